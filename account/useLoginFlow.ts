@@ -1,0 +1,161 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { countriesApi, merchantApi } from '@/core/api/endpoints';
+import { readMarketCodes, readTokenPair } from '@/core/api/records';
+import { getRefreshToken, setTokens } from '@/core/api/tokens';
+import {
+  authenticateBiometric,
+  biometricHardwareReady,
+  enableBiometric,
+  getBiometricEmail,
+  isBiometricEnabled,
+  markSessionBiometricUnlocked,
+} from '@/core/biometric';
+import { asProfile } from '@/core/boot';
+import { showAlert } from '@/core/device/alert';
+import { useMerchantStore } from '@/core/store';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/** The login screen's state and steps; the view only draws them. */
+export function useLoginFlow() {
+  const router = useRouter();
+  const t = useMerchantStore((s) => s.t);
+  const country = useMerchantStore((s) => s.country);
+  const setUser = useMerchantStore((s) => s.setUser);
+
+  const [email, setEmailText] = useState('');
+  const [password, setPasswordText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const [marketCodes, setMarketCodes] = useState<string[]>(['KH']);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Market list: again whenever the market changes, so a corrected market is checked too.
+  useEffect(() => {
+    let live = true;
+    countriesApi
+      .list()
+      .then((res) => {
+        const codes = readMarketCodes(res.data);
+        if (!live || codes.length === 0) return;
+        setMarketCodes(codes);
+        const store = useMerchantStore.getState();
+        if (!codes.includes(store.country)) store.setCountry(codes[0]);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [country]);
+
+  // Biometric button and the remembered e-mail, once per opening.
+  useEffect(() => {
+    (async () => {
+      const [ready, enabled, storedEmail] = await Promise.all([
+        biometricHardwareReady(),
+        isBiometricEnabled(),
+        getBiometricEmail(),
+      ]);
+      const refresh = await getRefreshToken();
+      if (!mounted.current) return;
+      setBiometricAvailable(ready && enabled && !!refresh);
+      if (storedEmail) setEmailText(storedEmail);
+    })().catch(() => undefined);
+  }, []);
+
+  const enterWithSession = useCallback(async () => {
+    markSessionBiometricUnlocked();
+    const res = await merchantApi.me();
+    setUser(asProfile(res.data));
+    router.replace('/(main)/redeem');
+  }, [router, setUser]);
+
+  const maybeOfferBiometric = useCallback(async (forEmail: string) => {
+    if (!(await biometricHardwareReady())) return;
+    if (await isBiometricEnabled()) return;
+    const { t: tNow } = useMerchantStore.getState();
+    showAlert(tNow('biometric.title'), tNow('biometric.hint'), [
+      { text: tNow('shell.updateLater'), style: 'cancel' },
+      {
+        text: tNow('biometric.title'),
+        onPress: () => {
+          enableBiometric(forEmail)
+            .then(() => showAlert(useMerchantStore.getState().t('biometric.enabled')))
+            .catch(() => undefined);
+        },
+      },
+    ]);
+  }, []);
+
+  const onSubmit = useCallback(async () => {
+    setError('');
+    setBusy(true);
+    const trimmedEmail = email.trim();
+    let entered = false;
+    try {
+      const res = await merchantApi.login(trimmedEmail, password);
+      const pair = readTokenPair(res.data);
+      if (!pair.accessToken || !pair.refreshToken) throw new Error(t('login.failed'));
+      await setTokens(pair.accessToken, pair.refreshToken);
+      await enterWithSession();
+      entered = true;
+    } catch (e) {
+      if (mounted.current) setError(messageOf(e) || t('login.failed'));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+    if (entered) await maybeOfferBiometric(trimmedEmail).catch(() => undefined);
+  }, [email, password, t, enterWithSession, maybeOfferBiometric]);
+
+  const onBiometric = useCallback(async () => {
+    setError('');
+    setBusy(true);
+    try {
+      const passed = await authenticateBiometric(t('biometric.prompt'));
+      if (!passed) {
+        setError(t('biometric.failed'));
+        return;
+      }
+      await enterWithSession();
+    } catch (e) {
+      if (mounted.current) setError(messageOf(e) || t('biometric.failed'));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [t, enterWithSession]);
+
+  // Typing clears a shown error.
+  const setEmail = useCallback((v: string) => {
+    setEmailText(v);
+    setError('');
+  }, []);
+  const setPassword = useCallback((v: string) => {
+    setPasswordText(v);
+    setError('');
+  }, []);
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    busy,
+    error,
+    biometricAvailable,
+    marketCodes,
+    onSubmit,
+    onBiometric,
+  };
+}

@@ -1,0 +1,59 @@
+import type { ExpoConfig } from 'expo/config';
+
+import buildSettings from './core/build-settings.json';
+
+// A build points at another server (the sandbox, a staging host) through EXPO_PUBLIC_API_BASE_URL.
+
+function apiBaseUrl(): string {
+  const fromEnv = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim();
+  return fromEnv === '' ? buildSettings.productionApiBaseUrl : fromEnv;
+}
+
+const config: ExpoConfig = {
+  name: 'Talvo Merchant',
+  slug: 'talvo-merchant',
+  scheme: 'talvomerchant',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'app.talvo.merchant',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#2673b3',
+    },
+    permissions: ['CAMERA', 'USE_BIOMETRIC', 'REQUEST_INSTALL_PACKAGES'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#e1f2fe' },
+    ],
+    [
+      'expo-camera',
+      { cameraPermission: 'Talvo Merchant uses the camera to scan customers’ coupon QR codes.' },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Talvo Merchant uses Face ID to unlock your merchant session.' },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Talvo Merchant uploads ad creatives and payment receipts you choose.' },
+    ],
+  ],
+  extra: {
+    apiBaseUrl: apiBaseUrl(),
+  },
+};
+
+export default config;

@@ -1,0 +1,126 @@
+import { api, CLIENT_TYPE } from './client';
+import { clearTokens, getRefreshToken } from './tokens';
+import { encodePathSegment as seg } from './urls';
+
+type Body = Record<string, unknown>;
+type Id = string | number;
+
+function formEncode(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+}
+
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+export type WithdrawalRequest = {
+  payable_ids: string[];
+  payout_method: string;
+  payout_account: string;
+  payout_name: string;
+};
+
+export const merchantApi = {
+  login: (username: string, password: string) =>
+    api.post('/auth/merchant/login', formEncode({ username, password }), {
+      headers: FORM_HEADERS,
+    }),
+  register: (body: {
+    email: string;
+    password: string;
+    full_name: string;
+    phone: string;
+    country_code: string;
+  }) => api.post('/auth/merchant/register', body),
+  forgotPassword: (email: string, locale = 'en') =>
+    api.post('/auth/forgot-password', { email, audience: 'merchant', locale }),
+  resetPassword: (email: string, code: string, new_password: string) =>
+    api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password }),
+  me: () => api.get('/merchant/me'),
+  changePassword: (current_password: string, new_password: string) =>
+    api.post('/auth/change-password', { current_password, new_password }),
+  updatePayout: (body: { payout_method: string; payout_account: string; payout_name: string }) =>
+    api.patch('/merchant/me/payout', body),
+  redeem: (token: string) => api.post('/merchant/coupons/redeem', { token }),
+  history: (page = 1, size = 10) =>
+    api.get('/merchant/coupons/history', { params: { page, size } }),
+  allocations: (page = 1, size = 50) =>
+    api.get('/merchant/allocations', { params: { page, size } }),
+  payables: (page = 1, size = 50) => api.get('/merchant/payables', { params: { page, size } }),
+  withdrawals: (page = 1, size = 20) =>
+    api.get('/merchant/withdrawals', { params: { page, size } }),
+  requestWithdraw: (body: WithdrawalRequest) => api.post('/merchant/withdrawals', body),
+  supportList: (page = 1, size = 50) =>
+    api.get('/support/conversations', { params: { page, size } }),
+  supportCreate: (body: { subject: string; body: string; country_code: string }) =>
+    api.post('/support/conversations', body),
+  supportMessages: (id: Id, page = 1, size = 100) =>
+    api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } }),
+  supportSend: (id: Id, body: string) =>
+    api.post(`/support/conversations/${seg(id)}/messages`, { body }),
+  supportRead: (id: Id) => api.post(`/support/conversations/${seg(id)}/read`),
+  supportHide: (id: Id) => api.delete(`/support/conversations/${seg(id)}`),
+  supportUnreadCount: () => api.get('/support/unread-count'),
+  /** Ends the session on the server if it can be reached; the tokens go either way. */
+  logout: async (): Promise<void> => {
+    const refresh_token = await getRefreshToken();
+    try {
+      await api.post('/auth/logout', { refresh_token, client_type: CLIENT_TYPE });
+    } catch {
+      // An unreachable server or a stale session must not keep the merchant signed in.
+    }
+    await clearTokens();
+  },
+};
+
+export type CampaignBody = {
+  country_code: string;
+  placement: string;
+  title: string;
+  start_date: string;
+  end_date: string;
+  link_type: string;
+  link_url: string;
+  slot_index?: number;
+};
+
+export type CalendarParams = {
+  country: string;
+  placement: string;
+  from_date: string;
+  to_date: string;
+  slot_index?: number;
+};
+
+export type QuoteBody = {
+  country_code: string;
+  placement: string;
+  start_date: string;
+  end_date: string;
+  slot_index?: number;
+};
+
+export const adsApi = {
+  list: () => api.get('/ads/merchant/campaigns'),
+  get: (id: Id) => api.get(`/ads/merchant/campaigns/${seg(id)}`),
+  create: (body: CampaignBody) => api.post('/ads/merchant/campaigns', body),
+  pay: (id: Id, body?: Body) => api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {}),
+  receipt: (id: Id, form: FormData) => api.post(`/ads/merchant/campaigns/${seg(id)}/receipt`, form),
+  creative: (id: Id, form: FormData) =>
+    api.post(`/ads/merchant/campaigns/${seg(id)}/creatives`, form),
+  rateCards: (country?: string) =>
+    api.get('/ads/rate-cards', { params: country ? { country } : undefined }),
+  calendar: (params: CalendarParams) => api.get('/ads/calendar', { params }),
+  quote: (body: QuoteBody) => api.post('/ads/quote', body),
+  update: (id: Id, body: Body) => api.patch(`/ads/merchant/campaigns/${seg(id)}`, body),
+  delete: (id: Id) => api.delete(`/ads/merchant/campaigns/${seg(id)}`),
+};
+
+export const countriesApi = {
+  list: () => api.get('/countries'),
+};
+
+/** Asks the server whether a PayWay payment has been paid (used by checkout and return). */
+export function confirmPaywayPayment(paymentId: Id) {
+  return api.post(`/payments/payway/confirm/${seg(paymentId)}`);
+}

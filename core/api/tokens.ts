@@ -1,0 +1,23 @@
+import { secureStorage } from '../device/secureStorage';
+
+export const ACCESS_TOKEN_KEY = 'merchant_access_token';
+export const REFRESH_TOKEN_KEY = 'merchant_refresh_token';
+
+export async function getAccessToken(): Promise<string | null> {
+  return (await secureStorage.getItem(ACCESS_TOKEN_KEY)) || null;
+}
+
+export async function getRefreshToken(): Promise<string | null> {
+  return (await secureStorage.getItem(REFRESH_TOKEN_KEY)) || null;
+}
+
+/** Access token first: a failed first write leaves the stored refresh token as it was. */
+export async function setTokens(access: string, refresh: string): Promise<void> {
+  await secureStorage.setItem(ACCESS_TOKEN_KEY, access);
+  await secureStorage.setItem(REFRESH_TOKEN_KEY, refresh);
+}
+
+export async function clearTokens(): Promise<void> {
+  await secureStorage.deleteItem(ACCESS_TOKEN_KEY);
+  await secureStorage.deleteItem(REFRESH_TOKEN_KEY);
+}

@@ -1,0 +1,64 @@
+/** The origin of the API base (scheme, host, port), for media paths the server sends. */
+export function apiOrigin(apiBase: string): string {
+  return apiBase.replace(/\/api\/v1\/?$/, '');
+}
+
+const UPLOADS_PART = /\/uploads\/[^/?#]+/;
+
+/** A server media path as a full URL; uploads are always served from the API origin. */
+export function mediaUrlFor(apiBase: string, path: string | null | undefined): string {
+  if (!path) return '';
+  const origin = apiOrigin(apiBase);
+  if (path.startsWith('http')) return path;
+  const uploads = UPLOADS_PART.exec(path);
+  if (uploads) return origin + uploads[0];
+  return origin + (path.startsWith('/') ? path : `/${path}`);
+}
+
+// Web-form decoding: "+" is a blank; a broken escape is kept as typed instead of failing.
+function decodeFormValue(raw: string): string {
+  const spaced = raw.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+function queryParam(url: string, name: string): string | null {
+  const q = url.indexOf('?');
+  if (q < 0) return null;
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodeFormValue(eq < 0 ? pair : pair.slice(0, eq));
+    if (key === name) return decodeFormValue(eq < 0 ? '' : pair.slice(eq + 1));
+  }
+  return null;
+}
+
+// A URL needs a host; "https://" alone or with blanks in the host is treated as a plain code.
+const WEB_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
+
+/** The coupon token inside a scanned QR payload (a bare code, or a link with token/code). */
+export function normalizeScannedToken(raw: string | null | undefined): string {
+  const text = (raw ?? '').trim();
+  if (text === '') return '';
+  if ((text.startsWith('http://') || text.startsWith('https://')) && WEB_URL.test(text)) {
+    const token = queryParam(text, 'token')?.trim();
+    if (token) return token;
+    const code = queryParam(text, 'code')?.trim();
+    if (code) return code;
+  }
+  return text;
+}
+
+/** One path segment with every character but A–Z a–z 0–9 - . _ ~ percent-encoded. */
+export function encodePathSegment(id: string | number): string {
+  return encodeURIComponent(String(id)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}

@@ -1,0 +1,69 @@
+import { merchantApi } from './api/endpoints';
+import { ApiError } from './api/errors';
+import { isRecord, type MerchantProfile } from './api/records';
+import { clearTokens, getAccessToken, getRefreshToken } from './api/tokens';
+import { authenticateBiometric, isBiometricEnabled, isSessionBiometricUnlocked } from './biometric';
+import { useMerchantStore } from './store';
+
+export type BootRun = { cancelled: boolean };
+export type BootOutcome = 'signed-in' | 'signed-out' | 'biometric-refused';
+
+// Set when any start-up run ends, whatever its outcome; later root instances start none.
+let bootDone = false;
+
+export function isBootDone(): boolean {
+  return bootDone;
+}
+
+/** The profile body as a record; anything else (an HTML page, null) is a failed answer. */
+export function asProfile(body: unknown): MerchantProfile {
+  if (!isRecord(body)) throw new ApiError('Request failed');
+  return body;
+}
+
+/**
+ * Restores a stored sign-in: preferences, access token, the biometric gate, then the profile.
+ * A cancelled run (its root went away) still ends and marks boot as done, but leaves the store
+ * alone.
+ */
+export async function runStartup(run: BootRun): Promise<BootOutcome> {
+  const store = useMerchantStore.getState;
+  const signOut = () => {
+    if (!run.cancelled) store().setUser(null);
+  };
+  try {
+    await store().hydratePrefs();
+    if (!(await getAccessToken())) {
+      signOut();
+      return 'signed-out';
+    }
+    if ((await isBiometricEnabled()) && !isSessionBiometricUnlocked()) {
+      const passed = await authenticateBiometric(store().t('biometric.prompt'));
+      if (!passed) {
+        signOut();
+        return 'biometric-refused';
+      }
+    }
+    const profile = asProfile((await merchantApi.me()).data);
+    if (!run.cancelled) store().setUser(profile);
+    return 'signed-in';
+  } catch {
+    // Keep the tokens when a refresh token survives: an unreachable server must not cost the
+    // merchant their sign-in. Without one, the stored access token is useless.
+    try {
+      if (!(await getRefreshToken())) await clearTokens();
+    } catch {
+      // The merchant ends up signed out either way.
+    }
+    signOut();
+    return 'signed-out';
+  } finally {
+    bootDone = true;
+    if (!run.cancelled) store().setReady(true);
+  }
+}
+
+/** Tests only: a fresh process. */
+export function resetBootForTests(): void {
+  bootDone = false;
+}

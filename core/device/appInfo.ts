@@ -1,0 +1,33 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = { apiBaseUrl?: unknown };
+
+function extra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+export const appInfo = {
+  /** The build-time API base; empty when the build carried none. */
+  apiBaseUrl(): string {
+    const v = extra().apiBaseUrl;
+    return typeof v === 'string' ? v.trim() : '';
+  },
+  /** The installed build's Android version code (0 when unknown). */
+  versionCode(): number {
+    const fromBuild = Number(Application.nativeBuildVersion);
+    if (Number.isFinite(fromBuild) && fromBuild > 0) return fromBuild;
+    const fromConfig = Number(Constants.expoConfig?.android?.versionCode);
+    return Number.isFinite(fromConfig) && fromConfig > 0 ? fromConfig : 0;
+  },
+  appVersion(): string {
+    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
+  },
+  platform(): string {
+    return Platform.OS;
+  },
+  osVersion(): string {
+    return String(Platform.Version ?? '');
+  },
+};

@@ -1,0 +1,17 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+export type BiometricPrompt = { promptMessage: string; cancelLabel: string };
+
+export const biometrics = {
+  hasHardware: (): Promise<boolean> => LocalAuthentication.hasHardwareAsync(),
+  isEnrolled: (): Promise<boolean> => LocalAuthentication.isEnrolledAsync(),
+  /** True only when the user passed the check; the device PIN/pattern is allowed as fallback. */
+  authenticate: async ({ promptMessage, cancelLabel }: BiometricPrompt): Promise<boolean> => {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage,
+      cancelLabel,
+      disableDeviceFallback: false,
+    });
+    return result.success;
+  },
+};

@@ -1,0 +1,10 @@
+import * as Application from 'expo-application';
+
+/** A stable id of this installation, used only in the client audit headers. */
+export async function deviceId(): Promise<string> {
+  try {
+    return Application.getAndroidId();
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,84 @@
+import { merchantEn, merchantKm, merchantTh, merchantVi, merchantZh } from './messages';
+
+export type MerchantLocale = 'en' | 'zh' | 'km' | 'vi' | 'th';
+export type TranslateVars = Record<string, string | number>;
+export type TFunction = (key: string, vars?: TranslateVars) => string;
+export type TfFunction = (key: string, fallback: string, vars?: TranslateVars) => string;
+
+/** A catalogue tree: namespaces of texts (two levels in practice, any depth for lookups). */
+export type CatalogueTree = { readonly [name: string]: string | CatalogueTree | undefined };
+
+export const MERCHANT_CATALOGUES: Readonly<Record<MerchantLocale, CatalogueTree>> = {
+  en: merchantEn,
+  zh: merchantZh,
+  km: merchantKm,
+  vi: merchantVi,
+  th: merchantTh,
+};
+
+/** Each language named in its own script, for pickers and labels. */
+export const MERCHANT_LOCALE_LABELS: Readonly<Record<MerchantLocale, string>> = {
+  zh: '中文',
+  en: 'English',
+  km: 'ខ្មែរ',
+  vi: 'Tiếng Việt',
+  th: 'ไทย',
+};
+
+function catalogueFor(locale: string): CatalogueTree | undefined {
+  return Object.prototype.hasOwnProperty.call(MERCHANT_CATALOGUES, locale)
+    ? MERCHANT_CATALOGUES[locale as MerchantLocale]
+    : undefined;
+}
+
+/** The text at a dotted path, or undefined when the path is missing or names a namespace. */
+export function getByPath(tree: CatalogueTree | undefined, path: string): string | undefined {
+  let node: string | CatalogueTree | undefined = tree;
+  for (const part of path.split('.')) {
+    if (node === undefined || typeof node !== 'object') return undefined;
+    if (!Object.prototype.hasOwnProperty.call(node, part)) return undefined;
+    node = node[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** Literal {name} replacement, in the order of the entries; unknown placeholders stay. */
+export function fillPlaceholders(text: string, vars?: TranslateVars): string {
+  if (!vars) return text;
+  let out = text;
+  for (const [name, value] of Object.entries(vars)) {
+    out = out.split(`{${name}}`).join(String(value));
+  }
+  return out;
+}
+
+export function createMerchantT(locale: string): TFunction {
+  const own = catalogueFor(locale);
+  return (key, vars) => {
+    const text = getByPath(own, key) ?? getByPath(merchantEn, key) ?? key;
+    return fillPlaceholders(text, vars);
+  };
+}
+
+export function createMerchantTf(locale: string): TfFunction {
+  const t = createMerchantT(locale);
+  return (key, fallback, vars) => {
+    const r = t(key);
+    const chosen = r !== '' && r !== key ? r : fallback;
+    return fillPlaceholders(chosen, vars);
+  };
+}
+
+/** A country's display name in a language; English names, then the code itself, as fallbacks. */
+export function tCountryName(locale: string, code: string): string {
+  const own = catalogueFor(locale)?.countryCodes;
+  const ownNames = own !== undefined && typeof own === 'object' ? own : undefined;
+  return getByPath(ownNames, code) ?? getByPath(merchantEn.countryCodes, code) ?? code;
+}
+
+/** Regional-indicator flag emoji of a two-letter code; empty text for anything else. */
+export function flagEmoji(code: string | null | undefined): string {
+  const upper = (code ?? '').toUpperCase();
+  if (!/^[A-Z]{2}$/.test(upper)) return '';
+  return String.fromCodePoint(127397 + upper.charCodeAt(0), 127397 + upper.charCodeAt(1));
+}

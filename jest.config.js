@@ -1,0 +1,19 @@
+// jest-expo swaps global fetch for expo/fetch, whose native half is a stub under jest; requests
+// would "succeed" with no status. This must run before the preset's own setup.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const base = require('jest-expo/android/jest-preset');
+
+module.exports = {
+  ...base,
+  setupFiles: [...(base.setupFiles ?? []), '<rootDir>/test/setup-env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transform: { ...base.transform, '\\.mjs$': 'babel-jest' },
+  // msw 2.14+ pulls in ESM-only packages that must go through babel too.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|rettime|until-async|@open-draft))',
+    ...base.transformIgnorePatterns.slice(1),
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+};

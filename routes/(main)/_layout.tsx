@@ -1,0 +1,64 @@
+import { Tabs } from 'expo-router';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
+
+import { useMerchantStore } from '@/core/store';
+import { colors } from '@/widgets/colors';
+
+function TabGlyph({ glyph, color }: { glyph: string; color: ColorValue }) {
+  return <Text style={[styles.glyph, { color }]}>{glyph}</Text>;
+}
+
+export default function MainLayout() {
+  const t = useMerchantStore((s) => s.t);
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: colors.primary,
+        headerStyle: { backgroundColor: colors.primaryDark },
+        headerTintColor: '#fff',
+        headerTitleStyle: { color: '#fff', fontWeight: '700' },
+        sceneStyle: { backgroundColor: colors.bg },
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tabs.Screen
+        name="redeem"
+        options={{
+          title: t('redeem.title'),
+          tabBarLabel: t('shell.navRedeem'),
+          tabBarIcon: ({ color }) => <TabGlyph glyph="QR" color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="recon"
+        options={{
+          title: t('recon.title'),
+          tabBarLabel: t('shell.navRecon'),
+          tabBarIcon: ({ color }) => <TabGlyph glyph="$" color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="ads"
+        options={{
+          title: t('ads.title'),
+          tabBarLabel: t('shell.navAds'),
+          tabBarIcon: ({ color }) => <TabGlyph glyph="Ad" color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="me"
+        options={{
+          title: t('me.title'),
+          headerShown: false,
+          tabBarLabel: t('shell.navMe'),
+          tabBarIcon: ({ color }) => <TabGlyph glyph="◎" color={color} />,
+        }}
+      />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontSize: 15, fontWeight: '800' },
+  label: { fontSize: 11 },
+});

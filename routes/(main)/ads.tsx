@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+
+export default function AdsScreen() {
+  return <ScreenPlaceholder titleKey="ads.title" />;
+}

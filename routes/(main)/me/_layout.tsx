@@ -1,0 +1,25 @@
+import { Stack } from 'expo-router';
+
+import { useMerchantStore } from '@/core/store';
+import { colors } from '@/widgets/colors';
+
+export default function MeStackLayout() {
+  const t = useMerchantStore((s) => s.t);
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.primaryDark },
+        headerTintColor: '#fff',
+        headerTitleStyle: { color: '#fff', fontWeight: '700' },
+        contentStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      <Stack.Screen name="index" options={{ headerShown: false, title: t('me.title') }} />
+      <Stack.Screen name="payout" options={{ title: t('shell.navPayout') }} />
+      <Stack.Screen name="payment-methods" options={{ title: t('paymentMethods.navTitle') }} />
+      <Stack.Screen name="support" options={{ title: t('support.title') }} />
+      <Stack.Screen name="language" options={{ title: t('shell.language') }} />
+      <Stack.Screen name="password" options={{ title: t('me.changePassword') }} />
+    </Stack>
+  );
+}

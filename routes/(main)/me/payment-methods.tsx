@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+
+export default function MerchantPaymentMethodsScreen() {
+  return <ScreenPlaceholder titleKey="paymentMethods.navTitle" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+
+export default function MerchantSupportScreen() {
+  return <ScreenPlaceholder titleKey="support.title" />;
+}

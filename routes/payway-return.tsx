@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+
+export default function PaywayReturnScreen() {
+  return <ScreenPlaceholder titleKey="ads.waitingCallback" />;
+}

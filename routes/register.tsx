@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+
+export default function RegisterScreen() {
+  return <ScreenPlaceholder titleKey="register.title" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+
+export default function MerchantTermsScreen() {
+  return <ScreenPlaceholder titleKey="merchantTerms.heroTitle" />;
+}

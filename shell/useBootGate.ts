@@ -1,0 +1,59 @@
+import { useRouter, useSegments } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { isBootDone, runStartup, type BootRun } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+
+import { redirectTarget } from './redirect';
+
+/**
+ * Runs start-up once per process and applies the session redirects. Returns whether the app
+ * (rather than the boot screen) may show.
+ */
+export function useBootGate(): boolean {
+  // A root mounted after start-up already ended (an Android activity recreated in a live
+  // process) finds the store ready and shows the app at once instead of waiting for a run.
+  const [booting, setBooting] = useState(() => !isBootDone());
+  const runInProgress = useRef(false);
+  const loginAfterBoot = useRef(false);
+  const ready = useMerchantStore((s) => s.ready);
+  const signedIn = useMerchantStore((s) => s.user !== null);
+  const segments = useSegments();
+  const router = useRouter();
+  const first = segments[0] as string | undefined;
+
+  useEffect(() => {
+    useMerchantStore
+      .getState()
+      .hydratePrefs()
+      .catch(() => undefined);
+    if (isBootDone() || runInProgress.current) return;
+    runInProgress.current = true;
+    const run: BootRun = { cancelled: false };
+    runStartup(run).then((outcome) => {
+      runInProgress.current = false;
+      if (run.cancelled) return;
+      loginAfterBoot.current = outcome === 'biometric-refused';
+      setBooting(false);
+    });
+    return () => {
+      run.cancelled = true;
+    };
+  }, []);
+
+  const showApp = ready && !booting;
+
+  useEffect(() => {
+    // The stack must be mounted before anything navigates.
+    if (!showApp) return;
+    if (loginAfterBoot.current) {
+      loginAfterBoot.current = false;
+      router.replace('/login');
+      return;
+    }
+    const target = redirectTarget(signedIn, first);
+    if (target) router.replace(target);
+  }, [showApp, signedIn, first, router]);
+
+  return showApp;
+}

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+
+type SheetProps = {
+  visible: boolean;
+  title: string;
+  cancelLabel: string;
+  onClose: () => void;
+  children: ReactNode;
+};
+
+/** A bottom sheet over a dimmed page; the backdrop and the back action close it. */
+export function ChoiceSheet({ visible, title, cancelLabel, onClose, children }: SheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={cancelLabel}
+      >
+        {/* Swallows touches so a tap inside the sheet does not reach the backdrop. */}
+        <Pressable style={styles.sheet} onPress={() => undefined} accessible={false}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+            <Text style={styles.cancelText}>{cancelLabel}</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+type RowProps = {
+  selected: boolean;
+  onPress: () => void;
+  leading?: ReactNode;
+  label: string;
+  trailing: string;
+};
+
+export function ChoiceRow({ selected, onPress, leading, label, trailing }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      {leading ? <View style={styles.leading}>{leading}</View> : null}
+      <Text style={styles.rowLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.rowTrailing}>{trailing}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.45)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+    maxHeight: '80%',
+  },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  rowSelected: { backgroundColor: colors.primaryLight },
+  leading: { marginRight: 12 },
+  rowLabel: { flex: 1, fontSize: 16, color: colors.text },
+  rowTrailing: { fontSize: 13, color: colors.muted, marginLeft: 8 },
+  cancel: {
+    marginTop: 8,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cancelText: { fontSize: 16, fontWeight: '600', color: colors.muted },
+});
