@@ -1,0 +1,3 @@
+import type { PartialLegalCatalogue } from '../types';
+
+export const legalVi: PartialLegalCatalogue = {};
