@@ -10,7 +10,7 @@ import buildSettings from '../build-settings.json';
 import { appInfo } from '../device/appInfo';
 import { nativeClientAuditHeaders } from '../device/auditHeaders';
 import { ApiError, clientFailureText, REQUEST_FAILED } from './errors';
-import { isRecord, readTokenPair, textField } from './records';
+import { isRecord, readTokenPair } from './records';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from './tokens';
 import { mediaUrlFor } from './urls';
 
@@ -63,10 +63,10 @@ export function displayTextOf(error: unknown): string {
   }
   const body: unknown = error.response?.data;
   if (isRecord(body)) {
-    const i18n = body.message_i18n;
-    const zh = textField(i18n, 'zh').trim();
+    const i18n = isRecord(body.message_i18n) ? body.message_i18n : {};
+    const zh = typeof i18n.zh === 'string' ? i18n.zh.trim() : '';
     if (zh) return zh;
-    const en = textField(i18n, 'en').trim();
+    const en = typeof i18n.en === 'string' ? i18n.en.trim() : '';
     if (en) return en;
     if (typeof body.detail === 'string' && body.detail.trim()) return body.detail.trim();
   }

@@ -1,0 +1,131 @@
+import { createMerchantT, createMerchantTf, flagEmoji, getByPath, tCountryName } from '@/core/i18n';
+import { useMerchantStore } from '@/core/store';
+import { fakeKvStore } from '@/test/fakes/device';
+
+describe('translation', () => {
+  const en = createMerchantT('en');
+
+  test.each([
+    ['a namespace is not a text', 'shell', 'shell'],
+    ['unknown key gives the key', 'payableStatus.refunded', 'payableStatus.refunded'],
+    ['too deep a path', 'shell.navMe.extra', 'shell.navMe.extra'],
+    ['plain key', 'shell.navMe', 'Me'],
+  ])('%s', (_name, key, expected) => {
+    expect(en(key)).toBe(expected);
+  });
+
+  test('placeholders are filled literally, numbers in shortest form, unknown ones kept', () => {
+    expect(en('ads.stepOf', { n: 2, total: 4 })).toBe('Step 2 of 4');
+    expect(en('recon.selected', { n: 2, amount: '5.00' })).toBe('Selected 2 · $5.00');
+    expect(en('ads.slotsLeft', { n: 2.5 })).toBe('2.5/{total} left');
+    expect(en('ads.minDaysHint', { min: 3, max: 30 })).toBe('Book 3–30 days');
+  });
+
+  test('a language without a key, and an unknown language, fall back to English', () => {
+    expect(createMerchantT('km')('login.forgotPassword')).toBe('Forgot password?');
+    expect(createMerchantT('fr')('shell.navMe')).toBe('Me');
+  });
+
+  test('tf uses its fallback only when neither the language nor English has the key', () => {
+    const tfKm = createMerchantTf('km');
+    expect(tfKm('login.forgotPassword', 'FALLBACK')).toBe('Forgot password?');
+    for (const locale of ['en', 'zh', 'km', 'vi', 'th']) {
+      expect(createMerchantTf(locale)('ads.thKhqrScanHint', 'Scan with {app}', { app: 'K+' })).toBe(
+        'Scan with K+',
+      );
+    }
+  });
+
+  test('getByPath ignores inherited properties', () => {
+    expect(getByPath({ a: { b: 'x' } }, 'a.constructor')).toBeUndefined();
+    expect(getByPath({ a: { b: 'x' } }, 'a.b')).toBe('x');
+  });
+
+  test('country names: own language, then English, then the code', () => {
+    expect(tCountryName('en', 'KH')).toBe('Cambodia');
+    expect(tCountryName('en', 'JP')).toBe('JP');
+    expect(tCountryName('fr', 'TH')).toBe('Thailand');
+    expect(tCountryName('en', 'kh')).toBe('kh');
+  });
+
+  test.each([
+    ['kh', '🇰🇭'],
+    ['VN', '🇻🇳'],
+    ['khm', ''],
+    ['', ''],
+    ['k1', ''],
+  ])('flagEmoji(%p)', (code, flag) => {
+    expect(flagEmoji(code)).toBe(flag);
+  });
+  test('flagEmoji of nothing', () => expect(flagEmoji(undefined)).toBe(''));
+});
+
+describe('store preferences', () => {
+  const initial = useMerchantStore.getState();
+  beforeEach(() => useMerchantStore.setState(initial, true));
+
+  test.each([
+    ['empty storage', {}, { locale: 'en', country: 'KH', countryPicked: false }],
+    [
+      'stored TH without picked key',
+      { merchant_country: 'TH' },
+      { country: 'TH', countryPicked: true },
+    ],
+    [
+      'stored KH without picked key',
+      { merchant_country: 'KH' },
+      { country: 'KH', countryPicked: false },
+    ],
+    [
+      'picked key',
+      { merchant_country: 'KH', merchant_country_picked: '1' },
+      { countryPicked: true },
+    ],
+    [
+      'empty stored values',
+      { merchant_locale: '', merchant_country: '' },
+      { locale: 'en', country: 'KH' },
+    ],
+    ['stored language', { merchant_locale: 'zh' }, { locale: 'zh' }],
+  ])('hydratePrefs: %s', async (_name, stored: Record<string, string>, expected) => {
+    for (const [k, v] of Object.entries(stored)) fakeKvStore.map.set(k, v);
+    await useMerchantStore.getState().hydratePrefs();
+    expect(useMerchantStore.getState()).toMatchObject(expected);
+  });
+
+  test('hydratePrefs installs translation for the stored language', async () => {
+    fakeKvStore.map.set('merchant_locale', 'zh');
+    const before = useMerchantStore.getState().t;
+    await useMerchantStore.getState().hydratePrefs();
+    const { t } = useMerchantStore.getState();
+    expect(t).not.toBe(before);
+    expect(t('shell.navMe')).toBe(createMerchantT('zh')('shell.navMe'));
+  });
+
+  test('a failed read leaves the store unchanged and reports the failure', async () => {
+    useMerchantStore.getState().setLocale('th');
+    fakeKvStore.failing.add('get');
+    await expect(useMerchantStore.getState().hydratePrefs()).rejects.toThrow();
+    expect(useMerchantStore.getState().locale).toBe('th');
+  });
+
+  test('setCountry keeps the picked flag; chooseCountry sets and persists it', () => {
+    const s = useMerchantStore.getState();
+    s.setCountry('VN');
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', countryPicked: false });
+    expect(fakeKvStore.map.get('merchant_country_picked')).toBeUndefined();
+    s.chooseCountry('TH');
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'TH', countryPicked: true });
+    expect(Object.fromEntries(fakeKvStore.map)).toMatchObject({
+      merchant_country: 'TH',
+      merchant_country_picked: '1',
+    });
+  });
+
+  test('a failed preference write keeps the in-memory change', async () => {
+    fakeKvStore.failing.add('set');
+    useMerchantStore.getState().setLocale('vi');
+    await Promise.resolve();
+    expect(useMerchantStore.getState().locale).toBe('vi');
+  });
+});

@@ -1,0 +1,38 @@
+import { mediaUrlFor, normalizeScannedToken } from '@/core/api/urls';
+
+const BASE = 'https://api.example.com/api/v1';
+
+test.each([
+  ['/static/x/uploads/a.png?v=2', 'https://api.example.com/uploads/a.png'],
+  ['uploads', 'https://api.example.com/uploads'],
+  ['/files/uploads/b.jpg#frag', 'https://api.example.com/uploads/b.jpg'],
+  ['uploads/b.jpg', 'https://api.example.com/uploads/b.jpg'],
+  ['media/c.png', 'https://api.example.com/media/c.png'],
+  ['/uploads/', 'https://api.example.com/uploads/'],
+  ['http://cdn.example.com/uploads/d.png', 'http://cdn.example.com/uploads/d.png'],
+  ['', ''],
+])('mediaUrl(%p)', (path, expected) => {
+  expect(mediaUrlFor(BASE, path)).toBe(expected);
+});
+
+test('mediaUrl strips a trailing "/api/v1/" from the base too', () => {
+  expect(mediaUrlFor('http://127.0.0.1:4000/api/v1/', '/uploads/x.png')).toBe(
+    'http://127.0.0.1:4000/uploads/x.png',
+  );
+  expect(mediaUrlFor(BASE, null)).toBe('');
+});
+
+test.each([
+  ['https://talvo.app/c?code=ABC', 'ABC'],
+  ['https://talvo.app/c?token=&code=XY', 'XY'],
+  ['https://talvo.app/c?token=%20T%2B1+2%20&code=XY', 'T+1 2'],
+  ['https://talvo.app/c?x=1', 'https://talvo.app/c?x=1'],
+  ['  ab12  ', 'ab12'],
+  ['   ', ''],
+  ['https://', 'https://'],
+  ['HTTPS://talvo.app/c?code=ABC', 'HTTPS://talvo.app/c?code=ABC'],
+  ['https://talvo.app/c?code=%E0%A4', '%E0%A4'],
+  ['https://talvo.app/c?code=Q1#token=no', 'Q1'],
+])('normalizeScannedToken(%p) = %p', (raw, expected) => {
+  expect(normalizeScannedToken(raw)).toBe(expected);
+});

@@ -1,0 +1,2 @@
+// Runs before the test framework: nothing the app imports may reach a real device here.
+export {};

@@ -1,0 +1,47 @@
+// Device services are swapped for the in-memory fakes of ./fakes/device (jest.mock factories
+// may not close over imports, hence the requires).
+jest.mock('@/core/device/secureStorage', () => ({
+  secureStorage: require('@/test/fakes/device').fakeSecureStore,
+}));
+jest.mock('@/core/device/kvStorage', () => ({
+  kvStorage: require('@/test/fakes/device').fakeKvStore,
+}));
+jest.mock('@/core/device/biometrics', () => {
+  const { fakeBiometrics } = require('@/test/fakes/device');
+  return {
+    biometrics: {
+      hasHardware: async () => fakeBiometrics.hardware,
+      isEnrolled: async () => fakeBiometrics.enrolled,
+      authenticate: async (prompt: { promptMessage: string; cancelLabel: string }) => {
+        fakeBiometrics.prompts.push(prompt);
+        if (fakeBiometrics.answer instanceof Error) throw fakeBiometrics.answer;
+        return fakeBiometrics.answer;
+      },
+    },
+  };
+});
+jest.mock('@/core/device/alert', () => {
+  const { fakeAlerts } = require('@/test/fakes/device');
+  return {
+    showAlert: (title: string, message?: string, buttons?: unknown[]) => {
+      fakeAlerts.shown.push({ title, message, buttons });
+    },
+  };
+});
+jest.mock('@/core/device/appInfo', () => {
+  const { fakeAppInfo } = require('@/test/fakes/device');
+  return {
+    appInfo: {
+      apiBaseUrl: () => fakeAppInfo.apiBaseUrl,
+      versionCode: () => fakeAppInfo.versionCode,
+      appVersion: () => '1.0.0',
+      platform: () => 'android',
+      osVersion: () => '14',
+    },
+  };
+});
+jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device' }));
+
+beforeEach(() => {
+  require('@/test/fakes/device').resetDevice();
+});
