@@ -1,0 +1,214 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
+import { enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
+import { isBootDone, resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
+import {
+  API,
+  countries,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  useScriptedServer,
+} from '@/test/msw';
+
+const net = useScriptedServer(countries({ items: [{ code: 'KH' }] }));
+const initialState = useMerchantStore.getState();
+
+beforeEach(() => {
+  resetBootForTests();
+  useMerchantStore.setState(initialState, true);
+});
+
+function start(initialUrl = '/') {
+  return renderRouter('./routes', { initialUrl });
+}
+
+const onLogin = () => screen.findByRole('button', { name: 'Log in' });
+
+describe('start-up', () => {
+  test('no stored token: the login screen, and no profile request', async () => {
+    const app = start();
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    await onLogin();
+    expect(app.getPathname()).toBe('/login');
+    expect(net.paths()).not.toContain('GET /merchant/me');
+    expect(useMerchantStore.getState()).toMatchObject({ ready: true, user: null });
+  });
+
+  test('a stored session opens the Scan & redeem tab with the four tabs', async () => {
+    await setTokens('A', 'R');
+    net.use(profile(PROFILE));
+    const app = start();
+    expect(await screen.findByText('Reconciliation')).toBeTruthy();
+    expect(app.getPathname()).toBe('/redeem');
+    for (const label of ['Advertise', 'Me']) expect(screen.getByText(label)).toBeTruthy();
+    expect(useMerchantStore.getState().user).toEqual(PROFILE);
+  });
+
+  test('stored language is applied before the first screen shows', async () => {
+    fakeKvStore.map.set('merchant_locale', 'zh');
+    start();
+    expect(
+      await screen.findByRole('button', { name: useMerchantStore.getState().t('login.submit') }),
+    ).toBeTruthy();
+    expect(useMerchantStore.getState().locale).toBe('zh');
+  });
+
+  test('an unreachable server signs out but keeps both tokens', async () => {
+    await setTokens('A', 'R');
+    net.use(http.get(`${API}/merchant/me`, () => HttpResponse.error()));
+    const app = start();
+    await onLogin();
+    expect(app.getPathname()).toBe('/login');
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A', 'R']);
+  });
+
+  test('a 401 with the renewal refused clears both tokens', async () => {
+    await setTokens('A', 'R');
+    net.use(
+      profile({ message_i18n: { en: 'expired' } }, 401),
+      http.post(`${API}/auth/refresh`, () =>
+        HttpResponse.json({ detail: 'revoked' }, { status: 401 }),
+      ),
+    );
+    start();
+    await onLogin();
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+  });
+
+  test('an access token without a refresh token is dropped when the profile fails', async () => {
+    await setTokens('A', '');
+    net.use(profile({}, 500));
+    start();
+    await onLogin();
+    expect(await getAccessToken()).toBeNull();
+  });
+
+  test.each([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a text', 'ok'],
+  ])('a profile answer that is %s does not count as signed in', async (_n, body) => {
+    await setTokens('A', 'R');
+    net.use(profile(body));
+    start();
+    await onLogin();
+    expect(useMerchantStore.getState().user).toBeNull();
+  });
+
+  test('a profile with every field missing or mistyped still signs in', async () => {
+    await setTokens('A', 'R');
+    net.use(profile({ email: 7, managed_country_codes: 'KH', full_name: null }));
+    const app = start();
+    expect(await screen.findByText('Reconciliation')).toBeTruthy();
+    expect(app.getPathname()).toBe('/redeem');
+  });
+});
+
+describe('biometric gate', () => {
+  beforeEach(async () => {
+    await setTokens('A', 'R');
+    await enableBiometric('shop@talvo.test');
+    fakeBiometrics.capable();
+  });
+
+  test.each([
+    ['cancelled', false as boolean | Error],
+    ['failing', new Error('sensor error')],
+  ])('a %s prompt lands on /login with the tokens kept', async (_n, answer) => {
+    fakeBiometrics.answer = answer;
+    net.use(profile(PROFILE));
+    const app = start('/');
+    await onLogin();
+    expect(app.getPathname()).toBe('/login');
+    expect(fakeBiometrics.prompts).toEqual([
+      { promptMessage: 'Authenticate to open Talvo Merchant', cancelLabel: 'Cancel' },
+    ]);
+    expect(net.paths()).not.toContain('GET /merchant/me');
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A', 'R']);
+    expect(useMerchantStore.getState().user).toBeNull();
+  });
+
+  test('a refused prompt leaves even a public route for /login', async () => {
+    fakeBiometrics.answer = false;
+    const app = start('/register');
+    await onLogin();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test('passing the prompt restores the session', async () => {
+    net.use(profile(PROFILE));
+    const app = start();
+    expect(await screen.findByText('Reconciliation')).toBeTruthy();
+    expect(app.getPathname()).toBe('/redeem');
+  });
+
+  test('no prompt when this process was already unlocked', async () => {
+    markSessionBiometricUnlocked();
+    net.use(profile(PROFILE));
+    start();
+    expect(await screen.findByText('Reconciliation')).toBeTruthy();
+    expect(fakeBiometrics.prompts).toHaveLength(0);
+  });
+});
+
+describe('redirect rules', () => {
+  test.each(['/register', '/terms', '/privacy', '/forgot-password'])(
+    'a signed-out merchant may stay on %s',
+    async (url) => {
+      const app = start(url);
+      await waitFor(() => expect(screen.queryByTestId('boot-screen')).toBeNull());
+      expect(useMerchantStore.getState().ready).toBe(true);
+      expect(app.getPathname()).toBe(url);
+    },
+  );
+
+  test.each(['/redeem', '/me/payout', '/payway-checkout'])(
+    'a signed-out merchant at %s goes to /login',
+    async (url) => {
+      const app = start(url);
+      await onLogin();
+      expect(app.getPathname()).toBe('/login');
+    },
+  );
+
+  test.each(['/login', '/forgot-password'])(
+    'a signed-in merchant at %s goes to /redeem',
+    async (url) => {
+      await setTokens('A', 'R');
+      net.use(profile(PROFILE));
+      const app = start(url);
+      expect(await screen.findByText('Reconciliation')).toBeTruthy();
+      expect(app.getPathname()).toBe('/redeem');
+    },
+  );
+
+  test('signing out anywhere brings the login screen', async () => {
+    await setTokens('A', 'R');
+    net.use(profile(PROFILE));
+    const app = start('/me/support');
+    expect(await screen.findAllByText('Support')).toBeTruthy();
+    act(() => useMerchantStore.getState().setUser(null));
+    await onLogin();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test('a root mounted after start-up shows the app at once, without a second run', async () => {
+    net.use(profile(PROFILE));
+    await setTokens('A', 'R');
+    const first = start();
+    expect(await screen.findByText('Reconciliation')).toBeTruthy();
+    first.unmount();
+    expect(isBootDone()).toBe(true);
+    net.sent.length = 0;
+    start('/recon');
+    expect(screen.queryByTestId('boot-screen')).toBeNull();
+    expect(await screen.findAllByText('Reconciliation')).toBeTruthy();
+    expect(net.paths()).not.toContain('GET /merchant/me');
+  });
+});

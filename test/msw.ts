@@ -1,0 +1,50 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { setupServer } from 'msw/native';
+
+export const API = 'http://api.test/api/v1';
+export { http, HttpResponse };
+
+export type SentRequest = { method: string; path: string; body: string; auth: string | null };
+
+/**
+ * Scripted server answers for component tests. Installs the server for the whole file and
+ * records every request so tests can assert what was sent.
+ */
+export function useScriptedServer(...defaults: RequestHandler[]) {
+  const server = setupServer(...defaults);
+  const sent: SentRequest[] = [];
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+    server.events.on('request:start', async ({ request }) => {
+      const url = new URL(request.url);
+      sent.push({
+        method: request.method,
+        path: url.pathname.replace('/api/v1', ''),
+        body: await request.clone().text(),
+        auth: request.headers.get('authorization'),
+      });
+    });
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    sent.length = 0;
+  });
+  afterAll(() => server.close());
+  return {
+    server,
+    sent,
+    use: (...handlers: RequestHandler[]) => server.use(...handlers),
+    paths: () => sent.map((r) => `${r.method} ${r.path}`),
+  };
+}
+
+export const PROFILE = {
+  email: 'shop@talvo.test',
+  full_name: 'Golden Lotus Mart',
+  managed_country_codes: ['KH', 'TH'],
+};
+
+export const countries = (body: unknown) =>
+  http.get(`${API}/countries`, () => HttpResponse.json(body as never));
+export const profile = (body: unknown, status = 200) =>
+  http.get(`${API}/merchant/me`, () => HttpResponse.json(body as never, { status }));
