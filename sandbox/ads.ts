@@ -1,0 +1,503 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireMerchant } from './auth';
+import {
+  bankInstructions,
+  countryByCode,
+  dayRateUsd,
+  priceFields,
+  rateCards,
+  rateRule,
+  SLOTS_PER_DAY,
+} from './catalog';
+import { isoAt, nowIso, today, type SandboxContext } from './context';
+import { ApiError, asRecord, fail, FieldReader, invalid, issue } from './http';
+import {
+  addDays,
+  daysBetween,
+  isWeekend,
+  nextId,
+  type Campaign,
+  type Merchant,
+  type Placement,
+} from './state';
+
+export const PLACEMENTS: readonly Placement[] = ['splash', 'home_banner'];
+export const HOLD_MS = 72 * 3_600_000;
+const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+/** Statuses whose booking no longer holds inventory. */
+const RELEASED = new Set(['cancelled', 'expired', 'rejected']);
+
+// ---- inventory ------------------------------------------------------------------------------
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+export interface InventoryDay {
+  date: string;
+  status: 'open' | 'limited' | 'full';
+  available: number;
+  slots_total: number;
+}
+
+/**
+ * Availability of one day. Other advertisers' bookings are a stable pattern per date, so the
+ * calendar looks the same on every load; the first week is never sold out so that short
+ * presets from today can be booked in demos. Campaigns held in the sandbox take slots too.
+ */
+export function dayInventory(
+  ctx: SandboxContext,
+  country: string,
+  placement: Placement,
+  slot: number | null,
+  date: string,
+  excludeCampaignId?: string,
+): InventoryDay {
+  const total = SLOTS_PER_DAY[placement];
+  const offset = daysBetween(today(ctx), date);
+  if (offset < 0) return { date, status: 'full', available: 0, slots_total: total };
+  const h = hash(`${country}|${placement}|${slot ?? '-'}|${date}`) % 100;
+  let others = h < 55 ? h % 2 : h < 80 ? total - 1 : total;
+  if (offset < 7) others = Math.min(others, total - 1);
+  const held = ctx.state.campaigns.filter(
+    (c) =>
+      c.id !== excludeCampaignId &&
+      !RELEASED.has(c.status) &&
+      c.country_code === country &&
+      c.placement === placement &&
+      (placement !== 'home_banner' || c.slot_index === slot) &&
+      c.start_date <= date &&
+      date <= c.end_date,
+  ).length;
+  const available = Math.max(0, total - others - held);
+  const status =
+    available <= 0 ? 'full' : available <= Math.floor(total * 0.4) ? 'limited' : 'open';
+  return { date, status, available, slots_total: total };
+}
+
+interface Booking {
+  country: string;
+  placement: Placement;
+  slot: number | null;
+  start: string;
+  end: string;
+}
+
+/** Reads market, placement, slot and dates the same way for quote and create. */
+function readBooking(reader: FieldReader, fields: { country: string; start: string; end: string }) {
+  const country = reader.text(fields.country).toUpperCase();
+  const placement = reader.oneOf('placement', PLACEMENTS);
+  let slot: number | null = null;
+  if (placement === 'home_banner') slot = reader.int('slot_index', { min: 0, max: 2 });
+  else if (reader.has('slot_index')) {
+    reader.issues.push(issue(['body', 'slot_index'], 'A splash has no slot', 'extra_forbidden'));
+  }
+  const start = reader.day(fields.start);
+  const end = reader.day(fields.end);
+  return { country, placement, slot, start, end };
+}
+
+/** Checks a booking against the market's rules and inventory and prices it. */
+function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: string) {
+  const country = countryByCode(b.country);
+  const rule = rateRule(b.country, b.placement);
+  if (!country || !rule) {
+    throw fail(
+      404,
+      '该市场暂不销售此广告位',
+      `No ${b.placement} rate card for market ${b.country}.`,
+    );
+  }
+  if (b.start < today(ctx)) {
+    throw invalid([issue(['body', 'start_date'], 'Start date must not be in the past')]);
+  }
+  if (b.end < b.start) {
+    throw invalid([issue(['body', 'end_date'], 'End date must not be before the start date')]);
+  }
+  const days = daysBetween(b.start, b.end) + 1;
+  if (days < rule.min_days || days > rule.max_days) {
+    throw fail(
+      422,
+      `投放天数须为 ${rule.min_days}–${rule.max_days} 天`,
+      `Book between ${rule.min_days} and ${rule.max_days} days (asked for ${days}).`,
+    );
+  }
+  const rate = dayRateUsd(rule, b.slot);
+  const soldOut: string[] = [];
+  let amount = 0;
+  let weekendDays = 0;
+  for (let d = b.start; d <= b.end; d = addDays(d, 1)) {
+    if (dayInventory(ctx, b.country, b.placement, b.slot, d, excludeCampaignId).status === 'full') {
+      soldOut.push(d);
+    }
+    if (isWeekend(d)) weekendDays += 1;
+    amount += isWeekend(d) ? rate * rule.weekend_multiplier : rate;
+  }
+  if (soldOut.length) {
+    throw fail(409, `所选日期已售罄：${soldOut.join(', ')}`, `Sold out on ${soldOut.join(', ')}.`, {
+      sold_out_dates: soldOut,
+    });
+  }
+  return { country, rule, rate, days, weekendDays, amount: Math.round(amount * 100) / 100 };
+}
+
+// ---- campaigns ------------------------------------------------------------------------------
+
+export const isDraft = (c: Campaign): boolean =>
+  (c.status === 'pending_payment' || c.status === 'creative_review') &&
+  c.payment_status === 'awaiting_receipt' &&
+  !c.receipt_url;
+
+export const isReadyToPay = (c: Campaign): boolean =>
+  c.creative_status === 'approved' &&
+  c.payment_status !== 'approved' &&
+  (c.status === 'pending_payment' || c.status === 'payment_review');
+
+/** An unpaid draft whose hold has run out gives its slots back. */
+export function sweepHolds(ctx: SandboxContext): void {
+  const now = nowIso(ctx);
+  for (const c of ctx.state.campaigns) {
+    if (isDraft(c) && c.hold_expires_at && c.hold_expires_at <= now) {
+      c.status = 'expired';
+      c.hold_expires_at = null;
+      c.updated_at = now;
+    }
+  }
+}
+
+export function campaignOut(c: Campaign): Record<string, unknown> {
+  return {
+    id: c.id,
+    campaign_no: c.campaign_no,
+    title: c.title,
+    country_code: c.country_code,
+    placement: c.placement,
+    slot_index: c.slot_index,
+    start_date: c.start_date,
+    end_date: c.end_date,
+    days: c.days,
+    link_type: c.link_type,
+    link_url: c.link_url,
+    ...priceFields(countryByCode(c.country_code), c.amount_usd),
+    status: c.status,
+    payment_status: c.payment_status,
+    creative_status: c.creative_status,
+    creative_admin_note: c.creative_admin_note,
+    creatives: c.creatives.map((cr) => ({ ...cr })),
+    hold_expires_at: c.hold_expires_at,
+    receipt_url: c.receipt_url,
+    bank_instructions: bankInstructions(c.country_code),
+    payment_method: c.payment_method,
+    paid_at: c.paid_at,
+    created_at: c.created_at,
+    updated_at: c.updated_at,
+  };
+}
+
+function ownCampaign(ctx: SandboxContext, merchant: Merchant, id: string): Campaign {
+  sweepHolds(ctx);
+  const campaign = ctx.state.campaigns.find((c) => c.id === id && c.merchantId === merchant.id);
+  if (!campaign) throw fail(404, '找不到该广告订单', 'Campaign not found.');
+  return campaign;
+}
+
+export function approveCreative(ctx: SandboxContext, c: Campaign): void {
+  c.creative_status = 'approved';
+  c.creative_admin_note = null;
+  if (c.status === 'creative_review') c.status = 'pending_payment';
+  c.updated_at = nowIso(ctx);
+}
+
+/** A rejected creative is deleted; the merchant uploads a new one. */
+export function rejectCreative(ctx: SandboxContext, c: Campaign, note: string): void {
+  for (const cr of c.creatives) ctx.state.uploads.delete(cr.media_url.replace(/^\/uploads\//, ''));
+  c.creatives = [];
+  c.creative_status = 'rejected';
+  c.creative_admin_note = note || null;
+  if (c.status === 'creative_review') c.status = 'pending_payment';
+  c.updated_at = nowIso(ctx);
+}
+
+/** Payment confirmed: the booking is scheduled, or live when it has already started. */
+export function markCampaignPaid(
+  ctx: SandboxContext,
+  c: Campaign,
+  method: 'payway' | 'bank_transfer',
+) {
+  const day = today(ctx);
+  c.payment_status = 'approved';
+  c.payment_method = method;
+  c.status = day < c.start_date ? 'scheduled' : day <= c.end_date ? 'live' : 'ended';
+  c.hold_expires_at = null;
+  c.paid_at = nowIso(ctx);
+  c.updated_at = c.paid_at;
+}
+
+export function rejectReceipt(ctx: SandboxContext, c: Campaign): void {
+  c.payment_status = 'rejected';
+  c.status = 'pending_payment';
+  c.updated_at = nowIso(ctx);
+}
+
+// ---- uploads --------------------------------------------------------------------------------
+
+/** Reads the multipart part "file" and keeps it in memory under /uploads/<name>. */
+async function saveUpload(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  accept: (mime: string) => boolean,
+  acceptText: string,
+): Promise<{ url: string; mime: string }> {
+  if (!req.isMultipart()) {
+    throw fail(415, '请以 multipart/form-data 上传文件', 'Upload the file as multipart/form-data.');
+  }
+  const part = await req.file();
+  if (!part || part.fieldname !== 'file') {
+    throw invalid([issue(['body', 'file'], 'Field required', 'missing')]);
+  }
+  const mime = (part.mimetype || 'application/octet-stream').toLowerCase();
+  if (!accept(mime)) {
+    part.file.resume();
+    throw fail(422, `不支持的文件类型：${mime}`, `Unsupported file type ${mime}; ${acceptText}.`);
+  }
+  const data = await part.toBuffer();
+  if (!data.length) throw invalid([issue(['body', 'file'], 'The file is empty')]);
+  const base = (part.filename || 'upload')
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-60);
+  const name = `${randomBytes(6).toString('hex')}-${base || 'upload'}`;
+  ctx.state.uploads.set(name, { name, mime_type: mime, data });
+  return { url: `/uploads/${name}`, mime };
+}
+
+const isImage = (mime: string) => /^image\/(jpeg|jpg|png|webp|gif|heic|heif)$/.test(mime);
+const isVideo = (mime: string) => /^video\/(mp4|webm|quicktime)$/.test(mime);
+
+// ---- routes ---------------------------------------------------------------------------------
+
+export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/ads/rate-cards', async (req) => {
+    requireMerchant(ctx, req);
+    const query = asRecord(req.query);
+    const code = typeof query.country === 'string' ? query.country.trim().toUpperCase() : '';
+    const codes = code ? [code] : ['KH', 'TH', 'VN', 'MY', 'SG'];
+    return { items: codes.flatMap((c) => rateCards(c)) };
+  });
+
+  app.get('/ads/calendar', async (req) => {
+    requireMerchant(ctx, req);
+    const reader = new FieldReader(asRecord(req.query), 'query');
+    const b = readBooking(reader, { country: 'country', start: 'from_date', end: 'to_date' });
+    reader.done();
+    if (b.end < b.start)
+      throw invalid([issue(['query', 'to_date'], 'to_date is before from_date')]);
+    if (daysBetween(b.start, b.end) > 120) {
+      throw invalid([issue(['query', 'to_date'], 'The calendar covers at most 120 days')]);
+    }
+    if (!countryByCode(b.country)) throw fail(404, '未知市场', `Unknown market ${b.country}.`);
+    sweepHolds(ctx);
+    const items: InventoryDay[] = [];
+    for (let d = b.start; d <= b.end; d = addDays(d, 1)) {
+      items.push(dayInventory(ctx, b.country, b.placement, b.slot, d));
+    }
+    return { country: b.country, placement: b.placement, slot_index: b.slot, items };
+  });
+
+  app.post('/ads/quote', async (req) => {
+    requireMerchant(ctx, req);
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const b = readBooking(reader, {
+      country: 'country_code',
+      start: 'start_date',
+      end: 'end_date',
+    });
+    reader.done();
+    sweepHolds(ctx);
+    const q = priceBooking(ctx, b);
+    return {
+      country_code: b.country,
+      placement: b.placement,
+      slot_index: b.slot,
+      start_date: b.start,
+      end_date: b.end,
+      days: q.days,
+      weekend_days: q.weekendDays,
+      daily_rate_usd: q.rate,
+      weekend_multiplier: q.rule.weekend_multiplier,
+      ...priceFields(q.country, q.amount),
+    };
+  });
+
+  app.get('/ads/merchant/campaigns', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    sweepHolds(ctx);
+    const items = ctx.state.campaigns
+      .filter((c) => c.merchantId === merchant.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      .map(campaignOut);
+    return { items, total: items.length };
+  });
+
+  app.get('/ads/merchant/campaigns/:id', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    return campaignOut(ownCampaign(ctx, merchant, (req.params as { id: string }).id));
+  });
+
+  app.post('/ads/merchant/campaigns', async (req, reply) => {
+    const merchant = requireMerchant(ctx, req);
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const b = readBooking(reader, {
+      country: 'country_code',
+      start: 'start_date',
+      end: 'end_date',
+    });
+    const title = reader.has('title') ? reader.text('title', { allowEmpty: true, max: 120 }) : '';
+    const linkType = reader.has('link_type') ? reader.oneOf('link_type', ['url', 'none']) : 'none';
+    const linkUrl = reader.optionalText('link_url');
+    if (linkType === 'url' && !linkUrl) {
+      reader.issues.push(issue(['body', 'link_url'], 'A click URL is required for link_type url'));
+    }
+    reader.done();
+    sweepHolds(ctx);
+    const q = priceBooking(ctx, b);
+    const now = ctx.now();
+    const seqNo = ctx.state.campaigns.length + 1;
+    const campaign: Campaign = {
+      id: randomUUID(),
+      merchantId: merchant.id,
+      campaign_no: `AD-${today(ctx).replace(/-/g, '')}-${String(seqNo).padStart(4, '0')}`,
+      title,
+      country_code: b.country,
+      placement: b.placement,
+      slot_index: b.slot,
+      start_date: b.start,
+      end_date: b.end,
+      days: q.days,
+      link_type: linkType,
+      link_url: linkType === 'url' ? linkUrl : null,
+      amount_usd: q.amount,
+      status: 'pending_payment',
+      payment_status: 'awaiting_receipt',
+      creative_status: 'pending',
+      creative_admin_note: null,
+      creatives: [],
+      hold_expires_at: isoAt(now + HOLD_MS),
+      receipt_url: null,
+      payment_method: null,
+      paid_at: null,
+      created_at: isoAt(now),
+      updated_at: isoAt(now),
+    };
+    ctx.state.campaigns.push(campaign);
+    reply.code(201);
+    return campaignOut(campaign);
+  });
+
+  app.patch('/ads/merchant/campaigns/:id', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const campaign = ownCampaign(ctx, merchant, (req.params as { id: string }).id);
+    if (!isDraft(campaign)) {
+      throw fail(409, '只有未付款的草稿可以修改', 'Only an unpaid draft can be changed.');
+    }
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const title = reader.has('title') ? reader.text('title', { allowEmpty: true, max: 120 }) : null;
+    const linkType = reader.has('link_type') ? reader.oneOf('link_type', ['url', 'none']) : null;
+    const linkUrl = reader.has('link_url') ? reader.optionalText('link_url') : undefined;
+    reader.done();
+    if (title !== null) campaign.title = title;
+    if (linkType !== null) campaign.link_type = linkType;
+    if (linkUrl !== undefined) campaign.link_url = linkUrl;
+    if (campaign.link_type === 'none') campaign.link_url = null;
+    campaign.updated_at = nowIso(ctx);
+    return campaignOut(campaign);
+  });
+
+  app.delete('/ads/merchant/campaigns/:id', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const campaign = ownCampaign(ctx, merchant, (req.params as { id: string }).id);
+    const paying = ctx.state.payments.some(
+      (p) => p.campaignId === campaign.id && p.status === 'paid',
+    );
+    if (!isDraft(campaign) || paying) {
+      throw fail(409, '只有未付款的草稿可以删除', 'Only an unpaid draft can be deleted.', {
+        status: campaign.status,
+        payment_status: campaign.payment_status,
+      });
+    }
+    for (const cr of campaign.creatives) {
+      ctx.state.uploads.delete(cr.media_url.replace(/^\/uploads\//, ''));
+    }
+    ctx.state.campaigns = ctx.state.campaigns.filter((c) => c.id !== campaign.id);
+    return { ok: true, id: campaign.id };
+  });
+
+  app.post('/ads/merchant/campaigns/:id/creatives', async (req, reply) => {
+    const merchant = requireMerchant(ctx, req);
+    const campaign = ownCampaign(ctx, merchant, (req.params as { id: string }).id);
+    if (campaign.payment_status === 'approved' || campaign.creative_status === 'approved') {
+      throw fail(409, '素材已通过审核，无需再上传', 'The creative is already approved.');
+    }
+    if (RELEASED.has(campaign.status) || campaign.status === 'ended') {
+      throw fail(409, '该订单已结束', `This campaign is ${campaign.status}.`);
+    }
+    const file = await saveUpload(
+      ctx,
+      req,
+      (m) => isImage(m) || isVideo(m),
+      'send JPG, PNG, WebP, MP4, WebM or MOV',
+    );
+    const creative = {
+      id: nextId(ctx.state),
+      media_url: file.url,
+      mime_type: file.mime,
+      created_at: nowIso(ctx),
+    };
+    campaign.creatives.push(creative);
+    campaign.creative_status = 'pending';
+    campaign.creative_admin_note = null;
+    if (campaign.status === 'pending_payment') campaign.status = 'creative_review';
+    campaign.updated_at = nowIso(ctx);
+    reply.code(201);
+    return { ok: true, creative, campaign: campaignOut(campaign) };
+  });
+
+  app.post('/ads/merchant/campaigns/:id/receipt', async (req, reply) => {
+    const merchant = requireMerchant(ctx, req);
+    const campaign = ownCampaign(ctx, merchant, (req.params as { id: string }).id);
+    if (!isReadyToPay(campaign)) {
+      throw payLocked(campaign);
+    }
+    const file = await saveUpload(ctx, req, isImage, 'send a JPG, PNG or WebP picture');
+    campaign.receipt_url = file.url;
+    campaign.payment_status = 'under_review';
+    campaign.status = 'payment_review';
+    campaign.payment_method = 'bank_transfer';
+    campaign.hold_expires_at = null;
+    campaign.updated_at = nowIso(ctx);
+    reply.code(201);
+    return { ok: true, receipt_url: file.url, campaign: campaignOut(campaign) };
+  });
+}
+
+/** Why a campaign cannot be paid (or take a receipt) right now. */
+export function payLocked(c: Campaign): ApiError {
+  if (c.payment_status === 'approved') {
+    return fail(409, '该订单已付款', 'This campaign is already paid.');
+  }
+  if (c.creative_status !== 'approved') {
+    return fail(409, '素材审核通过后才能付款', 'Payment unlocks after your creative is approved.');
+  }
+  return fail(
+    409,
+    `该订单当前不可付款（${c.status}）`,
+    `This campaign cannot be paid while ${c.status}.`,
+  );
+}
+
+export { MAX_UPLOAD_BYTES };

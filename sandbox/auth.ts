@@ -1,0 +1,283 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { COUNTRIES } from './catalog';
+import { isoAt, nowIso, type SandboxContext } from './context';
+import { ApiError, asRecord, fail, FieldReader, issue, invalid } from './http';
+import { nextId, type Merchant } from './state';
+
+const RESET_CODE_TTL_MS = 10 * 60_000;
+// A 6-digit code is guessable; a few wrong tries burn it.
+const RESET_CODE_MAX_ATTEMPTS = 5;
+const MIN_PASSWORD = 6;
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const token = (prefix: string): string => `${prefix}_${randomBytes(24).toString('base64url')}`;
+
+export const normEmail = (email: string): string => email.trim().toLowerCase();
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+}
+
+/** Issues a new access token and rotates the refresh token within one sign-in session. */
+export function issueTokens(
+  ctx: SandboxContext,
+  merchantId: number,
+  sessionId?: string,
+): TokenPair {
+  const { state } = ctx;
+  const sid = sessionId ?? token('ses');
+  if (!state.sessions.has(sid)) state.sessions.set(sid, { id: sid, merchantId });
+  const access = token('at');
+  const refresh = token('rt');
+  const now = ctx.now();
+  state.accessTokens.set(access, { sessionId: sid, merchantId, expiresAt: now + ctx.accessTtlMs });
+  state.refreshTokens.set(refresh, {
+    sessionId: sid,
+    merchantId,
+    expiresAt: now + ctx.refreshTtlMs,
+  });
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    token_type: 'bearer',
+    expires_in: Math.round(ctx.accessTtlMs / 1000),
+  };
+}
+
+/** Ends sessions: one, or all of a merchant's (after a password change or reset). */
+export function revokeSessions(
+  ctx: SandboxContext,
+  match: { sessionId?: string; merchantId?: number },
+) {
+  const { state } = ctx;
+  const hit = (t: { sessionId: string; merchantId: number }) =>
+    match.sessionId !== undefined
+      ? t.sessionId === match.sessionId
+      : t.merchantId === match.merchantId;
+  for (const [k, v] of state.accessTokens) if (hit(v)) state.accessTokens.delete(k);
+  for (const [k, v] of state.refreshTokens) if (hit(v)) state.refreshTokens.delete(k);
+  for (const [k, v] of state.sessions)
+    if (hit({ sessionId: v.id, merchantId: v.merchantId })) state.sessions.delete(k);
+}
+
+const NOT_SIGNED_IN = () => fail(401, '请先登录', 'Not signed in. Please sign in.');
+const SESSION_EXPIRED = () =>
+  fail(401, '登录已过期，请重新登录', 'Your session has expired. Please sign in again.');
+
+/** The merchant that an access token belongs to, or why not (always a 401). */
+export function merchantForToken(ctx: SandboxContext, accessToken: string): Merchant | ApiError {
+  if (!accessToken) return NOT_SIGNED_IN();
+  const entry = ctx.state.accessTokens.get(accessToken);
+  if (!entry)
+    return fail(401, '登录凭证无效，请重新登录', 'Invalid access token. Please sign in again.');
+  if (entry.expiresAt <= ctx.now()) return SESSION_EXPIRED();
+  const merchant = ctx.state.merchants.find((m) => m.id === entry.merchantId);
+  return merchant ?? fail(401, '账号不存在', 'Account not found. Please sign in again.');
+}
+
+/** Authenticates a request by its bearer token; throws a 401 ApiError otherwise. */
+export function requireMerchant(ctx: SandboxContext, req: FastifyRequest): Merchant {
+  const header = req.headers.authorization ?? '';
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  const result = merchantForToken(ctx, match ? match[1].trim() : '');
+  if (result instanceof ApiError) throw result;
+  return result;
+}
+
+export function profileOf(m: Merchant): Record<string, unknown> {
+  return {
+    id: m.id,
+    email: m.email,
+    full_name: m.full_name,
+    phone: m.phone,
+    country_code: m.country_code,
+    managed_country_codes: [...m.managed_country_codes],
+    payout_method: m.payout_method,
+    payout_account: m.payout_account,
+    payout_name: m.payout_name,
+    status: 'active',
+    created_at: m.created_at,
+  };
+}
+
+const contentType = (req: FastifyRequest): string =>
+  String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+
+function checkPassword(reader: FieldReader, field: string, value: string): void {
+  if (value && value.length < MIN_PASSWORD) {
+    reader.issues.push(
+      issue(
+        ['body', field],
+        `Password must be at least ${MIN_PASSWORD} characters`,
+        'string_too_short',
+      ),
+    );
+  }
+}
+
+export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post('/auth/merchant/login', async (req) => {
+    if (contentType(req) !== 'application/x-www-form-urlencoded') {
+      throw fail(
+        415,
+        '登录请求须使用表单编码（application/x-www-form-urlencoded）',
+        'Sign-in must be sent form-encoded (application/x-www-form-urlencoded), not as JSON.',
+      );
+    }
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const username = normEmail(reader.text('username'));
+    const password = reader.text('password', { trim: false });
+    reader.done();
+    const merchant = ctx.state.merchants.find((m) => m.email === username);
+    if (!merchant || merchant.password !== password) {
+      throw fail(401, '邮箱或密码错误', 'Incorrect email or password.');
+    }
+    return issueTokens(ctx, merchant.id);
+  });
+
+  app.post('/auth/merchant/register', async (req, reply) => {
+    if (contentType(req) !== 'application/json') {
+      throw fail(415, '注册请求须为 JSON', 'Registration must be sent as JSON.');
+    }
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const email = normEmail(reader.text('email'));
+    const password = reader.text('password', { trim: false });
+    const fullName = reader.text('full_name', { max: 120 });
+    const phone = reader.text('phone', { max: 40 });
+    const country = reader.text('country_code').toUpperCase();
+    if (email && !EMAIL_RE.test(email)) {
+      reader.issues.push(issue(['body', 'email'], 'Value is not a valid email address'));
+    }
+    checkPassword(reader, 'password', password);
+    if (country && !COUNTRIES.some((c) => c.code === country)) {
+      reader.issues.push(issue(['body', 'country_code'], `Unknown market ${country}`));
+    }
+    reader.done();
+    if (ctx.state.merchants.some((m) => m.email === email)) {
+      throw fail(409, '该邮箱已注册', 'An account with this email already exists.');
+    }
+    const merchant: Merchant = {
+      id: nextId(ctx.state),
+      email,
+      password,
+      full_name: fullName,
+      phone,
+      country_code: country,
+      managed_country_codes: [country],
+      payout_method: '',
+      payout_account: '',
+      payout_name: '',
+      created_at: nowIso(ctx),
+    };
+    ctx.state.merchants.push(merchant);
+    reply.code(201);
+    return issueTokens(ctx, merchant.id);
+  });
+
+  app.post('/auth/refresh', async (req) => {
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const refresh = reader.text('refresh_token');
+    reader.done();
+    const entry = ctx.state.refreshTokens.get(refresh);
+    if (!entry || entry.expiresAt <= ctx.now() || !ctx.state.sessions.has(entry.sessionId)) {
+      throw SESSION_EXPIRED();
+    }
+    // Rotation: a refresh token works once.
+    ctx.state.refreshTokens.delete(refresh);
+    return issueTokens(ctx, entry.merchantId, entry.sessionId);
+  });
+
+  app.post('/auth/logout', async (req) => {
+    const body = asRecord(req.body);
+    const refresh = typeof body.refresh_token === 'string' ? body.refresh_token : '';
+    const entry = refresh ? ctx.state.refreshTokens.get(refresh) : undefined;
+    if (entry) revokeSessions(ctx, { sessionId: entry.sessionId });
+    return { ok: true };
+  });
+
+  app.post('/auth/forgot-password', async (req) => {
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const email = normEmail(reader.text('email'));
+    const audience = reader.text('audience');
+    const locale = reader.has('locale') ? reader.text('locale', { allowEmpty: true }) : 'en';
+    if (email && !EMAIL_RE.test(email)) {
+      reader.issues.push(issue(['body', 'email'], 'Value is not a valid email address'));
+    }
+    if (audience && audience !== 'merchant') {
+      reader.issues.push(issue(['body', 'audience'], "Input should be 'merchant'", 'enum'));
+    }
+    reader.done();
+    // The answer never tells whether the account exists.
+    if (ctx.state.merchants.some((m) => m.email === email)) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      ctx.state.resetCodes.set(email, {
+        email,
+        code,
+        expiresAt: ctx.now() + RESET_CODE_TTL_MS,
+        attempts: 0,
+      });
+      ctx.state.mail.push({
+        to: email,
+        subject: 'Talvo Merchant password reset code',
+        code,
+        locale: locale || 'en',
+        sent_at: nowIso(ctx),
+      });
+    }
+    return { ok: true };
+  });
+
+  app.post('/auth/reset-password', async (req) => {
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const email = normEmail(reader.text('email'));
+    reader.text('audience');
+    const code = reader.text('code');
+    const newPassword = reader.text('new_password', { trim: false });
+    checkPassword(reader, 'new_password', newPassword);
+    reader.done();
+    const entry = ctx.state.resetCodes.get(email);
+    const badCode = () =>
+      fail(400, '验证码无效或已过期', 'The verification code is invalid or has expired.');
+    if (!entry || entry.expiresAt <= ctx.now()) throw badCode();
+    if (entry.code !== code) {
+      entry.attempts += 1;
+      if (entry.attempts >= RESET_CODE_MAX_ATTEMPTS) ctx.state.resetCodes.delete(email);
+      throw badCode();
+    }
+    const merchant = ctx.state.merchants.find((m) => m.email === email);
+    if (!merchant) throw badCode();
+    merchant.password = newPassword;
+    ctx.state.resetCodes.delete(email);
+    revokeSessions(ctx, { merchantId: merchant.id });
+    return { ok: true };
+  });
+
+  app.post('/auth/change-password', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const current = reader.text('current_password', { trim: false });
+    const next = reader.text('new_password', { trim: false });
+    checkPassword(reader, 'new_password', next);
+    reader.done();
+    if (current !== merchant.password) {
+      throw fail(400, '当前密码不正确', 'The current password is incorrect.');
+    }
+    if (next === current) {
+      throw invalid([
+        issue(['body', 'new_password'], 'New password must differ from the current one'),
+      ]);
+    }
+    merchant.password = next;
+    revokeSessions(ctx, { merchantId: merchant.id });
+    return { ok: true, changed_at: isoAt(ctx.now()) };
+  });
+}

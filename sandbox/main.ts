@@ -1,0 +1,37 @@
+// Starts the sandbox platform server: `npm run sandbox` (or `tsx sandbox/main.ts`).
+
+import { DEMO_COUPONS, DEMO_EMAIL, DEMO_PASSWORD } from './seed';
+import { API_PREFIX, buildSandbox } from './server';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.SANDBOX_PORT ?? 4000);
+  const host = process.env.SANDBOX_HOST || '127.0.0.1';
+  const sandbox = buildSandbox({
+    logger: process.env.SANDBOX_LOG === '1',
+    publicOrigin: process.env.SANDBOX_PUBLIC_URL || undefined,
+  });
+  const address = await sandbox.app.listen({ port: Number.isFinite(port) ? port : 4000, host });
+  const ttl = Math.round(sandbox.ctx.accessTtlMs / 1000);
+  const lines = [
+    `Talvo sandbox listening on ${address}`,
+    `  API base:      ${address}${API_PREFIX}`,
+    `  Operator:      ${address}/__operator`,
+    `  Demo login:    ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
+    `  Coupon codes:  ${DEMO_COUPONS.slice(0, 4).join(', ')}`,
+    `  Access tokens: ${ttl} s`,
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = () => {
+    void sandbox.app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(
+    `sandbox failed to start: ${err instanceof Error ? err.message : String(err)}\n`,
+  );
+  process.exit(1);
+});

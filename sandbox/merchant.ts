@@ -1,0 +1,236 @@
+import type { FastifyInstance } from 'fastify';
+
+import { profileOf, requireMerchant } from './auth';
+import { COUNTRIES } from './catalog';
+import { nowIso, type SandboxContext } from './context';
+import { asRecord, fail, FieldReader, issue, money, paginate } from './http';
+import { nextId, type Allocation, type Payable, type Withdrawal } from './state';
+
+const newestFirst = <T extends { created_at: string }>(rows: T[]): T[] =>
+  [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at));
+
+function allocationOut(a: Allocation): Record<string, unknown> {
+  return {
+    id: a.id,
+    name: a.name,
+    face_value_usd: money(a.face_value_usd),
+    agreed_qty: a.agreed_qty,
+    listed_qty: a.listed_qty,
+    redeemed_qty: a.redeemed_qty,
+    available_qty: Math.max(0, a.agreed_qty - a.listed_qty),
+    unused_qty: Math.max(0, a.listed_qty - a.redeemed_qty),
+    status: a.listed_qty >= a.agreed_qty ? 'fully_listed' : 'active',
+    created_at: a.created_at,
+  };
+}
+
+const payableOut = (p: Payable): Record<string, unknown> => ({
+  id: p.id,
+  amount_usd: money(p.amount_usd),
+  currency: 'USD',
+  status: p.status,
+  note: p.note,
+  withdrawal_id: p.withdrawalId,
+  created_at: p.created_at,
+});
+
+const withdrawalOut = (w: Withdrawal): Record<string, unknown> => ({
+  id: w.id,
+  amount_usd: money(w.amount_usd),
+  currency: 'USD',
+  status: w.status,
+  payable_ids: [...w.payable_ids],
+  payout_method: w.payout_method,
+  payout_account: w.payout_account,
+  payout_name: w.payout_name,
+  note: w.note,
+  created_at: w.created_at,
+});
+
+export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/countries', async () => ({
+    items: COUNTRIES.map((c) => ({
+      code: c.code,
+      name: c.name,
+      name_i18n: c.name_i18n,
+      currency: c.currency,
+      dial_code: c.dial_code,
+      ads_enabled: c.ads_enabled,
+    })),
+  }));
+
+  app.get('/merchant/me', async (req) => profileOf(requireMerchant(ctx, req)));
+
+  app.patch('/merchant/me/payout', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const method = reader.text('payout_method', { max: 60 });
+    const account = reader.text('payout_account', { max: 60 });
+    const name = reader.text('payout_name', { max: 120 });
+    reader.done();
+    merchant.payout_method = method;
+    merchant.payout_account = account;
+    merchant.payout_name = name;
+    return profileOf(merchant);
+  });
+
+  app.post('/merchant/coupons/redeem', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const reader = new FieldReader(asRecord(req.body), 'body');
+    const code = reader.text('token', { max: 200 }).toUpperCase();
+    reader.done();
+    const { state } = ctx;
+    const coupon = state.coupons.get(code);
+    if (!coupon) throw fail(404, '券码无效', 'Coupon not found. Check the code and try again.');
+    if (coupon.merchantId !== merchant.id) {
+      throw fail(403, '该券不可在本店核销', 'This coupon cannot be redeemed at your shop.');
+    }
+    if (coupon.redeemed_at) {
+      throw fail(409, '该券已被核销', 'This coupon has already been redeemed.', {
+        redeemed_at: coupon.redeemed_at,
+      });
+    }
+    if (coupon.expires_at <= nowIso(ctx)) {
+      throw fail(410, '该券已过期', 'This coupon has expired.');
+    }
+    const at = nowIso(ctx);
+    coupon.redeemed_at = at;
+    const allocation = state.allocations.find((a) => a.id === coupon.allocationId);
+    if (allocation) allocation.redeemed_qty += 1;
+    // Each redemption is owed to the shop at face value.
+    const payable: Payable = {
+      id: nextId(state),
+      merchantId: merchant.id,
+      amount_usd: coupon.face_value_usd,
+      status: 'unpaid',
+      note: `Coupon ${coupon.code}`,
+      withdrawalId: null,
+      created_at: at,
+    };
+    state.payables.push(payable);
+    const redemption = {
+      id: nextId(state),
+      merchantId: merchant.id,
+      coupon_code: coupon.code,
+      allocationId: coupon.allocationId,
+      face_value_usd: coupon.face_value_usd,
+      redeemed_at: at,
+      payableId: payable.id,
+    };
+    state.redemptions.push(redemption);
+    return {
+      ok: true,
+      id: redemption.id,
+      coupon_code: coupon.code,
+      face_value_usd: money(coupon.face_value_usd),
+      redeemed_at: at,
+      payable_id: payable.id,
+    };
+  });
+
+  app.get('/merchant/coupons/history', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const rows = ctx.state.redemptions
+      .filter((r) => r.merchantId === merchant.id)
+      .sort((a, b) => b.redeemed_at.localeCompare(a.redeemed_at) || b.id - a.id)
+      .map((r) => ({
+        id: r.id,
+        coupon_code: r.coupon_code,
+        allocation_id: r.allocationId,
+        face_value_usd: money(r.face_value_usd),
+        redeemed_at: r.redeemed_at,
+      }));
+    return paginate(req.query, rows, 10);
+  });
+
+  app.get('/merchant/allocations', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const rows = newestFirst(ctx.state.allocations.filter((a) => a.merchantId === merchant.id));
+    const unpaid = ctx.state.payables
+      .filter((p) => p.merchantId === merchant.id && p.status === 'unpaid')
+      .reduce((sum, p) => sum + p.amount_usd, 0);
+    return {
+      ...paginate(req.query, rows.map(allocationOut), 50),
+      unpaid_payable_usd_total: money(unpaid),
+    };
+  });
+
+  app.get('/merchant/payables', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const rows = newestFirst(ctx.state.payables.filter((p) => p.merchantId === merchant.id));
+    return paginate(req.query, rows.map(payableOut), 50);
+  });
+
+  app.get('/merchant/withdrawals', async (req) => {
+    const merchant = requireMerchant(ctx, req);
+    const rows = newestFirst(ctx.state.withdrawals.filter((w) => w.merchantId === merchant.id));
+    return paginate(req.query, rows.map(withdrawalOut), 20);
+  });
+
+  app.post('/merchant/withdrawals', async (req, reply) => {
+    const merchant = requireMerchant(ctx, req);
+    const body = asRecord(req.body);
+    const reader = new FieldReader(body, 'body');
+    const method = reader.text('payout_method');
+    const account = reader.text('payout_account');
+    const name = reader.text('payout_name');
+    const rawIds = body.payable_ids;
+    if (!Array.isArray(rawIds)) {
+      reader.issues.push(
+        issue(['body', 'payable_ids'], 'Input should be a valid list', 'list_type'),
+      );
+    } else if (!rawIds.length) {
+      reader.issues.push(
+        issue(['body', 'payable_ids'], 'List should have at least 1 item', 'too_short'),
+      );
+    } else {
+      rawIds.forEach((id, i) => {
+        if (typeof id !== 'string' && typeof id !== 'number') {
+          reader.issues.push(
+            issue(['body', 'payable_ids', i], 'Input should be a valid string', 'string_type'),
+          );
+        }
+      });
+    }
+    reader.done();
+    const ids = [...new Set((rawIds as (string | number)[]).map((id) => String(id).trim()))];
+    const own = ctx.state.payables.filter((p) => p.merchantId === merchant.id);
+    // Another merchant's payable is reported exactly like an unknown one.
+    const missing = ids.filter((id) => !own.some((p) => String(p.id) === id));
+    if (missing.length) {
+      throw fail(
+        404,
+        `找不到应付款：${missing.join(', ')}`,
+        `Payable not found: ${missing.join(', ')}`,
+      );
+    }
+    const chosen = ids.map((id) => own.find((p) => String(p.id) === id) as Payable);
+    const notUnpaid = chosen.filter((p) => p.status !== 'unpaid');
+    if (notUnpaid.length) {
+      throw fail(
+        409,
+        `只能提现未支付的应付款（${notUnpaid.map((p) => p.id).join(', ')}）`,
+        `Only unpaid payables can be withdrawn (${notUnpaid.map((p) => `${p.id} is ${p.status}`).join(', ')}).`,
+      );
+    }
+    const withdrawal: Withdrawal = {
+      id: nextId(ctx.state),
+      merchantId: merchant.id,
+      amount_usd: chosen.reduce((sum, p) => sum + p.amount_usd, 0),
+      status: 'pending',
+      payable_ids: chosen.map((p) => String(p.id)),
+      payout_method: method,
+      payout_account: account,
+      payout_name: name,
+      note: 'Awaiting invoice',
+      created_at: nowIso(ctx),
+    };
+    for (const p of chosen) {
+      p.status = 'pending_payout';
+      p.withdrawalId = withdrawal.id;
+    }
+    ctx.state.withdrawals.push(withdrawal);
+    reply.code(201);
+    return withdrawalOut(withdrawal);
+  });
+}

@@ -1,0 +1,182 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { adsRoutes, MAX_UPLOAD_BYTES } from './ads';
+import { authRoutes } from './auth';
+import type { SandboxContext } from './context';
+import { ApiError } from './http';
+import { merchantRoutes } from './merchant';
+import { OPERATOR_PREFIX, operatorRoutes } from './operator';
+import { paywayApiRoutes, paywayPublicRoutes } from './payway';
+import { seedState } from './seed';
+import type { SandboxState } from './state';
+import { supportRoutes } from './support';
+import { SupportHub } from './supportHub';
+import { updateRoutes } from './updates';
+
+export const API_PREFIX = '/api/v1';
+
+export interface SandboxOptions {
+  /** Lifetime of access tokens; default SANDBOX_ACCESS_TTL_SECONDS, else 300. */
+  accessTtlSeconds?: number;
+  /** Lifetime of refresh tokens; default 30 days. */
+  refreshTtlSeconds?: number;
+  /** Clock in milliseconds, for tests. */
+  now?: () => number;
+  /** Origin used in links handed out (payment, package); default: the request's own host. */
+  publicOrigin?: string;
+  logger?: boolean;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  readonly state: SandboxState;
+  /** Back to the seed: all sessions, uploads and changes are dropped, sockets closed. */
+  reset(): void;
+}
+
+function envSeconds(raw: string | undefined): number | undefined {
+  const n = raw === undefined || raw === '' ? NaN : Number(raw);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+const statusText = (code: number): { zh: string; en: string } => {
+  switch (code) {
+    case 400:
+      return { zh: '请求格式错误', en: 'Bad request.' };
+    case 404:
+      return { zh: '接口不存在', en: 'Not found.' };
+    case 413:
+      return { zh: '文件太大', en: 'The upload is too large.' };
+    case 415:
+      return { zh: '不支持的内容类型', en: 'Unsupported content type.' };
+    default:
+      return code < 500
+        ? { zh: '请求失败', en: 'Request failed.' }
+        : { zh: '服务器错误，请稍后再试', en: 'Server error. Please try again later.' };
+  }
+};
+
+// Requests the app makes without the audience header: the update check (a plain request) and
+// the support socket (browsers cannot add headers to a WebSocket).
+const AUDIENCE_EXEMPT = new Set([`${API_PREFIX}/app/updates/check`, `${API_PREFIX}/ws/support`]);
+
+export function buildSandbox(options: SandboxOptions = {}): Sandbox {
+  const accessTtl =
+    options.accessTtlSeconds ?? envSeconds(process.env.SANDBOX_ACCESS_TTL_SECONDS) ?? 300;
+  const refreshTtl = options.refreshTtlSeconds ?? 30 * 86_400;
+  const now = options.now ?? Date.now;
+  const ctx: SandboxContext = {
+    state: seedState(now()),
+    now,
+    accessTtlMs: accessTtl * 1000,
+    refreshTtlMs: refreshTtl * 1000,
+    hub: new SupportHub(),
+    publicOrigin: options.publicOrigin,
+  };
+  const reset = () => {
+    ctx.hub.closeAll();
+    ctx.state = seedState(ctx.now());
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  // The web app runs on another origin; the operator controls are for local tools only.
+  void app.register(cors, {
+    delegator: (req, cb) =>
+      cb(
+        null,
+        req.url.startsWith(OPERATOR_PREFIX)
+          ? { origin: false }
+          : { origin: true, methods: ['GET', 'POST', 'PATCH', 'DELETE'], maxAge: 600 },
+      ),
+  });
+  void app.register(formbody);
+  void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  void app.register(websocket);
+
+  // A POST without a body but with a JSON content type still counts as an empty record.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(
+        new ApiError(400, { zh: '请求体不是有效的 JSON', en: 'The body is not valid JSON.' }),
+        undefined,
+      );
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, _req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body());
+    const code = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (code >= 500) app.log.error(err);
+    return reply.code(code).send({ message_i18n: statusText(code), detail: err.message });
+  });
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({
+      message_i18n: statusText(404),
+      detail: `No route ${req.method} ${req.url.split('?')[0]}`,
+    }),
+  );
+
+  void app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req) => {
+        if (req.method === 'OPTIONS' || AUDIENCE_EXEMPT.has(req.url.split('?')[0])) return;
+        const audience = req.headers['x-auth-audience'];
+        if (audience === undefined || audience === '') {
+          throw new ApiError(400, {
+            zh: '缺少请求头 X-Auth-Audience',
+            en: 'Missing header X-Auth-Audience (expected "merchant").',
+          });
+        }
+        if (audience !== 'merchant') {
+          throw new ApiError(403, {
+            zh: '此接口仅供商户端使用',
+            en: `This API serves the merchant app only (X-Auth-Audience "${String(audience)}").`,
+          });
+        }
+      });
+      authRoutes(api, ctx);
+      merchantRoutes(api, ctx);
+      adsRoutes(api, ctx);
+      paywayApiRoutes(api, ctx);
+      supportRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  updateRoutes(app, ctx);
+  paywayPublicRoutes(app, ctx);
+
+  app.get('/uploads/:name', async (req, reply) => {
+    const file = ctx.state.uploads.get((req.params as { name: string }).name);
+    if (!file) throw new ApiError(404, { zh: '文件不存在', en: 'File not found.' });
+    return reply.type(file.mime_type).header('Cache-Control', 'no-cache').send(file.data);
+  });
+
+  app.get('/', async () => ({
+    name: 'Talvo sandbox platform',
+    api_base: API_PREFIX,
+    operator: OPERATOR_PREFIX,
+  }));
+
+  void app.register(async (op) => operatorRoutes(op, ctx, reset), { prefix: OPERATOR_PREFIX });
+
+  return {
+    app,
+    ctx,
+    get state() {
+      return ctx.state;
+    },
+    reset,
+  };
+}
