@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/native';
 
@@ -48,3 +49,13 @@ export const countries = (body: unknown) =>
   http.get(`${API}/countries`, () => HttpResponse.json(body as never));
 export const profile = (body: unknown, status = 200) =>
   http.get(`${API}/merchant/me`, () => HttpResponse.json(body as never, { status }));
+
+/**
+ * Lets pending promise chains (storage, scripted answers) finish. renderRouter installs fake
+ * timers, so a real sleep would never end.
+ */
+export async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+}

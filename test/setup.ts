@@ -15,7 +15,7 @@ jest.mock('@/core/device/biometrics', () => {
       authenticate: async (prompt: { promptMessage: string; cancelLabel: string }) => {
         fakeBiometrics.prompts.push(prompt);
         if (fakeBiometrics.answer instanceof Error) throw fakeBiometrics.answer;
-        return fakeBiometrics.answer;
+        return fakeBiometrics.hardware && fakeBiometrics.enrolled && fakeBiometrics.answer;
       },
     },
   };

@@ -15,14 +15,15 @@ type SheetProps = {
 export function ChoiceSheet({ visible, title, cancelLabel, onClose, children }: SheetProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={cancelLabel}
-      >
-        {/* Swallows touches so a tap inside the sheet does not reach the backdrop. */}
-        <Pressable style={styles.sheet} onPress={() => undefined} accessible={false}>
+      <View style={styles.backdrop}>
+        {/* The dimmed area behind the sheet; touching it closes without a choice. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+        />
+        <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -32,8 +33,8 @@ export function ChoiceSheet({ visible, title, cancelLabel, onClose, children }: 
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
             <Text style={styles.cancelText}>{cancelLabel}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

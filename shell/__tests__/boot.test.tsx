@@ -2,8 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
-import { enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
+import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
 import { isBootDone, resetBootForTests } from '@/core/boot';
+import { createMerchantT } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
 import {
@@ -19,8 +20,10 @@ import {
 const net = useScriptedServer(countries({ items: [{ code: 'KH' }] }));
 const initialState = useMerchantStore.getState();
 
-beforeEach(() => {
+// Each test is a fresh process: not booted, not unlocked, default preferences.
+beforeEach(async () => {
   resetBootForTests();
+  await disableBiometric();
   useMerchantStore.setState(initialState, true);
 });
 
@@ -54,7 +57,7 @@ describe('start-up', () => {
     fakeKvStore.map.set('merchant_locale', 'zh');
     start();
     expect(
-      await screen.findByRole('button', { name: useMerchantStore.getState().t('login.submit') }),
+      await screen.findByRole('button', { name: createMerchantT('zh')('login.submit') }),
     ).toBeTruthy();
     expect(useMerchantStore.getState().locale).toBe('zh');
   });

@@ -42,7 +42,10 @@ export const fakeKvStore = makeStore();
 export const fakeBiometrics = {
   hardware: false,
   enrolled: false,
-  /** What the next prompts answer: true = passed, false = cancelled, Error = device failure. */
+  /**
+   * What the next prompts answer: true = passed, false = cancelled, Error = device failure.
+   * A phone without a sensor or enrolment never passes, whatever this says.
+   */
   answer: true as boolean | Error,
   prompts: [] as { promptMessage: string; cancelLabel: string }[],
   reset() {

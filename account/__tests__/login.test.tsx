@@ -1,0 +1,306 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
+import {
+  disableBiometric,
+  enableBiometric,
+  getBiometricEmail,
+  isBiometricEnabled,
+} from '@/core/biometric';
+import { resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { fakeAlerts, fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
+import {
+  API,
+  countries,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  settle,
+  useScriptedServer,
+} from '@/test/msw';
+
+const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
+const loginAnswers = (body: unknown, status = 200) =>
+  http.post(`${API}/auth/merchant/login`, () => HttpResponse.json(body as never, { status }));
+
+const net = useScriptedServer(countries({ items: [{ code: 'KH' }, { code: 'TH' }] }));
+const initialState = useMerchantStore.getState();
+
+// Each test is a fresh process: not booted, not unlocked, default preferences.
+beforeEach(async () => {
+  resetBootForTests();
+  await disableBiometric();
+  useMerchantStore.setState(initialState, true);
+});
+
+async function openLogin() {
+  const app = renderRouter('./routes', { initialUrl: '/login' });
+  await screen.findByRole('button', { name: 'Log in' });
+  return app;
+}
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+
+describe('password sign-in', () => {
+  test('sends the trimmed e-mail and the untouched password, stores tokens, lands on redeem', async () => {
+    net.use(loginAnswers(tokens), profile(PROFILE));
+    const app = await openLogin();
+    fillIn('  shop@talvo.test ', ' pass word ');
+    submit();
+    await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
+    const login = net.sent.find((r) => r.path === '/auth/merchant/login');
+    expect(Object.fromEntries(new URLSearchParams(login?.body))).toEqual({
+      username: 'shop@talvo.test',
+      password: ' pass word ',
+    });
+    expect(login?.auth).toBeNull();
+    expect(net.sent.find((r) => r.path === '/merchant/me')?.auth).toBe('Bearer A1');
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A1', 'R1']);
+    expect(useMerchantStore.getState().user).toEqual(PROFILE);
+  });
+
+  test.each([
+    ['an empty refresh token', { access_token: 'A1', refresh_token: '' }],
+    ['no tokens at all', { ok: true }],
+    ['tokens of the wrong type', { access_token: { v: 1 }, refresh_token: ['R'] }],
+    ['a body that is not a record', null],
+  ])('an answer with %s fails without storing anything', async (_n, body) => {
+    net.use(loginAnswers(body));
+    await openLogin();
+    fillIn('shop@talvo.test', 'pw');
+    submit();
+    expect(await screen.findByText('Sign-in failed. Please try again.')).toBeTruthy();
+    expect(await getAccessToken()).toBeNull();
+    expect(net.paths()).not.toContain('GET /merchant/me');
+  });
+
+  test("a refused login shows the server's message and keeps the fields; typing clears it", async () => {
+    net.use(loginAnswers({ message_i18n: { en: 'Wrong e-mail or password' } }, 401));
+    await openLogin();
+    fillIn('shop@talvo.test', 'bad');
+    submit();
+    expect(await screen.findByText('Wrong e-mail or password')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('shop@talvo.test');
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeEnabled();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'better');
+    expect(screen.queryByText('Wrong e-mail or password')).toBeNull();
+  });
+
+  test('a failed profile request keeps the merchant on the login screen', async () => {
+    net.use(loginAnswers(tokens), profile({ detail: 'Merchant disabled' }, 403));
+    const app = await openLogin();
+    fillIn('shop@talvo.test', 'pw');
+    submit();
+    expect(await screen.findByText('Merchant disabled')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+    expect(useMerchantStore.getState().user).toBeNull();
+    expect(await getAccessToken()).toBe('A1');
+  });
+
+  test('the buttons are disabled while a sign-in runs', async () => {
+    let release: () => void = () => undefined;
+    net.use(
+      http.post(`${API}/auth/merchant/login`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ message_i18n: { en: 'nope' } }, { status: 400 });
+      }),
+    );
+    await openLogin();
+    submit();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Log in' })).toBeDisabled());
+    submit();
+    release();
+    expect(await screen.findByText('nope')).toBeTruthy();
+    expect(net.sent.filter((r) => r.path === '/auth/merchant/login')).toHaveLength(1);
+  });
+});
+
+describe('biometric offer after a password sign-in', () => {
+  beforeEach(() => net.use(loginAnswers(tokens), profile(PROFILE)));
+
+  async function signIn(email = 'Shop@Talvo.test') {
+    const app = await openLogin();
+    fillIn(email, 'pw');
+    submit();
+    await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
+    return app;
+  }
+
+  test('accepting stores the e-mail in lower case and confirms', async () => {
+    fakeBiometrics.capable();
+    await signIn();
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Biometric login'));
+    expect(fakeAlerts.last()).toMatchObject({
+      message: 'Unlock the app next time with fingerprint / face',
+      buttons: [{ text: 'Later', style: 'cancel' }, { text: 'Biometric login' }],
+    });
+    fakeAlerts.press('Biometric login');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Biometric login enabled'));
+    expect(await getBiometricEmail()).toBe('shop@talvo.test');
+  });
+
+  test('"Later" stores nothing', async () => {
+    fakeBiometrics.capable();
+    await signIn();
+    await waitFor(() => expect(fakeAlerts.shown).toHaveLength(1));
+    fakeAlerts.press('Later');
+    expect(await isBiometricEnabled()).toBe(false);
+  });
+
+  test.each([
+    ['the device has no sensor', () => undefined],
+    [
+      'biometric login is already on',
+      () => {
+        fakeBiometrics.capable();
+        return enableBiometric('shop@talvo.test');
+      },
+    ],
+  ])('no offer when %s', async (_n, arrange) => {
+    await arrange();
+    await signIn();
+    await settle();
+    expect(fakeAlerts.shown).toHaveLength(0);
+  });
+});
+
+describe('biometric unlock', () => {
+  // A merchant with a stored session reaches this screen when the start-up check was refused.
+  async function arrangeBiometric() {
+    fakeBiometrics.capable();
+    fakeBiometrics.answer = false;
+    await enableBiometric('shop@talvo.test');
+    await setTokens('A0', 'R0');
+  }
+
+  test('passing the check signs in with the stored session, without a login request', async () => {
+    await arrangeBiometric();
+    net.use(profile(PROFILE));
+    const app = await openLogin();
+    fakeBiometrics.answer = true;
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock with biometrics' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
+    expect(net.paths()).not.toContain('POST /auth/merchant/login');
+    expect(fakeBiometrics.prompts[0].promptMessage).toBe('Authenticate to open Talvo Merchant');
+  });
+
+  test('a cancelled check asks for the password and touches nothing', async () => {
+    await arrangeBiometric();
+    fakeBiometrics.answer = false;
+    await openLogin();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock with biometrics' }));
+    expect(await screen.findByText('Biometric failed. Please use your password.')).toBeTruthy();
+    expect(await getRefreshToken()).toBe('R0');
+    expect(await isBiometricEnabled()).toBe(true);
+  });
+
+  test('a revoked session shows the server message; the button stays', async () => {
+    await arrangeBiometric();
+    net.use(
+      profile({ message_i18n: { en: 'Session expired' } }, 401),
+      http.post(`${API}/auth/refresh`, () => HttpResponse.json({}, { status: 401 })),
+    );
+    await openLogin();
+    fakeBiometrics.answer = true;
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock with biometrics' }));
+    expect(await screen.findByText('Session expired')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unlock with biometrics' })).toBeTruthy();
+    expect(await getRefreshToken()).toBeNull();
+  });
+
+  test('the stored biometric e-mail pre-fills the field', async () => {
+    await arrangeBiometric();
+    await openLogin();
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe('shop@talvo.test'));
+  });
+
+  test.each([
+    [
+      'no sensor',
+      async () => {
+        await enableBiometric('a@b.c');
+        await setTokens('A', 'R');
+      },
+    ],
+    [
+      'nothing enrolled',
+      async () => {
+        fakeBiometrics.hardware = true;
+        await enableBiometric('a@b.c');
+        await setTokens('A', 'R');
+      },
+    ],
+    [
+      'biometric login off',
+      async () => {
+        fakeBiometrics.capable();
+        await setTokens('A', 'R');
+      },
+    ],
+    [
+      'no refresh token',
+      async () => {
+        fakeBiometrics.capable();
+        await enableBiometric('a@b.c');
+      },
+    ],
+  ])('no biometric button with %s', async (_n, arrange) => {
+    await arrange();
+    // The start-up profile request finds the server unreachable, which keeps the tokens.
+    net.use(http.get(`${API}/merchant/me`, () => HttpResponse.error()));
+    await openLogin();
+    await waitFor(() => expect(net.paths()).toContain('GET /countries'));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Unlock with biometrics' })).toBeNull();
+  });
+});
+
+describe('language and market', () => {
+  test('the language sheet switches every text at once and persists the choice', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.press(await screen.findByText('中文'));
+    const { t } = useMerchantStore.getState();
+    expect(await screen.findByRole('button', { name: t('login.submit') })).toBeTruthy();
+    expect(screen.getByText(t('login.email'))).toBeTruthy();
+    expect(fakeKvStore.map.get('merchant_locale')).toBe('zh');
+  });
+
+  test('a stored market missing from the server list is corrected, still shown as unpicked', async () => {
+    net.use(countries([{ code: 'TH' }, { code: 'VN' }, { name: 'no code' }]));
+    await openLogin();
+    await waitFor(() => expect(useMerchantStore.getState().country).toBe('TH'));
+    expect(useMerchantStore.getState().countryPicked).toBe(false);
+    expect(screen.getByText('Country ▾')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    fireEvent.press(await screen.findByText('Vietnam'));
+    await waitFor(() => expect(screen.getByText('Vietnam ▾')).toBeTruthy());
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', countryPicked: true });
+  });
+
+  test.each([
+    ['an empty list', { items: [] }],
+    ['a body that is not a list', { items: 'KH' }],
+    ['a failed request', null],
+  ])('%s leaves the sheet offering KH only', async (_n, body) => {
+    net.use(
+      body === null
+        ? http.get(`${API}/countries`, () => HttpResponse.json({}, { status: 500 }))
+        : countries(body),
+    );
+    await openLogin();
+    await waitFor(() => expect(net.paths()).toContain('GET /countries'));
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    const rows = await screen.findAllByRole('button', { name: /Cambodia|Thailand|Vietnam/ });
+    expect(rows.map((r) => within(r).queryByText('KH') !== null)).toEqual([true]);
+    expect(useMerchantStore.getState().country).toBe('KH');
+  });
+});
