@@ -1,0 +1,353 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { addDays, dayText } from '../state';
+import { items, pngForm, start, type Running } from './helpers';
+
+let s: Running;
+let token: string;
+before(async () => {
+  s = await start();
+});
+beforeEach(async () => {
+  s.sandbox.reset();
+  token = (await s.login()).access_token;
+});
+after(() => s.close());
+
+const today = () => dayText(new Date(s.clock.now));
+const campaigns = async () => items(await s.call('GET', '/ads/merchant/campaigns', { token }));
+const byTitle = async (title: string) => {
+  const c = (await campaigns()).find((x) => x.title === title);
+  assert.ok(c, `seeded campaign ${title}`);
+  return c;
+};
+
+async function createDraft(offset = 1, days = 3): Promise<Record<string, unknown>> {
+  const res = await s.call('POST', '/ads/merchant/campaigns', {
+    token,
+    json: {
+      country_code: 'KH',
+      placement: 'splash',
+      title: ' Test splash ',
+      start_date: addDays(today(), offset),
+      end_date: addDays(today(), offset + days - 1),
+      link_type: 'none',
+      link_url: null,
+    },
+  });
+  assert.equal(res.status, 201, JSON.stringify(res.body));
+  return res.body;
+}
+
+describe('rates, calendar and quote', () => {
+  test('rate cards carry slot prices for home banners', async () => {
+    const cards = items(await s.call('GET', '/ads/rate-cards?country=KH', { token }));
+    const banner = cards.find((c) => c.placement === 'home_banner');
+    const slots = banner?.slot_prices as { slot_index: number; amount_display: string }[];
+    assert.deepEqual(
+      slots.map((p) => p.slot_index),
+      [0, 1, 2],
+    );
+    assert.ok(slots.every((p) => p.amount_display.startsWith('$')));
+    assert.ok(cards.some((c) => c.placement === 'splash'));
+  });
+
+  test('the 60-day calendar has open, limited and full days, none sold out in the first week', async () => {
+    for (const [placement, slot] of [
+      ['splash', ''],
+      ['home_banner', '&slot_index=1'],
+    ]) {
+      const res = await s.call(
+        'GET',
+        `/ads/calendar?country=TH&placement=${placement}&from_date=${today()}&to_date=${addDays(today(), 60)}${slot}`,
+        { token },
+      );
+      assert.equal(res.status, 200);
+      const days = items(res);
+      assert.equal(days.length, 61);
+      assert.equal(days[0].date, today());
+      assert.deepEqual([...new Set(days.map((d) => d.status))].sort(), ['full', 'limited', 'open']);
+      for (const d of days) {
+        assert.equal(d.status === 'full', Number(d.available) === 0, String(d.date));
+      }
+      assert.ok(days.slice(0, 7).every((d) => d.status !== 'full'));
+    }
+    const noSlot = await s.call(
+      'GET',
+      `/ads/calendar?country=KH&placement=home_banner&from_date=${today()}&to_date=${today()}`,
+      { token },
+    );
+    assert.equal(noSlot.status, 422);
+  });
+
+  test('a quote prices the range; a range with a sold-out day is refused', async () => {
+    const quote = await s.call('POST', '/ads/quote', {
+      token,
+      json: {
+        country_code: 'KH',
+        placement: 'splash',
+        start_date: today(),
+        end_date: addDays(today(), 2),
+      },
+    });
+    assert.equal(quote.status, 200);
+    assert.equal(quote.body.days, 3);
+    assert.ok(Number(quote.body.amount_usd) >= 75);
+
+    const cal = items(
+      await s.call(
+        'GET',
+        `/ads/calendar?country=KH&placement=splash&from_date=${today()}&to_date=${addDays(today(), 60)}`,
+        { token },
+      ),
+    );
+    const full = cal.find((d) => d.status === 'full');
+    assert.ok(full);
+    const res = await s.call('POST', '/ads/quote', {
+      token,
+      json: { country_code: 'KH', placement: 'splash', start_date: full.date, end_date: full.date },
+    });
+    assert.equal(res.status, 409);
+    assert.deepEqual(res.body.sold_out_dates, [full.date]);
+  });
+
+  test('a new booking takes a slot from the calendar', async () => {
+    const url = `/ads/calendar?country=KH&placement=splash&from_date=${addDays(today(), 1)}&to_date=${addDays(today(), 1)}`;
+    const before = Number(items(await s.call('GET', url, { token }))[0].available);
+    await createDraft(1, 1);
+    const after = Number(items(await s.call('GET', url, { token }))[0].available);
+    assert.equal(after, before - 1);
+  });
+});
+
+describe('campaign rules', () => {
+  test('the seed shows every status the app labels', async () => {
+    const all = await campaigns();
+    const statuses = new Set(all.map((c) => c.status));
+    for (const st of [
+      'pending_payment',
+      'payment_review',
+      'creative_review',
+      'scheduled',
+      'live',
+      'ended',
+      'cancelled',
+      'expired',
+      'rejected',
+    ]) {
+      assert.ok(statuses.has(st), st);
+    }
+    const payments = new Set(all.map((c) => c.payment_status));
+    assert.deepEqual([...payments].sort(), [
+      'approved',
+      'awaiting_receipt',
+      'rejected',
+      'under_review',
+    ]);
+  });
+
+  test('only an unpaid draft can be deleted', async () => {
+    const draft = await createDraft();
+    assert.equal(draft.status, 'pending_payment');
+    assert.equal(draft.payment_status, 'awaiting_receipt');
+    assert.equal(draft.title, 'Test splash');
+    assert.ok(draft.hold_expires_at);
+    const del = await s.call('DELETE', `/ads/merchant/campaigns/${draft.id}`, { token });
+    assert.equal(del.status, 200);
+    assert.equal(
+      (await s.call('GET', `/ads/merchant/campaigns/${draft.id}`, { token })).status,
+      404,
+    );
+    for (const title of ['Songkran specials', 'Mid-year sale', 'Pho festival', 'Coffee mornings']) {
+      const c = await byTitle(title);
+      const res = await s.call('DELETE', `/ads/merchant/campaigns/${c.id}`, { token });
+      assert.equal(res.status, 409, title);
+    }
+  });
+
+  test('pay needs an approved creative', async () => {
+    const draft = await createDraft();
+    const locked = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/pay`, {
+      token,
+      json: {},
+    });
+    assert.equal(locked.status, 409);
+    assert.match((locked.body.message_i18n as { en: string }).en, /creative is approved/);
+
+    const up = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/creatives`, {
+      token,
+      multipart: pngForm(),
+    });
+    assert.equal(up.status, 201);
+    const inReview = (await s.call('GET', `/ads/merchant/campaigns/${draft.id}`, { token })).body;
+    assert.equal(inReview.status, 'creative_review');
+    assert.equal(inReview.creative_status, 'pending');
+    assert.equal(
+      (await s.call('POST', `/ads/merchant/campaigns/${draft.id}/pay`, { token, json: {} })).status,
+      409,
+    );
+
+    const approved = await s.operator('POST', `/campaigns/${draft.id}/creative`, {
+      decision: 'approve',
+    });
+    assert.equal(approved.body.creative_status, 'approved');
+    assert.equal(approved.body.status, 'pending_payment');
+    const pay = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/pay`, {
+      token,
+      json: {},
+    });
+    assert.equal(pay.status, 200);
+    assert.match(String(pay.body.payment_url), /\/payway\/launch\//);
+  });
+
+  test('a rejected creative is removed and carries the reviewer note', async () => {
+    const draft = await createDraft();
+    const up = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/creatives`, {
+      token,
+      multipart: pngForm(),
+    });
+    const url = (up.body.creative as { media_url: string }).media_url;
+    assert.equal((await fetch(`${s.origin}${url}`)).status, 200);
+    const rejected = await s.operator('POST', `/campaigns/${draft.id}/creative`, {
+      decision: 'reject',
+      note: 'Logo too small',
+    });
+    assert.equal(rejected.body.creative_status, 'rejected');
+    assert.equal(rejected.body.creative_admin_note, 'Logo too small');
+    assert.deepEqual(rejected.body.creatives, []);
+    assert.equal((await fetch(`${s.origin}${url}`)).status, 404);
+  });
+
+  test('uploads are served back byte for byte; a wrong part name or type is refused', async () => {
+    const draft = await createDraft();
+    const bytes = new Uint8Array(4096).map((_, i) => (i * 7) % 256);
+    const up = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/creatives`, {
+      token,
+      multipart: pngForm('my banner.png', 'image/png', bytes),
+    });
+    const url = (up.body.creative as { media_url: string }).media_url;
+    assert.match(url, /^\/uploads\/[^/]+my_banner\.png$/);
+    const served = await fetch(`${s.origin}${url}`);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), bytes);
+
+    const wrongField = new FormData();
+    wrongField.append('image', new Blob([bytes], { type: 'image/png' }), 'x.png');
+    const res = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/creatives`, {
+      token,
+      multipart: wrongField,
+    });
+    assert.equal(res.status, 422);
+    const pdf = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/creatives`, {
+      token,
+      multipart: pngForm('x.pdf', 'application/pdf'),
+    });
+    assert.equal(pdf.status, 422);
+  });
+
+  test('a receipt on an approved campaign puts the payment under review', async () => {
+    const c = await byTitle('Grand opening Siem Reap');
+    const res = await s.call('POST', `/ads/merchant/campaigns/${c.id}/receipt`, {
+      token,
+      multipart: pngForm('receipt.jpg', 'image/jpeg'),
+    });
+    assert.equal(res.status, 201);
+    const now = (await s.call('GET', `/ads/merchant/campaigns/${c.id}`, { token })).body;
+    assert.equal(now.payment_status, 'under_review');
+    assert.equal(now.status, 'payment_review');
+    assert.match(String(now.receipt_url), /^\/uploads\//);
+    const ok = await s.operator('POST', `/campaigns/${c.id}/receipt`, { decision: 'approve' });
+    assert.equal(ok.body.payment_status, 'approved');
+    assert.equal(ok.body.status, 'scheduled');
+  });
+
+  test('another merchant’s campaign is not found', async () => {
+    const c = await byTitle('Mid-year sale');
+    const other = await s.login('other@talvo.test', 'Other1234!');
+    const res = await s.call('GET', `/ads/merchant/campaigns/${c.id}`, {
+      token: other.access_token,
+    });
+    assert.equal(res.status, 404);
+  });
+});
+
+describe('PayWay stand-in', () => {
+  test('launch JSON, KHQR picture, status, page button and confirm', async () => {
+    const c = await byTitle('Grand opening Siem Reap');
+    const pay = await s.call('POST', `/ads/merchant/campaigns/${c.id}/pay`, { token, json: {} });
+    const launchUrl = String(pay.body.payment_url);
+
+    const launch = (await (await fetch(`${launchUrl}?format=json&mode=qr`)).json()) as Record<
+      string,
+      unknown
+    >;
+    assert.equal(launch.payment_id, pay.body.payment_id);
+    assert.equal(launch.currency, 'USD');
+    assert.equal(launch.amount, c.amount_usd);
+    assert.equal(launch.country_code, 'KH');
+    assert.match(String(launch.tran_id), /\S+/);
+    assert.match(String(launch.abapay_deeplink), /^intent:\/\/.+#Intent;scheme=abamobilebank;/);
+
+    const qr = await fetch(String(launch.qr_image));
+    assert.equal(qr.headers.get('content-type'), 'image/png');
+    const png = new Uint8Array(await qr.arrayBuffer());
+    assert.deepEqual([...png.slice(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    assert.ok(png.length > 500);
+
+    const status = async () =>
+      (await (await fetch(String(launch.status_url))).json()) as Record<string, unknown>;
+    assert.deepEqual(
+      [(await status()).status, (await status()).payment_status],
+      ['pending', 'PENDING'],
+    );
+    const confirm = () =>
+      s.call('POST', `/payments/payway/confirm/${launch.payment_id}`, { token });
+    assert.equal((await confirm()).body.ok, false);
+
+    const page = await fetch(launchUrl);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    const html = await page.text();
+    const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1];
+    assert.ok(action, 'the page has a pay button');
+    const pressed = await fetch(`${s.origin}${action}`, { method: 'POST', redirect: 'manual' });
+    assert.equal(pressed.status, 303);
+
+    assert.deepEqual([(await status()).status, (await status()).payment_status], ['paid', 'PAID']);
+    const confirmed = await confirm();
+    assert.equal(confirmed.body.ok, true);
+    assert.equal(confirmed.body.status, 'PAID');
+    const after = (await s.call('GET', `/ads/merchant/campaigns/${c.id}`, { token })).body;
+    assert.equal(after.payment_status, 'approved');
+    assert.equal(after.status, 'scheduled');
+    assert.equal(
+      (await s.call('POST', `/ads/merchant/campaigns/${c.id}/pay`, { token, json: {} })).status,
+      409,
+    );
+  });
+
+  test('the operator marks a payment paid; the confirm call is the merchant’s own', async () => {
+    const c = await byTitle('Pho festival');
+    const pay = await s.call('POST', `/ads/merchant/campaigns/${c.id}/pay`, { token, json: {} });
+    const id = String(pay.body.payment_id);
+    const other = await s.login('other@talvo.test', 'Other1234!');
+    const foreign = await s.call('POST', `/payments/payway/confirm/${id}`, {
+      token: other.access_token,
+    });
+    assert.equal(foreign.status, 404);
+    await s.operator('POST', `/payments/${id}/paid`);
+    const ok = await s.call('POST', `/payments/payway/confirm/${id}`, { token });
+    assert.equal(ok.body.ok, true);
+    assert.equal((await byTitle('Pho festival')).payment_status, 'approved');
+  });
+
+  test('an unknown payment id answers 404 on every PayWay address', async () => {
+    for (const path of [
+      '/payway/launch/424242?format=json',
+      '/payway/status/424242',
+      '/payway/qr/424242.png',
+    ]) {
+      assert.equal((await fetch(`${s.origin}${path}`)).status, 404, path);
+    }
+  });
+});

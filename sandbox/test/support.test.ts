@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import WebSocket from 'ws';
+
+import { items, start, type Running } from './helpers';
+
+let s: Running;
+let token: string;
+before(async () => {
+  s = await start({ accessTtlSeconds: 60 });
+});
+beforeEach(async () => {
+  s.sandbox.reset();
+  token = (await s.login()).access_token;
+});
+after(() => s.close());
+
+const wsUrl = (t: string) =>
+  `${s.origin.replace(/^http/, 'ws')}/api/v1/ws/support?token=${encodeURIComponent(t)}`;
+
+/** Resolves with the HTTP status of a refused upgrade, or 101 when the socket opened. */
+function connectStatus(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url);
+    ws.on('open', () => {
+      ws.close();
+      resolve(101);
+    });
+    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    ws.on('error', (err) => reject(err));
+  });
+}
+
+const tickets = async () =>
+  items(await s.call('GET', '/support/conversations?page=1&size=50', { token }));
+
+describe('support tickets', () => {
+  test('the seed has tickets in several states, newest activity first, with unread counts', async () => {
+    const list = await tickets();
+    assert.deepEqual([...new Set(list.map((t) => t.status))].sort(), [
+      'assigned',
+      'closed',
+      'open',
+      'pending',
+    ]);
+    const times = list.map((t) => String(t.last_message_at));
+    assert.deepEqual(times, [...times].sort().reverse());
+    assert.ok(list.some((t) => Number(t.unread_count) > 0));
+    const unread = await s.call('GET', '/support/unread-count', { token });
+    assert.equal(
+      unread.body.unread_count,
+      list.reduce((sum, t) => sum + Number(t.unread_count), 0),
+    );
+  });
+
+  test('create, reply, read and hide', async () => {
+    const created = await s.call('POST', '/support/conversations', {
+      token,
+      json: { subject: ' Printer ', body: ' It jams ', country_code: 'KH' },
+    });
+    assert.equal(created.status, 201);
+    const id = String(created.body.id);
+    assert.equal(created.body.subject, 'Printer');
+    assert.equal(created.body.status, 'open');
+
+    await s.call('POST', `/support/conversations/${id}/messages`, {
+      token,
+      json: { body: 'Still jams' },
+    });
+    const msgs = items(
+      await s.call('GET', `/support/conversations/${id}/messages?page=1&size=100`, { token }),
+    );
+    assert.deepEqual(
+      msgs.map((m) => m.sender_kind),
+      ['merchant', 'system', 'merchant'],
+    );
+    assert.equal(msgs[0].body, 'It jams');
+
+    const withUnread = (await tickets()).find((t) => Number(t.unread_count) > 0);
+    assert.ok(withUnread);
+    await s.call('POST', `/support/conversations/${withUnread.id}/read`, { token });
+    assert.equal((await tickets()).find((t) => t.id === withUnread.id)?.unread_count, 0);
+
+    assert.equal((await s.call('DELETE', `/support/conversations/${id}`, { token })).status, 200);
+    assert.ok(!(await tickets()).some((t) => String(t.id) === id));
+  });
+
+  test('a closed ticket takes no reply; an empty reply is a validation error', async () => {
+    const closed = (await tickets()).find((t) => t.status === 'closed');
+    assert.ok(closed);
+    const res = await s.call('POST', `/support/conversations/${closed.id}/messages`, {
+      token,
+      json: { body: 'Hello?' },
+    });
+    assert.equal(res.status, 409);
+    const open = (await tickets()).find((t) => t.status === 'open');
+    const empty = await s.call('POST', `/support/conversations/${open?.id}/messages`, {
+      token,
+      json: { body: '   ' },
+    });
+    assert.equal(empty.status, 422);
+  });
+});
+
+describe('support socket', () => {
+  test('refuses a missing, unknown or expired token', async () => {
+    const expiring = (await s.login()).access_token;
+    s.advance(61);
+    for (const t of ['', 'at_bogus', expiring]) {
+      assert.equal(await connectStatus(wsUrl(t)), 401, t || '(empty)');
+    }
+  });
+
+  test('a staff reply is pushed to the merchant’s socket', async () => {
+    const ws = new WebSocket(wsUrl(token));
+    await once(ws, 'open');
+    const ticket = (await tickets()).find((t) => t.status === 'open');
+    assert.ok(ticket);
+    const received = once(ws, 'message');
+    const reply = await s.operator('POST', `/tickets/${ticket.id}/reply`, {
+      body: 'We are on it.',
+    });
+    assert.equal(reply.body.delivered, 1);
+    const [data] = await received;
+    const event = JSON.parse(String(data)) as Record<string, unknown>;
+    assert.equal(event.type, 'support.message');
+    assert.equal(event.conversation_id, ticket.id);
+    assert.equal((event.message as Record<string, unknown>).body, 'We are on it.');
+    assert.equal((event.message as Record<string, unknown>).sender_kind, 'staff');
+    ws.close();
+
+    const now = (await tickets()).find((t) => t.id === ticket.id);
+    assert.equal(now?.status, 'assigned');
+    assert.equal(now?.last_message_preview, 'We are on it.');
+    assert.equal(now?.unread_count, 1);
+  });
+
+  test('another merchant’s socket hears nothing', async () => {
+    const other = await s.login('other@talvo.test', 'Other1234!');
+    const ws = new WebSocket(wsUrl(other.access_token));
+    await once(ws, 'open');
+    let heard = 0;
+    ws.on('message', () => (heard += 1));
+    const ticket = (await tickets())[0];
+    const reply = await s.operator('POST', `/tickets/${ticket.id}/reply`, {
+      body: 'Only for demo',
+    });
+    assert.equal(reply.body.delivered, 0);
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(heard, 0);
+    ws.close();
+  });
+});
