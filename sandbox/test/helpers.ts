@@ -102,7 +102,11 @@ export async function start(options: SandboxOptions = {}): Promise<Running> {
 export const items = (a: Answer): Record<string, unknown>[] =>
   (a.body.items as Record<string, unknown>[] | undefined) ?? [];
 
-export function pngForm(name = 'creative.png', type = 'image/png', bytes?: Uint8Array): FormData {
+export function pngForm(
+  name = 'creative.png',
+  type = 'image/png',
+  bytes?: Uint8Array<ArrayBuffer>,
+): FormData {
   const data =
     bytes ?? new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
   const form = new FormData();
