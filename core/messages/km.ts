@@ -13,14 +13,15 @@ import type { PartialMerchantCatalogue } from './types';
  *   splash          ផ្ទាំងបើកកម្មវិធី
  *   banner          បដា
  *   market          ទីផ្សារ
- *   reconciliation  ផ្ទៀងផ្ទាត់ (kept for this tab only; "verify" is បញ្ជាក់)
+ *   reconciliation  ផ្ទៀងផ្ទាត់ (used for nothing else; "verify" is បញ្ជាក់)
  *   allocation      ការបែងចែក
  *   stock           ស្តុក
  *   rate card       តារាងតម្លៃ
  *   quote           សម្រង់តម្លៃ
  *   receipt         បង្កាន់ដៃ
  *   ticket          សំណើជំនួយ
- * Also: advertising ផ្សាយពាណិជ្ជកម្ម, pay (for ads) បង់ប្រាក់, invoice វិក្កយបត្រ,
+ * Also: advertising ផ្សាយពាណិជ្ជកម្ម (an ad, and the short tab label: ពាណិជ្ជកម្ម),
+ * pay (for ads) បង់ប្រាក់, invoice វិក្កយបត្រ,
  * review ពិនិត្យ, approved បានអនុម័ត, rejected បានបដិសេធ, sign in ចូលគណនី, log out ចាកចេញ,
  * customer/shopper អតិថិជន, merchant អាជីវករ, change ផ្លាស់ប្ដូរ.
  * Register: plain polite ("អ្នក", requests with "សូម").
@@ -111,7 +112,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     bankChannelTitle: 'ផ្ទេរប្រាក់តាមធនាគារ',
     bankBody: 'ផ្ទេរប្រាក់ក្រៅកម្មវិធីតាមព័ត៌មានគណនី រួចផ្ទុកឡើងបង្កាន់ដៃរបស់អ្នកដើម្បីពិនិត្យ។',
     bankTip1: 'សូមផ្ទេរចំនួនទឹកប្រាក់ឱ្យត្រូវតាមដែលបង្ហាញលើទំព័រ។',
-    bankTip2: 'ផ្ទុកឡើងបង្កាន់ដៃដែលច្បាស់។ ពាណិជ្ជកម្មនឹងចាប់ផ្ដើមបន្ទាប់ពីការអនុម័ត។',
+    bankTip2: 'ផ្ទុកឡើងបង្កាន់ដៃដែលច្បាស់។ ទីតាំងផ្សាយនឹងចាប់ផ្ដើមដំណើរការ ក្រោយការអនុម័ត។',
     banksTitle: 'ធនាគារ និងកាបូប KHQR',
     banksIntro:
       'ប្រើបញ្ជីទាំងនេះ ដើម្បីមើលថាកម្មវិធីណាខ្លះអាចស្កេន KHQR របស់យើង។ ការបង់ប្រាក់នៅតែអនុវត្តតាមទីផ្សាររបស់យុទ្ធនាការ។',
@@ -159,7 +160,7 @@ export const merchantKm: PartialMerchantCatalogue = {
   },
   redeem: {
     title: 'ស្កេន និងប្ដូរ',
-    scanHint: 'តម្រង់ទៅកូដ QR របស់អតិថិជន',
+    scanHint: 'តម្រង់កាមេរ៉ាទៅកូដ QR របស់អតិថិជន',
     openCamera: 'បើកកាមេរ៉ា',
     closeCamera: 'បិទ',
     preparing: 'កំពុងបើកកាមេរ៉ា…',
@@ -251,14 +252,14 @@ export const merchantKm: PartialMerchantCatalogue = {
     replyPlaceholder: 'វាយសារ…',
     heroBadge: 'យើងនៅទីនេះដើម្បីជួយអ្នក',
     heroSub: 'តាមដានសំណើជំនួយ និងជជែកជាមួយក្រុមការងាររបស់យើង',
-    markAllRead: 'សម្គាល់ថាបានអានទាំងអស់',
+    markAllRead: 'សម្គាល់អានទាំងអស់',
     read: 'បានអាន',
     unread: 'មិនទាន់អាន',
     delete: 'ដកចេញ',
     deleteTitle: 'ដកសំណើជំនួយចេញ',
     deleteBody: 'លាក់សំណើជំនួយនេះពីបញ្ជីរបស់អ្នកមែនទេ?',
     ticketList: 'សំណើជំនួយរបស់អ្នក',
-    statusOpen: 'បើក',
+    statusOpen: 'នៅបើក',
     statusAssigned: 'កំពុងដោះស្រាយ',
     statusClosed: 'បានបិទ',
     statusPending: 'កំពុងរង់ចាំ',
@@ -368,7 +369,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     maxDuration: 'រយៈពេលវីដេអូវែងបំផុត៖ {n} វិនាទី',
     receiptUploaded: 'បានផ្ទុកឡើងបង្កាន់ដៃ',
     creativeUploaded: 'បានផ្ទុកឡើងសម្ភារៈផ្សាយ',
-    holdNote: 'ការរក្សាកន្លែងផុតកំណត់នៅ',
+    holdNote: 'រក្សាកន្លែងទុករហូតដល់',
     holdWindow:
       'ក្រោយបង្កើតការកម្មង់ សូមផ្ទុកឡើងសម្ភារៈផ្សាយដើម្បីពិនិត្យ។ យើងរក្សាកន្លែងទុកឱ្យអ្នក ខណៈពេលកំពុងពិនិត្យ។ បង់ប្រាក់តែក្រោយការអនុម័ត។',
     draftNote: 'ការកម្មង់នេះមិនទាន់ផ្សាយទេ។ សូមផ្ទុកឡើងសម្ភារៈផ្សាយជាមុនសិន។ អ្នកអាចកែ ឬលុប មុនពេលបង់ប្រាក់។',
