@@ -11,7 +11,7 @@ export type SentRequest = { method: string; path: string; body: string; auth: st
  * Scripted server answers for component tests. Installs the server for the whole file and
  * records every request so tests can assert what was sent.
  */
-export function useScriptedServer(...defaults: RequestHandler[]) {
+export function scriptedServer(...defaults: RequestHandler[]) {
   const server = setupServer(...defaults);
   const sent: SentRequest[] = [];
   beforeAll(() => {

@@ -19,14 +19,14 @@ import {
   profile,
   PROFILE,
   settle,
-  useScriptedServer,
+  scriptedServer,
 } from '@/test/msw';
 
 const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
 const loginAnswers = (body: unknown, status = 200) =>
   http.post(`${API}/auth/merchant/login`, () => HttpResponse.json(body as never, { status }));
 
-const net = useScriptedServer(countries({ items: [{ code: 'KH' }, { code: 'TH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }, { code: 'TH' }] }));
 const initialState = useMerchantStore.getState();
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.

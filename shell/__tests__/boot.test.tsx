@@ -7,17 +7,9 @@ import { isBootDone, resetBootForTests } from '@/core/boot';
 import { createMerchantT } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
-import {
-  API,
-  countries,
-  http,
-  HttpResponse,
-  profile,
-  PROFILE,
-  useScriptedServer,
-} from '@/test/msw';
+import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
-const net = useScriptedServer(countries({ items: [{ code: 'KH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
 const initialState = useMerchantStore.getState();
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.
