@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BootScreen } from '@/shell/BootScreen';
+import { GestureRoot } from '@/shell/GestureRoot';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
 import { colors } from '@/widgets/colors';
@@ -11,7 +11,7 @@ import { colors } from '@/widgets/colors';
 export default function RootLayout() {
   const showApp = useBootGate();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {showApp ? (
         <>
           <StatusBar style="light" />
@@ -23,7 +23,7 @@ export default function RootLayout() {
         <BootScreen />
       )}
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
