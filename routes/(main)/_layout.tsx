@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
@@ -10,6 +11,7 @@ function TabGlyph({ glyph, color }: { glyph: string; color: ColorValue }) {
 
 export default function MainLayout() {
   const t = useMerchantStore((s) => s.t);
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -19,6 +21,10 @@ export default function MainLayout() {
         headerTitleStyle: { color: '#fff', fontWeight: '700' },
         sceneStyle: { backgroundColor: colors.bg },
         tabBarLabelStyle: styles.label,
+        // Four labels share a 360-point-wide phone; the default side padding clips the longest.
+        tabBarItemStyle: styles.item,
+        // Khmer, Thai and Chinese glyphs stand taller than Latin ones; the default bar clips them.
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
       }}
     >
       <Tabs.Screen
@@ -58,7 +64,10 @@ export default function MainLayout() {
   );
 }
 
+const TAB_BAR_HEIGHT = 58;
+
 const styles = StyleSheet.create({
-  glyph: { fontSize: 15, fontWeight: '800' },
-  label: { fontSize: 11 },
+  glyph: { fontSize: 15, lineHeight: 19, fontWeight: '800' },
+  label: { fontSize: 10, lineHeight: 16 },
+  item: { paddingHorizontal: 1 },
 });
