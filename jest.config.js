@@ -15,6 +15,8 @@ module.exports = {
     ...base.transformIgnorePatterns.slice(1),
   ],
   moduleNameMapper: { ...base.moduleNameMapper, '^@/(.*)$': '<rootDir>/$1' },
+  // A cold cache transforms the whole router on the first test of a file (~20 s).
+  testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
 };
