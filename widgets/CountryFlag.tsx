@@ -15,6 +15,7 @@ export function CountryFlag({ code, size = 18 }: Props) {
     <Image
       source={{ uri: flagImageUrl(code) }}
       resizeMode="cover"
+      testID="country-flag"
       accessibilityIgnoresInvertColors
       style={[styles.flag, { width: size, height: Math.round(size * 0.75) }]}
     />

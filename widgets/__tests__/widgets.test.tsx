@@ -1,0 +1,139 @@
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+
+import { dismissAlert, enqueueAlert, subscribeAlerts } from '@/core/device/alertQueue';
+import { AlertHost } from '@/widgets/AlertHost.web';
+import { CountryFlag } from '@/widgets/CountryFlag';
+import { localeFlagCode } from '@/widgets/localeFlag';
+import { PasswordField } from '@/widgets/PasswordField';
+import { usePullRefresh } from '@/widgets/usePullRefresh';
+
+describe('CountryFlag', () => {
+  test('asks for the lower-case 80-pixel picture and keeps a 4:3 box', () => {
+    render(<CountryFlag code="KH" size={22} />);
+    const img = screen.getByTestId('country-flag');
+    expect(img.props.source).toEqual({ uri: 'https://flagcdn.com/w80/kh.png' });
+    expect(img).toHaveStyle({ width: 22, height: 17, borderRadius: 2, backgroundColor: '#e2e8f0' });
+  });
+
+  test('defaults to 18 points', () => {
+    render(<CountryFlag code="th" />);
+    expect(screen.getByTestId('country-flag')).toHaveStyle({ width: 18, height: 14 });
+  });
+
+  test.each(['', null, undefined])('draws nothing for %p', (code) => {
+    const { toJSON } = render(<CountryFlag code={code} />);
+    expect(toJSON()).toBeNull();
+  });
+});
+
+test.each([
+  ['en', 'gb'],
+  ['zh', 'cn'],
+  ['km', 'kh'],
+  ['vi', 'vn'],
+  ['th', 'th'],
+  ['fr', 'gb'],
+  ['constructor', 'gb'],
+])('localeFlagCode(%p) = %p', (locale, flag) => {
+  expect(localeFlagCode(locale)).toBe(flag);
+});
+
+describe('usePullRefresh', () => {
+  test('the spinner ends when the refresh fails, and the failure reaches the caller', async () => {
+    const refresh = jest.fn(() => Promise.reject(new Error('offline')));
+    const { result } = renderHook(() => usePullRefresh(refresh));
+    let pending: Promise<void> = Promise.resolve();
+    act(() => {
+      pending = result.current.onRefresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => {
+      await expect(pending).rejects.toThrow('offline');
+    });
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  test('onRefresh stays the same action while refresh does', () => {
+    const refresh = async () => undefined;
+    const { result, rerender } = renderHook(
+      ({ r }: { r: () => Promise<void> }) => usePullRefresh(r),
+      {
+        initialProps: { r: refresh },
+      },
+    );
+    const first = result.current.onRefresh;
+    rerender({ r: refresh });
+    expect(result.current.onRefresh).toBe(first);
+  });
+});
+
+describe('PasswordField', () => {
+  test('starts hidden and toggles with the right glyph and label; its own settings win', () => {
+    render(
+      <PasswordField
+        showLabel="Show password"
+        hideLabel="Hide password"
+        accessibilityLabel="Password"
+        secureTextEntry={false}
+        autoCapitalize="words"
+        autoCorrect
+      />,
+    );
+    const input = screen.getByLabelText('Password');
+    expect(input.props).toMatchObject({
+      secureTextEntry: true,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+    expect(screen.getByText('👁')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByText('🙈')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('web alert host', () => {
+  afterEach(() => {
+    let ids: number[] = [];
+    subscribeAlerts((q) => (ids = q.map((a) => a.id)))();
+    ids.forEach(dismissAlert);
+  });
+
+  test('shows title, message and buttons in order, one alert at a time', () => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() => {
+      enqueueAlert('Biometric login', 'Unlock next time', [
+        { text: 'Later', style: 'cancel', onPress: () => pressed.push('later') },
+        { text: 'Turn on', onPress: () => pressed.push('on') },
+      ]);
+      enqueueAlert('Second');
+    });
+    expect(screen.getByText('Biometric login')).toBeTruthy();
+    expect(screen.getByText('Unlock next time')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(
+      screen.getAllByRole('button').map((b) => within(b).getByText(/./).props.children),
+    ).toEqual(['Later', 'Turn on']);
+    fireEvent.press(screen.getByText('Turn on'));
+    expect(pressed).toEqual(['on']);
+    // The next alert comes up, with the default OK button.
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  test('cancel and destructive buttons keep their look', () => {
+    render(<AlertHost />);
+    act(() =>
+      enqueueAlert('Delete?', undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ]),
+    );
+    expect(screen.getByText('Delete')).toHaveStyle({ color: '#dc2626' });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#64748b' });
+  });
+});
