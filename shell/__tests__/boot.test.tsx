@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, testRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
@@ -182,6 +182,15 @@ describe('redirect rules', () => {
       expect(app.getPathname()).toBe('/redeem');
     },
   );
+
+  test('a link straight to a Me sub-screen goes back to the Me screen', async () => {
+    await setTokens('A', 'R');
+    net.use(profile(PROFILE));
+    const app = start('/me/payout');
+    expect(await screen.findAllByText('Payout details')).toBeTruthy();
+    act(() => testRouter.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/me'));
+  });
 
   test('signing out anywhere brings the login screen', async () => {
     await setTokens('A', 'R');

@@ -3,6 +3,9 @@ import { Stack } from 'expo-router';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
+// A link straight to a Me sub-screen still gets the Me screen beneath it, so back leads there.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function MeStackLayout() {
   const t = useMerchantStore((s) => s.t);
   return (
