@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -40,6 +40,7 @@ export function LoginScreen() {
   const chooseCountry = useMerchantStore((s) => s.chooseCountry);
   const flow = useLoginFlow();
   const [sheet, setSheet] = useState<Sheet>('none');
+  const passwordInput = useRef<TextInput>(null);
   const closeSheet = () => setSheet('none');
 
   return (
@@ -97,12 +98,17 @@ export function LoginScreen() {
               autoComplete="email"
               keyboardType="email-address"
               inputMode="email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
               accessibilityLabel={t('login.email')}
               style={styles.input}
             />
 
             <Text style={styles.label}>{t('login.password')}</Text>
             <PasswordField
+              ref={passwordInput}
+              returnKeyType="go"
               value={flow.password}
               onChangeText={flow.setPassword}
               placeholder={t('login.passwordPlaceholder')}

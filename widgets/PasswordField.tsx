@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-type Props = TextInputProps & { showLabel: string; hideLabel: string };
+type Props = TextInputProps & { showLabel: string; hideLabel: string; ref?: Ref<TextInput> };
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
