@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'] },
   {
-    files: ['core/**', 'routes/**', 'widgets/**', 'ads/**'],
+    files: ['core/**', 'routes/**', 'widgets/**', 'ads/**', 'account/**', 'shell/**'],
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
