@@ -56,7 +56,6 @@ sandbox.stdout.once('data', () => {
       EXPO_PUBLIC_API_BASE_URL: apiBase,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      BROWSER: process.env.BROWSER ?? '',
     },
   );
   process.stdout.write(
