@@ -15,6 +15,7 @@ import type { MerchantCatalogue } from './types';
  *   allocation              配额            stock                  库存
  *   rate card               价目表          quote                  报价
  *   receipt                 付款凭证        ticket                 工单
+ *   QR code                 二维码 (KHQR 二维码)
  *   inventory / schedule    档期            invoice                发票
  *   merchant                商户            customer / shopper     顾客
  *   approved / rejected     已通过 / 已驳回 support                客服
@@ -114,7 +115,7 @@ export const merchantZh: MerchantCatalogue = {
     abaBody: '打开 ABA Mobile，通过 PayWay 完成广告付款。如您已有 ABA 账户，这是最快的方式。',
     abaTip1: '请先安装并登录 ABA Mobile。',
     abaTip2: '如 App 未自动打开，请再次点击“打开 ABA App”。',
-    khqrBody: '显示 KHQR 码，用支持跨境 KHQR 的银行 / 电子钱包扫码。金额已包含在码中。',
+    khqrBody: '显示 KHQR 二维码，用支持跨境 KHQR 的银行 / 电子钱包扫码。金额已包含在二维码中。',
     khqrTip1: '越南 / 马来西亚 / 泰国用户，请使用下方列表中的本地银行 App。',
     khqrTip2: '付款后，请点击“我已付款”并等待确认。',
     bankChannelTitle: '银行转账',
@@ -125,7 +126,7 @@ export const merchantZh: MerchantCatalogue = {
     banksIntro: '通过以下列表可查看哪些 App 能扫描我们的 KHQR。实际结账仍以广告活动的市场为准。',
     ctaTitle: '准备好投放广告了吗？',
     ctaSubtitle: '创建或打开一个待付款的广告活动，然后选择付款方式。',
-    ctaButton: '前往广告',
+    ctaButton: '去投放广告',
     openFullGuide: '完整付款指南',
   },
   biometric: {
@@ -167,7 +168,7 @@ export const merchantZh: MerchantCatalogue = {
   },
   redeem: {
     title: '扫码核销',
-    scanHint: '请对准顾客的 QR 码',
+    scanHint: '请对准顾客的二维码',
     openCamera: '打开相机',
     closeCamera: '关闭',
     preparing: '正在启动相机…',
@@ -359,9 +360,9 @@ export const merchantZh: MerchantCatalogue = {
     myKhqrBanksTitle: '可扫描此 KHQR 的马来西亚 App（DuitNow）',
     thKhqrBanksTitle: '可扫描此 KHQR 的泰国 App（PromptPay）',
     vnKhqrScanHint:
-      '请使用支持 KHQR 的越南银行 App 扫码（见下方列表）。金额已包含在码中，无需手动输入。',
-    vnQrMissing: 'QR 码暂不可用，请稍后重试。',
-    qrMissing: 'QR 码不可用，请改用 ABA App。',
+      '请使用支持 KHQR 的越南银行 App 扫码（见下方列表）。金额已包含在二维码中，无需手动输入。',
+    vnQrMissing: '二维码暂不可用，请稍后重试。',
+    qrMissing: '二维码不可用，请改用 ABA App。',
     uploadReceiptHint: '请上传清晰的付款凭证照片以供审核。',
     uploadReceipt: '上传付款凭证',
     uploadCreative: '上传素材（图片/视频）',
@@ -397,7 +398,7 @@ export const merchantZh: MerchantCatalogue = {
     openDay: '可预订',
     limitedDay: '名额有限',
     fullDay: '已售罄',
-    calendarHint: '红色 = 已售罄，请勿预订这些日期；橙色 = 名额有限；绿色 = 可预订。',
+    calendarHint: '红色 = 已售罄，请勿预订这些日期；黄色 = 名额有限；绿色 = 可预订。',
     slotsLeft: '剩余 {n}/{total}',
     rangeHasFull: '所选日期包含已售罄日期：{dates}',
     minDaysHint: '可预订 {min}–{max} 天',
