@@ -4,7 +4,7 @@ import type { PartialMerchantCatalogue } from './types';
 /*
  * Vietnamese glossary: one term per concept, used on every screen and in the legal texts.
  *
- *   redeem (a coupon)       đổi (noun: lượt đổi; "Redeemed" = Đã đổi)
+ *   redeem (a coupon)       đổi / đổi phiếu (noun: lượt đổi; "Redeemed" = Đã đổi)
  *   coupon                  phiếu ưu đãi (coupon code = mã phiếu)
  *   payout / withdrawal     rút tiền (payout details / account = thông tin / tài khoản nhận tiền)
  *   payable                 khoản phải thu (money the platform owes the shop, seen from the shop)
@@ -106,12 +106,12 @@ export const merchantVi: PartialMerchantCatalogue = {
     abaBody:
       'Mở ABA Mobile và hoàn tất thanh toán quảng cáo qua PayWay. Nhanh nhất nếu bạn đã có tài khoản ABA.',
     abaTip1: 'Cài đặt và đăng nhập ABA Mobile trước.',
-    abaTip2: 'Nếu ứng dụng không tự mở, hãy nhấn lại Mở ứng dụng ABA.',
+    abaTip2: 'Nếu ứng dụng không tự mở, hãy nhấn lại “Mở ứng dụng ABA”.',
     khqrBody:
       'Hiển thị mã KHQR và quét bằng ứng dụng ngân hàng / ví điện tử hỗ trợ KHQR xuyên biên giới. Số tiền đã có sẵn trong mã.',
     khqrTip1:
       'Ở Việt Nam / Malaysia / Thái Lan, hãy dùng ứng dụng ngân hàng trong nước theo danh sách bên dưới.',
-    khqrTip2: 'Sau khi thanh toán, nhấn Tôi đã thanh toán và chờ xác nhận.',
+    khqrTip2: 'Sau khi thanh toán, nhấn “Tôi đã thanh toán” và chờ xác nhận.',
     bankChannelTitle: 'Chuyển khoản ngân hàng',
     bankBody: 'Chuyển khoản theo thông tin tài khoản, sau đó tải biên lai lên để chúng tôi duyệt.',
     bankTip1: 'Chuyển đúng số tiền hiển thị trên trang.',
@@ -120,14 +120,14 @@ export const merchantVi: PartialMerchantCatalogue = {
     banksIntro:
       'Xem các danh sách này để biết ứng dụng nào quét được mã KHQR của chúng tôi. Việc thanh toán vẫn theo thị trường của chiến dịch.',
     ctaTitle: 'Sẵn sàng đặt quảng cáo?',
-    ctaSubtitle: 'Tạo hoặc mở một chiến dịch đang chờ, rồi chọn phương thức thanh toán.',
-    ctaButton: 'Đến Quảng cáo',
+    ctaSubtitle: 'Tạo hoặc mở một chiến dịch đang chờ thanh toán, rồi chọn phương thức thanh toán.',
+    ctaButton: 'Đến mục Quảng cáo',
     openFullGuide: 'Hướng dẫn thanh toán đầy đủ',
   },
   biometric: {
     title: 'Đăng nhập sinh trắc học',
     hint: 'Lần sau mở khóa ứng dụng bằng vân tay / khuôn mặt',
-    unavailable: 'Thiết bị này chưa cài đặt vân tay hoặc khuôn mặt',
+    unavailable: 'Thiết bị này chưa thiết lập vân tay hoặc nhận diện khuôn mặt',
     enabled: 'Đã bật đăng nhập sinh trắc học',
     unlock: 'Mở khóa bằng sinh trắc học',
     prompt: 'Xác thực để mở Talvo Merchant',
@@ -173,11 +173,11 @@ export const merchantVi: PartialMerchantCatalogue = {
     camFailed: 'Không thể mở camera: {msg}',
     manualToggle: 'Quét / nhập thủ công',
     manualHide: 'Ẩn ô nhập thủ công',
-    manualHint: 'Dán mã, hoặc quét bằng súng quét mã vạch',
+    manualHint: 'Dán mã, hoặc quét bằng máy quét mã vạch',
     codeLabel: 'Mã phiếu',
-    confirm: 'Xác nhận đổi',
+    confirm: 'Xác nhận đổi phiếu',
     redeeming: 'Đang đổi…',
-    success: 'Đã đổi',
+    success: 'Đổi phiếu thành công',
     recent: 'Lượt đổi gần đây',
     emptyHistory: 'Chưa có lượt đổi nào',
     face: 'Mệnh giá',
@@ -212,7 +212,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     emptyWithdraw: 'Chưa có lần rút tiền nào',
     payoutProfile: 'Thông tin nhận tiền',
     payoutProfileHint:
-      'Lưu nơi chúng tôi sẽ chuyển tiền đến. Khi rút tiền cũng cần có hóa đơn (xem lưu ý ở trang đối soát).',
+      'Lưu tài khoản để chúng tôi chuyển tiền cho bạn. Khi rút tiền cũng cần có hóa đơn (xem lưu ý ở trang đối soát).',
     payoutMethod: 'Phương thức nhận tiền',
     payoutMethodPlaceholder: 'VD: ngân hàng / ABA',
     payoutAccount: 'Số tài khoản',
@@ -357,7 +357,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     payWeChat: 'WeChat Pay',
     ivePaid: 'Tôi đã thanh toán',
     abaOpenedHint: 'Hoàn tất thanh toán trong ABA, rồi quay lại đây.',
-    backToMethods: 'Quay lại chọn cách',
+    backToMethods: 'Chọn cách khác',
     payGoBack: 'Quay lại',
     wechatPayHint: 'Quét bằng WeChat để thanh toán.',
     khqrScanHint: 'Quét mã KHQR này bằng ứng dụng ngân hàng của bạn',
@@ -369,8 +369,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     vnQrMissing: 'Chưa có mã QR. Vui lòng thử lại sau.',
     qrMissing: 'Chưa có mã QR. Hãy thử ứng dụng ABA.',
     uploadReceiptHint: 'Tải lên ảnh chụp rõ nét biên lai chuyển khoản để chúng tôi duyệt.',
-    uploadReceipt: 'Tải biên lai thanh toán',
-    uploadCreative: 'Tải mẫu quảng cáo (ảnh/video)',
+    uploadReceipt: 'Tải lên biên lai thanh toán',
+    uploadCreative: 'Tải lên mẫu quảng cáo (ảnh/video)',
     creativeHintSplash:
       'Màn hình chào: ảnh JPG/PNG/WebP, khuyến nghị 1080×1920, tối đa khoảng 8MB trước khi nén. Video MP4/WebM/MOV dài tối đa 15 giây.',
     creativeHintBanner:
