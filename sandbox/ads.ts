@@ -62,7 +62,8 @@ export function dayInventory(
   const offset = daysBetween(today(ctx), date);
   if (offset < 0) return { date, status: 'full', available: 0, slots_total: total };
   const h = hash(`${country}|${placement}|${slot ?? '-'}|${date}`) % 100;
-  let others = h < 55 ? h % 2 : h < 80 ? total - 1 : total;
+  // An exclusive placement has no partly-booked day: it is either free or taken.
+  let others = h < 55 ? Math.min(h % 2, total - 1) : h < 80 ? total - 1 : total;
   if (offset < 7) others = Math.min(others, total - 1);
   const held = ctx.state.campaigns.filter(
     (c) =>

@@ -180,8 +180,11 @@ export function rateCards(code: string): Record<string, unknown>[] {
   }));
 }
 
-/** Per-day inventory: slots sold per day and placement. */
-export const SLOTS_PER_DAY: Record<Placement, number> = { splash: 3, home_banner: 5 };
+/**
+ * Per-day inventory: slots sold per day and placement (for a banner, per slot position). The
+ * splash is exclusive, one advertiser per market and day, as the app tells merchants.
+ */
+export const SLOTS_PER_DAY: Record<Placement, number> = { splash: 1, home_banner: 5 };
 
 const BANK_INSTRUCTIONS: Record<string, string> = {
   KH: [

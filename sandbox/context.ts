@@ -12,6 +12,8 @@ export interface SandboxContext {
   hub: SupportHub;
   /** Fixed public origin for links handed out (payment and package URLs); else the request's host. */
   publicOrigin?: string;
+  /** Origin of the app that PayWay hands the user back to after paying; none sends nobody back. */
+  appOrigin?: string;
 }
 
 export const isoAt = (ms: number): string => new Date(ms).toISOString();
@@ -23,4 +25,33 @@ export const today = (ctx: SandboxContext): string => dayText(new Date(ctx.now()
 export function originOf(ctx: SandboxContext, req: FastifyRequest): string {
   if (ctx.publicOrigin) return ctx.publicOrigin.replace(/\/+$/, '');
   return `${req.protocol}://${req.host}`;
+}
+
+/**
+ * Reads the app origin setting. Only a plain http(s) origin is taken (no path, query or
+ * credentials), so the PayWay page can never be made to send users somewhere else.
+ */
+export function appOriginSetting(raw: string | undefined): string | undefined {
+  const text = (raw ?? '').trim();
+  if (!text) return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  const plain =
+    url !== null &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    !url.username &&
+    !url.password &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash;
+  if (!url || !plain) {
+    throw new Error(
+      `SANDBOX_APP_ORIGIN must be an http(s) origin such as http://localhost:8081, not "${text}"`,
+    );
+  }
+  return url.origin;
 }

@@ -9,6 +9,7 @@ async function main(): Promise<void> {
   const sandbox = buildSandbox({
     logger: process.env.SANDBOX_LOG === '1',
     publicOrigin: process.env.SANDBOX_PUBLIC_URL || undefined,
+    appOrigin: process.env.SANDBOX_APP_ORIGIN || undefined,
   });
   const address = await sandbox.app.listen({ port: Number.isFinite(port) ? port : 4000, host });
   const ttl = Math.round(sandbox.ctx.accessTtlMs / 1000);

@@ -87,7 +87,23 @@ function launchRecord(ctx: SandboxContext, req: FastifyRequest, p: PaywayPayment
 
 const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-function launchPage(p: PaywayPayment, record: { qr_image: string }): string {
+/**
+ * PayWay's return link into the app ("/payway-return" with the payment and campaign ids). It is
+ * built only on the configured app origin, never from anything in the request.
+ */
+export function returnLink(ctx: SandboxContext, p: PaywayPayment): string | null {
+  if (!ctx.appOrigin) return null;
+  const url = new URL('/payway-return', ctx.appOrigin);
+  url.searchParams.set('payment_id', String(p.id));
+  url.searchParams.set('campaign_id', p.campaignId);
+  return url.toString();
+}
+
+function launchPage(
+  p: PaywayPayment,
+  record: { qr_image: string },
+  backToApp: string | null,
+): string {
   const paid = p.status === 'paid';
   const amount = `${p.currency === 'USD' ? '$' : `${p.currency} `}${p.amount.toFixed(2)}`;
   return `<!doctype html>
@@ -97,14 +113,18 @@ function launchPage(p: PaywayPayment, record: { qr_image: string }): string {
 .card{max-width:360px;margin:0 auto;background:#fff;border-radius:16px;padding:24px;text-align:center;box-shadow:0 4px 16px #0002}
 .amount{font-size:32px;font-weight:700;margin:8px 0}.ref{color:#64748b;font-size:13px}
 button{background:#0055a5;color:#fff;border:0;border-radius:10px;padding:14px 28px;font-size:16px;cursor:pointer;width:100%}
-.paid{color:#15803d;font-weight:700;font-size:20px}</style></head>
+.paid{color:#15803d;font-weight:700;font-size:20px}.back{color:#0055a5;font-weight:600}</style></head>
 <body><div class="card"><div>ABA PayWay · sandbox</div>
 <div class="amount">${escapeHtml(amount)}</div>
 <img src="${escapeHtml(record.qr_image)}" alt="KHQR" width="220" height="220">
 <p class="ref">Ref: ${escapeHtml(p.tran_id)}</p>
 ${
   paid
-    ? '<p class="paid" id="status">Paid</p>'
+    ? `<p class="paid" id="status">Paid</p>${
+        backToApp
+          ? `<a class="back" id="back" href="${escapeHtml(backToApp)}">Return to Talvo Merchant</a>`
+          : ''
+      }`
     : `<form method="post" action="/payway/launch/${p.id}/pay"><button type="submit" id="pay">Pay ${escapeHtml(amount)}</button></form>`
 }
 </div></body></html>`;
@@ -165,14 +185,17 @@ export function paywayPublicRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const payment = findPayment(ctx, (req.params as { id: string }).id);
     const record = launchRecord(ctx, req, payment);
     if ((req.query as Record<string, unknown>).format === 'json') return record;
-    return reply.type('text/html; charset=utf-8').send(launchPage(payment, record));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(launchPage(payment, record, returnLink(ctx, payment)));
   });
 
-  // The page's own "pay" button.
+  // The page's own "pay" button: paid, then back into the app when its origin is configured,
+  // else back to the page, which now shows the payment as paid.
   app.post('/payway/launch/:id/pay', async (req, reply) => {
     const payment = findPayment(ctx, (req.params as { id: string }).id);
     markPaymentPaid(ctx, payment);
-    return reply.redirect(`/payway/launch/${payment.id}`, 303);
+    return reply.redirect(returnLink(ctx, payment) ?? `/payway/launch/${payment.id}`, 303);
   });
 
   app.get('/payway/status/:id', async (req) => {

@@ -316,8 +316,9 @@ export function seedState(nowMs: number): SandboxState {
       title: 'Lunar New Year splash',
       country_code: 'KH',
       placement: 'splash',
-      start_date: day(10),
-      end_date: day(16),
+      // Right after the Siem Reap splash: the splash is one advertiser a day.
+      start_date: day(13),
+      end_date: day(19),
       status: 'pending_payment',
       payment_status: 'awaiting_receipt',
       creative_status: 'pending',

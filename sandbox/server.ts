@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { adsRoutes, MAX_UPLOAD_BYTES } from './ads';
 import { authRoutes } from './auth';
-import type { SandboxContext } from './context';
+import { appOriginSetting, type SandboxContext } from './context';
 import { ApiError } from './http';
 import { merchantRoutes } from './merchant';
 import { OPERATOR_PREFIX, operatorRoutes } from './operator';
@@ -28,6 +28,8 @@ export interface SandboxOptions {
   now?: () => number;
   /** Origin used in links handed out (payment, package); default: the request's own host. */
   publicOrigin?: string;
+  /** The app's http(s) origin; the PayWay page then sends the payer to its "/payway-return". */
+  appOrigin?: string;
   logger?: boolean;
 }
 
@@ -77,6 +79,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     refreshTtlMs: refreshTtl * 1000,
     hub: new SupportHub(),
     publicOrigin: options.publicOrigin,
+    appOrigin: appOriginSetting(options.appOrigin),
   };
   const reset = () => {
     ctx.hub.closeAll();

@@ -42,6 +42,8 @@ process.on('SIGTERM', () => stopAll(0));
 
 const sandbox = run('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   SANDBOX_PORT: sandboxPort,
+  // The PayWay stand-in's "paid" page links back into this web app's /payway-return.
+  SANDBOX_APP_ORIGIN: `http://localhost:${webPort}`,
 });
 
 // Start the web app once the sandbox answers, so the first screen never meets a dead server.

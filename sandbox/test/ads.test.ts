@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { appOriginSetting } from '../context';
 import { addDays, dayText } from '../state';
 import { items, pngForm, start, type Running } from './helpers';
 
@@ -54,10 +55,11 @@ describe('rates, calendar and quote', () => {
   });
 
   test('the 60-day calendar has open, limited and full days, none sold out in the first week', async () => {
-    for (const [placement, slot] of [
-      ['splash', ''],
-      ['home_banner', '&slot_index=1'],
-    ]) {
+    // The splash is exclusive (one advertiser a day), so it has no partly-booked days.
+    for (const [placement, slot, statuses] of [
+      ['splash', '', ['full', 'open']],
+      ['home_banner', '&slot_index=1', ['full', 'limited', 'open']],
+    ] as const) {
       const res = await s.call(
         'GET',
         `/ads/calendar?country=TH&placement=${placement}&from_date=${today()}&to_date=${addDays(today(), 60)}${slot}`,
@@ -67,7 +69,7 @@ describe('rates, calendar and quote', () => {
       const days = items(res);
       assert.equal(days.length, 61);
       assert.equal(days[0].date, today());
-      assert.deepEqual([...new Set(days.map((d) => d.status))].sort(), ['full', 'limited', 'open']);
+      assert.deepEqual([...new Set(days.map((d) => d.status))].sort(), statuses);
       for (const d of days) {
         assert.equal(d.status === 'full', Number(d.available) === 0, String(d.date));
       }
@@ -348,6 +350,49 @@ describe('PayWay stand-in', () => {
       '/payway/qr/424242.png',
     ]) {
       assert.equal((await fetch(`${s.origin}${path}`)).status, 404, path);
+    }
+  });
+
+  test('with the app origin set, the pay button sends the payer back to /payway-return', async () => {
+    const withApp = await start({ appOrigin: 'http://localhost:8081' });
+    try {
+      const own = (await withApp.login()).access_token;
+      const list = items(await withApp.call('GET', '/ads/merchant/campaigns', { token: own }));
+      const c = list.find((x) => x.title === 'Grand opening Siem Reap');
+      assert.ok(c);
+      const pay = await withApp.call('POST', `/ads/merchant/campaigns/${c.id}/pay`, {
+        token: own,
+        json: {},
+      });
+      const id = String(pay.body.payment_id);
+      const pressed = await fetch(`${withApp.origin}/payway/launch/${id}/pay`, {
+        method: 'POST',
+        redirect: 'manual',
+      });
+      const back = new URL(pressed.headers.get('location') ?? '');
+      assert.equal(back.origin, 'http://localhost:8081');
+      assert.equal(back.pathname, '/payway-return');
+      assert.equal(back.searchParams.get('payment_id'), id);
+      assert.equal(back.searchParams.get('campaign_id'), String(c.id));
+      const page = await (await fetch(`${withApp.origin}/payway/launch/${id}`)).text();
+      assert.match(page, /id="back" href="http:\/\/localhost:8081\/payway-return\?/);
+    } finally {
+      await withApp.close();
+    }
+  });
+
+  test('the app origin setting takes only a plain http(s) origin', () => {
+    assert.equal(appOriginSetting(undefined), undefined);
+    assert.equal(appOriginSetting('  '), undefined);
+    assert.equal(appOriginSetting('http://localhost:8081/'), 'http://localhost:8081');
+    for (const bad of [
+      'javascript:alert(1)',
+      'http://evil.test/phish',
+      'http://user:pw@localhost:8081',
+      'http://localhost:8081/?next=x',
+      'localhost:8081',
+    ]) {
+      assert.throws(() => appOriginSetting(bad), /SANDBOX_APP_ORIGIN/, bad);
     }
   });
 });
