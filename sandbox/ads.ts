@@ -96,7 +96,9 @@ function readBooking(reader: FieldReader, fields: { country: string; start: stri
   let slot: number | null = null;
   if (placement === 'home_banner') slot = reader.int('slot_index', { min: 0, max: 2 });
   else if (reader.has('slot_index')) {
-    reader.issues.push(issue(['body', 'slot_index'], 'A splash has no slot', 'extra_forbidden'));
+    reader.issues.push(
+      issue([reader.where, 'slot_index'], 'A splash has no slot', 'extra_forbidden'),
+    );
   }
   const start = reader.day(fields.start);
   const end = reader.day(fields.end);

@@ -124,6 +124,13 @@ function checkPassword(reader: FieldReader, field: string, value: string): void 
   }
 }
 
+// Password recovery is per app; this server answers the merchant app only.
+function checkAudience(reader: FieldReader, audience: string): void {
+  if (audience && audience !== 'merchant') {
+    reader.issues.push(issue(['body', 'audience'], "Input should be 'merchant'", 'enum'));
+  }
+}
+
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/auth/merchant/login', async (req) => {
     if (contentType(req) !== 'application/x-www-form-urlencoded') {
@@ -212,9 +219,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (email && !EMAIL_RE.test(email)) {
       reader.issues.push(issue(['body', 'email'], 'Value is not a valid email address'));
     }
-    if (audience && audience !== 'merchant') {
-      reader.issues.push(issue(['body', 'audience'], "Input should be 'merchant'", 'enum'));
-    }
+    checkAudience(reader, audience);
     reader.done();
     // The answer never tells whether the account exists.
     if (ctx.state.merchants.some((m) => m.email === email)) {
@@ -239,10 +244,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/auth/reset-password', async (req) => {
     const reader = new FieldReader(asRecord(req.body), 'body');
     const email = normEmail(reader.text('email'));
-    reader.text('audience');
+    const audience = reader.text('audience');
     const code = reader.text('code');
     const newPassword = reader.text('new_password', { trim: false });
     checkPassword(reader, 'new_password', newPassword);
+    checkAudience(reader, audience);
     reader.done();
     const entry = ctx.state.resetCodes.get(email);
     const badCode = () =>

@@ -70,7 +70,7 @@ export class FieldReader {
 
   constructor(
     private readonly source: Rec,
-    private readonly where: 'body' | 'query',
+    readonly where: 'body' | 'query',
   ) {}
 
   private add(field: string, msg: string, type: string): void {

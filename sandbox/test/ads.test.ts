@@ -75,12 +75,22 @@ describe('rates, calendar and quote', () => {
       }
       assert.ok(days.slice(0, 7).every((d) => d.status !== 'full'));
     }
-    const noSlot = await s.call(
-      'GET',
-      `/ads/calendar?country=KH&placement=home_banner&from_date=${today()}&to_date=${today()}`,
-      { token },
-    );
-    assert.equal(noSlot.status, 422);
+    // A banner needs its slot and a splash has none; the error names the query field.
+    for (const [placement, slot] of [
+      ['home_banner', ''],
+      ['splash', '&slot_index=0'],
+    ] as const) {
+      const res = await s.call(
+        'GET',
+        `/ads/calendar?country=KH&placement=${placement}&from_date=${today()}&to_date=${today()}${slot}`,
+        { token },
+      );
+      assert.equal(res.status, 422, placement);
+      assert.deepEqual(
+        (res.body.detail as { loc: string[] }[]).map((d) => d.loc),
+        [['query', 'slot_index']],
+      );
+    }
   });
 
   test('a quote prices the range; a range with a sold-out day is refused', async () => {

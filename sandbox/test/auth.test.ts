@@ -216,6 +216,32 @@ describe('registration and passwords', () => {
     assert.equal((await s.operator('GET', '/mail/last?email=nobody@example.com')).status, 404);
   });
 
+  test('recovery serves the merchant audience only; a refused request burns no code', async () => {
+    await s.call('POST', '/auth/forgot-password', {
+      json: { email: DEMO_EMAIL, audience: 'merchant' },
+    });
+    const code = (await s.operator('GET', `/mail/last?email=${DEMO_EMAIL}`)).body.code as string;
+    for (const [path, body] of [
+      ['/auth/forgot-password', { email: DEMO_EMAIL, audience: 'customer' }],
+      [
+        '/auth/reset-password',
+        { email: DEMO_EMAIL, audience: 'customer', code, new_password: 'Whatever1' },
+      ],
+    ] as const) {
+      const res = await s.call('POST', path, { json: body });
+      assert.equal(res.status, 422, path);
+      assert.deepEqual(
+        (res.body.detail as { loc: string[] }[]).map((d) => d.loc),
+        [['body', 'audience']],
+      );
+    }
+    // The code still works (reset to the same password, so later tests keep the demo login).
+    const ok = await s.call('POST', '/auth/reset-password', {
+      json: { email: DEMO_EMAIL, audience: 'merchant', code, new_password: DEMO_PASSWORD },
+    });
+    assert.equal(ok.status, 200);
+  });
+
   test('five wrong codes burn the code', async () => {
     await s.call('POST', '/auth/forgot-password', {
       json: { email: DEMO_EMAIL, audience: 'merchant' },
