@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { BootScreen } from '@/shell/BootScreen';
 import { GestureRoot } from '@/shell/GestureRoot';
+import { QueryRoot } from '@/shell/QueryRoot';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
 import { colors } from '@/widgets/colors';
@@ -12,17 +13,19 @@ export default function RootLayout() {
   const showApp = useBootGate();
   return (
     <GestureRoot style={styles.root}>
-      {showApp ? (
-        <>
-          <StatusBar style="light" />
-          <Stack
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
-          />
-        </>
-      ) : (
-        <BootScreen />
-      )}
-      <AlertHost />
+      <QueryRoot>
+        {showApp ? (
+          <>
+            <StatusBar style="light" />
+            <Stack
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+            />
+          </>
+        ) : (
+          <BootScreen />
+        )}
+        <AlertHost />
+      </QueryRoot>
     </GestureRoot>
   );
 }

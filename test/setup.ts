@@ -44,4 +44,5 @@ jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device'
 
 beforeEach(() => {
   require('@/test/fakes/device').resetDevice();
+  require('@/core/query').resetAppQueryClientForTests();
 });

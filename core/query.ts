@@ -1,0 +1,36 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * Server state for screens. Every screen loads when it opens and owns what it loaded: nothing
+ * is retried or refetched behind the merchant's back, and a closed screen's data is dropped at
+ * once (gcTime 0) so the next visit loads afresh and nothing outlives a sign-out.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: false,
+        staleTime: Infinity,
+        gcTime: 0,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+let shared: QueryClient | undefined;
+
+/** The app's one client, made on first use (no work at import time). */
+export function appQueryClient(): QueryClient {
+  shared ??= createQueryClient();
+  return shared;
+}
+
+/** Tests only: a fresh client per test, so no answers leak between them. */
+export function resetAppQueryClientForTests(): void {
+  shared?.clear();
+  shared = undefined;
+}
