@@ -50,6 +50,9 @@ jest.mock('@/core/device/connectivity', () => {
     },
   };
 });
+jest.mock('@/core/device/announce', () => ({
+  announce: (message: string) => require('@/test/fakes/device').fakeAnnouncer.said.push(message),
+}));
 jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device' }));
 
 beforeEach(() => {

@@ -96,6 +96,7 @@ export function resetDevice() {
   fakeAlerts.reset();
   fakeAppInfo.reset();
   fakeConnectivity.reset();
+  fakeAnnouncer.reset();
 }
 
 /** The phone's connection as the system reports it; tests flip it to drive the offline banner. */
@@ -109,5 +110,13 @@ export const fakeConnectivity = {
   // Subscribers stay: the app's watch outlives a test, as it outlives a screen.
   reset() {
     this.set(true);
+  },
+};
+
+/** What the screen reader was asked to say, in order. */
+export const fakeAnnouncer = {
+  said: [] as string[],
+  reset() {
+    this.said = [];
   },
 };
