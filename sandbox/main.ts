@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     `  API base:      ${address}${API_PREFIX}`,
     `  Operator:      ${address}/__operator`,
     `  Demo login:    ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
-    `  Coupon codes:  ${DEMO_COUPONS.slice(0, 4).join(', ')}`,
+    `  Coupon codes:  ${DEMO_COUPONS.slice(0, 4).join(', ')} … ${DEMO_COUPONS.at(-1)} (sandbox/README.md)`,
     `  Access tokens: ${ttl} s`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -1,4 +1,16 @@
 import { api, CLIENT_TYPE } from './client';
+import { ApiError, REQUEST_FAILED } from './errors';
+import { isRecord, type MerchantProfile } from './records';
+import {
+  readAllocationsPage,
+  readHistoryPage,
+  readPayablesPage,
+  readWithdrawalsPage,
+  type AllocationsPage,
+  type CouponHistoryItem,
+  type Payable,
+  type Withdrawal,
+} from './records/money';
 import { clearTokens, getRefreshToken } from './tokens';
 import { encodePathSegment as seg } from './urls';
 
@@ -11,7 +23,19 @@ function formEncode(fields: Record<string, string>): string {
     .join('&');
 }
 
+// A profile answer that is not a record (an HTML page, null) cannot replace the signed-in merchant.
+function readProfileAnswer(body: unknown): MerchantProfile {
+  if (!isRecord(body)) throw new ApiError(REQUEST_FAILED);
+  return body;
+}
+
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+export type PayoutUpdate = {
+  payout_method: string;
+  payout_account: string;
+  payout_name: string;
+};
 
 export type WithdrawalRequest = {
   payable_ids: string[];
@@ -39,17 +63,27 @@ export const merchantApi = {
   me: () => api.get('/merchant/me'),
   changePassword: (current_password: string, new_password: string) =>
     api.post('/auth/change-password', { current_password, new_password }),
-  updatePayout: (body: { payout_method: string; payout_account: string; payout_name: string }) =>
-    api.patch('/merchant/me/payout', body),
-  redeem: (token: string) => api.post('/merchant/coupons/redeem', { token }),
-  history: (page = 1, size = 10) =>
-    api.get('/merchant/coupons/history', { params: { page, size } }),
-  allocations: (page = 1, size = 50) =>
-    api.get('/merchant/allocations', { params: { page, size } }),
-  payables: (page = 1, size = 50) => api.get('/merchant/payables', { params: { page, size } }),
-  withdrawals: (page = 1, size = 20) =>
-    api.get('/merchant/withdrawals', { params: { page, size } }),
-  requestWithdraw: (body: WithdrawalRequest) => api.post('/merchant/withdrawals', body),
+  updatePayout: async (body: PayoutUpdate): Promise<MerchantProfile> =>
+    readProfileAnswer((await api.patch('/merchant/me/payout', body)).data),
+  /** `idempotencyKey` makes a resent attempt (after a lost answer) count once on the server. */
+  redeem: async (token: string, idempotencyKey?: string): Promise<void> => {
+    await api.post(
+      '/merchant/coupons/redeem',
+      { token },
+      idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+    );
+  },
+  history: async (page = 1, size = 10): Promise<CouponHistoryItem[]> =>
+    readHistoryPage((await api.get('/merchant/coupons/history', { params: { page, size } })).data),
+  allocations: async (page = 1, size = 50): Promise<AllocationsPage> =>
+    readAllocationsPage((await api.get('/merchant/allocations', { params: { page, size } })).data),
+  payables: async (page = 1, size = 50): Promise<Payable[]> =>
+    readPayablesPage((await api.get('/merchant/payables', { params: { page, size } })).data),
+  withdrawals: async (page = 1, size = 20): Promise<Withdrawal[]> =>
+    readWithdrawalsPage((await api.get('/merchant/withdrawals', { params: { page, size } })).data),
+  requestWithdraw: async (body: WithdrawalRequest): Promise<void> => {
+    await api.post('/merchant/withdrawals', body);
+  },
   supportList: (page = 1, size = 50) =>
     api.get('/support/conversations', { params: { page, size } }),
   supportCreate: (body: { subject: string; body: string; country_code: string }) =>

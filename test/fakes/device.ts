@@ -89,7 +89,50 @@ export const fakeAppInfo = {
   },
 };
 
+export type FakeCameraAccess = 'granted' | 'denied' | 'insecure';
+
+/**
+ * The phone's camera: what a permission request answers, and the scanner on screen, through
+ * which a test shows a QR code (each `show` is one report, as the camera repeats them).
+ */
+export const fakeCamera = {
+  access: 'granted' as FakeCameraAccess,
+  requests: 0,
+  scanner: null as null | { onScan: (data: string) => void; torch: boolean },
+  reset() {
+    this.access = 'granted';
+    this.requests = 0;
+    this.scanner = null;
+  },
+  show(data: string) {
+    if (!this.scanner) throw new Error('the camera panel is not open');
+    this.scanner.onScan(data);
+  },
+};
+
+export const fakeHaptics = {
+  events: [] as ('redeemed' | 'refused')[],
+  reset() {
+    this.events = [];
+  },
+};
+
+/** Keys handed out in order (key-1, key-2, …) so tests can tell a reused key from a new one. */
+export const fakeKeys = {
+  issued: 0,
+  reset() {
+    this.issued = 0;
+  },
+  next(): string {
+    this.issued += 1;
+    return `key-${this.issued}`;
+  },
+};
+
 export function resetDevice() {
+  fakeCamera.reset();
+  fakeHaptics.reset();
+  fakeKeys.reset();
   fakeSecureStore.reset();
   fakeKvStore.reset();
   fakeBiometrics.reset();
