@@ -53,6 +53,29 @@ jest.mock('@/core/device/connectivity', () => {
 jest.mock('@/core/device/announce', () => ({
   announce: (message: string) => require('@/test/fakes/device').fakeAnnouncer.said.push(message),
 }));
+jest.mock('@/core/device/camera', () => {
+  const { fakeCamera } = require('@/test/fakes/device');
+  return {
+    ensureCameraAccess: async () => {
+      fakeCamera.requests += 1;
+      return fakeCamera.access;
+    },
+    torchAvailable: true,
+  };
+});
+jest.mock('@/core/device/QrScanner', () => require('@/test/fakes/QrScanner'));
+jest.mock('@/core/device/haptics', () => {
+  const { fakeHaptics } = require('@/test/fakes/device');
+  return {
+    haptics: {
+      redeemed: () => fakeHaptics.events.push('redeemed'),
+      refused: () => fakeHaptics.events.push('refused'),
+    },
+  };
+});
+jest.mock('@/core/device/idempotency', () => ({
+  newIdempotencyKey: () => require('@/test/fakes/device').fakeKeys.next(),
+}));
 jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device' }));
 
 beforeEach(() => {

@@ -179,6 +179,9 @@ export const merchantEn = {
     notOpened: 'Not opened',
     unused: 'Unused',
     used: 'Used',
+    offlineFailed:
+      'No connection: the coupon was not redeemed. Check the connection and try again.',
+    torch: 'Torch',
   },
   recon: {
     title: 'Reconciliation',

@@ -186,6 +186,8 @@ export const merchantKm: PartialMerchantCatalogue = {
     notOpened: 'មិនទាន់បើក',
     unused: 'មិនទាន់ប្រើ',
     used: 'បានប្រើ',
+    offlineFailed: 'គ្មានការតភ្ជាប់អ៊ីនធឺណិត៖ គូប៉ុងមិនទាន់បានប្ដូរទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្ដងទៀត។',
+    torch: 'ពិល',
   },
   recon: {
     title: 'ការផ្ទៀងផ្ទាត់',

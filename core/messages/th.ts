@@ -187,6 +187,8 @@ export const merchantTh: PartialMerchantCatalogue = {
     notOpened: 'ยังไม่เปิด',
     unused: 'ยังไม่ใช้',
     used: 'ใช้แล้ว',
+    offlineFailed: 'ไม่มีการเชื่อมต่อ: คูปองยังไม่ถูกแลก โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+    torch: 'ไฟฉาย',
   },
   recon: {
     title: 'กระทบยอด',

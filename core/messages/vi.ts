@@ -190,6 +190,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     notOpened: 'Chưa mở',
     unused: 'Chưa dùng',
     used: 'Đã dùng',
+    offlineFailed: 'Không có kết nối: phiếu chưa được đổi. Vui lòng kiểm tra kết nối và thử lại.',
+    torch: 'Đèn pin',
   },
   recon: {
     title: 'Đối soát',

@@ -194,6 +194,8 @@ export const merchantZh: MerchantCatalogue = {
     notOpened: '未开放',
     unused: '未使用',
     used: '已使用',
+    offlineFailed: '手机未联网：券未核销。请检查网络后重试。',
+    torch: '手电筒',
   },
   recon: {
     title: '对账',

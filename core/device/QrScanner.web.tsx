@@ -1,0 +1,30 @@
+import { setZXingModuleOverrides } from 'barcode-detector';
+import { CameraView } from 'expo-camera';
+import { useCallback } from 'react';
+
+import type { QrScannerProps } from './QrScanner';
+
+export type { QrScannerProps };
+
+// The browser scanner (expo-camera's barcode-detector polyfill) would fetch its WebAssembly
+// from a CDN; the app serves its own copy instead (public/zxing_reader.wasm).
+setZXingModuleOverrides({
+  locateFile: (path: string, prefix: string) =>
+    path.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${path}` : prefix + path,
+});
+
+/** The back camera's preview, reading QR codes only. Loaded with the camera panel. */
+export default function QrScanner({ onScan, torch, onReady, onError, style }: QrScannerProps) {
+  const scanned = useCallback(({ data }: { data: string }) => onScan(data), [onScan]);
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      enableTorch={torch}
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={scanned}
+      onCameraReady={onReady}
+      onMountError={(e) => onError?.(e.message)}
+    />
+  );
+}
