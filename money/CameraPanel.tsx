@@ -1,11 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { torchAvailable } from '@/core/device/camera';
+import { loadQrScanner, torchAvailable } from '@/core/device/camera';
 import { useMerchantStore } from '@/core/store';
 
 // The camera library and the scanner load when the panel first opens, never at start-up.
-const QrScanner = lazy(() => import('@/core/device/QrScanner'));
+const QrScanner = lazy(loadQrScanner);
 
 type Props = {
   onScan: (data: string) => void;

@@ -61,9 +61,9 @@ jest.mock('@/core/device/camera', () => {
       return fakeCamera.access;
     },
     torchAvailable: true,
+    loadQrScanner: async () => require('@/test/fakes/QrScanner'),
   };
 });
-jest.mock('@/core/device/QrScanner', () => require('@/test/fakes/QrScanner'));
 jest.mock('@/core/device/haptics', () => {
   const { fakeHaptics } = require('@/test/fakes/device');
   return {

@@ -14,3 +14,6 @@ export async function ensureCameraAccess(): Promise<CameraAccess> {
 
 /** Whether the camera panel offers a torch button (Android phones have a rear flash). */
 export const torchAvailable = true;
+
+/** The preview with its scanner, loaded (with the camera library) when the panel first opens. */
+export const loadQrScanner = () => import('./QrScanner');

@@ -15,3 +15,6 @@ export async function ensureCameraAccess(): Promise<CameraAccess> {
 
 // A browser does not say whether the camera has a torch before it streams; none is offered.
 export const torchAvailable = false;
+
+/** The preview with its scanner, loaded (with the camera library) when the panel first opens. */
+export const loadQrScanner = () => import('./QrScanner');
