@@ -33,7 +33,9 @@ export async function signedInAt(url: string) {
 export const json = (path: string, body: unknown, method: 'get' | 'post' | 'patch' = 'get') =>
   http[method](`${API}${path}`, () => HttpResponse.json(body as never));
 
-export const refuse = (path: string, en: string, status = 409, method: 'get' | 'post' = 'post') =>
-  http[method](`${API}${path}`, () =>
-    HttpResponse.json({ message_i18n: { en } }, { status }),
-  );
+export const refuse = (
+  path: string,
+  en: string,
+  status = 409,
+  method: 'get' | 'post' | 'patch' = 'post',
+) => http[method](`${API}${path}`, () => HttpResponse.json({ message_i18n: { en } }, { status }));

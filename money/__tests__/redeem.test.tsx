@@ -115,9 +115,7 @@ describe('the camera', () => {
     await openRedeem();
     await openCameraPanel();
     act(() => fakeCamera.show('TALVO-0901'));
-    await waitFor(() =>
-      expect(alertTitles()).toEqual(['This coupon has already been redeemed.']),
-    );
+    await waitFor(() => expect(alertTitles()).toEqual(['This coupon has already been redeemed.']));
     expect(fakeHaptics.events).toEqual(['refused']);
     // The panel stays open and the field keeps the token.
     expect(screen.getByText('camera preview')).toBeTruthy();
@@ -229,10 +227,7 @@ describe('bad records never break the tab', () => {
       { items: [null, { agreed_qty: 'lots', listed_qty: [], redeemed_qty: true }] },
     ],
   ])('%s', async (_name, history, allocations) => {
-    srv.use(
-      json('/merchant/coupons/history', history),
-      json('/merchant/allocations', allocations),
-    );
+    srv.use(json('/merchant/coupons/history', history), json('/merchant/allocations', allocations));
     await signedInAt('/redeem');
     expect(await screen.findByText('Recent redemptions')).toBeTruthy();
     await advance(50);
