@@ -1,4 +1,4 @@
-import { CameraView } from 'expo-camera';
+import { Camera, CameraView } from 'expo-camera';
 import { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -10,6 +10,14 @@ export type QrScannerProps = {
   onError?: (message: string) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+/** True when the camera may be used, after asking (the system dialog) if it was not yet allowed. */
+export async function cameraPermission(): Promise<boolean> {
+  const current = await Camera.getCameraPermissionsAsync().catch(() => null);
+  if (current?.granted) return true;
+  const asked = await Camera.requestCameraPermissionsAsync().catch(() => null);
+  return asked?.granted === true;
+}
 
 /** The back camera's preview, reading QR codes only. Loaded with the camera panel. */
 export default function QrScanner({ onScan, torch, onReady, onError, style }: QrScannerProps) {

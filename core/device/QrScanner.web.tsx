@@ -1,5 +1,5 @@
 import { setZXingModuleOverrides } from 'barcode-detector';
-import { CameraView } from 'expo-camera';
+import { Camera, CameraView } from 'expo-camera';
 import { useCallback } from 'react';
 
 import type { QrScannerProps } from './QrScanner';
@@ -12,6 +12,14 @@ setZXingModuleOverrides({
   locateFile: (path: string, prefix: string) =>
     path.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${path}` : prefix + path,
 });
+
+/** True when the camera may be used, after asking (the system dialog) if it was not yet allowed. */
+export async function cameraPermission(): Promise<boolean> {
+  const current = await Camera.getCameraPermissionsAsync().catch(() => null);
+  if (current?.granted) return true;
+  const asked = await Camera.requestCameraPermissionsAsync().catch(() => null);
+  return asked?.granted === true;
+}
 
 /** The back camera's preview, reading QR codes only. Loaded with the camera panel. */
 export default function QrScanner({ onScan, torch, onReady, onError, style }: QrScannerProps) {
