@@ -81,7 +81,12 @@ export function useRedeem() {
   );
 
   const openCamera = useCallback(async () => {
-    const access = await ensureCameraAccess();
+    // The camera code loads here; a failed load is reported like a camera that would not open.
+    const access = await ensureCameraAccess().catch((error: unknown) => {
+      showAlert(t('redeem.camFailed', { msg: errorText(error) }));
+      return null;
+    });
+    if (access === null) return;
     if (access === 'granted') setCameraOpen(true);
     else showAlert(t(access === 'insecure' ? 'redeem.httpsRequired' : 'redeem.camPermission'));
   }, [t]);

@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { Camera, CameraView } from 'expo-camera';
 import { useCallback } from 'react';
 
@@ -7,14 +6,26 @@ import type { QrScannerProps } from './QrScanner';
 export type { QrScannerProps };
 
 // The browser scanner (expo-camera's barcode-detector polyfill) would fetch its WebAssembly
-// from a CDN; the app serves its own copy instead (public/zxing_reader.wasm).
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) =>
-    path.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${path}` : prefix + path,
-});
+// from a CDN; the app serves its own copy instead (public/zxing_reader.wasm). The polyfill is
+// imported the way expo-camera imports it (on demand), so it stays in one lazy chunk.
+let wasmFromApp: Promise<void> | undefined;
+function serveWasmFromApp(): Promise<void> {
+  wasmFromApp ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${path}` : prefix + path,
+    });
+  });
+  // A failed load is not kept: the next open of the panel tries again.
+  wasmFromApp.catch(() => {
+    wasmFromApp = undefined;
+  });
+  return wasmFromApp;
+}
 
 /** True when the camera may be used, after asking (the system dialog) if it was not yet allowed. */
 export async function cameraPermission(): Promise<boolean> {
+  await serveWasmFromApp();
   const current = await Camera.getCameraPermissionsAsync().catch(() => null);
   if (current?.granted) return true;
   const asked = await Camera.requestCameraPermissionsAsync().catch(() => null);

@@ -17,7 +17,9 @@ function clickUntil(page: Page, selector: { role: string; name: string }, text: 
     ({ role, name, text }) =>
       new Promise<number>((resolve) => {
         const target = [...document.querySelectorAll(`[role="${role}"]`)].find(
-          (el) => el.getAttribute('aria-label') === name || el.textContent === name,
+          (el) =>
+            (el.getAttribute('aria-label') ?? '').includes(name) ||
+            (el.textContent ?? '').includes(name),
         ) as HTMLElement;
         const shows = () => document.body.innerText.includes(text);
         const t0 = performance.now();

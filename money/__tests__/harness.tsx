@@ -25,6 +25,10 @@ export async function signedInAt(url: string) {
       '(main)/me/_layout': require('@/routes/(main)/me/_layout'),
       '(main)/me/index': () => <Text>Me screen</Text>,
       '(main)/me/payout': require('@/routes/(main)/me/payout'),
+      '(main)/me/payment-methods': () => <Text>Payment methods</Text>,
+      '(main)/me/support': () => <Text>Support</Text>,
+      '(main)/me/language': () => <Text>Language</Text>,
+      '(main)/me/password': () => <Text>Password</Text>,
     },
     { initialUrl: url },
   );

@@ -15,9 +15,9 @@ const WORDS: Record<string, string> = {
     'navTitle heroBadge heroTitle heroSubtitle allMarketsTitle allMarketsDesc currentMarket channelsTitle abaBody abaTip1 abaTip2 khqrBody khqrTip1 khqrTip2 bankChannelTitle bankBody bankTip1 bankTip2 banksTitle banksIntro ctaTitle ctaSubtitle ctaButton openFullGuide',
   biometric: 'title hint unavailable enabled unlock prompt failed',
   shell:
-    'menu navRedeem navRecon navAds navPayout navSupport payoutNotSet payoutMissing setupPayout language country cancel navMe logout checkUpdate upToDate checkUpdateFailed updateAvailable updateNow updateLater forceUpdateBody updateFailed downloadingUpdate installingUpdate pleaseWait versionAvailable',
+    'menu navRedeem navRecon navAds navPayout navSupport payoutNotSet payoutMissing setupPayout language country cancel navMe logout checkUpdate upToDate checkUpdateFailed updateAvailable updateNow updateLater forceUpdateBody updateFailed downloadingUpdate installingUpdate pleaseWait versionAvailable offline screenErrorTitle screenErrorBody tryAgain',
   redeem:
-    'title scanHint openCamera closeCamera preparing httpsRequired camPermission camFailed manualToggle manualHide manualHint codeLabel confirm redeeming success recent emptyHistory face status stockSummary notOpened unused used',
+    'title scanHint openCamera closeCamera preparing httpsRequired camPermission camFailed manualToggle manualHide manualHint codeLabel confirm redeeming success recent emptyHistory face status stockSummary notOpened unused used offlineFailed torch',
   recon:
     'title redeem logout unpaidTotal allocations emptyAlloc agreed listed available unused redeemed stockSummary stockHint unpaid faceValue payables emptyPayable withdrawHint withdrawals emptyWithdraw payoutProfile payoutProfileHint payoutMethod payoutMethodPlaceholder payoutAccount payoutName savePayout payoutSaved payoutRequired loading selected submitWithdraw submitting withdrawOk saving usingPayout',
   payableStatus: 'paid unpaid pending_payout void',
@@ -59,8 +59,8 @@ const EXPECTED_COUNTS: Record<string, number> = {
   me: 13,
   paymentMethods: 24,
   biometric: 7,
-  shell: 26,
-  redeem: 23,
+  shell: 30,
+  redeem: 25,
   recon: 36,
   payableStatus: 4,
   wdStatus: 4,
@@ -118,10 +118,10 @@ const enKeys = enLeaves.map(([k]) => k);
 const enText = new Map(enLeaves.map(([k, v]) => [k, String(v)]));
 
 describe('English catalogue matches the key inventory', () => {
-  it('has the 17 namespaces and 430 keys, in catalogue order', () => {
+  it('has the 17 namespaces and 436 keys, in catalogue order', () => {
     expect(Object.keys(en)).toEqual(Object.keys(INVENTORY));
     expect(Object.keys(en)).toHaveLength(17);
-    expect(enKeys).toHaveLength(430);
+    expect(enKeys).toHaveLength(436);
   });
 
   it.each(Object.keys(EXPECTED_COUNTS))('%s has its keys in order and its count', (ns) => {
