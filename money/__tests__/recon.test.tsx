@@ -166,6 +166,20 @@ describe('bad records never break the tab', () => {
 });
 
 describe('payout details', () => {
+  test.each([
+    [
+      'mistyped fields',
+      { ...PROFILE, payout_method: 7, payout_account: {}, payout_name: null },
+      '7',
+    ],
+    ['no payout fields', { email: 5 }, ''],
+  ])('a profile with %s still shows the form', async (_name, user, method) => {
+    srv.use(profile(user));
+    await signedInAt('/me/payout');
+    expect((await screen.findByLabelText('Payout method')).props.value).toBe(method);
+    expect(screen.getByLabelText('Account number').props.value).toBe('');
+  });
+
   test('sends trimmed values, shows what the server saved; the warning on recon is gone', async () => {
     srv.use(
       profile({ ...PROFILE }),

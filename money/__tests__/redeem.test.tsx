@@ -102,6 +102,8 @@ describe('the camera', () => {
   test('one code held in view makes one request; the panel closes on success', async () => {
     await openRedeem();
     await openCameraPanel();
+    fireEvent.press(screen.getByRole('switch', { name: 'Torch' }));
+    await waitFor(() => expect(fakeCamera.scanner?.torch).toBe(true));
     act(() => {
       for (let i = 0; i < 5; i++) fakeCamera.show('https://talvo.app/c?code=ABC123&x=1');
     });
@@ -214,6 +216,7 @@ describe('exactly once over a bad connection', () => {
     fireEvent.press(confirm);
     await waitFor(() => expect(alertTitles()).toEqual([expect.stringMatching(/^គ្មានការតភ្ជាប់/)]));
     expect(fakeAnnouncer.said).toContain(alertTitles()[0]);
+    act(() => fakeConnectivity.set(true));
   });
 });
 
