@@ -207,8 +207,10 @@ describe('exactly once over a bad connection', () => {
   test('a redemption that fails while the phone is offline says so, in the language', async () => {
     srv.use(http.post(`${API}/merchant/coupons/redeem`, () => HttpResponse.error()));
     await openRedeem();
-    useMerchantStore.getState().setLocale('km');
-    act(() => fakeConnectivity.set(false));
+    act(() => {
+      useMerchantStore.getState().setLocale('km');
+      fakeConnectivity.set(false);
+    });
     fireEvent.changeText(screen.getByLabelText('កូដគូប៉ុង'), 'TALVO-1005');
     const confirm = screen.getByRole('button', { name: 'បញ្ជាក់ការប្ដូរ' });
     // Offline, the button stays enabled: the connection may be back by the time it is pressed.
