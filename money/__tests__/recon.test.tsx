@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { fakeAlerts } from '@/test/fakes/device';
@@ -134,7 +135,7 @@ describe('the four loads apply together or not at all', () => {
       json('/merchant/withdrawals', { items: [] }),
       profile({ ...PAID_OUT, payout_name: '' }),
     );
-    const scroll = screen.UNSAFE_getByType(require('react-native').ScrollView);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
     act(() => void scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(alertTitles()).toEqual(['Server busy']));
     expect(screen.getByText('$12.5')).toBeTruthy();
@@ -217,7 +218,7 @@ describe('payout details', () => {
     expect(screen.getByLabelText('Account name').props.value).toBe('TYPED');
 
     srv.use(profile({ ...PAID_OUT, payout_name: 'FROM SERVER' }));
-    const scroll = screen.UNSAFE_getByType(require('react-native').ScrollView);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
     act(() => void scroll.props.refreshControl.props.onRefresh());
     await waitFor(() =>
       expect(screen.getByLabelText('Account name').props.value).toBe('FROM SERVER'),
