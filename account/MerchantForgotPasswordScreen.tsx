@@ -16,7 +16,6 @@ import { useMerchantStore } from '@/core/store';
 import { PasswordField } from '@/widgets/PasswordField';
 
 import { form as f } from './formStyles';
-import { RESET_CODE_LENGTH } from './resetCode';
 import { usePasswordReset } from './usePasswordReset';
 
 export function MerchantForgotPasswordScreen() {
@@ -71,7 +70,10 @@ export function MerchantForgotPasswordScreen() {
                 <TextInput
                   value={flow.code}
                   onChangeText={flow.setCode}
-                  maxLength={RESET_CODE_LENGTH}
+                  // No maxLength: it would cut a pasted "Code: 123-456" before the filter sees
+                  // the digits; the filter alone keeps the field to six.
+                  autoCorrect={false}
+                  autoCapitalize="none"
                   keyboardType="number-pad"
                   inputMode="numeric"
                   autoComplete="one-time-code"

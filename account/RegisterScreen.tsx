@@ -85,7 +85,7 @@ export function RegisterScreen() {
                     key={code}
                     accessibilityRole="radio"
                     accessibilityLabel={`${name} ${code}`}
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => set('market', code)}
                     style={[styles.chip, chosen && styles.chipChosen]}
                   >
@@ -123,7 +123,7 @@ export function RegisterScreen() {
             <View style={styles.consent}>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: form.agreed }}
+                aria-checked={form.agreed}
                 accessibilityLabel={`${t('register.termsPrefix')} ${t('register.termsLink')} ${t('register.termsAnd')} ${t('register.privacyLink')}`}
                 onPress={toggleAgreed}
                 style={styles.box}

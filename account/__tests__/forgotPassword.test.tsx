@@ -100,7 +100,6 @@ describe('phase 2: the code and the new password', () => {
   test('the code field drops what is not a digit at once and holds at most 6', async () => {
     await reachPhaseTwo();
     const code = screen.getByLabelText('Verification code');
-    expect(code.props.maxLength).toBe(6);
     expect(code.props.keyboardType).toBe('number-pad');
     fireEvent.changeText(code, 'a1 2-3b4567');
     expect(screen.getByLabelText('Verification code').props.value).toBe('123456');

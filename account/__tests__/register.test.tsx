@@ -99,9 +99,7 @@ describe('creating the account', () => {
     useMerchantStore.getState().setCountry('VN');
     net.use(registerAnswers(tokens), profile(PROFILE));
     const app = await openRegister();
-    expect(
-      screen.getByRole('radio', { name: 'Cambodia KH' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Cambodia KH' })).toBeChecked();
     fillIn({
       name: '  Golden Lotus Mart ',
       email: ' shop@talvo.test ',
@@ -110,6 +108,7 @@ describe('creating the account', () => {
       confirm: ' pass word ',
     });
     fireEvent.press(screen.getByRole('radio', { name: 'Thailand TH' }));
+    expect(screen.getByRole('radio', { name: 'Cambodia KH' })).not.toBeChecked();
     tick();
     submit();
     await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
@@ -186,7 +185,7 @@ describe('links of the form', () => {
     expect(screen.getByLabelText('Business / shop name').props.value).toBe('Lotus');
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.co');
     expect(screen.getByLabelText('Password').props.value).toBe('pw1234');
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox')).toBeChecked();
   });
 
   test('"Sign in" replaces the screen with login, so back does not return here', async () => {
