@@ -193,10 +193,12 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Three to a row on a narrow phone; longer names wrap to the next row.
   chip: {
-    minWidth: 96,
+    flexGrow: 1,
+    flexBasis: 84,
     minHeight: 52,
-    paddingHorizontal: 14,
+    paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,

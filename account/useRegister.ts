@@ -52,9 +52,12 @@ export function useRegister() {
     onError: (e) => setError(messageOf(e) || t('login.failed')),
   });
 
+  // Changing the form clears a shown error, as on the login screen.
   const set = useCallback(
-    <K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]) =>
-      setForm((f) => ({ ...f, [field]: value })),
+    <K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]) => {
+      setForm((f) => ({ ...f, [field]: value }));
+      setError('');
+    },
     [],
   );
 

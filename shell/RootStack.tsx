@@ -17,9 +17,11 @@ export function RootStack() {
   const tf = useMerchantStore((s) => s.tf);
   const router = useRouter();
 
-  const header = (title: string, fallback: Href): ScreenOptions => ({
+  // `own`: the page draws its title itself, so the bar carries only the way back.
+  const header = (title: string, fallback: Href, own = false): ScreenOptions => ({
     headerShown: true,
     title,
+    ...(own ? { headerTitle: '' } : null),
     headerStyle: { backgroundColor: colors.primaryDark },
     headerTintColor: '#fff',
     headerTitleStyle: { color: '#fff', fontWeight: '700' },
@@ -35,10 +37,10 @@ export function RootStack() {
 
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
-      <Stack.Screen name="register" options={header(t('register.title'), '/login')} />
+      <Stack.Screen name="register" options={header(t('register.title'), '/login', true)} />
       <Stack.Screen
         name="forgot-password"
-        options={header(tf('login.forgotTitle', 'Reset password'), '/login')}
+        options={header(tf('login.forgotTitle', 'Reset password'), '/login', true)}
       />
       <Stack.Screen name="terms" options={header(t('merchantTerms.heroTitle'), '/')} />
       <Stack.Screen name="privacy" options={header(t('privacyPolicy.heroTitle'), '/')} />

@@ -76,6 +76,14 @@ describe('the checks made before anything is sent, in order', () => {
     expect(registrations()).toHaveLength(0);
   });
 
+  test('ticking the box after the consent message clears it', async () => {
+    await openRegister();
+    submit();
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    tick();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test('with the box ticked, empty fields go to the server, which answers for them', async () => {
     net.use(registerAnswers({ detail: [{ loc: ['body', 'email'], msg: 'Field required' }] }, 422));
     await openRegister();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { merchantEn } from '../../core/messages/en';
 import { merchantKm } from '../../core/messages/km';
+import { merchantTh } from '../../core/messages/th';
 import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, signIn, test } from '../fixtures';
 
@@ -109,6 +110,7 @@ test.describe('registration', () => {
   }) => {
     await app.goto(new URL('/register', app.url()).href);
     await app.getByRole('textbox', { name: 'Business / shop name', exact: true }).fill('Demo Two');
+    await app.getByRole('textbox', { name: 'Phone', exact: true }).fill('012 000 111');
     await app.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO.email);
     await app.getByRole('textbox', { name: 'Password', exact: true }).fill('Another123');
     await app.getByRole('textbox', { name: 'Confirm password', exact: true }).fill('Another123');
@@ -207,8 +209,18 @@ test.describe('an unknown address', () => {
   }
 });
 
-test.describe('legal pages on a small phone', () => {
+test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 760 } });
+
+  test('the sign-up form in Thai', async ({ app }) => {
+    const th = { ...merchantEn.register, ...merchantTh.register };
+    await openIn(app, 'th', '/register');
+    await expect(app.getByRole('button', { name: th.submit })).toBeVisible();
+    await expect(app.getByRole('radio', { name: 'ไทย TH' })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'register-th.png') });
+    expect(await clippedTexts(app)).toEqual([]);
+  });
+
   const LANGS = [
     { locale: 'zh', messages: merchantZh },
     { locale: 'km', messages: merchantKm },
