@@ -41,8 +41,8 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
         </View>
       ) : null}
 
-      {page.sections.map((section) => (
-        <View key={section.title} style={[styles.card, styles.sectionCard]} testID="legal-section">
+      {page.sections.map((section, n) => (
+        <View key={n} style={[styles.card, styles.sectionCard]} testID="legal-section">
           <View style={styles.strip}>
             <Text style={styles.stripTitle} accessibilityRole="header">
               {section.title}

@@ -66,6 +66,8 @@ test.describe('registration', () => {
     await app.getByRole('button', { name: 'Back' }).click();
     await expect(app).toHaveURL(/\/register$/);
     await expect(app.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(form.Email);
+    // Following a link inside the consent sentence does not tick the box.
+    await expect(app.getByRole('checkbox')).not.toBeChecked();
 
     // The privacy policy, left with the browser's own back this time.
     await app.getByRole('link', { name: 'Privacy Policy' }).click();
@@ -81,7 +83,8 @@ test.describe('registration', () => {
     );
     await expect(app.getByRole('radio', { name: 'Thailand TH' })).toBeChecked();
 
-    await app.getByRole('checkbox').click();
+    // Tapping the sentence itself ticks the box.
+    await app.getByText(/^I confirm I am authorised/).click();
     await expect(app.getByRole('checkbox')).toBeChecked();
     await app.screenshot({ path: join(SHOTS, 'register-en.png') });
     await app.getByRole('button', { name: 'Create account' }).click();
