@@ -44,7 +44,7 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
         return 'biometric-refused';
       }
     }
-    const profile = asProfile((await merchantApi.me()).data);
+    const profile = (await merchantApi.me()).data;
     if (!run.cancelled) store().setUser(profile);
     return 'signed-in';
   } catch {

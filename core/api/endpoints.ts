@@ -1,4 +1,16 @@
+import type { AxiosResponse } from 'axios';
+
 import { api, CLIENT_TYPE } from './client';
+import {
+  readMarketList,
+  readProfileBody,
+  readTokenPairBody,
+  unread,
+  type ApiAnswer,
+  type MarketList,
+  type MerchantProfile,
+  type TokenPairBody,
+} from './records/account';
 import { clearTokens, getRefreshToken } from './tokens';
 import { encodePathSegment as seg } from './urls';
 
@@ -13,6 +25,15 @@ function formEncode(fields: Record<string, string>): string {
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+/** The answer with its body read into the record type `read` builds; the status as sent. */
+async function answer<T>(
+  sent: Promise<AxiosResponse<unknown>>,
+  read: (body: unknown, status: number) => T,
+): Promise<ApiAnswer<T>> {
+  const res = await sent;
+  return { status: res.status, data: read(res.data, res.status) };
+}
+
 export type WithdrawalRequest = {
   payable_ids: string[];
   payout_method: string;
@@ -21,24 +42,32 @@ export type WithdrawalRequest = {
 };
 
 export const merchantApi = {
-  login: (username: string, password: string) =>
-    api.post('/auth/merchant/login', formEncode({ username, password }), {
-      headers: FORM_HEADERS,
-    }),
+  login: (username: string, password: string): Promise<ApiAnswer<TokenPairBody>> =>
+    answer(
+      api.post('/auth/merchant/login', formEncode({ username, password }), {
+        headers: FORM_HEADERS,
+      }),
+      readTokenPairBody,
+    ),
   register: (body: {
     email: string;
     password: string;
     full_name: string;
     phone: string;
     country_code: string;
-  }) => api.post('/auth/merchant/register', body),
-  forgotPassword: (email: string, locale = 'en') =>
-    api.post('/auth/forgot-password', { email, audience: 'merchant', locale }),
-  resetPassword: (email: string, code: string, new_password: string) =>
-    api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password }),
-  me: () => api.get('/merchant/me'),
-  changePassword: (current_password: string, new_password: string) =>
-    api.post('/auth/change-password', { current_password, new_password }),
+  }): Promise<ApiAnswer<TokenPairBody>> =>
+    answer(api.post('/auth/merchant/register', body), readTokenPairBody),
+  forgotPassword: (email: string, locale = 'en'): Promise<ApiAnswer<unknown>> =>
+    answer(api.post('/auth/forgot-password', { email, audience: 'merchant', locale }), unread),
+  resetPassword: (email: string, code: string, new_password: string): Promise<ApiAnswer<unknown>> =>
+    answer(
+      api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password }),
+      unread,
+    ),
+  /** The profile record; an answer that is not a record fails the call. */
+  me: (): Promise<ApiAnswer<MerchantProfile>> => answer(api.get('/merchant/me'), readProfileBody),
+  changePassword: (current_password: string, new_password: string): Promise<ApiAnswer<unknown>> =>
+    answer(api.post('/auth/change-password', { current_password, new_password }), unread),
   updatePayout: (body: { payout_method: string; payout_account: string; payout_name: string }) =>
     api.patch('/merchant/me/payout', body),
   redeem: (token: string) => api.post('/merchant/coupons/redeem', { token }),
@@ -117,7 +146,7 @@ export const adsApi = {
 };
 
 export const countriesApi = {
-  list: () => api.get('/countries'),
+  list: (): Promise<ApiAnswer<MarketList>> => answer(api.get('/countries'), readMarketList),
 };
 
 /** Asks the server whether a PayWay payment has been paid (used by checkout and return). */
