@@ -25,6 +25,11 @@ function formEncode(fields: Record<string, string>): string {
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+/** An answer whose body the screen reads with its own record readers. */
+function raw(sent: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer<unknown>> {
+  return answer(sent, unread);
+}
+
 /** The answer with its body read into the record type `read` builds; the status as sent. */
 async function answer<T>(
   sent: Promise<AxiosResponse<unknown>>,
@@ -58,38 +63,35 @@ export const merchantApi = {
   }): Promise<ApiAnswer<TokenPairBody>> =>
     answer(api.post('/auth/merchant/register', body), readTokenPairBody),
   forgotPassword: (email: string, locale = 'en'): Promise<ApiAnswer<unknown>> =>
-    answer(api.post('/auth/forgot-password', { email, audience: 'merchant', locale }), unread),
+    raw(api.post('/auth/forgot-password', { email, audience: 'merchant', locale })),
   resetPassword: (email: string, code: string, new_password: string): Promise<ApiAnswer<unknown>> =>
-    answer(
-      api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password }),
-      unread,
-    ),
+    raw(api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password })),
   /** The profile record; an answer that is not a record fails the call. */
   me: (): Promise<ApiAnswer<MerchantProfile>> => answer(api.get('/merchant/me'), readProfileBody),
   changePassword: (current_password: string, new_password: string): Promise<ApiAnswer<unknown>> =>
-    answer(api.post('/auth/change-password', { current_password, new_password }), unread),
+    raw(api.post('/auth/change-password', { current_password, new_password })),
   updatePayout: (body: { payout_method: string; payout_account: string; payout_name: string }) =>
-    api.patch('/merchant/me/payout', body),
-  redeem: (token: string) => api.post('/merchant/coupons/redeem', { token }),
+    raw(api.patch('/merchant/me/payout', body)),
+  redeem: (token: string) => raw(api.post('/merchant/coupons/redeem', { token })),
   history: (page = 1, size = 10) =>
-    api.get('/merchant/coupons/history', { params: { page, size } }),
+    raw(api.get('/merchant/coupons/history', { params: { page, size } })),
   allocations: (page = 1, size = 50) =>
-    api.get('/merchant/allocations', { params: { page, size } }),
-  payables: (page = 1, size = 50) => api.get('/merchant/payables', { params: { page, size } }),
+    raw(api.get('/merchant/allocations', { params: { page, size } })),
+  payables: (page = 1, size = 50) => raw(api.get('/merchant/payables', { params: { page, size } })),
   withdrawals: (page = 1, size = 20) =>
-    api.get('/merchant/withdrawals', { params: { page, size } }),
-  requestWithdraw: (body: WithdrawalRequest) => api.post('/merchant/withdrawals', body),
+    raw(api.get('/merchant/withdrawals', { params: { page, size } })),
+  requestWithdraw: (body: WithdrawalRequest) => raw(api.post('/merchant/withdrawals', body)),
   supportList: (page = 1, size = 50) =>
-    api.get('/support/conversations', { params: { page, size } }),
+    raw(api.get('/support/conversations', { params: { page, size } })),
   supportCreate: (body: { subject: string; body: string; country_code: string }) =>
-    api.post('/support/conversations', body),
+    raw(api.post('/support/conversations', body)),
   supportMessages: (id: Id, page = 1, size = 100) =>
-    api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } }),
+    raw(api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } })),
   supportSend: (id: Id, body: string) =>
-    api.post(`/support/conversations/${seg(id)}/messages`, { body }),
-  supportRead: (id: Id) => api.post(`/support/conversations/${seg(id)}/read`),
-  supportHide: (id: Id) => api.delete(`/support/conversations/${seg(id)}`),
-  supportUnreadCount: () => api.get('/support/unread-count'),
+    raw(api.post(`/support/conversations/${seg(id)}/messages`, { body })),
+  supportRead: (id: Id) => raw(api.post(`/support/conversations/${seg(id)}/read`)),
+  supportHide: (id: Id) => raw(api.delete(`/support/conversations/${seg(id)}`)),
+  supportUnreadCount: () => raw(api.get('/support/unread-count')),
   /** Ends the session on the server if it can be reached; the tokens go either way. */
   logout: async (): Promise<void> => {
     const refresh_token = await getRefreshToken();
@@ -130,19 +132,20 @@ export type QuoteBody = {
 };
 
 export const adsApi = {
-  list: () => api.get('/ads/merchant/campaigns'),
-  get: (id: Id) => api.get(`/ads/merchant/campaigns/${seg(id)}`),
-  create: (body: CampaignBody) => api.post('/ads/merchant/campaigns', body),
-  pay: (id: Id, body?: Body) => api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {}),
-  receipt: (id: Id, form: FormData) => api.post(`/ads/merchant/campaigns/${seg(id)}/receipt`, form),
+  list: () => raw(api.get('/ads/merchant/campaigns')),
+  get: (id: Id) => raw(api.get(`/ads/merchant/campaigns/${seg(id)}`)),
+  create: (body: CampaignBody) => raw(api.post('/ads/merchant/campaigns', body)),
+  pay: (id: Id, body?: Body) => raw(api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {})),
+  receipt: (id: Id, form: FormData) =>
+    raw(api.post(`/ads/merchant/campaigns/${seg(id)}/receipt`, form)),
   creative: (id: Id, form: FormData) =>
-    api.post(`/ads/merchant/campaigns/${seg(id)}/creatives`, form),
+    raw(api.post(`/ads/merchant/campaigns/${seg(id)}/creatives`, form)),
   rateCards: (country?: string) =>
-    api.get('/ads/rate-cards', { params: country ? { country } : undefined }),
-  calendar: (params: CalendarParams) => api.get('/ads/calendar', { params }),
-  quote: (body: QuoteBody) => api.post('/ads/quote', body),
-  update: (id: Id, body: Body) => api.patch(`/ads/merchant/campaigns/${seg(id)}`, body),
-  delete: (id: Id) => api.delete(`/ads/merchant/campaigns/${seg(id)}`),
+    raw(api.get('/ads/rate-cards', { params: country ? { country } : undefined })),
+  calendar: (params: CalendarParams) => raw(api.get('/ads/calendar', { params })),
+  quote: (body: QuoteBody) => raw(api.post('/ads/quote', body)),
+  update: (id: Id, body: Body) => raw(api.patch(`/ads/merchant/campaigns/${seg(id)}`, body)),
+  delete: (id: Id) => raw(api.delete(`/ads/merchant/campaigns/${seg(id)}`)),
 };
 
 export const countriesApi = {
@@ -150,6 +153,6 @@ export const countriesApi = {
 };
 
 /** Asks the server whether a PayWay payment has been paid (used by checkout and return). */
-export function confirmPaywayPayment(paymentId: Id) {
-  return api.post(`/payments/payway/confirm/${seg(paymentId)}`);
+export function confirmPaywayPayment(paymentId: Id): Promise<ApiAnswer<unknown>> {
+  return raw(api.post(`/payments/payway/confirm/${seg(paymentId)}`));
 }
