@@ -25,7 +25,12 @@ export function CountryFlag({ code, size = 18 }: Props) {
 
   if (failedCode === code) {
     return (
-      <View style={[styles.flag, styles.fallback, box]} testID="country-flag-fallback">
+      <View
+        style={[styles.flag, styles.fallback, box]}
+        testID="country-flag-fallback"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text
           allowFontScaling={false}
           style={{ fontSize: box.height, lineHeight: Math.round(box.height * 1.15) }}
@@ -46,6 +51,8 @@ export function CountryFlag({ code, size = 18 }: Props) {
         transition={0}
         onError={() => setFailedCode(code)}
         testID="country-flag-image"
+        // Decorative: the country's name stands beside it.
+        alt=""
         accessible={false}
         style={StyleSheet.absoluteFill}
       />

@@ -34,9 +34,13 @@ describe('CountryFlag', () => {
     act(() =>
       screen.getByTestId('country-flag-image').props.onError({ nativeEvent: { error: 'offline' } }),
     );
-    const fallback = screen.getByTestId('country-flag-fallback');
+    // Decorative, like the picture: screen readers read the country name beside it.
+    expect(screen.queryByTestId('country-flag-fallback')).toBeNull();
+    const fallback = screen.getByTestId('country-flag-fallback', { includeHiddenElements: true });
     expect(fallback).toHaveStyle({ width: 20, height: 15 });
-    expect(within(fallback).getByText(flagEmoji('VN'))).toBeTruthy();
+    expect(
+      within(fallback).getByText(flagEmoji('VN'), { includeHiddenElements: true }),
+    ).toBeTruthy();
     // Another code gets its own try at the picture.
     rerender(<CountryFlag code="TH" size={20} />);
     expect(screen.getByTestId('country-flag')).toBeTruthy();
