@@ -11,6 +11,7 @@ import {
   type MerchantProfile,
   type TokenPairBody,
 } from './records/account';
+import { readTokenPair, type TokenPair } from './records';
 import { clearTokens, getRefreshToken } from './tokens';
 import { encodePathSegment as seg } from './urls';
 
@@ -39,6 +40,14 @@ async function answer<T>(
   return { status: res.status, data: read(res.data, res.status) };
 }
 
+export type RegistrationRequest = {
+  email: string;
+  password: string;
+  full_name: string;
+  phone: string;
+  country_code: string;
+};
+
 export type WithdrawalRequest = {
   payable_ids: string[];
   payout_method: string;
@@ -54,18 +63,16 @@ export const merchantApi = {
       }),
       readTokenPairBody,
     ),
-  register: (body: {
-    email: string;
-    password: string;
-    full_name: string;
-    phone: string;
-    country_code: string;
-  }): Promise<ApiAnswer<TokenPairBody>> =>
-    answer(api.post('/auth/merchant/register', body), readTokenPairBody),
-  forgotPassword: (email: string, locale = 'en'): Promise<ApiAnswer<unknown>> =>
-    raw(api.post('/auth/forgot-password', { email, audience: 'merchant', locale })),
-  resetPassword: (email: string, code: string, new_password: string): Promise<ApiAnswer<unknown>> =>
-    raw(api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password })),
+  /** A new merchant account; the answer signs it in at once. */
+  register: async (body: RegistrationRequest): Promise<TokenPair> =>
+    readTokenPair((await api.post('/auth/merchant/register', body)).data),
+  /** Success is the absence of an error; the answer never tells whether the account exists. */
+  forgotPassword: async (email: string, locale = 'en'): Promise<void> => {
+    await api.post('/auth/forgot-password', { email, audience: 'merchant', locale });
+  },
+  resetPassword: async (email: string, code: string, new_password: string): Promise<void> => {
+    await api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password });
+  },
   /** The profile record; an answer that is not a record fails the call. */
   me: (): Promise<ApiAnswer<MerchantProfile>> => answer(api.get('/merchant/me'), readProfileBody),
   changePassword: (current_password: string, new_password: string): Promise<ApiAnswer<unknown>> =>

@@ -182,7 +182,10 @@ describe('typed answers', () => {
     await expect(merchantApi.login('a', 'b')).resolves.toEqual({ status: 200, data: expected });
     await expect(
       merchantApi.register({ email: '', password: '', full_name: '', phone: '', country_code: '' }),
-    ).resolves.toMatchObject({ data: expected });
+    ).resolves.toEqual({
+      accessToken: expected.access_token,
+      refreshToken: expected.refresh_token,
+    });
   });
 
   test.each([
