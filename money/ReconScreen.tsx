@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Payable, Withdrawal } from '@/core/api/records/money';
+import type { MessageKey, TFunction } from '@/core/i18n';
+import { payableStatusKey, wdStatusKey } from '@/core/messages/dynamicKeys';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
@@ -11,6 +13,11 @@ import { Stat } from './Stat';
 import { useRecon } from './useRecon';
 
 const AMBER_BG = '#fef3c7';
+
+/** A status the catalogue does not know shows its key path, as the translation would. */
+function statusLabel(t: TFunction, key: MessageKey | undefined, path: string): string {
+  return key ? t(key) : path;
+}
 const AMBER_TEXT = '#92400e';
 
 /** The Reconciliation tab: unpaid total, stock, payables with withdrawal, withdrawal history. */
@@ -84,7 +91,7 @@ export function ReconScreen() {
             key={p.id || `#${i}`}
             payable={p}
             selected={selected.has(p.id)}
-            statusLabel={t(`payableStatus.${p.status}`)}
+            statusLabel={statusLabel(t, payableStatusKey(p.status), `payableStatus.${p.status}`)}
             onToggle={r.toggle}
           />
         ))
@@ -113,7 +120,11 @@ export function ReconScreen() {
         <Text style={styles.empty}>{t('recon.emptyWithdraw')}</Text>
       ) : (
         r.withdrawals.map((w) => (
-          <WithdrawalRow key={w.key} withdrawal={w} statusLabel={t(`wdStatus.${w.status}`)} />
+          <WithdrawalRow
+            key={w.key}
+            withdrawal={w}
+            statusLabel={statusLabel(t, wdStatusKey(w.status), `wdStatus.${w.status}`)}
+          />
         ))
       )}
     </RefreshScrollView>

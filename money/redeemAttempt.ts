@@ -1,4 +1,4 @@
-import { clientFailureText, REQUEST_FAILED } from '@/core/api/errors';
+import { ApiError, isConnectionFailure, REQUEST_FAILED } from '@/core/api/errors';
 
 /** The redemption attempt whose answer never arrived: the token and the key it was sent with. */
 export type PendingAttempt = { token: string; key: string };
@@ -17,12 +17,16 @@ export function keyForAttempt(
 }
 
 /**
- * True when a failure means no answer came back (lost connection or timeout), as opposed to an
- * answer that refused. The client reports those two with its own texts, in the current language.
+ * True when no answer came back (lost connection or timeout): the server may have redeemed the
+ * coupon, so the resend must carry the same key. A refusal is an answer.
  */
 export function isLostAnswer(error: unknown): boolean {
-  const text = error instanceof Error ? error.message : '';
-  return text === clientFailureText('network') || text === clientFailureText('timeout');
+  return isConnectionFailure(error);
+}
+
+/** False when the session ended: the shell is already taking the merchant to the login. */
+export function worthAlerting(error: unknown): boolean {
+  return !(error instanceof ApiError && error.sessionEnded);
 }
 
 export function errorText(error: unknown): string {

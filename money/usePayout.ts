@@ -3,11 +3,10 @@ import { useCallback, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { readProfile } from '@/core/api/records';
-import { asProfile } from '@/core/boot';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore, type MerchantState } from '@/core/store';
 
-import { errorText } from './redeemAttempt';
+import { errorText, worthAlerting } from './redeemAttempt';
 
 function fieldsOf(user: MerchantState['user']) {
   const p = readProfile(user);
@@ -35,7 +34,7 @@ export function usePayout() {
     queryKey: ['money', 'payout-profile'],
     enabled: false,
     queryFn: async () => {
-      const fresh = asProfile((await merchantApi.me()).data);
+      const fresh = (await merchantApi.me()).data;
       useMerchantStore.getState().setUser(fresh);
       return fresh;
     },
@@ -49,10 +48,12 @@ export function usePayout() {
         payout_name: name.trim(),
       }),
     onSuccess: (saved) => {
-      useMerchantStore.getState().setUser(saved);
+      useMerchantStore.getState().setUser(saved.data);
       showAlert(t('recon.payoutSaved'));
     },
-    onError: (error) => showAlert(errorText(error)),
+    onError: (error) => {
+      if (worthAlerting(error)) showAlert(errorText(error));
+    },
   });
 
   const { refetch } = profile;

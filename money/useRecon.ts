@@ -4,7 +4,6 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
-import { asProfile } from '@/core/boot';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 
@@ -15,7 +14,7 @@ import {
   toggleSelection,
   withdrawalBody,
 } from './payables';
-import { errorText } from './redeemAttempt';
+import { errorText, worthAlerting } from './redeemAttempt';
 import { stockSummary } from './stock';
 
 export type ReconLoads = {
@@ -36,16 +35,15 @@ export async function loadRecon(): Promise<ReconLoads> {
       merchantApi.payables(1, 50),
       merchantApi.withdrawals(1, 20),
     ]);
-    const profile = asProfile(me.data);
-    useMerchantStore.getState().setUser(profile);
+    useMerchantStore.getState().setUser(me.data);
     return {
-      allocations: allocations.items,
-      payables,
-      withdrawals,
-      unpaidTotal: allocations.unpaidTotal,
+      allocations: allocations.data.items,
+      payables: payables.data,
+      withdrawals: withdrawals.data,
+      unpaidTotal: allocations.data.unpaidTotal,
     };
   } catch (error) {
-    showAlert(errorText(error));
+    if (worthAlerting(error)) showAlert(errorText(error));
     throw error;
   }
 }
@@ -89,7 +87,7 @@ export function useRecon() {
     try {
       await mutateAsync(withdrawalBody(selection, profile));
     } catch (error) {
-      showAlert(errorText(error));
+      if (worthAlerting(error)) showAlert(errorText(error));
     }
   }, [mutateAsync, selection, t]);
 

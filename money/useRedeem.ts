@@ -16,6 +16,7 @@ import {
   isLostAnswer,
   keyForAttempt,
   SCAN_LOCK_MS,
+  worthAlerting,
   type PendingAttempt,
 } from './redeemAttempt';
 import { useRedeemLoads } from './useRedeemLoads';
@@ -63,6 +64,7 @@ export function useRedeem() {
       try {
         await mutateAsync({ token, key });
       } catch (error) {
+        if (!worthAlerting(error)) return;
         const lost = isLostAnswer(error);
         pending.current = lost ? { token, key } : null;
         // A refusal buzzes; a lost connection is not the coupon's fault and stays silent.

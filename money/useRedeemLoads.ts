@@ -21,7 +21,7 @@ export function useRedeemLoads() {
         merchantApi.history(1, 10),
         merchantApi.allocations(1, 50),
       ]);
-      return { recent, stock: stockSummary(allocations.items) };
+      return { recent: recent.data, stock: stockSummary(allocations.data.items) };
     },
   });
   return { ...(query.data ?? NONE), refetch: query.refetch };

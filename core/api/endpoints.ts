@@ -1,6 +1,16 @@
+import type { AxiosResponse } from 'axios';
+
 import { api, CLIENT_TYPE } from './client';
-import { ApiError, REQUEST_FAILED } from './errors';
-import { isRecord, readTokenPair, type MerchantProfile, type TokenPair } from './records';
+import {
+  readMarketList,
+  readProfileBody,
+  readTokenPairBody,
+  unread,
+  type ApiAnswer,
+  type MarketList,
+  type MerchantProfile,
+  type TokenPairBody,
+} from './records/account';
 import {
   readAllocationsPage,
   readHistoryPage,
@@ -11,6 +21,7 @@ import {
   type Payable,
   type Withdrawal,
 } from './records/money';
+import { readTokenPair, type TokenPair } from './records';
 import { clearTokens, getRefreshToken } from './tokens';
 import { encodePathSegment as seg } from './urls';
 
@@ -23,13 +34,21 @@ function formEncode(fields: Record<string, string>): string {
     .join('&');
 }
 
-// A profile answer that is not a record (an HTML page, null) cannot replace the signed-in merchant.
-function readProfileAnswer(body: unknown): MerchantProfile {
-  if (!isRecord(body)) throw new ApiError(REQUEST_FAILED);
-  return body;
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/** An answer whose body the screen reads with its own record readers. */
+function raw(sent: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer<unknown>> {
+  return answer(sent, unread);
 }
 
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+/** The answer with its body read into the record type `read` builds; the status as sent. */
+async function answer<T>(
+  sent: Promise<AxiosResponse<unknown>>,
+  read: (body: unknown, status: number) => T,
+): Promise<ApiAnswer<T>> {
+  const res = await sent;
+  return { status: res.status, data: read(res.data, res.status) };
+}
 
 export type PayoutUpdate = {
   payout_method: string;
@@ -53,10 +72,13 @@ export type WithdrawalRequest = {
 };
 
 export const merchantApi = {
-  login: (username: string, password: string) =>
-    api.post('/auth/merchant/login', formEncode({ username, password }), {
-      headers: FORM_HEADERS,
-    }),
+  login: (username: string, password: string): Promise<ApiAnswer<TokenPairBody>> =>
+    answer(
+      api.post('/auth/merchant/login', formEncode({ username, password }), {
+        headers: FORM_HEADERS,
+      }),
+      readTokenPairBody,
+    ),
   /** A new merchant account; the answer signs it in at once. */
   register: async (body: RegistrationRequest): Promise<TokenPair> =>
     readTokenPair((await api.post('/auth/merchant/register', body)).data),
@@ -67,41 +89,42 @@ export const merchantApi = {
   resetPassword: async (email: string, code: string, new_password: string): Promise<void> => {
     await api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password });
   },
-  me: () => api.get('/merchant/me'),
-  changePassword: (current_password: string, new_password: string) =>
-    api.post('/auth/change-password', { current_password, new_password }),
-  updatePayout: async (body: PayoutUpdate): Promise<MerchantProfile> =>
-    readProfileAnswer((await api.patch('/merchant/me/payout', body)).data),
+  /** The profile record; an answer that is not a record fails the call. */
+  me: (): Promise<ApiAnswer<MerchantProfile>> => answer(api.get('/merchant/me'), readProfileBody),
+  changePassword: (current_password: string, new_password: string): Promise<ApiAnswer<unknown>> =>
+    raw(api.post('/auth/change-password', { current_password, new_password })),
+  /** Answers the updated profile; an answer that is not a record fails the call. */
+  updatePayout: (body: PayoutUpdate): Promise<ApiAnswer<MerchantProfile>> =>
+    answer(api.patch('/merchant/me/payout', body), readProfileBody),
   /** `idempotencyKey` makes a resent attempt (after a lost answer) count once on the server. */
-  redeem: async (token: string, idempotencyKey?: string): Promise<void> => {
-    await api.post(
-      '/merchant/coupons/redeem',
-      { token },
-      idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
-    );
-  },
-  history: async (page = 1, size = 10): Promise<CouponHistoryItem[]> =>
-    readHistoryPage((await api.get('/merchant/coupons/history', { params: { page, size } })).data),
-  allocations: async (page = 1, size = 50): Promise<AllocationsPage> =>
-    readAllocationsPage((await api.get('/merchant/allocations', { params: { page, size } })).data),
-  payables: async (page = 1, size = 50): Promise<Payable[]> =>
-    readPayablesPage((await api.get('/merchant/payables', { params: { page, size } })).data),
-  withdrawals: async (page = 1, size = 20): Promise<Withdrawal[]> =>
-    readWithdrawalsPage((await api.get('/merchant/withdrawals', { params: { page, size } })).data),
-  requestWithdraw: async (body: WithdrawalRequest): Promise<void> => {
-    await api.post('/merchant/withdrawals', body);
-  },
+  redeem: (token: string, idempotencyKey?: string): Promise<ApiAnswer<unknown>> =>
+    raw(
+      api.post(
+        '/merchant/coupons/redeem',
+        { token },
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
+    ),
+  history: (page = 1, size = 10): Promise<ApiAnswer<CouponHistoryItem[]>> =>
+    answer(api.get('/merchant/coupons/history', { params: { page, size } }), readHistoryPage),
+  allocations: (page = 1, size = 50): Promise<ApiAnswer<AllocationsPage>> =>
+    answer(api.get('/merchant/allocations', { params: { page, size } }), readAllocationsPage),
+  payables: (page = 1, size = 50): Promise<ApiAnswer<Payable[]>> =>
+    answer(api.get('/merchant/payables', { params: { page, size } }), readPayablesPage),
+  withdrawals: (page = 1, size = 20): Promise<ApiAnswer<Withdrawal[]>> =>
+    answer(api.get('/merchant/withdrawals', { params: { page, size } }), readWithdrawalsPage),
+  requestWithdraw: (body: WithdrawalRequest) => raw(api.post('/merchant/withdrawals', body)),
   supportList: (page = 1, size = 50) =>
-    api.get('/support/conversations', { params: { page, size } }),
+    raw(api.get('/support/conversations', { params: { page, size } })),
   supportCreate: (body: { subject: string; body: string; country_code: string }) =>
-    api.post('/support/conversations', body),
+    raw(api.post('/support/conversations', body)),
   supportMessages: (id: Id, page = 1, size = 100) =>
-    api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } }),
+    raw(api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } })),
   supportSend: (id: Id, body: string) =>
-    api.post(`/support/conversations/${seg(id)}/messages`, { body }),
-  supportRead: (id: Id) => api.post(`/support/conversations/${seg(id)}/read`),
-  supportHide: (id: Id) => api.delete(`/support/conversations/${seg(id)}`),
-  supportUnreadCount: () => api.get('/support/unread-count'),
+    raw(api.post(`/support/conversations/${seg(id)}/messages`, { body })),
+  supportRead: (id: Id) => raw(api.post(`/support/conversations/${seg(id)}/read`)),
+  supportHide: (id: Id) => raw(api.delete(`/support/conversations/${seg(id)}`)),
+  supportUnreadCount: () => raw(api.get('/support/unread-count')),
   /** Ends the session on the server if it can be reached; the tokens go either way. */
   logout: async (): Promise<void> => {
     const refresh_token = await getRefreshToken();
@@ -142,26 +165,27 @@ export type QuoteBody = {
 };
 
 export const adsApi = {
-  list: () => api.get('/ads/merchant/campaigns'),
-  get: (id: Id) => api.get(`/ads/merchant/campaigns/${seg(id)}`),
-  create: (body: CampaignBody) => api.post('/ads/merchant/campaigns', body),
-  pay: (id: Id, body?: Body) => api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {}),
-  receipt: (id: Id, form: FormData) => api.post(`/ads/merchant/campaigns/${seg(id)}/receipt`, form),
+  list: () => raw(api.get('/ads/merchant/campaigns')),
+  get: (id: Id) => raw(api.get(`/ads/merchant/campaigns/${seg(id)}`)),
+  create: (body: CampaignBody) => raw(api.post('/ads/merchant/campaigns', body)),
+  pay: (id: Id, body?: Body) => raw(api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {})),
+  receipt: (id: Id, form: FormData) =>
+    raw(api.post(`/ads/merchant/campaigns/${seg(id)}/receipt`, form)),
   creative: (id: Id, form: FormData) =>
-    api.post(`/ads/merchant/campaigns/${seg(id)}/creatives`, form),
+    raw(api.post(`/ads/merchant/campaigns/${seg(id)}/creatives`, form)),
   rateCards: (country?: string) =>
-    api.get('/ads/rate-cards', { params: country ? { country } : undefined }),
-  calendar: (params: CalendarParams) => api.get('/ads/calendar', { params }),
-  quote: (body: QuoteBody) => api.post('/ads/quote', body),
-  update: (id: Id, body: Body) => api.patch(`/ads/merchant/campaigns/${seg(id)}`, body),
-  delete: (id: Id) => api.delete(`/ads/merchant/campaigns/${seg(id)}`),
+    raw(api.get('/ads/rate-cards', { params: country ? { country } : undefined })),
+  calendar: (params: CalendarParams) => raw(api.get('/ads/calendar', { params })),
+  quote: (body: QuoteBody) => raw(api.post('/ads/quote', body)),
+  update: (id: Id, body: Body) => raw(api.patch(`/ads/merchant/campaigns/${seg(id)}`, body)),
+  delete: (id: Id) => raw(api.delete(`/ads/merchant/campaigns/${seg(id)}`)),
 };
 
 export const countriesApi = {
-  list: () => api.get('/countries'),
+  list: (): Promise<ApiAnswer<MarketList>> => answer(api.get('/countries'), readMarketList),
 };
 
 /** Asks the server whether a PayWay payment has been paid (used by checkout and return). */
-export function confirmPaywayPayment(paymentId: Id) {
-  return api.post(`/payments/payway/confirm/${seg(paymentId)}`);
+export function confirmPaywayPayment(paymentId: Id): Promise<ApiAnswer<unknown>> {
+  return raw(api.post(`/payments/payway/confirm/${seg(paymentId)}`));
 }

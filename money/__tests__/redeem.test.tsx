@@ -222,6 +222,24 @@ describe('exactly once over a bad connection', () => {
   });
 });
 
+describe('a session the server ends', () => {
+  test('a redemption refused with 401 and a refused renewal: no alert of its own, the login', async () => {
+    await openRedeem();
+    srv.use(
+      http.post(`${API}/merchant/coupons/redeem`, () =>
+        HttpResponse.json({ message_i18n: { en: 'Token expired' } }, { status: 401 }),
+      ),
+      http.post(`${API}/auth/refresh`, () =>
+        HttpResponse.json({ message_i18n: { en: 'Session revoked' } }, { status: 401 }),
+      ),
+    );
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1006');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(alertTitles()).not.toContain('Token expired');
+  });
+});
+
 describe('bad records never break the tab', () => {
   test.each([
     ['null body', null, null],
