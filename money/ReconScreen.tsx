@@ -150,6 +150,7 @@ const PayableRow = memo(function PayableRow({
       style={[styles.row, selected && styles.rowSelected]}
       accessibilityRole={selectable ? 'checkbox' : undefined}
       accessibilityState={selectable ? { checked: selected } : undefined}
+      aria-checked={selectable ? selected : undefined}
       testID={`payable-${payable.id}`}
     >
       <Text style={styles.rowAmount}>${payable.amountText}</Text>
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 16, lineHeight: 24, fontWeight: '700', color: colors.text },
   hint: { fontSize: 13, lineHeight: 20, color: colors.muted },
-  stats: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   agreed: { marginTop: 10, fontSize: 14, lineHeight: 22, color: colors.text },
   heading: { marginTop: 4, fontSize: 16, lineHeight: 24, fontWeight: '700', color: colors.text },
   empty: { color: colors.muted, fontSize: 14, lineHeight: 22 },

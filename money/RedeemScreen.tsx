@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   cardTitle: { fontSize: 16, lineHeight: 24, fontWeight: '700', color: colors.text },
-  stats: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   fieldLabel: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: colors.text },
   inputRow: {
     marginTop: 8,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/widgets/colors';
 
@@ -30,9 +30,7 @@ export const Stat = memo(function Stat({ n, label, accent, ok, okNumberOnly }: P
           accent && { color: colors.primary },
           (ok || okNumberOnly) && { color: colors.success },
         ]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        // Five digits must fit a third of a 360-point phone; the label below still scales.
+        // Three numbers share one row of a 360-point phone; the labels below still scale fully.
         maxFontSizeMultiplier={1.3}
       >
         {String(n)}
@@ -43,8 +41,13 @@ export const Stat = memo(function Stat({ n, label, accent, ok, okNumberOnly }: P
 });
 
 const styles = StyleSheet.create({
+  // Three equal cells; a number that outgrows its third (very large text in a browser, where
+  // the font cap does not apply) moves the next cell to a new row instead of being cut.
   cell: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: '30%',
+    ...Platform.select({ web: { minWidth: 'auto' as const }, default: {} }),
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 6,

@@ -109,11 +109,11 @@ test.describe('scan and redeem', () => {
     await app.screenshot({ path: join(SHOTS, 'redeem-en.png') });
 
     // Sent again (a barcode gun: typed, then Enter) once the scan lock has opened: the
-    // platform's refusal text.
+    // platform's refusal text, in the interface language.
     await app.waitForTimeout(1300);
     await field.fill('TALVO-1004');
     await field.press('Enter');
-    await dismissAlert(app, '该券已被核销');
+    await dismissAlert(app, 'This coupon has already been redeemed.');
     await expect(field).toHaveValue('TALVO-1004');
   });
 
