@@ -9,6 +9,7 @@ import { colors } from '@/widgets/colors';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
+import { isSelectable } from './payables';
 import { Stat } from './Stat';
 import { useRecon } from './useRecon';
 
@@ -143,7 +144,7 @@ const PayableRow = memo(function PayableRow({
   statusLabel: string;
   onToggle: (payable: Payable) => void;
 }) {
-  const selectable = payable.status === 'unpaid';
+  const selectable = isSelectable(payable);
   return (
     <Pressable
       onPress={() => onToggle(payable)}
