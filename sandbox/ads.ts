@@ -17,6 +17,7 @@ import { ApiError, asRecord, fail, FieldReader, invalid, issue } from './http';
 import {
   addDays,
   daysBetween,
+  dayText,
   isWeekend,
   nextId,
   type Campaign,
@@ -27,6 +28,8 @@ import {
 export const PLACEMENTS: readonly Placement[] = ['splash', 'home_banner'];
 export const HOLD_MS = 72 * 3_600_000;
 const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+/** Longest stretch of days any one request may walk (calendar or quote). */
+export const MAX_RANGE_DAYS = 366;
 /** Statuses whose booking no longer holds inventory. */
 const RELEASED = new Set(['cancelled', 'expired', 'rejected']);
 
@@ -89,8 +92,45 @@ interface Booking {
   end: string;
 }
 
+/**
+ * Bookable dates lie between a year back and two years ahead; anything else (year 9999, year
+ * 0001) is a typo or a probe, and walking to it day by day would tie the server up.
+ */
+export function dayWindow(ctx: SandboxContext): { first: string; last: string } {
+  const now = new Date(ctx.now());
+  const first = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
+  const last = new Date(now.getFullYear() + 2, now.getMonth(), now.getDate());
+  return { first: dayText(first), last: dayText(last) };
+}
+
+function readWindowedDay(reader: FieldReader, ctx: SandboxContext, field: string): string {
+  const before = reader.issues.length;
+  const value = reader.day(field);
+  if (reader.issues.length > before) return value;
+  const { first, last } = dayWindow(ctx);
+  if (value < first || value > last) {
+    reader.issues.push(
+      issue(
+        [reader.where, field],
+        `Date must be between ${first} and ${last}`,
+        'date_out_of_range',
+      ),
+    );
+  }
+  return value;
+}
+
+/** `count` calendar days from `start`, walked as dates (never by comparing day texts). */
+function daysFrom(start: string, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => addDays(start, i));
+}
+
 /** Reads market, placement, slot and dates the same way for quote and create. */
-function readBooking(reader: FieldReader, fields: { country: string; start: string; end: string }) {
+function readBooking(
+  ctx: SandboxContext,
+  reader: FieldReader,
+  fields: { country: string; start: string; end: string },
+) {
   const country = reader.text(fields.country).toUpperCase();
   const placement = reader.oneOf('placement', PLACEMENTS);
   let slot: number | null = null;
@@ -100,8 +140,8 @@ function readBooking(reader: FieldReader, fields: { country: string; start: stri
       issue([reader.where, 'slot_index'], 'A splash has no slot', 'extra_forbidden'),
     );
   }
-  const start = reader.day(fields.start);
-  const end = reader.day(fields.end);
+  const start = readWindowedDay(reader, ctx, fields.start);
+  const end = readWindowedDay(reader, ctx, fields.end);
   return { country, placement, slot, start, end };
 }
 
@@ -123,7 +163,7 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
     throw invalid([issue(['body', 'end_date'], 'End date must not be before the start date')]);
   }
   const days = daysBetween(b.start, b.end) + 1;
-  if (days < rule.min_days || days > rule.max_days) {
+  if (days < rule.min_days || days > Math.min(rule.max_days, MAX_RANGE_DAYS)) {
     throw fail(
       422,
       `投放天数须为 ${rule.min_days}–${rule.max_days} 天`,
@@ -134,7 +174,7 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
   const soldOut: string[] = [];
   let amount = 0;
   let weekendDays = 0;
-  for (let d = b.start; d <= b.end; d = addDays(d, 1)) {
+  for (const d of daysFrom(b.start, days)) {
     if (dayInventory(ctx, b.country, b.placement, b.slot, d, excludeCampaignId).status === 'full') {
       soldOut.push(d);
     }
@@ -296,26 +336,30 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/ads/calendar', async (req) => {
     requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.query), 'query');
-    const b = readBooking(reader, { country: 'country', start: 'from_date', end: 'to_date' });
+    const b = readBooking(ctx, reader, {
+      country: 'country',
+      start: 'from_date',
+      end: 'to_date',
+    });
     reader.done();
     if (b.end < b.start)
       throw invalid([issue(['query', 'to_date'], 'to_date is before from_date')]);
-    if (daysBetween(b.start, b.end) > 120) {
+    const count = daysBetween(b.start, b.end) + 1;
+    if (count - 1 > 120) {
       throw invalid([issue(['query', 'to_date'], 'The calendar covers at most 120 days')]);
     }
     if (!countryByCode(b.country)) throw fail(404, '未知市场', `Unknown market ${b.country}.`);
     sweepHolds(ctx);
-    const items: InventoryDay[] = [];
-    for (let d = b.start; d <= b.end; d = addDays(d, 1)) {
-      items.push(dayInventory(ctx, b.country, b.placement, b.slot, d));
-    }
+    const items: InventoryDay[] = daysFrom(b.start, count).map((d) =>
+      dayInventory(ctx, b.country, b.placement, b.slot, d),
+    );
     return { country: b.country, placement: b.placement, slot_index: b.slot, items };
   });
 
   app.post('/ads/quote', async (req) => {
     requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const b = readBooking(reader, {
+    const b = readBooking(ctx, reader, {
       country: 'country_code',
       start: 'start_date',
       end: 'end_date',
@@ -355,7 +399,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/ads/merchant/campaigns', async (req, reply) => {
     const merchant = requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const b = readBooking(reader, {
+    const b = readBooking(ctx, reader, {
       country: 'country_code',
       start: 'start_date',
       end: 'end_date',

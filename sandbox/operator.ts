@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   approveCreative,
@@ -8,7 +8,7 @@ import {
   rejectReceipt,
 } from './ads';
 import { normEmail } from './auth';
-import { nowIso, type SandboxContext } from './context';
+import { isLoopbackAddress, nowIso, type SandboxContext } from './context';
 import { asRecord, fail, FieldReader, issue, invalid } from './http';
 import { markPaymentPaid } from './payway';
 import { nextId, type Coupon } from './state';
@@ -39,8 +39,47 @@ const merchantByEmail = (ctx: SandboxContext, email: string) => {
   return m;
 };
 
+/** Header that marks a body-less operator call as deliberate (a web form cannot set it). */
+export const OPERATOR_HEADER = 'x-sandbox-operator';
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Only the person at this machine may use the controls: the peer must be a loopback address
+ * (whatever the listen address), the Host header must name this machine (a DNS-rebinding page
+ * sends its own name) and a change must come as JSON or with OPERATOR_HEADER (a cross-site
+ * form cannot send either without a preflight, which is refused).
+ */
+export function checkOperatorCaller(req: FastifyRequest): void {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    throw fail(403, '操作台仅限本机使用', 'The operator controls answer this machine only.');
+  }
+  const host = String(req.headers.host ?? '')
+    .toLowerCase()
+    .replace(/:\d+$/, '');
+  if (!LOCAL_HOSTS.has(host)) {
+    throw fail(
+      403,
+      '操作台仅接受 localhost、127.0.0.1 或 [::1] 主机名',
+      'The operator controls take the host localhost, 127.0.0.1 or [::1] only.',
+    );
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') return;
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (type !== 'application/json' && !req.headers[OPERATOR_HEADER]) {
+    throw fail(
+      415,
+      '操作台请求须为 JSON',
+      `Send operator changes as JSON (or with the header X-Sandbox-Operator).`,
+    );
+  }
+}
+
 /** Demo and test controls. Registered under OPERATOR_PREFIX; the app never calls these. */
 export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset: () => void): void {
+  app.addHook('onRequest', async (req) => checkOperatorCaller(req));
   app.get('/', async () => ({ endpoints: ENDPOINTS }));
 
   app.get('/summary', async () => {
@@ -131,7 +170,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       (p) => String(p.id) === (req.params as { id: string }).id,
     );
     if (!payment) throw fail(404, '找不到该支付', 'Payment not found.');
-    markPaymentPaid(ctx, payment);
+    markPaymentPaid(ctx, payment, 'ok');
     return { ok: true, payment_id: payment.id, status: payment.status };
   });
 

@@ -90,7 +90,10 @@ export async function start(options: SandboxOptions = {}): Promise<Running> {
       return read(
         await fetch(`${origin}/__operator${path}`, {
           method,
-          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          headers:
+            body === undefined
+              ? { 'X-Sandbox-Operator': '1' }
+              : { 'Content-Type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
         }),
       );
