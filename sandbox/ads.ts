@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireMerchant } from './auth';
@@ -14,6 +15,7 @@ import {
 } from './catalog';
 import { isoAt, nowIso, today, type SandboxContext } from './context';
 import { ApiError, asRecord, fail, FieldReader, invalid, issue } from './http';
+import { sniffMedia, type MediaKind } from './sniff';
 import {
   addDays,
   daysBetween,
@@ -289,27 +291,86 @@ export function rejectReceipt(ctx: SandboxContext, c: Campaign): void {
 
 // ---- uploads --------------------------------------------------------------------------------
 
-/** Reads the multipart part "file" and keeps it in memory under /uploads/<name>. */
+/** Creatives kept per campaign; an upload beyond this drops the oldest. */
+export const MAX_CREATIVES_PER_CAMPAIGN = 3;
+/** All uploads together (they live in memory); past this, uploads are refused until a reset. */
+export const MAX_STORED_UPLOAD_BYTES = 128 * 1024 * 1024;
+
+/** A broken multipart body is the client's fault (400); size limits keep their own 413. */
+function multipartFault(err: unknown): ApiError {
+  if (err instanceof ApiError) return err;
+  const code = (err as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof code === 'number' && code >= 400 && code < 500 && code !== 406) {
+    const text = err instanceof Error ? err.message : 'Bad upload';
+    return code === 413
+      ? fail(413, '文件太大', `The upload is too large (at most ${MAX_UPLOAD_BYTES} bytes).`)
+      : fail(code, '上传内容无效', text);
+  }
+  return fail(400, '上传内容格式错误', 'The multipart body is malformed.');
+}
+
+export function uploadBytesStored(ctx: SandboxContext): number {
+  let total = 0;
+  for (const u of ctx.state.uploads.values()) total += u.data.length;
+  return total;
+}
+
+const uploadName = (url: string | null): string => (url ?? '').replace(/^\/uploads\//, '');
+
+/**
+ * Reads the multipart part "file" and keeps it in memory under /uploads/<name>. Its type is the
+ * one its first bytes show, never just the client's word.
+ */
 async function saveUpload(
   ctx: SandboxContext,
   req: FastifyRequest,
   accept: (mime: string) => boolean,
+  kinds: readonly MediaKind[],
   acceptText: string,
 ): Promise<{ url: string; mime: string }> {
   if (!req.isMultipart()) {
     throw fail(415, '请以 multipart/form-data 上传文件', 'Upload the file as multipart/form-data.');
   }
-  const part = await req.file();
+  let part: MultipartFile | undefined;
+  try {
+    part = await req.file();
+  } catch (err) {
+    throw multipartFault(err);
+  }
   if (!part || part.fieldname !== 'file') {
+    part?.file.resume();
     throw invalid([issue(['body', 'file'], 'Field required', 'missing')]);
   }
-  const mime = (part.mimetype || 'application/octet-stream').toLowerCase();
-  if (!accept(mime)) {
+  const stated = (part.mimetype || 'application/octet-stream').toLowerCase();
+  if (!accept(stated)) {
     part.file.resume();
-    throw fail(422, `不支持的文件类型：${mime}`, `Unsupported file type ${mime}; ${acceptText}.`);
+    throw fail(
+      422,
+      `不支持的文件类型：${stated}`,
+      `Unsupported file type ${stated}; ${acceptText}.`,
+    );
   }
-  const data = await part.toBuffer();
+  let data: Buffer;
+  try {
+    data = await part.toBuffer();
+  } catch (err) {
+    throw multipartFault(err);
+  }
   if (!data.length) throw invalid([issue(['body', 'file'], 'The file is empty')]);
+  const sniffed = sniffMedia(data);
+  if (!sniffed || !kinds.includes(sniffed.kind)) {
+    throw invalid([
+      issue(['body', 'file'], `The file content is not an accepted format; ${acceptText}`),
+    ]);
+  }
+  const mime = sniffed.mime;
+  if (uploadBytesStored(ctx) + data.length > MAX_STORED_UPLOAD_BYTES) {
+    throw fail(
+      413,
+      '上传空间已满，请稍后再试',
+      'Upload storage is full. Try again after the sandbox is reset.',
+    );
+  }
   const base = (part.filename || 'upload')
     .replace(/[^A-Za-z0-9._-]+/g, '_')
     .replace(/^\.+/, '')
@@ -497,7 +558,8 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ctx,
       req,
       (m) => isImage(m) || isVideo(m),
-      'send JPG, PNG, WebP, MP4, WebM or MOV',
+      ['image', 'video'],
+      'send JPG, PNG, WebP, GIF, MP4, WebM or MOV',
     );
     const creative = {
       id: nextId(ctx.state),
@@ -506,6 +568,12 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       created_at: nowIso(ctx),
     };
     campaign.creatives.push(creative);
+    for (const old of campaign.creatives.splice(
+      0,
+      Math.max(0, campaign.creatives.length - MAX_CREATIVES_PER_CAMPAIGN),
+    )) {
+      ctx.state.uploads.delete(uploadName(old.media_url));
+    }
     campaign.creative_status = 'pending';
     campaign.creative_admin_note = null;
     if (campaign.status === 'pending_payment') campaign.status = 'creative_review';
@@ -520,7 +588,15 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (!isReadyToPay(campaign)) {
       throw payLocked(campaign);
     }
-    const file = await saveUpload(ctx, req, isImage, 'send a JPG, PNG or WebP picture');
+    const file = await saveUpload(
+      ctx,
+      req,
+      isImage,
+      ['image'],
+      'send a JPG, PNG, WebP or GIF picture',
+    );
+    // A new receipt (after a rejected one) replaces the old picture.
+    if (campaign.receipt_url) ctx.state.uploads.delete(uploadName(campaign.receipt_url));
     campaign.receipt_url = file.url;
     campaign.payment_status = 'under_review';
     campaign.status = 'payment_review';

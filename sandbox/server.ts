@@ -165,7 +165,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   app.get('/uploads/:name', async (req, reply) => {
     const file = ctx.state.uploads.get((req.params as { name: string }).name);
     if (!file) throw new ApiError(404, { zh: '文件不存在', en: 'File not found.' });
-    return reply.type(file.mime_type).header('Cache-Control', 'no-cache').send(file.data);
+    return reply
+      .type(file.mime_type)
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(file.data);
   });
 
   app.get('/', async () => ({

@@ -234,6 +234,7 @@ describe('campaign rules', () => {
   test('uploads are served back byte for byte; a wrong part name or type is refused', async () => {
     const draft = await createDraft();
     const bytes = new Uint8Array(4096).map((_, i) => (i * 7) % 256);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const up = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/creatives`, {
       token,
       multipart: pngForm('my banner.png', 'image/png', bytes),
