@@ -15,6 +15,7 @@ import { nextId, type Coupon } from './state';
 import { staffReply, TICKET_STATUSES, ticketOut, ticketStatusChanged } from './support';
 
 export const OPERATOR_PREFIX = '/__operator';
+const MAX_BULK_COUPONS = 200_000;
 
 const ENDPOINTS = [
   'GET    /__operator/summary',
@@ -30,7 +31,7 @@ const ENDPOINTS = [
   'POST   /__operator/app-update               {"version_code","version_name"?,"force"?,"changelog_i18n"?}',
   'DELETE /__operator/app-update',
   'GET    /__operator/coupons?email=…',
-  'POST   /__operator/coupons                  {"email"?,"face_value_usd"?,"code"?}',
+  'POST   /__operator/coupons                  {"email"?,"face_value_usd"?,"code"?|"count"?}',
 ];
 
 const merchantByEmail = (ctx: SandboxContext, email: string) => {
@@ -263,6 +264,28 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     const merchant = merchantByEmail(ctx, String(body.email ?? 'demo@talvo.test'));
     const allocation = ctx.state.allocations.find((a) => a.merchantId === merchant.id);
     if (!allocation) throw fail(409, '该商户没有券配额', 'This merchant has no coupon allocation.');
+    if (body.count !== undefined) {
+      // Many at once, for load runs: codes are generated, the allocation's counts stay as seeded.
+      const reader = new FieldReader(body, 'body');
+      const count = reader.int('count', { min: 1, max: MAX_BULK_COUPONS });
+      reader.done();
+      const face = Number(body.face_value_usd ?? allocation.face_value_usd);
+      const codes: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const code = `TALVO-${nextId(ctx.state)}`;
+        ctx.state.coupons.set(code, {
+          code,
+          merchantId: merchant.id,
+          allocationId: allocation.id,
+          face_value_usd: Number.isFinite(face) && face > 0 ? face : allocation.face_value_usd,
+          expires_at: new Date(ctx.now() + 30 * 86_400_000).toISOString(),
+          redeemed_at: null,
+        });
+        codes.push(code);
+      }
+      reply.code(201);
+      return { count, codes };
+    }
     const code = String(body.code ?? `TALVO-${nextId(ctx.state)}`)
       .trim()
       .toUpperCase();
