@@ -149,9 +149,10 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   app.get('/merchant/allocations', async (req) => {
     const merchant = requireMerchant(ctx, req);
     const rows = newestFirst(ctx.state.allocations.filter((a) => a.merchantId === merchant.id));
-    const unpaid = ownRows(ctx.state.payables, merchant.id, createdAt)
-      .filter((p) => p.status === 'unpaid')
-      .reduce((sum, p) => sum + p.amount_usd, 0);
+    let unpaid = 0;
+    for (const p of ownRows(ctx.state.payables, merchant.id, createdAt)) {
+      if (p.status === 'unpaid') unpaid += p.amount_usd;
+    }
     return {
       ...paginate(req.query, rows.map(allocationOut), 50),
       unpaid_payable_usd_total: money(unpaid),
