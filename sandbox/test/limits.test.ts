@@ -25,7 +25,7 @@ function assertRefused(res: Answer, status: number, label = ''): void {
   const m = res.body.message_i18n as { zh?: string; en?: string } | undefined;
   assert.ok(m?.zh && m.en, `${label} message_i18n`);
   if (status === 422) assert.ok(Array.isArray(res.body.detail), `${label} detail list`);
-  else assert.ok(res.body.detail !== undefined || status !== 429, `${label} detail`);
+  else assert.equal(typeof res.body.detail, 'string', `${label} detail`);
 }
 
 /** Runs a request and fails when it takes longer than `ms`. */
