@@ -13,8 +13,9 @@ function apiBaseUrl(): string {
 // and on these hosts: EXPO_PUBLIC_PAYWAY_HOSTS (comma-separated) or the build settings' list.
 function paywayHosts(): string[] {
   const fromEnv = (process.env.EXPO_PUBLIC_PAYWAY_HOSTS ?? '').trim();
-  const list = fromEnv === '' ? buildSettings.paywayHosts : fromEnv.split(',');
-  return list.map((h) => h.trim()).filter((h) => h !== '');
+  const configured: string[] = buildSettings.paywayHosts;
+  const list = fromEnv === '' ? configured : fromEnv.split(',');
+  return list.map((h: string) => h.trim()).filter((h: string) => h !== '');
 }
 
 const config: ExpoConfig = {

@@ -9,7 +9,6 @@ import { ABA_PACKAGES, intentPackage, toNativeAbaUrl } from './urls';
 /** The origin (scheme://host[:port]) of an http(s) address; null for anything else. */
 function httpOrigin(address: string): string | null {
   // The parser would quietly drop blanks and control characters; a link carrying them is not ours.
-  // eslint-disable-next-line no-control-regex
   if (address !== address.trim() || /[\s\u0000-\u001f\\]/.test(address)) return null;
   let url: URL;
   try {
