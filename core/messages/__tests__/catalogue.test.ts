@@ -15,7 +15,7 @@ const WORDS: Record<string, string> = {
     'navTitle heroBadge heroTitle heroSubtitle allMarketsTitle allMarketsDesc currentMarket channelsTitle abaBody abaTip1 abaTip2 khqrBody khqrTip1 khqrTip2 bankChannelTitle bankBody bankTip1 bankTip2 banksTitle banksIntro ctaTitle ctaSubtitle ctaButton openFullGuide webAbaHint webOpenPaymentPage',
   biometric: 'title hint unavailable enabled unlock prompt failed',
   shell:
-    'menu navRedeem navRecon navAds navPayout navSupport payoutNotSet payoutMissing setupPayout language country cancel navMe logout checkUpdate upToDate checkUpdateFailed updateAvailable updateNow updateLater forceUpdateBody updateFailed downloadingUpdate installingUpdate pleaseWait versionAvailable',
+    'menu navRedeem navRecon navAds navPayout navSupport payoutNotSet payoutMissing setupPayout language country cancel navMe logout checkUpdate upToDate checkUpdateFailed updateAvailable updateNow updateLater forceUpdateBody updateFailed downloadingUpdate installingUpdate pleaseWait versionAvailable offline screenErrorTitle screenErrorBody tryAgain',
   redeem:
     'title scanHint openCamera closeCamera preparing httpsRequired camPermission camFailed manualToggle manualHide manualHint codeLabel confirm redeeming success recent emptyHistory face status stockSummary notOpened unused used',
   recon:
@@ -59,7 +59,7 @@ const EXPECTED_COUNTS: Record<string, number> = {
   me: 13,
   paymentMethods: 26,
   biometric: 7,
-  shell: 26,
+  shell: 30,
   redeem: 23,
   recon: 36,
   payableStatus: 4,
@@ -118,10 +118,10 @@ const enKeys = enLeaves.map(([k]) => k);
 const enText = new Map(enLeaves.map(([k, v]) => [k, String(v)]));
 
 describe('English catalogue matches the key inventory', () => {
-  it('has the 17 namespaces and 432 keys, in catalogue order', () => {
+  it('has the 17 namespaces and 436 keys, in catalogue order', () => {
     expect(Object.keys(en)).toEqual(Object.keys(INVENTORY));
     expect(Object.keys(en)).toHaveLength(17);
-    expect(enKeys).toHaveLength(432);
+    expect(enKeys).toHaveLength(436);
   });
 
   it.each(Object.keys(EXPECTED_COUNTS))('%s has its keys in order and its count', (ns) => {
