@@ -23,7 +23,15 @@ export function PaywayReturnScreen() {
   // Signed out, the redirect rules take the merchant to sign-in first; nothing is sent meanwhile.
   const signedIn = useMerchantStore((s) => s.user !== null);
   const started = useRef(false);
-  const confirm = useMutation({
+  // A screen closed while confirming (the merchant went back) must not navigate afterwards.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const { mutateAsync: sendConfirm } = useMutation({
     mutationFn: async (paymentId: string) =>
       isConfirmedPaid((await confirmPaywayPayment(paymentId)).data),
   });
@@ -39,10 +47,11 @@ export function PaywayReturnScreen() {
       if (paymentId !== '') {
         setStatusKey('ads.waitingCallback');
         try {
-          paid = await confirm.mutateAsync(paymentId);
+          paid = await sendConfirm(paymentId);
         } catch {
           // The Advertise tab shows the campaign's real state; nothing to say here.
         }
+        if (!alive.current) return;
         if (paid) {
           setStatusKey('ads.paymentReceived');
           announce(useMerchantStore.getState().t('ads.paymentReceived'));
@@ -50,6 +59,7 @@ export function PaywayReturnScreen() {
       }
       // "paid" only when the server said so: a link from outside must not make an unpaid
       // campaign look paid.
+      if (!alive.current) return;
       router.replace({
         pathname: '/(main)/ads',
         params: {
@@ -58,7 +68,7 @@ export function PaywayReturnScreen() {
         },
       });
     })();
-  }, [confirm, params.campaign_id, params.payment_id, router, signedIn]);
+  }, [sendConfirm, params.campaign_id, params.payment_id, router, signedIn]);
 
   return (
     <View style={styles.page}>
