@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { merchantKm } from '../../core/messages/km';
 import { merchantVi } from '../../core/messages/vi';
+import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, signIn, test } from '../fixtures';
 
 const SHOTS = join(__dirname, '..', '.out', 'screens');
@@ -121,6 +123,23 @@ test('KHQR checkout in Vietnamese: the Vietnam hint and Vietnamese bank names', 
   await app.screenshot({ path: join(SHOTS, 'payway-khqr-vi.png') });
 });
 
+test('KHQR checkout in Khmer and Chinese renders its script', async ({
+  app,
+  operator,
+  request,
+}) => {
+  await signInIn(app, 'ខ្មែរ');
+  const pay = await startPayment(request, operator, 'Grand opening Siem Reap');
+  await app.goto(web(checkoutPath(pay.url, 'qr')));
+  await expect(app.getByText(merchantKm.ads?.khqrScanHint ?? '(missing)')).toBeVisible();
+  await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
+  await app.screenshot({ path: join(SHOTS, 'payway-khqr-km.png') });
+  await app.evaluate(() => window.localStorage.setItem('merchant_locale', 'zh'));
+  await app.reload();
+  await expect(app.getByText(merchantZh.ads?.khqrScanHint ?? '(missing)')).toBeVisible();
+  await app.screenshot({ path: join(SHOTS, 'payway-khqr-zh.png') });
+});
+
 test('ABA on the web offers the PayWay page; paying there ends the checkout', async ({
   app,
   operator,
@@ -204,6 +223,8 @@ for (const lang of [
     await expect(vn.getByText(lang.vn, { exact: true })).toBeVisible();
     await expect(th.getByText(lang.th, { exact: true })).toBeVisible();
     await app.screenshot({ path: join(SHOTS, `payment-methods-${lang.code}.png`) });
+    await vn.scrollIntoViewIfNeeded();
+    await app.screenshot({ path: join(SHOTS, `payment-methods-${lang.code}-vn.png`) });
     await th.scrollIntoViewIfNeeded();
     await app.screenshot({ path: join(SHOTS, `payment-methods-${lang.code}-banks.png`) });
   });
