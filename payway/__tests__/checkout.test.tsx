@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
@@ -134,6 +135,25 @@ describe('the KHQR view', () => {
       { format: 'json' },
       { format: 'json', mode: 'qr' },
     ]);
+  });
+
+  test('an answer for a superseded link is dropped; the newer one shows', async () => {
+    net.use(
+      http.get(`${ORIGIN}/payway/launch/1`, async () => {
+        await new Promise((r) => setTimeout(r, 2000));
+        return HttpResponse.json(record({ tran_id: 'OLD', amount: 1 }));
+      }),
+      http.get(`${ORIGIN}/payway/launch/2`, () =>
+        HttpResponse.json(record({ tran_id: 'NEW', amount: 2 })),
+      ),
+    );
+    openCheckout(`${ORIGIN}/payway/launch/1`, 'qr');
+    await screen.findByText('Preparing payment…');
+    act(() => router.setParams({ url: encodeURIComponent(`${ORIGIN}/payway/launch/2`) }));
+    expect(await screen.findByText('Ref: NEW')).toBeTruthy();
+    await advance(3000);
+    expect(screen.getByText('$2.00')).toBeTruthy();
+    expect(screen.queryByText('Ref: OLD')).toBeNull();
   });
 
   test('a picture from another host is not loaded', async () => {
