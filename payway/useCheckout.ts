@@ -46,6 +46,8 @@ export function useCheckout() {
   const origins = useMemo(() => trustedOrigins(apiBase(), appInfo.paywayHosts()), []);
   // A link from outside the app may point anywhere: only trusted PayWay addresses are used.
   const hasAddress = address !== '' && isTrustedAddress(address, origins);
+  // Signed out, the redirect rules lead to sign-in first; nothing is fetched meanwhile.
+  const signedIn = useMerchantStore((s) => s.user !== null);
   const launchable = hasAddress && address.includes(LAUNCH_PATH);
 
   const [method, setMethod] = useState<PayMethod>('choose');
@@ -66,7 +68,7 @@ export function useCheckout() {
   // Keyed on its inputs: a fetch for an older address or mode is dropped when a newer one runs.
   const launchQuery = useQuery({
     queryKey: ['payway-launch', address, requestMode],
-    enabled: launchable,
+    enabled: launchable && signedIn,
     placeholderData: keepPreviousData,
     queryFn: async ({ signal }): Promise<PaywayLaunch> => {
       const record = readPaywayLaunch(

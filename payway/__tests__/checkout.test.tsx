@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
@@ -319,6 +319,14 @@ describe('links the checkout does not trust', () => {
     await settle();
     expect(net.sent.filter((r) => r.path.includes('payway'))).toEqual([]);
     expect(screen.queryByRole('button', { name: "I've paid" })).toBeNull();
+  });
+
+  test('signed out, the link leads to sign-in and fetches nothing', async () => {
+    await setTokens('', '');
+    const app = openCheckout(LAUNCH, 'qr');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    await settle();
+    expect(launches()).toEqual([]);
   });
 
   test('a trusted address that is not a launch address: the error view, nothing sent', async () => {

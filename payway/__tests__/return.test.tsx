@@ -30,6 +30,8 @@ function openReturn(query: string) {
       login: require('@/routes/login'),
       'payway-return': require('@/routes/payway-return'),
       '(main)/_layout': require('@/routes/(main)/_layout'),
+      '(main)/redeem': () => <Text>Redeem</Text>,
+      '(main)/recon': () => <Text>Recon</Text>,
       '(main)/ads': () => <Text>Ads screen</Text>,
     },
     { initialUrl: `/payway-return${query}` },
