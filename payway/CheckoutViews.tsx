@@ -183,8 +183,9 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   badge: {
-    width: 44,
-    height: 44,
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 6,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

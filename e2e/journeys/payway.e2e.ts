@@ -229,3 +229,51 @@ for (const lang of [
     await app.screenshot({ path: join(SHOTS, `payment-methods-${lang.code}-banks.png`) });
   });
 }
+
+// Android's largest text doubles every text size at the same layout width; the web build draws
+// fixed pixels, so each outermost text is doubled instead and the layout must make room.
+const LARGE_TEXT_CSS = `
+  div[dir="auto"], input, textarea { zoom: 2; }
+  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
+  [role="tablist"] div[dir="auto"] { zoom: 1; }
+`;
+
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('div[dir="auto"]'))
+      .filter((el) => {
+        const e = el as HTMLElement;
+        if (e.closest('[role="tablist"]')) return false;
+        return (
+          e.offsetParent !== null &&
+          e.innerText.trim() !== '' &&
+          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+        );
+      })
+      .map((el) => (el as HTMLElement).innerText.trim()),
+  );
+}
+
+test('the checkout and the guide read at 200% text', async ({ app, operator, request }) => {
+  await signInIn(app);
+  const pay = await startPayment(request, operator, 'Songkran specials');
+  await app.goto(web(checkoutPath(pay.url, '')));
+  await expect(app.getByRole('button', { name: 'Show KHQR' })).toBeVisible();
+  await app.addStyleTag({ content: LARGE_TEXT_CSS });
+  await app.screenshot({ path: join(SHOTS, 'large-payway-choose-en.png') });
+  expect(await clippedTexts(app), 'choose').toEqual([]);
+  await app.getByRole('button', { name: 'Show KHQR' }).click();
+  await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
+  await app.screenshot({ path: join(SHOTS, 'large-payway-khqr-en.png') });
+  expect(await clippedTexts(app), 'khqr').toEqual([]);
+  await app.getByRole('button', { name: "I've paid" }).click();
+  await expect(app.getByText(/Waiting for confirmation/)).toBeVisible();
+  await app.screenshot({ path: join(SHOTS, 'large-payway-countdown-en.png') });
+  expect(await clippedTexts(app), 'countdown').toEqual([]);
+
+  await app.goto(web('/me/payment-methods'));
+  await expect(app.getByTestId('khqr-banks-TH')).toBeAttached();
+  await app.addStyleTag({ content: LARGE_TEXT_CSS });
+  await app.screenshot({ path: join(SHOTS, 'large-payment-methods-en.png') });
+  expect(await clippedTexts(app), 'guide').toEqual([]);
+});
