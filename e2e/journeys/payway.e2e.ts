@@ -83,8 +83,8 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   // The picture came from the sandbox's PayWay address.
   await expect
     .poll(async () =>
-      ((await operator.get('/requests')) as Logged).requests.some(
-        (r) => r.url === `/payway/qr/${pay.paymentId}.png`,
+      ((await operator.get('/requests')) as Logged).requests.some((r) =>
+        r.url.startsWith(`/payway/qr/${pay.paymentId}.png`),
       ),
     )
     .toBe(true);
@@ -98,14 +98,17 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   await operator.post(`/payments/${pay.paymentId}/paid`);
   await expect(app).toHaveURL(/\/ads\?paid=1$/);
   await expect(app.getByTestId('a11y-announcer')).toHaveText('Payment received');
-  // The checkout fetched only from the sandbox's PayWay addresses and the API.
+  // One launch fetch, for JSON in the KHQR channel, with the link's own parameters kept.
   const log = (await operator.get('/requests')) as Logged;
-  expect(log.requests.filter((r) => r.url.startsWith('/payway/launch/'))).toEqual([
-    expect.objectContaining({
-      method: 'GET',
-      url: `/payway/launch/${pay.paymentId}?format=json&mode=qr`,
-    }),
-  ]);
+  const launches = log.requests
+    .filter((r) => r.method === 'GET' && r.url.startsWith(`/payway/launch/${pay.paymentId}`))
+    .map((r) => new URL(r.url, 'http://sandbox'));
+  expect(launches).toHaveLength(1);
+  expect(launches[0].searchParams.get('format')).toBe('json');
+  expect(launches[0].searchParams.get('mode')).toBe('qr');
+  for (const [key, value] of new URL(pay.url).searchParams) {
+    expect(launches[0].searchParams.get(key)).toBe(value);
+  }
 });
 
 test('KHQR checkout in Vietnamese: the Vietnam hint and Vietnamese bank names', async ({
