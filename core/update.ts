@@ -94,18 +94,18 @@ export async function fetchUpdateInfo(
   }
 }
 
-const ORIGIN = /^([a-z][a-z0-9+.-]*:\/\/[^/?#\s]+)/i;
+const ORIGIN = /^([a-z][a-z0-9+.-]*:\/\/[^/?#\s@]+)(?:[/?#]|$)/i;
 
 /**
- * Packages come over https only. A build pointed at a plain-http API (a development or demo
- * server) may also take them from that server's own origin; nothing else is offered.
+ * A package is downloaded code, so it is only taken from the API server's own origin (https in a
+ * release build); an address anywhere else, or on another scheme, is never offered.
  */
 export function isAllowedPackageUrl(url: string, base: string = apiBase()): boolean {
   const origin = ORIGIN.exec(url)?.[1];
-  if (!origin) return false;
-  if (/^https:\/\//i.test(origin)) return true;
   const apiOrigin = ORIGIN.exec(base)?.[1];
-  return apiOrigin !== undefined && origin.toLowerCase() === apiOrigin.toLowerCase();
+  if (!origin || !apiOrigin) return false;
+  if (!/^https?:\/\//i.test(origin)) return false;
+  return origin.toLowerCase() === apiOrigin.toLowerCase();
 }
 
 /** Release notes in the interface language, else Chinese, else English, else none. */
@@ -157,7 +157,7 @@ function startDownload(info: UpdateInfo, labels: UpdatePromptLabels): void {
     detail: labels.pleaseWait || 'Please wait…',
   });
   setTimeout(() => {
-    downloadAndInstall(info.apkUrl, labels, { sha256: info.sha256 }).catch((error: unknown) => {
+    downloadAndInstall(info.apkUrl, labels, { sha256: info.sha256, sizeBytes: info.sizeBytes }).catch((error: unknown) => {
       report({ visible: false, stage: 'error', percent: 0 });
       showAlert(labels.updateFailed || 'Update failed', failureText(error));
     });
@@ -201,6 +201,18 @@ export function downloadProgressState(
   };
 }
 
+/** What the server announced about the package; each announced fact is checked. */
+export type PackageCheck = { sha256?: string; sizeBytes?: number };
+
+/** Size first (cheap), then the SHA-256; false when either announced fact does not hold. */
+async function packageMatches(location: string, check: PackageCheck): Promise<boolean> {
+  const size = check.sizeBytes ?? 0;
+  if (size > 0 && (await packageFiles.size(location).catch(() => -1)) !== size) return false;
+  const expected = (check.sha256 ?? '').trim().toLowerCase();
+  if (expected && (await packageFiles.sha256(location).catch(() => '')) !== expected) return false;
+  return true;
+}
+
 /**
  * Downloads the package, checks it against the announced SHA-256 when there is one, and starts
  * the installer. Fails with an error whose message is ready to show.
@@ -208,7 +220,7 @@ export function downloadProgressState(
 export async function downloadAndInstall(
   url: string,
   labels: UpdatePromptLabels,
-  options: { sha256?: string } = {},
+  options: PackageCheck = {},
 ): Promise<void> {
   report({
     visible: true,
@@ -225,15 +237,13 @@ export async function downloadAndInstall(
     report({ visible: false, stage: 'idle', percent: 0 });
     throw new Error(DOWNLOAD_FAILED);
   }
-  const expected = (options.sha256 ?? '').trim().toLowerCase();
-  if (expected) {
-    const actual = await packageFiles.sha256(location).catch(() => '');
-    if (actual !== expected) {
-      // A damaged or swapped package never reaches the installer, and is not kept either.
-      await packageFiles.remove(location).catch(() => undefined);
-      throw new Error(labels.corrupt || PACKAGE_CORRUPT);
-    }
+  if (!(await packageMatches(location, options))) {
+    // A damaged or swapped package never reaches the installer, and is not kept either.
+    await packageFiles.remove(location).catch(() => undefined);
+    report({ visible: false, stage: 'idle', percent: 0 });
+    throw new Error(labels.corrupt || PACKAGE_CORRUPT);
   }
+  const announced = !!options.sha256 || (options.sizeBytes ?? 0) > 0;
   report({
     visible: true,
     stage: 'installing',
@@ -246,7 +256,7 @@ export async function downloadAndInstall(
   } catch (installError) {
     // Opening the address would fetch a second, unchecked copy; only an unannounced package
     // may take that way round.
-    if (expected) throw installError;
+    if (announced) throw installError;
     await packageFiles.openUrl(url);
   } finally {
     setTimeout(() => report({ visible: false, stage: 'idle', percent: 0 }), 1200);

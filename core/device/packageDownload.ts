@@ -37,6 +37,9 @@ export const packageFiles = {
     const bytes = new Uint8Array(await new File(location).arrayBuffer());
     return hexOf(await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes));
   },
+  async size(location: string): Promise<number> {
+    return new File(location).size;
+  },
   async remove(location: string): Promise<void> {
     await FileSystem.deleteAsync(location, { idempotent: true });
   },

@@ -51,6 +51,11 @@ export const packageFiles = {
     if (!entry) throw new Error('Download failed');
     return hexOf(await crypto.subtle.digest('SHA-256', await entry.blob.arrayBuffer()));
   },
+  async size(location: string): Promise<number> {
+    const entry = held.get(location);
+    if (!entry) throw new Error('Download failed');
+    return entry.blob.size;
+  },
   async remove(location: string): Promise<void> {
     release(location);
   },

@@ -10,7 +10,14 @@ export type UpdateInfo = {
   /** Lower-case hex SHA-256 of the package, "" when the server gave none. A malformed value is
    * kept as sent: it can never match, so such a package is refused rather than left unchecked. */
   sha256: string;
+  /** The package's announced size in bytes, 0 when the server gave none. */
+  sizeBytes: number;
 };
+
+function sizeOf(body: unknown): number {
+  const v = isRecord(body) ? body.size_bytes : undefined;
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+}
 
 export function readUpdateInfo(body: unknown): UpdateInfo {
   const changelogRaw = isRecord(body) && isRecord(body.changelog_i18n) ? body.changelog_i18n : {};
@@ -26,5 +33,6 @@ export function readUpdateInfo(body: unknown): UpdateInfo {
     force: isRecord(body) && body.force === true,
     changelog,
     sha256: sha,
+    sizeBytes: sizeOf(body),
   };
 }
