@@ -125,7 +125,11 @@ export function updatePrompt(
     .filter((part): part is string => !!part)
     .join('\n\n');
   if (info.force) {
-    return { title, message: body || labels.forceBody || 'Please update to continue.', forced: true };
+    return {
+      title,
+      message: body || labels.forceBody || 'Please update to continue.',
+      forced: true,
+    };
   }
   const available = labels.versionAvailable
     ? labels.versionAvailable.replace('{version}', info.versionName)
@@ -157,7 +161,10 @@ function startDownload(info: UpdateInfo, labels: UpdatePromptLabels): void {
     detail: labels.pleaseWait || 'Please wait…',
   });
   setTimeout(() => {
-    downloadAndInstall(info.apkUrl, labels, { sha256: info.sha256, sizeBytes: info.sizeBytes }).catch((error: unknown) => {
+    downloadAndInstall(info.apkUrl, labels, {
+      sha256: info.sha256,
+      sizeBytes: info.sizeBytes,
+    }).catch((error: unknown) => {
       report({ visible: false, stage: 'error', percent: 0 });
       showAlert(labels.updateFailed || 'Update failed', failureText(error));
     });

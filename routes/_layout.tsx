@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { BootScreen } from '@/shell/BootScreen';
 import { GestureRoot } from '@/shell/GestureRoot';
+import { OtaUpdateRoot } from '@/shell/OtaUpdateRoot';
 import { QueryRoot } from '@/shell/QueryRoot';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
@@ -28,6 +29,7 @@ export default function RootLayout() {
         ) : (
           <BootScreen />
         )}
+        <OtaUpdateRoot />
         <AlertHost />
       </QueryRoot>
     </GestureRoot>
