@@ -97,6 +97,7 @@ export function resetDevice() {
   fakeAppInfo.reset();
   fakeConnectivity.reset();
   fakeAnnouncer.reset();
+  fakePackage.reset();
 }
 
 /** The phone's connection as the system reports it; tests flip it to drive the offline banner. */
@@ -118,5 +119,26 @@ export const fakeAnnouncer = {
   said: [] as string[],
   reset() {
     this.said = [];
+  },
+};
+
+/** The package download and installer: scripted bytes, recorded installs and deletions. */
+export const fakePackage = {
+  /** What the next download delivers; null ends it without a file. */
+  bytes: new Uint8Array([1, 2, 3]) as Uint8Array | null,
+  progress: [] as { written: number; expected: number }[],
+  downloads: [] as string[],
+  installs: [] as string[],
+  removed: [] as string[],
+  opened: [] as string[],
+  installError: null as Error | null,
+  reset() {
+    this.bytes = new Uint8Array([1, 2, 3]);
+    this.progress = [];
+    this.downloads = [];
+    this.installs = [];
+    this.removed = [];
+    this.opened = [];
+    this.installError = null;
   },
 };
