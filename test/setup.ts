@@ -68,7 +68,9 @@ jest.mock('@/core/device/packageDownload', () => {
       },
       size: async (location: string) => held.get(location)?.length ?? 0,
       sha256: async (location: string) =>
-        createHash('sha256').update(held.get(location) ?? new Uint8Array()).digest('hex'),
+        createHash('sha256')
+          .update(held.get(location) ?? new Uint8Array())
+          .digest('hex'),
       remove: async (location: string) => {
         held.delete(location);
         fakePackage.removed.push(location);

@@ -8,7 +8,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  ['https://api.talvo.app/api/v1', 'a b/c', 'wss://api.talvo.app/api/v1/ws/support?token=a%20b%2Fc'],
+  [
+    'https://api.talvo.app/api/v1',
+    'a b/c',
+    'wss://api.talvo.app/api/v1/ws/support?token=a%20b%2Fc',
+  ],
   ['http://127.0.0.1:4120/api/v1/', 't', 'ws://127.0.0.1:4120/api/v1/ws/support?token=t'],
 ])('wsUrl(%s)', (base, token, url) => {
   expect(wsUrl(token, base)).toBe(url);

@@ -96,7 +96,9 @@ describe('update prompt texts', () => {
   });
 
   const check = (body: unknown, status = 200) =>
-    net.use(http.get(`${API}/app/updates/check`, () => HttpResponse.json(body as never, { status })));
+    net.use(
+      http.get(`${API}/app/updates/check`, () => HttpResponse.json(body as never, { status })),
+    );
 
   test('a forced offer has only the Update button; an optional one Later (cancel) then Update', async () => {
     check({ update_available: true, apk_url: PKG, version_name: '1.2.0', force: true });
@@ -113,7 +115,11 @@ describe('update prompt texts', () => {
   test.each([
     ['no apk_url', { update_available: true, version_name: '1.2.0' }, 200],
     ['update_available not true', { update_available: 'yes', apk_url: PKG }, 200],
-    ['a package on another host', { update_available: true, apk_url: 'https://cdn.evil/x.apk' }, 200],
+    [
+      'a package on another host',
+      { update_available: true, apk_url: 'https://cdn.evil/x.apk' },
+      200,
+    ],
     ['a failed check', { update_available: true, apk_url: PKG }, 500],
   ])('%s shows nothing', async (_n, body, status) => {
     check(body, status);
@@ -126,7 +132,9 @@ describe('update prompt texts', () => {
     expect(await fetchUpdateInfo('merchant', 7)).toMatchObject({ updateAvailable: false });
     const req = net.sent.find((r) => r.path === '/app/updates/check');
     expect(req?.auth).toBeNull();
-    net.use(http.get(`${API}/app/updates/check`, () => new HttpResponse('<html>', { status: 200 })));
+    net.use(
+      http.get(`${API}/app/updates/check`, () => new HttpResponse('<html>', { status: 200 })),
+    );
     expect(await fetchUpdateInfo('merchant', 7)).toBeNull();
   });
 });

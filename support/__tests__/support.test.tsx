@@ -127,9 +127,9 @@ async function openTicket(subject: string) {
 describe('ticket list', () => {
   test('shows the tickets newest first with their status and read state', async () => {
     await openSupport();
-    const subjects = screen.getAllByText(/Payout missing|Old question|Scanner/).map(
-      (n) => n.props.children,
-    );
+    const subjects = screen
+      .getAllByText(/Payout missing|Old question|Scanner/)
+      .map((n) => n.props.children);
     expect(subjects).toEqual(['Payout missing', 'Old question', 'Scanner']);
     expect(screen.getByText('In progress')).toBeTruthy();
     expect(screen.getAllByText('Unread')).toHaveLength(2);
