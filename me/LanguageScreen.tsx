@@ -40,7 +40,7 @@ export function LanguageScreen() {
             <View key={code}>
               <Pressable
                 accessibilityRole="radio"
-                accessibilityState={{ checked: current }}
+                aria-checked={current}
                 accessibilityLabel={MERCHANT_LOCALE_LABELS[code]}
                 onPress={() => {
                   if (!current) setLocale(code);
