@@ -229,6 +229,7 @@ export async function downloadAndInstall(
   labels: UpdatePromptLabels,
   options: PackageCheck = {},
 ): Promise<void> {
+  if (!isAllowedPackageUrl(url)) throw new Error(DOWNLOAD_FAILED);
   report({
     visible: true,
     stage: 'downloading',

@@ -219,6 +219,13 @@ describe('downloadAndInstall', () => {
     expect(reports.at(-1)).toMatchObject({ visible: false });
   });
 
+  test('an address off the API origin is never downloaded', async () => {
+    await expect(downloadAndInstall('https://cdn.example/p.apk', LABELS)).rejects.toThrow(
+      'Download failed',
+    );
+    expect(fakePackage.downloads).toEqual([]);
+  });
+
   test('a download without a file fails with "Download failed"', async () => {
     fakePackage.bytes = null;
     expect(await run({})).toBe('Download failed');

@@ -128,6 +128,7 @@ test.describe('app update', () => {
     const download = app.waitForEvent('download');
     await alert.getByRole('button', { name: 'Update' }).click();
     await expect(app.getByRole('progressbar', { name: 'Downloading update…' })).toBeVisible();
+    await app.waitForTimeout(300); // the dialog fades in
     await app.screenshot({ path: join(SHOTS, 'update-progress.png') });
     const file = await download;
     expect(file.suggestedFilename()).toBe('brivel-merchant-ota.apk');
