@@ -21,6 +21,11 @@ export type ChannelOptions = {
   onEvent: () => void;
   /** The socket is back after a drop: whatever was said meanwhile must be loaded. */
   onReconnected: () => void;
+  /**
+   * A reconnect attempt was refused before it opened. An access token that expired meanwhile
+   * is the usual cause; an ordinary API request renews it, so the next attempt can succeed.
+   */
+  onRefused?: () => void;
   createSocket?: (url: string) => SocketLike;
   getToken?: () => Promise<string | null>;
   random?: () => number;
@@ -86,8 +91,10 @@ export function openSupportChannel(options: ChannelOptions): { close: () => void
       return;
     }
     socket = next;
+    let opened = false;
     next.onopen = () => {
       if (socket !== next) return;
+      opened = true;
       attempt = 0;
       if (dropped) {
         dropped = false;
@@ -101,7 +108,9 @@ export function openSupportChannel(options: ChannelOptions): { close: () => void
     next.onclose = () => {
       if (socket !== next) return;
       socket = null;
+      const refusedRetry = dropped && !opened;
       scheduleReconnect();
+      if (refusedRetry) options.onRefused?.();
     };
   };
 

@@ -100,6 +100,8 @@ export function useSupport() {
     const channel = openSupportChannel({
       onEvent: () => reloadRef.current(),
       onReconnected: () => reloadRef.current(),
+      // A list load goes through the API client, which renews an expired access token.
+      onRefused: () => void loadListRef.current(),
     });
     return () => channel.close();
   }, [openId]);

@@ -34,19 +34,21 @@ test.each([
 function channel(tokens: (string | null)[]) {
   const onEvent = jest.fn();
   const onReconnected = jest.fn();
+  const onRefused = jest.fn();
   const seen = [...tokens];
   const ch = openSupportChannel({
     onEvent,
     onReconnected,
+    onRefused,
     createSocket: (url) => new FakeSocket(url),
     getToken: async () => (seen.length > 1 ? seen.shift()! : seen[0]),
     random: () => 0.5,
   });
-  return { ch, onEvent, onReconnected };
+  return { ch, onEvent, onReconnected, onRefused };
 }
 
 test('a drop reconnects after 1 s, then 2 s, with the token current at each attempt, then reloads once open', async () => {
-  const { onEvent, onReconnected } = channel(['t1', 't2', 't3', 't4']);
+  const { onEvent, onReconnected, onRefused } = channel(['t1', 't2', 't3', 't4']);
   await jest.advanceTimersByTimeAsync(0);
   expect(FakeSocket.all.map((s) => s.url.split('token=')[1])).toEqual(['t1']);
   FakeSocket.all[0].open();
@@ -59,7 +61,9 @@ test('a drop reconnects after 1 s, then 2 s, with the token current at each atte
   expect(FakeSocket.all).toHaveLength(1);
   await jest.advanceTimersByTimeAsync(1);
   expect(FakeSocket.all).toHaveLength(2);
-  FakeSocket.all[1].drop(); // refused: the next wait doubles
+  expect(onRefused).not.toHaveBeenCalled();
+  FakeSocket.all[1].drop(); // refused: the next wait doubles, and a request may renew the token
+  expect(onRefused).toHaveBeenCalledTimes(1);
   await jest.advanceTimersByTimeAsync(1999);
   expect(FakeSocket.all).toHaveLength(2);
   await jest.advanceTimersByTimeAsync(1);

@@ -3,13 +3,14 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { createMerchantT } from '../../core/i18n';
 import { merchantEn } from '../../core/messages/en';
-import { merchantKm } from '../../core/messages/km';
-import { merchantVi } from '../../core/messages/vi';
 import { expect, signIn, test } from '../fixtures';
 
 const SHOTS = join(__dirname, '..', '.out', 'screens');
 mkdirSync(SHOTS, { recursive: true });
+
+const km = createMerchantT('km');
 
 test.use({ viewport: { width: 360, height: 760 } });
 
@@ -81,9 +82,9 @@ test.describe('Me settings', () => {
     await app.getByRole('button', { name: /Language/ }).click();
     await expect(app).toHaveURL(/\/me\/language$/);
     await app.getByRole('radio', { name: 'ខ្មែរ' }).click();
-    await expect(app.getByRole('heading', { name: merchantKm.shell.language })).toBeVisible();
-    await expect(app.getByRole('tab', { name: merchantKm.shell.navMe })).toBeVisible();
-    await expect(app.getByRole('tab', { name: merchantKm.shell.navRedeem })).toBeVisible();
+    await expect(app.getByRole('heading', { name: km('shell.language') })).toBeVisible();
+    await expect(app.getByRole('tab', { name: km('shell.navMe') })).toBeVisible();
+    await expect(app.getByRole('tab', { name: km('shell.navRedeem') })).toBeVisible();
     await expect(app.getByRole('radio', { name: 'ខ្មែរ' })).toBeChecked();
     await app.screenshot({ path: join(SHOTS, 'language-km.png') });
   });
@@ -153,28 +154,28 @@ test.describe('app update', () => {
 
 test.describe('screenshots at 360×760', () => {
   for (const lang of [
-    { code: 'en', label: 'English', m: merchantEn },
-    { code: 'vi', label: 'Tiếng Việt', m: merchantVi },
+    { code: 'en', label: 'English', t: createMerchantT('en') },
+    { code: 'vi', label: 'Tiếng Việt', t: createMerchantT('vi') },
   ]) {
     test(`Me, support list and chat in ${lang.label}`, async ({ app }) => {
       await app.getByRole('button', { name: 'Language' }).click();
       await app.getByRole('button', { name: new RegExp(lang.label) }).click();
-      await expect(app.getByRole('button', { name: lang.m.login.submit })).toBeVisible();
-      await app.getByRole('textbox', { name: lang.m.login.email }).fill('demo@talvo.test');
-      await app.getByRole('textbox', { name: lang.m.login.password }).fill('Demo1234!');
-      await app.getByRole('button', { name: lang.m.login.submit }).click();
+      await expect(app.getByRole('button', { name: lang.t('login.submit') })).toBeVisible();
+      await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
+      await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
+      await app.getByRole('button', { name: lang.t('login.submit') }).click();
       await expect(app).toHaveURL(/\/redeem$/);
-      await app.getByRole('tab', { name: lang.m.shell.navMe }).click();
-      await expect(app.getByRole('button', { name: lang.m.shell.logout })).toBeVisible();
+      await app.getByRole('tab', { name: lang.t('shell.navMe') }).click();
+      await expect(app.getByRole('button', { name: lang.t('shell.logout') })).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `me-${lang.code}.png`), fullPage: true });
 
-      await app.getByRole('button', { name: lang.m.shell.navSupport }).click();
-      await expect(app.getByText(lang.m.support.ticketList.toLocaleUpperCase())).toBeVisible();
+      await app.getByRole('button', { name: lang.t('shell.navSupport') }).click();
+      await expect(app.getByText(lang.t('support.ticketList').toLocaleUpperCase())).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `support-list-${lang.code}.png`) });
 
       await app.getByRole('button', { name: /TK-240103/ }).click();
       await expect(
-        app.getByRole('button', { name: `‹ ${lang.m.support.backToList}` }),
+        app.getByRole('button', { name: `‹ ${lang.t('support.backToList')}` }),
       ).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `support-chat-${lang.code}.png`) });
     });
