@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
@@ -6,9 +5,9 @@ import { BootScreen } from '@/shell/BootScreen';
 import { GestureRoot } from '@/shell/GestureRoot';
 import { OtaUpdateRoot } from '@/shell/OtaUpdateRoot';
 import { QueryRoot } from '@/shell/QueryRoot';
+import { RootStack } from '@/shell/RootStack';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
-import { colors } from '@/widgets/colors';
 import { ScreenErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
 // A screen that throws while drawing shows its own recovery page; the rest of the app keeps working.
@@ -22,9 +21,7 @@ export default function RootLayout() {
         {showApp ? (
           <>
             <StatusBar style="light" />
-            <Stack
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
-            />
+            <RootStack />
           </>
         ) : (
           <BootScreen />

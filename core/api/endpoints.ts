@@ -1,4 +1,5 @@
 import { api, CLIENT_TYPE } from './client';
+import { readTokenPair, type TokenPair } from './records';
 import {
   readConversations,
   readCreatedTicketId,
@@ -20,6 +21,14 @@ function formEncode(fields: Record<string, string>): string {
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+export type RegistrationRequest = {
+  email: string;
+  password: string;
+  full_name: string;
+  phone: string;
+  country_code: string;
+};
+
 export type WithdrawalRequest = {
   payable_ids: string[];
   payout_method: string;
@@ -32,17 +41,16 @@ export const merchantApi = {
     api.post('/auth/merchant/login', formEncode({ username, password }), {
       headers: FORM_HEADERS,
     }),
-  register: (body: {
-    email: string;
-    password: string;
-    full_name: string;
-    phone: string;
-    country_code: string;
-  }) => api.post('/auth/merchant/register', body),
-  forgotPassword: (email: string, locale = 'en') =>
-    api.post('/auth/forgot-password', { email, audience: 'merchant', locale }),
-  resetPassword: (email: string, code: string, new_password: string) =>
-    api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password }),
+  /** A new merchant account; the answer signs it in at once. */
+  register: async (body: RegistrationRequest): Promise<TokenPair> =>
+    readTokenPair((await api.post('/auth/merchant/register', body)).data),
+  /** Success is the absence of an error; the answer never tells whether the account exists. */
+  forgotPassword: async (email: string, locale = 'en'): Promise<void> => {
+    await api.post('/auth/forgot-password', { email, audience: 'merchant', locale });
+  },
+  resetPassword: async (email: string, code: string, new_password: string): Promise<void> => {
+    await api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password });
+  },
   me: () => api.get('/merchant/me'),
   changePassword: (current_password: string, new_password: string) =>
     api.post('/auth/change-password', { current_password, new_password }),

@@ -155,6 +155,10 @@ export const merchantEn = {
     screenErrorTitle: 'This screen could not be shown',
     screenErrorBody: 'Something went wrong while drawing it. Your data is safe.',
     tryAgain: 'Try again',
+    back: 'Back',
+    notFoundTitle: 'Page not found',
+    notFoundBody: 'This page does not exist or has moved.',
+    goHome: 'Go to home',
   },
   redeem: {
     title: 'Scan & redeem',

@@ -162,6 +162,10 @@ export const merchantKm: PartialMerchantCatalogue = {
     screenErrorTitle: 'មិនអាចបង្ហាញទំព័រនេះបានទេ',
     screenErrorBody: 'មានបញ្ហាពេលបង្ហាញ។ ទិន្នន័យរបស់អ្នកនៅសុវត្ថិភាព។',
     tryAgain: 'ព្យាយាមម្ដងទៀត',
+    back: 'ថយក្រោយ',
+    notFoundTitle: 'រកមិនឃើញទំព័រ',
+    notFoundBody: 'ទំព័រនេះមិនមាន ឬត្រូវបានផ្លាស់ទីហើយ។',
+    goHome: 'ទៅទំព័រដើម',
   },
   redeem: {
     title: 'ស្កេន និងប្ដូរ',

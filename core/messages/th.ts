@@ -163,6 +163,10 @@ export const merchantTh: PartialMerchantCatalogue = {
     screenErrorTitle: 'ไม่สามารถแสดงหน้านี้ได้',
     screenErrorBody: 'เกิดข้อผิดพลาดขณะแสดงผล ข้อมูลของคุณปลอดภัย',
     tryAgain: 'ลองอีกครั้ง',
+    back: 'ย้อนกลับ',
+    notFoundTitle: 'ไม่พบหน้านี้',
+    notFoundBody: 'ไม่มีหน้านี้ หรือหน้านี้ถูกย้ายไปแล้ว',
+    goHome: 'กลับหน้าหลัก',
   },
   redeem: {
     title: 'สแกนแลกคูปอง',

@@ -166,6 +166,10 @@ export const merchantVi: PartialMerchantCatalogue = {
     screenErrorTitle: 'Không thể hiển thị màn hình này',
     screenErrorBody: 'Đã xảy ra lỗi khi hiển thị. Dữ liệu của bạn vẫn an toàn.',
     tryAgain: 'Thử lại',
+    back: 'Quay lại',
+    notFoundTitle: 'Không tìm thấy trang',
+    notFoundBody: 'Trang này không tồn tại hoặc đã được chuyển đi.',
+    goHome: 'Về trang chủ',
   },
   redeem: {
     title: 'Quét & đổi',

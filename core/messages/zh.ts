@@ -170,6 +170,10 @@ export const merchantZh: MerchantCatalogue = {
     screenErrorTitle: '此页面无法显示',
     screenErrorBody: '显示时出现问题，您的数据不受影响。',
     tryAgain: '重试',
+    back: '返回',
+    notFoundTitle: '页面不存在',
+    notFoundBody: '您要打开的页面不存在或已被移动。',
+    goHome: '返回首页',
   },
   redeem: {
     title: '扫码核销',
