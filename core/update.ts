@@ -97,14 +97,16 @@ export async function fetchUpdateInfo(
 const ORIGIN = /^([a-z][a-z0-9+.-]*:\/\/[^/?#\s@]+)(?:[/?#]|$)/i;
 
 /**
- * A package is downloaded code, so it is only taken from the API server's own origin (https in a
- * release build); an address anywhere else, or on another scheme, is never offered.
+ * A package is downloaded code, so it only comes over https (the platform may serve it from a
+ * download host of its own), or from the API server's own origin, which is how a development
+ * build on a plain-http sandbox gets one. Anything else is never offered.
  */
 export function isAllowedPackageUrl(url: string, base: string = apiBase()): boolean {
   const origin = ORIGIN.exec(url)?.[1];
+  if (!origin) return false;
+  if (/^https:\/\//i.test(origin)) return true;
   const apiOrigin = ORIGIN.exec(base)?.[1];
-  if (!origin || !apiOrigin) return false;
-  if (!/^https?:\/\//i.test(origin)) return false;
+  if (!apiOrigin || !/^http:\/\//i.test(origin)) return false;
   return origin.toLowerCase() === apiOrigin.toLowerCase();
 }
 

@@ -116,8 +116,8 @@ describe('update prompt texts', () => {
     ['no apk_url', { update_available: true, version_name: '1.2.0' }, 200],
     ['update_available not true', { update_available: 'yes', apk_url: PKG }, 200],
     [
-      'a package on another host',
-      { update_available: true, apk_url: 'https://cdn.evil/x.apk' },
+      'a plain-http package off the API origin',
+      { update_available: true, apk_url: 'http://cdn.evil/x.apk' },
       200,
     ],
     ['a failed check', { update_available: true, apk_url: PKG }, 500],
@@ -144,10 +144,11 @@ describe('package address', () => {
     ['http://api.test/downloads/a.apk', 'http://api.test/api/v1', true],
     ['https://api.talvo.app/d/a.apk', 'https://api.talvo.app/api/v1', true],
     ['HTTPS://API.TALVO.APP/d/a.apk', 'https://api.talvo.app/api/v1', true],
-    ['https://cdn.example/a.apk', 'https://api.talvo.app/api/v1', false],
+    ['https://cdn.example/a.apk', 'https://api.talvo.app/api/v1', true],
+    ['http://cdn.example/a.apk', 'http://api.test/api/v1', false],
     ['http://api.talvo.app/d/a.apk', 'https://api.talvo.app/api/v1', false],
-    ['https://api.talvo.app:8443/a.apk', 'https://api.talvo.app/api/v1', false],
-    ['https://api.talvo.app@evil.example/a.apk', 'https://api.talvo.app/api/v1', false],
+    ['http://api.test:8443/a.apk', 'http://api.test/api/v1', false],
+    ['http://api.test@evil.example/a.apk', 'http://api.test/api/v1', false],
     ['file:///sdcard/a.apk', 'https://api.talvo.app/api/v1', false],
     ['/downloads/a.apk', 'https://api.talvo.app/api/v1', false],
   ])('%s against %s: %s', (url, base, allowed) => {
@@ -219,8 +220,8 @@ describe('downloadAndInstall', () => {
     expect(reports.at(-1)).toMatchObject({ visible: false });
   });
 
-  test('an address off the API origin is never downloaded', async () => {
-    await expect(downloadAndInstall('https://cdn.example/p.apk', LABELS)).rejects.toThrow(
+  test('a plain-http address off the API origin is never downloaded', async () => {
+    await expect(downloadAndInstall('http://cdn.example/p.apk', LABELS)).rejects.toThrow(
       'Download failed',
     );
     expect(fakePackage.downloads).toEqual([]);
