@@ -121,6 +121,9 @@ export const merchantKm: PartialMerchantCatalogue = {
     ctaSubtitle: 'បង្កើត ឬបើកយុទ្ធនាការដែលកំពុងរង់ចាំ រួចជ្រើសវិធីបង់ប្រាក់។',
     ctaButton: 'ទៅផ្សាយពាណិជ្ជកម្ម',
     openFullGuide: 'មគ្គុទ្ទេសក៍បង់ប្រាក់ពេញលេញ',
+    webAbaHint:
+      'ABA Mobile បើកនៅលើទូរសព្ទ។ នៅក្នុងការបង្ហាញលើគេហទំព័រនេះ សូមបង់ប្រាក់នៅលើទំព័រ PayWay ជំនួសវិញ រួចត្រឡប់មកវិញ ហើយចុច «ខ្ញុំបានបង់ហើយ»។',
+    webOpenPaymentPage: 'បើកទំព័របង់ប្រាក់',
   },
   biometric: {
     title: 'ចូលគណនីដោយជីវមាត្រ',
@@ -157,6 +160,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     downloadingUpdate: 'កំពុងទាញយកកំណែថ្មី…',
     installingUpdate: 'កំពុងបើកកម្មវិធីដំឡើង…',
     pleaseWait: 'សូមរង់ចាំ…',
+    updateCorrupt: 'កំណែថ្មីដែលបានទាញយកមិនត្រូវនឹងអ្វីដែលម៉ាស៊ីនមេបានប្រកាសទេ។ វាត្រូវបានលុប ហើយមិនបានដំឡើងទេ។',
     versionAvailable: 'មានកំណែ {version} ថ្មីហើយ។',
     offline: 'អ្នកគ្មានអ៊ីនធឺណិតទេ។ ការប្ដូរគូប៉ុង និងការបង់ប្រាក់ត្រូវការអ៊ីនធឺណិត។',
     screenErrorTitle: 'មិនអាចបង្ហាញទំព័រនេះបានទេ',
@@ -275,6 +279,9 @@ export const merchantKm: PartialMerchantCatalogue = {
     statusClosed: 'បានបិទ',
     statusPending: 'កំពុងរង់ចាំ',
     closedHint: 'សំណើជំនួយនេះត្រូវបានបិទ។',
+    sending: 'កំពុងផ្ញើ…',
+    notSent: 'មិនបានផ្ញើ',
+    retry: 'ចុចដើម្បីព្យាយាមម្តងទៀត',
     created: 'បានបង្កើតសំណើជំនួយ',
     createdAt: 'បង្កើតនៅ',
     backToList: 'សំណើជំនួយ',

@@ -122,6 +122,9 @@ export const merchantTh: PartialMerchantCatalogue = {
     ctaSubtitle: 'สร้างแคมเปญหรือเปิดแคมเปญที่รอชำระเงิน แล้วเลือกวิธีชำระเงิน',
     ctaButton: 'ไปที่โฆษณา',
     openFullGuide: 'คู่มือชำระเงินฉบับเต็ม',
+    webAbaHint:
+      'ABA Mobile จะเปิดบนโทรศัพท์ ในเดโมเว็บนี้ ให้ชำระเงินที่หน้า PayWay แทน แล้วกลับมาแตะ «ชำระเงินแล้ว»',
+    webOpenPaymentPage: 'เปิดหน้าชำระเงิน',
   },
   biometric: {
     title: 'เข้าสู่ระบบด้วยไบโอเมตริกซ์',
@@ -158,6 +161,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     downloadingUpdate: 'กำลังดาวน์โหลดอัปเดต…',
     installingUpdate: 'กำลังเปิดตัวติดตั้ง…',
     pleaseWait: 'กรุณารอสักครู่…',
+    updateCorrupt: 'อัปเดตที่ดาวน์โหลดไม่ตรงกับที่เซิร์ฟเวอร์แจ้งไว้ จึงถูกลบและไม่ได้ติดตั้ง',
     versionAvailable: 'เวอร์ชัน {version} พร้อมให้อัปเดตแล้ว',
     offline: 'คุณออฟไลน์อยู่ การแลกคูปองและการชำระเงินต้องใช้การเชื่อมต่อ',
     screenErrorTitle: 'ไม่สามารถแสดงหน้านี้ได้',
@@ -275,6 +279,9 @@ export const merchantTh: PartialMerchantCatalogue = {
     statusClosed: 'ปิดแล้ว',
     statusPending: 'รอดำเนินการ',
     closedHint: 'เรื่องที่แจ้งนี้ปิดแล้ว',
+    sending: 'กำลังส่ง…',
+    notSent: 'ส่งไม่สำเร็จ',
+    retry: 'แตะเพื่อลองอีกครั้ง',
     created: 'แจ้งเรื่องแล้ว',
     createdAt: 'สร้างเมื่อ',
     backToList: 'เรื่องที่แจ้ง',

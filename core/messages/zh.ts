@@ -129,6 +129,9 @@ export const merchantZh: MerchantCatalogue = {
     ctaSubtitle: '创建或打开一个待付款的广告活动，然后选择付款方式。',
     ctaButton: '去投放广告',
     openFullGuide: '完整付款指南',
+    webAbaHint:
+      'ABA Mobile 会在手机上打开。在此网页演示中，请改在 PayWay 付款页面付款，然后返回并点击「我已付款」。',
+    webOpenPaymentPage: '打开付款页面',
   },
   biometric: {
     title: '生物识别登录',
@@ -165,6 +168,7 @@ export const merchantZh: MerchantCatalogue = {
     downloadingUpdate: '正在下载更新…',
     installingUpdate: '正在打开安装程序…',
     pleaseWait: '请稍候…',
+    updateCorrupt: '下载的更新与服务器公布的不一致，已删除，未安装。',
     versionAvailable: '新版本 {version} 已推出。',
     offline: '当前无网络连接。核销和付款需要联网。',
     screenErrorTitle: '此页面无法显示',
@@ -281,6 +285,9 @@ export const merchantZh: MerchantCatalogue = {
     statusClosed: '已关闭',
     statusPending: '等待中',
     closedHint: '此工单已关闭。',
+    sending: '发送中…',
+    notSent: '未发送',
+    retry: '点按重试',
     created: '工单已创建',
     createdAt: '创建时间',
     backToList: '工单列表',
