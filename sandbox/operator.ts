@@ -18,6 +18,7 @@ export const OPERATOR_PREFIX = '/__operator';
 
 const ENDPOINTS = [
   'GET    /__operator/summary',
+  'GET    /__operator/requests                 (latest requests: method, host, url)',
   'POST   /__operator/reset',
   'POST   /__operator/tokens/expire',
   'POST   /__operator/tokens/revoke',
@@ -70,6 +71,8 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       update_offer: s.updateOffer,
     };
   });
+
+  app.get('/requests', async () => ({ requests: ctx.requestLog }));
 
   app.post('/reset', async () => {
     reset();

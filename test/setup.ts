@@ -37,6 +37,7 @@ jest.mock('@/core/device/appInfo', () => {
       appVersion: () => '1.0.0',
       platform: () => 'android',
       osVersion: () => '14',
+      paywayHosts: () => fakeAppInfo.paywayHosts,
     },
   };
 });
@@ -52,6 +53,27 @@ jest.mock('@/core/device/connectivity', () => {
 });
 jest.mock('@/core/device/announce', () => ({
   announce: (message: string) => require('@/test/fakes/device').fakeAnnouncer.said.push(message),
+}));
+jest.mock('@/core/device/activityLauncher', () => {
+  const { fakeActivities } = require('@/test/fakes/device');
+  return {
+    ACTION_VIEW: 'android.intent.action.VIEW',
+    activityLauncher: {
+      get available() {
+        return fakeActivities.available;
+      },
+      viewInPackage: async (data: string, packageName: string) => {
+        fakeActivities.started.push({ data, packageName });
+        if (fakeActivities.failure) throw fakeActivities.failure;
+        if (!fakeActivities.installed.has(packageName)) {
+          throw new Error(`No Activity found to handle Intent { pkg=${packageName} }`);
+        }
+      },
+    },
+  };
+});
+jest.mock('@/core/device/openUrl', () => ({
+  openUrl: async (url: string) => require('@/test/fakes/device').fakeOpenedUrls.opened.push(url),
 }));
 jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device' }));
 

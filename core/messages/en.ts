@@ -113,6 +113,9 @@ export const merchantEn = {
     ctaSubtitle: 'Create or open a pending campaign, then choose a payment method.',
     ctaButton: 'Go to Ads',
     openFullGuide: 'Full payment guide',
+    webAbaHint:
+      "ABA Mobile opens on the phone. In this web demo, pay on the PayWay page instead, then come back and tap I've paid.",
+    webOpenPaymentPage: 'Open payment page',
   },
   biometric: {
     title: 'Biometric login',

@@ -121,6 +121,9 @@ export const merchantKm: PartialMerchantCatalogue = {
     ctaSubtitle: 'បង្កើត ឬបើកយុទ្ធនាការដែលកំពុងរង់ចាំ រួចជ្រើសវិធីបង់ប្រាក់។',
     ctaButton: 'ទៅផ្សាយពាណិជ្ជកម្ម',
     openFullGuide: 'មគ្គុទ្ទេសក៍បង់ប្រាក់ពេញលេញ',
+    webAbaHint:
+      'ABA Mobile បើកនៅលើទូរសព្ទ។ នៅក្នុងការបង្ហាញលើគេហទំព័រនេះ សូមបង់ប្រាក់នៅលើទំព័រ PayWay ជំនួសវិញ រួចត្រឡប់មកវិញ ហើយចុច «ខ្ញុំបានបង់ហើយ»។',
+    webOpenPaymentPage: 'បើកទំព័របង់ប្រាក់',
   },
   biometric: {
     title: 'ចូលគណនីដោយជីវមាត្រ',

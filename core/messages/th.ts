@@ -122,6 +122,9 @@ export const merchantTh: PartialMerchantCatalogue = {
     ctaSubtitle: 'สร้างแคมเปญหรือเปิดแคมเปญที่รอชำระเงิน แล้วเลือกวิธีชำระเงิน',
     ctaButton: 'ไปที่โฆษณา',
     openFullGuide: 'คู่มือชำระเงินฉบับเต็ม',
+    webAbaHint:
+      'ABA Mobile จะเปิดบนโทรศัพท์ ในเดโมเว็บนี้ ให้ชำระเงินที่หน้า PayWay แทน แล้วกลับมาแตะ «ชำระเงินแล้ว»',
+    webOpenPaymentPage: 'เปิดหน้าชำระเงิน',
   },
   biometric: {
     title: 'เข้าสู่ระบบด้วยไบโอเมตริกซ์',

@@ -124,6 +124,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     ctaSubtitle: 'Tạo hoặc mở một chiến dịch đang chờ thanh toán, rồi chọn phương thức thanh toán.',
     ctaButton: 'Đến mục Quảng cáo',
     openFullGuide: 'Hướng dẫn thanh toán đầy đủ',
+    webAbaHint:
+      'ABA Mobile sẽ mở trên điện thoại. Trong bản demo web này, hãy thanh toán trên trang PayWay, rồi quay lại và nhấn «Tôi đã thanh toán».',
+    webOpenPaymentPage: 'Mở trang thanh toán',
   },
   biometric: {
     title: 'Đăng nhập sinh trắc học',

@@ -129,6 +129,9 @@ export const merchantZh: MerchantCatalogue = {
     ctaSubtitle: '创建或打开一个待付款的广告活动，然后选择付款方式。',
     ctaButton: '去投放广告',
     openFullGuide: '完整付款指南',
+    webAbaHint:
+      'ABA Mobile 会在手机上打开。在此网页演示中，请改在 PayWay 付款页面付款，然后返回并点击「我已付款」。',
+    webOpenPaymentPage: '打开付款页面',
   },
   biometric: {
     title: '生物识别登录',

@@ -118,4 +118,18 @@ describe('operator controls', () => {
     const again = await s.operator('POST', `/withdrawals/${pending.id}/status`, { status: 'paid' });
     assert.equal(again.status, 409);
   });
+
+  test('the request log names method, host and path of what reached the server', async () => {
+    await s.operator('POST', '/reset');
+    await fetch(`${s.origin}/payway/status/424242`, { headers: { Host: 'pay.example:81' } });
+    await s.call('GET', '/countries');
+    const log = (await s.operator('GET', '/requests')).body.requests as Record<string, string>[];
+    assert.deepEqual(
+      log.map((r) => `${r.method} ${r.url}`),
+      ['GET /payway/status/424242', 'GET /api/v1/countries'],
+    );
+    assert.ok(log.every((r) => r.host !== ''));
+    await s.operator('POST', '/reset');
+    assert.deepEqual((await s.operator('GET', '/requests')).body.requests, []);
+  });
 });
