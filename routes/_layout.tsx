@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BootScreen } from '@/shell/BootScreen';
 import { GestureRoot } from '@/shell/GestureRoot';
+import { OtaUpdateRoot } from '@/shell/OtaUpdateRoot';
 import { QueryRoot } from '@/shell/QueryRoot';
 import { RootStack } from '@/shell/RootStack';
 import { useBootGate } from '@/shell/useBootGate';
@@ -25,6 +26,7 @@ export default function RootLayout() {
         ) : (
           <BootScreen />
         )}
+        <OtaUpdateRoot />
         <AlertHost />
       </QueryRoot>
     </GestureRoot>

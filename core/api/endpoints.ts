@@ -12,6 +12,13 @@ import {
   type TokenPairBody,
 } from './records/account';
 import { readTokenPair, type TokenPair } from './records';
+import {
+  readConversations,
+  readCreatedTicketId,
+  readMessages,
+  type SupportConversation,
+  type SupportMessage,
+} from './records/support';
 import { clearTokens, getRefreshToken } from './tokens';
 import { encodePathSegment as seg } from './urls';
 
@@ -88,16 +95,28 @@ export const merchantApi = {
   withdrawals: (page = 1, size = 20) =>
     raw(api.get('/merchant/withdrawals', { params: { page, size } })),
   requestWithdraw: (body: WithdrawalRequest) => raw(api.post('/merchant/withdrawals', body)),
-  supportList: (page = 1, size = 50) =>
-    raw(api.get('/support/conversations', { params: { page, size } })),
-  supportCreate: (body: { subject: string; body: string; country_code: string }) =>
-    raw(api.post('/support/conversations', body)),
-  supportMessages: (id: Id, page = 1, size = 100) =>
-    raw(api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } })),
-  supportSend: (id: Id, body: string) =>
-    raw(api.post(`/support/conversations/${seg(id)}/messages`, { body })),
-  supportRead: (id: Id) => raw(api.post(`/support/conversations/${seg(id)}/read`)),
-  supportHide: (id: Id) => raw(api.delete(`/support/conversations/${seg(id)}`)),
+  supportList: async (page = 1, size = 50): Promise<SupportConversation[]> =>
+    readConversations((await api.get('/support/conversations', { params: { page, size } })).data),
+  /** Opens a ticket; answers the new ticket's id ("" when the server sent none). */
+  supportCreate: async (body: {
+    subject: string;
+    body: string;
+    country_code: string;
+  }): Promise<string> => readCreatedTicketId((await api.post('/support/conversations', body)).data),
+  supportMessages: async (id: Id, page = 1, size = 100): Promise<SupportMessage[]> =>
+    readMessages(
+      (await api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } }))
+        .data,
+    ),
+  supportSend: async (id: Id, body: string): Promise<void> => {
+    await api.post(`/support/conversations/${seg(id)}/messages`, { body });
+  },
+  supportRead: async (id: Id): Promise<void> => {
+    await api.post(`/support/conversations/${seg(id)}/read`);
+  },
+  supportHide: async (id: Id): Promise<void> => {
+    await api.delete(`/support/conversations/${seg(id)}`);
+  },
   supportUnreadCount: () => raw(api.get('/support/unread-count')),
   /** Ends the session on the server if it can be reached; the tokens go either way. */
   logout: async (): Promise<void> => {

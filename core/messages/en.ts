@@ -152,6 +152,8 @@ export const merchantEn = {
     downloadingUpdate: 'Downloading update…',
     installingUpdate: 'Opening installer…',
     pleaseWait: 'Please wait…',
+    updateCorrupt:
+      'The downloaded update does not match what the server announced. It was deleted and not installed.',
     versionAvailable: 'Version {version} is available.',
     offline: 'You are offline. Redemptions and payments need a connection.',
     screenErrorTitle: 'This screen could not be shown',
@@ -269,6 +271,9 @@ export const merchantEn = {
     statusClosed: 'Closed',
     statusPending: 'Pending',
     closedHint: 'This ticket is closed.',
+    sending: 'Sending…',
+    notSent: 'Not sent',
+    retry: 'Tap to retry',
     created: 'Ticket created',
     createdAt: 'Created',
     backToList: 'Tickets',

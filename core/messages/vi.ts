@@ -163,6 +163,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     downloadingUpdate: 'Đang tải bản cập nhật…',
     installingUpdate: 'Đang mở trình cài đặt…',
     pleaseWait: 'Vui lòng chờ…',
+    updateCorrupt:
+      'Bản cập nhật đã tải không khớp với thông tin máy chủ công bố. Bản này đã bị xóa và không được cài đặt.',
     versionAvailable: 'Đã có phiên bản {version}.',
     offline: 'Bạn đang ngoại tuyến. Đổi mã và thanh toán cần có kết nối.',
     screenErrorTitle: 'Không thể hiển thị màn hình này',
@@ -281,6 +283,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     statusClosed: 'Đã đóng',
     statusPending: 'Đang chờ',
     closedHint: 'Yêu cầu này đã đóng.',
+    sending: 'Đang gửi…',
+    notSent: 'Chưa gửi được',
+    retry: 'Chạm để thử lại',
     created: 'Đã tạo yêu cầu',
     createdAt: 'Ngày tạo',
     backToList: 'Yêu cầu hỗ trợ',

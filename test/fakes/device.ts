@@ -101,6 +101,7 @@ export function resetDevice() {
   fakeAnnouncer.reset();
   fakeActivities.reset();
   fakeOpenedUrls.reset();
+  fakePackage.reset();
 }
 
 /** The phone's connection as the system reports it; tests flip it to drive the offline banner. */
@@ -145,5 +146,26 @@ export const fakeOpenedUrls = {
   opened: [] as string[],
   reset() {
     this.opened = [];
+  },
+};
+
+/** The package download and installer: scripted bytes, recorded installs and deletions. */
+export const fakePackage = {
+  /** What the next download delivers; null ends it without a file. */
+  bytes: new Uint8Array([1, 2, 3]) as Uint8Array | null,
+  progress: [] as { written: number; expected: number }[],
+  downloads: [] as string[],
+  installs: [] as string[],
+  removed: [] as string[],
+  opened: [] as string[],
+  installError: null as Error | null,
+  reset() {
+    this.bytes = new Uint8Array([1, 2, 3]);
+    this.progress = [];
+    this.downloads = [];
+    this.installs = [];
+    this.removed = [];
+    this.opened = [];
+    this.installError = null;
   },
 };
