@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { PaywayLaunch } from '@/core/api/records/payway';
 import { bankDisplayName, hasCrossBorderKhqrBanks, khqrBanksFor } from '@/core/khqr';
-import type { MessageKey, TfFunction, TFunction } from '@/core/i18n';
+import type { TfFunction, TFunction, MessageKey } from '@/core/i18n';
 import { colors } from '@/widgets/colors';
 
 export const ABA_BLUE = '#0055A5';

@@ -143,7 +143,7 @@ export const merchantApi = {
   supportHide: async (id: Id): Promise<void> => {
     await api.delete(`/support/conversations/${seg(id)}`);
   },
-  supportUnreadCount: () => api.get('/support/unread-count'),
+  supportUnreadCount: () => raw(api.get('/support/unread-count')),
   /** Ends the session on the server if it can be reached; the tokens go either way. */
   logout: async (): Promise<void> => {
     const refresh_token = await getRefreshToken();

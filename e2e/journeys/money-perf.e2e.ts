@@ -58,15 +58,17 @@ async function seedBusyShop(request: APIRequestContext) {
     .filter((p) => p.status === 'unpaid')
     .slice(0, 16);
   for (const p of unpaid) {
-    await request.post(`${API()}/merchant/withdrawals`, {
+    // The payout fields must be the profile's own (the demo merchant's).
+    const made = await request.post(`${API()}/merchant/withdrawals`, {
       headers,
       data: {
         payable_ids: [String(p.id)],
-        payout_method: 'ABA',
-        payout_account: '1',
-        payout_name: 'X',
+        payout_method: 'ABA Bank',
+        payout_account: '000 123 456',
+        payout_name: 'GOLDEN LOTUS MART CO LTD',
       },
     });
+    expect(made.status()).toBe(201);
   }
 }
 

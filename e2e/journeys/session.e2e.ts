@@ -54,8 +54,12 @@ test.describe('a session the server has ended', () => {
       // The platform ends every session: access tokens expire, refresh tokens stop working.
       await operator.post('/tokens/expire');
       await operator.post('/tokens/revoke');
+      // The Me tab's support list loads its tickets: the 401 meets a refused renewal.
       await app.getByRole('tab').last().click();
-      await app.reload();
+      await app
+        .getByText(lang.messages.support?.title ?? merchantEn.support.title)
+        .first()
+        .click();
 
       const notice = lang.messages.login?.sessionEnded ?? merchantEn.login.sessionEnded;
       await expect(app.getByRole('status').filter({ hasText: notice })).toBeVisible();
@@ -72,6 +76,20 @@ test.describe('a session the server has ended', () => {
       await expect(app.getByText(notice)).toHaveCount(0);
     });
   }
+
+  test('a stored sign-in the server has ended explains itself at the next start', async ({
+    app,
+    operator,
+  }) => {
+    await signIn(app);
+    await expect(app).toHaveURL(/\/redeem$/);
+    await operator.post('/tokens/expire');
+    await operator.post('/tokens/revoke');
+    await app.reload();
+    await expect(app.getByRole('status')).toHaveText(merchantEn.login.sessionEnded);
+    await expect(app).toHaveURL(/\/login$/);
+    expect(await storedTokens(app)).toEqual([null, null]);
+  });
 
   test('an expired access token alone is renewed and the merchant stays', async ({
     app,
