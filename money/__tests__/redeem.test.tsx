@@ -8,6 +8,8 @@ import {
   fakeConnectivity,
   fakeHaptics,
 } from '@/test/fakes/device';
+import { delay } from 'msw';
+
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 import { json, refuse, signedInAt } from './harness';
@@ -147,45 +149,54 @@ describe('the camera', () => {
 });
 
 describe('exactly once over a bad connection', () => {
-  test('a lost answer, then the retry with the same key: "Redeemed" once, one payable', async () => {
-    // The server redeems the first attempt but its answer never arrives.
-    const payables: string[] = [];
-    const answers = new Map<string, number>();
-    const keys: (string | null)[] = [];
-    srv.use(
-      http.post(`${API}/merchant/coupons/redeem`, async ({ request }) => {
-        const key = request.headers.get('idempotency-key');
-        keys.push(key);
-        if (key && answers.has(key)) return HttpResponse.json({ ok: true });
-        const token = ((await request.json()) as { token: string }).token;
-        if (payables.includes(token)) {
-          return HttpResponse.json({ message_i18n: { en: 'already redeemed' } }, { status: 409 });
-        }
-        payables.push(token);
-        if (key) answers.set(key, 200);
-        return keys.length === 1 ? HttpResponse.error() : HttpResponse.json({ ok: true });
-      }),
-    );
-    await openRedeem();
-    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1003');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-    await waitFor(() => expect(alertTitles()).toEqual([expect.stringMatching(/reach the server/)]));
-    // A lost connection is not the coupon's fault: no refusal buzz.
-    expect(fakeHaptics.events).toEqual([]);
+  test.each([
+    ['a lost connection', /reach the server/],
+    ['a timeout', /taking too long/],
+  ] as const)(
+    '%s, then the retry with the same key: "Redeemed" once, one payable',
+    async (how, text) => {
+      // The server redeems the first attempt but its answer never arrives.
+      const payables: string[] = [];
+      const answers = new Map<string, number>();
+      const keys: (string | null)[] = [];
+      srv.use(
+        http.post(`${API}/merchant/coupons/redeem`, async ({ request }) => {
+          const key = request.headers.get('idempotency-key');
+          keys.push(key);
+          if (key && answers.has(key)) return HttpResponse.json({ ok: true });
+          const token = ((await request.json()) as { token: string }).token;
+          if (payables.includes(token)) {
+            return HttpResponse.json({ message_i18n: { en: 'already redeemed' } }, { status: 409 });
+          }
+          payables.push(token);
+          if (key) answers.set(key, 200);
+          if (keys.length > 1) return HttpResponse.json({ ok: true });
+          if (how === 'a timeout') await delay('infinite');
+          return HttpResponse.error();
+        }),
+      );
+      await openRedeem();
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1003');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      await advance(30_000);
+      await waitFor(() => expect(alertTitles()).toEqual([expect.stringMatching(text)]));
+      // A lost connection is not the coupon's fault: no refusal buzz.
+      expect(fakeHaptics.events).toEqual([]);
 
-    await advance(1200);
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-    await waitFor(() => expect(alertTitles()[1]).toBe('Redeemed'));
-    expect(keys).toEqual(['key-1', 'key-1']);
-    expect(payables).toEqual(['TALVO-1003']);
+      await advance(1200);
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      await waitFor(() => expect(alertTitles()[1]).toBe('Redeemed'));
+      expect(keys).toEqual(['key-1', 'key-1']);
+      expect(payables).toEqual(['TALVO-1003']);
 
-    // The next code is a new attempt with a new key.
-    await advance(1200);
-    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1004');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-    await waitFor(() => expect(keys).toHaveLength(3));
-    expect(keys[2]).toBe('key-2');
-  });
+      // The next code is a new attempt with a new key.
+      await advance(1200);
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1004');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      await waitFor(() => expect(keys).toHaveLength(3));
+      expect(keys[2]).toBe('key-2');
+    },
+  );
 
   test('after a refusal the same code gets a fresh key', async () => {
     const keys: (string | null)[] = [];
