@@ -1,16 +1,8 @@
 /** The file part of an upload form, and how far a picture is shrunk before it is sent. */
+import type { FilePart } from '@/core/device/formPart';
+import type { PickedMedia } from '@/core/device/mediaPicker';
 
-export type PickedMedia = {
-  uri: string;
-  fileName?: string | null;
-  mimeType?: string | null;
-  width?: number;
-  height?: number;
-  /** The web picker's own file, sent as it is when the picture is not re-encoded. */
-  file?: Blob;
-};
-
-export type FilePart = { uri: string; name: string; type: string; file?: Blob };
+export type { FilePart, PickedMedia };
 
 export type UploadKind = 'creative' | 'receipt';
 

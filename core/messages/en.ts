@@ -415,6 +415,9 @@ export const merchantEn = {
     creative_pending: 'Pending review',
     creative_approved: 'Approved',
     creative_rejected: 'Rejected',
+    uploadingProgress: 'Uploading… {percent}% ({sent} of {total})',
+    cancelUpload: 'Cancel upload',
+    uploadCancelled: 'Upload cancelled',
   },
   ...legalEn,
 };

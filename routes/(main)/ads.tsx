@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { AdsScreen } from '@/ads/AdsScreen';
 
-export default function AdsScreen() {
-  return <ScreenPlaceholder titleKey="ads.title" />;
-}
+export default AdsScreen;

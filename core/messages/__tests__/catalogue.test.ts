@@ -25,7 +25,7 @@ const WORDS: Record<string, string> = {
   couponStatus: 'redeemed issued void',
   support:
     'title newTicket empty subjectPlaceholder bodyPlaceholder submit send replyPlaceholder heroBadge heroSub markAllRead read unread delete deleteTitle deleteBody ticketList statusOpen statusAssigned statusClosed statusPending closedHint created createdAt backToList',
-  ads: 'title subtitle rates book myCampaigns newCampaign wizardTitle stepOf choosePlacement placementSplashDesc placementBannerDesc slotMain slotLeft slotRight slotMainDesc slotLeftDesc slotRightDesc marketLabel marketHint heroBadge heroTitle preset3d preset7d preset14d dateHint pickDate stepPlacement stepMarket stepBook stepRates stepPay next cancelWizard placementSplash placementBanner startDate endDate titleLabel linkUrl quote create creating empty flowPolicy creativeFirstTitle payLockedUntilCreative creativePendingHint creativeRejectedHint bankTitle bankHint bankMissing copyBank copied payAmount payWithAba payingAba abaPayHint orBankTransfer preparingPay waitingCallback waitingCountdown paymentReceived paymentPendingHint abaLinkMissing abaOpenFailedTitle abaOpenFailedBody getAba payMissingUrl payingInApp choosePayMethod payOpenAba payShowKhqr payWeChat ivePaid abaOpenedHint backToMethods payGoBack wechatPayHint khqrScanHint vnKhqrBanksTitle myKhqrBanksTitle thKhqrBanksTitle vnKhqrScanHint vnQrMissing qrMissing uploadReceiptHint uploadReceipt uploadCreative creativeHintSplash creativeHintBanner creativeHintMain creativeHintLeft creativeHintRight formatsAccepted maxDuration receiptUploaded creativeUploaded holdNote holdWindow draftNote editCampaign deleteCampaign deleteConfirm saveChanges updated deleted tapCalendarHint pickEndDate amount status payment creative calendar available full openDay limitedDay fullDay calendarHint slotsLeft rangeHasFull minDaysHint selectDates refresh detail back copyAccount status_pending_payment status_payment_review status_creative_review status_scheduled status_live status_ended status_cancelled status_expired status_rejected payment_awaiting_receipt payment_under_review payment_approved payment_rejected creative_pending creative_approved creative_rejected',
+  ads: 'title subtitle rates book myCampaigns newCampaign wizardTitle stepOf choosePlacement placementSplashDesc placementBannerDesc slotMain slotLeft slotRight slotMainDesc slotLeftDesc slotRightDesc marketLabel marketHint heroBadge heroTitle preset3d preset7d preset14d dateHint pickDate stepPlacement stepMarket stepBook stepRates stepPay next cancelWizard placementSplash placementBanner startDate endDate titleLabel linkUrl quote create creating empty flowPolicy creativeFirstTitle payLockedUntilCreative creativePendingHint creativeRejectedHint bankTitle bankHint bankMissing copyBank copied payAmount payWithAba payingAba abaPayHint orBankTransfer preparingPay waitingCallback waitingCountdown paymentReceived paymentPendingHint abaLinkMissing abaOpenFailedTitle abaOpenFailedBody getAba payMissingUrl payingInApp choosePayMethod payOpenAba payShowKhqr payWeChat ivePaid abaOpenedHint backToMethods payGoBack wechatPayHint khqrScanHint vnKhqrBanksTitle myKhqrBanksTitle thKhqrBanksTitle vnKhqrScanHint vnQrMissing qrMissing uploadReceiptHint uploadReceipt uploadCreative creativeHintSplash creativeHintBanner creativeHintMain creativeHintLeft creativeHintRight formatsAccepted maxDuration receiptUploaded creativeUploaded holdNote holdWindow draftNote editCampaign deleteCampaign deleteConfirm saveChanges updated deleted tapCalendarHint pickEndDate amount status payment creative calendar available full openDay limitedDay fullDay calendarHint slotsLeft rangeHasFull minDaysHint selectDates refresh detail back copyAccount status_pending_payment status_payment_review status_creative_review status_scheduled status_live status_ended status_cancelled status_expired status_rejected payment_awaiting_receipt payment_under_review payment_approved payment_rejected creative_pending creative_approved creative_rejected uploadingProgress cancelUpload uploadCancelled',
 };
 
 const INVENTORY: Record<string, string[]> = {
@@ -66,7 +66,7 @@ const EXPECTED_COUNTS: Record<string, number> = {
   wdStatus: 4,
   couponStatus: 3,
   support: 25,
-  ads: 143,
+  ads: 146,
   merchantTerms: 38,
   privacyPolicy: 32,
 };
@@ -118,10 +118,10 @@ const enKeys = enLeaves.map(([k]) => k);
 const enText = new Map(enLeaves.map(([k, v]) => [k, String(v)]));
 
 describe('English catalogue matches the key inventory', () => {
-  it('has the 17 namespaces and 430 keys, in catalogue order', () => {
+  it('has the 17 namespaces and 433 keys, in catalogue order', () => {
     expect(Object.keys(en)).toEqual(Object.keys(INVENTORY));
     expect(Object.keys(en)).toHaveLength(17);
-    expect(enKeys).toHaveLength(430);
+    expect(enKeys).toHaveLength(433);
   });
 
   it.each(Object.keys(EXPECTED_COUNTS))('%s has its keys in order and its count', (ns) => {
