@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { displayTextOf } from '@/core/api/client';
@@ -23,6 +23,7 @@ const first = (value: string | string[] | undefined): string =>
 export function useAdsScreen() {
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
+  const navigation = useNavigation();
   const params = useLocalSearchParams<{
     paid?: string | string[];
     campaign_id?: string | string[];
@@ -72,7 +73,8 @@ export function useAdsScreen() {
       else select(returnedId);
     }
     void loadCampaigns();
-    router.setParams({ paid: undefined, campaign_id: undefined });
+    // This screen's own parameters, not whichever route is focused at that moment.
+    navigation.setParams({ paid: undefined, campaign_id: undefined } as never);
     // Only a new signal counts; the selection and loaders are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paid, returnedId]);
