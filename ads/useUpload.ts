@@ -79,11 +79,16 @@ export function useUpload({
       setProgress({ sent: 0, total: 0 });
       try {
         const form = new FormData();
-        await appendFilePart(form, 'file', await partFor(media, kind, placement, slotIndex));
+        const size = await appendFilePart(
+          form,
+          'file',
+          await partFor(media, kind, placement, slotIndex),
+        );
+        setProgress({ sent: 0, total: size });
         const send = kind === 'receipt' ? adsApi.receipt : adsApi.creative;
         await send(id, form, {
           signal: controller.signal,
-          onProgress: (sent, total) => setProgress({ sent, total }),
+          onProgress: (sent, total) => setProgress({ sent, total: total || size }),
         });
       } catch (error) {
         if (controller.signal.aborted) {

@@ -89,6 +89,7 @@ jest.mock('@/core/device/formPart', () => {
     ) => {
       fakeMediaLibrary.parts.push({ field, name: part.name, type: part.type, uri: part.uri });
       form.append(field, new Blob(['picture-bytes'], { type: part.type }), part.name);
+      return 13;
     },
   };
 });

@@ -275,6 +275,32 @@ describe('the campaign detail', () => {
     );
   });
 
+  test('a slow upload shows bytes sent of the total and can be cancelled', async () => {
+    const draft = campaign();
+    net.use(
+      answers.list([draft]),
+      answers.one(draft),
+      http.post(`${API}/ads/merchant/campaigns/:id/creatives`, () => new Promise<never>(() => {})),
+    );
+    fakeMediaLibrary.next = {
+      uri: 'file:///clip.mp4',
+      fileName: 'clip.mp4',
+      mimeType: 'video/mp4',
+    };
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    press('Upload creative (image/video)');
+    // The whole body went out; the server has not answered yet.
+    await screen.findByText('Uploading… 100% (0 KB of 0 KB)');
+    expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeDisabled();
+    expect(fakeMediaLibrary.resized).toEqual([]);
+    press('Cancel upload');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Upload cancelled'));
+    expect(screen.queryByText(/^Uploading…/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeEnabled();
+  });
+
   test('refused library access sends nothing; deleting a draft asks, then returns home', async () => {
     const draft = campaign();
     let items = [draft];

@@ -112,7 +112,8 @@ test.describe('advertising', () => {
       if (r.url().endsWith('/creatives')) sent.push(r.postDataBuffer()?.length ?? 0);
     });
     await chooseFile(app, 'Upload creative (image/video)', photo);
-    await expect(app.getByText(/^Uploading… \d+%/)).toBeVisible();
+    // Bytes sent of the total, moving.
+    await expect(app.getByText(/^Uploading… [1-9]\d*% \(\d+ KB of \d+ KB\)/)).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-uploading-en.png') });
     await dismissAlert(app, 'Creative uploaded');
     await cdp.send('Network.emulateNetworkConditions', {
@@ -175,9 +176,9 @@ test.describe('advertising', () => {
   test('every view in Thai at 360×760', async ({ app }) => {
     await app.getByRole('button', { name: 'Language' }).click();
     await app.getByRole('button', { name: /ไทย/ }).click();
-    await app.getByRole('textbox', { name: merchantTh.login.email }).fill(DEMO.email);
-    await app.getByRole('textbox', { name: merchantTh.login.password }).fill(DEMO.password);
-    await app.getByRole('button', { name: merchantTh.login.submit }).click();
+    await app.getByRole('textbox', { name: merchantTh.login?.email ?? '' }).fill(DEMO.email);
+    await app.getByRole('textbox', { name: merchantTh.login?.password ?? '' }).fill(DEMO.password);
+    await app.getByRole('button', { name: merchantTh.login?.submit ?? '' }).click();
     await expect(app).toHaveURL(/\/redeem$/);
     await app.getByRole('tab', { name: 'โฆษณา' }).click();
     const newCampaign = app.getByRole('button', { name: 'แคมเปญใหม่' });
