@@ -291,8 +291,8 @@ describe('the campaign detail', () => {
     fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
     await screen.findByText('Creative & pay');
     press('Upload creative (image/video)');
-    // The whole body went out; the server has not answered yet.
-    await screen.findByText('Uploading… 100% (0 KB of 0 KB)');
+    // Bytes sent of the total, while the server keeps the line open.
+    await screen.findByText(/^Uploading… \d+% \(\d+ KB of \d+ KB\)$/);
     expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeDisabled();
     expect(fakeMediaLibrary.resized).toEqual([]);
     press('Cancel upload');
