@@ -9,6 +9,15 @@ function apiBaseUrl(): string {
   return fromEnv === '' ? buildSettings.productionApiBaseUrl : fromEnv;
 }
 
+// PayWay addresses (launch, status, KHQR picture) are trusted only on the API server's origin
+// and on these hosts: EXPO_PUBLIC_PAYWAY_HOSTS (comma-separated) or the build settings' list.
+function paywayHosts(): string[] {
+  const fromEnv = (process.env.EXPO_PUBLIC_PAYWAY_HOSTS ?? '').trim();
+  const configured: string[] = buildSettings.paywayHosts;
+  const list = fromEnv === '' ? configured : fromEnv.split(',');
+  return list.map((h: string) => h.trim()).filter((h: string) => h !== '');
+}
+
 const config: ExpoConfig = {
   name: 'Talvo Merchant',
   slug: 'talvo-merchant',
@@ -53,6 +62,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiBaseUrl: apiBaseUrl(),
+    paywayHosts: paywayHosts(),
   },
 };
 

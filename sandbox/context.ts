@@ -14,7 +14,18 @@ export interface SandboxContext {
   publicOrigin?: string;
   /** Origin of the app that PayWay hands the user back to after paying; none sends nobody back. */
   appOrigin?: string;
+  /** The latest requests (method, Host header, path), newest last; tests check what reached us. */
+  requestLog: RequestLogEntry[];
 }
+
+export interface RequestLogEntry {
+  method: string;
+  host: string;
+  url: string;
+}
+
+/** How many requests the log keeps. */
+export const REQUEST_LOG_SIZE = 500;
 
 export const isoAt = (ms: number): string => new Date(ms).toISOString();
 

@@ -18,6 +18,7 @@ export const OPERATOR_PREFIX = '/__operator';
 
 const ENDPOINTS = [
   'GET    /__operator/summary',
+  'GET    /__operator/requests                 (latest requests: method, host, url)',
   'POST   /__operator/reset',
   'POST   /__operator/tokens/expire',
   'GET    /__operator/mail/last?email=…',
@@ -27,8 +28,9 @@ const ENDPOINTS = [
   'POST   /__operator/tickets/:id/reply        {"body","staff_name"?}',
   'POST   /__operator/tickets/:id/status       {"status":"open"|"pending"|"assigned"|"closed"}',
   'POST   /__operator/withdrawals/:id/status   {"status":"approved"|"rejected"|"paid"}',
-  'POST   /__operator/app-update               {"version_code","version_name"?,"force"?,"changelog_i18n"?}',
+  'POST   /__operator/app-update               {"version_code","version_name"?,"force"?,"changelog_i18n"?,"corrupt"?}',
   'DELETE /__operator/app-update',
+  'POST   /__operator/sockets/drop',
   'GET    /__operator/coupons?email=…',
   'POST   /__operator/coupons                  {"email"?,"face_value_usd"?,"code"?}',
 ];
@@ -69,6 +71,8 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       update_offer: s.updateOffer,
     };
   });
+
+  app.get('/requests', async () => ({ requests: ctx.requestLog }));
 
   app.post('/reset', async () => {
     reset();
@@ -185,8 +189,10 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     const reader = new FieldReader(body, 'body');
     const versionCode = reader.int('version_code', { min: 1 });
     const versionName = reader.optionalText('version_name') || `1.${versionCode}.0`;
-    if (body.force !== undefined && typeof body.force !== 'boolean') {
-      reader.issues.push(issue(['body', 'force'], 'Input should be a valid boolean', 'bool_type'));
+    for (const flag of ['force', 'corrupt'] as const) {
+      if (body[flag] !== undefined && typeof body[flag] !== 'boolean') {
+        reader.issues.push(issue(['body', flag], 'Input should be a valid boolean', 'bool_type'));
+      }
     }
     reader.done();
     const changelog = asRecord(body.changelog_i18n);
@@ -194,6 +200,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       version_code: versionCode,
       version_name: versionName,
       force: body.force === true,
+      corrupt: body.corrupt === true,
       changelog_i18n: Object.keys(changelog).length
         ? Object.fromEntries(Object.entries(changelog).map(([k, v]) => [k, String(v)]))
         : {
@@ -203,6 +210,8 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     };
     return { ok: true, offer: ctx.state.updateOffer };
   });
+
+  app.post('/sockets/drop', async () => ({ ok: true, dropped: ctx.hub.dropAll() }));
 
   app.delete('/app-update', async () => {
     ctx.state.updateOffer = null;

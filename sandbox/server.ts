@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { adsRoutes, MAX_UPLOAD_BYTES } from './ads';
 import { authRoutes } from './auth';
-import { appOriginSetting, type SandboxContext } from './context';
+import { appOriginSetting, REQUEST_LOG_SIZE, type SandboxContext } from './context';
 import { ApiError } from './http';
 import { merchantRoutes } from './merchant';
 import { OPERATOR_PREFIX, operatorRoutes } from './operator';
@@ -80,13 +80,22 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     hub: new SupportHub(),
     publicOrigin: options.publicOrigin,
     appOrigin: appOriginSetting(options.appOrigin),
+    requestLog: [],
   };
   const reset = () => {
     ctx.hub.closeAll();
+    ctx.requestLog.length = 0;
     ctx.state = seedState(ctx.now());
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  // Every request but the operator's own, so a test can tell what the app sent where.
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith(OPERATOR_PREFIX)) return;
+    ctx.requestLog.push({ method: req.method, host: req.headers.host ?? '', url: req.url });
+    if (ctx.requestLog.length > REQUEST_LOG_SIZE) ctx.requestLog.shift();
+  });
 
   // The web app runs on another origin; the operator controls are for local tools only.
   void app.register(cors, {

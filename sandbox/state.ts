@@ -184,6 +184,8 @@ export interface UpdateOffer {
   version_name: string;
   force: boolean;
   changelog_i18n: Record<string, string>;
+  /** Serve a package that differs from the announced checksum (the app must refuse it). */
+  corrupt?: boolean;
 }
 
 export interface SandboxState {
