@@ -4,69 +4,21 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { merchantTh } from '../../core/messages/th';
-import { DEMO, expect, signIn, test } from '../fixtures';
+import {
+  bigJpeg,
+  chooseFile,
+  dismissAlert,
+  lastCreative,
+  openAds,
+  type Summary,
+} from '../ads-helpers';
+import { DEMO, expect, test } from '../fixtures';
 
 const SHOTS = join(__dirname, '..', '.out', 'screens');
 mkdirSync(SHOTS, { recursive: true });
 
 // The narrowest phone the app is designed for.
 test.use({ viewport: { width: 360, height: 760 } });
-
-type Summary = { campaigns: { id: string; title: string }[] };
-
-async function openAds(page: Page) {
-  await signIn(page, DEMO.email, DEMO.password);
-  await expect(page).toHaveURL(/\/redeem$/);
-  await page.getByRole('tab', { name: 'Advertise' }).click();
-  await expect(page.getByRole('button', { name: 'New campaign' })).toBeVisible();
-}
-
-/** Presses the only button of the web alert after checking its title. */
-async function dismissAlert(page: Page, title: string | RegExp) {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button').last().click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** A 4000×3000 photo-like JPEG drawn in the page (noise keeps it from compressing to nothing). */
-async function bigJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const ctx = canvas.getContext('2d')!;
-    const gradient = ctx.createLinearGradient(0, 0, 4000, 3000);
-    gradient.addColorStop(0, '#0f766e');
-    gradient.addColorStop(1, '#f59e0b');
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, 4000, 3000);
-    const noise = ctx.getImageData(0, 0, 4000, 3000);
-    for (let i = 0; i < noise.data.length; i += 4) {
-      const n = (Math.random() - 0.5) * 40;
-      noise.data[i] += n;
-      noise.data[i + 1] += n;
-      noise.data[i + 2] += n;
-    }
-    ctx.putImageData(noise, 0, 0);
-    const blob: Blob = await new Promise((resolve) =>
-      canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
-async function chooseFile(page: Page, button: string, file: { name: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles({ name: file.name, mimeType: 'image/jpeg', buffer: file.buffer });
-}
 
 test.describe('advertising', () => {
   test('book a splash, upload its creative, pay once approved, transfer with a receipt', async ({
@@ -107,10 +59,6 @@ test.describe('advertising', () => {
       uploadThroughput: 250_000,
     });
     const photo = { name: 'shop-front.jpg', buffer: await bigJpeg(app) };
-    const sent: number[] = [];
-    app.on('request', (r) => {
-      if (r.url().endsWith('/creatives')) sent.push(r.postDataBuffer()?.length ?? 0);
-    });
     await chooseFile(app, 'Upload creative (image/video)', photo);
     // Bytes sent of the total, moving.
     await expect(app.getByText(/^Uploading… [1-9]\d*% \(\d+ KB of \d+ KB\)/)).toBeVisible();
@@ -122,8 +70,10 @@ test.describe('advertising', () => {
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toBeLessThan(photo.buffer.length / 2);
+    // The server got a picture scaled to the splash's 1920 long side, far smaller than the photo.
+    const received = await lastCreative(app, 'E2E splash week');
+    expect([received.width, received.height]).toEqual([1920, 1440]);
+    expect(received.bytes).toBeLessThan(photo.buffer.length / 2);
     await expect(
       app.getByText('Creative is under review. You will pay only after it is approved.'),
     ).toBeVisible();
@@ -199,4 +149,76 @@ test.describe('advertising', () => {
     await expect(app.getByRole('heading', { name: 'Grand opening Siem Reap' })).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-detail-pay-th.png'), fullPage: true });
   });
+
+  test('every view reads at 200% text', async ({ app }) => {
+    await openAds(app);
+    await app.addStyleTag({ content: LARGE_TEXT_CSS });
+    const shoot = async (name: string) => {
+      await app.screenshot({ path: join(SHOTS, `large-ads-${name}-en.png`) });
+      // Titles cut on one line by design: list titles and the progress labels.
+      const clipped = (await clippedTexts(app)).filter(
+        (text) => !CUT_BY_DESIGN.some((cut) => text.startsWith(cut)),
+      );
+      expect(clipped, name).toEqual([]);
+    };
+    await shoot('home');
+    await app.getByRole('button', { name: 'New campaign' }).click();
+    await shoot('wizard-1');
+    await app.getByRole('button', { name: /App open splash/ }).click();
+    await expect(app.getByText('Step 2 of 3')).toBeVisible();
+    await shoot('wizard-2');
+    await app.getByRole('button', { name: 'Next' }).click();
+    await app.getByRole('button', { name: '7 days' }).click();
+    await expect(app.getByText(/\(7d\)$/)).toBeVisible();
+    await shoot('wizard-3');
+    for (let i = 0; i < 3; i++) await app.getByRole('button', { name: /^← / }).click();
+    await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
+    await expect(app.getByText('Pay to this account')).toBeVisible();
+    await shoot('detail');
+  });
 });
+
+// Android's largest text doubles every text size at the same layout width; the web build draws
+// fixed pixels, so each outermost text is doubled instead and the layout must make room.
+const LARGE_TEXT_CSS = `
+  div[dir="auto"], input, textarea { zoom: 2; }
+  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
+  [role="tablist"] div[dir="auto"] { zoom: 1; }
+`;
+
+const CUT_BY_DESIGN = [
+  'Ad type',
+  'Market & rate',
+  'Schedule',
+  'Lunar New',
+  'Weekend',
+  'Fresh fruit',
+  'Grand opening',
+  'Songkran',
+  'Pho festival',
+  'Mid-year',
+  'Coffee',
+  'Rainy',
+  'Holiday',
+  'Cancelled banner',
+  'Happy hour',
+];
+
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('div[dir="auto"]'))
+      .filter((el) => {
+        const e = el as HTMLElement;
+        if (e.closest('[role="tablist"]')) return false;
+        const box = e.getBoundingClientRect();
+        return (
+          e.offsetParent !== null &&
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          e.innerText.trim() !== '' &&
+          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+        );
+      })
+      .map((el) => (el as HTMLElement).innerText.trim()),
+  );
+}
