@@ -356,3 +356,69 @@ describe('the home view', () => {
     expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
   });
 });
+
+describe('careless server records never break a view', () => {
+  test.each([
+    [
+      'nulls everywhere',
+      {
+        id: 'c1-aaaaaaaa-bbbb',
+        title: 'Lotus week',
+        creatives: null,
+        bank_instructions: null,
+        amount_usd: null,
+        slot_index: null,
+      },
+    ],
+    [
+      'wrong types',
+      {
+        id: 'c1-aaaaaaaa-bbbb',
+        title: 'Lotus week',
+        status: 5,
+        creatives: [{ media_url: 7 }, 'x'],
+        hold_expires_at: 'soon',
+        creative_status: 'approved',
+        bank_instructions: 42,
+      },
+    ],
+    [
+      'ready to pay with odd money',
+      {
+        id: 'c1-aaaaaaaa-bbbb',
+        title: 'Lotus week',
+        status: 'pending_payment',
+        payment_status: 'awaiting_receipt',
+        creative_status: 'approved',
+        amount_usd: '12.345',
+        currency: null,
+        receipt_url: 5,
+      },
+    ],
+  ])('the detail with %s', async (_name, record) => {
+    net.use(answers.list([record]), answers.one(record));
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  test('the wizard with garbage rate cards, calendar and quote', async () => {
+    net.use(
+      answers.rateCards({
+        items: [null, { placement: 'splash', slot_prices: 'no', min_days: 'x', name_i18n: [] }, 7],
+      }),
+      answers.calendar({
+        items: [{ date: 20261201 }, { date: todayIso(), available: null, status: 9 }, 'x'],
+      }),
+      http.post(`${API}/ads/quote`, () => HttpResponse.json([1, 2, 3] as never)),
+    );
+    await openAds();
+    await toSchedule(/App open splash/);
+    press('3 days');
+    // A day without its availability counts as sold out, so it cannot be booked by mistake.
+    await screen.findByText(`Selected range includes sold-out dates: ${todayIso()}`);
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+});
