@@ -105,6 +105,22 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-detail-receipt-en.png'), fullPage: true });
   });
 
+  test('back from a payment: one notice, the campaign opens, the signal is forgotten', async ({
+    app,
+    operator,
+  }) => {
+    await openAds(app);
+    const summary = (await operator.get('/summary')) as Summary;
+    const paid = summary.campaigns.find((c) => c.title === 'Coffee mornings');
+    await app.goto(`${process.env.E2E_WEB_URL}/ads?paid=1&campaign_id=${paid!.id}`);
+    await dismissAlert(app, 'Payment received');
+    await expect(app.getByRole('heading', { name: 'Coffee mornings' })).toBeVisible();
+    await expect(app).not.toHaveURL(/paid=1/);
+    await app.getByRole('button', { name: '← Back' }).click();
+    await expect(app.getByRole('button', { name: 'New campaign' })).toBeVisible();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+  });
+
   test('delete a draft: cancel keeps it, confirm removes it from the list', async ({ app }) => {
     await openAds(app);
     await app.getByRole('button', { name: /Lunar New Year splash/ }).click();
