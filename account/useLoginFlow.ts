@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { countriesApi, merchantApi } from '@/core/api/endpoints';
-import { readMarketCodes, readTokenPair } from '@/core/api/records';
 import { getRefreshToken, setTokens } from '@/core/api/tokens';
 import {
   authenticateBiometric,
@@ -12,8 +11,8 @@ import {
   isBiometricEnabled,
   markSessionBiometricUnlocked,
 } from '@/core/biometric';
-import { asProfile } from '@/core/boot';
 import { showAlert } from '@/core/device/alert';
+import { clearSessionEndedNotice, sessionEndedNoticePending } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 
 function messageOf(error: unknown): string {
@@ -33,6 +32,8 @@ export function useLoginFlow() {
   const [error, setError] = useState('');
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [marketCodes, setMarketCodes] = useState<string[]>(['KH']);
+  // Why the merchant is here, when the server ended their session.
+  const [sessionEnded] = useState(sessionEndedNoticePending);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -48,7 +49,7 @@ export function useLoginFlow() {
     countriesApi
       .list()
       .then((res) => {
-        const codes = readMarketCodes(res.data);
+        const codes = res.data.items.map((market) => market.code).filter((code) => code !== '');
         if (!live || codes.length === 0) return;
         setMarketCodes(codes);
         const store = useMerchantStore.getState();
@@ -78,7 +79,8 @@ export function useLoginFlow() {
   const enterWithSession = useCallback(async () => {
     markSessionBiometricUnlocked();
     const res = await merchantApi.me();
-    setUser(asProfile(res.data));
+    setUser(res.data);
+    clearSessionEndedNotice();
     router.replace('/(main)/redeem');
   }, [router, setUser]);
 
@@ -106,9 +108,9 @@ export function useLoginFlow() {
     let entered = false;
     try {
       const res = await merchantApi.login(trimmedEmail, password);
-      const pair = readTokenPair(res.data);
-      if (!pair.accessToken || !pair.refreshToken) throw new Error(t('login.failed'));
-      await setTokens(pair.accessToken, pair.refreshToken);
+      const { access_token: access, refresh_token: refresh } = res.data;
+      if (!access || !refresh) throw new Error(t('login.failed'));
+      await setTokens(access, refresh);
       await enterWithSession();
       entered = true;
     } catch (e) {
@@ -155,6 +157,7 @@ export function useLoginFlow() {
     error,
     biometricAvailable,
     marketCodes,
+    sessionEnded,
     onSubmit,
     onBiometric,
   };

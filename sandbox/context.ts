@@ -33,9 +33,23 @@ export const nowIso = (ctx: SandboxContext): string => isoAt(ctx.now());
 
 export const today = (ctx: SandboxContext): string => dayText(new Date(ctx.now()));
 
+/**
+ * Origin of the links handed out. Never the request's Host header, which the caller chooses:
+ * the configured public origin, else the address this server was reached on (its own socket).
+ */
 export function originOf(ctx: SandboxContext, req: FastifyRequest): string {
   if (ctx.publicOrigin) return ctx.publicOrigin.replace(/\/+$/, '');
-  return `${req.protocol}://${req.host}`;
+  const address = req.socket.localAddress ?? '127.0.0.1';
+  const host = address.startsWith('::ffff:') ? address.slice(7) : address;
+  const port = req.socket.localPort;
+  return `http://${host.includes(':') ? `[${host}]` : host}${port ? `:${port}` : ''}`;
+}
+
+/** True for an address of this machine's loopback interface (IPv4, IPv6 or IPv4-mapped). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.toLowerCase();
+  return a === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
 /**
@@ -43,6 +57,15 @@ export function originOf(ctx: SandboxContext, req: FastifyRequest): string {
  * credentials), so the PayWay page can never be made to send users somewhere else.
  */
 export function appOriginSetting(raw: string | undefined): string | undefined {
+  return originSetting('SANDBOX_APP_ORIGIN', raw);
+}
+
+/** Reads the public origin setting (the base of handed-out links) the same strict way. */
+export function publicOriginSetting(raw: string | undefined): string | undefined {
+  return originSetting('SANDBOX_PUBLIC_URL', raw);
+}
+
+function originSetting(name: string, raw: string | undefined): string | undefined {
   const text = (raw ?? '').trim();
   if (!text) return undefined;
   let url: URL | null = null;
@@ -61,7 +84,7 @@ export function appOriginSetting(raw: string | undefined): string | undefined {
     !url.hash;
   if (!url || !plain) {
     throw new Error(
-      `SANDBOX_APP_ORIGIN must be an http(s) origin such as http://localhost:8081, not "${text}"`,
+      `${name} must be an http(s) origin such as http://localhost:8081, not "${text}"`,
     );
   }
   return url.origin;

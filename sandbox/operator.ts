@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   approveCreative,
@@ -8,19 +8,21 @@ import {
   rejectReceipt,
 } from './ads';
 import { normEmail } from './auth';
-import { nowIso, type SandboxContext } from './context';
+import { isLoopbackAddress, nowIso, type SandboxContext } from './context';
 import { asRecord, fail, FieldReader, issue, invalid } from './http';
 import { markPaymentPaid } from './payway';
 import { nextId, type Coupon } from './state';
 import { staffReply, TICKET_STATUSES, ticketOut, ticketStatusChanged } from './support';
 
 export const OPERATOR_PREFIX = '/__operator';
+const MAX_BULK_COUPONS = 200_000;
 
 const ENDPOINTS = [
   'GET    /__operator/summary',
   'GET    /__operator/requests                 (latest requests: method, host, url)',
   'POST   /__operator/reset',
   'POST   /__operator/tokens/expire',
+  'POST   /__operator/tokens/revoke',
   'GET    /__operator/mail/last?email=…',
   'POST   /__operator/campaigns/:id/creative   {"decision":"approve"|"reject","note"?}',
   'POST   /__operator/campaigns/:id/receipt    {"decision":"approve"|"reject"}',
@@ -32,7 +34,7 @@ const ENDPOINTS = [
   'DELETE /__operator/app-update',
   'POST   /__operator/sockets/drop',
   'GET    /__operator/coupons?email=…',
-  'POST   /__operator/coupons                  {"email"?,"face_value_usd"?,"code"?}',
+  'POST   /__operator/coupons                  {"email"?,"face_value_usd"?,"code"?|"count"?}',
 ];
 
 const merchantByEmail = (ctx: SandboxContext, email: string) => {
@@ -41,8 +43,47 @@ const merchantByEmail = (ctx: SandboxContext, email: string) => {
   return m;
 };
 
+/** Header that marks a body-less operator call as deliberate (a web form cannot set it). */
+export const OPERATOR_HEADER = 'x-sandbox-operator';
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Only the person at this machine may use the controls: the peer must be a loopback address
+ * (whatever the listen address), the Host header must name this machine (a DNS-rebinding page
+ * sends its own name) and a change must come as JSON or with OPERATOR_HEADER (a cross-site
+ * form cannot send either without a preflight, which is refused).
+ */
+export function checkOperatorCaller(req: FastifyRequest): void {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    throw fail(403, '操作台仅限本机使用', 'The operator controls answer this machine only.');
+  }
+  const host = String(req.headers.host ?? '')
+    .toLowerCase()
+    .replace(/:\d+$/, '');
+  if (!LOCAL_HOSTS.has(host)) {
+    throw fail(
+      403,
+      '操作台仅接受 localhost、127.0.0.1 或 [::1] 主机名',
+      'The operator controls take the host localhost, 127.0.0.1 or [::1] only.',
+    );
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') return;
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (type !== 'application/json' && !req.headers[OPERATOR_HEADER]) {
+    throw fail(
+      415,
+      '操作台请求须为 JSON',
+      `Send operator changes as JSON (or with the header X-Sandbox-Operator).`,
+    );
+  }
+}
+
 /** Demo and test controls. Registered under OPERATOR_PREFIX; the app never calls these. */
 export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset: () => void): void {
+  app.addHook('onRequest', async (req) => checkOperatorCaller(req));
   app.get('/', async () => ({ endpoints: ENDPOINTS }));
 
   app.get('/summary', async () => {
@@ -91,6 +132,13 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     return { ok: true, expired };
   });
 
+  // Every refresh token stops working, as when the platform ends all sessions.
+  app.post('/tokens/revoke', async () => {
+    const revoked = ctx.state.refreshTokens.size;
+    ctx.state.refreshTokens.clear();
+    return { ok: true, revoked };
+  });
+
   app.get('/mail/last', async (req) => {
     const email = normEmail(String(asRecord(req.query).email ?? ''));
     const mail = [...ctx.state.mail].reverse().find((m) => m.to === email);
@@ -135,7 +183,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       (p) => String(p.id) === (req.params as { id: string }).id,
     );
     if (!payment) throw fail(404, '找不到该支付', 'Payment not found.');
-    markPaymentPaid(ctx, payment);
+    markPaymentPaid(ctx, payment, 'ok');
     return { ok: true, payment_id: payment.id, status: payment.status };
   });
 
@@ -233,6 +281,28 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     const merchant = merchantByEmail(ctx, String(body.email ?? 'demo@talvo.test'));
     const allocation = ctx.state.allocations.find((a) => a.merchantId === merchant.id);
     if (!allocation) throw fail(409, '该商户没有券配额', 'This merchant has no coupon allocation.');
+    if (body.count !== undefined) {
+      // Many at once, for load runs: codes are generated, the allocation's counts stay as seeded.
+      const reader = new FieldReader(body, 'body');
+      const count = reader.int('count', { min: 1, max: MAX_BULK_COUPONS });
+      reader.done();
+      const face = Number(body.face_value_usd ?? allocation.face_value_usd);
+      const codes: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const code = `TALVO-${nextId(ctx.state)}`;
+        ctx.state.coupons.set(code, {
+          code,
+          merchantId: merchant.id,
+          allocationId: allocation.id,
+          face_value_usd: Number.isFinite(face) && face > 0 ? face : allocation.face_value_usd,
+          expires_at: new Date(ctx.now() + 30 * 86_400_000).toISOString(),
+          redeemed_at: null,
+        });
+        codes.push(code);
+      }
+      reply.code(201);
+      return { count, codes };
+    }
     const code = String(body.code ?? `TALVO-${nextId(ctx.state)}`)
       .trim()
       .toUpperCase();

@@ -142,6 +142,8 @@ export interface Campaign {
 export interface PaywayPayment {
   id: number;
   tran_id: string;
+  /** Secret of the launch link; paying, the page, its QR and status all need it. */
+  token: string;
   campaignId: string;
   merchantId: number;
   amount: number;

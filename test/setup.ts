@@ -165,4 +165,5 @@ jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device'
 beforeEach(() => {
   require('@/test/fakes/device').resetDevice();
   require('@/core/query').resetAppQueryClientForTests();
+  require('@/core/store').resetPrefsHydrationForTests();
 });

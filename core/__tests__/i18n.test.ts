@@ -1,4 +1,11 @@
-import { createMerchantT, createMerchantTf, flagEmoji, getByPath, tCountryName } from '@/core/i18n';
+import {
+  createMerchantT,
+  createMerchantTf,
+  flagEmoji,
+  getByPath,
+  tCountryName,
+  type MessageKey,
+} from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeKvStore } from '@/test/fakes/device';
 
@@ -11,7 +18,8 @@ describe('translation', () => {
     ['too deep a path', 'shell.navMe.extra', 'shell.navMe.extra'],
     ['plain key', 'shell.navMe', 'Me'],
   ])('%s', (_name, key, expected) => {
-    expect(en(key)).toBe(expected);
+    // Keys outside the catalogue cannot be typed; they stand for stale or server-built keys.
+    expect(en(key as MessageKey)).toBe(expected);
   });
 
   test('placeholders are filled literally, numbers in shortest form, unknown ones kept', () => {
@@ -100,6 +108,22 @@ describe('store preferences', () => {
     const { t } = useMerchantStore.getState();
     expect(t).not.toBe(before);
     expect(t('shell.navMe')).toBe(createMerchantT('zh')('shell.navMe'));
+  });
+
+  test('hydratePrefs reads storage once per start; a failed read may be tried again', async () => {
+    fakeKvStore.failing.add('get');
+    await expect(useMerchantStore.getState().hydratePrefs()).rejects.toThrow();
+    fakeKvStore.failing.delete('get');
+    const reads = jest.spyOn(fakeKvStore, 'getItem');
+    fakeKvStore.map.set('merchant_locale', 'vi');
+    const { hydratePrefs } = useMerchantStore.getState();
+    await Promise.all([hydratePrefs(), hydratePrefs()]);
+    useMerchantStore.getState().setLocale('th');
+    await hydratePrefs();
+    // Three keys, read once; the later call does not undo the merchant's choice.
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(useMerchantStore.getState().locale).toBe('th');
+    reads.mockRestore();
   });
 
   test('a failed read leaves the store unchanged and reports the failure', async () => {

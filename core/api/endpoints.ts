@@ -1,3 +1,5 @@
+import type { AxiosResponse } from 'axios';
+
 import { api, CLIENT_TYPE } from './client';
 import {
   readCalendarDays,
@@ -11,6 +13,16 @@ import {
   type AdQuote,
   type AdRateCard,
 } from './records/ads';
+import {
+  readMarketList,
+  readProfileBody,
+  readTokenPairBody,
+  unread,
+  type ApiAnswer,
+  type MarketList,
+  type MerchantProfile,
+  type TokenPairBody,
+} from './records/account';
 import { readTokenPair, type TokenPair } from './records';
 import {
   readConversations,
@@ -33,6 +45,20 @@ function formEncode(fields: Record<string, string>): string {
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+/** An answer whose body the screen reads with its own record readers. */
+function raw(sent: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer<unknown>> {
+  return answer(sent, unread);
+}
+
+/** The answer with its body read into the record type `read` builds; the status as sent. */
+async function answer<T>(
+  sent: Promise<AxiosResponse<unknown>>,
+  read: (body: unknown, status: number) => T,
+): Promise<ApiAnswer<T>> {
+  const res = await sent;
+  return { status: res.status, data: read(res.data, res.status) };
+}
+
 export type RegistrationRequest = {
   email: string;
   password: string;
@@ -49,10 +75,13 @@ export type WithdrawalRequest = {
 };
 
 export const merchantApi = {
-  login: (username: string, password: string) =>
-    api.post('/auth/merchant/login', formEncode({ username, password }), {
-      headers: FORM_HEADERS,
-    }),
+  login: (username: string, password: string): Promise<ApiAnswer<TokenPairBody>> =>
+    answer(
+      api.post('/auth/merchant/login', formEncode({ username, password }), {
+        headers: FORM_HEADERS,
+      }),
+      readTokenPairBody,
+    ),
   /** A new merchant account; the answer signs it in at once. */
   register: async (body: RegistrationRequest): Promise<TokenPair> =>
     readTokenPair((await api.post('/auth/merchant/register', body)).data),
@@ -63,20 +92,21 @@ export const merchantApi = {
   resetPassword: async (email: string, code: string, new_password: string): Promise<void> => {
     await api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password });
   },
-  me: () => api.get('/merchant/me'),
-  changePassword: (current_password: string, new_password: string) =>
-    api.post('/auth/change-password', { current_password, new_password }),
+  /** The profile record; an answer that is not a record fails the call. */
+  me: (): Promise<ApiAnswer<MerchantProfile>> => answer(api.get('/merchant/me'), readProfileBody),
+  changePassword: (current_password: string, new_password: string): Promise<ApiAnswer<unknown>> =>
+    raw(api.post('/auth/change-password', { current_password, new_password })),
   updatePayout: (body: { payout_method: string; payout_account: string; payout_name: string }) =>
-    api.patch('/merchant/me/payout', body),
-  redeem: (token: string) => api.post('/merchant/coupons/redeem', { token }),
+    raw(api.patch('/merchant/me/payout', body)),
+  redeem: (token: string) => raw(api.post('/merchant/coupons/redeem', { token })),
   history: (page = 1, size = 10) =>
-    api.get('/merchant/coupons/history', { params: { page, size } }),
+    raw(api.get('/merchant/coupons/history', { params: { page, size } })),
   allocations: (page = 1, size = 50) =>
-    api.get('/merchant/allocations', { params: { page, size } }),
-  payables: (page = 1, size = 50) => api.get('/merchant/payables', { params: { page, size } }),
+    raw(api.get('/merchant/allocations', { params: { page, size } })),
+  payables: (page = 1, size = 50) => raw(api.get('/merchant/payables', { params: { page, size } })),
   withdrawals: (page = 1, size = 20) =>
-    api.get('/merchant/withdrawals', { params: { page, size } }),
-  requestWithdraw: (body: WithdrawalRequest) => api.post('/merchant/withdrawals', body),
+    raw(api.get('/merchant/withdrawals', { params: { page, size } })),
+  requestWithdraw: (body: WithdrawalRequest) => raw(api.post('/merchant/withdrawals', body)),
   supportList: async (page = 1, size = 50): Promise<SupportConversation[]> =>
     readConversations((await api.get('/support/conversations', { params: { page, size } })).data),
   /** Opens a ticket; answers the new ticket's id ("" when the server sent none). */
@@ -99,7 +129,7 @@ export const merchantApi = {
   supportHide: async (id: Id): Promise<void> => {
     await api.delete(`/support/conversations/${seg(id)}`);
   },
-  supportUnreadCount: () => api.get('/support/unread-count'),
+  supportUnreadCount: () => raw(api.get('/support/unread-count')),
   /** Ends the session on the server if it can be reached; the tokens go either way. */
   logout: async (): Promise<void> => {
     const refresh_token = await getRefreshToken();
@@ -190,10 +220,10 @@ export const adsApi = {
 };
 
 export const countriesApi = {
-  list: () => api.get('/countries'),
+  list: (): Promise<ApiAnswer<MarketList>> => answer(api.get('/countries'), readMarketList),
 };
 
 /** Asks the server whether a PayWay payment has been paid (used by checkout and return). */
-export function confirmPaywayPayment(paymentId: Id) {
-  return api.post(`/payments/payway/confirm/${seg(paymentId)}`);
+export function confirmPaywayPayment(paymentId: Id): Promise<ApiAnswer<unknown>> {
+  return raw(api.post(`/payments/payway/confirm/${seg(paymentId)}`));
 }

@@ -36,6 +36,7 @@ export const merchantEn = {
     selectCountry: 'Country',
     noAccount: "Don't have a merchant account?",
     signUp: 'Register',
+    sessionEnded: 'Your session has ended. Please sign in again.',
   },
   register: {
     title: 'Merchant sign up',

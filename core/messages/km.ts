@@ -44,6 +44,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     selectCountry: 'ប្រទេស',
     noAccount: 'មិនទាន់មានគណនីអាជីវករមែនទេ?',
     signUp: 'ចុះឈ្មោះ',
+    sessionEnded: 'សម័យប្រើប្រាស់របស់អ្នកបានបញ្ចប់ហើយ។ សូមចូលគណនីម្តងទៀត។',
   },
   register: {
     title: 'ចុះឈ្មោះអាជីវករ',

@@ -47,6 +47,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     selectCountry: 'ประเทศ',
     noAccount: 'ยังไม่มีบัญชีร้านค้า?',
     signUp: 'สมัครใช้งาน',
+    sessionEnded: 'เซสชันของคุณสิ้นสุดแล้ว โปรดเข้าสู่ระบบอีกครั้ง',
   },
   register: {
     title: 'สมัครบัญชีร้านค้า',

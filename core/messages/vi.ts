@@ -45,6 +45,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     selectCountry: 'Quốc gia',
     noAccount: 'Chưa có tài khoản đối tác?',
     signUp: 'Đăng ký',
+    sessionEnded: 'Phiên đăng nhập của bạn đã kết thúc. Vui lòng đăng nhập lại.',
   },
   register: {
     title: 'Đăng ký đối tác',

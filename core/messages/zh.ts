@@ -55,6 +55,7 @@ export const merchantZh: MerchantCatalogue = {
     selectCountry: '国家',
     noAccount: '还没有商户账户？',
     signUp: '注册',
+    sessionEnded: '您的登录已失效，请重新登录。',
   },
   register: {
     title: '商户注册',
