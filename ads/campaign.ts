@@ -1,13 +1,13 @@
 import type { AdCampaign } from '@/core/api/records/ads';
-import type { TFunction } from '@/core/i18n';
+import type { MessageKey, TFunction } from '@/core/i18n';
+import { familyKey } from '@/core/messages';
 
 export type StatusPrefix = 'ads.status_' | 'ads.payment_' | 'ads.creative_';
 
 /** A status's label, or the raw value when the catalogue has no text for it. */
 export function statusLabel(t: TFunction, prefix: StatusPrefix, value: string): string {
-  const key = `${prefix}${value}`;
-  const text = t(key);
-  return text === key ? value : text;
+  const key = familyKey(prefix, value);
+  return key ? t(key) : value;
 }
 
 export function campaignTitle(c: AdCampaign): string {
@@ -40,7 +40,7 @@ export function isPayLocked(c: AdCampaign): boolean {
   return !isReadyToPay(c) && c.paymentStatus !== 'approved';
 }
 
-export function creativeHintKey(placement: string, slot: number | null): string {
+export function creativeHintKey(placement: string, slot: number | null): MessageKey {
   if (placement !== 'home_banner') return 'ads.creativeHintSplash';
   if (slot === 0) return 'ads.creativeHintMain';
   if (slot === 1) return 'ads.creativeHintLeft';

@@ -1,4 +1,5 @@
 import type { AdMoney, AdRateCard } from '@/core/api/records/ads';
+import type { MessageKey } from '@/core/i18n';
 
 /**
  * The amount text of any priced record. The server's own display text wins; otherwise the US
@@ -26,7 +27,7 @@ export function slotDailyMoney(card: AdRateCard | undefined, slot?: number | nul
 }
 
 /** Catalogue key of a placement's label; anything but a home banner reads as the splash. */
-export function placementLabelKey(placement: string, slot: number | null | undefined): string {
+export function placementLabelKey(placement: string, slot: number | null | undefined): MessageKey {
   if (placement !== 'home_banner') return 'ads.placementSplash';
   if (slot === 0) return 'ads.slotMain';
   if (slot === 1) return 'ads.slotLeft';
