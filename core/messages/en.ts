@@ -435,6 +435,9 @@ export const merchantEn = {
     creative_pending: 'Pending review',
     creative_approved: 'Approved',
     creative_rejected: 'Rejected',
+    uploadingProgress: 'Uploading… {percent}% ({sent} of {total})',
+    cancelUpload: 'Cancel upload',
+    uploadCancelled: 'Upload cancelled',
   },
   ...legalEn,
 };

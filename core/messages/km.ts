@@ -426,6 +426,9 @@ export const merchantKm: PartialMerchantCatalogue = {
     creative_pending: 'រង់ចាំការពិនិត្យ',
     creative_approved: 'បានអនុម័ត',
     creative_rejected: 'បានបដិសេធ',
+    uploadingProgress: 'កំពុងផ្ទុកឡើង… {percent}% ({sent} នៃ {total})',
+    cancelUpload: 'បោះបង់ការផ្ទុកឡើង',
+    uploadCancelled: 'បានបោះបង់ការផ្ទុកឡើង',
   },
   ...legalKm,
 };

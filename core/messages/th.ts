@@ -425,6 +425,9 @@ export const merchantTh: PartialMerchantCatalogue = {
     creative_pending: 'รอตรวจสอบ',
     creative_approved: 'อนุมัติแล้ว',
     creative_rejected: 'ไม่อนุมัติ',
+    uploadingProgress: 'กำลังอัปโหลด… {percent}% ({sent} จาก {total})',
+    cancelUpload: 'ยกเลิกการอัปโหลด',
+    uploadCancelled: 'ยกเลิกการอัปโหลดแล้ว',
   },
   ...legalTh,
 };

@@ -441,6 +441,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     creative_pending: 'Chờ duyệt',
     creative_approved: 'Đã duyệt',
     creative_rejected: 'Bị từ chối',
+    uploadingProgress: 'Đang tải lên… {percent}% ({sent} / {total})',
+    cancelUpload: 'Hủy tải lên',
+    uploadCancelled: 'Đã hủy tải lên',
   },
   ...legalVi,
 };

@@ -441,6 +441,9 @@ export const merchantZh: MerchantCatalogue = {
     creative_pending: '待审核',
     creative_approved: '已通过',
     creative_rejected: '已驳回',
+    uploadingProgress: '正在上传… {percent}%（{sent} / {total}）',
+    cancelUpload: '取消上传',
+    uploadCancelled: '已取消上传',
   },
   ...legalZh,
 };

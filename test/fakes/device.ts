@@ -131,10 +131,59 @@ export const fakeKeys = {
   },
 };
 
+/** Clipboard and share sheet: what was copied or shared, and whether each one works. */
+export const fakeClipboard = {
+  copied: [] as string[],
+  works: true,
+  reset() {
+    this.copied = [];
+    this.works = true;
+  },
+};
+
+export const fakeShare = {
+  shared: [] as string[],
+  /** false: the sheet cannot open. */
+  works: true,
+  reset() {
+    this.shared = [];
+    this.works = true;
+  },
+};
+
+export type FakeMedia = {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  width?: number;
+  height?: number;
+};
+
+/** The photo library: whether access is granted and what the next pick returns (null: backed out). */
+export const fakeMediaLibrary = {
+  granted: true,
+  next: null as FakeMedia | null,
+  picks: [] as string[],
+  /** Pictures scaled before upload: [uri, width]. */
+  resized: [] as [string, number][],
+  /** File parts added to upload forms. */
+  parts: [] as { field: string; name: string; type: string; uri: string }[],
+  reset() {
+    this.granted = true;
+    this.next = null;
+    this.picks = [];
+    this.resized = [];
+    this.parts = [];
+  },
+};
+
 export function resetDevice() {
   fakeCamera.reset();
   fakeHaptics.reset();
   fakeKeys.reset();
+  fakeClipboard.reset();
+  fakeShare.reset();
+  fakeMediaLibrary.reset();
   fakeSecureStore.reset();
   fakeKvStore.reset();
   fakeBiometrics.reset();
