@@ -149,6 +149,10 @@ export const merchantEn = {
     installingUpdate: 'Opening installer…',
     pleaseWait: 'Please wait…',
     versionAvailable: 'Version {version} is available.',
+    offline: 'You are offline. Redemptions and payments need a connection.',
+    screenErrorTitle: 'This screen could not be shown',
+    screenErrorBody: 'Something went wrong while drawing it. Your data is safe.',
+    tryAgain: 'Try again',
   },
   redeem: {
     title: 'Scan & redeem',

@@ -158,6 +158,10 @@ export const merchantTh: PartialMerchantCatalogue = {
     installingUpdate: 'กำลังเปิดตัวติดตั้ง…',
     pleaseWait: 'กรุณารอสักครู่…',
     versionAvailable: 'เวอร์ชัน {version} พร้อมให้อัปเดตแล้ว',
+    offline: 'คุณออฟไลน์อยู่ การแลกคูปองและการชำระเงินต้องใช้การเชื่อมต่อ',
+    screenErrorTitle: 'ไม่สามารถแสดงหน้านี้ได้',
+    screenErrorBody: 'เกิดข้อผิดพลาดขณะแสดงผล ข้อมูลของคุณปลอดภัย',
+    tryAgain: 'ลองอีกครั้ง',
   },
   redeem: {
     title: 'สแกนแลกคูปอง',

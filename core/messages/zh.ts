@@ -165,6 +165,10 @@ export const merchantZh: MerchantCatalogue = {
     installingUpdate: '正在打开安装程序…',
     pleaseWait: '请稍候…',
     versionAvailable: '新版本 {version} 已推出。',
+    offline: '当前无网络连接。核销和付款需要联网。',
+    screenErrorTitle: '此页面无法显示',
+    screenErrorBody: '显示时出现问题，您的数据不受影响。',
+    tryAgain: '重试',
   },
   redeem: {
     title: '扫码核销',
