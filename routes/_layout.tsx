@@ -1,13 +1,13 @@
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
 import { BootScreen } from '@/shell/BootScreen';
 import { GestureRoot } from '@/shell/GestureRoot';
+import { OtaUpdateRoot } from '@/shell/OtaUpdateRoot';
 import { QueryRoot } from '@/shell/QueryRoot';
+import { RootStack } from '@/shell/RootStack';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
-import { colors } from '@/widgets/colors';
 import { ScreenErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
 // A screen that throws while drawing shows its own recovery page; the rest of the app keeps working.
@@ -21,13 +21,12 @@ export default function RootLayout() {
         {showApp ? (
           <>
             <StatusBar style="light" />
-            <Stack
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
-            />
+            <RootStack />
           </>
         ) : (
           <BootScreen />
         )}
+        <OtaUpdateRoot />
         <AlertHost />
       </QueryRoot>
     </GestureRoot>
