@@ -9,6 +9,27 @@ function apiBaseUrl(): string {
   return fromEnv === '' ? buildSettings.productionApiBaseUrl : fromEnv;
 }
 
+// What the app uses: the QR scanner, the server, fingerprint or face login (USE_FINGERPRINT serves
+// Android 9 and older), installing a downloaded update, and haptics. Libraries declare more; those
+// are struck from the merged manifest below. scripts/check-android-manifest.mjs holds the same list.
+const PERMISSIONS = [
+  'CAMERA',
+  'INTERNET',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+  'REQUEST_INSTALL_PACKAGES',
+  'VIBRATE',
+];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+];
+
 // PayWay addresses (launch, status, KHQR picture) are trusted only on the API server's origin
 // and on these hosts: EXPO_PUBLIC_PAYWAY_HOSTS (comma-separated) or the build settings' list.
 function paywayHosts(): string[] {
@@ -22,18 +43,19 @@ const config: ExpoConfig = {
   name: 'Talvo Merchant',
   slug: 'talvo-merchant',
   scheme: 'talvomerchant',
-  version: '1.0.0',
+  version: buildSettings.versionName,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'app.talvo.merchant',
-    versionCode: 1,
+    versionCode: buildSettings.versionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#2673b3',
     },
-    permissions: ['CAMERA', 'USE_BIOMETRIC', 'REQUEST_INSTALL_PACKAGES'],
+    permissions: PERMISSIONS,
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -49,7 +71,10 @@ const config: ExpoConfig = {
     ],
     [
       'expo-camera',
-      { cameraPermission: 'Talvo Merchant uses the camera to scan customers’ coupon QR codes.' },
+      {
+        cameraPermission: 'Talvo Merchant uses the camera to scan customers’ coupon QR codes.',
+        recordAudioAndroid: false,
+      },
     ],
     [
       'expo-local-authentication',
@@ -57,8 +82,14 @@ const config: ExpoConfig = {
     ],
     [
       'expo-image-picker',
-      { photosPermission: 'Talvo Merchant uploads ad creatives and payment receipts you choose.' },
+      {
+        photosPermission: 'Talvo Merchant uploads ad creatives and payment receipts you choose.',
+        microphonePermission: false,
+      },
     ],
+    './plugins/withNoBackup',
+    './plugins/withAbaQueries',
+    ['./plugins/withNetworkSecurity', { apiBaseUrl: apiBaseUrl() }],
   ],
   extra: {
     apiBaseUrl: apiBaseUrl(),
