@@ -62,6 +62,12 @@ export function LoginScreen() {
             </View>
             <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
 
+            {flow.sessionEnded ? (
+              <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+                {t('login.sessionEnded')}
+              </Text>
+            ) : null}
+
             <View style={styles.prefRow}>
               <Pressable
                 accessibilityRole="button"
@@ -276,6 +282,15 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
   link: { color: colors.primary, fontWeight: '600' },
   error: { marginTop: 4, color: colors.danger, fontSize: 14 },
+  notice: {
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: colors.primaryLight,
+    color: colors.primaryDark,
+    fontSize: 14,
+  },
   submit: {
     marginTop: 12,
     minHeight: 48,

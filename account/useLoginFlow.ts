@@ -14,6 +14,7 @@ import {
 } from '@/core/biometric';
 import { asProfile } from '@/core/boot';
 import { showAlert } from '@/core/device/alert';
+import { clearSessionEndedNotice, sessionEndedNoticePending } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 
 function messageOf(error: unknown): string {
@@ -33,6 +34,8 @@ export function useLoginFlow() {
   const [error, setError] = useState('');
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [marketCodes, setMarketCodes] = useState<string[]>(['KH']);
+  // Why the merchant is here, when the server ended their session.
+  const [sessionEnded] = useState(sessionEndedNoticePending);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -79,6 +82,7 @@ export function useLoginFlow() {
     markSessionBiometricUnlocked();
     const res = await merchantApi.me();
     setUser(asProfile(res.data));
+    clearSessionEndedNotice();
     router.replace('/(main)/redeem');
   }, [router, setUser]);
 
@@ -155,6 +159,7 @@ export function useLoginFlow() {
     error,
     biometricAvailable,
     marketCodes,
+    sessionEnded,
     onSubmit,
     onBiometric,
   };

@@ -57,3 +57,8 @@ export function markSessionBiometricUnlocked(): void {
 export function isSessionBiometricUnlocked(): boolean {
   return sessionUnlocked;
 }
+
+/** An ended session must be unlocked again before it is restored. */
+export function clearSessionBiometricUnlock(): void {
+  sessionUnlocked = false;
+}

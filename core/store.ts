@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { kvStorage } from './device/kvStorage';
 import { createMerchantT, createMerchantTf, type TFunction, type TfFunction } from './i18n';
+import { setApiLocaleSource } from './api/locale';
 import type { MerchantProfile } from './api/records';
 
 export const PREF_LOCALE = 'merchant_locale';
@@ -32,6 +33,34 @@ function persist(key: string, value: string): void {
   kvStorage.setItem(key, value).catch(() => undefined);
 }
 
+// The stored preferences are read once per start: the root and the start-up run both ask, and
+// the second waits for the first. A failed read may be tried again.
+let hydration: Promise<void> | null = null;
+
+/** Tests only: a fresh start, so the stored preferences are read again. */
+export function resetPrefsHydrationForTests(): void {
+  hydration = null;
+}
+
+async function readStoredPrefs(): Promise<Partial<MerchantState>> {
+  const [storedLocale, storedCountry, storedPicked] = await Promise.all([
+    kvStorage.getItem(PREF_LOCALE),
+    kvStorage.getItem(PREF_COUNTRY),
+    kvStorage.getItem(PREF_COUNTRY_PICKED),
+  ]);
+  const locale = storedLocale || DEFAULT_LOCALE;
+  const country = storedCountry || DEFAULT_COUNTRY;
+  // A stored market other than the default counts as chosen even without the picked key.
+  const countryPicked = storedPicked === '1' || (!!storedCountry && storedCountry !== 'KH');
+  return {
+    locale,
+    country,
+    countryPicked,
+    t: createMerchantT(locale),
+    tf: createMerchantTf(locale),
+  };
+}
+
 export const useMerchantStore = create<MerchantState>()((set) => ({
   locale: DEFAULT_LOCALE,
   country: DEFAULT_COUNTRY,
@@ -57,22 +86,17 @@ export const useMerchantStore = create<MerchantState>()((set) => ({
   setUser: (user) => set({ user }),
   setReady: (ready) => set({ ready }),
 
-  hydratePrefs: async () => {
-    const [storedLocale, storedCountry, storedPicked] = await Promise.all([
-      kvStorage.getItem(PREF_LOCALE),
-      kvStorage.getItem(PREF_COUNTRY),
-      kvStorage.getItem(PREF_COUNTRY_PICKED),
-    ]);
-    const locale = storedLocale || DEFAULT_LOCALE;
-    const country = storedCountry || DEFAULT_COUNTRY;
-    // A stored market other than the default counts as chosen even without the picked key.
-    const countryPicked = storedPicked === '1' || (!!storedCountry && storedCountry !== 'KH');
-    set({
-      locale,
-      country,
-      countryPicked,
-      t: createMerchantT(locale),
-      tf: createMerchantTf(locale),
-    });
+  hydratePrefs: () => {
+    hydration ??= readStoredPrefs().then(
+      (prefs) => set(prefs),
+      (error: unknown) => {
+        hydration = null;
+        throw error;
+      },
+    );
+    return hydration;
   },
 }));
+
+// The API client writes its own failure texts in the interface language.
+setApiLocaleSource(() => useMerchantStore.getState().locale);

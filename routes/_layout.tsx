@@ -8,6 +8,10 @@ import { QueryRoot } from '@/shell/QueryRoot';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
 import { colors } from '@/widgets/colors';
+import { ScreenErrorBoundary } from '@/widgets/ScreenErrorBoundary';
+
+// A screen that throws while drawing shows its own recovery page; the rest of the app keeps working.
+export const unstable_settings = { screenErrorBoundary: ScreenErrorBoundary };
 
 export default function RootLayout() {
   const showApp = useBootGate();

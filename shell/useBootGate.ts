@@ -5,6 +5,7 @@ import { isBootDone, runStartup, type BootRun } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 
 import { redirectTarget } from './redirect';
+import { useSessionEndedExit } from './useSessionEndedExit';
 
 /**
  * Runs start-up once per process and applies the session redirects. Returns whether the app
@@ -21,6 +22,7 @@ export function useBootGate(): boolean {
   const segments = useSegments();
   const router = useRouter();
   const first = segments[0] as string | undefined;
+  useSessionEndedExit();
 
   useEffect(() => {
     useMerchantStore

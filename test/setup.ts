@@ -40,9 +40,23 @@ jest.mock('@/core/device/appInfo', () => {
     },
   };
 });
+jest.mock('@/core/device/connectivity', () => {
+  const { fakeConnectivity } = require('@/test/fakes/device');
+  return {
+    watchConnectivity: (onChange: (online: boolean) => void) => {
+      fakeConnectivity.listeners.add(onChange);
+      onChange(fakeConnectivity.online);
+      return () => fakeConnectivity.listeners.delete(onChange);
+    },
+  };
+});
+jest.mock('@/core/device/announce', () => ({
+  announce: (message: string) => require('@/test/fakes/device').fakeAnnouncer.said.push(message),
+}));
 jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device' }));
 
 beforeEach(() => {
   require('@/test/fakes/device').resetDevice();
   require('@/core/query').resetAppQueryClientForTests();
+  require('@/core/store').resetPrefsHydrationForTests();
 });

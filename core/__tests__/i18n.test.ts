@@ -102,6 +102,22 @@ describe('store preferences', () => {
     expect(t('shell.navMe')).toBe(createMerchantT('zh')('shell.navMe'));
   });
 
+  test('hydratePrefs reads storage once per start; a failed read may be tried again', async () => {
+    fakeKvStore.failing.add('get');
+    await expect(useMerchantStore.getState().hydratePrefs()).rejects.toThrow();
+    fakeKvStore.failing.delete('get');
+    const reads = jest.spyOn(fakeKvStore, 'getItem');
+    fakeKvStore.map.set('merchant_locale', 'vi');
+    const { hydratePrefs } = useMerchantStore.getState();
+    await Promise.all([hydratePrefs(), hydratePrefs()]);
+    useMerchantStore.getState().setLocale('th');
+    await hydratePrefs();
+    // Three keys, read once; the later call does not undo the merchant's choice.
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(useMerchantStore.getState().locale).toBe('th');
+    reads.mockRestore();
+  });
+
   test('a failed read leaves the store unchanged and reports the failure', async () => {
     useMerchantStore.getState().setLocale('th');
     fakeKvStore.failing.add('get');

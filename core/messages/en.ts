@@ -36,6 +36,7 @@ export const merchantEn = {
     selectCountry: 'Country',
     noAccount: "Don't have a merchant account?",
     signUp: 'Register',
+    sessionEnded: 'Your session has ended. Please sign in again.',
   },
   register: {
     title: 'Merchant sign up',
@@ -149,6 +150,10 @@ export const merchantEn = {
     installingUpdate: 'Opening installer…',
     pleaseWait: 'Please wait…',
     versionAvailable: 'Version {version} is available.',
+    offline: 'You are offline. Redemptions and payments need a connection.',
+    screenErrorTitle: 'This screen could not be shown',
+    screenErrorBody: 'Something went wrong while drawing it. Your data is safe.',
+    tryAgain: 'Try again',
   },
   redeem: {
     title: 'Scan & redeem',

@@ -44,6 +44,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     selectCountry: 'ប្រទេស',
     noAccount: 'មិនទាន់មានគណនីអាជីវករមែនទេ?',
     signUp: 'ចុះឈ្មោះ',
+    sessionEnded: 'សម័យប្រើប្រាស់របស់អ្នកបានបញ្ចប់ហើយ។ សូមចូលគណនីម្តងទៀត។',
   },
   register: {
     title: 'ចុះឈ្មោះអាជីវករ',
@@ -157,6 +158,10 @@ export const merchantKm: PartialMerchantCatalogue = {
     installingUpdate: 'កំពុងបើកកម្មវិធីដំឡើង…',
     pleaseWait: 'សូមរង់ចាំ…',
     versionAvailable: 'មានកំណែ {version} ថ្មីហើយ។',
+    offline: 'អ្នកគ្មានអ៊ីនធឺណិតទេ។ ការប្ដូរគូប៉ុង និងការបង់ប្រាក់ត្រូវការអ៊ីនធឺណិត។',
+    screenErrorTitle: 'មិនអាចបង្ហាញទំព័រនេះបានទេ',
+    screenErrorBody: 'មានបញ្ហាពេលបង្ហាញ។ ទិន្នន័យរបស់អ្នកនៅសុវត្ថិភាព។',
+    tryAgain: 'ព្យាយាមម្ដងទៀត',
   },
   redeem: {
     title: 'ស្កេន និងប្ដូរ',

@@ -47,6 +47,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     selectCountry: 'ประเทศ',
     noAccount: 'ยังไม่มีบัญชีร้านค้า?',
     signUp: 'สมัครใช้งาน',
+    sessionEnded: 'เซสชันของคุณสิ้นสุดแล้ว โปรดเข้าสู่ระบบอีกครั้ง',
   },
   register: {
     title: 'สมัครบัญชีร้านค้า',
@@ -158,6 +159,10 @@ export const merchantTh: PartialMerchantCatalogue = {
     installingUpdate: 'กำลังเปิดตัวติดตั้ง…',
     pleaseWait: 'กรุณารอสักครู่…',
     versionAvailable: 'เวอร์ชัน {version} พร้อมให้อัปเดตแล้ว',
+    offline: 'คุณออฟไลน์อยู่ การแลกคูปองและการชำระเงินต้องใช้การเชื่อมต่อ',
+    screenErrorTitle: 'ไม่สามารถแสดงหน้านี้ได้',
+    screenErrorBody: 'เกิดข้อผิดพลาดขณะแสดงผล ข้อมูลของคุณปลอดภัย',
+    tryAgain: 'ลองอีกครั้ง',
   },
   redeem: {
     title: 'สแกนแลกคูปอง',

@@ -45,6 +45,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     selectCountry: 'Quốc gia',
     noAccount: 'Chưa có tài khoản đối tác?',
     signUp: 'Đăng ký',
+    sessionEnded: 'Phiên đăng nhập của bạn đã kết thúc. Vui lòng đăng nhập lại.',
   },
   register: {
     title: 'Đăng ký đối tác',
@@ -160,6 +161,10 @@ export const merchantVi: PartialMerchantCatalogue = {
     installingUpdate: 'Đang mở trình cài đặt…',
     pleaseWait: 'Vui lòng chờ…',
     versionAvailable: 'Đã có phiên bản {version}.',
+    offline: 'Bạn đang ngoại tuyến. Đổi mã và thanh toán cần có kết nối.',
+    screenErrorTitle: 'Không thể hiển thị màn hình này',
+    screenErrorBody: 'Đã xảy ra lỗi khi hiển thị. Dữ liệu của bạn vẫn an toàn.',
+    tryAgain: 'Thử lại',
   },
   redeem: {
     title: 'Quét & đổi',

@@ -55,6 +55,7 @@ export const merchantZh: MerchantCatalogue = {
     selectCountry: '国家',
     noAccount: '还没有商户账户？',
     signUp: '注册',
+    sessionEnded: '您的登录已失效，请重新登录。',
   },
   register: {
     title: '商户注册',
@@ -165,6 +166,10 @@ export const merchantZh: MerchantCatalogue = {
     installingUpdate: '正在打开安装程序…',
     pleaseWait: '请稍候…',
     versionAvailable: '新版本 {version} 已推出。',
+    offline: '当前无网络连接。核销和付款需要联网。',
+    screenErrorTitle: '此页面无法显示',
+    screenErrorBody: '显示时出现问题，您的数据不受影响。',
+    tryAgain: '重试',
   },
   redeem: {
     title: '扫码核销',

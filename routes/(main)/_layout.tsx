@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 
 function TabGlyph({ glyph, color }: { glyph: string; color: ColorValue }) {
   return <Text style={[styles.glyph, { color }]}>{glyph}</Text>;
@@ -14,6 +15,10 @@ export default function MainLayout() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
+      // The Me tab draws its own stack headers, so its banner sits under those instead.
+      screenLayout={({ route, children }) =>
+        route.name === 'me' ? children : <WithOfflineBanner>{children}</WithOfflineBanner>
+      }
       screenOptions={{
         tabBarActiveTintColor: colors.primary,
         headerStyle: { backgroundColor: colors.primaryDark },

@@ -95,4 +95,28 @@ export function resetDevice() {
   fakeBiometrics.reset();
   fakeAlerts.reset();
   fakeAppInfo.reset();
+  fakeConnectivity.reset();
+  fakeAnnouncer.reset();
 }
+
+/** The phone's connection as the system reports it; tests flip it to drive the offline banner. */
+export const fakeConnectivity = {
+  online: true,
+  listeners: new Set<(online: boolean) => void>(),
+  set(online: boolean) {
+    this.online = online;
+    for (const listener of this.listeners) listener(online);
+  },
+  // Subscribers stay: the app's watch outlives a test, as it outlives a screen.
+  reset() {
+    this.set(true);
+  },
+};
+
+/** What the screen reader was asked to say, in order. */
+export const fakeAnnouncer = {
+  said: [] as string[],
+  reset() {
+    this.said = [];
+  },
+};

@@ -1,5 +1,8 @@
-import { api } from '@/core/api/client';
+import type { ServerResponse } from 'node:http';
+
+import { api, isApiOrigin, setRenewalTimeoutForTests } from '@/core/api/client';
 import { ApiError } from '@/core/api/errors';
+import { onSessionEnded } from '@/core/api/session';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { useMerchantStore } from '@/core/store';
 import { fakeAppInfo } from '@/test/fakes/device';
@@ -65,7 +68,25 @@ describe('request headers', () => {
 });
 
 describe('token renewal', () => {
-  test('two concurrent 401s make exactly one refresh; the second fails with its own message', async () => {
+  let ended = 0;
+  let stopListening: () => void;
+  beforeEach(() => {
+    ended = 0;
+    stopListening = onSessionEnded(() => {
+      ended += 1;
+    });
+  });
+  afterEach(() => {
+    stopListening();
+    setRenewalTimeoutForTests();
+  });
+
+  const refreshes = () => server.seen.filter((r) => r.path.endsWith('/auth/refresh'));
+  const calls = () => server.seen.filter((r) => !r.path.endsWith('/auth/refresh'));
+  const threeAtOnce = () =>
+    Promise.allSettled([api.get('/one'), api.get('/two'), api.get('/three')]);
+
+  test('three concurrent 401s wait for one refresh and all succeed with the new token', async () => {
     await setTokens('old', 'R1');
     server.onRequest(async (req, res) => {
       if (req.path.endsWith('/auth/refresh')) {
@@ -76,53 +97,131 @@ describe('token renewal', () => {
       return json(res, 401, unauthorized(`expired for ${req.path}`));
     });
 
-    const [first, second] = await Promise.allSettled([api.get('/one'), api.get('/two')]);
+    const answers = await threeAtOnce();
 
-    const refreshes = server.seen.filter((r) => r.path.endsWith('/auth/refresh'));
-    expect(refreshes).toHaveLength(1);
-    expect(JSON.parse(refreshes[0].body)).toEqual({
+    expect(refreshes()).toHaveLength(1);
+    expect(JSON.parse(refreshes()[0].body)).toEqual({
       refresh_token: 'R1',
       client_type: 'merchant_android',
     });
-    expect(refreshes[0].headers.authorization).toBeUndefined();
-    expect(refreshes[0].headers['x-auth-audience']).toBe('merchant');
-    expect(first).toMatchObject({ status: 'fulfilled', value: { data: { path: '/api/v1/one' } } });
-    expect(second).toMatchObject({
-      status: 'rejected',
-      reason: { message: 'expired for /api/v1/two' },
-    });
+    expect(refreshes()[0].headers.authorization).toBeUndefined();
+    expect(refreshes()[0].headers['x-auth-audience']).toBe('merchant');
+    expect(answers.map((a) => (a.status === 'fulfilled' ? a.value.data : a.reason))).toEqual([
+      { path: '/api/v1/one' },
+      { path: '/api/v1/two' },
+      { path: '/api/v1/three' },
+    ]);
     expect(await getAccessToken()).toBe('new');
     expect(await getRefreshToken()).toBe('R2');
+    expect(ended).toBe(0);
   });
 
   test.each([
-    ['lacks refresh_token', { access_token: 'new' }, 200],
     ['is refused', unauthorized('refresh refused'), 401],
+    ['lacks refresh_token', { access_token: 'new' }, 200],
   ])(
-    'a renewal answer that %s clears both tokens and surfaces the first message',
+    'a renewal that %s fails every waiting call with its own text, clears both tokens, ends the session once',
     async (_n, body, status) => {
       await setTokens('old', 'R1');
-      server.onRequest((req, res) =>
-        req.path.endsWith('/auth/refresh')
-          ? json(res, status, body)
-          : json(res, 401, unauthorized('session expired', '会话已过期')),
+      server.onRequest(async (req, res) => {
+        if (!req.path.endsWith('/auth/refresh')) {
+          return json(res, 401, unauthorized(`expired for ${req.path}`, '会话已过期'));
+        }
+        await new Promise((r) => setTimeout(r, 30));
+        return json(res, status, body);
+      });
+
+      const answers = await threeAtOnce();
+
+      expect(answers.map((a) => a.status === 'rejected' && (a.reason as ApiError).message)).toEqual(
+        ['expired for /api/v1/one', 'expired for /api/v1/two', 'expired for /api/v1/three'],
       );
-      expect(await failureText(api.get('/merchant/me'))).toBe('会话已过期');
+      expect(answers[0]).toMatchObject({
+        reason: { kind: 'server', status: 401, sessionEnded: true },
+      });
+      expect(refreshes()).toHaveLength(1);
+      expect(calls()).toHaveLength(3);
       expect(await getAccessToken()).toBeNull();
       expect(await getRefreshToken()).toBeNull();
-      expect(server.seen.filter((r) => !r.path.endsWith('/auth/refresh'))).toHaveLength(1);
+      expect(ended).toBe(1);
     },
   );
 
-  test('no stored refresh token: no refresh request, tokens cleared', async () => {
+  test('no stored refresh token: no refresh request, tokens cleared, session ended', async () => {
     await setTokens('old', '');
     server.onRequest((_req, res) => json(res, 401, unauthorized('no session')));
     expect(await failureText(api.get('/merchant/me'))).toBe('no session');
     expect(server.seen.map((r) => r.path)).toEqual(['/api/v1/merchant/me']);
     expect(await getAccessToken()).toBeNull();
+    expect(ended).toBe(1);
   });
 
-  test('a retried request that fails with 401 again keeps the new tokens', async () => {
+  test.each<[string, (res: ServerResponse) => void, string, string]>([
+    [
+      'the connection drops',
+      (res) => res.socket?.destroy(),
+      'network',
+      'Cannot reach the server. Check your internet connection and try again.',
+    ],
+    [
+      'the server fails',
+      (res) => json(res, 503, { detail: 'refresh backend down' }),
+      'server',
+      'The server could not complete the request (error 503). Please try again.',
+    ],
+  ])(
+    'when %s during renewal the tokens stay and every call fails with the client text',
+    async (_n, answerRefresh, kind, text) => {
+      await setTokens('old', 'R1');
+      server.onRequest((req, res) =>
+        req.path.endsWith('/auth/refresh')
+          ? answerRefresh(res)
+          : json(res, 401, unauthorized('expired')),
+      );
+
+      const answers = await threeAtOnce();
+
+      for (const a of answers) {
+        expect(a).toMatchObject({ status: 'rejected', reason: { kind, message: text } });
+      }
+      expect(refreshes()).toHaveLength(1);
+      expect(await getAccessToken()).toBe('old');
+      expect(await getRefreshToken()).toBe('R1');
+      expect(ended).toBe(0);
+    },
+  );
+
+  test('a refresh that never answers fails the waiting calls after its limit; the next 401 renews again', async () => {
+    setRenewalTimeoutForTests(150);
+    await setTokens('old', 'R1');
+    let hang = true;
+    server.onRequest((req, res) => {
+      if (req.path.endsWith('/auth/refresh')) {
+        if (hang) return; // never answers
+        return json(res, 200, { access_token: 'new', refresh_token: 'R2' });
+      }
+      if (req.headers.authorization === 'Bearer new') return json(res, 200, { ok: true });
+      return json(res, 401, unauthorized('expired'));
+    });
+
+    const answers = await Promise.allSettled([api.get('/one'), api.get('/two')]);
+    for (const a of answers) {
+      expect(a).toMatchObject({
+        status: 'rejected',
+        reason: {
+          kind: 'timeout',
+          message: 'The server is taking too long to answer. Please try again.',
+        },
+      });
+    }
+    expect(await getRefreshToken()).toBe('R1');
+
+    hang = false;
+    await expect(api.get('/three')).resolves.toMatchObject({ data: { ok: true } });
+    expect(refreshes()).toHaveLength(2);
+  });
+
+  test('a retried request that gets 401 again fails without a second renewal', async () => {
     await setTokens('old', 'R1');
     server.onRequest((req, res) =>
       req.path.endsWith('/auth/refresh')
@@ -130,9 +229,10 @@ describe('token renewal', () => {
         : json(res, 401, unauthorized(`denied with ${req.headers.authorization}`)),
     );
     expect(await failureText(api.get('/merchant/me'))).toBe('denied with Bearer new');
-    expect(server.seen.filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(1);
+    expect(refreshes()).toHaveLength(1);
     expect(await getAccessToken()).toBe('new');
     expect(await getRefreshToken()).toBe('R2');
+    expect(ended).toBe(0);
   });
 
   test('a later 401 may renew again once the first renewal is over', async () => {
@@ -156,30 +256,89 @@ describe('token renewal', () => {
   });
 });
 
-describe('display text of a failure', () => {
-  beforeEach(() => useMerchantStore.getState().setLocale('en'));
+describe('addresses outside the API', () => {
+  let other: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    other = await startTestServer();
+  });
+  afterAll(() => other.close());
+
+  test('carry no bearer token and no device headers, and a 401 there renews nothing', async () => {
+    await setTokens('A1', 'R1');
+    other.onRequest((_req, res) => json(res, 401, { detail: 'not yours' }));
+    const foreign = other.base.replace('/api/v1', '/checkout?id=1');
+
+    expect(await failureText(api.get(foreign))).toBe('not yours');
+
+    const [req] = other.seen;
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers['x-device-id']).toBeUndefined();
+    expect(req.headers['x-auth-audience']).toBeUndefined();
+    expect(server.seen).toHaveLength(0);
+    expect(await getAccessToken()).toBe('A1');
+  });
 
   test.each([
+    ['the API origin', (base: string) => `${base}/merchant/me`, true],
+    ['a relative path', () => '/merchant/me', true],
     [
-      'Chinese first',
-      { message_i18n: { zh: '优惠券已使用', en: 'Coupon used' }, detail: 'd' },
-      '优惠券已使用',
+      'another port',
+      (base: string) => base.replace(/:(\d+)/, (_m, p) => `:${Number(p) + 1}`),
+      false,
     ],
-    ['English when no Chinese', { message_i18n: { zh: '', en: 'Coupon used' } }, 'Coupon used'],
-    ['text detail', { detail: 'Payable not found' }, 'Payable not found'],
     [
-      'a validation list falls through to the client text',
+      'userinfo naming the API host',
+      (base: string) => base.replace('//', '//127.0.0.1@evil.test:80/'),
+      false,
+    ],
+    ['protocol-relative elsewhere', () => '//evil.test/x', false],
+  ])('%s: is the API %s', (_n, url, expected) => {
+    expect(isApiOrigin(url(server.base))).toBe(expected);
+  });
+});
+
+describe('display text of a failure', () => {
+  const both = { message_i18n: { zh: '优惠券已使用', en: 'Coupon used' }, detail: 'd' };
+  const all = {
+    message_i18n: { zh: '优惠券已使用', en: 'Coupon used', km: 'គូប៉ុងបានប្រើ', th: 'คูปองถูกใช้แล้ว' },
+  };
+  const statusText = {
+    en: 'The server could not complete the request (error 422). Please try again.',
+    km: 'ម៉ាស៊ីនមេមិនអាចបំពេញសំណើបានទេ (កំហុស 422)។ សូមព្យាយាមម្ដងទៀត។',
+    zh: '服务器无法完成请求（错误 422），请重试。',
+  };
+
+  test.each([
+    ['en', 'only Chinese', { message_i18n: { zh: '优惠券已使用' } }, '优惠券已使用'],
+    ['zh', 'only English', { message_i18n: { en: 'Coupon used' } }, 'Coupon used'],
+    ['en', 'both', both, 'Coupon used'],
+    ['km', 'both, none in Khmer', both, 'Coupon used'],
+    ['zh', 'both', both, '优惠券已使用'],
+    ['km', 'the locale its own', all, 'គូប៉ុងបានប្រើ'],
+    ['th', 'the locale its own', all, 'คูปองถูกใช้แล้ว'],
+    ['vi', 'blank locale text', { message_i18n: { vi: '  ', en: 'Coupon used' } }, 'Coupon used'],
+    ['en', 'text detail', { detail: ' Payable not found ' }, 'Payable not found'],
+    [
+      'en',
+      'detail list',
       { detail: [{ loc: ['body', 'token'], msg: 'field required' }] },
-      'The server could not complete the request (error 422). Please try again.',
+      statusText.en,
     ],
+    ['km', 'detail list', { detail: [{ msg: 'x' }] }, statusText.km],
+    ['zh', 'empty texts', { message_i18n: { zh: '', en: '' }, detail: '' }, statusText.zh],
+    ['en', 'wrong types', { message_i18n: { zh: 5, en: null }, detail: { a: 1 } }, statusText.en],
     [
-      'wrong types are ignored',
-      { message_i18n: { zh: 5, en: null }, detail: { a: 1 } },
-      'The server could not complete the request (error 422). Please try again.',
+      'en',
+      'inherited names',
+      { message_i18n: JSON.parse('{"__proto__": {"en": "x"}}') },
+      statusText.en,
     ],
-  ])('%s', async (_name, body, expected) => {
+  ])('%s, %s', async (locale, _name, body, expected) => {
+    useMerchantStore.getState().setLocale(locale);
     server.onRequest((_req, res) => json(res, 422, body));
-    expect(await failureText(api.post('/merchant/coupons/redeem', { token: 'x' }))).toBe(expected);
+    const error = await api.post('/merchant/coupons/redeem', { token: 'x' }).catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: expected, kind: 'server', status: 422, body });
   });
 
   test('a non-JSON error page gets the client text, in the interface language', async () => {
@@ -194,17 +353,24 @@ describe('display text of a failure', () => {
   });
 
   test('an unreachable server reads as a lost connection, not "Network Error"', async () => {
+    useMerchantStore.getState().setLocale('en');
     fakeAppInfo.apiBaseUrl = 'http://127.0.0.1:9/api/v1';
-    expect(await failureText(api.get('/merchant/me'))).toBe(
-      'Cannot reach the server. Check your internet connection and try again.',
-    );
+    const error = await api.get('/merchant/me').catch((e) => e);
+    expect(error).toMatchObject({
+      kind: 'network',
+      status: undefined,
+      message: 'Cannot reach the server. Check your internet connection and try again.',
+    });
   });
 
   test('a timeout says so', async () => {
+    useMerchantStore.getState().setLocale('en');
     server.onRequest(() => undefined);
-    expect(await failureText(api.get('/slow', { timeout: 100 }))).toBe(
-      'The server is taking too long to answer. Please try again.',
-    );
+    const error = await api.get('/slow', { timeout: 100 }).catch((e) => e);
+    expect(error).toMatchObject({
+      kind: 'timeout',
+      message: 'The server is taking too long to answer. Please try again.',
+    });
   });
 });
 

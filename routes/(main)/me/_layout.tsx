@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 
 // A link straight to a Me sub-screen still gets the Me screen beneath it, so back leads there.
 export const unstable_settings = { initialRouteName: 'index' };
@@ -10,6 +11,11 @@ export default function MeStackLayout() {
   const t = useMerchantStore((s) => s.t);
   return (
     <Stack
+      screenLayout={({ options, children }) => (
+        <WithOfflineBanner underStatusBar={options.headerShown === false}>
+          {children}
+        </WithOfflineBanner>
+      )}
       screenOptions={{
         headerStyle: { backgroundColor: colors.primaryDark },
         headerTintColor: '#fff',

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { setTokens } from '@/core/api/tokens';
+import { resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { fakeConnectivity } from '@/test/fakes/device';
+import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
+
+scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
+const initialState = useMerchantStore.getState();
+
+beforeEach(async () => {
+  resetBootForTests();
+  useMerchantStore.setState(initialState, true);
+  await setTokens('A', 'R');
+});
+
+// A tab that throws while drawing until `broken` is cleared.
+let broken = true;
+function FragileRedeem() {
+  if (broken) throw new Error('coupon list exploded with shop data');
+  return <Text>Redeem is back</Text>;
+}
+
+function signedInApp(redeem: () => React.JSX.Element, initialUrl = '/redeem') {
+  return renderRouter(
+    {
+      _layout: require('@/routes/_layout'),
+      index: require('@/routes/index'),
+      login: require('@/routes/login'),
+      '(main)/_layout': require('@/routes/(main)/_layout'),
+      '(main)/redeem': redeem,
+      '(main)/recon': () => <Text>Recon screen</Text>,
+      '(main)/ads': () => <Text>Ads screen</Text>,
+      '(main)/me/_layout': require('@/routes/(main)/me/_layout'),
+      '(main)/me/index': () => <Text>Me screen</Text>,
+    },
+    { initialUrl },
+  );
+}
+
+describe('a screen that throws while drawing', () => {
+  test('shows the recovery page, keeps the tab bar, and "Try again" mounts it afresh', async () => {
+    broken = true;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    signedInApp(FragileRedeem);
+    expect(await screen.findByText('This screen could not be shown')).toBeTruthy();
+    // The thrown message (which may hold shop data) is never shown.
+    expect(screen.queryByText(/exploded/)).toBeNull();
+
+    fireEvent.press(screen.getByText('Reconciliation'));
+    expect(await screen.findByText('Recon screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Scan & redeem'));
+    broken = false;
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Redeem is back')).toBeTruthy();
+    errors.mockRestore();
+  });
+});
+
+describe('offline banner', () => {
+  test('appears while the phone is offline and leaves when the connection returns', async () => {
+    signedInApp(() => <Text>Redeem screen</Text>);
+    expect(await screen.findByText('Redeem screen')).toBeTruthy();
+    const offline = /You are offline/;
+    expect(screen.queryByText(offline)).toBeNull();
+
+    act(() => fakeConnectivity.set(false));
+    expect(await screen.findByText(offline)).toBeTruthy();
+
+    act(() => fakeConnectivity.set(true));
+    expect(screen.queryByText(offline)).toBeNull();
+  });
+
+  test('shows in the interface language on the Me stack too', async () => {
+    useMerchantStore.getState().setLocale('km');
+    fakeConnectivity.set(false);
+    signedInApp(() => <Text>Redeem screen</Text>, '/me');
+    expect(await screen.findByText('Me screen')).toBeTruthy();
+    expect(screen.getAllByText(/អ្នកគ្មានអ៊ីនធឺណិតទេ/).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isOnline, subscribeConnectivity } from '@/core/connectivity';
+import { useMerchantStore } from '@/core/store';
+
+import { colors } from './colors';
+
+export function useIsOnline(): boolean {
+  return useSyncExternalStore(subscribeConnectivity, isOnline, isOnline);
+}
+
+/**
+ * A thin line under the header while the phone has no connection; it leaves by itself when the
+ * connection returns. A screen without a header gets it below the status bar.
+ */
+export function OfflineBanner({ underStatusBar = false }: { underStatusBar?: boolean }) {
+  const online = useIsOnline();
+  const t = useMerchantStore((s) => s.t);
+  const insets = useSafeAreaInsets();
+  if (online) return null;
+  return (
+    <View
+      style={[styles.banner, underStatusBar && { paddingTop: insets.top + 6 }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+    >
+      <Text style={styles.text}>{t('shell.offline')}</Text>
+    </View>
+  );
+}
+
+/** A screen with the offline banner above its content. */
+export function WithOfflineBanner({
+  children,
+  underStatusBar,
+}: {
+  children: ReactNode;
+  underStatusBar?: boolean;
+}) {
+  return (
+    <View style={styles.screen}>
+      <OfflineBanner underStatusBar={underStatusBar} />
+      <View style={styles.screen}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  banner: {
+    backgroundColor: colors.text,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  text: { color: '#fff', fontSize: 13, lineHeight: 18, textAlign: 'center', fontWeight: '600' },
+});
