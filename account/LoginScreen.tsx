@@ -119,7 +119,7 @@ export function LoginScreen() {
               onChangeText={flow.setPassword}
               placeholder={t('login.passwordPlaceholder')}
               placeholderTextColor="#94a3b8"
-              autoComplete="password"
+              autoComplete="current-password"
               accessibilityLabel={t('login.password')}
               onSubmitEditing={flow.busy ? undefined : flow.onSubmit}
               showLabel={t('login.showPassword')}
