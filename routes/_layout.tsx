@@ -1,9 +1,8 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BootScreen } from '@/shell/BootScreen';
-import { GestureRoot } from '@/shell/GestureRoot';
 import { QueryRoot } from '@/shell/QueryRoot';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
@@ -16,7 +15,7 @@ export const unstable_settings = { screenErrorBoundary: ScreenErrorBoundary };
 export default function RootLayout() {
   const showApp = useBootGate();
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <QueryRoot>
         {showApp ? (
           <>
@@ -30,7 +29,7 @@ export default function RootLayout() {
         )}
         <AlertHost />
       </QueryRoot>
-    </GestureRoot>
+    </View>
   );
 }
 
