@@ -26,6 +26,8 @@ export type MerchantState = {
   setUser: (user: MerchantProfile | null) => void;
   setReady: (ready: boolean) => void;
   hydratePrefs: () => Promise<void>;
+  /** Reads the stored preferences before the first frame where the platform can; true if done. */
+  hydratePrefsSync: () => boolean;
 };
 
 // Preference writes run in the background; the in-memory state is already right if one fails.
@@ -36,29 +38,54 @@ function persist(key: string, value: string): void {
 // The stored preferences are read once per start: the root and the start-up run both ask, and
 // the second waits for the first. A failed read may be tried again.
 let hydration: Promise<void> | null = null;
+let hydrated = false;
 
 /** Tests only: a fresh start, so the stored preferences are read again. */
 export function resetPrefsHydrationForTests(): void {
   hydration = null;
+  hydrated = false;
 }
 
-async function readStoredPrefs(): Promise<Partial<MerchantState>> {
+type StoredPrefs = Pick<MerchantState, 'locale' | 'country' | 'countryPicked'>;
+
+function prefsFrom(
+  storedLocale: string | null,
+  storedCountry: string | null,
+  storedPicked: string | null,
+): StoredPrefs {
+  const locale = storedLocale || DEFAULT_LOCALE;
+  const country = storedCountry || DEFAULT_COUNTRY;
+  // A stored market other than the default counts as chosen even without the picked key.
+  const countryPicked = storedPicked === '1' || (!!storedCountry && storedCountry !== 'KH');
+  return { locale, country, countryPicked };
+}
+
+async function readStoredPrefs(): Promise<StoredPrefs> {
   const [storedLocale, storedCountry, storedPicked] = await Promise.all([
     kvStorage.getItem(PREF_LOCALE),
     kvStorage.getItem(PREF_COUNTRY),
     kvStorage.getItem(PREF_COUNTRY_PICKED),
   ]);
-  const locale = storedLocale || DEFAULT_LOCALE;
-  const country = storedCountry || DEFAULT_COUNTRY;
-  // A stored market other than the default counts as chosen even without the picked key.
-  const countryPicked = storedPicked === '1' || (!!storedCountry && storedCountry !== 'KH');
-  return {
-    locale,
-    country,
-    countryPicked,
-    t: createMerchantT(locale),
-    tf: createMerchantTf(locale),
-  };
+  return prefsFrom(storedLocale, storedCountry, storedPicked);
+}
+
+/** The stored preferences at once, where the platform reads storage synchronously. */
+function readStoredPrefsSync(): StoredPrefs | undefined {
+  const read = kvStorage.getItemSync;
+  if (!read) return undefined;
+  try {
+    return prefsFrom(read(PREF_LOCALE), read(PREF_COUNTRY), read(PREF_COUNTRY_PICKED));
+  } catch {
+    return undefined;
+  }
+}
+
+// New translation functions only for a new language: every screen reads `t`, so a fresh one
+// redraws them all.
+function applyPrefs(state: MerchantState, prefs: StoredPrefs): Partial<MerchantState> {
+  if (prefs.locale === state.locale)
+    return { country: prefs.country, countryPicked: prefs.countryPicked };
+  return { ...prefs, t: createMerchantT(prefs.locale), tf: createMerchantTf(prefs.locale) };
 }
 
 export const useMerchantStore = create<MerchantState>()((set) => ({
@@ -88,13 +115,25 @@ export const useMerchantStore = create<MerchantState>()((set) => ({
 
   hydratePrefs: () => {
     hydration ??= readStoredPrefs().then(
-      (prefs) => set(prefs),
+      (prefs) => {
+        set((state) => applyPrefs(state, prefs));
+        hydrated = true;
+      },
       (error: unknown) => {
         hydration = null;
         throw error;
       },
     );
     return hydration;
+  },
+  hydratePrefsSync: () => {
+    if (hydrated) return true;
+    const prefs = readStoredPrefsSync();
+    if (!prefs) return false;
+    set((state) => applyPrefs(state, prefs));
+    hydrated = true;
+    hydration ??= Promise.resolve();
+    return true;
   },
 }));
 

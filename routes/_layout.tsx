@@ -13,19 +13,21 @@ import { ScreenErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 export const unstable_settings = { screenErrorBoundary: ScreenErrorBoundary };
 
 export default function RootLayout() {
-  const showApp = useBootGate();
+  const view = useBootGate();
   return (
     <View style={styles.root}>
       <QueryRoot>
-        {showApp ? (
+        {view === 'app' ? (
           <>
             <StatusBar style="light" />
             <Stack
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
             />
           </>
-        ) : (
+        ) : view === 'boot' ? (
           <BootScreen />
+        ) : (
+          <View style={styles.blank} />
         )}
         <AlertHost />
       </QueryRoot>
@@ -33,4 +35,7 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: colors.bg },
+});

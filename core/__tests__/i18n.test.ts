@@ -102,6 +102,32 @@ describe('store preferences', () => {
     expect(t('shell.navMe')).toBe(createMerchantT('zh')('shell.navMe'));
   });
 
+  test('hydrating the language already shown keeps the translation functions', async () => {
+    fakeKvStore.map.set('merchant_locale', 'en');
+    fakeKvStore.map.set('merchant_country', 'TH');
+    const { t, tf } = useMerchantStore.getState();
+    await useMerchantStore.getState().hydratePrefs();
+    // Every screen reads `t`: a new one would redraw them all for nothing.
+    expect(useMerchantStore.getState()).toMatchObject({ t, tf, country: 'TH' });
+  });
+
+  test('hydratePrefsSync: where storage reads at once, the stored values apply at once', async () => {
+    expect(useMerchantStore.getState().hydratePrefsSync()).toBe(false);
+    fakeKvStore.map.set('merchant_locale', 'km');
+    fakeKvStore.getItemSync = (key) => fakeKvStore.map.get(key) ?? null;
+    const reads = jest.spyOn(fakeKvStore, 'getItem');
+    try {
+      expect(useMerchantStore.getState().hydratePrefsSync()).toBe(true);
+      expect(useMerchantStore.getState().locale).toBe('km');
+      // Read once: the later asynchronous call has nothing left to do.
+      await useMerchantStore.getState().hydratePrefs();
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      fakeKvStore.getItemSync = undefined;
+      reads.mockRestore();
+    }
+  });
+
   test('hydratePrefs reads storage once per start; a failed read may be tried again', async () => {
     fakeKvStore.failing.add('get');
     await expect(useMerchantStore.getState().hydratePrefs()).rejects.toThrow();

@@ -6,7 +6,7 @@ import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from 
 import { isBootDone, resetBootForTests } from '@/core/boot';
 import { createMerchantT } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
+import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
@@ -26,9 +26,9 @@ function start(initialUrl = '/') {
 const onLogin = () => screen.findByRole('button', { name: 'Log in' });
 
 describe('start-up', () => {
-  test('no stored token: the login screen, and no profile request', async () => {
+  test('no stored token: the login screen without the boot screen, and no profile request', async () => {
     const app = start();
-    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    expect(screen.queryByTestId('boot-screen')).toBeNull();
     await onLogin();
     expect(app.getPathname()).toBe('/login');
     expect(net.paths()).not.toContain('GET /merchant/me');
@@ -39,6 +39,7 @@ describe('start-up', () => {
     await setTokens('A', 'R');
     net.use(profile(PROFILE));
     const app = start();
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
     expect(await screen.findByText('Reconciliation')).toBeTruthy();
     expect(app.getPathname()).toBe('/redeem');
     for (const label of ['Advertise', 'Me']) expect(screen.getByText(label)).toBeTruthy();
@@ -52,6 +53,38 @@ describe('start-up', () => {
       await screen.findByRole('button', { name: createMerchantT('zh')('login.submit') }),
     ).toBeTruthy();
     expect(useMerchantStore.getState().locale).toBe('zh');
+  });
+
+  test('where the preferences read at once, the first frame is the login screen in the stored language', () => {
+    // The web build: storage answers without waiting, so nothing is awaited before the first frame.
+    fakeKvStore.map.set('merchant_locale', 'th');
+    fakeKvStore.getItemSync = (key) => fakeKvStore.map.get(key) ?? null;
+    try {
+      const app = start();
+      expect(
+        screen.getByRole('button', { name: createMerchantT('th')('login.submit') }),
+      ).toBeTruthy();
+      expect(app.getPathname()).toBe('/login');
+      expect(useMerchantStore.getState()).toMatchObject({ ready: true, user: null, locale: 'th' });
+    } finally {
+      fakeKvStore.getItemSync = undefined;
+    }
+  });
+
+  test('a token that cannot be read at once is restored the usual way', async () => {
+    await setTokens('A', 'R');
+    net.use(profile(PROFILE));
+    fakeSecureStore.getItemSync = () => {
+      throw new Error('keystore busy');
+    };
+    try {
+      const app = start();
+      expect(screen.getByTestId('boot-screen')).toBeTruthy();
+      expect(await screen.findByText('Reconciliation')).toBeTruthy();
+      expect(app.getPathname()).toBe('/redeem');
+    } finally {
+      fakeSecureStore.getItemSync = (key) => fakeSecureStore.map.get(key) ?? null;
+    }
   });
 
   test('an unreachable server signs out but keeps both tokens', async () => {
