@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { afterFirstPaint } from '@/core/afterPaint';
 import { countriesApi, merchantApi } from '@/core/api/endpoints';
 import { readMarketCodes, readTokenPair } from '@/core/api/records';
 import { getRefreshToken, setTokens } from '@/core/api/tokens';
@@ -46,37 +47,45 @@ export function useLoginFlow() {
   }, []);
 
   // Market list: again whenever the market changes, so a corrected market is checked too.
+  // Neither it nor the biometric checks are needed for the first frame.
   useEffect(() => {
     let live = true;
-    countriesApi
-      .list()
-      .then((res) => {
-        const codes = readMarketCodes(res.data);
-        if (!live || codes.length === 0) return;
-        setMarketCodes(codes);
-        const store = useMerchantStore.getState();
-        if (!codes.includes(store.country)) store.setCountry(codes[0]);
-      })
-      .catch(() => undefined);
+    const cancel = afterFirstPaint(() => {
+      countriesApi
+        .list()
+        .then((res) => {
+          const codes = readMarketCodes(res.data);
+          if (!live || codes.length === 0) return;
+          setMarketCodes(codes);
+          const store = useMerchantStore.getState();
+          if (!codes.includes(store.country)) store.setCountry(codes[0]);
+        })
+        .catch(() => undefined);
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [country]);
 
   // Biometric button and the remembered e-mail, once per opening.
-  useEffect(() => {
-    (async () => {
-      const [ready, enabled, storedEmail] = await Promise.all([
-        biometricHardwareReady(),
-        isBiometricEnabled(),
-        getBiometricEmail(),
-      ]);
-      const refresh = await getRefreshToken();
-      if (!mounted.current) return;
-      setBiometricAvailable(ready && enabled && !!refresh);
-      if (storedEmail) setEmailText(storedEmail);
-    })().catch(() => undefined);
-  }, []);
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        (async () => {
+          const [ready, enabled, storedEmail] = await Promise.all([
+            biometricHardwareReady(),
+            isBiometricEnabled(),
+            getBiometricEmail(),
+          ]);
+          const refresh = await getRefreshToken();
+          if (!mounted.current) return;
+          setBiometricAvailable(ready && enabled && !!refresh);
+          if (storedEmail) setEmailText(storedEmail);
+        })().catch(() => undefined);
+      }),
+    [],
+  );
 
   const enterWithSession = useCallback(async () => {
     markSessionBiometricUnlocked();
