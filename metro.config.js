@@ -12,4 +12,11 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Khmer, Thai and Chinese stay UTF-8 in the bundle instead of \uXXXX escapes (up to three times
+// the bytes); the page and the Hermes compiler both read UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;

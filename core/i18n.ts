@@ -1,4 +1,4 @@
-import { merchantEn, merchantKm, merchantTh, merchantVi, merchantZh } from './messages';
+import { merchantEn } from './messages/en';
 
 export type MerchantLocale = 'en' | 'zh' | 'km' | 'vi' | 'th';
 export type TranslateVars = Record<string, string | number>;
@@ -8,13 +8,50 @@ export type TfFunction = (key: string, fallback: string, vars?: TranslateVars) =
 /** A catalogue tree: namespaces of texts (two levels in practice, any depth for lookups). */
 export type CatalogueTree = { readonly [name: string]: string | CatalogueTree | undefined };
 
-export const MERCHANT_CATALOGUES: Readonly<Record<MerchantLocale, CatalogueTree>> = {
-  en: merchantEn,
-  zh: merchantZh,
-  km: merchantKm,
-  vi: merchantVi,
-  th: merchantTh,
+// English is the fallback of every text and ships with the app; each other language is fetched
+// the first time it is chosen or found stored, so a start in English carries none of them.
+const loaded: Partial<Record<MerchantLocale, CatalogueTree>> = { en: merchantEn };
+const LOADERS: Readonly<Record<Exclude<MerchantLocale, 'en'>, () => Promise<CatalogueTree>>> = {
+  zh: () => import('./messages/zh').then((m) => m.merchantZh),
+  km: () => import('./messages/km').then((m) => m.merchantKm),
+  vi: () => import('./messages/vi').then((m) => m.merchantVi),
+  th: () => import('./messages/th').then((m) => m.merchantTh),
 };
+const loading = new Map<string, Promise<void>>();
+
+function isLoadable(locale: string): locale is Exclude<MerchantLocale, 'en'> {
+  return Object.prototype.hasOwnProperty.call(LOADERS, locale);
+}
+
+/** Whether `t` for this language can be made now: English, an unknown code, or one fetched. */
+export function isCatalogueLoaded(locale: string): boolean {
+  return !isLoadable(locale) || loaded[locale] !== undefined;
+}
+
+/** Tests only: a fresh process, with only English at hand. */
+export function resetCataloguesForTests(): void {
+  for (const locale of Object.keys(LOADERS) as MerchantLocale[]) delete loaded[locale];
+  loading.clear();
+}
+
+/** Fetches a language's catalogue once; a failed fetch may be tried again. */
+export function loadCatalogue(locale: string): Promise<void> {
+  if (isCatalogueLoaded(locale) || !isLoadable(locale)) return Promise.resolve();
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = LOADERS[locale]().then(
+      (tree) => {
+        loaded[locale] = tree;
+      },
+      (error: unknown) => {
+        loading.delete(locale);
+        throw error;
+      },
+    );
+    loading.set(locale, pending);
+  }
+  return pending;
+}
 
 /** Each language named in its own script, for pickers and labels. */
 export const MERCHANT_LOCALE_LABELS: Readonly<Record<MerchantLocale, string>> = {
@@ -26,8 +63,8 @@ export const MERCHANT_LOCALE_LABELS: Readonly<Record<MerchantLocale, string>> = 
 };
 
 function catalogueFor(locale: string): CatalogueTree | undefined {
-  return Object.prototype.hasOwnProperty.call(MERCHANT_CATALOGUES, locale)
-    ? MERCHANT_CATALOGUES[locale as MerchantLocale]
+  return Object.prototype.hasOwnProperty.call(loaded, locale)
+    ? loaded[locale as MerchantLocale]
     : undefined;
 }
 
@@ -53,9 +90,9 @@ export function fillPlaceholders(text: string, vars?: TranslateVars): string {
 }
 
 export function createMerchantT(locale: string): TFunction {
-  const own = catalogueFor(locale);
+  // Looked up per call: a function made before its catalogue arrived speaks English until then.
   return (key, vars) => {
-    const text = getByPath(own, key) ?? getByPath(merchantEn, key) ?? key;
+    const text = getByPath(catalogueFor(locale), key) ?? getByPath(merchantEn, key) ?? key;
     return fillPlaceholders(text, vars);
   };
 }

@@ -1,7 +1,14 @@
 import { create } from 'zustand';
 
 import { kvStorage } from './device/kvStorage';
-import { createMerchantT, createMerchantTf, type TFunction, type TfFunction } from './i18n';
+import {
+  createMerchantT,
+  createMerchantTf,
+  isCatalogueLoaded,
+  loadCatalogue,
+  type TFunction,
+  type TfFunction,
+} from './i18n';
 import { setApiLocaleSource } from './api/locale';
 import type { MerchantProfile } from './api/records';
 
@@ -66,7 +73,10 @@ async function readStoredPrefs(): Promise<StoredPrefs> {
     kvStorage.getItem(PREF_COUNTRY),
     kvStorage.getItem(PREF_COUNTRY_PICKED),
   ]);
-  return prefsFrom(storedLocale, storedCountry, storedPicked);
+  const prefs = prefsFrom(storedLocale, storedCountry, storedPicked);
+  // The stored language's texts arrive before anything is drawn in it; without them, English.
+  await loadCatalogue(prefs.locale).catch(() => undefined);
+  return prefs;
 }
 
 /** The stored preferences at once, where the platform reads storage synchronously. */
@@ -88,7 +98,7 @@ function applyPrefs(state: MerchantState, prefs: StoredPrefs): Partial<MerchantS
   return { ...prefs, t: createMerchantT(prefs.locale), tf: createMerchantTf(prefs.locale) };
 }
 
-export const useMerchantStore = create<MerchantState>()((set) => ({
+export const useMerchantStore = create<MerchantState>()((set, get) => ({
   locale: DEFAULT_LOCALE,
   country: DEFAULT_COUNTRY,
   countryPicked: false,
@@ -98,8 +108,19 @@ export const useMerchantStore = create<MerchantState>()((set) => ({
   tf: createMerchantTf(DEFAULT_LOCALE),
 
   setLocale: (locale) => {
-    set({ locale, t: createMerchantT(locale), tf: createMerchantTf(locale) });
     persist(PREF_LOCALE, locale);
+    const translations = () => ({ t: createMerchantT(locale), tf: createMerchantTf(locale) });
+    if (isCatalogueLoaded(locale)) {
+      set({ locale, ...translations() });
+      return;
+    }
+    // Until the texts arrive the screens keep the language they show.
+    set({ locale });
+    loadCatalogue(locale)
+      .then(() => {
+        if (get().locale === locale) set(translations());
+      })
+      .catch(() => undefined);
   },
   setCountry: (country) => {
     set({ country });
@@ -129,7 +150,8 @@ export const useMerchantStore = create<MerchantState>()((set) => ({
   hydratePrefsSync: () => {
     if (hydrated) return true;
     const prefs = readStoredPrefsSync();
-    if (!prefs) return false;
+    // A language whose texts are still to be fetched cannot be shown at once.
+    if (!prefs || !isCatalogueLoaded(prefs.locale)) return false;
     set((state) => applyPrefs(state, prefs));
     hydrated = true;
     hydration ??= Promise.resolve();

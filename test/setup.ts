@@ -59,4 +59,5 @@ beforeEach(() => {
   require('@/test/fakes/device').resetDevice();
   require('@/core/query').resetAppQueryClientForTests();
   require('@/core/store').resetPrefsHydrationForTests();
+  require('@/core/i18n').resetCataloguesForTests();
 });

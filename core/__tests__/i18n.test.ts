@@ -1,4 +1,11 @@
-import { createMerchantT, createMerchantTf, flagEmoji, getByPath, tCountryName } from '@/core/i18n';
+import {
+  createMerchantT,
+  createMerchantTf,
+  flagEmoji,
+  getByPath,
+  loadCatalogue,
+  tCountryName,
+} from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeKvStore } from '@/test/fakes/device';
 
@@ -117,6 +124,9 @@ describe('store preferences', () => {
     fakeKvStore.getItemSync = (key) => fakeKvStore.map.get(key) ?? null;
     const reads = jest.spyOn(fakeKvStore, 'getItem');
     try {
+      // Khmer texts not fetched yet: nothing can be shown in Khmer at once.
+      expect(useMerchantStore.getState().hydratePrefsSync()).toBe(false);
+      await loadCatalogue('km');
       expect(useMerchantStore.getState().hydratePrefsSync()).toBe(true);
       expect(useMerchantStore.getState().locale).toBe('km');
       // Read once: the later asynchronous call has nothing left to do.

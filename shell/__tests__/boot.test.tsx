@@ -4,7 +4,7 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
 import { isBootDone, resetBootForTests } from '@/core/boot';
-import { createMerchantT } from '@/core/i18n';
+import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
@@ -49,14 +49,16 @@ describe('start-up', () => {
   test('stored language is applied before the first screen shows', async () => {
     fakeKvStore.map.set('merchant_locale', 'zh');
     start();
+    await loadCatalogue('zh');
     expect(
       await screen.findByRole('button', { name: createMerchantT('zh')('login.submit') }),
     ).toBeTruthy();
     expect(useMerchantStore.getState().locale).toBe('zh');
   });
 
-  test('where the preferences read at once, the first frame is the login screen in the stored language', () => {
-    // The web build: storage answers without waiting, so nothing is awaited before the first frame.
+  test('where the preferences read at once, the first frame is the login screen in the stored language', async () => {
+    // The web build: storage answers without waiting; here the Thai texts are at hand already.
+    await loadCatalogue('th');
     fakeKvStore.map.set('merchant_locale', 'th');
     fakeKvStore.getItemSync = (key) => fakeKvStore.map.get(key) ?? null;
     try {
@@ -70,6 +72,20 @@ describe('start-up', () => {
       fakeKvStore.getItemSync = undefined;
     }
   });
+
+  test.each(['km', 'th'])(
+    'a stored %s start draws no English text while its texts are fetched',
+    async (locale) => {
+      fakeKvStore.map.set('merchant_locale', locale);
+      start();
+      // Nothing with text, not even the boot screen, until the language is known.
+      expect(screen.queryByText(/\w/)).toBeNull();
+      await loadCatalogue(locale);
+      expect(
+        await screen.findByRole('button', { name: createMerchantT(locale)('login.submit') }),
+      ).toBeTruthy();
+    },
+  );
 
   test('a token that cannot be read at once is restored the usual way', async () => {
     await setTokens('A', 'R');
