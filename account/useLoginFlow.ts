@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterFirstPaint } from '@/core/afterPaint';
-import { countriesApi, merchantApi } from '@/core/api/endpoints';
+import { loadEndpoints } from '@/core/api/lazy';
 import { readMarketCodes, readTokenPair } from '@/core/api/records';
 import { getRefreshToken, setTokens } from '@/core/api/tokens';
 import {
@@ -51,8 +51,8 @@ export function useLoginFlow() {
   useEffect(() => {
     let live = true;
     const cancel = afterFirstPaint(() => {
-      countriesApi
-        .list()
+      loadEndpoints()
+        .then(({ countriesApi }) => countriesApi.list())
         .then((res) => {
           const codes = readMarketCodes(res.data);
           if (!live || codes.length === 0) return;
@@ -89,6 +89,7 @@ export function useLoginFlow() {
 
   const enterWithSession = useCallback(async () => {
     markSessionBiometricUnlocked();
+    const { merchantApi } = await loadEndpoints();
     const res = await merchantApi.me();
     setUser(asProfile(res.data));
     clearSessionEndedNotice();
@@ -118,6 +119,7 @@ export function useLoginFlow() {
     const trimmedEmail = email.trim();
     let entered = false;
     try {
+      const { merchantApi } = await loadEndpoints();
       const res = await merchantApi.login(trimmedEmail, password);
       const pair = readTokenPair(res.data);
       if (!pair.accessToken || !pair.refreshToken) throw new Error(t('login.failed'));

@@ -1,5 +1,5 @@
-import { merchantApi } from './api/endpoints';
 import { ApiError } from './api/errors';
+import { loadEndpoints } from './api/lazy';
 import { isRecord, type MerchantProfile } from './api/records';
 import { clearTokens, getAccessToken, getRefreshToken, hasAccessTokenSync } from './api/tokens';
 import { authenticateBiometric, isBiometricEnabled, isSessionBiometricUnlocked } from './biometric';
@@ -66,6 +66,7 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
         return 'biometric-refused';
       }
     }
+    const { merchantApi } = await loadEndpoints();
     const profile = asProfile((await merchantApi.me()).data);
     if (!run.cancelled) store().setUser(profile);
     return 'signed-in';
