@@ -1,5 +1,5 @@
 // Start-up measured side by side with a blank Expo app of the same SDK (../shared/baseline-app):
-// web JS size (raw and gzip-9, what the first page load fetches and everything), the time until
+// web JS size (raw and gzip-9, what a cold load fetches before its first screen and everything), the time until
 // the first screen is painted at 1x and 4x CPU (medians of interleaved rounds in headless
 // Chromium), the ratios app / blank, and the Android Hermes bundle sizes.
 //   npm run measure                 (MEASURE_ROUNDS=15, BASELINE_APP=path, MEASURE_SKIP_BUILD=1)
@@ -64,22 +64,16 @@ function gz(buf) {
   return gzipSync(buf, { level: 9 }).length;
 }
 
-// JS of a web export: what index.html loads (the start) and all chunks.
-function webSizes(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const startFiles = new Set(
-    [...html.matchAll(/<script[^>]*src="\/?([^"]+\.js)"/g)].map((m) => m[1].split('/').pop()),
-  );
+// JS of a web export: gzip-9 and raw bytes of the named files (or of all of them).
+function webSizes(dir, names) {
   const jsDir = join(dir, '_expo/static/js/web');
-  const sizes = { startRaw: 0, startGzip: 0, allRaw: 0, allGzip: 0 };
+  const sizes = { raw: 0, gzip: 0, files: 0 };
   for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    if (names && !names.has(f)) continue;
     const buf = readFileSync(join(jsDir, f));
-    sizes.allRaw += buf.length;
-    sizes.allGzip += gz(buf);
-    if (startFiles.has(f)) {
-      sizes.startRaw += buf.length;
-      sizes.startGzip += gz(buf);
-    }
+    sizes.raw += buf.length;
+    sizes.gzip += gz(buf);
+    sizes.files += 1;
   }
   return sizes;
 }
@@ -102,6 +96,7 @@ function stampInit(selector) {
   new MutationObserver(stamp).observe(document, { childList: true, subtree: true });
 }
 
+// The paint time, and the JS files the page had fetched by then (what the start really costs).
 async function paintedAt(browser, url, selector, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -111,7 +106,13 @@ async function paintedAt(browser, url, selector, cpuRate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(url);
     await page.waitForFunction(() => window.__painted > 0, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => window.__painted);
+    return await page.evaluate(() => ({
+      painted: window.__painted,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime < window.__painted)
+        .map((e) => e.name.split('/').pop()),
+    }));
   } finally {
     await context.close();
   }
@@ -146,42 +147,59 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 const times = { 1: { app: [], blank: [] }, 4: { app: [], blank: [] } };
+const startScripts = { app: new Set(), blank: new Set() };
+const load = async (name, rate) => {
+  const { painted, scripts } = await paintedAt(
+    browser,
+    servers[name].url,
+    targets[name].selector,
+    rate,
+  );
+  for (const s of scripts) startScripts[name].add(s);
+  return painted;
+};
 // One warm-up load each, then rounds that alternate which one goes first.
-for (const name of ['app', 'blank']) {
-  await paintedAt(browser, servers[name].url, targets[name].selector, 1);
-}
+for (const name of ['app', 'blank']) await load(name, 1);
 for (let i = 0; i < rounds; i++) {
   for (const rate of [1, 4]) {
     const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-    for (const name of order) {
-      times[rate][name].push(
-        await paintedAt(browser, servers[name].url, targets[name].selector, rate),
-      );
-    }
+    for (const name of order) times[rate][name].push(await load(name, rate));
   }
 }
 await browser.close();
 for (const { server } of Object.values(servers)) server.close();
 
-const app = webSizes(targets.app.dir);
-const blank = webSizes(targets.blank.dir);
+const appStart = webSizes(targets.app.dir, startScripts.app);
+const blankStart = webSizes(targets.blank.dir, startScripts.blank);
+const appAll = webSizes(targets.app.dir);
+const blankAll = webSizes(targets.blank.dir);
 const appAndroid = androidSize(join(out, 'app-android'));
 const blankAndroid = androidSize(join(out, 'blank-android'));
-const rows = [
-  [
-    '"Log in" painted vs "Baseline ready" painted, 1× CPU',
-    ...[1].flatMap((r) => [median(times[r].app), median(times[r].blank)]),
-  ],
-  ['same, 4× CPU throttle', median(times[4].app), median(times[4].blank)],
-];
+const row = (label, a, b, fmt) => `| ${label} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`;
 const lines = [
-  `| (${rounds} interleaved rounds, medians) | app | blank | app / blank |`,
+  `| ${rounds} interleaved rounds, medians | app | blank | app / blank |`,
   '|---|---|---|---|',
-  ...rows.map(([label, a, b]) => `| ${label} | ${ms(a)} | ${ms(b)} | ${ratio(a, b)} |`),
-  `| web JS at start, gzip-9 | ${bytes(app.startGzip)} | ${bytes(blank.startGzip)} | ${ratio(app.startGzip, blank.startGzip)} |`,
-  `| web JS at start, raw | ${bytes(app.startRaw)} | ${bytes(blank.startRaw)} | ${ratio(app.startRaw, blank.startRaw)} |`,
-  `| web JS, all chunks, gzip-9 | ${bytes(app.allGzip)} | ${bytes(blank.allGzip)} | ${ratio(app.allGzip, blank.allGzip)} |`,
-  `| Android Hermes bundle | ${bytes(appAndroid)} | ${bytes(blankAndroid)} | ${ratio(appAndroid, blankAndroid)} |`,
+  row(
+    '"Log in" painted vs "Baseline ready" painted, 1× CPU',
+    median(times[1].app),
+    median(times[1].blank),
+    ms,
+  ),
+  row('same, 4× CPU throttle', median(times[4].app), median(times[4].blank), ms),
+  row(
+    `web JS fetched before that paint, gzip-9 (${appStart.files} / ${blankStart.files} files)`,
+    appStart.gzip,
+    blankStart.gzip,
+    bytes,
+  ),
+  row('same, raw', appStart.raw, blankStart.raw, bytes),
+  row(
+    `web JS, all ${appAll.files} / ${blankAll.files} files, gzip-9`,
+    appAll.gzip,
+    blankAll.gzip,
+    bytes,
+  ),
+  row('Android Hermes bundle', appAndroid, blankAndroid, bytes),
 ];
 console.log(lines.join('\n'));
 for (const rate of [1, 4]) {
