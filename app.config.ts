@@ -30,6 +30,15 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ];
 
+// PayWay addresses (launch, status, KHQR picture) are trusted only on the API server's origin
+// and on these hosts: EXPO_PUBLIC_PAYWAY_HOSTS (comma-separated) or the build settings' list.
+function paywayHosts(): string[] {
+  const fromEnv = (process.env.EXPO_PUBLIC_PAYWAY_HOSTS ?? '').trim();
+  const configured: string[] = buildSettings.paywayHosts;
+  const list = fromEnv === '' ? configured : fromEnv.split(',');
+  return list.map((h: string) => h.trim()).filter((h: string) => h !== '');
+}
+
 const config: ExpoConfig = {
   name: 'Talvo Merchant',
   slug: 'talvo-merchant',
@@ -84,6 +93,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiBaseUrl: apiBaseUrl(),
+    paywayHosts: paywayHosts(),
   },
 };
 

@@ -1,9 +1,10 @@
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { BootScreen } from '@/shell/BootScreen';
+import { OtaUpdateRoot } from '@/shell/OtaUpdateRoot';
 import { QueryRoot } from '@/shell/QueryRoot';
+import { RootStack } from '@/shell/RootStack';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
 import { colors } from '@/widgets/colors';
@@ -20,15 +21,14 @@ export default function RootLayout() {
         {view === 'app' ? (
           <>
             <StatusBar style="light" />
-            <Stack
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
-            />
+            <RootStack />
           </>
         ) : view === 'boot' ? (
           <BootScreen />
         ) : (
           <View style={styles.blank} />
         )}
+        <OtaUpdateRoot />
         <AlertHost />
       </QueryRoot>
     </View>

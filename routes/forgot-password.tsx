@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { MerchantForgotPasswordScreen } from '@/account/MerchantForgotPasswordScreen';
 
-export default function MerchantForgotPasswordScreen() {
-  return <ScreenPlaceholder titleKey="login.forgotTitle" />;
-}
+export default MerchantForgotPasswordScreen;

@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { Stack } from 'expo-router';
 
-export default function PaywayCheckoutScreen() {
-  return <ScreenPlaceholder titleKey="ads.payWithAba" />;
+import { PaywayCheckoutScreen } from '@/payway/PaywayCheckoutScreen';
+
+export default function PaywayCheckoutRoute() {
+  return (
+    <>
+      <Stack.Screen options={{ presentation: 'transparentModal', animation: 'fade' }} />
+      <PaywayCheckoutScreen />
+    </>
+  );
 }

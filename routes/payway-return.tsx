@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { PaywayReturnScreen } from '@/payway/PaywayReturnScreen';
 
-export default function PaywayReturnScreen() {
-  return <ScreenPlaceholder titleKey="ads.waitingCallback" />;
-}
+export default PaywayReturnScreen;

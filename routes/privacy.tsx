@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { MerchantPrivacyScreen } from '@/account/LegalScreens';
 
-export default function MerchantPrivacyScreen() {
-  return <ScreenPlaceholder titleKey="privacyPolicy.heroTitle" />;
-}
+export default MerchantPrivacyScreen;

@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { RegisterScreen } from '@/account/RegisterScreen';
 
-export default function RegisterScreen() {
-  return <ScreenPlaceholder titleKey="register.title" />;
-}
+export default RegisterScreen;

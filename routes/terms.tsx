@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { MerchantTermsScreen } from '@/account/LegalScreens';
 
-export default function MerchantTermsScreen() {
-  return <ScreenPlaceholder titleKey="merchantTerms.heroTitle" />;
-}
+export default MerchantTermsScreen;

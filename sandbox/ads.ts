@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireMerchant } from './auth';
@@ -14,9 +15,11 @@ import {
 } from './catalog';
 import { isoAt, nowIso, today, type SandboxContext } from './context';
 import { ApiError, asRecord, fail, FieldReader, invalid, issue } from './http';
+import { sniffMedia, type MediaKind } from './sniff';
 import {
   addDays,
   daysBetween,
+  dayText,
   isWeekend,
   nextId,
   type Campaign,
@@ -27,6 +30,8 @@ import {
 export const PLACEMENTS: readonly Placement[] = ['splash', 'home_banner'];
 export const HOLD_MS = 72 * 3_600_000;
 const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+/** Longest stretch of days any one request may walk (calendar or quote). */
+export const MAX_RANGE_DAYS = 366;
 /** Statuses whose booking no longer holds inventory. */
 const RELEASED = new Set(['cancelled', 'expired', 'rejected']);
 
@@ -89,8 +94,45 @@ interface Booking {
   end: string;
 }
 
+/**
+ * Bookable dates lie between a year back and two years ahead; anything else (year 9999, year
+ * 0001) is a typo or a probe, and walking to it day by day would tie the server up.
+ */
+export function dayWindow(ctx: SandboxContext): { first: string; last: string } {
+  const now = new Date(ctx.now());
+  const first = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
+  const last = new Date(now.getFullYear() + 2, now.getMonth(), now.getDate());
+  return { first: dayText(first), last: dayText(last) };
+}
+
+function readWindowedDay(reader: FieldReader, ctx: SandboxContext, field: string): string {
+  const before = reader.issues.length;
+  const value = reader.day(field);
+  if (reader.issues.length > before) return value;
+  const { first, last } = dayWindow(ctx);
+  if (value < first || value > last) {
+    reader.issues.push(
+      issue(
+        [reader.where, field],
+        `Date must be between ${first} and ${last}`,
+        'date_out_of_range',
+      ),
+    );
+  }
+  return value;
+}
+
+/** `count` calendar days from `start`, walked as dates (never by comparing day texts). */
+function daysFrom(start: string, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => addDays(start, i));
+}
+
 /** Reads market, placement, slot and dates the same way for quote and create. */
-function readBooking(reader: FieldReader, fields: { country: string; start: string; end: string }) {
+function readBooking(
+  ctx: SandboxContext,
+  reader: FieldReader,
+  fields: { country: string; start: string; end: string },
+) {
   const country = reader.text(fields.country).toUpperCase();
   const placement = reader.oneOf('placement', PLACEMENTS);
   let slot: number | null = null;
@@ -100,8 +142,8 @@ function readBooking(reader: FieldReader, fields: { country: string; start: stri
       issue([reader.where, 'slot_index'], 'A splash has no slot', 'extra_forbidden'),
     );
   }
-  const start = reader.day(fields.start);
-  const end = reader.day(fields.end);
+  const start = readWindowedDay(reader, ctx, fields.start);
+  const end = readWindowedDay(reader, ctx, fields.end);
   return { country, placement, slot, start, end };
 }
 
@@ -123,7 +165,7 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
     throw invalid([issue(['body', 'end_date'], 'End date must not be before the start date')]);
   }
   const days = daysBetween(b.start, b.end) + 1;
-  if (days < rule.min_days || days > rule.max_days) {
+  if (days < rule.min_days || days > Math.min(rule.max_days, MAX_RANGE_DAYS)) {
     throw fail(
       422,
       `投放天数须为 ${rule.min_days}–${rule.max_days} 天`,
@@ -134,7 +176,7 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
   const soldOut: string[] = [];
   let amount = 0;
   let weekendDays = 0;
-  for (let d = b.start; d <= b.end; d = addDays(d, 1)) {
+  for (const d of daysFrom(b.start, days)) {
     if (dayInventory(ctx, b.country, b.placement, b.slot, d, excludeCampaignId).status === 'full') {
       soldOut.push(d);
     }
@@ -249,27 +291,86 @@ export function rejectReceipt(ctx: SandboxContext, c: Campaign): void {
 
 // ---- uploads --------------------------------------------------------------------------------
 
-/** Reads the multipart part "file" and keeps it in memory under /uploads/<name>. */
+/** Creatives kept per campaign; an upload beyond this drops the oldest. */
+export const MAX_CREATIVES_PER_CAMPAIGN = 3;
+/** All uploads together (they live in memory); past this, uploads are refused until a reset. */
+export const MAX_STORED_UPLOAD_BYTES = 128 * 1024 * 1024;
+
+/** A broken multipart body is the client's fault (400); size limits keep their own 413. */
+function multipartFault(err: unknown): ApiError {
+  if (err instanceof ApiError) return err;
+  const code = (err as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof code === 'number' && code >= 400 && code < 500 && code !== 406) {
+    const text = err instanceof Error ? err.message : 'Bad upload';
+    return code === 413
+      ? fail(413, '文件太大', `The upload is too large (at most ${MAX_UPLOAD_BYTES} bytes).`)
+      : fail(code, '上传内容无效', text);
+  }
+  return fail(400, '上传内容格式错误', 'The multipart body is malformed.');
+}
+
+export function uploadBytesStored(ctx: SandboxContext): number {
+  let total = 0;
+  for (const u of ctx.state.uploads.values()) total += u.data.length;
+  return total;
+}
+
+const uploadName = (url: string | null): string => (url ?? '').replace(/^\/uploads\//, '');
+
+/**
+ * Reads the multipart part "file" and keeps it in memory under /uploads/<name>. Its type is the
+ * one its first bytes show, never just the client's word.
+ */
 async function saveUpload(
   ctx: SandboxContext,
   req: FastifyRequest,
   accept: (mime: string) => boolean,
+  kinds: readonly MediaKind[],
   acceptText: string,
 ): Promise<{ url: string; mime: string }> {
   if (!req.isMultipart()) {
     throw fail(415, '请以 multipart/form-data 上传文件', 'Upload the file as multipart/form-data.');
   }
-  const part = await req.file();
+  let part: MultipartFile | undefined;
+  try {
+    part = await req.file();
+  } catch (err) {
+    throw multipartFault(err);
+  }
   if (!part || part.fieldname !== 'file') {
+    part?.file.resume();
     throw invalid([issue(['body', 'file'], 'Field required', 'missing')]);
   }
-  const mime = (part.mimetype || 'application/octet-stream').toLowerCase();
-  if (!accept(mime)) {
+  const stated = (part.mimetype || 'application/octet-stream').toLowerCase();
+  if (!accept(stated)) {
     part.file.resume();
-    throw fail(422, `不支持的文件类型：${mime}`, `Unsupported file type ${mime}; ${acceptText}.`);
+    throw fail(
+      422,
+      `不支持的文件类型：${stated}`,
+      `Unsupported file type ${stated}; ${acceptText}.`,
+    );
   }
-  const data = await part.toBuffer();
+  let data: Buffer;
+  try {
+    data = await part.toBuffer();
+  } catch (err) {
+    throw multipartFault(err);
+  }
   if (!data.length) throw invalid([issue(['body', 'file'], 'The file is empty')]);
+  const sniffed = sniffMedia(data);
+  if (!sniffed || !kinds.includes(sniffed.kind)) {
+    throw invalid([
+      issue(['body', 'file'], `The file content is not an accepted format; ${acceptText}`),
+    ]);
+  }
+  const mime = sniffed.mime;
+  if (uploadBytesStored(ctx) + data.length > MAX_STORED_UPLOAD_BYTES) {
+    throw fail(
+      413,
+      '上传空间已满，请稍后再试',
+      'Upload storage is full. Try again after the sandbox is reset.',
+    );
+  }
   const base = (part.filename || 'upload')
     .replace(/[^A-Za-z0-9._-]+/g, '_')
     .replace(/^\.+/, '')
@@ -296,26 +397,30 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/ads/calendar', async (req) => {
     requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.query), 'query');
-    const b = readBooking(reader, { country: 'country', start: 'from_date', end: 'to_date' });
+    const b = readBooking(ctx, reader, {
+      country: 'country',
+      start: 'from_date',
+      end: 'to_date',
+    });
     reader.done();
     if (b.end < b.start)
       throw invalid([issue(['query', 'to_date'], 'to_date is before from_date')]);
-    if (daysBetween(b.start, b.end) > 120) {
+    const count = daysBetween(b.start, b.end) + 1;
+    if (count - 1 > 120) {
       throw invalid([issue(['query', 'to_date'], 'The calendar covers at most 120 days')]);
     }
     if (!countryByCode(b.country)) throw fail(404, '未知市场', `Unknown market ${b.country}.`);
     sweepHolds(ctx);
-    const items: InventoryDay[] = [];
-    for (let d = b.start; d <= b.end; d = addDays(d, 1)) {
-      items.push(dayInventory(ctx, b.country, b.placement, b.slot, d));
-    }
+    const items: InventoryDay[] = daysFrom(b.start, count).map((d) =>
+      dayInventory(ctx, b.country, b.placement, b.slot, d),
+    );
     return { country: b.country, placement: b.placement, slot_index: b.slot, items };
   });
 
   app.post('/ads/quote', async (req) => {
     requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const b = readBooking(reader, {
+    const b = readBooking(ctx, reader, {
       country: 'country_code',
       start: 'start_date',
       end: 'end_date',
@@ -355,7 +460,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/ads/merchant/campaigns', async (req, reply) => {
     const merchant = requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const b = readBooking(reader, {
+    const b = readBooking(ctx, reader, {
       country: 'country_code',
       start: 'start_date',
       end: 'end_date',
@@ -453,7 +558,8 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ctx,
       req,
       (m) => isImage(m) || isVideo(m),
-      'send JPG, PNG, WebP, MP4, WebM or MOV',
+      ['image', 'video'],
+      'send JPG, PNG, WebP, GIF, MP4, WebM or MOV',
     );
     const creative = {
       id: nextId(ctx.state),
@@ -462,6 +568,12 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       created_at: nowIso(ctx),
     };
     campaign.creatives.push(creative);
+    for (const old of campaign.creatives.splice(
+      0,
+      Math.max(0, campaign.creatives.length - MAX_CREATIVES_PER_CAMPAIGN),
+    )) {
+      ctx.state.uploads.delete(uploadName(old.media_url));
+    }
     campaign.creative_status = 'pending';
     campaign.creative_admin_note = null;
     if (campaign.status === 'pending_payment') campaign.status = 'creative_review';
@@ -476,7 +588,15 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (!isReadyToPay(campaign)) {
       throw payLocked(campaign);
     }
-    const file = await saveUpload(ctx, req, isImage, 'send a JPG, PNG or WebP picture');
+    const file = await saveUpload(
+      ctx,
+      req,
+      isImage,
+      ['image'],
+      'send a JPG, PNG, WebP or GIF picture',
+    );
+    // A new receipt (after a rejected one) replaces the old picture.
+    if (campaign.receipt_url) ctx.state.uploads.delete(uploadName(campaign.receipt_url));
     campaign.receipt_url = file.url;
     campaign.payment_status = 'under_review';
     campaign.status = 'payment_review';

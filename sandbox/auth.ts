@@ -5,13 +5,22 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { COUNTRIES } from './catalog';
 import { isoAt, nowIso, type SandboxContext } from './context';
 import { ApiError, asRecord, fail, FieldReader, issue, invalid } from './http';
+import {
+  isEmail,
+  MAX_EMAIL_LENGTH,
+  signInFailed,
+  signInSucceeded,
+  signInWait,
+  takeResetMail,
+  tooMany,
+  usedRefreshTokens,
+} from './limits';
 import { nextId, type Merchant } from './state';
 
 const RESET_CODE_TTL_MS = 10 * 60_000;
 // A 6-digit code is guessable; a few wrong tries burn it.
 const RESET_CODE_MAX_ATTEMPTS = 5;
 const MIN_PASSWORD = 6;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const token = (prefix: string): string => `${prefix}_${randomBytes(24).toString('base64url')}`;
 
@@ -132,7 +141,7 @@ function checkAudience(reader: FieldReader, audience: string): void {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post('/auth/merchant/login', async (req) => {
+  app.post('/auth/merchant/login', async (req, reply) => {
     if (contentType(req) !== 'application/x-www-form-urlencoded') {
       throw fail(
         415,
@@ -141,13 +150,18 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       );
     }
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const username = normEmail(reader.text('username'));
+    const username = normEmail(reader.text('username', { max: MAX_EMAIL_LENGTH }));
     const password = reader.text('password', { trim: false });
     reader.done();
+    // While backing off, even the right password waits: otherwise guessing just runs on.
+    const wait = signInWait(ctx.state, username, req.ip, ctx.now());
+    if (wait > 0) return tooMany(reply, wait, 'sign-in');
     const merchant = ctx.state.merchants.find((m) => m.email === username);
     if (!merchant || merchant.password !== password) {
+      signInFailed(ctx.state, username, req.ip, ctx.now());
       throw fail(401, '邮箱或密码错误', 'Incorrect email or password.');
     }
+    signInSucceeded(ctx.state, username);
     return issueTokens(ctx, merchant.id);
   });
 
@@ -161,7 +175,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const fullName = reader.text('full_name', { max: 120 });
     const phone = reader.text('phone', { max: 40 });
     const country = reader.text('country_code').toUpperCase();
-    if (email && !EMAIL_RE.test(email)) {
+    if (email && !isEmail(email)) {
       reader.issues.push(issue(['body', 'email'], 'Value is not a valid email address'));
     }
     checkPassword(reader, 'password', password);
@@ -195,11 +209,19 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const refresh = reader.text('refresh_token');
     reader.done();
     const entry = ctx.state.refreshTokens.get(refresh);
+    const used = usedRefreshTokens(ctx.state);
+    const replayed = used.get(refresh);
+    if (!entry && replayed !== undefined) {
+      // A rotated token came back: someone holds a copy, so the whole sign-in session ends.
+      revokeSessions(ctx, { sessionId: replayed });
+      throw SESSION_EXPIRED();
+    }
     if (!entry || entry.expiresAt <= ctx.now() || !ctx.state.sessions.has(entry.sessionId)) {
       throw SESSION_EXPIRED();
     }
     // Rotation: a refresh token works once.
     ctx.state.refreshTokens.delete(refresh);
+    used.set(refresh, entry.sessionId);
     return issueTokens(ctx, entry.merchantId, entry.sessionId);
   });
 
@@ -211,16 +233,18 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { ok: true };
   });
 
-  app.post('/auth/forgot-password', async (req) => {
+  app.post('/auth/forgot-password', async (req, reply) => {
     const reader = new FieldReader(asRecord(req.body), 'body');
     const email = normEmail(reader.text('email'));
     const audience = reader.text('audience');
     const locale = reader.has('locale') ? reader.text('locale', { allowEmpty: true }) : 'en';
-    if (email && !EMAIL_RE.test(email)) {
+    if (email && !isEmail(email)) {
       reader.issues.push(issue(['body', 'email'], 'Value is not a valid email address'));
     }
     checkAudience(reader, audience);
     reader.done();
+    const wait = takeResetMail(ctx.state, email, req.ip, ctx.now());
+    if (wait > 0) return tooMany(reply, wait, 'reset');
     // The answer never tells whether the account exists.
     if (ctx.state.merchants.some((m) => m.email === email)) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

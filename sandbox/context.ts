@@ -14,7 +14,18 @@ export interface SandboxContext {
   publicOrigin?: string;
   /** Origin of the app that PayWay hands the user back to after paying; none sends nobody back. */
   appOrigin?: string;
+  /** The latest requests (method, Host header, path), newest last; tests check what reached us. */
+  requestLog: RequestLogEntry[];
 }
+
+export interface RequestLogEntry {
+  method: string;
+  host: string;
+  url: string;
+}
+
+/** How many requests the log keeps. */
+export const REQUEST_LOG_SIZE = 500;
 
 export const isoAt = (ms: number): string => new Date(ms).toISOString();
 
@@ -22,9 +33,23 @@ export const nowIso = (ctx: SandboxContext): string => isoAt(ctx.now());
 
 export const today = (ctx: SandboxContext): string => dayText(new Date(ctx.now()));
 
+/**
+ * Origin of the links handed out. Never the request's Host header, which the caller chooses:
+ * the configured public origin, else the address this server was reached on (its own socket).
+ */
 export function originOf(ctx: SandboxContext, req: FastifyRequest): string {
   if (ctx.publicOrigin) return ctx.publicOrigin.replace(/\/+$/, '');
-  return `${req.protocol}://${req.host}`;
+  const address = req.socket.localAddress ?? '127.0.0.1';
+  const host = address.startsWith('::ffff:') ? address.slice(7) : address;
+  const port = req.socket.localPort;
+  return `http://${host.includes(':') ? `[${host}]` : host}${port ? `:${port}` : ''}`;
+}
+
+/** True for an address of this machine's loopback interface (IPv4, IPv6 or IPv4-mapped). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.toLowerCase();
+  return a === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
 /**
@@ -32,6 +57,15 @@ export function originOf(ctx: SandboxContext, req: FastifyRequest): string {
  * credentials), so the PayWay page can never be made to send users somewhere else.
  */
 export function appOriginSetting(raw: string | undefined): string | undefined {
+  return originSetting('SANDBOX_APP_ORIGIN', raw);
+}
+
+/** Reads the public origin setting (the base of handed-out links) the same strict way. */
+export function publicOriginSetting(raw: string | undefined): string | undefined {
+  return originSetting('SANDBOX_PUBLIC_URL', raw);
+}
+
+function originSetting(name: string, raw: string | undefined): string | undefined {
   const text = (raw ?? '').trim();
   if (!text) return undefined;
   let url: URL | null = null;
@@ -50,7 +84,7 @@ export function appOriginSetting(raw: string | undefined): string | undefined {
     !url.hash;
   if (!url || !plain) {
     throw new Error(
-      `SANDBOX_APP_ORIGIN must be an http(s) origin such as http://localhost:8081, not "${text}"`,
+      `${name} must be an http(s) origin such as http://localhost:8081, not "${text}"`,
     );
   }
   return url.origin;

@@ -11,7 +11,7 @@ export interface ValidationIssue {
   type: string;
 }
 
-/** A failure that becomes one JSON answer: `message_i18n`, plus `detail` for validation errors. */
+/** A failure that becomes one JSON answer: `message_i18n` and `detail` (issue list or text). */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
@@ -26,7 +26,8 @@ export class ApiError extends Error {
     return {
       ...this.extra,
       message_i18n: this.messageI18n,
-      ...(this.detail ? { detail: this.detail } : {}),
+      // As a FastAPI server does, every refusal carries `detail`: the issue list, else the text.
+      detail: this.detail ?? this.messageI18n.en,
     };
   }
 }

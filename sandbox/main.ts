@@ -1,12 +1,20 @@
 // Starts the sandbox platform server: `npm run sandbox` (or `tsx sandbox/main.ts`).
 
+import { isLoopbackAddress } from './context';
 import { DEMO_COUPONS, DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { API_PREFIX, buildSandbox } from './server';
+
+const isLoopbackHost = (host: string): boolean =>
+  ['localhost', '127.0.0.1', '::1', '[::1]'].includes(host.toLowerCase()) ||
+  isLoopbackAddress(host);
 
 async function main(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT ?? 4000);
   const host = process.env.SANDBOX_HOST || '127.0.0.1';
+  // Listening beyond loopback (a phone on the LAN) leaves the controls off unless asked for.
+  const operator = isLoopbackHost(host) || process.env.SANDBOX_OPERATOR === '1';
   const sandbox = buildSandbox({
+    operator,
     logger: process.env.SANDBOX_LOG === '1',
     publicOrigin: process.env.SANDBOX_PUBLIC_URL || undefined,
     appOrigin: process.env.SANDBOX_APP_ORIGIN || undefined,
@@ -16,7 +24,9 @@ async function main(): Promise<void> {
   const lines = [
     `Talvo sandbox listening on ${address}`,
     `  API base:      ${address}${API_PREFIX}`,
-    `  Operator:      ${address}/__operator`,
+    operator
+      ? `  Operator:      ${address}/__operator (this machine only)`
+      : '  Operator:      off (SANDBOX_HOST is not loopback; SANDBOX_OPERATOR=1 turns it on)',
     `  Demo login:    ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
     `  Coupon codes:  ${DEMO_COUPONS.slice(0, 4).join(', ')}`,
     `  Access tokens: ${ttl} s`,

@@ -4,7 +4,13 @@ import { profileOf, requireMerchant } from './auth';
 import { COUNTRIES } from './catalog';
 import { nowIso, type SandboxContext } from './context';
 import { asRecord, fail, FieldReader, issue, money, paginate } from './http';
+import { newestFirstPage, ownRows } from './lists';
 import { nextId, type Allocation, type Payable, type Withdrawal } from './state';
+
+/** Longest accepted payout details, for the profile and for a withdrawal alike. */
+const PAYOUT_LIMITS = { payout_method: 60, payout_account: 60, payout_name: 120 } as const;
+
+const createdAt = (row: { created_at: string }): string => row.created_at;
 
 const newestFirst = <T extends { created_at: string }>(rows: T[]): T[] =>
   [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at));
@@ -64,9 +70,9 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   app.patch('/merchant/me/payout', async (req) => {
     const merchant = requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const method = reader.text('payout_method', { max: 60 });
-    const account = reader.text('payout_account', { max: 60 });
-    const name = reader.text('payout_name', { max: 120 });
+    const method = reader.text('payout_method', { max: PAYOUT_LIMITS.payout_method });
+    const account = reader.text('payout_account', { max: PAYOUT_LIMITS.payout_account });
+    const name = reader.text('payout_name', { max: PAYOUT_LIMITS.payout_name });
     reader.done();
     merchant.payout_method = method;
     merchant.payout_account = account;
@@ -130,25 +136,23 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
 
   app.get('/merchant/coupons/history', async (req) => {
     const merchant = requireMerchant(ctx, req);
-    const rows = ctx.state.redemptions
-      .filter((r) => r.merchantId === merchant.id)
-      .sort((a, b) => b.redeemed_at.localeCompare(a.redeemed_at) || b.id - a.id)
-      .map((r) => ({
-        id: r.id,
-        coupon_code: r.coupon_code,
-        allocation_id: r.allocationId,
-        face_value_usd: money(r.face_value_usd),
-        redeemed_at: r.redeemed_at,
-      }));
-    return paginate(req.query, rows, 10);
+    const rows = ownRows(ctx.state.redemptions, merchant.id, (r) => r.redeemed_at);
+    return newestFirstPage(req.query, rows, 10, (r) => ({
+      id: r.id,
+      coupon_code: r.coupon_code,
+      allocation_id: r.allocationId,
+      face_value_usd: money(r.face_value_usd),
+      redeemed_at: r.redeemed_at,
+    }));
   });
 
   app.get('/merchant/allocations', async (req) => {
     const merchant = requireMerchant(ctx, req);
     const rows = newestFirst(ctx.state.allocations.filter((a) => a.merchantId === merchant.id));
-    const unpaid = ctx.state.payables
-      .filter((p) => p.merchantId === merchant.id && p.status === 'unpaid')
-      .reduce((sum, p) => sum + p.amount_usd, 0);
+    let unpaid = 0;
+    for (const p of ownRows(ctx.state.payables, merchant.id, createdAt)) {
+      if (p.status === 'unpaid') unpaid += p.amount_usd;
+    }
     return {
       ...paginate(req.query, rows.map(allocationOut), 50),
       unpaid_payable_usd_total: money(unpaid),
@@ -157,23 +161,26 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
 
   app.get('/merchant/payables', async (req) => {
     const merchant = requireMerchant(ctx, req);
-    const rows = newestFirst(ctx.state.payables.filter((p) => p.merchantId === merchant.id));
-    return paginate(req.query, rows.map(payableOut), 50);
+    const rows = ownRows(ctx.state.payables, merchant.id, createdAt);
+    return newestFirstPage(req.query, rows, 50, payableOut);
   });
 
   app.get('/merchant/withdrawals', async (req) => {
     const merchant = requireMerchant(ctx, req);
-    const rows = newestFirst(ctx.state.withdrawals.filter((w) => w.merchantId === merchant.id));
-    return paginate(req.query, rows.map(withdrawalOut), 20);
+    const rows = ownRows(ctx.state.withdrawals, merchant.id, createdAt);
+    return newestFirstPage(req.query, rows, 20, withdrawalOut);
   });
 
   app.post('/merchant/withdrawals', async (req, reply) => {
     const merchant = requireMerchant(ctx, req);
     const body = asRecord(req.body);
     const reader = new FieldReader(body, 'body');
-    const method = reader.text('payout_method');
-    const account = reader.text('payout_account');
-    const name = reader.text('payout_name');
+    // The same limits as the payout details themselves; what is recorded is the profile's copy.
+    const sent = {
+      payout_method: reader.text('payout_method', { max: PAYOUT_LIMITS.payout_method }),
+      payout_account: reader.text('payout_account', { max: PAYOUT_LIMITS.payout_account }),
+      payout_name: reader.text('payout_name', { max: PAYOUT_LIMITS.payout_name }),
+    };
     const rawIds = body.payable_ids;
     if (!Array.isArray(rawIds)) {
       reader.issues.push(
@@ -193,10 +200,27 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       });
     }
     reader.done();
+    const fields = Object.keys(PAYOUT_LIMITS) as (keyof typeof PAYOUT_LIMITS)[];
+    if (fields.some((f) => !merchant[f].trim())) {
+      throw fail(
+        409,
+        '请先填写收款信息',
+        'Add your payout details before requesting a withdrawal.',
+      );
+    }
+    for (const f of fields.filter((f) => sent[f] !== merchant[f].trim())) {
+      reader.issues.push(issue(['body', f], 'Does not match the payout details on your profile'));
+    }
+    reader.done();
+    const method = merchant.payout_method;
+    const account = merchant.payout_account;
+    const name = merchant.payout_name;
     const ids = [...new Set((rawIds as (string | number)[]).map((id) => String(id).trim()))];
-    const own = ctx.state.payables.filter((p) => p.merchantId === merchant.id);
+    const own = new Map(
+      ownRows(ctx.state.payables, merchant.id, createdAt).map((p) => [String(p.id), p]),
+    );
     // Another merchant's payable is reported exactly like an unknown one.
-    const missing = ids.filter((id) => !own.some((p) => String(p.id) === id));
+    const missing = ids.filter((id) => !own.has(id));
     if (missing.length) {
       throw fail(
         404,
@@ -204,7 +228,7 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
         `Payable not found: ${missing.join(', ')}`,
       );
     }
-    const chosen = ids.map((id) => own.find((p) => String(p.id) === id) as Payable);
+    const chosen = ids.map((id) => own.get(id) as Payable);
     const notUnpaid = chosen.filter((p) => p.status !== 'unpaid');
     if (notUnpaid.length) {
       throw fail(

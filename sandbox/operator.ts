@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   approveCreative,
@@ -8,16 +8,18 @@ import {
   rejectReceipt,
 } from './ads';
 import { normEmail } from './auth';
-import { nowIso, type SandboxContext } from './context';
+import { isLoopbackAddress, nowIso, type SandboxContext } from './context';
 import { asRecord, fail, FieldReader, issue, invalid } from './http';
 import { markPaymentPaid } from './payway';
 import { nextId, type Coupon } from './state';
 import { staffReply, TICKET_STATUSES, ticketOut, ticketStatusChanged } from './support';
 
 export const OPERATOR_PREFIX = '/__operator';
+const MAX_BULK_COUPONS = 200_000;
 
 const ENDPOINTS = [
   'GET    /__operator/summary',
+  'GET    /__operator/requests                 (latest requests: method, host, url)',
   'POST   /__operator/reset',
   'POST   /__operator/tokens/expire',
   'GET    /__operator/mail/last?email=…',
@@ -27,10 +29,11 @@ const ENDPOINTS = [
   'POST   /__operator/tickets/:id/reply        {"body","staff_name"?}',
   'POST   /__operator/tickets/:id/status       {"status":"open"|"pending"|"assigned"|"closed"}',
   'POST   /__operator/withdrawals/:id/status   {"status":"approved"|"rejected"|"paid"}',
-  'POST   /__operator/app-update               {"version_code","version_name"?,"force"?,"changelog_i18n"?}',
+  'POST   /__operator/app-update               {"version_code","version_name"?,"force"?,"changelog_i18n"?,"corrupt"?}',
   'DELETE /__operator/app-update',
+  'POST   /__operator/sockets/drop',
   'GET    /__operator/coupons?email=…',
-  'POST   /__operator/coupons                  {"email"?,"face_value_usd"?,"code"?}',
+  'POST   /__operator/coupons                  {"email"?,"face_value_usd"?,"code"?|"count"?}',
 ];
 
 const merchantByEmail = (ctx: SandboxContext, email: string) => {
@@ -39,8 +42,47 @@ const merchantByEmail = (ctx: SandboxContext, email: string) => {
   return m;
 };
 
+/** Header that marks a body-less operator call as deliberate (a web form cannot set it). */
+export const OPERATOR_HEADER = 'x-sandbox-operator';
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Only the person at this machine may use the controls: the peer must be a loopback address
+ * (whatever the listen address), the Host header must name this machine (a DNS-rebinding page
+ * sends its own name) and a change must come as JSON or with OPERATOR_HEADER (a cross-site
+ * form cannot send either without a preflight, which is refused).
+ */
+export function checkOperatorCaller(req: FastifyRequest): void {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    throw fail(403, '操作台仅限本机使用', 'The operator controls answer this machine only.');
+  }
+  const host = String(req.headers.host ?? '')
+    .toLowerCase()
+    .replace(/:\d+$/, '');
+  if (!LOCAL_HOSTS.has(host)) {
+    throw fail(
+      403,
+      '操作台仅接受 localhost、127.0.0.1 或 [::1] 主机名',
+      'The operator controls take the host localhost, 127.0.0.1 or [::1] only.',
+    );
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') return;
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (type !== 'application/json' && !req.headers[OPERATOR_HEADER]) {
+    throw fail(
+      415,
+      '操作台请求须为 JSON',
+      `Send operator changes as JSON (or with the header X-Sandbox-Operator).`,
+    );
+  }
+}
+
 /** Demo and test controls. Registered under OPERATOR_PREFIX; the app never calls these. */
 export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset: () => void): void {
+  app.addHook('onRequest', async (req) => checkOperatorCaller(req));
   app.get('/', async () => ({ endpoints: ENDPOINTS }));
 
   app.get('/summary', async () => {
@@ -69,6 +111,8 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       update_offer: s.updateOffer,
     };
   });
+
+  app.get('/requests', async () => ({ requests: ctx.requestLog }));
 
   app.post('/reset', async () => {
     reset();
@@ -131,7 +175,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       (p) => String(p.id) === (req.params as { id: string }).id,
     );
     if (!payment) throw fail(404, '找不到该支付', 'Payment not found.');
-    markPaymentPaid(ctx, payment);
+    markPaymentPaid(ctx, payment, 'ok');
     return { ok: true, payment_id: payment.id, status: payment.status };
   });
 
@@ -185,8 +229,10 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     const reader = new FieldReader(body, 'body');
     const versionCode = reader.int('version_code', { min: 1 });
     const versionName = reader.optionalText('version_name') || `1.${versionCode}.0`;
-    if (body.force !== undefined && typeof body.force !== 'boolean') {
-      reader.issues.push(issue(['body', 'force'], 'Input should be a valid boolean', 'bool_type'));
+    for (const flag of ['force', 'corrupt'] as const) {
+      if (body[flag] !== undefined && typeof body[flag] !== 'boolean') {
+        reader.issues.push(issue(['body', flag], 'Input should be a valid boolean', 'bool_type'));
+      }
     }
     reader.done();
     const changelog = asRecord(body.changelog_i18n);
@@ -194,6 +240,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       version_code: versionCode,
       version_name: versionName,
       force: body.force === true,
+      corrupt: body.corrupt === true,
       changelog_i18n: Object.keys(changelog).length
         ? Object.fromEntries(Object.entries(changelog).map(([k, v]) => [k, String(v)]))
         : {
@@ -203,6 +250,8 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     };
     return { ok: true, offer: ctx.state.updateOffer };
   });
+
+  app.post('/sockets/drop', async () => ({ ok: true, dropped: ctx.hub.dropAll() }));
 
   app.delete('/app-update', async () => {
     ctx.state.updateOffer = null;
@@ -224,6 +273,28 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     const merchant = merchantByEmail(ctx, String(body.email ?? 'demo@talvo.test'));
     const allocation = ctx.state.allocations.find((a) => a.merchantId === merchant.id);
     if (!allocation) throw fail(409, '该商户没有券配额', 'This merchant has no coupon allocation.');
+    if (body.count !== undefined) {
+      // Many at once, for load runs: codes are generated, the allocation's counts stay as seeded.
+      const reader = new FieldReader(body, 'body');
+      const count = reader.int('count', { min: 1, max: MAX_BULK_COUPONS });
+      reader.done();
+      const face = Number(body.face_value_usd ?? allocation.face_value_usd);
+      const codes: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const code = `TALVO-${nextId(ctx.state)}`;
+        ctx.state.coupons.set(code, {
+          code,
+          merchantId: merchant.id,
+          allocationId: allocation.id,
+          face_value_usd: Number.isFinite(face) && face > 0 ? face : allocation.face_value_usd,
+          expires_at: new Date(ctx.now() + 30 * 86_400_000).toISOString(),
+          redeemed_at: null,
+        });
+        codes.push(code);
+      }
+      reply.code(201);
+      return { count, codes };
+    }
     const code = String(body.code ?? `TALVO-${nextId(ctx.state)}`)
       .trim()
       .toUpperCase();

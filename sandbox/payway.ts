@@ -1,10 +1,12 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
 import { isReadyToPay, markCampaignPaid, payLocked, sweepHolds } from './ads';
 import { requireMerchant } from './auth';
 import { isoAt, nowIso, originOf, type SandboxContext } from './context';
-import { fail } from './http';
+import { asRecord, fail } from './http';
 import { nextId, type PaywayPayment } from './state';
 
 // A stand-in for ABA PayWay: launch address (JSON or a small page), status address, KHQR picture.
@@ -42,19 +44,55 @@ export function khqrPayload(p: PaywayPayment): string {
   return body + crc16(body);
 }
 
+const NOT_FOUND = () => fail(404, '找不到该支付', 'Payment not found.');
+
 function findPayment(ctx: SandboxContext, id: string): PaywayPayment {
   const payment = ctx.state.payments.find((p) => String(p.id) === id);
-  if (!payment) throw fail(404, '找不到该支付', 'Payment not found.');
+  if (!payment) throw NOT_FOUND();
   return payment;
 }
 
-/** Marks a payment paid and the campaign with it; paying twice changes nothing. */
-export function markPaymentPaid(ctx: SandboxContext, payment: PaywayPayment): void {
-  if (payment.status === 'paid') return;
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * A payment reached through PayWay's public addresses. Ids are sequential, so the launch link's
+ * token is what proves the caller was handed the link; a wrong one looks like an unknown id.
+ */
+function linkedPayment(ctx: SandboxContext, req: FastifyRequest, id: string): PaywayPayment {
+  const payment = findPayment(ctx, id);
+  const given = asRecord(req.query).token;
+  if (typeof given !== 'string' || !sameSecret(given, payment.token)) throw NOT_FOUND();
+  return payment;
+}
+
+const withToken = (path: string, p: PaywayPayment): string =>
+  `${path}?token=${encodeURIComponent(p.token)}`;
+
+/**
+ * Marks a payment paid and its campaign with it. A campaign is paid once: a payment whose
+ * campaign was already paid another way is refused, and so is paying a paid payment unless the
+ * caller asks for a repeat to count as done (`again` = "ok").
+ */
+export function markPaymentPaid(
+  ctx: SandboxContext,
+  payment: PaywayPayment,
+  again: 'ok' | 'refuse' = 'ok',
+): void {
+  if (payment.status === 'paid') {
+    if (again === 'ok') return;
+    throw fail(409, '该笔支付已完成', 'This payment is already paid.');
+  }
+  const campaign = ctx.state.campaigns.find((c) => c.id === payment.campaignId);
+  if (campaign?.payment_status === 'approved') {
+    throw fail(409, '该订单已付款', 'This campaign is already paid.');
+  }
   payment.status = 'paid';
   payment.paid_at = nowIso(ctx);
-  const campaign = ctx.state.campaigns.find((c) => c.id === payment.campaignId);
-  if (campaign && campaign.payment_status !== 'approved') markCampaignPaid(ctx, campaign, 'payway');
+  if (campaign) markCampaignPaid(ctx, campaign, 'payway');
 }
 
 function launchRecord(ctx: SandboxContext, req: FastifyRequest, p: PaywayPayment) {
@@ -74,10 +112,10 @@ function launchRecord(ctx: SandboxContext, req: FastifyRequest, p: PaywayPayment
     status: p.status,
     mode: mode || null,
     abapay_deeplink: deeplink,
-    qr_image: `${origin}/payway/qr/${p.id}.png`,
+    qr_image: `${origin}${withToken(`/payway/qr/${p.id}.png`, p)}`,
     qr_string: khqrPayload(p),
-    status_url: `${origin}/payway/status/${p.id}`,
-    checkout_url: `${origin}/payway/launch/${p.id}`,
+    status_url: `${origin}${withToken(`/payway/status/${p.id}`, p)}`,
+    checkout_url: `${origin}${withToken(`/payway/launch/${p.id}`, p)}`,
     aba_android_package: ABA_SIMULATOR,
     payway_sandbox: true,
     play_store: PLAY_STORE,
@@ -125,9 +163,21 @@ ${
           ? `<a class="back" id="back" href="${escapeHtml(backToApp)}">Return to Talvo Merchant</a>`
           : ''
       }`
-    : `<form method="post" action="/payway/launch/${p.id}/pay"><button type="submit" id="pay">Pay ${escapeHtml(amount)}</button></form>`
+    : `<form method="post" action="${escapeHtml(withToken(`/payway/launch/${p.id}/pay`, p))}"><button type="submit" id="pay">Pay ${escapeHtml(amount)}</button></form>`
 }
 </div></body></html>`;
+}
+
+function payAnswer(ctx: SandboxContext, req: FastifyRequest, payment: PaywayPayment) {
+  return {
+    payment_id: payment.id,
+    tran_id: payment.tran_id,
+    campaign_id: payment.campaignId,
+    amount: payment.amount,
+    currency: payment.currency,
+    status: payment.status,
+    payment_url: `${originOf(ctx, req)}${withToken(`/payway/launch/${payment.id}`, payment)}`,
+  };
 }
 
 export function paywayApiRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -138,9 +188,15 @@ export function paywayApiRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const campaign = ctx.state.campaigns.find((c) => c.id === id && c.merchantId === merchant.id);
     if (!campaign) throw fail(404, '找不到该广告订单', 'Campaign not found.');
     if (!isReadyToPay(campaign)) throw payLocked(campaign);
+    // One open payment per campaign: asking again (a double tap, a retry) answers that one.
+    const open = ctx.state.payments.find(
+      (p) => p.campaignId === campaign.id && p.status === 'pending',
+    );
+    if (open) return payAnswer(ctx, req, open);
     const now = ctx.now();
     const payment: PaywayPayment = {
       id: nextId(ctx.state),
+      token: randomBytes(24).toString('base64url'),
       tran_id: `TLV${now.toString(36).toUpperCase()}${ctx.state.payments.length + 1}`,
       campaignId: campaign.id,
       merchantId: merchant.id,
@@ -152,15 +208,7 @@ export function paywayApiRoutes(app: FastifyInstance, ctx: SandboxContext): void
       paid_at: null,
     };
     ctx.state.payments.push(payment);
-    return {
-      payment_id: payment.id,
-      tran_id: payment.tran_id,
-      campaign_id: campaign.id,
-      amount: payment.amount,
-      currency: payment.currency,
-      status: payment.status,
-      payment_url: `${originOf(ctx, req)}/payway/launch/${payment.id}`,
-    };
+    return payAnswer(ctx, req, payment);
   });
 
   app.post('/payments/payway/confirm/:id', async (req) => {
@@ -182,7 +230,7 @@ export function paywayApiRoutes(app: FastifyInstance, ctx: SandboxContext): void
 /** The PayWay side: plain requests without the platform's headers. */
 export function paywayPublicRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/payway/launch/:id', async (req, reply) => {
-    const payment = findPayment(ctx, (req.params as { id: string }).id);
+    const payment = linkedPayment(ctx, req, (req.params as { id: string }).id);
     const record = launchRecord(ctx, req, payment);
     if ((req.query as Record<string, unknown>).format === 'json') return record;
     return reply
@@ -193,13 +241,16 @@ export function paywayPublicRoutes(app: FastifyInstance, ctx: SandboxContext): v
   // The page's own "pay" button: paid, then back into the app when its origin is configured,
   // else back to the page, which now shows the payment as paid.
   app.post('/payway/launch/:id/pay', async (req, reply) => {
-    const payment = findPayment(ctx, (req.params as { id: string }).id);
-    markPaymentPaid(ctx, payment);
-    return reply.redirect(returnLink(ctx, payment) ?? `/payway/launch/${payment.id}`, 303);
+    const payment = linkedPayment(ctx, req, (req.params as { id: string }).id);
+    markPaymentPaid(ctx, payment, 'refuse');
+    return reply.redirect(
+      returnLink(ctx, payment) ?? withToken(`/payway/launch/${payment.id}`, payment),
+      303,
+    );
   });
 
   app.get('/payway/status/:id', async (req) => {
-    const p = findPayment(ctx, (req.params as { id: string }).id);
+    const p = linkedPayment(ctx, req, (req.params as { id: string }).id);
     return {
       payment_id: p.id,
       tran_id: p.tran_id,
@@ -214,7 +265,7 @@ export function paywayPublicRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.get('/payway/qr/:file', async (req, reply) => {
     const match = /^(\d+)\.png$/.exec((req.params as { file: string }).file);
     if (!match) throw fail(404, '找不到二维码', 'QR code not found.');
-    const payment = findPayment(ctx, match[1]);
+    const payment = linkedPayment(ctx, req, match[1]);
     const png = await QRCode.toBuffer(khqrPayload(payment), { type: 'png', width: 480, margin: 2 });
     return reply.type('image/png').header('Cache-Control', 'no-store').send(png);
   });

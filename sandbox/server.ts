@@ -6,7 +6,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { adsRoutes, MAX_UPLOAD_BYTES } from './ads';
 import { authRoutes } from './auth';
-import { appOriginSetting, type SandboxContext } from './context';
+import {
+  appOriginSetting,
+  publicOriginSetting,
+  REQUEST_LOG_SIZE,
+  type SandboxContext,
+} from './context';
 import { ApiError } from './http';
 import { merchantRoutes } from './merchant';
 import { OPERATOR_PREFIX, operatorRoutes } from './operator';
@@ -26,11 +31,13 @@ export interface SandboxOptions {
   refreshTtlSeconds?: number;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
-  /** Origin used in links handed out (payment, package); default: the request's own host. */
+  /** Origin used in links handed out (payment, package); default: the address listened on. */
   publicOrigin?: string;
   /** The app's http(s) origin; the PayWay page then sends the payer to its "/payway-return". */
   appOrigin?: string;
   logger?: boolean;
+  /** Serve the operator controls (default true); they answer loopback callers only. */
+  operator?: boolean;
 }
 
 export interface Sandbox {
@@ -78,15 +85,24 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     accessTtlMs: accessTtl * 1000,
     refreshTtlMs: refreshTtl * 1000,
     hub: new SupportHub(),
-    publicOrigin: options.publicOrigin,
+    publicOrigin: publicOriginSetting(options.publicOrigin),
     appOrigin: appOriginSetting(options.appOrigin),
+    requestLog: [],
   };
   const reset = () => {
     ctx.hub.closeAll();
+    ctx.requestLog.length = 0;
     ctx.state = seedState(ctx.now());
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  // Every request but the operator's own, so a test can tell what the app sent where.
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith(OPERATOR_PREFIX)) return;
+    ctx.requestLog.push({ method: req.method, host: req.headers.host ?? '', url: req.url });
+    if (ctx.requestLog.length > REQUEST_LOG_SIZE) ctx.requestLog.shift();
+  });
 
   // The web app runs on another origin; the operator controls are for local tools only.
   void app.register(cors, {
@@ -163,7 +179,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   app.get('/uploads/:name', async (req, reply) => {
     const file = ctx.state.uploads.get((req.params as { name: string }).name);
     if (!file) throw new ApiError(404, { zh: '文件不存在', en: 'File not found.' });
-    return reply.type(file.mime_type).header('Cache-Control', 'no-cache').send(file.data);
+    return reply
+      .type(file.mime_type)
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(file.data);
   });
 
   app.get('/', async () => ({
@@ -172,7 +192,9 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     operator: OPERATOR_PREFIX,
   }));
 
-  void app.register(async (op) => operatorRoutes(op, ctx, reset), { prefix: OPERATOR_PREFIX });
+  if (options.operator !== false) {
+    void app.register(async (op) => operatorRoutes(op, ctx, reset), { prefix: OPERATOR_PREFIX });
+  }
 
   return {
     app,

@@ -142,6 +142,8 @@ export interface Campaign {
 export interface PaywayPayment {
   id: number;
   tran_id: string;
+  /** Secret of the launch link; paying, the page, its QR and status all need it. */
+  token: string;
   campaignId: string;
   merchantId: number;
   amount: number;
@@ -184,6 +186,8 @@ export interface UpdateOffer {
   version_name: string;
   force: boolean;
   changelog_i18n: Record<string, string>;
+  /** Serve a package that differs from the announced checksum (the app must refuse it). */
+  corrupt?: boolean;
 }
 
 export interface SandboxState {

@@ -36,6 +36,18 @@ export class SupportHub {
     return total;
   }
 
+  /** Drops every open socket as a failing network or server restart would; answers how many. */
+  dropAll(): number {
+    let dropped = 0;
+    for (const set of this.sockets.values()) {
+      for (const socket of set) {
+        socket.terminate();
+        dropped += 1;
+      }
+    }
+    return dropped;
+  }
+
   closeAll(): void {
     for (const set of this.sockets.values()) {
       for (const socket of set) socket.close(1012, 'sandbox reset');

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { originOf, type SandboxContext } from './context';
@@ -16,6 +18,17 @@ function packageBytes(): Buffer {
   buf.write('PK\u0003\u0004', 0, 'latin1');
   for (let i = 4; i < buf.length; i++) buf[i] = (i * 31 + 7) & 0xff;
   packageCache = buf;
+  return buf;
+}
+
+let packageSha: string | null = null;
+const packageSha256 = (): string =>
+  (packageSha ??= createHash('sha256').update(packageBytes()).digest('hex'));
+
+/** The same size as the real package with one byte changed: only the checksum can tell. */
+function corruptedBytes(): Buffer {
+  const buf = Buffer.from(packageBytes());
+  buf[buf.length - 1] ^= 0xff;
   return buf;
 }
 
@@ -46,6 +59,7 @@ export function updateRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       force: offer.force,
       apk_url: `${originOf(ctx, req)}/downloads/${packageName(offer.version_name)}`,
       size_bytes: PACKAGE_BYTES,
+      sha256: packageSha256(),
       changelog_i18n: offer.changelog_i18n,
     };
   });
@@ -60,6 +74,6 @@ export function updateRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       .header('Content-Type', 'application/vnd.android.package-archive')
       .header('Content-Disposition', `attachment; filename="${name}"`)
       .header('Content-Length', String(PACKAGE_BYTES))
-      .send(packageBytes());
+      .send(offer.corrupt ? corruptedBytes() : packageBytes());
   });
 }

@@ -1,5 +1,13 @@
-// Routes a signed-out merchant may stay on; everything else sends them to the login screen.
-const PUBLIC_SEGMENTS = new Set(['login', 'forgot-password', 'register', 'terms', 'privacy']);
+// Routes a signed-out merchant may stay on; everything else sends them to the login screen. An
+// unknown address shows the not-found page to everyone: sending it to login would hide the typo.
+const PUBLIC_SEGMENTS = new Set([
+  'login',
+  'forgot-password',
+  'register',
+  'terms',
+  'privacy',
+  '+not-found',
+]);
 const SIGN_IN_SEGMENTS = new Set(['login', 'forgot-password']);
 
 /** Where the session rules send the current route, or null to stay. */

@@ -12,7 +12,8 @@ export type SentRequest = { method: string; path: string; body: string; auth: st
  * records every request so tests can assert what was sent.
  */
 export function scriptedServer(...defaults: RequestHandler[]) {
-  const server = setupServer(...defaults);
+  // The root checks for updates 1.5 s after it mounts; by default there is none.
+  const server = setupServer(...defaults, noUpdate);
   const sent: SentRequest[] = [];
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
@@ -38,6 +39,10 @@ export function scriptedServer(...defaults: RequestHandler[]) {
     paths: () => sent.map((r) => `${r.method} ${r.path}`),
   };
 }
+
+export const noUpdate = http.get(`${API}/app/updates/check`, () =>
+  HttpResponse.json({ update_available: false, version_name: '1.0.0' }),
+);
 
 export const PROFILE = {
   email: 'shop@talvo.test',

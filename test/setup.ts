@@ -37,6 +37,7 @@ jest.mock('@/core/device/appInfo', () => {
       appVersion: () => '1.0.0',
       platform: () => 'android',
       osVersion: () => '14',
+      paywayHosts: () => fakeAppInfo.paywayHosts,
     },
   };
 });
@@ -52,6 +53,59 @@ jest.mock('@/core/device/connectivity', () => {
 });
 jest.mock('@/core/device/announce', () => ({
   announce: (message: string) => require('@/test/fakes/device').fakeAnnouncer.said.push(message),
+}));
+jest.mock('@/core/device/activityLauncher', () => {
+  const { fakeActivities } = require('@/test/fakes/device');
+  return {
+    ACTION_VIEW: 'android.intent.action.VIEW',
+    activityLauncher: {
+      get available() {
+        return fakeActivities.available;
+      },
+      viewInPackage: async (data: string, packageName: string) => {
+        fakeActivities.started.push({ data, packageName });
+        if (fakeActivities.failure) throw fakeActivities.failure;
+        if (!fakeActivities.installed.has(packageName)) {
+          throw new Error(`No Activity found to handle Intent { pkg=${packageName} }`);
+        }
+      },
+    },
+  };
+});
+jest.mock('@/core/device/packageDownload', () => {
+  const { fakePackage } = require('@/test/fakes/device');
+  const { createHash } = require('node:crypto');
+  const held = new Map<string, Uint8Array>();
+  return {
+    packageFiles: {
+      download: async (url: string, name: string, onProgress: (p: unknown) => void) => {
+        fakePackage.downloads.push(url);
+        for (const p of fakePackage.progress) onProgress(p);
+        if (!fakePackage.bytes) return null;
+        held.set(`file:///cache/${name}`, fakePackage.bytes);
+        return `file:///cache/${name}`;
+      },
+      size: async (location: string) => held.get(location)?.length ?? 0,
+      sha256: async (location: string) =>
+        createHash('sha256')
+          .update(held.get(location) ?? new Uint8Array())
+          .digest('hex'),
+      remove: async (location: string) => {
+        held.delete(location);
+        fakePackage.removed.push(location);
+      },
+      install: async (location: string) => {
+        if (fakePackage.installError) throw fakePackage.installError;
+        fakePackage.installs.push(location);
+      },
+      openUrl: async (url: string) => {
+        fakePackage.opened.push(url);
+      },
+    },
+  };
+});
+jest.mock('@/core/device/openUrl', () => ({
+  openUrl: async (url: string) => require('@/test/fakes/device').fakeOpenedUrls.opened.push(url),
 }));
 jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device' }));
 

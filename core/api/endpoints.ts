@@ -1,4 +1,12 @@
 import { api, CLIENT_TYPE } from './client';
+import { readTokenPair, type TokenPair } from './records';
+import {
+  readConversations,
+  readCreatedTicketId,
+  readMessages,
+  type SupportConversation,
+  type SupportMessage,
+} from './records/support';
 import { clearTokens, getRefreshToken } from './tokens';
 import { encodePathSegment as seg } from './urls';
 
@@ -13,6 +21,14 @@ function formEncode(fields: Record<string, string>): string {
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+export type RegistrationRequest = {
+  email: string;
+  password: string;
+  full_name: string;
+  phone: string;
+  country_code: string;
+};
+
 export type WithdrawalRequest = {
   payable_ids: string[];
   payout_method: string;
@@ -25,17 +41,16 @@ export const merchantApi = {
     api.post('/auth/merchant/login', formEncode({ username, password }), {
       headers: FORM_HEADERS,
     }),
-  register: (body: {
-    email: string;
-    password: string;
-    full_name: string;
-    phone: string;
-    country_code: string;
-  }) => api.post('/auth/merchant/register', body),
-  forgotPassword: (email: string, locale = 'en') =>
-    api.post('/auth/forgot-password', { email, audience: 'merchant', locale }),
-  resetPassword: (email: string, code: string, new_password: string) =>
-    api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password }),
+  /** A new merchant account; the answer signs it in at once. */
+  register: async (body: RegistrationRequest): Promise<TokenPair> =>
+    readTokenPair((await api.post('/auth/merchant/register', body)).data),
+  /** Success is the absence of an error; the answer never tells whether the account exists. */
+  forgotPassword: async (email: string, locale = 'en'): Promise<void> => {
+    await api.post('/auth/forgot-password', { email, audience: 'merchant', locale });
+  },
+  resetPassword: async (email: string, code: string, new_password: string): Promise<void> => {
+    await api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password });
+  },
   me: () => api.get('/merchant/me'),
   changePassword: (current_password: string, new_password: string) =>
     api.post('/auth/change-password', { current_password, new_password }),
@@ -50,16 +65,28 @@ export const merchantApi = {
   withdrawals: (page = 1, size = 20) =>
     api.get('/merchant/withdrawals', { params: { page, size } }),
   requestWithdraw: (body: WithdrawalRequest) => api.post('/merchant/withdrawals', body),
-  supportList: (page = 1, size = 50) =>
-    api.get('/support/conversations', { params: { page, size } }),
-  supportCreate: (body: { subject: string; body: string; country_code: string }) =>
-    api.post('/support/conversations', body),
-  supportMessages: (id: Id, page = 1, size = 100) =>
-    api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } }),
-  supportSend: (id: Id, body: string) =>
-    api.post(`/support/conversations/${seg(id)}/messages`, { body }),
-  supportRead: (id: Id) => api.post(`/support/conversations/${seg(id)}/read`),
-  supportHide: (id: Id) => api.delete(`/support/conversations/${seg(id)}`),
+  supportList: async (page = 1, size = 50): Promise<SupportConversation[]> =>
+    readConversations((await api.get('/support/conversations', { params: { page, size } })).data),
+  /** Opens a ticket; answers the new ticket's id ("" when the server sent none). */
+  supportCreate: async (body: {
+    subject: string;
+    body: string;
+    country_code: string;
+  }): Promise<string> => readCreatedTicketId((await api.post('/support/conversations', body)).data),
+  supportMessages: async (id: Id, page = 1, size = 100): Promise<SupportMessage[]> =>
+    readMessages(
+      (await api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } }))
+        .data,
+    ),
+  supportSend: async (id: Id, body: string): Promise<void> => {
+    await api.post(`/support/conversations/${seg(id)}/messages`, { body });
+  },
+  supportRead: async (id: Id): Promise<void> => {
+    await api.post(`/support/conversations/${seg(id)}/read`);
+  },
+  supportHide: async (id: Id): Promise<void> => {
+    await api.delete(`/support/conversations/${seg(id)}`);
+  },
   supportUnreadCount: () => api.get('/support/unread-count'),
   /** Ends the session on the server if it can be reached; the tokens go either way. */
   logout: async (): Promise<void> => {

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-type Extra = { apiBaseUrl?: unknown };
+type Extra = { apiBaseUrl?: unknown; paywayHosts?: unknown };
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -13,6 +13,11 @@ export const appInfo = {
   apiBaseUrl(): string {
     const v = extra().apiBaseUrl;
     return typeof v === 'string' ? v.trim() : '';
+  },
+  /** PayWay origins the build trusts besides the API server's own (empty unless configured). */
+  paywayHosts(): string[] {
+    const v = extra().paywayHosts;
+    return Array.isArray(v) ? v.filter((h): h is string => typeof h === 'string') : [];
   },
   /** The installed build's Android version code (0 when unknown). */
   versionCode(): number {

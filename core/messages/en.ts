@@ -113,6 +113,9 @@ export const merchantEn = {
     ctaSubtitle: 'Create or open a pending campaign, then choose a payment method.',
     ctaButton: 'Go to Ads',
     openFullGuide: 'Full payment guide',
+    webAbaHint:
+      "ABA Mobile opens on the phone. In this web demo, pay on the PayWay page instead, then come back and tap I've paid.",
+    webOpenPaymentPage: 'Open payment page',
   },
   biometric: {
     title: 'Biometric login',
@@ -149,11 +152,17 @@ export const merchantEn = {
     downloadingUpdate: 'Downloading update…',
     installingUpdate: 'Opening installer…',
     pleaseWait: 'Please wait…',
+    updateCorrupt:
+      'The downloaded update does not match what the server announced. It was deleted and not installed.',
     versionAvailable: 'Version {version} is available.',
     offline: 'You are offline. Redemptions and payments need a connection.',
     screenErrorTitle: 'This screen could not be shown',
     screenErrorBody: 'Something went wrong while drawing it. Your data is safe.',
     tryAgain: 'Try again',
+    back: 'Back',
+    notFoundTitle: 'Page not found',
+    notFoundBody: 'This page does not exist or has moved.',
+    goHome: 'Go to home',
   },
   redeem: {
     title: 'Scan & redeem',
@@ -262,6 +271,9 @@ export const merchantEn = {
     statusClosed: 'Closed',
     statusPending: 'Pending',
     closedHint: 'This ticket is closed.',
+    sending: 'Sending…',
+    notSent: 'Not sent',
+    retry: 'Tap to retry',
     created: 'Ticket created',
     createdAt: 'Created',
     backToList: 'Tickets',

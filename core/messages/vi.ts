@@ -124,6 +124,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     ctaSubtitle: 'Tạo hoặc mở một chiến dịch đang chờ thanh toán, rồi chọn phương thức thanh toán.',
     ctaButton: 'Đến mục Quảng cáo',
     openFullGuide: 'Hướng dẫn thanh toán đầy đủ',
+    webAbaHint:
+      'ABA Mobile sẽ mở trên điện thoại. Trong bản demo web này, hãy thanh toán trên trang PayWay, rồi quay lại và nhấn «Tôi đã thanh toán».',
+    webOpenPaymentPage: 'Mở trang thanh toán',
   },
   biometric: {
     title: 'Đăng nhập sinh trắc học',
@@ -160,11 +163,17 @@ export const merchantVi: PartialMerchantCatalogue = {
     downloadingUpdate: 'Đang tải bản cập nhật…',
     installingUpdate: 'Đang mở trình cài đặt…',
     pleaseWait: 'Vui lòng chờ…',
+    updateCorrupt:
+      'Bản cập nhật đã tải không khớp với thông tin máy chủ công bố. Bản này đã bị xóa và không được cài đặt.',
     versionAvailable: 'Đã có phiên bản {version}.',
     offline: 'Bạn đang ngoại tuyến. Đổi mã và thanh toán cần có kết nối.',
     screenErrorTitle: 'Không thể hiển thị màn hình này',
     screenErrorBody: 'Đã xảy ra lỗi khi hiển thị. Dữ liệu của bạn vẫn an toàn.',
     tryAgain: 'Thử lại',
+    back: 'Quay lại',
+    notFoundTitle: 'Không tìm thấy trang',
+    notFoundBody: 'Trang này không tồn tại hoặc đã được chuyển đi.',
+    goHome: 'Về trang chủ',
   },
   redeem: {
     title: 'Quét & đổi',
@@ -274,6 +283,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     statusClosed: 'Đã đóng',
     statusPending: 'Đang chờ',
     closedHint: 'Yêu cầu này đã đóng.',
+    sending: 'Đang gửi…',
+    notSent: 'Chưa gửi được',
+    retry: 'Chạm để thử lại',
     created: 'Đã tạo yêu cầu',
     createdAt: 'Ngày tạo',
     backToList: 'Yêu cầu hỗ trợ',

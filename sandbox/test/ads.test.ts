@@ -234,6 +234,7 @@ describe('campaign rules', () => {
   test('uploads are served back byte for byte; a wrong part name or type is refused', async () => {
     const draft = await createDraft();
     const bytes = new Uint8Array(4096).map((_, i) => (i * 7) % 256);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const up = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/creatives`, {
       token,
       multipart: pngForm('my banner.png', 'image/png', bytes),
@@ -290,10 +291,10 @@ describe('PayWay stand-in', () => {
     const pay = await s.call('POST', `/ads/merchant/campaigns/${c.id}/pay`, { token, json: {} });
     const launchUrl = String(pay.body.payment_url);
 
-    const launch = (await (await fetch(`${launchUrl}?format=json&mode=qr`)).json()) as Record<
-      string,
-      unknown
-    >;
+    const jsonUrl = new URL(launchUrl);
+    jsonUrl.searchParams.set('format', 'json');
+    jsonUrl.searchParams.set('mode', 'qr');
+    const launch = (await (await fetch(jsonUrl)).json()) as Record<string, unknown>;
     assert.equal(launch.payment_id, pay.body.payment_id);
     assert.equal(launch.currency, 'USD');
     assert.equal(launch.amount, c.amount_usd);
@@ -375,7 +376,8 @@ describe('PayWay stand-in', () => {
         json: {},
       });
       const id = String(pay.body.payment_id);
-      const pressed = await fetch(`${withApp.origin}/payway/launch/${id}/pay`, {
+      const link = new URL(String(pay.body.payment_url));
+      const pressed = await fetch(`${link.origin}${link.pathname}/pay${link.search}`, {
         method: 'POST',
         redirect: 'manual',
       });
@@ -384,7 +386,7 @@ describe('PayWay stand-in', () => {
       assert.equal(back.pathname, '/payway-return');
       assert.equal(back.searchParams.get('payment_id'), id);
       assert.equal(back.searchParams.get('campaign_id'), String(c.id));
-      const page = await (await fetch(`${withApp.origin}/payway/launch/${id}`)).text();
+      const page = await (await fetch(link)).text();
       assert.match(page, /id="back" href="http:\/\/localhost:8081\/payway-return\?/);
     } finally {
       await withApp.close();

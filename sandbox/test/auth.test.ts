@@ -57,7 +57,8 @@ describe('bearer tokens', () => {
     }
   });
 
-  test('an expired access token is renewed; the refresh token works once', async () => {
+  test('an expired access token is renewed; a reused refresh token ends its session', async () => {
+    const other = await s.login();
     const first = await s.login();
     assert.equal((await s.call('GET', '/merchant/me', { token: first.access_token })).status, 200);
     s.advance(61);
@@ -78,11 +79,17 @@ describe('bearer tokens', () => {
     });
     assert.equal(reused.status, 401);
     assertI18n(reused.body);
-    // The rotated token still works.
+    // Someone holds a copy of a rotated token: every token of that sign-in stops working.
     const again = await s.call('POST', '/auth/refresh', {
       json: { refresh_token: pair.refresh_token },
     });
-    assert.equal(again.status, 200);
+    assert.equal(again.status, 401);
+    assert.equal((await s.call('GET', '/merchant/me', { token: pair.access_token })).status, 401);
+    // Another sign-in of the same merchant is left alone.
+    const otherRenewed = await s.call('POST', '/auth/refresh', {
+      json: { refresh_token: other.refresh_token },
+    });
+    assert.equal(otherRenewed.status, 200);
   });
 
   test('logout ends the session: its access and refresh tokens stop working', async () => {

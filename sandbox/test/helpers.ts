@@ -28,6 +28,8 @@ export interface CallInit {
   json?: unknown;
   form?: Record<string, string>;
   multipart?: FormData;
+  /** A body sent as it is (set its Content-Type in `headers`). */
+  raw?: Buffer;
   headers?: Record<string, string>;
   /** Leave out the audience header. */
   noAudience?: boolean;
@@ -64,6 +66,8 @@ export async function start(options: SandboxOptions = {}): Promise<Running> {
       body = new URLSearchParams(init.form).toString();
     } else if (init.multipart) {
       body = init.multipart;
+    } else if (init.raw) {
+      body = new Uint8Array(init.raw);
     }
     return read(await fetch(`${base}${path}`, { method, headers, body }));
   };
@@ -90,7 +94,10 @@ export async function start(options: SandboxOptions = {}): Promise<Running> {
       return read(
         await fetch(`${origin}/__operator${path}`, {
           method,
-          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          headers:
+            body === undefined
+              ? { 'X-Sandbox-Operator': '1' }
+              : { 'Content-Type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
         }),
       );

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_COUPONS } from '../seed';
@@ -65,6 +66,16 @@ describe('operator controls', () => {
     const bytes = new Uint8Array(await pkg.arrayBuffer());
     assert.equal(Number(pkg.headers.get('content-length')), bytes.length);
     assert.ok(bytes.length > 1_048_576);
+    assert.equal(older.body.size_bytes, bytes.length);
+    assert.equal(createHash('sha256').update(bytes).digest('hex'), older.body.sha256);
+
+    await s.operator('POST', '/app-update', { version_code: 7, corrupt: true });
+    const corrupt = await s.call('GET', '/app/updates/check?app=merchant&version_code=1', {
+      noAudience: true,
+    });
+    const bad = new Uint8Array(await (await fetch(String(corrupt.body.apk_url))).arrayBuffer());
+    assert.equal(bad.length, corrupt.body.size_bytes);
+    assert.notEqual(createHash('sha256').update(bad).digest('hex'), corrupt.body.sha256);
 
     assert.equal(
       (await s.call('GET', '/app/updates/check?app=merchant', { noAudience: true })).status,
@@ -106,5 +117,19 @@ describe('operator controls', () => {
     }
     const again = await s.operator('POST', `/withdrawals/${pending.id}/status`, { status: 'paid' });
     assert.equal(again.status, 409);
+  });
+
+  test('the request log names method, host and path of what reached the server', async () => {
+    await s.operator('POST', '/reset');
+    await fetch(`${s.origin}/payway/status/424242`, { headers: { Host: 'pay.example:81' } });
+    await s.call('GET', '/countries');
+    const log = (await s.operator('GET', '/requests')).body.requests as Record<string, string>[];
+    assert.deepEqual(
+      log.map((r) => `${r.method} ${r.url}`),
+      ['GET /payway/status/424242', 'GET /api/v1/countries'],
+    );
+    assert.ok(log.every((r) => r.host !== ''));
+    await s.operator('POST', '/reset');
+    assert.deepEqual((await s.operator('GET', '/requests')).body.requests, []);
   });
 });

@@ -152,4 +152,21 @@ describe('support socket', () => {
     assert.equal(heard, 0);
     ws.close();
   });
+
+  test('the operator can drop the sockets; a new one connects and hears replies again', async () => {
+    const ws = new WebSocket(wsUrl(token));
+    await once(ws, 'open');
+    const closed = once(ws, 'close');
+    const dropped = await s.operator('POST', '/sockets/drop');
+    assert.equal(dropped.body.dropped, 1);
+    const [code] = await closed;
+    assert.notEqual(code, 1000);
+    const again = new WebSocket(wsUrl(token));
+    await once(again, 'open');
+    const ticket = (await tickets())[0];
+    const received = once(again, 'message');
+    await s.operator('POST', `/tickets/${ticket.id}/reply`, { body: 'Still here' });
+    await received;
+    again.close();
+  });
 });

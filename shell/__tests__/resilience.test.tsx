@@ -8,6 +8,12 @@ import { useMerchantStore } from '@/core/store';
 import { fakeConnectivity } from '@/test/fakes/device';
 import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
 
+import * as RootLayout from '@/routes/_layout';
+import * as MainLayout from '@/routes/(main)/_layout';
+import * as MeLayout from '@/routes/(main)/me/_layout';
+import * as Index from '@/routes/index';
+import * as Login from '@/routes/login';
+
 scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
 const initialState = useMerchantStore.getState();
 
@@ -27,14 +33,14 @@ function FragileRedeem() {
 function signedInApp(redeem: () => React.JSX.Element, initialUrl = '/redeem') {
   return renderRouter(
     {
-      _layout: require('@/routes/_layout'),
-      index: require('@/routes/index'),
-      login: require('@/routes/login'),
-      '(main)/_layout': require('@/routes/(main)/_layout'),
+      _layout: RootLayout,
+      index: Index,
+      login: Login,
+      '(main)/_layout': MainLayout,
       '(main)/redeem': redeem,
       '(main)/recon': () => <Text>Recon screen</Text>,
       '(main)/ads': () => <Text>Ads screen</Text>,
-      '(main)/me/_layout': require('@/routes/(main)/me/_layout'),
+      '(main)/me/_layout': MeLayout,
       '(main)/me/index': () => <Text>Me screen</Text>,
     },
     { initialUrl },

@@ -91,9 +91,11 @@ export const fakeAlerts = {
 export const fakeAppInfo = {
   apiBaseUrl: 'http://api.test/api/v1',
   versionCode: 1,
+  paywayHosts: [] as string[],
   reset() {
     this.apiBaseUrl = 'http://api.test/api/v1';
     this.versionCode = 1;
+    this.paywayHosts = [];
   },
 };
 
@@ -105,6 +107,9 @@ export function resetDevice() {
   fakeAppInfo.reset();
   fakeConnectivity.reset();
   fakeAnnouncer.reset();
+  fakeActivities.reset();
+  fakeOpenedUrls.reset();
+  fakePackage.reset();
 }
 
 /** The phone's connection as the system reports it; tests flip it to drive the offline banner. */
@@ -126,5 +131,49 @@ export const fakeAnnouncer = {
   said: [] as string[],
   reset() {
     this.said = [];
+  },
+};
+
+/** Activities the app asked Android to start; `installed` lists the packages that can take them. */
+export const fakeActivities = {
+  available: true,
+  installed: new Set<string>(),
+  /** When set, every start fails with this error (as a refused start would). */
+  failure: null as Error | null,
+  started: [] as { data: string; packageName: string }[],
+  reset() {
+    this.available = true;
+    this.installed.clear();
+    this.failure = null;
+    this.started = [];
+  },
+};
+
+/** Addresses handed to the system's opener. */
+export const fakeOpenedUrls = {
+  opened: [] as string[],
+  reset() {
+    this.opened = [];
+  },
+};
+
+/** The package download and installer: scripted bytes, recorded installs and deletions. */
+export const fakePackage = {
+  /** What the next download delivers; null ends it without a file. */
+  bytes: new Uint8Array([1, 2, 3]) as Uint8Array | null,
+  progress: [] as { written: number; expected: number }[],
+  downloads: [] as string[],
+  installs: [] as string[],
+  removed: [] as string[],
+  opened: [] as string[],
+  installError: null as Error | null,
+  reset() {
+    this.bytes = new Uint8Array([1, 2, 3]);
+    this.progress = [];
+    this.downloads = [];
+    this.installs = [];
+    this.removed = [];
+    this.opened = [];
+    this.installError = null;
   },
 };

@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { MeScreen } from '@/me/MeScreen';
 
-export default function MeScreen() {
-  return <ScreenPlaceholder titleKey="me.title" />;
-}
+export default MeScreen;

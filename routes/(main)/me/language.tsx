@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { LanguageScreen } from '@/me/LanguageScreen';
 
-export default function LanguageScreen() {
-  return <ScreenPlaceholder titleKey="shell.language" />;
-}
+export default LanguageScreen;

@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { PasswordScreen } from '@/me/PasswordScreen';
 
-export default function PasswordScreen() {
-  return <ScreenPlaceholder titleKey="me.changePassword" />;
-}
+export default PasswordScreen;

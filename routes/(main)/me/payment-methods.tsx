@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { MerchantPaymentMethodsScreen } from '@/payway/MerchantPaymentMethodsScreen';
 
-export default function MerchantPaymentMethodsScreen() {
-  return <ScreenPlaceholder titleKey="paymentMethods.navTitle" />;
-}
+export default MerchantPaymentMethodsScreen;

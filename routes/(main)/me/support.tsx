@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { MerchantSupportScreen } from '@/support/MerchantSupportScreen';
 
-export default function MerchantSupportScreen() {
-  return <ScreenPlaceholder titleKey="support.title" />;
-}
+export default MerchantSupportScreen;

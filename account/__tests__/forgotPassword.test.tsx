@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { disableBiometric } from '@/core/biometric';
+import { resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { API, countries, http, HttpResponse, scriptedServer } from '@/test/msw';
+
+const ok = (path: string) => http.post(`${API}${path}`, () => HttpResponse.json({ ok: true }));
+const refuses = (path: string, message: string, status = 400) =>
+  http.post(`${API}${path}`, () =>
+    HttpResponse.json({ message_i18n: { en: message } }, { status }),
+  );
+
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const initialState = useMerchantStore.getState();
+
+beforeEach(async () => {
+  resetBootForTests();
+  await disableBiometric();
+  useMerchantStore.setState(initialState, true);
+});
+
+const CODE_SENT =
+  'Verification code sent. Check your inbox — and Spam/Junk if you do not see it. Mark it as Not spam so future emails arrive normally.';
+const bodiesTo = (path: string) =>
+  net.sent.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function openReset(from = '/login') {
+  const app = renderRouter('./routes', { initialUrl: from });
+  if (from === '/login') {
+    fireEvent.press(await screen.findByText('Forgot password?'));
+  }
+  await screen.findByRole('button', { name: 'Send code' });
+  return app;
+}
+
+async function reachPhaseTwo(email = '  shop@talvo.test ') {
+  net.use(ok('/auth/forgot-password'));
+  const app = await openReset();
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  press('Send code');
+  await screen.findByRole('button', { name: 'Set new password' });
+  return app;
+}
+
+function fillPhaseTwo(code: string, password: string, confirmation = password) {
+  fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+  fireEvent.changeText(screen.getByLabelText('New password'), password);
+  fireEvent.changeText(screen.getByLabelText('Confirm password'), confirmation);
+}
+
+describe('phase 1: asking for a code', () => {
+  test('sends the trimmed e-mail with the interface language, then shows the code fields', async () => {
+    useMerchantStore.getState().setLocale('zh');
+    net.use(ok('/auth/forgot-password'));
+    renderRouter('./routes', { initialUrl: '/forgot-password' });
+    fireEvent.changeText(await screen.findByLabelText('邮箱'), ' shop@talvo.test ');
+    fireEvent.press(screen.getByRole('button', { name: '发送验证码' }));
+    expect(await screen.findByLabelText('验证码')).toBeTruthy();
+    expect(bodiesTo('/auth/forgot-password')).toEqual([
+      { email: 'shop@talvo.test', audience: 'merchant', locale: 'zh' },
+    ]);
+    expect(net.sent.find((r) => r.path === '/auth/forgot-password')?.auth).toBeNull();
+  });
+
+  test('a refusal shows its message and stays in phase 1', async () => {
+    net.use(refuses('/auth/forgot-password', 'Value is not a valid email address', 422));
+    await openReset();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'nope');
+    press('Send code');
+    expect(await screen.findByText('Value is not a valid email address')).toBeTruthy();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
+  });
+});
+
+describe('phase 2: the code and the new password', () => {
+  test('the e-mail is fixed and goes trimmed with the trimmed code and the password as typed', async () => {
+    net.use(ok('/auth/reset-password'));
+    await reachPhaseTwo();
+    expect(screen.getByText(CODE_SENT)).toBeTruthy();
+    const email = screen.getByLabelText('Email');
+    expect(email.props.editable).toBe(false);
+    fireEvent.changeText(email, 'other@talvo.test');
+    fillPhaseTwo('123456', ' new pass ');
+    press('Set new password');
+    await screen.findByText('Password updated. Please sign in.');
+    expect(bodiesTo('/auth/reset-password')).toEqual([
+      {
+        email: 'shop@talvo.test',
+        audience: 'merchant',
+        code: '123456',
+        new_password: ' new pass ',
+      },
+    ]);
+  });
+
+  test('the code field drops what is not a digit at once and holds at most 6', async () => {
+    await reachPhaseTwo();
+    const code = screen.getByLabelText('Verification code');
+    expect(code.props.keyboardType).toBe('number-pad');
+    fireEvent.changeText(code, 'a1 2-3b4567');
+    expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
+  });
+
+  test('a confirmation that differs is refused before anything is sent; the info line stays', async () => {
+    await reachPhaseTwo();
+    fillPhaseTwo('123456', 'secret1', 'secret1 ');
+    press('Set new password');
+    expect(await screen.findByText('Passwords do not match')).toBeTruthy();
+    expect(screen.getByText(CODE_SENT)).toBeTruthy();
+    expect(bodiesTo('/auth/reset-password')).toHaveLength(0);
+  });
+
+  test('a wrong code shows the message and keeps every field for another try', async () => {
+    net.use(refuses('/auth/reset-password', 'Invalid or expired verification code.'));
+    const app = await reachPhaseTwo();
+    fillPhaseTwo('000000', 'secret1');
+    press('Set new password');
+    expect(await screen.findByText('Invalid or expired verification code.')).toBeTruthy();
+    expect(screen.getByLabelText('Verification code').props.value).toBe('000000');
+    expect(screen.getByLabelText('New password').props.value).toBe('secret1');
+    expect(app.getPathname()).toBe('/forgot-password');
+  });
+
+  test('success: the text shows, and 600 ms later login replaces the screen', async () => {
+    net.use(ok('/auth/reset-password'));
+    const app = await reachPhaseTwo();
+    fillPhaseTwo('123456', 'secret1');
+    press('Set new password');
+    await screen.findByText('Password updated. Please sign in.');
+    // Busy is over before the return: a second tap within the 600 ms sends again.
+    press('Set new password');
+    await waitFor(() => expect(bodiesTo('/auth/reset-password')).toHaveLength(2));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(app.getPathname()).toBe('/forgot-password');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(150);
+    });
+    expect(app.getPathname()).toBe('/login');
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+  });
+});
+
+describe('in other languages', () => {
+  // Those catalogues carry no password-reset texts; the labels shared with login are theirs.
+  test.each([
+    ['km', 'អ៊ីមែល'],
+    ['vi', 'Email'],
+    ['th', 'อีเมล'],
+  ] as const)(
+    '%s: the reset texts show in English, the e-mail label in %s',
+    async (locale, email) => {
+      useMerchantStore.getState().setLocale(locale);
+      renderRouter('./routes', { initialUrl: '/forgot-password' });
+      expect(await screen.findByRole('button', { name: 'Send code' })).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Reset password' })).toBeTruthy();
+      expect(screen.getByLabelText(email)).toBeTruthy();
+    },
+  );
+});
+
+test('"Back to sign in" returns to the login screen', async () => {
+  const app = await openReset();
+  fireEvent.press(screen.getByText('Back to sign in'));
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+});

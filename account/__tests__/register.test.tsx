@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter, testRouter } from 'expo-router/testing-library';
+
+import { getAccessToken, getRefreshToken } from '@/core/api/tokens';
+import { disableBiometric } from '@/core/biometric';
+import { resetBootForTests } from '@/core/boot';
+import { PREF_COUNTRY, PREF_COUNTRY_PICKED, useMerchantStore } from '@/core/store';
+import { fakeAlerts, fakeKvStore } from '@/test/fakes/device';
+import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+
+const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
+const registerAnswers = (body: unknown, status = 201) =>
+  http.post(`${API}/auth/merchant/register`, () => HttpResponse.json(body as never, { status }));
+
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const initialState = useMerchantStore.getState();
+
+beforeEach(async () => {
+  resetBootForTests();
+  await disableBiometric();
+  useMerchantStore.setState(initialState, true);
+});
+
+async function openRegister() {
+  const app = renderRouter('./routes', { initialUrl: '/register' });
+  await screen.findByRole('button', { name: 'Create account' });
+  return app;
+}
+
+type Fields = Partial<Record<'name' | 'email' | 'phone' | 'password' | 'confirm', string>>;
+function fillIn(fields: Fields) {
+  const labels = {
+    name: 'Business / shop name',
+    email: 'Email',
+    phone: 'Phone',
+    password: 'Password',
+    confirm: 'Confirm password',
+  } as const;
+  for (const [field, value] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByLabelText(labels[field as keyof Fields]), value);
+  }
+}
+
+const tick = () => fireEvent.press(screen.getByRole('checkbox'));
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+const registrations = () => net.sent.filter((r) => r.path === '/auth/merchant/register');
+
+describe('the checks made before anything is sent, in order', () => {
+  test.each([
+    [
+      'nothing filled in, box not ticked',
+      {},
+      false,
+      'Please read and agree to the Merchant Terms before registering.',
+    ],
+    [
+      'passwords differ and box not ticked',
+      { password: 'secret1', confirm: 'other' },
+      false,
+      'Please read and agree to the Merchant Terms before registering.',
+    ],
+    [
+      'box ticked, confirmation with a trailing blank',
+      { password: 'secret1', confirm: 'secret1 ' },
+      true,
+      'Passwords do not match',
+    ],
+  ])('%s', async (_n, fields, agreed, message) => {
+    await openRegister();
+    fillIn(fields);
+    if (agreed) tick();
+    submit();
+    expect(await screen.findByText(message)).toBeTruthy();
+    // Only the first failing check speaks.
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(registrations()).toHaveLength(0);
+  });
+
+  test('ticking the box after the consent message clears it', async () => {
+    await openRegister();
+    submit();
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    tick();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('with the box ticked, empty fields go to the server, which answers for them', async () => {
+    net.use(registerAnswers({ detail: [{ loc: ['body', 'email'], msg: 'Field required' }] }, 422));
+    await openRegister();
+    tick();
+    submit();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(JSON.parse(registrations()[0].body)).toEqual({
+      email: '',
+      password: '',
+      full_name: '',
+      phone: '',
+      country_code: 'KH',
+    });
+    expect(await screen.findByRole('alert')).toBeTruthy();
+  });
+});
+
+describe('creating the account', () => {
+  test('market TH: trimmed fields sent, tokens stored, country TH, lands on Scan & redeem', async () => {
+    // The login screen had chosen another market; the chips still start at KH.
+    useMerchantStore.getState().setCountry('VN');
+    net.use(registerAnswers(tokens), profile(PROFILE));
+    const app = await openRegister();
+    expect(screen.getByRole('radio', { name: 'Cambodia KH' })).toBeChecked();
+    fillIn({
+      name: '  Golden Lotus Mart ',
+      email: ' shop@talvo.test ',
+      phone: ' 012 345 678 ',
+      password: ' pass word ',
+      confirm: ' pass word ',
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Thailand TH' }));
+    expect(screen.getByRole('radio', { name: 'Cambodia KH' })).not.toBeChecked();
+    tick();
+    submit();
+    await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
+    const sent = registrations()[0];
+    expect(sent.auth).toBeNull();
+    expect(JSON.parse(sent.body)).toEqual({
+      email: 'shop@talvo.test',
+      password: ' pass word ',
+      full_name: 'Golden Lotus Mart',
+      phone: '012 345 678',
+      country_code: 'TH',
+    });
+    expect(net.sent.find((r) => r.path === '/merchant/me')?.auth).toBe('Bearer A1');
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A1', 'R1']);
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'TH', user: PROFILE });
+    // Stored as the market, but not as the login screen's own pick.
+    expect(await fakeKvStore.getItem(PREF_COUNTRY)).toBe('TH');
+    expect(await fakeKvStore.getItem(PREF_COUNTRY_PICKED)).toBeNull();
+    // No biometric offer after a registration.
+    expect(fakeAlerts.shown).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'a server rejection',
+      registerAnswers({ message_i18n: { en: 'An account with this email already exists.' } }, 409),
+      'An account with this email already exists.',
+    ],
+    [
+      'an answer without a refresh token',
+      registerAnswers({ access_token: 'A1' }),
+      'Sign-in failed. Please try again.',
+    ],
+  ])('%s shows its message, stores nothing and keeps the form', async (_n, answer, message) => {
+    net.use(answer);
+    const app = await openRegister();
+    fillIn({ email: 'shop@talvo.test', password: 'secret1', confirm: 'secret1' });
+    tick();
+    submit();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('shop@talvo.test');
+    expect(await getAccessToken()).toBeNull();
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'KH', user: null });
+    expect(app.getPathname()).toBe('/register');
+    expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
+  });
+
+  test('tokens stored but the profile fails: its message, tokens and country kept, still signed out', async () => {
+    net.use(registerAnswers(tokens), profile({ message_i18n: { en: 'Profile unavailable' } }, 503));
+    const app = await openRegister();
+    fireEvent.press(screen.getByRole('radio', { name: 'Vietnam VN' }));
+    tick();
+    submit();
+    expect(await screen.findByText('Profile unavailable')).toBeTruthy();
+    expect(await getAccessToken()).toBe('A1');
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', user: null });
+    expect(app.getPathname()).toBe('/register');
+  });
+});
+
+describe('links of the form', () => {
+  test.each([
+    ['Merchant Terms', '/terms', 'Merchant Terms and Conditions'],
+    ['Privacy Policy', '/privacy', 'Privacy Policy'],
+  ])('%s opens on top and back finds the typed values', async (link, path, heading) => {
+    const app = await openRegister();
+    fillIn({ name: 'Lotus', email: 'a@b.co', password: 'pw1234' });
+    tick();
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+    expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
+    act(() => testRouter.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/register'));
+    expect(screen.getByLabelText('Business / shop name').props.value).toBe('Lotus');
+    expect(screen.getByLabelText('Email').props.value).toBe('a@b.co');
+    expect(screen.getByLabelText('Password').props.value).toBe('pw1234');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+
+  test('"Sign in" replaces the screen with login, so back does not return here', async () => {
+    const app = await openRegister();
+    fireEvent.press(screen.getByText('Sign in'));
+    await screen.findByRole('button', { name: 'Log in' });
+    expect(app.getPathname()).toBe('/login');
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+});

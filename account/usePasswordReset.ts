@@ -1,0 +1,94 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { merchantApi } from '@/core/api/endpoints';
+import { useMerchantStore } from '@/core/store';
+
+import { filterResetCode } from './resetCode';
+
+/** How long the success line shows before the login screen takes over. */
+export const RETURN_TO_LOGIN_MS = 600;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Request failed';
+}
+
+/** The forgot-password screen's two phases: ask for a code, then set a new password with it. */
+export function usePasswordReset() {
+  const router = useRouter();
+  const tf = useMerchantStore((s) => s.tf);
+  const [phase, setPhase] = useState<1 | 2>(1);
+  const [email, setEmail] = useState('');
+  const [code, setCodeText] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [info, setInfo] = useState('');
+  const [error, setError] = useState('');
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Leaving the screen before the return fires must not pull the merchant back to login.
+  useEffect(() => () => clearTimeout(returnTimer.current), []);
+
+  const sendCodeRequest = useMutation({
+    // The code e-mail is written in the language the merchant is reading now.
+    mutationFn: (address: string) =>
+      merchantApi.forgotPassword(address, useMerchantStore.getState().locale),
+    onSuccess: () => {
+      setInfo(
+        tf(
+          'login.resetCodeSent',
+          'If an account exists for this email, a verification code has been sent.',
+        ),
+      );
+      setPhase(2);
+    },
+    onError: (e) => setError(messageOf(e)),
+  });
+
+  const resetRequest = useMutation({
+    mutationFn: (sent: { email: string; code: string; password: string }) =>
+      merchantApi.resetPassword(sent.email, sent.code, sent.password),
+    onSuccess: () => {
+      setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
+      clearTimeout(returnTimer.current);
+      returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
+    },
+    onError: (e) => setError(messageOf(e)),
+  });
+
+  const sendCode = () => {
+    setError('');
+    setInfo('');
+    sendCodeRequest.mutate(email.trim());
+  };
+
+  const reset = () => {
+    setError('');
+    if (newPassword !== confirmation) {
+      setError(tf('login.passwordMismatch', 'Passwords do not match'));
+      return;
+    }
+    resetRequest.mutate({ email: email.trim(), code: code.trim(), password: newPassword });
+  };
+
+  return {
+    phase,
+    email,
+    // The address is fixed once a code went to it; a new one means starting over.
+    setEmail: (v: string) => {
+      if (phase === 1) setEmail(v);
+    },
+    code,
+    setCode: (v: string) => setCodeText(filterResetCode(v)),
+    newPassword,
+    setNewPassword,
+    confirmation,
+    setConfirmation,
+    info,
+    error,
+    busy: sendCodeRequest.isPending || resetRequest.isPending,
+    sendCode,
+    reset,
+  };
+}

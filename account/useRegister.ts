@@ -1,0 +1,75 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { merchantApi } from '@/core/api/endpoints';
+import { setTokens } from '@/core/api/tokens';
+import { asProfile } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+
+import { registrationProblem, type RegistrationForm } from './registration';
+
+const EMPTY: RegistrationForm = {
+  businessName: '',
+  email: '',
+  phone: '',
+  // The chips start at KH whatever market the login screen chose.
+  market: 'KH',
+  password: '',
+  confirmation: '',
+  agreed: false,
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/** The registration screen's form and its submit step; the view only draws them. */
+export function useRegister() {
+  const router = useRouter();
+  const t = useMerchantStore((s) => s.t);
+  const [form, setForm] = useState<RegistrationForm>(EMPTY);
+  const [error, setError] = useState('');
+
+  const register = useMutation({
+    mutationFn: async (sent: RegistrationForm) => {
+      const pair = await merchantApi.register({
+        email: sent.email.trim(),
+        password: sent.password,
+        full_name: sent.businessName.trim(),
+        phone: sent.phone.trim(),
+        country_code: sent.market,
+      });
+      if (!pair.accessToken || !pair.refreshToken) throw new Error(t('login.failed'));
+      await setTokens(pair.accessToken, pair.refreshToken);
+      const store = useMerchantStore.getState();
+      // The new account's market; the login screen's own choice stays as it was.
+      store.setCountry(sent.market);
+      const me = await merchantApi.me();
+      store.setUser(asProfile(me.data));
+    },
+    onSuccess: () => router.replace('/(main)/redeem'),
+    onError: (e) => setError(messageOf(e) || t('login.failed')),
+  });
+
+  // Changing the form clears a shown error, as on the login screen.
+  const set = useCallback(
+    <K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]) => {
+      setForm((f) => ({ ...f, [field]: value }));
+      setError('');
+    },
+    [],
+  );
+
+  const onSubmit = () => {
+    setError('');
+    const problem = registrationProblem(form);
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
+    register.mutate(form);
+  };
+
+  return { form, set, error, busy: register.isPending, onSubmit };
+}

@@ -1,0 +1,68 @@
+import { isRecord, listItems, textField } from './index';
+
+/** One support ticket as the list shows it. `id` stays as text: it only goes into paths and keys. */
+export type SupportConversation = {
+  id: string;
+  ticketNo: string;
+  status: string;
+  subject: string;
+  createdAt: string;
+  lastMessageAt: string;
+  lastMessagePreview: string;
+  unreadCount: number;
+};
+
+export type SupportSender = 'merchant' | 'system' | 'staff';
+
+export type SupportMessage = {
+  id: string;
+  sender: SupportSender;
+  body: string;
+};
+
+function countField(record: unknown, field: string): number {
+  if (!isRecord(record)) return 0;
+  const v = record[field];
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function readConversation(entry: unknown): SupportConversation {
+  return {
+    id: textField(entry, 'id'),
+    ticketNo: textField(entry, 'ticket_no'),
+    status: textField(entry, 'status'),
+    subject: textField(entry, 'subject'),
+    createdAt: textField(entry, 'created_at'),
+    lastMessageAt: textField(entry, 'last_message_at'),
+    lastMessagePreview: textField(entry, 'last_message_preview'),
+    unreadCount: countField(entry, 'unread_count'),
+  };
+}
+
+/** The tickets of a list answer in the server's order; entries without an id cannot be opened. */
+export function readConversations(body: unknown): SupportConversation[] {
+  return listItems(body)
+    .map(readConversation)
+    .filter((c) => c.id !== '');
+}
+
+function senderOf(kind: string): SupportSender {
+  if (kind === 'merchant') return 'merchant';
+  if (kind === 'system') return 'system';
+  return 'staff';
+}
+
+export function readMessages(body: unknown): SupportMessage[] {
+  return listItems(body).map((entry, index) => ({
+    // A message without an id still needs a stable key within this answer.
+    id: textField(entry, 'id') || `#${index}`,
+    sender: senderOf(textField(entry, 'sender_kind')),
+    body: textField(entry, 'body'),
+  }));
+}
+
+/** The new ticket's id from the create answer ("" when the server sent none). */
+export function readCreatedTicketId(body: unknown): string {
+  return textField(body, 'id');
+}

@@ -1,0 +1,251 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { merchantEn } from '../../core/messages/en';
+import { merchantKm } from '../../core/messages/km';
+import { merchantTh } from '../../core/messages/th';
+import { merchantZh } from '../../core/messages/zh';
+import { DEMO, expect, signIn, test } from '../fixtures';
+
+const SHOTS = join(__dirname, '..', '.out', 'screens');
+mkdirSync(SHOTS, { recursive: true });
+
+const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
+
+async function chooseLanguage(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('button', { name: new RegExp(label) }).click();
+}
+
+/** Labels whose text is cut off inside their box. */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('div[dir="auto"], span'))
+      .filter((el) => {
+        const e = el as HTMLElement;
+        return (
+          e.offsetParent !== null &&
+          e.innerText.trim() !== '' &&
+          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+        );
+      })
+      .map((el) => (el as HTMLElement).innerText.trim()),
+  );
+}
+
+test.describe('registration', () => {
+  test('a new merchant with market TH lands on Scan & redeem; legal pages keep the form', async ({
+    app,
+    request,
+  }) => {
+    await app.getByText(merchantEn.login.signUp).click();
+    await expect(app).toHaveURL(/\/register$/);
+    const form = {
+      'Business / shop name': 'Siam Noodle House',
+      Email: 'siam.noodle@talvo.test',
+      Phone: '+66 81 234 5678',
+    };
+    for (const [label, value] of Object.entries(form)) {
+      await app.getByRole('textbox', { name: label, exact: true }).fill(value);
+    }
+    await app.getByRole('textbox', { name: 'Password', exact: true }).fill('Noodle2026');
+    await app.getByRole('textbox', { name: 'Confirm password', exact: true }).fill('Noodle2026');
+    await expect(app.getByRole('radio', { name: 'Cambodia KH' })).toBeChecked();
+    await app.getByRole('radio', { name: 'Thailand TH' }).click();
+
+    // Create without consent: only the consent message, nothing sent.
+    await app.getByRole('button', { name: 'Create account' }).click();
+    await expect(app.getByRole('alert')).toHaveText(merchantEn.register.termsRequired);
+
+    // The terms open on top; the header's back button returns to the filled form.
+    await app.getByRole('link', { name: 'Merchant Terms' }).click();
+    await expect(app).toHaveURL(/\/terms$/);
+    await expect(app.getByText(merchantEn.merchantTerms.s8Title, { exact: true })).toBeAttached();
+    await app.getByRole('button', { name: 'Back' }).click();
+    await expect(app).toHaveURL(/\/register$/);
+    await expect(app.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(form.Email);
+    // Following a link inside the consent sentence does not tick the box.
+    await expect(app.getByRole('checkbox')).not.toBeChecked();
+
+    // The privacy policy, left with the browser's own back this time.
+    await app.getByRole('link', { name: 'Privacy Policy' }).click();
+    await expect(app).toHaveURL(/\/privacy$/);
+    await expect(app.getByText(merchantEn.privacyPolicy.important)).toBeVisible();
+    await app.goBack();
+    await expect(app).toHaveURL(/\/register$/);
+    for (const [label, value] of Object.entries(form)) {
+      await expect(app.getByRole('textbox', { name: label, exact: true })).toHaveValue(value);
+    }
+    await expect(app.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue(
+      'Noodle2026',
+    );
+    await expect(app.getByRole('radio', { name: 'Thailand TH' })).toBeChecked();
+
+    // Tapping the sentence itself ticks the box.
+    await app.getByText(/^I confirm I am authorised/).click();
+    await expect(app.getByRole('checkbox')).toBeChecked();
+    await app.screenshot({ path: join(SHOTS, 'register-en.png') });
+    await app.getByRole('button', { name: 'Create account' }).click();
+    await expect(app).toHaveURL(/\/redeem$/);
+    await expect(app.getByRole('tab', { name: 'Scan & redeem' })).toBeVisible();
+
+    const stored = await app.evaluate(() => ({
+      country: localStorage.getItem('merchant_country'),
+      picked: localStorage.getItem('merchant_country_picked'),
+      token: localStorage.getItem('merchant_access_token'),
+    }));
+    expect(stored.country).toBe('TH');
+    expect(stored.picked).toBeNull();
+    const me = await request.get(`${API()}/merchant/me`, {
+      headers: { 'X-Auth-Audience': 'merchant', Authorization: `Bearer ${stored.token}` },
+    });
+    expect(await me.json()).toMatchObject({
+      email: form.Email,
+      full_name: form['Business / shop name'],
+      country_code: 'TH',
+    });
+  });
+
+  test('an e-mail already registered is refused with the server message; the form stays', async ({
+    app,
+  }) => {
+    await app.goto(new URL('/register', app.url()).href);
+    await app.getByRole('textbox', { name: 'Business / shop name', exact: true }).fill('Demo Two');
+    await app.getByRole('textbox', { name: 'Phone', exact: true }).fill('012 000 111');
+    await app.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO.email);
+    await app.getByRole('textbox', { name: 'Password', exact: true }).fill('Another123');
+    await app.getByRole('textbox', { name: 'Confirm password', exact: true }).fill('Another123');
+    await app.getByRole('checkbox').click();
+    await app.getByRole('button', { name: 'Create account' }).click();
+    await expect(app.getByRole('alert')).toHaveText('该邮箱已注册');
+    await expect(app).toHaveURL(/\/register$/);
+    await expect(app.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(DEMO.email);
+  });
+});
+
+test.describe('password recovery', () => {
+  test('code from the mailbox, new password, sign in with it; the old one is refused', async ({
+    app,
+    operator,
+  }) => {
+    const zh = merchantZh.login!;
+    await chooseLanguage(app, '中文');
+    await app.getByText(zh.forgotPassword!).click();
+    await expect(app).toHaveURL(/\/forgot-password$/);
+    await app.getByRole('textbox', { name: zh.email!, exact: true }).fill(`  ${DEMO.email} `);
+    await app.getByRole('button', { name: zh.sendResetCode }).click();
+    await expect(app.getByText(zh.resetCodeSent!)).toBeVisible();
+    await expect(app.getByRole('textbox', { name: zh.email!, exact: true })).not.toBeEditable();
+
+    const mail = (await operator.get(`/mail/last?email=${encodeURIComponent(DEMO.email)}`)) as {
+      code: string;
+      locale: string;
+    };
+    // The mail is written in the language the merchant reads.
+    expect(mail.locale).toBe('zh');
+
+    const codeField = app.getByRole('textbox', { name: zh.resetCode!, exact: true });
+    // Pasted with its label and more digits than a code has.
+    await codeField.fill(`Code: ${mail.code.slice(0, 3)}-${mail.code.slice(3)}99`);
+    await expect(codeField).toHaveValue(mail.code);
+    await app.getByRole('textbox', { name: zh.newPassword!, exact: true }).fill('Fresh5678!');
+    await app.getByRole('textbox', { name: zh.confirmPassword!, exact: true }).fill('Fresh5678!');
+    await app.screenshot({ path: join(SHOTS, 'forgot-password-zh.png') });
+    await app.getByRole('button', { name: zh.resetPassword }).click();
+    await expect(app.getByText(zh.resetSuccess!)).toBeVisible();
+    await expect(app).toHaveURL(/\/login$/);
+
+    await app.getByRole('textbox', { name: zh.email!, exact: true }).fill(DEMO.email);
+    await app.getByRole('textbox', { name: zh.password!, exact: true }).fill(DEMO.password);
+    await app.getByRole('button', { name: zh.submit }).click();
+    await expect(app.getByRole('alert')).toHaveText('邮箱或密码错误');
+
+    await app.getByRole('textbox', { name: zh.password!, exact: true }).fill('Fresh5678!');
+    await app.getByRole('button', { name: zh.submit }).click();
+    await expect(app).toHaveURL(/\/redeem$/);
+  });
+
+  test('a wrong code is refused and the fields stay for another try', async ({ app }) => {
+    await app.getByText('Forgot password?').click();
+    await app.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO.email);
+    await app.getByRole('button', { name: 'Send code' }).click();
+    await app.getByRole('textbox', { name: 'Verification code', exact: true }).fill('000000');
+    await app.getByRole('textbox', { name: 'New password', exact: true }).fill('Fresh5678!');
+    await app.getByRole('textbox', { name: 'Confirm password', exact: true }).fill('Fresh5678!');
+    await app.getByRole('button', { name: 'Set new password' }).click();
+    await expect(app.getByRole('alert')).toHaveText('验证码无效或已过期');
+    await expect(app.getByRole('textbox', { name: 'Verification code', exact: true })).toHaveValue(
+      '000000',
+    );
+    await expect(app).toHaveURL(/\/forgot-password$/);
+    // The header's back button leads to the login screen.
+    await app.getByRole('button', { name: 'Back' }).click();
+    await expect(app).toHaveURL(/\/login$/);
+    await signIn(app);
+    await expect(app).toHaveURL(/\/redeem$/);
+  });
+});
+
+/** Opens an address in a language, as a merchant who chose it earlier would. */
+async function openIn(page: Page, locale: string, path: string) {
+  await page.evaluate((l) => localStorage.setItem('merchant_locale', l), locale);
+  await page.goto(new URL(path, page.url()).href);
+}
+
+test.describe('an unknown address', () => {
+  const CASES = [
+    { name: 'English', locale: 'en', shell: merchantEn.shell },
+    { name: 'Khmer', locale: 'km', shell: { ...merchantEn.shell, ...merchantKm.shell } },
+  ];
+  for (const { name, locale, shell } of CASES) {
+    test(`shows the own not-found page in ${name} with a button home`, async ({ app }) => {
+      await openIn(app, locale, '/no-such/page-8f3a');
+      await expect(app.getByRole('heading', { name: shell.notFoundTitle })).toBeVisible();
+      await expect(app.getByText(shell.notFoundBody)).toBeVisible();
+      await expect(app).toHaveURL(/\/no-such\/page-8f3a$/);
+      await app.screenshot({ path: join(SHOTS, `not-found-${locale}.png`) });
+      await app.getByRole('button', { name: shell.goHome }).click();
+      await expect(app).toHaveURL(/\/login$/);
+    });
+  }
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 760 } });
+
+  test('the sign-up form in Thai', async ({ app }) => {
+    const th = { ...merchantEn.register, ...merchantTh.register };
+    await openIn(app, 'th', '/register');
+    await expect(app.getByRole('button', { name: th.submit })).toBeVisible();
+    await expect(app.getByRole('radio', { name: 'ไทย TH' })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'register-th.png') });
+    expect(await clippedTexts(app)).toEqual([]);
+  });
+
+  const LANGS = [
+    { locale: 'zh', messages: merchantZh },
+    { locale: 'km', messages: merchantKm },
+  ];
+  for (const { locale, messages } of LANGS) {
+    for (const page of ['terms', 'privacy'] as const) {
+      test(`${page} in ${locale}`, async ({ app }) => {
+        const ns = page === 'terms' ? messages.merchantTerms! : messages.privacyPolicy!;
+        const sections = page === 'terms' ? 8 : 6;
+        await openIn(app, locale, `/${page}`);
+        await expect(app.getByText(ns.heroIntro!)).toBeVisible();
+        await expect(app.getByTestId('legal-section')).toHaveCount(sections);
+        await app.screenshot({ path: join(SHOTS, `${page}-${locale}-top.png`) });
+        expect(await clippedTexts(app)).toEqual([]);
+        const last = `s${sections}p2` as keyof typeof ns;
+        await app.getByText(String(ns[last])).scrollIntoViewIfNeeded();
+        await app.getByText(ns.contactBody!).scrollIntoViewIfNeeded();
+        await app.screenshot({ path: join(SHOTS, `${page}-${locale}-end.png`) });
+        // Opened straight from a link, back has no history: it leads to the sign-in screen.
+        await app.getByRole('button', { name: messages.shell!.back! }).click();
+        await expect(app).toHaveURL(/\/login$/);
+      });
+    }
+  }
+});

@@ -1,0 +1,183 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { createMerchantT } from '../../core/i18n';
+import { merchantEn } from '../../core/messages/en';
+import { expect, signIn, test } from '../fixtures';
+
+const SHOTS = join(__dirname, '..', '.out', 'screens');
+mkdirSync(SHOTS, { recursive: true });
+
+const km = createMerchantT('km');
+
+test.use({ viewport: { width: 360, height: 760 } });
+
+type Summary = {
+  sockets: number;
+  tickets: { id: number; subject: string }[];
+};
+
+async function openMe(page: Page, meTab = 'Me') {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/redeem$/);
+  await page.getByRole('tab', { name: meTab }).click();
+  await expect(page).toHaveURL(/\/me$/);
+}
+
+async function socketsOpen(operator: { get: (p: string) => Promise<unknown> }) {
+  return ((await operator.get('/summary')) as Summary).sockets;
+}
+
+test.describe('support chat', () => {
+  test('a new ticket opens its chat; staff replies arrive over the socket, also after a drop', async ({
+    app,
+    operator,
+  }) => {
+    await openMe(app);
+    await app.getByRole('button', { name: 'Support' }).click();
+    await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
+    await app.getByRole('button', { name: 'New ticket' }).click();
+    await app.getByRole('textbox', { name: 'Subject' }).fill('Payout for March is missing');
+    await app
+      .getByRole('textbox', { name: 'Describe your issue' })
+      .fill('Nothing arrived on the 5th.');
+    await app.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(app.getByRole('button', { name: '‹ Tickets' })).toBeVisible();
+    await expect(app.getByText('Nothing arrived on the 5th.')).toBeVisible();
+
+    await app.getByRole('textbox', { name: 'Type a message…' }).fill('My account ends in 1234.');
+    await app.getByRole('button', { name: 'Send' }).click();
+    await expect(app.getByText('My account ends in 1234.')).toBeVisible();
+    await expect(app.getByText('Sending…')).toHaveCount(0);
+
+    const summary = (await operator.get('/summary')) as Summary;
+    const ticket = summary.tickets.find((t) => t.subject === 'Payout for March is missing');
+    expect(ticket).toBeTruthy();
+    await expect.poll(() => socketsOpen(operator)).toBe(1);
+
+    // No pull, no reload: the reply must come over the live channel.
+    const reloads: string[] = [];
+    app.on('framenavigated', (f) => reloads.push(f.url()));
+    await operator.post(`/tickets/${ticket!.id}/reply`, { body: 'We found it, paying today.' });
+    await expect(app.getByText('We found it, paying today.')).toBeVisible({ timeout: 5000 });
+    await app.screenshot({ path: join(SHOTS, 'support-chat-live.png') });
+
+    await operator.post('/sockets/drop');
+    // The app comes back on its own (1 s back-off, with jitter) and the next reply arrives.
+    await expect.poll(() => socketsOpen(operator), { timeout: 10_000 }).toBe(1);
+    await operator.post(`/tickets/${ticket!.id}/reply`, { body: 'Done: check your bank app.' });
+    await expect(app.getByText('Done: check your bank app.')).toBeVisible({ timeout: 5000 });
+    expect(reloads).toEqual([]);
+  });
+});
+
+test.describe('Me settings', () => {
+  test('switching to ខ្មែរ on the language screen changes the tabs and the header at once', async ({
+    app,
+  }) => {
+    await openMe(app);
+    await app.getByRole('button', { name: /Language/ }).click();
+    await expect(app).toHaveURL(/\/me\/language$/);
+    await app.getByRole('radio', { name: 'ខ្មែរ' }).click();
+    await expect(app.getByRole('heading', { name: km('shell.language') })).toBeVisible();
+    await expect(app.getByRole('tab', { name: km('shell.navMe') })).toBeVisible();
+    await expect(app.getByRole('tab', { name: km('shell.navRedeem') })).toBeVisible();
+    await expect(app.getByRole('radio', { name: 'ខ្មែរ' })).toBeChecked();
+    await app.screenshot({ path: join(SHOTS, 'language-km.png') });
+  });
+
+  test('changing the password signs out to the login screen without the biometric button', async ({
+    app,
+  }) => {
+    await openMe(app);
+    await app.getByRole('button', { name: 'Change password' }).click();
+    await app.getByRole('textbox', { name: 'Current password' }).fill('Demo1234!');
+    await app.getByRole('textbox', { name: 'New password', exact: true }).fill('Newpass123!');
+    await app.getByRole('textbox', { name: 'Confirm new password' }).fill('Newpass123!');
+    await app.getByRole('button', { name: 'Save password' }).click();
+    await expect(app).toHaveURL(/\/login$/);
+    await expect(app.getByText('Password updated. Please sign in again.')).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Unlock with biometrics' })).toHaveCount(0);
+    await expect(app.getByRole('textbox', { name: 'Email' })).toHaveValue('');
+  });
+
+  test('signing out from Me lands on login, and back does not return to the tabs', async ({
+    app,
+  }) => {
+    await openMe(app);
+    await app.getByRole('button', { name: 'Log out' }).click();
+    await expect(app).toHaveURL(/\/login$/);
+    await app.goBack();
+    await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
+    await expect(app.getByRole('tab', { name: 'Me' })).toHaveCount(0);
+  });
+});
+
+test.describe('app update', () => {
+  test('an offered update: the alert, Update, the progress dialog, then the checked file', async ({
+    app,
+    operator,
+  }) => {
+    await operator.post('/app-update', { version_code: 2, version_name: '1.2.0' });
+    await app.reload();
+    const alert = app.getByRole('alert');
+    await expect(alert).toContainText('Update available');
+    await expect(alert).toContainText('Faster redemption and bug fixes.');
+    const download = app.waitForEvent('download');
+    await alert.getByRole('button', { name: 'Update' }).click();
+    await expect(app.getByRole('progressbar', { name: 'Downloading update…' })).toBeVisible();
+    await app.waitForTimeout(300); // the dialog fades in
+    await app.screenshot({ path: join(SHOTS, 'update-progress.png') });
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('brivel-merchant-ota.apk');
+    await expect(app.getByRole('progressbar', { name: /update|installer/ })).toHaveCount(0, {
+      timeout: 5000,
+    });
+  });
+
+  test('a corrupted package is refused: "Update failed" and no file', async ({ app, operator }) => {
+    await operator.post('/app-update', { version_code: 2, corrupt: true });
+    await app.reload();
+    let downloads = 0;
+    app.on('download', () => (downloads += 1));
+    await app.getByRole('alert').getByRole('button', { name: 'Update' }).click();
+    const failed = app.getByRole('alert');
+    await expect(failed).toContainText('Update failed', { timeout: 10_000 });
+    await expect(failed).toContainText(merchantEn.shell.updateCorrupt);
+    await app.screenshot({ path: join(SHOTS, 'update-corrupt.png') });
+    expect(downloads).toBe(0);
+  });
+});
+
+test.describe('screenshots at 360×760', () => {
+  for (const lang of [
+    { code: 'en', label: 'English', t: createMerchantT('en') },
+    { code: 'vi', label: 'Tiếng Việt', t: createMerchantT('vi') },
+  ]) {
+    test(`Me, support list and chat in ${lang.label}`, async ({ app }) => {
+      await app.getByRole('button', { name: 'Language' }).click();
+      await app.getByRole('button', { name: new RegExp(lang.label) }).click();
+      await expect(app.getByRole('button', { name: lang.t('login.submit') })).toBeVisible();
+      await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
+      await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
+      await app.getByRole('button', { name: lang.t('login.submit') }).click();
+      await expect(app).toHaveURL(/\/redeem$/);
+      await app.getByRole('tab', { name: lang.t('shell.navMe') }).click();
+      await expect(app.getByRole('button', { name: lang.t('shell.logout') })).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `me-${lang.code}.png`), fullPage: true });
+
+      await app.getByRole('button', { name: lang.t('shell.navSupport') }).click();
+      await expect(app.getByText(lang.t('support.ticketList').toLocaleUpperCase())).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `support-list-${lang.code}.png`) });
+
+      await app.getByRole('button', { name: /TK-240103/ }).click();
+      await expect(
+        app.getByRole('button', { name: `‹ ${lang.t('support.backToList')}` }),
+      ).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `support-chat-${lang.code}.png`) });
+    });
+  }
+});

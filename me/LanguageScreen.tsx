@@ -1,0 +1,89 @@
+import { useQuery } from '@tanstack/react-query';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { merchantApi } from '@/core/api/endpoints';
+import { asProfile } from '@/core/boot';
+import { MERCHANT_LOCALE_LABELS, type MerchantLocale } from '@/core/i18n';
+import { useMerchantStore } from '@/core/store';
+import { colors } from '@/widgets/colors';
+import { CountryFlag } from '@/widgets/CountryFlag';
+import { localeFlagCode } from '@/widgets/localeFlag';
+import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { usePullRefresh } from '@/widgets/usePullRefresh';
+
+export const LANGUAGE_ORDER: readonly MerchantLocale[] = ['zh', 'en', 'km', 'vi', 'th'];
+
+export function LanguageScreen() {
+  const locale = useMerchantStore((s) => s.locale);
+  const setLocale = useMerchantStore((s) => s.setLocale);
+  const setUser = useMerchantStore((s) => s.setUser);
+  const profile = useQuery({
+    queryKey: ['me', 'profile'],
+    queryFn: async () => asProfile((await merchantApi.me()).data),
+    enabled: false,
+  });
+  const { refreshing, onRefresh } = usePullRefresh(async () => {
+    const fresh = await profile.refetch();
+    if (fresh.data && !fresh.isError) setUser(fresh.data);
+  });
+
+  return (
+    <RefreshScrollView
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.group}>
+        {LANGUAGE_ORDER.map((code, i) => {
+          const current = code === locale;
+          return (
+            <View key={code}>
+              <Pressable
+                accessibilityRole="radio"
+                aria-checked={current}
+                accessibilityLabel={MERCHANT_LOCALE_LABELS[code]}
+                onPress={() => {
+                  if (!current) setLocale(code);
+                }}
+                style={[styles.row, current && styles.current]}
+              >
+                <CountryFlag code={localeFlagCode(code)} size={24} />
+                <Text style={[styles.name, current && styles.currentText]}>
+                  {MERCHANT_LOCALE_LABELS[code]}
+                </Text>
+                <Text style={[styles.mark, current && styles.currentText]}>
+                  {current ? '✓' : code.toUpperCase()}
+                </Text>
+              </Pressable>
+              {i < LANGUAGE_ORDER.length - 1 ? <View style={styles.divider} /> : null}
+            </View>
+          );
+        })}
+      </View>
+    </RefreshScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  group: {
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  current: { backgroundColor: colors.primaryLight },
+  name: { flex: 1, fontSize: 16, color: colors.text },
+  mark: { fontSize: 14, color: colors.muted, fontWeight: '700' },
+  currentText: { color: colors.primaryDark },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+});

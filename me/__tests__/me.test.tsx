@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
+import { enableBiometric, getBiometricEmail, isBiometricEnabled } from '@/core/biometric';
+import { resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { fakeAlerts, fakeAppInfo, fakeBiometrics } from '@/test/fakes/device';
+import {
+  API,
+  countries,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+  settle,
+} from '@/test/msw';
+
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
+const initialState = useMerchantStore.getState();
+
+beforeEach(async () => {
+  resetBootForTests();
+  useMerchantStore.setState(initialState, true);
+  await setTokens('A1', 'R1');
+});
+
+async function open(url: string, waitFor: string) {
+  const app = renderRouter('./routes', { initialUrl: url });
+  expect(await screen.findByText(waitFor)).toBeTruthy();
+  return app;
+}
+
+describe('Me screen', () => {
+  test.each([
+    [PROFILE, 'Golden Lotus Mart', 'shop@talvo.test', 'Markets · KH · TH'],
+    [{ email: 'solo@talvo.test' }, 'solo@talvo.test', null, 'Markets · —'],
+    [{ managed_country_codes: 'KH' }, 'Talvo Merchant', null, 'Markets · —'],
+  ])('header for %j', async (user, name, emailLine, markets) => {
+    net.use(profile(user));
+    await open('/me', markets);
+    expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+    if (emailLine) expect(screen.getByText(emailLine)).toBeTruthy();
+    else expect(screen.queryAllByText(/@talvo\.test/).length).toBeLessThanOrEqual(1);
+  });
+
+  test('logout ends the session on the server, lands on login, and back does not return', async () => {
+    const app = await open('/me', 'Log out');
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    const logout = net.sent.find((r) => r.path === '/auth/logout');
+    expect(JSON.parse(logout?.body ?? '{}')).toEqual({
+      refresh_token: 'R1',
+      client_type: 'merchant_android',
+    });
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+    act(() => {
+      if (router.canGoBack()) router.back();
+    });
+    await settle();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test('logout while the server is unreachable still signs out and keeps biometric settings', async () => {
+    await enableBiometric('shop@talvo.test');
+    fakeBiometrics.capable();
+    net.use(http.post(`${API}/auth/logout`, () => HttpResponse.error()));
+    const app = await open('/me', 'Log out');
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(await getRefreshToken()).toBeNull();
+    expect(await isBiometricEnabled()).toBe(true);
+  });
+
+  test('without biometric hardware the switch is disabled and says so', async () => {
+    await open('/me', 'No fingerprint or face ID set up on this device');
+    expect(screen.getByLabelText('Biometric login')).toBeDisabled();
+    fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', true);
+    await settle();
+    expect(await isBiometricEnabled()).toBe(false);
+  });
+
+  test('switching biometrics on stores the e-mail and confirms; off removes it', async () => {
+    fakeBiometrics.capable();
+    await open('/me', 'Unlock the app next time with fingerprint / face');
+    fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', true);
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Biometric login enabled'));
+    expect(await getBiometricEmail()).toBe('shop@talvo.test');
+    fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', false);
+    await waitFor(async () => expect(await isBiometricEnabled()).toBe(false));
+  });
+
+  test.each([
+    ['the check fails', 500, {}, 'Could not check for updates'],
+    [
+      'no update',
+      200,
+      { update_available: false, version_name: '1.0.0' },
+      'You are up to date (v1.0.0 / 3)',
+    ],
+  ])('check for updates when %s', async (_n, status, body, message) => {
+    fakeAppInfo.versionCode = 3;
+    net.use(http.get(`${API}/app/updates/check`, () => HttpResponse.json(body, { status })));
+    await open('/me', 'v3');
+    fakeAlerts.reset();
+    fireEvent.press(screen.getByRole('button', { name: 'Check for updates, v3' }));
+    await waitFor(() =>
+      expect(fakeAlerts.shown).toEqual([
+        expect.objectContaining({ title: 'Check for updates', message }),
+      ]),
+    );
+  });
+});
+
+describe('language screen', () => {
+  test('choosing Khmer switches the header and the marks at once and is stored', async () => {
+    useMerchantStore.getState().setLocale('th');
+    await open('/me/language', 'ไทย');
+    // The native stack header is a config element under jest: its title is a prop.
+    expect(screen.UNSAFE_getAllByProps({ title: 'ภาษา' }).length).toBeGreaterThan(0);
+    expect(screen.getByText('✓')).toBeTruthy();
+    expect(['ZH', 'EN', 'KM', 'VI'].every((c) => screen.getByText(c))).toBe(true);
+    fireEvent.press(screen.getByLabelText('ខ្មែរ'));
+    const khmerTitle = useMerchantStore.getState().t('shell.language');
+    expect(khmerTitle).not.toBe('ภาษา');
+    await waitFor(() =>
+      expect(screen.UNSAFE_getAllByProps({ title: khmerTitle }).length).toBeGreaterThan(0),
+    );
+    expect(screen.getByText('TH')).toBeTruthy();
+    expect(useMerchantStore.getState().locale).toBe('km');
+  });
+});
+
+describe('change password', () => {
+  const fill = (c: string, n: string, k: string) => {
+    fireEvent.changeText(screen.getByLabelText('Current password'), c);
+    fireEvent.changeText(screen.getByLabelText('New password'), n);
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), k);
+    fireEvent.press(screen.getByRole('button', { name: 'Save password' }));
+  };
+
+  test.each([
+    ['', '', '', 'Enter current and new password'],
+    ['old', 'secret1', '', 'New passwords do not match'],
+    ['old', '12345', '12345', 'New password must be at least 6 characters'],
+  ])('%j / %j / %j is refused on the device: %s', async (c, n, k, title) => {
+    await open('/me/password', 'Save password');
+    fill(c, n, k);
+    expect(fakeAlerts.last()).toEqual({ title, message: undefined, buttons: undefined });
+    expect(net.sent.some((r) => r.path === '/auth/change-password')).toBe(false);
+  });
+
+  test('a wrong current password keeps the session and shows the server text', async () => {
+    net.use(
+      http.post(`${API}/auth/change-password`, () =>
+        HttpResponse.json({ message_i18n: { en: 'Current password is wrong' } }, { status: 400 }),
+      ),
+    );
+    const app = await open('/me/password', 'Save password');
+    fill('bad', '123456', '123456');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Current password is wrong'));
+    expect(app.getPathname()).toBe('/me/password');
+    expect(await getAccessToken()).toBe('A1');
+  });
+
+  test('a change signs out: tokens and biometric login gone, login without the biometric button', async () => {
+    await enableBiometric('shop@talvo.test');
+    fakeBiometrics.capable();
+    net.use(http.post(`${API}/auth/change-password`, () => HttpResponse.json({ ok: true })));
+    const app = await open('/me/password', 'Save password');
+    fill(' old ', '123456', '123456');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    const sent = net.sent.find((r) => r.path === '/auth/change-password');
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({
+      current_password: ' old ',
+      new_password: '123456',
+    });
+    expect(fakeAlerts.shown.map((a) => a.title)).toContain(
+      'Password updated. Please sign in again.',
+    );
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+    expect(await isBiometricEnabled()).toBe(false);
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(screen.queryByText('Unlock with biometrics')).toBeNull();
+    expect(net.sent.some((r) => r.path === '/auth/logout')).toBe(false);
+  });
+});

@@ -1,0 +1,121 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { merchantApi } from '@/core/api/endpoints';
+import { clearTokens } from '@/core/api/tokens';
+import {
+  biometricHardwareReady,
+  disableBiometric,
+  enableBiometric,
+  isBiometricEnabled,
+} from '@/core/biometric';
+import { asProfile } from '@/core/boot';
+import { showAlert } from '@/core/device/alert';
+import { useMerchantStore } from '@/core/store';
+import {
+  currentVersionCode,
+  fetchUpdateInfo,
+  promptIfUpdateAvailable,
+  UPDATE_APP_ID,
+  updatePromptLabels,
+} from '@/core/update';
+import { readProfile } from '@/core/api/records';
+import { usePullRefresh } from '@/widgets/usePullRefresh';
+
+const BIOMETRIC_KEY = ['me', 'biometric'] as const;
+
+/** The Me screen's state and steps: biometric switch, refresh, update check, sign-out. */
+export function useMe() {
+  const t = useMerchantStore((s) => s.t);
+  const user = useMerchantStore((s) => s.user);
+  const setUser = useMerchantStore((s) => s.setUser);
+  const [switchOverride, setSwitchOverride] = useState<boolean | null>(null);
+
+  const biometric = useQuery({
+    queryKey: BIOMETRIC_KEY,
+    queryFn: async () => {
+      const [hardware, enabled] = await Promise.all([
+        biometricHardwareReady(),
+        isBiometricEnabled(),
+      ]);
+      return { hardware, enabled };
+    },
+  });
+  const hardware = biometric.data?.hardware ?? false;
+  const bioOn = switchOverride ?? biometric.data?.enabled ?? false;
+
+  // The profile is the store's; a pull fetches a fresh one and hands it over.
+  const profile = useQuery({
+    queryKey: ['me', 'profile'],
+    queryFn: async () => asProfile((await merchantApi.me()).data),
+    enabled: false,
+  });
+  const { refreshing, onRefresh } = usePullRefresh(async () => {
+    setSwitchOverride(null);
+    await biometric.refetch();
+    const fresh = await profile.refetch();
+    // A failure keeps the old profile on screen.
+    if (fresh.data && !fresh.isError) setUser(fresh.data);
+  });
+
+  const toggle = useMutation({
+    mutationFn: async (on: boolean) => {
+      const email = readProfile(user).email;
+      if (!email) return;
+      if (!on) {
+        await disableBiometric();
+        setSwitchOverride(false);
+      } else if (hardware) {
+        await enableBiometric(email);
+        setSwitchOverride(true);
+        showAlert(t('biometric.enabled'));
+      } else {
+        showAlert(t('biometric.unavailable'));
+      }
+    },
+  });
+  const toggleBio = (on: boolean) => {
+    // A storage failure leaves the switch where it was; nothing else to do.
+    toggle.mutate(on, { onError: () => undefined });
+  };
+
+  const checkForUpdates = async () => {
+    const info = await fetchUpdateInfo(UPDATE_APP_ID);
+    if (!info) {
+      showAlert(t('shell.checkUpdate'), t('shell.checkUpdateFailed'));
+      return;
+    }
+    if (info.updateAvailable) {
+      const locale = useMerchantStore.getState().locale;
+      await promptIfUpdateAvailable(UPDATE_APP_ID, locale, updatePromptLabels(t));
+      return;
+    }
+    showAlert(
+      t('shell.checkUpdate'),
+      `${t('shell.upToDate')} (v${info.versionName} / ${currentVersionCode()})`,
+    );
+  };
+
+  const logout = useMutation({
+    mutationFn: async () => {
+      try {
+        await merchantApi.logout();
+      } catch {
+        await clearTokens().catch(() => undefined);
+      }
+      setUser(null);
+    },
+  });
+
+  return {
+    hardware,
+    bioOn,
+    switching: toggle.isPending,
+    toggleBio,
+    refreshing,
+    onRefresh,
+    checkForUpdates: () => void checkForUpdates(),
+    logout: () => logout.mutate(),
+    loggingOut: logout.isPending,
+  };
+}

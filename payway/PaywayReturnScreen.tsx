@@ -1,0 +1,93 @@
+import { useMutation } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { confirmPaywayPayment } from '@/core/api/endpoints';
+import { isConfirmedPaid } from '@/core/api/records/payway';
+import { announce } from '@/core/device/announce';
+import { useMerchantStore } from '@/core/store';
+import { colors } from '@/widgets/colors';
+
+import { firstParam } from './params';
+
+/** Where PayWay sends the merchant back: confirm the payment once, then the Advertise tab. */
+export function PaywayReturnScreen() {
+  const t = useMerchantStore((s) => s.t);
+  const router = useRouter();
+  const params = useLocalSearchParams<{
+    payment_id?: string | string[];
+    campaign_id?: string | string[];
+  }>();
+  const [statusKey, setStatusKey] = useState('ads.preparingPay');
+  // Signed out, the redirect rules take the merchant to sign-in first; nothing is sent meanwhile.
+  const signedIn = useMerchantStore((s) => s.user !== null);
+  const started = useRef(false);
+  // A screen closed while confirming (the merchant went back) must not navigate afterwards.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const { mutateAsync: sendConfirm } = useMutation({
+    mutationFn: async (paymentId: string) =>
+      isConfirmedPaid((await confirmPaywayPayment(paymentId)).data),
+  });
+
+  useEffect(() => {
+    // Once per screen: a link that changes its parameters while we confirm starts nothing new.
+    if (started.current || !signedIn) return;
+    started.current = true;
+    const paymentId = firstParam(params.payment_id).trim();
+    const campaignId = firstParam(params.campaign_id).trim();
+    void (async () => {
+      let paid = false;
+      if (paymentId !== '') {
+        setStatusKey('ads.waitingCallback');
+        try {
+          paid = await sendConfirm(paymentId);
+        } catch {
+          // The Advertise tab shows the campaign's real state; nothing to say here.
+        }
+        if (!alive.current) return;
+        if (paid) {
+          setStatusKey('ads.paymentReceived');
+          announce(useMerchantStore.getState().t('ads.paymentReceived'));
+        }
+      }
+      // "paid" only when the server said so: a link from outside must not make an unpaid
+      // campaign look paid.
+      if (!alive.current) return;
+      router.replace({
+        pathname: '/(main)/ads',
+        params: {
+          ...(paid ? { paid: '1' } : {}),
+          ...(campaignId !== '' ? { campaign_id: campaignId } : {}),
+        },
+      });
+    })();
+  }, [sendConfirm, params.campaign_id, params.payment_id, router, signedIn]);
+
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.status} accessibilityLiveRegion="polite">
+        {t(statusKey)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  status: { fontSize: 16, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,99 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { setTokens } from '@/core/api/tokens';
+import { resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { fakeAnnouncer } from '@/test/fakes/device';
+import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
+const initialState = useMerchantStore.getState();
+
+beforeEach(async () => {
+  resetBootForTests();
+  useMerchantStore.setState(initialState, true);
+  await setTokens('A', 'R');
+});
+
+const confirmAnswers = (body: unknown, status = 200) =>
+  http.post(`${API}/payments/payway/confirm/:id`, () =>
+    HttpResponse.json(body as never, { status }),
+  );
+
+function openReturn(query: string) {
+  return renderRouter(
+    {
+      _layout: require('@/routes/_layout'),
+      index: require('@/routes/index'),
+      login: require('@/routes/login'),
+      'payway-return': require('@/routes/payway-return'),
+      '(main)/_layout': require('@/routes/(main)/_layout'),
+      '(main)/redeem': () => <Text>Redeem</Text>,
+      '(main)/recon': () => <Text>Recon</Text>,
+      '(main)/ads': () => <Text>Ads screen</Text>,
+    },
+    { initialUrl: `/payway-return${query}` },
+  );
+}
+
+const confirmCalls = () => net.sent.filter((r) => r.path.startsWith('/payments/payway/confirm/'));
+
+describe('PayWay return link', () => {
+  test('confirms once and opens the campaign on the Advertise tab with paid=1', async () => {
+    net.use(confirmAnswers({ ok: true, status: 'PAID' }));
+    const app = openReturn('?payment_id=55&campaign_id=12');
+    expect(await screen.findByText('Ads screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/ads');
+    expect(app.getSearchParams()).toEqual({ paid: '1', campaign_id: '12' });
+    expect(confirmCalls()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/payments/payway/confirm/55',
+        auth: 'Bearer A',
+      }),
+    ]);
+    expect(fakeAnnouncer.said).toContain('Payment received');
+  });
+
+  test.each([
+    ['status paid in lower case', { status: 'paid' }, 200, true],
+    ['ok false and PENDING', { ok: false, status: 'PENDING' }, 200, false],
+    ['a server error', { detail: 'boom' }, 500, false],
+    ['a body that is not a record', ['PAID'], 200, false],
+  ])('%s', async (_name, body, status, paid) => {
+    net.use(confirmAnswers(body, status));
+    const app = openReturn('?payment_id=55&campaign_id=12');
+    expect(await screen.findByText('Ads screen')).toBeTruthy();
+    // Only a payment the server reports as paid is announced as paid.
+    expect(app.getSearchParams()).toEqual(
+      paid ? { paid: '1', campaign_id: '12' } : { campaign_id: '12' },
+    );
+    expect(confirmCalls()).toHaveLength(1);
+  });
+
+  test('a hostile id stays one percent-encoded path segment of the confirm call', async () => {
+    net.use(confirmAnswers({ ok: true }));
+    openReturn(`?payment_id=${encodeURIComponent('../../merchant/me?x=1#')}`);
+    expect(await screen.findByText('Ads screen')).toBeTruthy();
+    expect(confirmCalls().map((r) => r.path)).toEqual([
+      '/payments/payway/confirm/..%2F..%2Fmerchant%2Fme%3Fx%3D1%23',
+    ]);
+  });
+
+  test('without a payment id nothing is sent; blank campaign ids are dropped', async () => {
+    const app = openReturn('?payment_id=%20%20&campaign_id=%20');
+    expect(await screen.findByText('Ads screen')).toBeTruthy();
+    expect(app.getSearchParams()).toEqual({});
+    expect(confirmCalls()).toEqual([]);
+  });
+
+  test('signed out, the link leads to the sign-in screen and confirms nothing', async () => {
+    await setTokens('', '');
+    net.use(profile({ detail: 'no' }, 401));
+    const app = openReturn('?payment_id=55');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(confirmCalls()).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * What the checkout may touch. "/payway-checkout" can be opened by any link, so every address
+ * it would fetch, load or hand to another app is checked here first: launch, status and KHQR
+ * picture only on the API server's origin or a PayWay host of the build; ABA links only in ABA
+ * Mobile's own schemes or as an intent for one of its two packages.
+ */
+import { ABA_PACKAGES, intentPackage, toNativeAbaUrl } from './urls';
+
+/** The origin (scheme://host[:port]) of an http(s) address; null for anything else. */
+function httpOrigin(address: string): string | null {
+  // The parser would quietly drop blanks and control characters; a link carrying them is not ours.
+  if (address !== address.trim() || /[\s\u0000-\u001f\\]/.test(address)) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  // user@host addresses have no place here and hide the real host from a reader.
+  if (url.username !== '' || url.password !== '') return null;
+  if (url.hostname === '' || url.hostname.endsWith('.')) return null;
+  return url.origin;
+}
+
+/** The origins to trust: the API server's and each configured PayWay host (https by default). */
+export function trustedOrigins(apiBaseUrl: string, paywayHosts: readonly string[]): Set<string> {
+  const origins = new Set<string>();
+  const api = httpOrigin(apiBaseUrl);
+  if (api) origins.add(api);
+  for (const raw of paywayHosts) {
+    const host = raw.trim();
+    if (host === '') continue;
+    const origin = httpOrigin(/^[a-z][a-z0-9+.-]*:/i.test(host) ? host : `https://${host}`);
+    if (origin) origins.add(origin);
+  }
+  return origins;
+}
+
+export function isTrustedAddress(address: unknown, origins: ReadonlySet<string>): boolean {
+  if (typeof address !== 'string') return false;
+  const origin = httpOrigin(address);
+  return origin !== null && origins.has(origin);
+}
+
+const PNG_DATA = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
+
+/** A KHQR picture may come from a trusted origin or inline as a PNG. */
+export function isTrustedImage(address: unknown, origins: ReadonlySet<string>): boolean {
+  if (typeof address !== 'string') return false;
+  return PNG_DATA.test(address) || isTrustedAddress(address, origins);
+}
+
+const ABA_SCHEME = /^(abamobilebank|aba):\/\/[^\s]*$/;
+
+/** True when the link opens ABA Mobile itself, and nothing else. */
+export function isAbaLink(link: unknown): boolean {
+  if (typeof link !== 'string') return false;
+  const s = link.trim();
+  if (ABA_SCHEME.test(s)) return true;
+  if (!s.startsWith('intent://')) return false;
+  // The intent must name an ABA package, and what it becomes must be an ABA scheme.
+  return ABA_PACKAGES.includes(intentPackage(s)) && ABA_SCHEME.test(toNativeAbaUrl(s));
+}
+
+/** The store page may only be a web page. */
+export function isWebPage(address: unknown): boolean {
+  return typeof address === 'string' && httpOrigin(address)?.startsWith('https://') === true;
+}

@@ -1,0 +1,241 @@
+import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { apiBase } from '@/core/api/client';
+import { confirmPaywayPayment } from '@/core/api/endpoints';
+import {
+  isConfirmedPaid,
+  isPaidStatus,
+  readPaywayLaunch,
+  type PaywayLaunch,
+} from '@/core/api/records/payway';
+import { activityLauncher } from '@/core/device/activityLauncher';
+import { showAlert } from '@/core/device/alert';
+import { announce } from '@/core/device/announce';
+import { appInfo } from '@/core/device/appInfo';
+import { openUrl } from '@/core/device/openUrl';
+import { useMerchantStore } from '@/core/store';
+
+import { decodeOnce, firstParam } from './params';
+import { fetchPaywayJson } from './paywayFetch';
+import { isAbaLink, isTrustedAddress, isWebPage, trustedOrigins } from './trust';
+import { useAppActive } from './useAppActive';
+import { useCountdown } from './useCountdown';
+import { appStoreUrl, preferredAbaPackages, toJsonLaunchUrl, toNativeAbaUrl } from './urls';
+
+export type PayMethod = 'choose' | 'aba' | 'qr';
+
+export const POLL_MS = 3000;
+export const POLL_COUNTDOWN_MS = 1000;
+
+const LAUNCH_PATH = '/payway/launch/';
+
+function routeModeOf(raw: string): string {
+  return raw.trim().toLowerCase();
+}
+
+/** The checkout's state and actions; the screen only draws them. */
+export function useCheckout() {
+  const t = useMerchantStore((s) => s.t);
+  const router = useRouter();
+  const params = useLocalSearchParams<{ url?: string | string[]; mode?: string | string[] }>();
+  const address = decodeOnce(firstParam(params.url));
+  const routeMode = routeModeOf(firstParam(params.mode));
+
+  const origins = useMemo(() => trustedOrigins(apiBase(), appInfo.paywayHosts()), []);
+  // A link from outside the app may point anywhere: only trusted PayWay addresses are used.
+  const hasAddress = address !== '' && isTrustedAddress(address, origins);
+  // Signed out, the redirect rules lead to sign-in first; nothing is fetched meanwhile.
+  const signedIn = useMerchantStore((s) => s.user !== null);
+  const launchable = hasAddress && address.includes(LAUNCH_PATH);
+
+  const [method, setMethod] = useState<PayMethod>('choose');
+  const [autoChosen, setAutoChosen] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const [abaError, setAbaError] = useState('');
+  const [notice, setNotice] = useState('');
+  const left = useRef(false);
+  const lastOpenedKey = useRef('');
+
+  const requestMode =
+    method === 'aba' || method === 'qr'
+      ? method
+      : routeMode === 'aba' || routeMode === 'qr'
+        ? routeMode
+        : '';
+
+  // Keyed on its inputs: a fetch for an older address or mode is dropped when a newer one runs.
+  const launchQuery = useQuery({
+    queryKey: ['payway-launch', address, requestMode],
+    enabled: launchable && signedIn,
+    placeholderData: keepPreviousData,
+    queryFn: async ({ signal }): Promise<PaywayLaunch> => {
+      const record = readPaywayLaunch(
+        await fetchPaywayJson(toJsonLaunchUrl(address, requestMode), signal),
+      );
+      if (record.statusUrl !== '' && !isTrustedAddress(record.statusUrl, origins)) {
+        throw new Error(t('ads.payMissingUrl'));
+      }
+      return record;
+    },
+  });
+  const launch = launchQuery.data ?? null;
+  const loading = launchable && launchQuery.isFetching;
+  const launchError = !launchable
+    ? hasAddress
+      ? t('ads.payMissingUrl')
+      : ''
+    : launchQuery.isError && !launchQuery.isFetching
+      ? launchQuery.error.message || 'Failed'
+      : '';
+
+  const onCountdownEnd = useCallback(() => setNotice(t('ads.paymentPendingHint')), [t]);
+  const {
+    seconds: countdownSeconds,
+    start: startCountdown,
+    stop: stopCountdown,
+  } = useCountdown(onCountdownEnd);
+
+  const leave = useCallback(
+    (success: boolean) => {
+      if (left.current) return;
+      left.current = true;
+      setClosing(true);
+      stopCountdown();
+      router.replace(success ? { pathname: '/(main)/ads', params: { paid: '1' } } : '/(main)/ads');
+    },
+    [stopCountdown, router],
+  );
+
+  const markPaid = useCallback(() => {
+    if (left.current) return;
+    stopCountdown();
+    const text = t('ads.paymentReceived');
+    setNotice(text);
+    announce(text);
+    leave(true);
+  }, [stopCountdown, leave, t]);
+
+  const { mutate: confirmPayment } = useMutation({
+    mutationFn: async (paymentId: string) =>
+      isConfirmedPaid((await confirmPaywayPayment(paymentId)).data),
+  });
+
+  const paymentId = launch?.paymentId ?? '';
+  const ivePaid = useCallback(() => {
+    startCountdown();
+    if (!paymentId) return;
+    confirmPayment(paymentId, {
+      onSuccess: (paid) => {
+        if (paid) markPaid();
+      },
+      // A failed confirm leaves the countdown and the polling running.
+      onError: () => undefined,
+    });
+  }, [confirmPayment, startCountdown, paymentId, markPaid]);
+
+  const openAba = useCallback(
+    async (link?: string) => {
+      const raw = link ?? launch?.abapayDeeplink ?? '';
+      const target = isAbaLink(raw) ? toNativeAbaUrl(raw) : '';
+      if (target === '') {
+        setAbaError(t('ads.abaLinkMissing'));
+        return;
+      }
+      setAbaError('');
+      const packages = preferredAbaPackages(launch);
+      let failure: unknown = null;
+      for (const pkg of packages) {
+        try {
+          await activityLauncher.viewInPackage(target, pkg);
+          return;
+        } catch (e) {
+          failure = e;
+        }
+      }
+      const message = failure instanceof Error && failure.message ? failure.message : '';
+      setAbaError(message || 'Cannot open ABA app');
+      const store = launch && isWebPage(launch.playStore) ? launch.playStore : '';
+      showAlert(t('ads.abaOpenFailedTitle'), t('ads.abaOpenFailedBody'), [
+        {
+          text: t('ads.getAba'),
+          onPress: () => void openUrl(store || appStoreUrl(packages[0])).catch(() => undefined),
+        },
+        { text: t('ads.cancelWizard'), style: 'cancel' },
+      ]);
+    },
+    [launch, t],
+  );
+
+  // The route's mode picks the first view, once, when the first record is in (applied while
+  // drawing, so the first view never flashes "choose").
+  if (!autoChosen && !loading && launch) {
+    setAutoChosen(true);
+    if (routeMode === 'aba') setMethod('aba');
+    else if (routeMode === 'qr' || routeMode === 'wechat') setMethod('qr');
+  }
+
+  // ABA opens by itself once per distinct payment link; the button opens it again.
+  useEffect(() => {
+    if (loading || !launch || method !== 'aba' || !activityLauncher.available) return;
+    const key = `${launch.tranId}|${launch.currency}|${launch.abapayDeeplink}`;
+    if (!launch.abapayDeeplink || key === lastOpenedKey.current) return;
+    lastOpenedKey.current = key;
+    void openAba(launch.abapayDeeplink);
+  }, [launch, loading, method, openAba]);
+
+  // Status polling: every 3 s, every second while the overlay counts; paused while the screen
+  // is covered or the app is in the background, and over for good once the screen leaves.
+  const active = useAppActive();
+  const statusUrl = launch?.statusUrl ?? '';
+  const polling = statusUrl !== '' && !closing && active;
+  const period = countdownSeconds !== null ? POLL_COUNTDOWN_MS : POLL_MS;
+  useEffect(() => {
+    if (!polling) return;
+    let stopped = false;
+    const controller = new AbortController();
+    const check = async () => {
+      try {
+        const body = await fetchPaywayJson(statusUrl, controller.signal);
+        if (stopped || left.current) return;
+        if (isPaidStatus(body)) markPaid();
+      } catch {
+        // A failed poll is followed by the next one.
+      }
+    };
+    void check();
+    const timer = setInterval(() => void check(), period);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+      controller.abort();
+    };
+    // A new period (the overlay shown or hidden) restarts the run with an immediate check.
+  }, [polling, statusUrl, period, markPaid]);
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(main)/ads');
+  }, [router]);
+
+  return {
+    t,
+    address,
+    hasAddress,
+    method,
+    setMethod,
+    loading,
+    launchError,
+    launch,
+    abaError,
+    notice,
+    countdown: countdownSeconds,
+    ivePaid,
+    openAba,
+    leave,
+    goBack,
+    canOpenApps: activityLauncher.available,
+    openPaymentPage: () => void openUrl(address).catch(() => undefined),
+  };
+}

@@ -1,0 +1,73 @@
+import { createHash } from 'node:crypto';
+
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { fakeAlerts, fakePackage } from '@/test/fakes/device';
+import { API, countries, http, HttpResponse, scriptedServer } from '@/test/msw';
+
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const initialState = useMerchantStore.getState();
+
+beforeEach(() => {
+  resetBootForTests();
+  useMerchantStore.setState(initialState, true);
+});
+
+const checks = () => net.sent.filter((r) => r.path === '/app/updates/check').length;
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+test('the check runs 1500 ms after start and is re-armed by every language change', async () => {
+  renderRouter('./routes', { initialUrl: '/login' });
+  await screen.findByRole('button', { name: 'Log in' });
+  await advance(1600);
+  expect(checks()).toBe(1);
+
+  act(() => useMerchantStore.getState().setLocale('vi'));
+  await advance(1000);
+  act(() => useMerchantStore.getState().setLocale('th'));
+  await advance(1400);
+  expect(checks()).toBe(1);
+  await advance(200);
+  expect(checks()).toBe(2);
+  expect(net.sent.find((r) => r.path === '/app/updates/check')?.auth).toBeNull();
+});
+
+test('an accepted update shows its progress over the app, then starts the installer', async () => {
+  const bytes = new Uint8Array(2 * 1048576);
+  fakePackage.bytes = bytes;
+  fakePackage.progress = [{ written: 1048576, expected: 2 * 1048576 }];
+  net.use(
+    http.get(`${API}/app/updates/check`, () =>
+      HttpResponse.json({
+        update_available: true,
+        apk_url: 'http://api.test/downloads/p.apk',
+        version_name: '1.4.0',
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+        size_bytes: bytes.length,
+      }),
+    ),
+  );
+  renderRouter('./routes', { initialUrl: '/login' });
+  await screen.findByRole('button', { name: 'Log in' });
+  await advance(1600);
+  expect(fakeAlerts.last()).toMatchObject({
+    title: 'Update available',
+    message: 'Version 1.4.0 is available.',
+  });
+  act(() => fakeAlerts.press('Update'));
+  expect(await screen.findByText('Downloading update…')).toBeTruthy();
+  expect(screen.getAllByText('Please wait…')).toHaveLength(2);
+  await advance(500);
+  expect(fakeAlerts.shown).toHaveLength(1);
+  expect(fakePackage.installs).toEqual(['file:///cache/brivel-merchant-ota.apk']);
+  expect(screen.getByText('Opening installer…')).toBeTruthy();
+  await advance(1300);
+  expect(screen.queryByText('Opening installer…')).toBeNull();
+  expect(fakePackage.downloads).toEqual(['http://api.test/downloads/p.apk']);
+});

@@ -1,0 +1,260 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
+import type { TfFunction } from '@/core/i18n';
+import { useMerchantStore } from '@/core/store';
+import { colors } from '@/widgets/colors';
+
+import { formatTicketDate, statusLook } from './conversations';
+import type { OutgoingReply, SupportModel } from './useSupport';
+
+/** Delay before the chat scrolls to its newest message, once the new list has laid out. */
+export const SCROLL_DELAY_MS = 80;
+
+type Entry =
+  | { kind: 'message'; key: string; message: SupportMessage }
+  | { kind: 'outgoing'; key: string; reply: OutgoingReply };
+
+const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
+  const own = message.sender === 'merchant';
+  const system = message.sender === 'system';
+  return (
+    <View
+      style={[styles.bubble, own ? styles.own : system ? styles.system : styles.staff]}
+      testID={`message-${message.sender}`}
+    >
+      <Text style={own ? styles.ownText : system ? styles.systemText : styles.staffText}>
+        {message.body}
+      </Text>
+    </View>
+  );
+});
+
+function OutgoingBubble({
+  reply,
+  tf,
+  onRetry,
+}: {
+  reply: OutgoingReply;
+  tf: TfFunction;
+  onRetry: (key: string) => void;
+}) {
+  const failed = reply.state === 'failed';
+  return (
+    <View style={styles.outgoing}>
+      <View style={[styles.bubble, styles.own, styles.pending, failed && styles.failed]}>
+        <Text style={styles.ownText}>{reply.body}</Text>
+      </View>
+      {failed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${tf('support.notSent', 'Not sent')}. ${tf('support.retry', 'Tap to retry')}`}
+          onPress={() => onRetry(reply.key)}
+          style={styles.retry}
+        >
+          <Text style={styles.failedText}>
+            {`${tf('support.notSent', 'Not sent')} · ${tf('support.retry', 'Tap to retry')}`}
+          </Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.sendingText}>{tf('support.sending', 'Sending…')}</Text>
+      )}
+    </View>
+  );
+}
+
+function Composer({
+  tf,
+  sending,
+  onSend,
+}: {
+  tf: TfFunction;
+  sending: boolean;
+  onSend: (text: string) => boolean;
+}) {
+  const [reply, setReply] = useState('');
+  const can = reply.trim() !== '' && !sending;
+  const send = () => {
+    if (onSend(reply)) setReply('');
+  };
+  return (
+    <View style={styles.composer}>
+      <TextInput
+        value={reply}
+        onChangeText={setReply}
+        placeholder={tf('support.replyPlaceholder', 'Type a message…')}
+        accessibilityLabel={tf('support.replyPlaceholder', 'Type a message…')}
+        placeholderTextColor={colors.muted}
+        multiline
+        style={styles.replyInput}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tf('support.send', 'Send')}
+        accessibilityState={{ disabled: !can, busy: sending }}
+        disabled={!can}
+        onPress={send}
+        style={[styles.send, !can && styles.dim]}
+      >
+        {sending ? <ActivityIndicator size="small" color="#fff" /> : null}
+        <Text style={styles.sendText}>{tf('support.send', 'Send')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ChatView({ ticket, model }: { ticket: SupportConversation; model: SupportModel }) {
+  const tf = useMerchantStore((s) => s.tf);
+  const locale = useMerchantStore((s) => s.locale);
+  const look = statusLook(ticket.status, tf);
+  const listRef = useRef<FlatList<Entry>>(null);
+  const { messages, outbox, onRetry } = model;
+
+  useEffect(() => {
+    if (!messages.length && !outbox.length) return;
+    const timer = setTimeout(
+      () => listRef.current?.scrollToEnd({ animated: true }),
+      SCROLL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [messages, outbox.length]);
+
+  const entries: Entry[] = [
+    ...messages.map((m): Entry => ({ kind: 'message', key: `m-${m.id}`, message: m })),
+    ...outbox.map((r): Entry => ({ kind: 'outgoing', key: r.key, reply: r })),
+  ];
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={model.closeChat}
+          style={styles.back}
+          hitSlop={{ top: 4, bottom: 4 }}
+        >
+          <Text style={styles.backText}>{`‹ ${tf('support.backToList', 'Tickets')}`}</Text>
+        </Pressable>
+        <Text style={styles.subject} numberOfLines={2} accessibilityRole="header">
+          {ticket.subject}
+        </Text>
+        <Text style={styles.meta}>
+          {`${ticket.ticketNo} · `}
+          <Text style={{ color: look.color }}>{look.label}</Text>
+        </Text>
+        <Text style={styles.meta}>
+          {`${tf('support.createdAt', 'Created')}: ${formatTicketDate(ticket.createdAt, locale)}`}
+        </Text>
+      </View>
+      {model.error ? <Text style={styles.error}>{model.error}</Text> : null}
+      {model.messagesLoading ? (
+        <ActivityIndicator color={colors.primary} style={styles.spin} />
+      ) : (
+        <FlatList
+          ref={listRef}
+          style={styles.messages}
+          contentContainerStyle={styles.messagesContent}
+          data={entries}
+          keyExtractor={(e) => e.key}
+          renderItem={({ item }) =>
+            item.kind === 'message' ? (
+              <Bubble message={item.message} />
+            ) : (
+              <OutgoingBubble reply={item.reply} tf={tf} onRetry={onRetry} />
+            )
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void model.onPullMessages()}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+        />
+      )}
+      {ticket.status === 'closed' ? (
+        <Text style={styles.closed}>{tf('support.closedHint', 'This ticket is closed.')}</Text>
+      ) : (
+        <Composer tf={tf} sending={model.sending} onSend={model.onSend} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  header: {
+    backgroundColor: colors.card,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    gap: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  back: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  backText: { color: colors.primaryDark, fontSize: 16, fontWeight: '700' },
+  subject: { fontSize: 18, fontWeight: '800', color: colors.text },
+  meta: { fontSize: 13, color: colors.muted },
+  error: { color: colors.danger, fontSize: 14, paddingHorizontal: 16, paddingTop: 8 },
+  spin: { flex: 1 },
+  messages: { flex: 1 },
+  messagesContent: { padding: 12, gap: 8 },
+  bubble: { maxWidth: '88%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  own: { alignSelf: 'flex-end', backgroundColor: colors.primary },
+  staff: { alignSelf: 'flex-start', backgroundColor: '#e5e7eb' },
+  system: { alignSelf: 'center', backgroundColor: '#f1f5f9' },
+  ownText: { color: '#fff', fontSize: 15 },
+  staffText: { color: colors.text, fontSize: 15 },
+  systemText: { color: colors.muted, fontSize: 13, textAlign: 'center' },
+  outgoing: { alignItems: 'flex-end', gap: 2 },
+  pending: { opacity: 0.7 },
+  failed: { backgroundColor: colors.danger, opacity: 1 },
+  sendingText: { fontSize: 12, color: colors.muted },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  failedText: { fontSize: 13, color: colors.danger, fontWeight: '700' },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    padding: 10,
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  replyInput: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.text,
+  },
+  send: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  sendText: { color: '#fff', fontWeight: '700' },
+  dim: { opacity: 0.5 },
+  closed: { textAlign: 'center', color: colors.muted, padding: 16 },
+});

@@ -1,0 +1,193 @@
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { SupportConversation } from '@/core/api/records/support';
+import { useMerchantStore } from '@/core/store';
+import { colors } from '@/widgets/colors';
+
+import { TicketRow } from './TicketRow';
+import type { SupportModel } from './useSupport';
+
+export function TicketListView({ model }: { model: SupportModel }) {
+  const tf = useMerchantStore((s) => s.tf);
+  const locale = useMerchantStore((s) => s.locale);
+  const [subject, setSubject] = useState('');
+  const [body, setBody] = useState('');
+  const { openChat, onHide } = model;
+
+  const renderItem = useCallback(
+    ({ item }: { item: SupportConversation }) => (
+      <TicketRow ticket={item} tf={tf} locale={locale} onOpen={openChat} onHide={onHide} />
+    ),
+    // onHide is rebuilt each render; the row only needs it at press time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tf, locale, openChat],
+  );
+
+  const canSubmit = subject.trim() !== '' && body.trim() !== '' && !model.sending;
+  const submit = async () => {
+    if (await model.onCreate(subject, body)) {
+      setSubject('');
+      setBody('');
+    }
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.hero}>
+        <Text style={styles.badge}>{tf('support.heroBadge', 'We are here to help')}</Text>
+        <Text style={styles.heroTitle}>{tf('support.title', 'Support')}</Text>
+        <Text style={styles.heroSub}>
+          {tf('support.heroSub', 'Track tickets and chat with our team')}
+        </Text>
+      </View>
+      <View style={styles.toolbar}>
+        <Pressable accessibilityRole="button" onPress={model.toggleForm} style={styles.tool}>
+          <Text style={styles.toolText}>{tf('support.newTicket', 'New ticket')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void model.onMarkAllRead()}
+          style={styles.tool}
+        >
+          <Text style={styles.toolText}>{tf('support.markAllRead', 'Mark all read')}</Text>
+        </Pressable>
+      </View>
+      {model.formOpen ? (
+        <View style={styles.form}>
+          <Text style={styles.formTitle}>{tf('support.newTicket', 'New ticket')}</Text>
+          <TextInput
+            value={subject}
+            onChangeText={setSubject}
+            placeholder={tf('support.subjectPlaceholder', 'Subject')}
+            accessibilityLabel={tf('support.subjectPlaceholder', 'Subject')}
+            placeholderTextColor={colors.muted}
+            style={styles.input}
+          />
+          <TextInput
+            value={body}
+            onChangeText={setBody}
+            placeholder={tf('support.bodyPlaceholder', 'Describe your issue')}
+            accessibilityLabel={tf('support.bodyPlaceholder', 'Describe your issue')}
+            placeholderTextColor={colors.muted}
+            multiline
+            style={[styles.input, styles.multiline]}
+          />
+          <View style={styles.formButtons}>
+            <Pressable accessibilityRole="button" onPress={model.closeForm} style={styles.cancel}>
+              <Text style={styles.cancelText}>{tf('shell.cancel', 'Cancel')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tf('support.submit', 'Submit')}
+              accessibilityState={{ disabled: !canSubmit, busy: model.sending }}
+              disabled={!canSubmit}
+              onPress={() => void submit()}
+              style={[styles.submit, !canSubmit && styles.dim]}
+            >
+              {model.sending ? (
+                <ActivityIndicator color="#fff" />
+              ) : (
+                <Text style={styles.submitText}>{tf('support.submit', 'Submit')}</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {model.error ? <Text style={styles.error}>{model.error}</Text> : null}
+      {model.listLoading ? <ActivityIndicator color={colors.primary} style={styles.spin} /> : null}
+      {model.tickets.length ? (
+        <Text style={styles.listLabel}>
+          {tf('support.ticketList', 'Your tickets').toLocaleUpperCase()}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={model.tickets}
+      keyExtractor={(c) => c.id}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        model.listLoading ? null : (
+          <Text style={styles.empty}>{tf('support.empty', 'No tickets yet')}</Text>
+        )
+      }
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void model.onPullList()}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  header: { padding: 16, gap: 12 },
+  hero: { backgroundColor: colors.primaryDark, borderRadius: 16, padding: 18, gap: 4 },
+  badge: { color: colors.primaryLight, fontSize: 12, fontWeight: '700' },
+  heroTitle: { color: '#fff', fontSize: 22, fontWeight: '800' },
+  heroSub: { color: colors.primaryLight, fontSize: 14 },
+  toolbar: { flexDirection: 'row', gap: 10 },
+  tool: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.primaryMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  toolText: { color: colors.primaryDark, fontWeight: '700', textAlign: 'center' },
+  form: { backgroundColor: colors.card, borderRadius: 14, padding: 14, gap: 10 },
+  formTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: '#fff',
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  formButtons: { flexDirection: 'row', gap: 10, justifyContent: 'flex-end' },
+  cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  cancelText: { color: colors.muted, fontWeight: '700' },
+  submit: {
+    minHeight: 44,
+    minWidth: 96,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontWeight: '700' },
+  dim: { opacity: 0.5 },
+  error: { color: colors.danger, fontSize: 14 },
+  spin: { marginVertical: 8 },
+  listLabel: { fontSize: 12, fontWeight: '700', color: colors.muted, letterSpacing: 0.5 },
+  empty: { textAlign: 'center', color: colors.muted, padding: 24, fontSize: 15 },
+});

@@ -1,0 +1,277 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { setTokens } from '@/core/api/tokens';
+import { resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { FakeSocket } from '@/test/fakes/socket';
+import { API, http, HttpResponse, profile, PROFILE, scriptedServer, settle } from '@/test/msw';
+
+type Ticket = Record<string, unknown> & { id: number };
+type Msg = { id: number; sender_kind: string; body: string };
+
+// A small support desk behind the scripted server: tickets, messages, read state.
+let tickets: Ticket[] = [];
+let messages: Record<number, Msg[]> = {};
+let failSend = 0;
+let failRead = new Set<number>();
+let seq = 100;
+
+const desk = [
+  http.get(`${API}/support/conversations`, () => HttpResponse.json({ items: tickets })),
+  http.post(`${API}/support/conversations`, async ({ request }) => {
+    const body = (await request.json()) as Record<string, string>;
+    const id = (seq += 1);
+    tickets.unshift({
+      id,
+      ticket_no: `T-${id}`,
+      status: 'open',
+      subject: body.subject,
+      created_at: '2026-03-01T09:00:00Z',
+      unread_count: 0,
+    });
+    messages[id] = [{ id: (seq += 1), sender_kind: 'merchant', body: body.body }];
+    return HttpResponse.json({ id });
+  }),
+  http.get(`${API}/support/conversations/:id/messages`, ({ params }) =>
+    HttpResponse.json({ items: messages[Number(params.id)] ?? [] }),
+  ),
+  http.post(`${API}/support/conversations/:id/messages`, async ({ params, request }) => {
+    if (failSend > 0) {
+      failSend -= 1;
+      return HttpResponse.json({ detail: 'Network hiccup' }, { status: 503 });
+    }
+    const { body } = (await request.json()) as { body: string };
+    messages[Number(params.id)].push({ id: (seq += 1), sender_kind: 'merchant', body });
+    return HttpResponse.json({ ok: true });
+  }),
+  http.post(`${API}/support/conversations/:id/read`, ({ params }) => {
+    const id = Number(params.id);
+    if (failRead.has(id)) return HttpResponse.json({ detail: 'Read failed' }, { status: 500 });
+    const t = tickets.find((x) => x.id === id);
+    if (t) t.unread_count = 0;
+    return HttpResponse.json({ ok: true });
+  }),
+];
+
+const net = scriptedServer(profile(PROFILE), ...desk);
+const initialState = useMerchantStore.getState();
+const realWebSocket = global.WebSocket;
+
+beforeAll(() => {
+  global.WebSocket = FakeSocket as unknown as typeof WebSocket;
+});
+afterAll(() => {
+  global.WebSocket = realWebSocket;
+});
+
+beforeEach(async () => {
+  resetBootForTests();
+  useMerchantStore.setState(initialState, true);
+  await setTokens('A1', 'R1');
+  FakeSocket.reset();
+  failSend = 0;
+  failRead = new Set();
+  tickets = [
+    {
+      id: 1,
+      ticket_no: 'T-1',
+      status: 'assigned',
+      subject: 'Payout missing',
+      created_at: '2026-02-01T09:00:00Z',
+      last_message_at: '2026-02-03T09:00:00Z',
+      last_message_preview: 'We are checking',
+      unread_count: 2,
+    },
+    {
+      id: 2,
+      ticket_no: 'T-2',
+      status: 'closed',
+      subject: 'Old question',
+      created_at: '2026-02-02T09:00:00Z',
+      unread_count: 1,
+    },
+    {
+      id: 3,
+      ticket_no: 'T-3',
+      status: 'open',
+      subject: 'Scanner',
+      created_at: '2026-01-01T09:00:00Z',
+      unread_count: 0,
+    },
+  ];
+  messages = {
+    1: [
+      { id: 11, sender_kind: 'merchant', body: 'Where is my payout?' },
+      { id: 12, sender_kind: 'staff', body: 'We are checking' },
+    ],
+    2: [{ id: 21, sender_kind: 'system', body: 'Ticket closed' }],
+    3: [],
+  };
+});
+
+async function openSupport() {
+  renderRouter('./routes', { initialUrl: '/me/support' });
+  expect(await screen.findByText('Payout missing')).toBeTruthy();
+}
+
+const paths = () => net.paths().filter((p) => p.includes('/support/'));
+
+async function openTicket(subject: string) {
+  fireEvent.press(screen.getByText(subject));
+  expect(await screen.findByText('‹ Tickets')).toBeTruthy();
+  await settle();
+}
+
+describe('ticket list', () => {
+  test('shows the tickets newest first with their status and read state', async () => {
+    await openSupport();
+    const subjects = screen
+      .getAllByText(/Payout missing|Old question|Scanner/)
+      .map((n) => n.props.children);
+    expect(subjects).toEqual(['Payout missing', 'Old question', 'Scanner']);
+    expect(screen.getByText('In progress')).toBeTruthy();
+    expect(screen.getAllByText('Unread')).toHaveLength(2);
+    expect(screen.getByText('We are checking')).toBeTruthy();
+  });
+
+  test('mark all read goes one by one through the unread tickets, ignoring a failure, then reloads', async () => {
+    failRead = new Set([1]);
+    await openSupport();
+    net.sent.length = 0;
+    fireEvent.press(screen.getByText('Mark all read'));
+    await waitFor(() =>
+      expect(paths()).toEqual([
+        'POST /support/conversations/1/read',
+        'POST /support/conversations/2/read',
+        'GET /support/conversations',
+      ]),
+    );
+    await waitFor(() => expect(screen.getAllByText('Unread')).toHaveLength(1));
+  });
+
+  test('a new ticket opens its chat with its messages, and it is marked read', async () => {
+    await openSupport();
+    fireEvent.press(screen.getByText('New ticket'));
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.changeText(screen.getByLabelText('Subject'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Describe your issue'), 'body');
+    expect(submit.props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Subject'), '  Refund  ');
+    fireEvent.changeText(screen.getByLabelText('Describe your issue'), ' Please refund ');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('‹ Tickets')).toBeTruthy();
+    expect(await screen.findByText('Please refund')).toBeTruthy();
+    const create = net.sent.find((r) => r.method === 'POST' && r.path === '/support/conversations');
+    expect(JSON.parse(create?.body ?? '{}')).toEqual({
+      subject: 'Refund',
+      body: 'Please refund',
+      country_code: 'KH',
+    });
+    await waitFor(() => expect(paths()).toContain('POST /support/conversations/101/read'));
+  });
+});
+
+describe('chat', () => {
+  test('a closed ticket offers no reply field', async () => {
+    await openSupport();
+    await openTicket('Old question');
+    expect(await screen.findByText('This ticket is closed.')).toBeTruthy();
+    expect(screen.queryByLabelText('Type a message…')).toBeNull();
+  });
+
+  test('a failed reply stays "not sent"; its retry sends the same text once', async () => {
+    failSend = 1;
+    await openSupport();
+    await openTicket('Payout missing');
+    fireEvent.changeText(screen.getByLabelText('Type a message…'), '  Any news?  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.getByLabelText('Type a message…').props.value).toBe('');
+    const retry = await screen.findByRole('button', { name: 'Not sent. Tap to retry' });
+    expect(screen.getByText('Network hiccup')).toBeTruthy();
+    expect(screen.getByText('Any news?')).toBeTruthy();
+
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Not sent/)).toBeNull());
+    expect(await screen.findByText('Any news?')).toBeTruthy();
+    const sends = net.sent.filter(
+      (r) => r.method === 'POST' && r.path === '/support/conversations/1/messages',
+    );
+    expect(sends.map((r) => JSON.parse(r.body).body)).toEqual(['Any news?', 'Any news?']);
+    expect(messages[1].filter((m) => m.body === 'Any news?')).toHaveLength(1);
+  });
+});
+
+describe('live channel', () => {
+  const socketTickets = () =>
+    FakeSocket.all.map((s) => [decodeURIComponent(s.url.split('token=')[1]), s.closedByApp]);
+
+  test('one socket per open ticket: changing it closes the old one before the next opens', async () => {
+    await openSupport();
+    await settle();
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(FakeSocket.all[0].url).toBe('ws://api.test/api/v1/ws/support?token=A1');
+    await openTicket('Payout missing');
+    expect(socketTickets()).toEqual([
+      ['A1', true],
+      ['A1', false],
+    ]);
+    fireEvent.press(screen.getByText('‹ Tickets'));
+    await settle();
+    expect(FakeSocket.live()).toHaveLength(1);
+    expect(FakeSocket.all).toHaveLength(3);
+  });
+
+  test('a socket message reloads the list and the open chat, marking it read', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    messages[1].push({ id: 13, sender_kind: 'staff', body: 'Found it, paid today' });
+    net.sent.length = 0;
+    await act(async () => FakeSocket.live()[0].message());
+    expect(await screen.findByText('Found it, paid today')).toBeTruthy();
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        'GET /support/conversations',
+        'GET /support/conversations/1/messages',
+        'POST /support/conversations/1/read',
+      ]),
+    );
+  });
+
+  test('a dropped socket reconnects with back-off and the current token, then reloads the chat', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    const first = FakeSocket.live()[0];
+    act(() => first.open());
+    await setTokens('A2', 'R2');
+    messages[1].push({ id: 14, sender_kind: 'staff', body: 'Said while you were away' });
+    act(() => first.drop());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(700);
+    });
+    expect(FakeSocket.all).toHaveLength(2);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    const again = FakeSocket.all[2];
+    expect(again.url).toContain('token=A2');
+    expect(screen.queryByText('Said while you were away')).toBeNull();
+    await act(async () => again.open());
+    expect(await screen.findByText('Said while you were away')).toBeTruthy();
+  });
+
+  test('leaving the screen closes its socket', async () => {
+    await openSupport();
+    await settle();
+    expect(FakeSocket.live()).toHaveLength(1);
+    act(() => router.back());
+    await settle();
+    expect(screen.queryByText('Payout missing')).toBeNull();
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(FakeSocket.live()).toHaveLength(0);
+  });
+});

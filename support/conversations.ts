@@ -1,0 +1,73 @@
+import type { SupportConversation } from '@/core/api/records/support';
+import type { TfFunction } from '@/core/i18n';
+
+function timeOf(c: SupportConversation): number {
+  return Date.parse(c.lastMessageAt || c.createdAt);
+}
+
+/**
+ * Newest first by last message (or creation) time. Equal times keep the server's order, and a
+ * time that cannot be read ties with everything, so such a ticket stays where the server put it
+ * relative to its neighbours (an insertion sort keeps that stable for a non-transitive order).
+ */
+export function sortConversations(list: readonly SupportConversation[]): SupportConversation[] {
+  const out: SupportConversation[] = [];
+  for (const item of list) {
+    const t = timeOf(item);
+    let at = out.length;
+    if (!Number.isNaN(t)) {
+      while (at > 0) {
+        const before = timeOf(out[at - 1]);
+        if (Number.isNaN(before) || before >= t) break;
+        at -= 1;
+      }
+    }
+    out.splice(at, 0, item);
+  }
+  return out;
+}
+
+export const STATUS_BLUE = '#2563eb';
+export const STATUS_PURPLE = '#7c3aed';
+export const STATUS_GREY = '#64748b';
+
+/** The label and colour of a ticket status, the same in the list and in the chat header. */
+export function statusLook(status: string, tf: TfFunction): { label: string; color: string } {
+  switch (status.toLowerCase()) {
+    case 'open':
+    case 'pending':
+      return { label: tf('support.statusOpen', 'Open'), color: STATUS_BLUE };
+    case 'assigned':
+      return { label: tf('support.statusAssigned', 'In progress'), color: STATUS_PURPLE };
+    case 'closed':
+      return { label: tf('support.statusClosed', 'Closed'), color: STATUS_GREY };
+    default:
+      return { label: status, color: STATUS_GREY };
+  }
+}
+
+const LANGUAGE_TAGS: Readonly<Record<string, string>> = {
+  en: 'en-US',
+  zh: 'zh-CN',
+  km: 'km-KH',
+  vi: 'vi-VN',
+  th: 'th-TH',
+};
+
+/** A server date-time in the interface language; unreadable values are shown as sent. */
+export function formatTicketDate(value: string, locale: string): string {
+  if (!value) return '';
+  const time = Date.parse(value);
+  if (Number.isNaN(time)) return value;
+  try {
+    return new Intl.DateTimeFormat(LANGUAGE_TAGS[locale] ?? 'en-US', {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(new Date(time));
+  } catch {
+    return value;
+  }
+}

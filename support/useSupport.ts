@@ -1,0 +1,250 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { displayTextOf } from '@/core/api/client';
+import { merchantApi } from '@/core/api/endpoints';
+import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
+import { showAlert } from '@/core/device/alert';
+import { useMerchantStore } from '@/core/store';
+import { openSupportChannel } from '@/core/supportChannel';
+
+import { sortConversations } from './conversations';
+
+/** A reply the server has not accepted yet: shown at once, kept with a retry if it fails. */
+export type OutgoingReply = {
+  key: string;
+  ticketId: string;
+  body: string;
+  state: 'sending' | 'failed';
+};
+
+const LIST_KEY = ['support', 'conversations'] as const;
+const messagesKey = (id: string | null) => ['support', 'messages', id] as const;
+
+let replySeq = 0;
+
+/** The support screen's state and actions: both views, the loads, the live channel. */
+export function useSupport() {
+  const tf = useMerchantStore((s) => s.tf);
+  const country = useMerchantStore((s) => s.country);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const [error, setError] = useState('');
+  const [listLoading, setListLoading] = useState(true);
+  const [formOpen, setFormOpen] = useState(false);
+  const [outbox, setOutbox] = useState<OutgoingReply[]>([]);
+
+  const list = useQuery({
+    queryKey: LIST_KEY,
+    queryFn: async () => sortConversations(await merchantApi.supportList()),
+    // Loads run when the screen gains focus, on pull, and after messages load.
+    enabled: false,
+  });
+
+  const refetchList = list.refetch;
+  const loadList = useCallback(async () => {
+    setError('');
+    const result = await refetchList();
+    if (result.isError) setError(displayTextOf(result.error));
+  }, [refetchList]);
+
+  // The message load marks the ticket read and then refreshes the list (its unread state).
+  const loadListRef = useRef(loadList);
+  useEffect(() => {
+    loadListRef.current = loadList;
+  }, [loadList]);
+  const messages = useQuery({
+    queryKey: messagesKey(openId),
+    enabled: openId !== null,
+    queryFn: async ({ queryKey }): Promise<SupportMessage[]> => {
+      const id = queryKey[2] ?? '';
+      setError('');
+      try {
+        const items = await merchantApi.supportMessages(id);
+        try {
+          await merchantApi.supportRead(id);
+        } catch (readError) {
+          setError(displayTextOf(readError));
+          return items;
+        }
+        await loadListRef.current();
+        return items;
+      } catch (loadError) {
+        setError(displayTextOf(loadError));
+        throw loadError;
+      }
+    },
+  });
+
+  const refetchMessages = messages.refetch;
+  const loadMessages = useCallback(async () => {
+    await refetchMessages();
+  }, [refetchMessages]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setListLoading(true);
+      void loadList().finally(() => setListLoading(false));
+    }, [loadList]),
+  );
+
+  // One socket per open-ticket value; any event, or a return after a drop, reloads.
+  const reloadRef = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    reloadRef.current = () => {
+      void loadList();
+      if (openId !== null) void loadMessages();
+    };
+  }, [loadList, loadMessages, openId]);
+  useEffect(() => {
+    const channel = openSupportChannel({
+      onEvent: () => reloadRef.current(),
+      onReconnected: () => reloadRef.current(),
+      // A list load goes through the API client, which renews an expired access token.
+      onRefused: () => void loadListRef.current(),
+    });
+    return () => channel.close();
+  }, [openId]);
+
+  const create = useMutation({
+    mutationFn: (body: { subject: string; body: string }) =>
+      merchantApi.supportCreate({ ...body, country_code: country }),
+  });
+  const send = useMutation({
+    mutationFn: (reply: { id: string; body: string }) =>
+      merchantApi.supportSend(reply.id, reply.body),
+  });
+  const hide = useMutation({ mutationFn: (id: string) => merchantApi.supportHide(id) });
+  const sending = create.isPending || send.isPending;
+
+  const tickets: SupportConversation[] = list.data ?? [];
+  const openTicket = openId === null ? undefined : tickets.find((c) => c.id === openId);
+
+  const onCreate = async (subject: string, body: string): Promise<boolean> => {
+    const s = subject.trim();
+    const b = body.trim();
+    if (!s || !b || sending) return false;
+    setError('');
+    try {
+      const id = await create.mutateAsync({ subject: s, body: b });
+      setFormOpen(false);
+      if (id) setOpenId(id);
+      await loadList();
+      return true;
+    } catch (e) {
+      setError(displayTextOf(e));
+      return false;
+    }
+  };
+
+  const patchReply = (key: string, patch: Partial<OutgoingReply> | null) =>
+    setOutbox((all) =>
+      patch === null
+        ? all.filter((r) => r.key !== key)
+        : all.map((r) => (r.key === key ? { ...r, ...patch } : r)),
+    );
+
+  const deliver = async (reply: OutgoingReply) => {
+    setError('');
+    patchReply(reply.key, { state: 'sending' });
+    try {
+      await send.mutateAsync({ id: reply.ticketId, body: reply.body });
+    } catch (e) {
+      patchReply(reply.key, { state: 'failed' });
+      setError(displayTextOf(e));
+      return;
+    }
+    // Accepted: the server's copy replaces the pending bubble once the chat has reloaded.
+    await loadMessages();
+    patchReply(reply.key, null);
+  };
+
+  /** Sends the typed reply; answers whether the field may be cleared (it went to the outbox). */
+  const onSend = (text: string): boolean => {
+    const body = text.trim();
+    if (openId === null || !body || sending) return false;
+    replySeq += 1;
+    const reply: OutgoingReply = {
+      key: `out-${replySeq}`,
+      ticketId: openId,
+      body,
+      state: 'sending',
+    };
+    setOutbox((all) => [...all, reply]);
+    void deliver(reply);
+    return true;
+  };
+
+  const onRetry = (key: string) => {
+    const reply = outbox.find((r) => r.key === key);
+    if (!reply || reply.state !== 'failed' || sending) return;
+    void deliver(reply);
+  };
+
+  const onMarkAllRead = async () => {
+    for (const c of tickets) {
+      if (c.unreadCount <= 0) continue;
+      try {
+        await merchantApi.supportRead(c.id);
+      } catch {
+        // One ticket that cannot be marked must not stop the others.
+      }
+    }
+    await loadList();
+  };
+
+  const onHide = (id: string) => {
+    showAlert(
+      tf('support.deleteTitle', 'Remove ticket'),
+      tf('support.deleteBody', 'Hide this ticket from your list?'),
+      [
+        { text: tf('shell.cancel', 'Cancel'), style: 'cancel' },
+        {
+          text: tf('support.delete', 'Remove'),
+          style: 'destructive',
+          onPress: () => {
+            setError('');
+            hide
+              .mutateAsync(id)
+              .then(loadList)
+              .catch((e: unknown) => setError(displayTextOf(e)));
+          },
+        },
+      ],
+    );
+  };
+
+  const openChat = (id: string) => setOpenId(id);
+  const closeChat = () => setOpenId(null);
+
+  const onPullList = async () => {
+    setListLoading(true);
+    await loadList();
+    setListLoading(false);
+  };
+
+  return {
+    tickets,
+    openTicket,
+    messages: openId === null ? [] : (messages.data ?? []),
+    messagesLoading: messages.isFetching,
+    outbox: outbox.filter((r) => r.ticketId === openId),
+    listLoading,
+    error,
+    formOpen,
+    toggleForm: () => setFormOpen((v) => !v),
+    closeForm: () => setFormOpen(false),
+    sending,
+    onCreate,
+    onSend,
+    onRetry,
+    onMarkAllRead,
+    onHide,
+    openChat,
+    closeChat,
+    onPullList,
+    onPullMessages: loadMessages,
+  };
+}
+
+export type SupportModel = ReturnType<typeof useSupport>;
