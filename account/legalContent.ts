@@ -1,4 +1,5 @@
-import type { TFunction } from '@/core/i18n';
+import type { MessageKey, TFunction } from '@/core/i18n';
+import { legalParagraphKey, legalTitleKey } from '@/core/messages';
 
 export type LegalSection = { title: string; paragraphs: string[] };
 
@@ -22,6 +23,9 @@ export type LegalContent = {
 export const TERMS_SECTIONS = [2, 2, 2, 3, 2, 2, 2, 2] as const;
 export const PRIVACY_SECTIONS = [2, 2, 2, 3, 2, 2] as const;
 
+/** A built key the catalogue lacks (counts out of step with it) shows nothing, not its name. */
+const textOf = (t: TFunction, key: MessageKey | undefined): string => (key ? t(key) : '');
+
 function sectionsOf(
   counts: readonly number[],
   title: (n: number) => string,
@@ -43,8 +47,8 @@ export function termsContent(t: TFunction): LegalContent {
     operatorBody: t('merchantTerms.operatorBody'),
     sections: sectionsOf(
       TERMS_SECTIONS,
-      (n) => t(`merchantTerms.s${n}Title`),
-      (n, p) => t(`merchantTerms.s${n}p${p}`),
+      (n) => textOf(t, legalTitleKey('merchantTerms', n)),
+      (n, p) => textOf(t, legalParagraphKey('merchantTerms', n, p)),
     ),
     amendmentsTitle: t('merchantTerms.amendmentsTitle'),
     amendmentsBody: t('merchantTerms.amendmentsBody'),
@@ -64,8 +68,8 @@ export function privacyContent(t: TFunction): LegalContent {
     important: t('privacyPolicy.important'),
     sections: sectionsOf(
       PRIVACY_SECTIONS,
-      (n) => t(`privacyPolicy.s${n}Title`),
-      (n, p) => t(`privacyPolicy.s${n}p${p}`),
+      (n) => textOf(t, legalTitleKey('privacyPolicy', n)),
+      (n, p) => textOf(t, legalParagraphKey('privacyPolicy', n, p)),
     ),
     amendmentsTitle: t('privacyPolicy.amendmentsTitle'),
     amendmentsBody: t('privacyPolicy.amendmentsBody'),

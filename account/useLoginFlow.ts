@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterFirstPaint } from '@/core/afterPaint';
 import { loadEndpoints } from '@/core/api/lazy';
-import { readMarketCodes, readTokenPair } from '@/core/api/records';
 import { getRefreshToken, setTokens } from '@/core/api/tokens';
 import {
   authenticateBiometric,
@@ -13,7 +12,6 @@ import {
   isBiometricEnabled,
   markSessionBiometricUnlocked,
 } from '@/core/biometric';
-import { asProfile } from '@/core/boot';
 import { showAlert } from '@/core/device/alert';
 import { clearSessionEndedNotice, sessionEndedNoticePending } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
@@ -54,7 +52,7 @@ export function useLoginFlow() {
       loadEndpoints()
         .then(({ countriesApi }) => countriesApi.list())
         .then((res) => {
-          const codes = readMarketCodes(res.data);
+          const codes = res.data.items.map((market) => market.code).filter((code) => code !== '');
           if (!live || codes.length === 0) return;
           setMarketCodes(codes);
           const store = useMerchantStore.getState();
@@ -91,7 +89,7 @@ export function useLoginFlow() {
     markSessionBiometricUnlocked();
     const { merchantApi } = await loadEndpoints();
     const res = await merchantApi.me();
-    setUser(asProfile(res.data));
+    setUser(res.data);
     clearSessionEndedNotice();
     router.replace('/(main)/redeem');
   }, [router, setUser]);
@@ -121,9 +119,9 @@ export function useLoginFlow() {
     try {
       const { merchantApi } = await loadEndpoints();
       const res = await merchantApi.login(trimmedEmail, password);
-      const pair = readTokenPair(res.data);
-      if (!pair.accessToken || !pair.refreshToken) throw new Error(t('login.failed'));
-      await setTokens(pair.accessToken, pair.refreshToken);
+      const { access_token: access, refresh_token: refresh } = res.data;
+      if (!access || !refresh) throw new Error(t('login.failed'));
+      await setTokens(access, refresh);
       await enterWithSession();
       entered = true;
     } catch (e) {

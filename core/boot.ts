@@ -1,5 +1,6 @@
 import { ApiError } from './api/errors';
 import { loadEndpoints } from './api/lazy';
+import { noteSessionEnded } from './sessionNotice';
 import { isRecord, type MerchantProfile } from './api/records';
 import { clearTokens, getAccessToken, getRefreshToken, hasAccessTokenSync } from './api/tokens';
 import { authenticateBiometric, isBiometricEnabled, isSessionBiometricUnlocked } from './biometric';
@@ -67,10 +68,12 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
       }
     }
     const { merchantApi } = await loadEndpoints();
-    const profile = asProfile((await merchantApi.me()).data);
+    const profile = (await merchantApi.me()).data;
     if (!run.cancelled) store().setUser(profile);
     return 'signed-in';
-  } catch {
+  } catch (error) {
+    // A stored sign-in the server has ended: the login screen says why the merchant is there.
+    if (error instanceof ApiError && error.sessionEnded && !run.cancelled) noteSessionEnded();
     // Keep the tokens when a refresh token survives: an unreachable server must not cost the
     // merchant their sign-in. Without one, the stored access token is useless.
     try {

@@ -1,9 +1,18 @@
 import { merchantEn } from './messages/en';
+import type { FallbackOnlyKey, MessageKey } from './messages';
+
+export type { MessageKey } from './messages';
 
 export type MerchantLocale = 'en' | 'zh' | 'km' | 'vi' | 'th';
 export type TranslateVars = Record<string, string | number>;
-export type TFunction = (key: string, vars?: TranslateVars) => string;
-export type TfFunction = (key: string, fallback: string, vars?: TranslateVars) => string;
+/** Only keys of the English catalogue; build run-time keys with the helpers of messages/dynamicKeys. */
+export type TFunction = (key: MessageKey, vars?: TranslateVars) => string;
+/** As `t`, plus the keys that are read only with a fallback text. */
+export type TfFunction = (
+  key: MessageKey | FallbackOnlyKey,
+  fallback: string,
+  vars?: TranslateVars,
+) => string;
 
 /** A catalogue tree: namespaces of texts (two levels in practice, any depth for lookups). */
 export type CatalogueTree = { readonly [name: string]: string | CatalogueTree | undefined };
@@ -89,16 +98,20 @@ export function fillPlaceholders(text: string, vars?: TranslateVars): string {
   return out;
 }
 
+/** Text of a key in a language, then English, then the key itself; for any text key. */
+function lookup(own: CatalogueTree | undefined, key: string, vars?: TranslateVars): string {
+  const text = getByPath(own, key) ?? getByPath(merchantEn, key) ?? key;
+  return fillPlaceholders(text, vars);
+}
+
+// The catalogue is looked up per call: a function made before its catalogue arrived speaks
+// English until then.
 export function createMerchantT(locale: string): TFunction {
-  // Looked up per call: a function made before its catalogue arrived speaks English until then.
-  return (key, vars) => {
-    const text = getByPath(catalogueFor(locale), key) ?? getByPath(merchantEn, key) ?? key;
-    return fillPlaceholders(text, vars);
-  };
+  return (key, vars) => lookup(catalogueFor(locale), key, vars);
 }
 
 export function createMerchantTf(locale: string): TfFunction {
-  const t = createMerchantT(locale);
+  const t = (key: string) => lookup(catalogueFor(locale), key);
   return (key, fallback, vars) => {
     const r = t(key);
     const chosen = r !== '' && r !== key ? r : fallback;

@@ -7,6 +7,7 @@ import { merchantApi } from '@/core/api/endpoints';
 import { clearTokens } from '@/core/api/tokens';
 import { disableBiometric } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
+import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 import { PasswordField } from '@/widgets/PasswordField';
@@ -49,7 +50,7 @@ export function PasswordScreen() {
     setUser(null);
   };
 
-  const field = (value: string, set: (v: string) => void, key: string) => (
+  const field = (value: string, set: (v: string) => void, key: MessageKey) => (
     <PasswordField
       value={value}
       onChangeText={set}

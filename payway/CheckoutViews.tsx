@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { PaywayLaunch } from '@/core/api/records/payway';
 import { bankDisplayName, hasCrossBorderKhqrBanks, khqrBanksFor } from '@/core/khqr';
-import type { TfFunction, TFunction } from '@/core/i18n';
+import type { TfFunction, TFunction, MessageKey } from '@/core/i18n';
 import { colors } from '@/widgets/colors';
 
 export const ABA_BLUE = '#0055A5';
@@ -99,7 +99,7 @@ export function khqrScanHint(market: string, t: TFunction, tf: TfFunction): stri
   }
 }
 
-export function khqrBanksTitleKey(market: string): string {
+export function khqrBanksTitleKey(market: string): MessageKey {
   if (market === 'MY') return 'ads.myKhqrBanksTitle';
   if (market === 'TH') return 'ads.thKhqrBanksTitle';
   return 'ads.vnKhqrBanksTitle';

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { confirmPaywayPayment } from '@/core/api/endpoints';
 import { isConfirmedPaid } from '@/core/api/records/payway';
 import { announce } from '@/core/device/announce';
+import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
@@ -19,7 +20,7 @@ export function PaywayReturnScreen() {
     payment_id?: string | string[];
     campaign_id?: string | string[];
   }>();
-  const [statusKey, setStatusKey] = useState('ads.preparingPay');
+  const [statusKey, setStatusKey] = useState<MessageKey>('ads.preparingPay');
   // Signed out, the redirect rules take the merchant to sign-in first; nothing is sent meanwhile.
   const signedIn = useMerchantStore((s) => s.user !== null);
   const started = useRef(false);

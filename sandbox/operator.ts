@@ -22,6 +22,7 @@ const ENDPOINTS = [
   'GET    /__operator/requests                 (latest requests: method, host, url)',
   'POST   /__operator/reset',
   'POST   /__operator/tokens/expire',
+  'POST   /__operator/tokens/revoke',
   'GET    /__operator/mail/last?email=…',
   'POST   /__operator/campaigns/:id/creative   {"decision":"approve"|"reject","note"?}',
   'POST   /__operator/campaigns/:id/receipt    {"decision":"approve"|"reject"}',
@@ -129,6 +130,13 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
       }
     }
     return { ok: true, expired };
+  });
+
+  // Every refresh token stops working, as when the platform ends all sessions.
+  app.post('/tokens/revoke', async () => {
+    const revoked = ctx.state.refreshTokens.size;
+    ctx.state.refreshTokens.clear();
+    return { ok: true, revoked };
   });
 
   app.get('/mail/last', async (req) => {

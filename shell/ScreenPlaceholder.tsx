@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
 /** Stand-in body for a screen that is not built yet: only its title. */
-export function ScreenPlaceholder({ titleKey }: { titleKey: string }) {
+export function ScreenPlaceholder({ titleKey }: { titleKey: MessageKey }) {
   const t = useMerchantStore((s) => s.t);
   return (
     <View style={styles.page}>

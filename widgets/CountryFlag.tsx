@@ -1,7 +1,12 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import buildSettings from '@/core/build-settings.json';
+import { flagEmoji } from '@/core/i18n';
 
 // Any service that serves 80-pixel-wide PNG flags by lower-case code under /w80/ will do.
-export const FLAG_IMAGE_HOST = 'https://flagcdn.com';
+export const FLAG_IMAGE_HOST: string = buildSettings.flagImageHost;
 
 export function flagImageUrl(code: string): string {
   return `${FLAG_IMAGE_HOST}/w80/${code.toLowerCase()}.png`;
@@ -9,19 +14,53 @@ export function flagImageUrl(code: string): string {
 
 type Props = { code?: string | null; size?: number };
 
+/**
+ * A small flag picture. Pictures are kept in memory and on disk, so a sheet full of flags does
+ * not fetch them again; one that cannot be loaded (offline, blocked host) shows the flag emoji.
+ */
 export function CountryFlag({ code, size = 18 }: Props) {
+  const [failedCode, setFailedCode] = useState<string | null>(null);
   if (!code) return null;
+  const box = { width: size, height: Math.round(size * 0.75) };
+
+  if (failedCode === code) {
+    return (
+      <View
+        style={[styles.flag, styles.fallback, box]}
+        testID="country-flag-fallback"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text
+          allowFontScaling={false}
+          style={{ fontSize: box.height, lineHeight: Math.round(box.height * 1.15) }}
+        >
+          {flagEmoji(code)}
+        </Text>
+      </View>
+    );
+  }
+  // The box carries the placeholder colour and the corners, on every platform alike.
   return (
-    <Image
-      source={{ uri: flagImageUrl(code) }}
-      resizeMode="cover"
-      testID="country-flag"
-      accessibilityIgnoresInvertColors
-      style={[styles.flag, { width: size, height: Math.round(size * 0.75) }]}
-    />
+    <View style={[styles.flag, box]} testID="country-flag">
+      <Image
+        source={{ uri: flagImageUrl(code) }}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        recyclingKey={code}
+        transition={0}
+        onError={() => setFailedCode(code)}
+        testID="country-flag-image"
+        // Decorative: the country's name stands beside it.
+        alt=""
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  flag: { borderRadius: 2, backgroundColor: '#e2e8f0' },
+  flag: { borderRadius: 2, backgroundColor: '#e2e8f0', overflow: 'hidden' },
+  fallback: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import {
   getByPath,
   loadCatalogue,
   tCountryName,
+  type MessageKey,
 } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeKvStore } from '@/test/fakes/device';
@@ -18,7 +19,8 @@ describe('translation', () => {
     ['too deep a path', 'shell.navMe.extra', 'shell.navMe.extra'],
     ['plain key', 'shell.navMe', 'Me'],
   ])('%s', (_name, key, expected) => {
-    expect(en(key)).toBe(expected);
+    // Keys outside the catalogue cannot be typed; they stand for stale or server-built keys.
+    expect(en(key as MessageKey)).toBe(expected);
   });
 
   test('placeholders are filled literally, numbers in shortest form, unknown ones kept', () => {

@@ -36,6 +36,14 @@ export function isPublicRoute(path: string | undefined): boolean {
   return PUBLIC_ROUTE.test(path ?? '');
 }
 
+// A logout is never renewed: the new session it would open is one nobody would end, since the
+// logout's body names the refresh token that the renewal has just replaced.
+const LOGOUT_ROUTE = /\/auth\/logout/i;
+
+function isLogout(path: string | undefined): boolean {
+  return LOGOUT_ROUTE.test(path ?? '');
+}
+
 // What axios treats as absolute (it then ignores the base URL), protocol-relative included.
 const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:)?\/\//i;
 const URL_ORIGIN = /^([a-z][a-z\d+.-]*):\/\/([^/?#\\]*)/i;
@@ -197,7 +205,8 @@ api.interceptors.response.use(
       error.response?.status === 401 &&
       config !== undefined &&
       !config._retry &&
-      !config._foreign;
+      !config._foreign &&
+      !isLogout(config.url);
     if (!renewable || !config) throw toApiError(error);
 
     config._retry = true;

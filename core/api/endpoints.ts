@@ -1,4 +1,16 @@
+import type { AxiosResponse } from 'axios';
+
 import { api, CLIENT_TYPE } from './client';
+import {
+  readMarketList,
+  readProfileBody,
+  readTokenPairBody,
+  unread,
+  type ApiAnswer,
+  type MarketList,
+  type MerchantProfile,
+  type TokenPairBody,
+} from './records/account';
 import { readTokenPair, type TokenPair } from './records';
 import {
   readConversations,
@@ -21,6 +33,20 @@ function formEncode(fields: Record<string, string>): string {
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+/** An answer whose body the screen reads with its own record readers. */
+function raw(sent: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer<unknown>> {
+  return answer(sent, unread);
+}
+
+/** The answer with its body read into the record type `read` builds; the status as sent. */
+async function answer<T>(
+  sent: Promise<AxiosResponse<unknown>>,
+  read: (body: unknown, status: number) => T,
+): Promise<ApiAnswer<T>> {
+  const res = await sent;
+  return { status: res.status, data: read(res.data, res.status) };
+}
+
 export type RegistrationRequest = {
   email: string;
   password: string;
@@ -37,10 +63,13 @@ export type WithdrawalRequest = {
 };
 
 export const merchantApi = {
-  login: (username: string, password: string) =>
-    api.post('/auth/merchant/login', formEncode({ username, password }), {
-      headers: FORM_HEADERS,
-    }),
+  login: (username: string, password: string): Promise<ApiAnswer<TokenPairBody>> =>
+    answer(
+      api.post('/auth/merchant/login', formEncode({ username, password }), {
+        headers: FORM_HEADERS,
+      }),
+      readTokenPairBody,
+    ),
   /** A new merchant account; the answer signs it in at once. */
   register: async (body: RegistrationRequest): Promise<TokenPair> =>
     readTokenPair((await api.post('/auth/merchant/register', body)).data),
@@ -51,20 +80,21 @@ export const merchantApi = {
   resetPassword: async (email: string, code: string, new_password: string): Promise<void> => {
     await api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password });
   },
-  me: () => api.get('/merchant/me'),
-  changePassword: (current_password: string, new_password: string) =>
-    api.post('/auth/change-password', { current_password, new_password }),
+  /** The profile record; an answer that is not a record fails the call. */
+  me: (): Promise<ApiAnswer<MerchantProfile>> => answer(api.get('/merchant/me'), readProfileBody),
+  changePassword: (current_password: string, new_password: string): Promise<ApiAnswer<unknown>> =>
+    raw(api.post('/auth/change-password', { current_password, new_password })),
   updatePayout: (body: { payout_method: string; payout_account: string; payout_name: string }) =>
-    api.patch('/merchant/me/payout', body),
-  redeem: (token: string) => api.post('/merchant/coupons/redeem', { token }),
+    raw(api.patch('/merchant/me/payout', body)),
+  redeem: (token: string) => raw(api.post('/merchant/coupons/redeem', { token })),
   history: (page = 1, size = 10) =>
-    api.get('/merchant/coupons/history', { params: { page, size } }),
+    raw(api.get('/merchant/coupons/history', { params: { page, size } })),
   allocations: (page = 1, size = 50) =>
-    api.get('/merchant/allocations', { params: { page, size } }),
-  payables: (page = 1, size = 50) => api.get('/merchant/payables', { params: { page, size } }),
+    raw(api.get('/merchant/allocations', { params: { page, size } })),
+  payables: (page = 1, size = 50) => raw(api.get('/merchant/payables', { params: { page, size } })),
   withdrawals: (page = 1, size = 20) =>
-    api.get('/merchant/withdrawals', { params: { page, size } }),
-  requestWithdraw: (body: WithdrawalRequest) => api.post('/merchant/withdrawals', body),
+    raw(api.get('/merchant/withdrawals', { params: { page, size } })),
+  requestWithdraw: (body: WithdrawalRequest) => raw(api.post('/merchant/withdrawals', body)),
   supportList: async (page = 1, size = 50): Promise<SupportConversation[]> =>
     readConversations((await api.get('/support/conversations', { params: { page, size } })).data),
   /** Opens a ticket; answers the new ticket's id ("" when the server sent none). */
@@ -87,7 +117,7 @@ export const merchantApi = {
   supportHide: async (id: Id): Promise<void> => {
     await api.delete(`/support/conversations/${seg(id)}`);
   },
-  supportUnreadCount: () => api.get('/support/unread-count'),
+  supportUnreadCount: () => raw(api.get('/support/unread-count')),
   /** Ends the session on the server if it can be reached; the tokens go either way. */
   logout: async (): Promise<void> => {
     const refresh_token = await getRefreshToken();
@@ -128,26 +158,27 @@ export type QuoteBody = {
 };
 
 export const adsApi = {
-  list: () => api.get('/ads/merchant/campaigns'),
-  get: (id: Id) => api.get(`/ads/merchant/campaigns/${seg(id)}`),
-  create: (body: CampaignBody) => api.post('/ads/merchant/campaigns', body),
-  pay: (id: Id, body?: Body) => api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {}),
-  receipt: (id: Id, form: FormData) => api.post(`/ads/merchant/campaigns/${seg(id)}/receipt`, form),
+  list: () => raw(api.get('/ads/merchant/campaigns')),
+  get: (id: Id) => raw(api.get(`/ads/merchant/campaigns/${seg(id)}`)),
+  create: (body: CampaignBody) => raw(api.post('/ads/merchant/campaigns', body)),
+  pay: (id: Id, body?: Body) => raw(api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {})),
+  receipt: (id: Id, form: FormData) =>
+    raw(api.post(`/ads/merchant/campaigns/${seg(id)}/receipt`, form)),
   creative: (id: Id, form: FormData) =>
-    api.post(`/ads/merchant/campaigns/${seg(id)}/creatives`, form),
+    raw(api.post(`/ads/merchant/campaigns/${seg(id)}/creatives`, form)),
   rateCards: (country?: string) =>
-    api.get('/ads/rate-cards', { params: country ? { country } : undefined }),
-  calendar: (params: CalendarParams) => api.get('/ads/calendar', { params }),
-  quote: (body: QuoteBody) => api.post('/ads/quote', body),
-  update: (id: Id, body: Body) => api.patch(`/ads/merchant/campaigns/${seg(id)}`, body),
-  delete: (id: Id) => api.delete(`/ads/merchant/campaigns/${seg(id)}`),
+    raw(api.get('/ads/rate-cards', { params: country ? { country } : undefined })),
+  calendar: (params: CalendarParams) => raw(api.get('/ads/calendar', { params })),
+  quote: (body: QuoteBody) => raw(api.post('/ads/quote', body)),
+  update: (id: Id, body: Body) => raw(api.patch(`/ads/merchant/campaigns/${seg(id)}`, body)),
+  delete: (id: Id) => raw(api.delete(`/ads/merchant/campaigns/${seg(id)}`)),
 };
 
 export const countriesApi = {
-  list: () => api.get('/countries'),
+  list: (): Promise<ApiAnswer<MarketList>> => answer(api.get('/countries'), readMarketList),
 };
 
 /** Asks the server whether a PayWay payment has been paid (used by checkout and return). */
-export function confirmPaywayPayment(paymentId: Id) {
-  return api.post(`/payments/payway/confirm/${seg(paymentId)}`);
+export function confirmPaywayPayment(paymentId: Id): Promise<ApiAnswer<unknown>> {
+  return raw(api.post(`/payments/payway/confirm/${seg(paymentId)}`));
 }

@@ -1,3 +1,6 @@
+import { merchantEn } from './en';
+import type { KeyOf, MerchantNamespace, MessageKey } from './types';
+
 /**
  * Key families that screens build at run time from a fixed prefix and a value (a server
  * status, a country code, a legal section number). Code that builds a key must use one of
@@ -14,5 +17,66 @@ export const DYNAMIC_KEY_PREFIXES = [
   'privacyPolicy.s',
 ] as const;
 
+export type DynamicKeyPrefix = (typeof DYNAMIC_KEY_PREFIXES)[number];
+
 /** Read with `tf` and a fallback literal; deliberately held by no catalogue. */
 export const FALLBACK_ONLY_KEYS = ['ads.myKhqrScanHint', 'ads.thKhqrScanHint'] as const;
+
+export type FallbackOnlyKey = (typeof FALLBACK_ONLY_KEYS)[number];
+
+/** Whether a text built at run time names a text of the English catalogue. */
+export function isMessageKey(key: string): key is MessageKey {
+  const dot = key.indexOf('.');
+  if (dot <= 0) return false;
+  const ns = key.slice(0, dot);
+  const name = key.slice(dot + 1);
+  if (!Object.prototype.hasOwnProperty.call(merchantEn, ns)) return false;
+  const texts: { readonly [k: string]: unknown } = merchantEn[ns as MerchantNamespace];
+  return Object.prototype.hasOwnProperty.call(texts, name) && typeof texts[name] === 'string';
+}
+
+/**
+ * The key of a family member built from a server value, or undefined when the catalogue holds
+ * no text for it (a status the app does not know yet): callers then show the value itself.
+ */
+export function familyKey(
+  prefix: DynamicKeyPrefix,
+  value: string | number,
+): MessageKey | undefined {
+  const key = `${prefix}${value}`;
+  return isMessageKey(key) ? key : undefined;
+}
+
+function memberOf<NS extends MerchantNamespace>(ns: NS, prefix: string) {
+  return (value: string | null | undefined): `${NS}.${KeyOf<NS>}` | undefined => {
+    const key = `${ns}.${prefix}${value ?? ''}`;
+    return value && isMessageKey(key) ? (key as `${NS}.${KeyOf<NS>}`) : undefined;
+  };
+}
+
+/** `payableStatus.<status>` of a payable's `status`. */
+export const payableStatusKey = memberOf('payableStatus', '');
+/** `wdStatus.<status>` of a withdrawal's `status`. */
+export const wdStatusKey = memberOf('wdStatus', '');
+/** `couponStatus.<status>` of a redemption's `status`. */
+export const couponStatusKey = memberOf('couponStatus', '');
+/** `ads.status_<status>` of a campaign's `status`. */
+export const adStatusKey = memberOf('ads', 'status_');
+/** `ads.payment_<status>` of a campaign's `payment_status`. */
+export const adPaymentKey = memberOf('ads', 'payment_');
+/** `ads.creative_<status>` of a campaign's `creative_status`. */
+export const adCreativeKey = memberOf('ads', 'creative_');
+/** `countryCodes.<CODE>`, the code as given (the catalogue holds upper-case codes). */
+export const countryCodeKey = memberOf('countryCodes', '');
+
+type LegalNs = 'merchantTerms' | 'privacyPolicy';
+
+/** A legal page's section title `s<n>Title`, or undefined past the last section. */
+export function legalTitleKey<NS extends LegalNs>(ns: NS, section: number) {
+  return memberOf(ns, 's')(`${section}Title`);
+}
+
+/** A legal page's paragraph `s<n>p<i>`, or undefined past the section's last paragraph. */
+export function legalParagraphKey<NS extends LegalNs>(ns: NS, section: number, paragraph: number) {
+  return memberOf(ns, 's')(`${section}p${paragraph}`);
+}

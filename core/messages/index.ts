@@ -4,12 +4,29 @@ export { merchantKm } from './km';
 export { merchantVi } from './vi';
 export { merchantTh } from './th';
 export { PRODUCT } from './product';
-export { DYNAMIC_KEY_PREFIXES, FALLBACK_ONLY_KEYS } from './dynamicKeys';
+export {
+  adCreativeKey,
+  adPaymentKey,
+  adStatusKey,
+  countryCodeKey,
+  couponStatusKey,
+  DYNAMIC_KEY_PREFIXES,
+  FALLBACK_ONLY_KEYS,
+  familyKey,
+  isMessageKey,
+  legalParagraphKey,
+  legalTitleKey,
+  payableStatusKey,
+  wdStatusKey,
+} from './dynamicKeys';
+export type { DynamicKeyPrefix, FallbackOnlyKey } from './dynamicKeys';
 export type {
+  KeyOf,
   LegalCatalogue,
   LegalNamespace,
   MerchantCatalogue,
   MerchantNamespace,
+  MessageKey,
   PartialLegalCatalogue,
   PartialMerchantCatalogue,
 } from './types';

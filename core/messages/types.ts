@@ -18,3 +18,14 @@ export type LegalNamespace = 'merchantTerms' | 'privacyPolicy';
 export type LegalCatalogue = Pick<MerchantCatalogue, LegalNamespace>;
 
 export type PartialLegalCatalogue = Pick<PartialMerchantCatalogue, LegalNamespace>;
+
+/**
+ * Every text key of the English catalogue as "namespace.key". `t` and `tf` take only these, so
+ * a misspelt key fails the type check instead of showing its own name to a merchant.
+ */
+export type MessageKey = {
+  [NS in keyof MerchantCatalogue & string]: `${NS}.${keyof MerchantCatalogue[NS] & string}`;
+}[keyof MerchantCatalogue & string];
+
+/** The keys of one namespace, without the namespace. */
+export type KeyOf<NS extends MerchantNamespace> = keyof MerchantCatalogue[NS] & string;

@@ -119,7 +119,7 @@ test.describe('registration', () => {
     await app.getByRole('textbox', { name: 'Confirm password', exact: true }).fill('Another123');
     await app.getByRole('checkbox').click();
     await app.getByRole('button', { name: 'Create account' }).click();
-    await expect(app.getByRole('alert')).toHaveText('该邮箱已注册');
+    await expect(app.getByRole('alert')).toHaveText('An account with this email already exists.');
     await expect(app).toHaveURL(/\/register$/);
     await expect(app.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(DEMO.email);
   });
@@ -175,7 +175,9 @@ test.describe('password recovery', () => {
     await app.getByRole('textbox', { name: 'New password', exact: true }).fill('Fresh5678!');
     await app.getByRole('textbox', { name: 'Confirm password', exact: true }).fill('Fresh5678!');
     await app.getByRole('button', { name: 'Set new password' }).click();
-    await expect(app.getByRole('alert')).toHaveText('验证码无效或已过期');
+    await expect(app.getByRole('alert')).toHaveText(
+      'The verification code is invalid or has expired.',
+    );
     await expect(app.getByRole('textbox', { name: 'Verification code', exact: true })).toHaveValue(
       '000000',
     );

@@ -15,10 +15,19 @@ test.describe('signing in', () => {
 
   test("a wrong password shows the server's message and keeps the e-mail", async ({ app }) => {
     await signIn(app, DEMO.email, 'not-the-password');
-    // The platform prefers its Chinese message over the English one, whatever the language.
-    await expect(app.getByRole('alert')).toHaveText('邮箱或密码错误');
+    // The server's message in the interface language.
+    await expect(app.getByRole('alert')).toHaveText('Incorrect email or password.');
     await expect(app.getByRole('textbox', { name: 'Email' })).toHaveValue(DEMO.email);
     await expect(app).toHaveURL(/\/login$/);
+  });
+
+  test("a Chinese merchant sees the server's Chinese message", async ({ app }) => {
+    await app.getByRole('button', { name: 'Language' }).click();
+    await app.getByRole('button', { name: /中文/ }).click();
+    await app.getByRole('textbox', { name: '邮箱' }).fill(DEMO.email);
+    await app.getByRole('textbox', { name: '密码' }).fill('not-the-password');
+    await app.getByRole('button', { name: '登录' }).click();
+    await expect(app.getByRole('alert')).toHaveText('邮箱或密码错误');
   });
 
   test('the language sheet switches the screen to Chinese at once', async ({ app }) => {

@@ -42,6 +42,17 @@ describe('operator controls', () => {
     assert.equal(me.status, 200);
   });
 
+  test('revoking the refresh tokens makes the next renewal fail', async () => {
+    const pair = await s.login();
+    const res = await s.operator('POST', '/tokens/revoke');
+    assert.ok(Number(res.body.revoked) >= 1);
+    const renewed = await s.call('POST', '/auth/refresh', {
+      json: { refresh_token: pair.refresh_token },
+    });
+    assert.equal(renewed.status, 401);
+    assert.equal((await s.call('GET', '/merchant/me', { token: pair.access_token })).status, 200);
+  });
+
   test('an offered update is answered to older builds with a downloadable package', async () => {
     const offer = await s.operator('POST', '/app-update', {
       version_code: 7,

@@ -5,6 +5,7 @@ import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
 import { isBootDone, resetBootForTests } from '@/core/boot';
 import { createMerchantT, loadCatalogue } from '@/core/i18n';
+import { clearSessionEndedNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
@@ -15,6 +16,7 @@ const initialState = useMerchantStore.getState();
 // Each test is a fresh process: not booted, not unlocked, default preferences.
 beforeEach(async () => {
   resetBootForTests();
+  clearSessionEndedNotice();
   await disableBiometric();
   useMerchantStore.setState(initialState, true);
 });
@@ -110,6 +112,7 @@ describe('start-up', () => {
     await onLogin();
     expect(app.getPathname()).toBe('/login');
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A', 'R']);
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
   });
 
   test('a 401 with the renewal refused clears both tokens', async () => {
@@ -123,6 +126,7 @@ describe('start-up', () => {
     start();
     await onLogin();
     expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
   });
 
   test('an access token without a refresh token is dropped when the profile fails', async () => {

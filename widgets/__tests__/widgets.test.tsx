@@ -2,22 +2,48 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 
 import { dismissAlert, enqueueAlert, subscribeAlerts } from '@/core/device/alertQueue';
 import { AlertHost } from '@/widgets/AlertHost.web';
+import { flagEmoji } from '@/core/i18n';
 import { CountryFlag } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 describe('CountryFlag', () => {
-  test('asks for the lower-case 80-pixel picture and keeps a 4:3 box', () => {
+  test('asks for the lower-case 80-pixel picture, cached, in a 4:3 box', () => {
     render(<CountryFlag code="KH" size={22} />);
-    const img = screen.getByTestId('country-flag');
-    expect(img.props.source).toEqual({ uri: 'https://flagcdn.com/w80/kh.png' });
-    expect(img).toHaveStyle({ width: 22, height: 17, borderRadius: 2, backgroundColor: '#e2e8f0' });
+    const img = screen.getByTestId('country-flag-image');
+    expect(img.props.source).toEqual([
+      expect.objectContaining({ uri: 'https://flagcdn.com/w80/kh.png' }),
+    ]);
+    expect(img.props.cachePolicy).toBe('memory-disk');
+    expect(screen.getByTestId('country-flag')).toHaveStyle({
+      width: 22,
+      height: 17,
+      borderRadius: 2,
+      backgroundColor: '#e2e8f0',
+    });
   });
 
   test('defaults to 18 points', () => {
     render(<CountryFlag code="th" />);
     expect(screen.getByTestId('country-flag')).toHaveStyle({ width: 18, height: 14 });
+  });
+
+  test('a picture that cannot be loaded gives way to the emoji, in the same box', () => {
+    const { rerender } = render(<CountryFlag code="VN" size={20} />);
+    act(() =>
+      screen.getByTestId('country-flag-image').props.onError({ nativeEvent: { error: 'offline' } }),
+    );
+    // Decorative, like the picture: screen readers read the country name beside it.
+    expect(screen.queryByTestId('country-flag-fallback')).toBeNull();
+    const fallback = screen.getByTestId('country-flag-fallback', { includeHiddenElements: true });
+    expect(fallback).toHaveStyle({ width: 20, height: 15 });
+    expect(
+      within(fallback).getByText(flagEmoji('VN'), { includeHiddenElements: true }),
+    ).toBeTruthy();
+    // Another code gets its own try at the picture.
+    rerender(<CountryFlag code="TH" size={20} />);
+    expect(screen.getByTestId('country-flag')).toBeTruthy();
   });
 
   test.each(['', null, undefined])('draws nothing for %p', (code) => {

@@ -235,6 +235,16 @@ describe('token renewal', () => {
     expect(ended).toBe(0);
   });
 
+  test('a refused logout renews nothing and ends no session', async () => {
+    await setTokens('old', 'R1');
+    server.onRequest((_req, res) => json(res, 401, unauthorized('unknown session')));
+    expect(await failureText(api.post('/auth/logout', { refresh_token: 'R1' }))).toBe(
+      'unknown session',
+    );
+    expect(refreshes()).toHaveLength(0);
+    expect(ended).toBe(0);
+  });
+
   test('a later 401 may renew again once the first renewal is over', async () => {
     await setTokens('a0', 'r0');
     let n = 0;

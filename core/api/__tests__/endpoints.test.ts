@@ -1,4 +1,5 @@
-import { adsApi, confirmPaywayPayment, merchantApi } from '@/core/api/endpoints';
+import { adsApi, confirmPaywayPayment, countriesApi, merchantApi } from '@/core/api/endpoints';
+import { ApiError } from '@/core/api/errors';
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { fakeAppInfo } from '@/test/fakes/device';
 import { json, startTestServer, type SeenRequest } from '@/test/httpServer';
@@ -156,5 +157,63 @@ describe('logout', () => {
     fakeAppInfo.apiBaseUrl = 'http://127.0.0.1:9/api/v1';
     await expect(merchantApi.logout()).resolves.toBeUndefined();
     expect(await getAccessToken()).toBeNull();
+  });
+});
+
+describe('typed answers', () => {
+  const answering = (body: unknown, status = 200) =>
+    server.onRequest((_req, res) => json(res, status, body));
+
+  test.each([
+    [
+      'both tokens',
+      { access_token: 'a', refresh_token: 'r', extra: 1 },
+      { access_token: 'a', refresh_token: 'r' },
+    ],
+    ['a missing refresh token', { access_token: 'a' }, { access_token: 'a', refresh_token: '' }],
+    [
+      'mistyped tokens',
+      { access_token: { v: 1 }, refresh_token: null },
+      { access_token: '', refresh_token: '' },
+    ],
+    ['a list', [1, 2], { access_token: '', refresh_token: '' }],
+  ])('login and register read the token pair from %s', async (_n, body, expected) => {
+    answering(body);
+    await expect(merchantApi.login('a', 'b')).resolves.toEqual({ status: 200, data: expected });
+    await expect(
+      merchantApi.register({ email: '', password: '', full_name: '', phone: '', country_code: '' }),
+    ).resolves.toEqual({
+      accessToken: expected.access_token,
+      refreshToken: expected.refresh_token,
+    });
+  });
+
+  test.each([
+    ['items of a record', { items: [{ code: 'KH' }, { code: 'th' }] }, ['KH', 'th']],
+    ['the list itself', [{ code: 'VN' }], ['VN']],
+    ['entries without a usable code', [{ code: 5 }, { name: 'x' }, null, 'KH'], ['5', '', '', '']],
+    ['items that are not a list', { items: { code: 'KH' } }, []],
+    ['a text body', 'KH', []],
+  ])('the market list from %s', async (_n, body, codes) => {
+    answering(body);
+    const { data } = await countriesApi.list();
+    expect(data.items.map((m) => m.code)).toEqual(codes);
+  });
+
+  test('the profile is kept whole', async () => {
+    answering({ email: 'a@b.c', managed_country_codes: ['KH'], future_field: true });
+    const { data } = await merchantApi.me();
+    expect(data).toEqual({ email: 'a@b.c', managed_country_codes: ['KH'], future_field: true });
+  });
+
+  test.each([
+    ['null', null],
+    ['a list', []],
+    ['a text', '<html>ok</html>'],
+  ])('a profile answer that is %s fails the call', async (_n, body) => {
+    answering(body);
+    const error = await merchantApi.me().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: 'Request failed', kind: 'server', status: 200 });
   });
 });

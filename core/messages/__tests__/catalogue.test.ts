@@ -5,7 +5,7 @@ type Tree = Readonly<Record<string, unknown>>;
 /** The agreed key inventory, namespace by namespace in catalogue order (keys as words). */
 const WORDS: Record<string, string> = {
   login:
-    'title subtitle email password emailPlaceholder passwordPlaceholder submit failed forgotPassword forgotTitle forgotSubtitle resetCode newPassword confirmPassword sendResetCode resetPassword backToLogin resetCodeSent spamHint resetSuccess passwordMismatch captchaRequired showPassword hidePassword selectLanguage selectCountry noAccount signUp sessionEnded',
+    'title subtitle email password emailPlaceholder passwordPlaceholder submit failed forgotPassword forgotTitle forgotSubtitle resetCode newPassword confirmPassword sendResetCode resetPassword backToLogin resetCodeSent spamHint resetSuccess passwordMismatch captchaRequired showPassword hidePassword selectLanguage selectCountry noAccount signUp',
   register:
     'title subtitle businessName phone market submit submitting success haveAccount goLogin passwordMismatch termsPrefix termsLink termsAnd privacyLink termsSuffix termsRequired',
   captcha: 'drag verified',
@@ -15,7 +15,7 @@ const WORDS: Record<string, string> = {
     'navTitle heroBadge heroTitle heroSubtitle allMarketsTitle allMarketsDesc currentMarket channelsTitle abaBody abaTip1 abaTip2 khqrBody khqrTip1 khqrTip2 bankChannelTitle bankBody bankTip1 bankTip2 banksTitle banksIntro ctaTitle ctaSubtitle ctaButton openFullGuide',
   biometric: 'title hint unavailable enabled unlock prompt failed',
   shell:
-    'menu navRedeem navRecon navAds navPayout navSupport payoutNotSet payoutMissing setupPayout language country cancel navMe logout checkUpdate upToDate checkUpdateFailed updateAvailable updateNow updateLater forceUpdateBody updateFailed downloadingUpdate installingUpdate pleaseWait versionAvailable offline screenErrorTitle screenErrorBody tryAgain',
+    'menu navRedeem navRecon navAds navPayout navSupport payoutNotSet payoutMissing setupPayout language country cancel navMe logout checkUpdate upToDate checkUpdateFailed updateAvailable updateNow updateLater forceUpdateBody updateFailed downloadingUpdate installingUpdate pleaseWait versionAvailable',
   redeem:
     'title scanHint openCamera closeCamera preparing httpsRequired camPermission camFailed manualToggle manualHide manualHint codeLabel confirm redeeming success recent emptyHistory face status stockSummary notOpened unused used',
   recon:
@@ -52,14 +52,14 @@ function legalKeys(head: string, paragraphs: number[], tail: string): string[] {
 }
 
 const EXPECTED_COUNTS: Record<string, number> = {
-  login: 29,
+  login: 28,
   register: 17,
   captcha: 2,
   countryCodes: 5,
   me: 13,
   paymentMethods: 24,
   biometric: 7,
-  shell: 30,
+  shell: 26,
   redeem: 23,
   recon: 36,
   payableStatus: 4,
@@ -123,13 +123,13 @@ const inventoryOnly = (keys: string[], inventory: string[]) =>
   keys.filter((k) => inventory.includes(k));
 
 describe('English catalogue matches the key inventory', () => {
-  it('has the 17 namespaces and 435 keys, in catalogue order', () => {
+  it('has the 17 namespaces and 430 keys, in catalogue order', () => {
     const namespaces = Object.keys(INVENTORY);
     expect(inventoryOnly(Object.keys(en), namespaces)).toEqual(namespaces);
     expect(namespaces).toHaveLength(17);
     const inventoryKeys = namespaces.flatMap((ns) => INVENTORY[ns].map((k) => `${ns}.${k}`));
     expect(inventoryOnly(enKeys, inventoryKeys)).toEqual(inventoryKeys);
-    expect(inventoryKeys).toHaveLength(435);
+    expect(inventoryKeys).toHaveLength(430);
   });
 
   it.each(Object.keys(EXPECTED_COUNTS))('%s has its keys in order and its count', (ns) => {
