@@ -1,6 +1,6 @@
-// Jest runs CommonJS without ES module support, so `import()` (a chunk fetched on demand in the
-// bundles) becomes a require one tick later there.
-function dynamicImportAsRequire({ types: t }) {
+// Under jest, `import()` of app code becomes a deferred require: jest's module system cannot run
+// native dynamic imports, while the bundlers keep them as split points (the Advertise tab).
+function dynamicImportToRequire({ types: t }) {
   return {
     visitor: {
       CallExpression(path) {
@@ -22,9 +22,9 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const test = api.env('test');
+  api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportAsRequire] : [],
+    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportToRequire] : [],
   };
 };

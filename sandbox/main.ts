@@ -28,7 +28,7 @@ async function main(): Promise<void> {
       ? `  Operator:      ${address}/__operator (this machine only)`
       : '  Operator:      off (SANDBOX_HOST is not loopback; SANDBOX_OPERATOR=1 turns it on)',
     `  Demo login:    ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
-    `  Coupon codes:  ${DEMO_COUPONS.slice(0, 4).join(', ')}`,
+    `  Coupon codes:  ${DEMO_COUPONS.slice(0, 4).join(', ')} … ${DEMO_COUPONS.at(-1)} (sandbox/README.md)`,
     `  Access tokens: ${ttl} s`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { profileOf, requireMerchant } from './auth';
 import { COUNTRIES } from './catalog';
 import { nowIso, type SandboxContext } from './context';
-import { asRecord, fail, FieldReader, issue, money, paginate } from './http';
+import { ApiError, asRecord, fail, FieldReader, issue, money, paginate } from './http';
 import { newestFirstPage, ownRows } from './lists';
 import { nextId, type Allocation, type Payable, type Withdrawal } from './state';
 
@@ -53,6 +53,63 @@ const withdrawalOut = (w: Withdrawal): Record<string, unknown> => ({
   created_at: w.created_at,
 });
 
+function redeemCoupon(
+  ctx: SandboxContext,
+  merchantId: number,
+  input: unknown,
+): Record<string, unknown> {
+  const reader = new FieldReader(asRecord(input), 'body');
+  const code = reader.text('token', { max: 200 }).toUpperCase();
+  reader.done();
+  const { state } = ctx;
+  const coupon = state.coupons.get(code);
+  if (!coupon) throw fail(404, '券码无效', 'Coupon not found. Check the code and try again.');
+  if (coupon.merchantId !== merchantId) {
+    throw fail(403, '该券不可在本店核销', 'This coupon cannot be redeemed at your shop.');
+  }
+  if (coupon.redeemed_at) {
+    throw fail(409, '该券已被核销', 'This coupon has already been redeemed.', {
+      redeemed_at: coupon.redeemed_at,
+    });
+  }
+  if (coupon.expires_at <= nowIso(ctx)) {
+    throw fail(410, '该券已过期', 'This coupon has expired.');
+  }
+  const at = nowIso(ctx);
+  coupon.redeemed_at = at;
+  const allocation = state.allocations.find((a) => a.id === coupon.allocationId);
+  if (allocation) allocation.redeemed_qty += 1;
+  // Each redemption is owed to the shop at face value.
+  const payable: Payable = {
+    id: nextId(state),
+    merchantId: merchantId,
+    amount_usd: coupon.face_value_usd,
+    status: 'unpaid',
+    note: `Coupon ${coupon.code}`,
+    withdrawalId: null,
+    created_at: at,
+  };
+  state.payables.push(payable);
+  const redemption = {
+    id: nextId(state),
+    merchantId: merchantId,
+    coupon_code: coupon.code,
+    allocationId: coupon.allocationId,
+    face_value_usd: coupon.face_value_usd,
+    redeemed_at: at,
+    payableId: payable.id,
+  };
+  state.redemptions.push(redemption);
+  return {
+    ok: true,
+    id: redemption.id,
+    coupon_code: coupon.code,
+    face_value_usd: money(coupon.face_value_usd),
+    redeemed_at: at,
+    payable_id: payable.id,
+  };
+}
+
 export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/countries', async () => ({
     items: COUNTRIES.map((c) => ({
@@ -80,58 +137,25 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     return profileOf(merchant);
   });
 
-  app.post('/merchant/coupons/redeem', async (req) => {
+  app.post('/merchant/coupons/redeem', async (req, reply) => {
     const merchant = requireMerchant(ctx, req);
-    const reader = new FieldReader(asRecord(req.body), 'body');
-    const code = reader.text('token', { max: 200 }).toUpperCase();
-    reader.done();
-    const { state } = ctx;
-    const coupon = state.coupons.get(code);
-    if (!coupon) throw fail(404, '券码无效', 'Coupon not found. Check the code and try again.');
-    if (coupon.merchantId !== merchant.id) {
-      throw fail(403, '该券不可在本店核销', 'This coupon cannot be redeemed at your shop.');
+    // A resent attempt (its first answer was lost) gets the first answer again, refusal or not,
+    // so a retry after a timeout reports "redeemed" once instead of "already redeemed".
+    const rawKey = req.headers['idempotency-key'];
+    const key =
+      typeof rawKey === 'string' && rawKey.trim() ? `${merchant.id}:${rawKey.trim()}` : '';
+    const answers = ctx.state.redeemAnswers;
+    const earlier = key ? answers.get(key) : undefined;
+    if (earlier) return reply.code(earlier.status).send(earlier.body);
+    try {
+      const body = redeemCoupon(ctx, merchant.id, req.body);
+      if (key) answers.set(key, { status: 200, body });
+      return body;
+    } catch (err) {
+      if (key && err instanceof ApiError)
+        answers.set(key, { status: err.statusCode, body: err.body() });
+      throw err;
     }
-    if (coupon.redeemed_at) {
-      throw fail(409, '该券已被核销', 'This coupon has already been redeemed.', {
-        redeemed_at: coupon.redeemed_at,
-      });
-    }
-    if (coupon.expires_at <= nowIso(ctx)) {
-      throw fail(410, '该券已过期', 'This coupon has expired.');
-    }
-    const at = nowIso(ctx);
-    coupon.redeemed_at = at;
-    const allocation = state.allocations.find((a) => a.id === coupon.allocationId);
-    if (allocation) allocation.redeemed_qty += 1;
-    // Each redemption is owed to the shop at face value.
-    const payable: Payable = {
-      id: nextId(state),
-      merchantId: merchant.id,
-      amount_usd: coupon.face_value_usd,
-      status: 'unpaid',
-      note: `Coupon ${coupon.code}`,
-      withdrawalId: null,
-      created_at: at,
-    };
-    state.payables.push(payable);
-    const redemption = {
-      id: nextId(state),
-      merchantId: merchant.id,
-      coupon_code: coupon.code,
-      allocationId: coupon.allocationId,
-      face_value_usd: coupon.face_value_usd,
-      redeemed_at: at,
-      payableId: payable.id,
-    };
-    state.redemptions.push(redemption);
-    return {
-      ok: true,
-      id: redemption.id,
-      coupon_code: coupon.code,
-      face_value_usd: money(coupon.face_value_usd),
-      redeemed_at: at,
-      payable_id: payable.id,
-    };
   });
 
   app.get('/merchant/coupons/history', async (req) => {

@@ -22,9 +22,8 @@ export const OTHER_EMAIL = 'other@talvo.test';
 export const OTHER_PASSWORD = 'Other1234!';
 
 /** Unredeemed coupons of the demo merchant, safe to name in docs and tests. */
-export const DEMO_COUPONS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008].map(
-  (n) => `TALVO-${n}`,
-);
+// Sixty, so a demo day and the end-to-end journeys of several features never run out.
+export const DEMO_COUPONS = Array.from({ length: 60 }, (_, i) => `TALVO-${1001 + i}`);
 /** Already redeemed by the demo merchant (the ten recent redemptions). */
 export const REDEEMED_COUPONS = Array.from(
   { length: 10 },
@@ -137,7 +136,8 @@ export function seedState(nowMs: number): SandboxState {
     });
 
   DEMO_COUPONS.forEach((code, i) => {
-    const a = s.allocations[i < 3 ? 0 : i < 5 ? 1 : 2];
+    // 1001–1003 $5, 1004–1005 $10, 1006–1008 $2; from 1009 on, $5, $10, $2 in turn.
+    const a = s.allocations[i < 3 ? 0 : i < 5 ? 1 : i < 8 ? 2 : (i - 8) % 3];
     coupon(code, DEMO_ID, a.id, a.face_value_usd, iso(60 * DAY), null);
   });
   REDEEMED_COUPONS.forEach((code, i) => {

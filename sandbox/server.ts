@@ -111,8 +111,25 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
         null,
         req.url.startsWith(OPERATOR_PREFIX)
           ? { origin: false }
-          : { origin: true, methods: ['GET', 'POST', 'PATCH', 'DELETE'], maxAge: 600 },
+          : {
+              origin: true,
+              methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+              maxAge: 600,
+              // The app measures its own share of a request against the server's time.
+              exposedHeaders: ['Server-Timing'],
+            },
       ),
+  });
+  // Server-Timing tells a client how much of a request's time the server spent on it.
+  const startedAt = new WeakMap<object, bigint>();
+  app.addHook('onRequest', async (req) => {
+    startedAt.set(req.raw, process.hrtime.bigint());
+  });
+  app.addHook('onSend', async (req, reply) => {
+    const start = startedAt.get(req.raw);
+    if (start === undefined) return;
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    void reply.header('Server-Timing', `app;dur=${ms.toFixed(2)}`);
   });
   void app.register(formbody);
   void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });

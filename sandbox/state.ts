@@ -202,6 +202,8 @@ export interface SandboxState {
   allocations: Allocation[];
   payables: Payable[];
   withdrawals: Withdrawal[];
+  /** First answer to each redemption attempt, by merchant id and Idempotency-Key. */
+  redeemAnswers: Map<string, { status: number; body: Record<string, unknown> }>;
   campaigns: Campaign[];
   payments: PaywayPayment[];
   tickets: Ticket[];
@@ -225,6 +227,7 @@ export function emptyState(): SandboxState {
     allocations: [],
     payables: [],
     withdrawals: [],
+    redeemAnswers: new Map(),
     campaigns: [],
     payments: [],
     tickets: [],

@@ -41,6 +41,59 @@ jest.mock('@/core/device/appInfo', () => {
     },
   };
 });
+jest.mock('@/core/device/clipboard', () => {
+  const { fakeClipboard } = require('@/test/fakes/device');
+  return {
+    copyText: async (text: string) => {
+      if (!fakeClipboard.works) return false;
+      fakeClipboard.copied.push(text);
+      return true;
+    },
+  };
+});
+jest.mock('@/core/device/share', () => {
+  const { fakeShare } = require('@/test/fakes/device');
+  return {
+    shareText: async (text: string) => {
+      if (!fakeShare.works) throw new Error('share sheet unavailable');
+      fakeShare.shared.push(text);
+    },
+  };
+});
+jest.mock('@/core/device/mediaPicker', () => {
+  const { fakeMediaLibrary } = require('@/test/fakes/device');
+  return {
+    requestMediaAccess: async () => fakeMediaLibrary.granted,
+    pickMedia: async (kind: string) => {
+      fakeMediaLibrary.picks.push(kind);
+      return fakeMediaLibrary.next;
+    },
+  };
+});
+jest.mock('@/core/device/imageResize', () => {
+  const { fakeMediaLibrary } = require('@/test/fakes/device');
+  return {
+    resizeImage: async (uri: string, width: number) => {
+      fakeMediaLibrary.resized.push([uri, width]);
+      return { uri: `${uri}#w${width}`, width, height: width };
+    },
+  };
+});
+jest.mock('@/core/device/formPart', () => {
+  const { fakeMediaLibrary } = require('@/test/fakes/device');
+  return {
+    // A real Blob, so the form goes out as real multipart data.
+    appendFilePart: async (
+      form: FormData,
+      field: string,
+      part: { uri: string; name: string; type: string },
+    ) => {
+      fakeMediaLibrary.parts.push({ field, name: part.name, type: part.type, uri: part.uri });
+      form.append(field, new Blob(['picture-bytes'], { type: part.type }), part.name);
+      return 13;
+    },
+  };
+});
 jest.mock('@/core/device/connectivity', () => {
   const { fakeConnectivity } = require('@/test/fakes/device');
   return {
@@ -53,6 +106,29 @@ jest.mock('@/core/device/connectivity', () => {
 });
 jest.mock('@/core/device/announce', () => ({
   announce: (message: string) => require('@/test/fakes/device').fakeAnnouncer.said.push(message),
+}));
+jest.mock('@/core/device/camera', () => {
+  const { fakeCamera } = require('@/test/fakes/device');
+  return {
+    ensureCameraAccess: async () => {
+      fakeCamera.requests += 1;
+      return fakeCamera.access;
+    },
+    torchAvailable: true,
+    loadQrScanner: async () => require('@/test/fakes/QrScanner'),
+  };
+});
+jest.mock('@/core/device/haptics', () => {
+  const { fakeHaptics } = require('@/test/fakes/device');
+  return {
+    haptics: {
+      redeemed: () => fakeHaptics.events.push('redeemed'),
+      refused: () => fakeHaptics.events.push('refused'),
+    },
+  };
+});
+jest.mock('@/core/device/idempotency', () => ({
+  newIdempotencyKey: () => require('@/test/fakes/device').fakeKeys.next(),
 }));
 jest.mock('@/core/device/activityLauncher', () => {
   const { fakeActivities } = require('@/test/fakes/device');

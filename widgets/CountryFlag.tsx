@@ -51,8 +51,10 @@ export function CountryFlag({ code, size = 18 }: Props) {
         transition={0}
         onError={() => setFailedCode(code)}
         testID="country-flag-image"
-        // Decorative: the country's name stands beside it.
+        // Decorative: the country's name stands beside it. The web image takes its alt text
+        // from the label, not from `alt`, so both are set empty.
         alt=""
+        accessibilityLabel=""
         accessible={false}
         style={StyleSheet.absoluteFill}
       />

@@ -2,6 +2,18 @@ import type { AxiosResponse } from 'axios';
 
 import { api, CLIENT_TYPE } from './client';
 import {
+  readCalendarDays,
+  readCampaign,
+  readCampaigns,
+  readPaymentUrl,
+  readQuote,
+  readRateCards,
+  type AdCalendarDay,
+  type AdCampaign,
+  type AdQuote,
+  type AdRateCard,
+} from './records/ads';
+import {
   readMarketList,
   readProfileBody,
   readTokenPairBody,
@@ -11,6 +23,16 @@ import {
   type MerchantProfile,
   type TokenPairBody,
 } from './records/account';
+import {
+  readAllocationsPage,
+  readHistoryPage,
+  readPayablesPage,
+  readWithdrawalsPage,
+  type AllocationsPage,
+  type CouponHistoryItem,
+  type Payable,
+  type Withdrawal,
+} from './records/money';
 import { readTokenPair, type TokenPair } from './records';
 import {
   readConversations,
@@ -46,6 +68,12 @@ async function answer<T>(
   const res = await sent;
   return { status: res.status, data: read(res.data, res.status) };
 }
+
+export type PayoutUpdate = {
+  payout_method: string;
+  payout_account: string;
+  payout_name: string;
+};
 
 export type RegistrationRequest = {
   email: string;
@@ -84,16 +112,26 @@ export const merchantApi = {
   me: (): Promise<ApiAnswer<MerchantProfile>> => answer(api.get('/merchant/me'), readProfileBody),
   changePassword: (current_password: string, new_password: string): Promise<ApiAnswer<unknown>> =>
     raw(api.post('/auth/change-password', { current_password, new_password })),
-  updatePayout: (body: { payout_method: string; payout_account: string; payout_name: string }) =>
-    raw(api.patch('/merchant/me/payout', body)),
-  redeem: (token: string) => raw(api.post('/merchant/coupons/redeem', { token })),
-  history: (page = 1, size = 10) =>
-    raw(api.get('/merchant/coupons/history', { params: { page, size } })),
-  allocations: (page = 1, size = 50) =>
-    raw(api.get('/merchant/allocations', { params: { page, size } })),
-  payables: (page = 1, size = 50) => raw(api.get('/merchant/payables', { params: { page, size } })),
-  withdrawals: (page = 1, size = 20) =>
-    raw(api.get('/merchant/withdrawals', { params: { page, size } })),
+  /** Answers the updated profile; an answer that is not a record fails the call. */
+  updatePayout: (body: PayoutUpdate): Promise<ApiAnswer<MerchantProfile>> =>
+    answer(api.patch('/merchant/me/payout', body), readProfileBody),
+  /** `idempotencyKey` makes a resent attempt (after a lost answer) count once on the server. */
+  redeem: (token: string, idempotencyKey?: string): Promise<ApiAnswer<unknown>> =>
+    raw(
+      api.post(
+        '/merchant/coupons/redeem',
+        { token },
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
+    ),
+  history: (page = 1, size = 10): Promise<ApiAnswer<CouponHistoryItem[]>> =>
+    answer(api.get('/merchant/coupons/history', { params: { page, size } }), readHistoryPage),
+  allocations: (page = 1, size = 50): Promise<ApiAnswer<AllocationsPage>> =>
+    answer(api.get('/merchant/allocations', { params: { page, size } }), readAllocationsPage),
+  payables: (page = 1, size = 50): Promise<ApiAnswer<Payable[]>> =>
+    answer(api.get('/merchant/payables', { params: { page, size } }), readPayablesPage),
+  withdrawals: (page = 1, size = 20): Promise<ApiAnswer<Withdrawal[]>> =>
+    answer(api.get('/merchant/withdrawals', { params: { page, size } }), readWithdrawalsPage),
   requestWithdraw: (body: WithdrawalRequest) => raw(api.post('/merchant/withdrawals', body)),
   supportList: async (page = 1, size = 50): Promise<SupportConversation[]> =>
     readConversations((await api.get('/support/conversations', { params: { page, size } })).data),
@@ -136,8 +174,8 @@ export type CampaignBody = {
   title: string;
   start_date: string;
   end_date: string;
-  link_type: string;
-  link_url: string;
+  link_type: 'url' | 'none';
+  link_url: string | null;
   slot_index?: number;
 };
 
@@ -157,21 +195,54 @@ export type QuoteBody = {
   slot_index?: number;
 };
 
+/** Progress (bytes sent of the total, 0 when unknown) and cancellation of an upload. */
+export type UploadOptions = {
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+};
+
+// Large pictures over a slow counter connection need longer than the usual 30 s.
+const UPLOAD_TIMEOUT_MS = 5 * 60_000;
+
+function upload(path: string, form: FormData, options: UploadOptions = {}) {
+  const { onProgress, signal } = options;
+  return api.post(path, form, {
+    timeout: UPLOAD_TIMEOUT_MS,
+    signal,
+    onUploadProgress: onProgress
+      ? (event) => onProgress(event.loaded, event.total ?? 0)
+      : undefined,
+  });
+}
+
 export const adsApi = {
-  list: () => raw(api.get('/ads/merchant/campaigns')),
-  get: (id: Id) => raw(api.get(`/ads/merchant/campaigns/${seg(id)}`)),
-  create: (body: CampaignBody) => raw(api.post('/ads/merchant/campaigns', body)),
-  pay: (id: Id, body?: Body) => raw(api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {})),
-  receipt: (id: Id, form: FormData) =>
-    raw(api.post(`/ads/merchant/campaigns/${seg(id)}/receipt`, form)),
-  creative: (id: Id, form: FormData) =>
-    raw(api.post(`/ads/merchant/campaigns/${seg(id)}/creatives`, form)),
-  rateCards: (country?: string) =>
-    raw(api.get('/ads/rate-cards', { params: country ? { country } : undefined })),
-  calendar: (params: CalendarParams) => raw(api.get('/ads/calendar', { params })),
-  quote: (body: QuoteBody) => raw(api.post('/ads/quote', body)),
-  update: (id: Id, body: Body) => raw(api.patch(`/ads/merchant/campaigns/${seg(id)}`, body)),
-  delete: (id: Id) => raw(api.delete(`/ads/merchant/campaigns/${seg(id)}`)),
+  list: async (): Promise<AdCampaign[]> =>
+    readCampaigns((await api.get('/ads/merchant/campaigns')).data),
+  get: async (id: Id): Promise<AdCampaign> =>
+    readCampaign((await api.get(`/ads/merchant/campaigns/${seg(id)}`)).data),
+  create: async (body: CampaignBody): Promise<AdCampaign> =>
+    readCampaign((await api.post('/ads/merchant/campaigns', body)).data),
+  /** Answers the PayWay checkout link of the new payment ("" when the server sent none). */
+  pay: async (id: Id, body?: Body): Promise<string> =>
+    readPaymentUrl((await api.post(`/ads/merchant/campaigns/${seg(id)}/pay`, body ?? {})).data),
+  receipt: async (id: Id, form: FormData, options?: UploadOptions): Promise<void> => {
+    await upload(`/ads/merchant/campaigns/${seg(id)}/receipt`, form, options);
+  },
+  creative: async (id: Id, form: FormData, options?: UploadOptions): Promise<void> => {
+    await upload(`/ads/merchant/campaigns/${seg(id)}/creatives`, form, options);
+  },
+  rateCards: async (country?: string): Promise<AdRateCard[]> =>
+    readRateCards(
+      (await api.get('/ads/rate-cards', { params: country ? { country } : undefined })).data,
+    ),
+  calendar: async (params: CalendarParams): Promise<AdCalendarDay[]> =>
+    readCalendarDays((await api.get('/ads/calendar', { params })).data),
+  quote: async (body: QuoteBody): Promise<AdQuote> =>
+    readQuote((await api.post('/ads/quote', body)).data),
+  update: (id: Id, body: Body) => api.patch(`/ads/merchant/campaigns/${seg(id)}`, body),
+  delete: async (id: Id): Promise<void> => {
+    await api.delete(`/ads/merchant/campaigns/${seg(id)}`);
+  },
 };
 
 export const countriesApi = {

@@ -39,8 +39,10 @@ function queryParam(url: string, name: string): string | null {
   return null;
 }
 
-// A URL needs a host; "https://" alone or with blanks in the host is treated as a plain code.
-const WEB_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
+// A URL needs a well-formed host (name, IPv4 or bracketed IPv6, optional port, optional
+// user info); anything else, such as "https://" alone or "http://[bad?code=X", is a plain code.
+const WEB_URL =
+  /^https?:\/\/(?:[^\s/?#@]*@)?(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.?|\[[0-9A-Fa-f:.]+\])(?::\d{0,5})?(?:[/?#]\S*)?$/;
 
 /** The coupon token inside a scanned QR payload (a bare code, or a link with token/code). */
 export function normalizeScannedToken(raw: string | null | undefined): string {

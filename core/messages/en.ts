@@ -189,6 +189,9 @@ export const merchantEn = {
     notOpened: 'Not opened',
     unused: 'Unused',
     used: 'Used',
+    offlineFailed:
+      'No connection: the coupon was not redeemed. Check the connection and try again.',
+    torch: 'Torch',
   },
   recon: {
     title: 'Reconciliation',
@@ -432,6 +435,9 @@ export const merchantEn = {
     creative_pending: 'Pending review',
     creative_approved: 'Approved',
     creative_rejected: 'Rejected',
+    uploadingProgress: 'Uploading… {percent}% ({sent} of {total})',
+    cancelUpload: 'Cancel upload',
+    uploadCancelled: 'Upload cancelled',
   },
   ...legalEn,
 };

@@ -195,6 +195,8 @@ export const merchantKm: PartialMerchantCatalogue = {
     notOpened: 'មិនទាន់បើក',
     unused: 'មិនទាន់ប្រើ',
     used: 'បានប្រើ',
+    offlineFailed: 'គ្មានការតភ្ជាប់អ៊ីនធឺណិត៖ គូប៉ុងមិនទាន់បានប្ដូរទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្ដងទៀត។',
+    torch: 'ពិល',
   },
   recon: {
     title: 'ការផ្ទៀងផ្ទាត់',
@@ -424,6 +426,9 @@ export const merchantKm: PartialMerchantCatalogue = {
     creative_pending: 'រង់ចាំការពិនិត្យ',
     creative_approved: 'បានអនុម័ត',
     creative_rejected: 'បានបដិសេធ',
+    uploadingProgress: 'កំពុងផ្ទុកឡើង… {percent}% ({sent} នៃ {total})',
+    cancelUpload: 'បោះបង់ការផ្ទុកឡើង',
+    uploadCancelled: 'បានបោះបង់ការផ្ទុកឡើង',
   },
   ...legalKm,
 };

@@ -196,6 +196,8 @@ export const merchantTh: PartialMerchantCatalogue = {
     notOpened: 'ยังไม่เปิด',
     unused: 'ยังไม่ใช้',
     used: 'ใช้แล้ว',
+    offlineFailed: 'ไม่มีการเชื่อมต่อ: คูปองยังไม่ถูกแลก โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+    torch: 'ไฟฉาย',
   },
   recon: {
     title: 'กระทบยอด',
@@ -423,6 +425,9 @@ export const merchantTh: PartialMerchantCatalogue = {
     creative_pending: 'รอตรวจสอบ',
     creative_approved: 'อนุมัติแล้ว',
     creative_rejected: 'ไม่อนุมัติ',
+    uploadingProgress: 'กำลังอัปโหลด… {percent}% ({sent} จาก {total})',
+    cancelUpload: 'ยกเลิกการอัปโหลด',
+    uploadCancelled: 'ยกเลิกการอัปโหลดแล้ว',
   },
   ...legalTh,
 };

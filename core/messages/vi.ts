@@ -200,6 +200,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     notOpened: 'Chưa mở',
     unused: 'Chưa dùng',
     used: 'Đã dùng',
+    offlineFailed: 'Không có kết nối: phiếu chưa được đổi. Vui lòng kiểm tra kết nối và thử lại.',
+    torch: 'Đèn pin',
   },
   recon: {
     title: 'Đối soát',
@@ -439,6 +441,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     creative_pending: 'Chờ duyệt',
     creative_approved: 'Đã duyệt',
     creative_rejected: 'Bị từ chối',
+    uploadingProgress: 'Đang tải lên… {percent}% ({sent} / {total})',
+    cancelUpload: 'Hủy tải lên',
+    uploadCancelled: 'Đã hủy tải lên',
   },
   ...legalVi,
 };

@@ -203,6 +203,8 @@ export const merchantZh: MerchantCatalogue = {
     notOpened: '未开放',
     unused: '未使用',
     used: '已使用',
+    offlineFailed: '手机未联网：券未核销。请检查网络后重试。',
+    torch: '手电筒',
   },
   recon: {
     title: '对账',
@@ -439,6 +441,9 @@ export const merchantZh: MerchantCatalogue = {
     creative_pending: '待审核',
     creative_approved: '已通过',
     creative_rejected: '已驳回',
+    uploadingProgress: '正在上传… {percent}%（{sent} / {total}）',
+    cancelUpload: '取消上传',
+    uploadCancelled: '已取消上传',
   },
   ...legalZh,
 };

@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { ReconScreen } from '@/money/ReconScreen';
 
-export default function ReconScreen() {
-  return <ScreenPlaceholder titleKey="recon.title" />;
-}
+export default ReconScreen;

@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { RedeemScreen } from '@/money/RedeemScreen';
 
-export default function RedeemScreen() {
-  return <ScreenPlaceholder titleKey="redeem.title" />;
-}
+export default RedeemScreen;

@@ -84,6 +84,50 @@ describe('coupon redemption', () => {
   });
 });
 
+describe('a resent redemption (Idempotency-Key)', () => {
+  const redeem = (code: string, key?: string) =>
+    s.call('POST', '/merchant/coupons/redeem', {
+      token,
+      json: { token: code },
+      headers: key ? { 'Idempotency-Key': key } : {},
+    });
+  const payableCount = async () =>
+    items(await s.call('GET', '/merchant/payables', { token })).length;
+
+  test('the same key gets the first answer again and the coupon counts once', async () => {
+    const before = await payableCount();
+    const first = await redeem(DEMO_COUPONS[10], 'k-1');
+    const resent = await redeem(DEMO_COUPONS[10], 'k-1');
+    assert.equal(first.status, 200);
+    assert.equal(resent.status, 200);
+    assert.deepEqual(resent.body, first.body);
+    assert.equal(await payableCount(), before + 1);
+    // A new attempt (new key) is refused as usual.
+    const fresh = await redeem(DEMO_COUPONS[10], 'k-2');
+    assert.equal(fresh.status, 409);
+  });
+
+  test('a refusal is answered again for its key; keys of another merchant do not collide', async () => {
+    const refused = await redeem('TALVO-NOPE', 'k-3');
+    assert.equal((await redeem('TALVO-NOPE', 'k-3')).status, refused.status);
+    const other = (await s.login(OTHER_EMAIL, OTHER_PASSWORD)).access_token;
+    const own = await redeem(DEMO_COUPONS[11], 'shared');
+    const theirs = await s.call('POST', '/merchant/coupons/redeem', {
+      token: other,
+      json: { token: OTHER_MERCHANT_COUPON },
+      headers: { 'Idempotency-Key': 'shared' },
+    });
+    assert.equal(own.status, 200);
+    assert.equal(theirs.status, 200);
+    assert.equal(theirs.body.coupon_code, OTHER_MERCHANT_COUPON);
+  });
+
+  test('answers carry the server time spent', async () => {
+    const res = await redeem(DEMO_COUPONS[12]);
+    assert.match(res.headers.get('server-timing') ?? '', /^app;dur=\d+(\.\d+)?$/);
+  });
+});
+
 describe('payables and withdrawals', () => {
   const payables = async () => items(await s.call('GET', '/merchant/payables', { token }));
   const payout = {

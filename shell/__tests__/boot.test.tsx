@@ -10,7 +10,13 @@ import { useMerchantStore } from '@/core/store';
 import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const net = scriptedServer(
+  countries({ items: [{ code: 'KH' }] }),
+  // The signed-in tabs load their lists when they open.
+  ...['coupons/history', 'allocations', 'payables', 'withdrawals'].map((list) =>
+    http.get(`${API}/merchant/${list}`, () => HttpResponse.json({ items: [] })),
+  ),
+);
 const initialState = useMerchantStore.getState();
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.
@@ -240,7 +246,7 @@ describe('redirect rules', () => {
     await setTokens('A', 'R');
     net.use(profile(PROFILE));
     const app = start('/me/payout');
-    expect(await screen.findAllByText('Payout details')).toBeTruthy();
+    expect(await screen.findByText('Save payout details')).toBeTruthy();
     act(() => testRouter.back());
     await waitFor(() => expect(app.getPathname()).toBe('/me'));
   });
@@ -266,6 +272,7 @@ describe('redirect rules', () => {
     start('/recon');
     expect(screen.queryByTestId('boot-screen')).toBeNull();
     expect(await screen.findAllByText('Reconciliation')).toBeTruthy();
-    expect(net.paths()).not.toContain('GET /merchant/me');
+    // The tab loads the profile itself; a second boot would have fetched it once more.
+    expect(net.paths().filter((p) => p === 'GET /merchant/me')).toHaveLength(1);
   });
 });

@@ -60,6 +60,10 @@ describe('a session the server ends', () => {
       http.post(`${API}/auth/merchant/login`, () =>
         HttpResponse.json({ access_token: 'A2', refresh_token: 'R2' }),
       ),
+      // The new session's redeem tab loads its lists.
+      ...['coupons/history', 'allocations'].map((list) =>
+        http.get(`${API}/merchant/${list}`, () => HttpResponse.json({ items: [] })),
+      ),
     );
     fireEvent.changeText(screen.getByLabelText('Email'), 'shop@talvo.test');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');

@@ -99,7 +99,99 @@ export const fakeAppInfo = {
   },
 };
 
+export type FakeCameraAccess = 'granted' | 'denied' | 'insecure';
+
+/**
+ * The phone's camera: what a permission request answers, and the scanner on screen, through
+ * which a test shows a QR code (each `show` is one report, as the camera repeats them).
+ */
+export const fakeCamera = {
+  access: 'granted' as FakeCameraAccess,
+  requests: 0,
+  scanner: null as null | { onScan: (data: string) => void; torch: boolean },
+  reset() {
+    this.access = 'granted';
+    this.requests = 0;
+    this.scanner = null;
+  },
+  show(data: string) {
+    if (!this.scanner) throw new Error('the camera panel is not open');
+    this.scanner.onScan(data);
+  },
+};
+
+export const fakeHaptics = {
+  events: [] as ('redeemed' | 'refused')[],
+  reset() {
+    this.events = [];
+  },
+};
+
+/** Keys handed out in order (key-1, key-2, …) so tests can tell a reused key from a new one. */
+export const fakeKeys = {
+  issued: 0,
+  reset() {
+    this.issued = 0;
+  },
+  next(): string {
+    this.issued += 1;
+    return `key-${this.issued}`;
+  },
+};
+
+/** Clipboard and share sheet: what was copied or shared, and whether each one works. */
+export const fakeClipboard = {
+  copied: [] as string[],
+  works: true,
+  reset() {
+    this.copied = [];
+    this.works = true;
+  },
+};
+
+export const fakeShare = {
+  shared: [] as string[],
+  /** false: the sheet cannot open. */
+  works: true,
+  reset() {
+    this.shared = [];
+    this.works = true;
+  },
+};
+
+export type FakeMedia = {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  width?: number;
+  height?: number;
+};
+
+/** The photo library: whether access is granted and what the next pick returns (null: backed out). */
+export const fakeMediaLibrary = {
+  granted: true,
+  next: null as FakeMedia | null,
+  picks: [] as string[],
+  /** Pictures scaled before upload: [uri, width]. */
+  resized: [] as [string, number][],
+  /** File parts added to upload forms. */
+  parts: [] as { field: string; name: string; type: string; uri: string }[],
+  reset() {
+    this.granted = true;
+    this.next = null;
+    this.picks = [];
+    this.resized = [];
+    this.parts = [];
+  },
+};
+
 export function resetDevice() {
+  fakeCamera.reset();
+  fakeHaptics.reset();
+  fakeKeys.reset();
+  fakeClipboard.reset();
+  fakeShare.reset();
+  fakeMediaLibrary.reset();
   fakeSecureStore.reset();
   fakeKvStore.reset();
   fakeBiometrics.reset();

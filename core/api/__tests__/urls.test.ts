@@ -33,6 +33,10 @@ test.each([
   ['HTTPS://talvo.app/c?code=ABC', 'HTTPS://talvo.app/c?code=ABC'],
   ['https://talvo.app/c?code=%E0%A4', '%E0%A4'],
   ['https://talvo.app/c?code=Q1#token=no', 'Q1'],
+  ['http://[bad?code=X', 'http://[bad?code=X'],
+  ['https://tal vo.app/c?code=X', 'https://tal vo.app/c?code=X'],
+  ['http://[::1]:8080/c?token=V6', 'V6'],
+  ['https://127.0.0.1:4000/r?token=IP', 'IP'],
 ])('normalizeScannedToken(%p) = %p', (raw, expected) => {
   expect(normalizeScannedToken(raw)).toBe(expected);
 });

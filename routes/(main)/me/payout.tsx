@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/shell/ScreenPlaceholder';
+import { PayoutScreen } from '@/money/PayoutScreen';
 
-export default function PayoutScreen() {
-  return <ScreenPlaceholder titleKey="shell.navPayout" />;
-}
+export default PayoutScreen;

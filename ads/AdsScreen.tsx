@@ -1,0 +1,75 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/widgets/colors';
+import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { usePullRefresh } from '@/widgets/usePullRefresh';
+
+import { DetailView } from './DetailView';
+import { HomeView } from './HomeView';
+import { TEAL } from './styles';
+import { useAdsScreen } from './useAdsScreen';
+import { WizardView } from './WizardView';
+
+/** The Advertise tab: loading, a campaign's detail, the wizard or the home view, first match. */
+export function AdsScreen() {
+  const s = useAdsScreen();
+  const { refreshing, onRefresh } = usePullRefresh(s.refresh);
+  const { campaigns, wizard, upload } = s;
+
+  if (s.loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={TEAL} />
+      </View>
+    );
+  }
+  if (campaigns.selectedId === null && !wizard.open) {
+    return (
+      <HomeView
+        campaigns={campaigns.campaigns}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onNew={wizard.openWizard}
+        onReload={() => void campaigns.loadCampaigns()}
+        onOpen={campaigns.select}
+      />
+    );
+  }
+  return (
+    <RefreshScrollView refreshing={refreshing} onRefresh={onRefresh}>
+      {campaigns.selectedId !== null ? (
+        <DetailView
+          campaign={campaigns.campaign}
+          onBack={() => campaigns.select(null)}
+          onRefresh={() => {
+            void campaigns.loadCampaign();
+            void campaigns.loadCampaigns();
+          }}
+          onDelete={s.confirmDelete}
+          deleting={s.deleting}
+          uploading={upload.uploading}
+          progress={upload.progress}
+          onUploadCreative={() => upload.pickAndUpload('creative')}
+          onUploadReceipt={() => upload.pickAndUpload('receipt')}
+          onCancelUpload={upload.cancelUpload}
+          payMode={s.payMode}
+          onPayMode={s.setPayMode}
+          paying={s.paying}
+          onPay={s.onPayAba}
+          onGuide={s.openGuide}
+        />
+      ) : (
+        <WizardView
+          wizard={wizard}
+          markets={s.markets.markets}
+          countryCode={s.markets.countryCode}
+          onMarket={s.markets.setCountryCode}
+        />
+      )}
+    </RefreshScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+});

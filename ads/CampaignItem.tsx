@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdCampaign } from '@/core/api/records/ads';
+import { tCountryName, type TFunction } from '@/core/i18n';
+import { colors } from '@/widgets/colors';
+
+import { campaignTitle, statusLabel } from './campaign';
+import { formatAdMoney, placementLabelKey } from './money';
+import { ui } from './styles';
+
+/** Market, placement and dates, as the list and the detail head show them. */
+export function campaignLine(c: AdCampaign, t: TFunction, locale: string): string {
+  const market =
+    c.countryCode !== '' ? `${tCountryName(locale, c.countryCode.toUpperCase())} · ` : '';
+  return `${market}${t(placementLabelKey(c.placement, c.slotIndex))} · ${c.startDate} → ${c.endDate}`;
+}
+
+type Props = { campaign: AdCampaign; t: TFunction; locale: string; onOpen: (id: string) => void };
+
+export const CampaignItem = memo(function CampaignItem({ campaign: c, t, locale, onOpen }: Props) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(c.id)} style={styles.item}>
+      <View style={styles.head}>
+        <Text numberOfLines={1} style={[ui.label, styles.title]}>
+          {campaignTitle(c)}
+        </Text>
+        <Text style={styles.amount}>{formatAdMoney(c)}</Text>
+      </View>
+      <Text style={ui.muted}>{campaignLine(c, t, locale)}</Text>
+      <Text style={ui.muted}>
+        {`${t('ads.status')}: ${statusLabel(t, 'ads.status_', c.status)} · ${t('ads.payment')}: ${statusLabel(t, 'ads.payment_', c.paymentStatus)}`}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 12,
+    gap: 4,
+    marginTop: 8,
+    backgroundColor: colors.card,
+    minHeight: 44,
+  },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, fontSize: 15 },
+  amount: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.text,
+    flexShrink: 0,
+    maxWidth: '55%',
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,208 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { mediaUrl } from '@/core/api/client';
+import type { AdCampaign } from '@/core/api/records/ads';
+import { useMerchantStore } from '@/core/store';
+import { colors } from '@/widgets/colors';
+
+import {
+  campaignTitle,
+  canUploadCreative,
+  creativeHintKey,
+  isDraft,
+  localDateTime,
+  statusLabel,
+} from './campaign';
+import { campaignLine } from './CampaignItem';
+import { formatAdMoney } from './money';
+import { Note } from './Note';
+import { PaymentBlocks } from './PaymentSection';
+import { TEAL, ui } from './styles';
+import type { PayMode } from './useAdsScreen';
+import { byteText, percentOf } from './upload';
+import type { UploadProgress } from './useUpload';
+
+type Props = {
+  campaign: AdCampaign | null;
+  onBack: () => void;
+  onRefresh: () => void;
+  onDelete: () => void;
+  deleting: boolean;
+  uploading: boolean;
+  progress: UploadProgress | null;
+  onUploadCreative: () => void;
+  onUploadReceipt: () => void;
+  onCancelUpload: () => void;
+  payMode: PayMode;
+  onPayMode: (mode: PayMode) => void;
+  paying: boolean;
+  onPay: () => void;
+  onGuide: () => void;
+};
+
+function BackLink({ onBack }: { onBack: () => void }) {
+  const t = useMerchantStore((s) => s.t);
+  return (
+    <Pressable accessibilityRole="button" onPress={onBack} style={ui.link}>
+      <Text style={ui.linkText}>← {t('ads.back')}</Text>
+    </Pressable>
+  );
+}
+
+export function DetailView(props: Props) {
+  const t = useMerchantStore((s) => s.t);
+  const locale = useMerchantStore((s) => s.locale);
+  const { campaign: c, onBack } = props;
+  if (!c) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={TEAL} />
+        <BackLink onBack={onBack} />
+      </View>
+    );
+  }
+  const draft = isDraft(c);
+  const cells: [string, string][] = [
+    [t('ads.status'), statusLabel(t, 'ads.status_', c.status)],
+    [t('ads.payment'), statusLabel(t, 'ads.payment_', c.paymentStatus)],
+    [t('ads.creative'), statusLabel(t, 'ads.creative_', c.creativeStatus)],
+    [t('ads.amount'), formatAdMoney(c)],
+  ];
+  return (
+    <View style={ui.page}>
+      <BackLink onBack={onBack} />
+      <View style={ui.card}>
+        <View style={ui.badge}>
+          <Text style={ui.badgeText}>{t('ads.stepPay')}</Text>
+        </View>
+        <Text style={ui.muted}>{t('ads.flowPolicy')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {campaignTitle(c)}
+        </Text>
+        <Text style={ui.muted}>{campaignLine(c, t, locale)}</Text>
+        <View style={styles.grid}>
+          {cells.map(([label, value]) => (
+            <View key={label} style={styles.cell}>
+              <Text style={ui.muted}>{label}</Text>
+              <Text style={ui.label}>{value}</Text>
+            </View>
+          ))}
+        </View>
+        {draft ? <Note tone="blue" lines={[t('ads.draftNote')]} /> : null}
+        {c.creativeStatus === 'rejected' ? (
+          <Note
+            tone="red"
+            lines={[
+              t('ads.creativeRejectedHint') +
+                (c.creativeAdminNote !== '' ? ` — ${c.creativeAdminNote}` : ''),
+            ]}
+          />
+        ) : null}
+        {c.creativeStatus === 'pending' && c.creatives.length > 0 ? (
+          <Note tone="violet" lines={[t('ads.creativePendingHint')]} />
+        ) : null}
+        {draft && c.holdExpiresAt !== '' ? (
+          <Note
+            tone="amber"
+            lines={[
+              t('ads.holdWindow'),
+              `${t('ads.holdNote')} ${localDateTime(c.holdExpiresAt, locale)}`,
+            ]}
+          />
+        ) : null}
+        {draft ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: props.deleting }}
+            disabled={props.deleting}
+            onPress={props.onDelete}
+            style={[ui.outlineButton, styles.delete]}
+          >
+            <Text style={[ui.outlineText, styles.deleteText]}>{t('ads.deleteCampaign')}</Text>
+          </Pressable>
+        ) : null}
+
+        <Text style={ui.heading}>{t('ads.creativeFirstTitle')}</Text>
+        <Text style={ui.body}>{t(creativeHintKey(c.placement, c.slotIndex))}</Text>
+        <Text
+          style={ui.muted}
+        >{`${t('ads.formatsAccepted')} · ${t('ads.maxDuration', { n: 15 })}`}</Text>
+        {canUploadCreative(c) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: props.uploading }}
+            disabled={props.uploading}
+            onPress={props.onUploadCreative}
+            style={[ui.outlineButton, props.uploading && ui.dimmed]}
+          >
+            <Text style={ui.outlineText}>{t('ads.uploadCreative')}</Text>
+          </Pressable>
+        ) : null}
+        {props.progress ? (
+          <ProgressBox progress={props.progress} onCancel={props.onCancelUpload} />
+        ) : null}
+        {c.creatives.map((cr, i) => (
+          <Image
+            key={`${cr.id}-${i}`}
+            source={{ uri: mediaUrl(cr.mediaUrl) }}
+            resizeMode="contain"
+            style={ui.preview}
+            accessibilityLabel={t('ads.creative')}
+          />
+        ))}
+        <PaymentBlocks
+          campaign={c}
+          payMode={props.payMode}
+          onPayMode={props.onPayMode}
+          paying={props.paying}
+          onPay={props.onPay}
+          onGuide={props.onGuide}
+          uploading={props.uploading}
+          onUploadReceipt={props.onUploadReceipt}
+        />
+        <Pressable accessibilityRole="button" onPress={props.onRefresh} style={ui.link}>
+          <Text style={ui.linkText}>{t('ads.refresh')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Bytes sent of the total while an upload runs, with a way out on a slow line. */
+function ProgressBox({ progress, onCancel }: { progress: UploadProgress; onCancel: () => void }) {
+  const t = useMerchantStore((s) => s.t);
+  const percent = percentOf(progress.sent, progress.total);
+  return (
+    <View style={styles.progress} accessibilityLiveRegion="polite">
+      <Text style={ui.body}>
+        {t('ads.uploadingProgress', {
+          percent,
+          sent: byteText(progress.sent),
+          total: byteText(progress.total),
+        })}
+      </Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={ui.outlineButton}>
+        <Text style={ui.outlineText}>{t('ads.cancelUpload')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { paddingTop: 80, alignItems: 'center', gap: 16 },
+  title: { fontSize: 20, fontWeight: '800', color: colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  cell: { width: '50%', paddingRight: 8, gap: 2 },
+  delete: { borderColor: colors.danger },
+  deleteText: { color: colors.danger },
+  progress: { gap: 8, backgroundColor: '#f0fdfa', borderRadius: 10, padding: 12 },
+  track: { height: 8, borderRadius: 4, backgroundColor: '#e7e5e4', overflow: 'hidden' },
+  fill: { height: 8, backgroundColor: TEAL },
+});

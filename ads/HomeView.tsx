@@ -1,0 +1,120 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { AdCampaign } from '@/core/api/records/ads';
+import { useMerchantStore } from '@/core/store';
+import { colors } from '@/widgets/colors';
+
+import { CampaignItem } from './CampaignItem';
+import { TEAL, ui } from './styles';
+
+const hero = require('@/assets/ads/advertise-hero.png');
+
+type Props = {
+  campaigns: readonly AdCampaign[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onNew: () => void;
+  onReload: () => void;
+  onOpen: (id: string) => void;
+};
+
+/** The hero, the New campaign button and the campaign list (virtualised: a shop may have many). */
+export function HomeView({ campaigns, refreshing, onRefresh, onNew, onReload, onOpen }: Props) {
+  const t = useMerchantStore((s) => s.t);
+  const locale = useMerchantStore((s) => s.locale);
+  const renderItem = useCallback(
+    ({ item }: { item: AdCampaign }) => (
+      <CampaignItem campaign={item} t={t} locale={locale} onOpen={onOpen} />
+    ),
+    [t, locale, onOpen],
+  );
+  const header = (
+    <View style={styles.header}>
+      <ImageBackground
+        source={hero}
+        resizeMode="cover"
+        style={styles.hero}
+        imageStyle={styles.heroImage}
+      >
+        <View style={styles.overlay}>
+          <View style={styles.heroBadge}>
+            <Text style={styles.heroBadgeText}>{t('ads.heroBadge')}</Text>
+          </View>
+          <Text style={styles.heroTitle} accessibilityRole="header">
+            {t('ads.heroTitle')}
+          </Text>
+          <Text style={styles.heroLine}>{t('ads.subtitle')}</Text>
+        </View>
+      </ImageBackground>
+      <Pressable accessibilityRole="button" onPress={onNew} style={ui.primaryButton}>
+        <Text style={ui.primaryText}>{t('ads.newCampaign')}</Text>
+      </Pressable>
+      <View style={styles.listHead}>
+        <Text style={[ui.heading, styles.grow]}>{t('ads.myCampaigns')}</Text>
+        <Pressable accessibilityRole="button" onPress={onReload} style={styles.refresh}>
+          <Text style={ui.linkText}>{t('ads.refresh')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={campaigns}
+      keyExtractor={(c) => c.id}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<Text style={[ui.muted, styles.empty]}>{t('ads.empty')}</Text>}
+      initialNumToRender={8}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[TEAL]}
+          tintColor={TEAL}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16, paddingBottom: 40 },
+  header: { gap: 14 },
+  // Grows with its texts at large font sizes; 160 is the least.
+  hero: { minHeight: 160, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
+  heroImage: { borderRadius: 16 },
+  overlay: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    padding: 14,
+    gap: 4,
+    backgroundColor: 'rgba(15,23,42,0.45)',
+  },
+  heroBadge: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#facc15',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  heroBadgeText: { fontSize: 12, fontWeight: '800', color: '#422006' },
+  heroTitle: { fontSize: 20, fontWeight: '800', color: '#fff' },
+  heroLine: { fontSize: 13, color: '#e2e8f0' },
+  listHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  grow: { flex: 1 },
+  refresh: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  empty: { marginTop: 12 },
+});

@@ -1,0 +1,424 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { setTokens } from '@/core/api/tokens';
+import { resetBootForTests } from '@/core/boot';
+import { useMerchantStore } from '@/core/store';
+import { fakeAlerts, fakeClipboard, fakeMediaLibrary, fakeShare } from '@/test/fakes/device';
+import {
+  API,
+  countries,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+  settle,
+} from '@/test/msw';
+
+import { addDaysIso, todayIso } from '../days';
+import { answers, calendarFrom, campaign } from './fixtures';
+
+const net = scriptedServer(
+  countries({ items: [{ code: 'KH' }, { code: 'TH' }] }),
+  profile(PROFILE),
+  answers.list([]),
+  answers.rateCards(),
+  answers.calendar(),
+);
+const initialState = useMerchantStore.getState();
+
+beforeEach(async () => {
+  resetBootForTests();
+  useMerchantStore.setState(initialState, true);
+  await setTokens('A1', 'R1');
+});
+
+async function openAds(
+  url = '/ads',
+  ready: () => Promise<unknown> = () =>
+    screen.findByRole('button', { name: 'New campaign' }, { timeout: 20000 }),
+) {
+  const app = renderRouter('./routes', { initialUrl: url });
+  await ready();
+  return app;
+}
+
+const containing = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const bodyOf = (path: string) => {
+  const req = net.sent.filter((r) => r.method === 'POST' && r.path === path).pop();
+  return req ? JSON.parse(req.body) : undefined;
+};
+
+async function toSchedule(card: string | RegExp) {
+  press('New campaign');
+  press(card);
+  await screen.findByText('Step 2 of 3');
+  press('Next');
+  await screen.findByText('Step 3 of 3');
+}
+
+describe('the wizard', () => {
+  test('Create stays disabled until a range, then sends the trimmed fields without slot for a splash', async () => {
+    net.use(
+      http.post(`${API}/ads/quote`, () => HttpResponse.json({ amount_usd: 70, days: 7 })),
+      http.post(`${API}/ads/merchant/campaigns`, () =>
+        HttpResponse.json(campaign({ id: 'new-1' })),
+      ),
+      answers.one(campaign({ id: 'new-1', title: 'Lotus week' })),
+    );
+    await openAds();
+    // The right banner first, then back to the splash: no slot may survive.
+    press('New campaign');
+    press(/Right banner/);
+    await screen.findByText('Step 2 of 3');
+    press('← Back');
+    press(/App open splash/);
+    press('Next');
+    await screen.findByText('Select start and end dates to see a quote');
+    const create = () => screen.getByRole('button', { name: 'Create campaign' });
+    expect(create()).toBeDisabled();
+    press('7 days');
+    await screen.findByText('$70.00 USD (7d)');
+    fireEvent.changeText(screen.getByLabelText('Campaign title'), '  Lotus week  ');
+    fireEvent.changeText(screen.getByLabelText('Click URL (optional)'), '   ');
+    expect(create()).toBeEnabled();
+    press('Create campaign');
+    await screen.findByText('Lotus week');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Create campaign'));
+    const start = todayIso();
+    expect(bodyOf('/ads/merchant/campaigns')).toEqual({
+      country_code: 'KH',
+      placement: 'splash',
+      title: 'Lotus week',
+      start_date: start,
+      end_date: addDaysIso(start, 6),
+      link_type: 'none',
+      link_url: null,
+    });
+    const calendars = net.sent.filter((r) => r.path === '/ads/calendar');
+    expect(calendars.length).toBeGreaterThan(0);
+    expect(bodyOf('/ads/quote')).not.toHaveProperty('slot_index');
+  });
+
+  test('a banner sends its slot; a sold-out range and a quote failure block Create', async () => {
+    net.use(
+      answers.calendar(calendarFrom([2])),
+      http.post(`${API}/ads/quote`, () =>
+        HttpResponse.json({ message_i18n: { en: 'Book between 3 and 30 days' } }, { status: 422 }),
+      ),
+    );
+    await openAds();
+    await toSchedule(/Main banner/);
+    press('7 days');
+    await screen.findByText(`Selected range includes sold-out dates: ${addDaysIso(todayIso(), 2)}`);
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
+    await waitFor(() =>
+      expect(bodyOf('/ads/quote')).toMatchObject({ placement: 'home_banner', slot_index: 0 }),
+    );
+    // A one-day range without sold-out days shows the quote's failure instead.
+    press(new RegExp(`^${addDaysIso(todayIso(), 5)}`));
+    press(new RegExp(`^${addDaysIso(todayIso(), 5)}`));
+    await screen.findByText('Book between 3 and 30 days');
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
+  });
+
+  test('an answer for a superseded range never reaches the screen', async () => {
+    const releases: (() => void)[] = [];
+    net.use(
+      http.post(`${API}/ads/quote`, async ({ request }) => {
+        const body = (await request.json()) as { end_date: string; start_date: string };
+        const days =
+          Math.round((Date.parse(body.end_date) - Date.parse(body.start_date)) / 864e5) + 1;
+        await new Promise<void>((resolve) => releases.push(resolve));
+        return HttpResponse.json({ amount_display: `quote-${days}`, days });
+      }),
+    );
+    await openAds();
+    await toSchedule(/App open splash/);
+    press('3 days');
+    await waitFor(() => expect(releases).toHaveLength(1));
+    press('14 days');
+    await waitFor(() => expect(releases).toHaveLength(2));
+    // The newer answer comes first, the older one late.
+    await act(async () => releases[1]());
+    await screen.findByText('quote-14 (14d)');
+    await act(async () => releases[0]());
+    await settle();
+    expect(screen.queryByText('quote-3 (3d)')).toBeNull();
+    expect(screen.getByText('quote-14 (14d)')).toBeTruthy();
+  });
+});
+
+describe('the campaign detail', () => {
+  const ready = campaign({
+    creative_status: 'approved',
+    creatives: [{ id: 1, media_url: '/uploads/a.jpg' }],
+    bank_instructions: 'ABA 000 123 456\nACLEDA 000-123-456\nWing 1234567',
+  });
+
+  test.each([
+    [
+      'a draft with a hold',
+      campaign({ hold_expires_at: '2026-12-24T10:00:00Z' }),
+      [
+        'This order is not live yet.',
+        'Hold expires at',
+        'Delete',
+        'Upload creative (image/video)',
+        'Payment unlocks after your creative is approved.',
+      ],
+      ['Pay with ABA'],
+    ],
+    [
+      'a rejected creative',
+      campaign({
+        status: 'creative_review',
+        creative_status: 'rejected',
+        creative_admin_note: 'Too dark',
+      }),
+      ['removed from our servers', 'Too dark', 'Upload creative (image/video)'],
+      ['Pay with ABA'],
+    ],
+    [
+      'under review',
+      campaign({ status: 'creative_review', creatives: [{ id: 1, media_url: '/uploads/a.jpg' }] }),
+      ['Creative is under review.', 'Upload creative (image/video)'],
+      ['Pay with ABA'],
+    ],
+    [
+      'ready to pay',
+      ready,
+      ['Pay with ABA', 'Copy account: 000123456', 'Upload payment receipt'],
+      ['Upload creative (image/video)', 'Payment unlocks after', 'Copy account: 1234567'],
+    ],
+    [
+      'paid',
+      campaign({
+        status: 'live',
+        payment_status: 'approved',
+        creative_status: 'approved',
+        receipt_url: '/uploads/r.jpg',
+      }),
+      ['Live'],
+      ['Upload creative (image/video)', 'Payment unlocks after', 'Pay with ABA', 'Delete'],
+    ],
+  ])('%s', async (_name, record, shown, hidden) => {
+    net.use(answers.list([record]), answers.one(record));
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    for (const text of shown)
+      expect(screen.getAllByText(containing(text)).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(screen.queryAllByText(containing(text))).toHaveLength(0);
+  });
+
+  test('pay pushes the checkout with the whole link; account copies go to the clipboard, else the share sheet', async () => {
+    net.use(
+      answers.list([ready]),
+      answers.one(ready),
+      http.post(`${API}/ads/merchant/campaigns/:id/pay`, () =>
+        HttpResponse.json({ payment_url: 'https://pay.test/l/9?a=1&b=2' }),
+      ),
+    );
+    const app = await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Pay to this account');
+    expect(screen.getAllByRole('button', { name: /Copy account/ })).toHaveLength(1);
+    press('Copy account: 000123456');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Copied'));
+    expect(fakeClipboard.copied).toEqual(['000123456']);
+    fakeClipboard.works = false;
+    press('Copy all instructions');
+    await waitFor(() => expect(fakeShare.shared).toHaveLength(1));
+    fakeShare.works = false;
+    press('Copy account: 000123456');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('000123456'));
+
+    press('Show KHQR');
+    const payButtons = screen.getAllByRole('button', { name: 'Show KHQR' });
+    fireEvent.press(payButtons[payButtons.length - 1]);
+    await waitFor(() => expect(app.getPathname()).toBe('/payway-checkout'));
+    expect(app.getSearchParams()).toEqual({ url: 'https://pay.test/l/9?a=1&b=2', mode: 'qr' });
+  });
+
+  test('a creative upload shrinks a big photo, sends it, confirms and reloads', async () => {
+    const draft = campaign();
+    net.use(
+      answers.list([draft]),
+      answers.one(draft),
+      http.post(`${API}/ads/merchant/campaigns/:id/creatives`, () =>
+        HttpResponse.json({ ok: true }, { status: 201 }),
+      ),
+    );
+    fakeMediaLibrary.next = {
+      uri: 'file:///big.jpg',
+      width: 4000,
+      height: 3000,
+      mimeType: 'image/jpeg',
+    };
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    press('Upload creative (image/video)');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Creative uploaded'));
+    expect(fakeMediaLibrary.picks).toEqual(['imagesAndVideos']);
+    expect(fakeMediaLibrary.resized).toEqual([['file:///big.jpg', 1920]]);
+    expect(fakeMediaLibrary.parts).toEqual([
+      { field: 'file', name: 'creative.jpg', type: 'image/jpeg', uri: 'file:///big.jpg#w1920' },
+    ]);
+    await waitFor(() =>
+      expect(
+        net.paths().filter((p) => p.startsWith('GET /ads/merchant/campaigns')).length,
+      ).toBeGreaterThanOrEqual(4),
+    );
+  });
+
+  test('a slow upload shows bytes sent of the total and can be cancelled', async () => {
+    const draft = campaign();
+    net.use(
+      answers.list([draft]),
+      answers.one(draft),
+      http.post(`${API}/ads/merchant/campaigns/:id/creatives`, () => new Promise<never>(() => {})),
+    );
+    fakeMediaLibrary.next = {
+      uri: 'file:///clip.mp4',
+      fileName: 'clip.mp4',
+      mimeType: 'video/mp4',
+    };
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    press('Upload creative (image/video)');
+    // Bytes sent of the total, while the server keeps the line open.
+    await screen.findByText(/^Uploading… \d+% \(\d+ KB of \d+ KB\)$/);
+    expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeDisabled();
+    expect(fakeMediaLibrary.resized).toEqual([]);
+    press('Cancel upload');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Upload cancelled'));
+    expect(screen.queryByText(/^Uploading…/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeEnabled();
+  });
+
+  test('refused library access sends nothing; deleting a draft asks, then returns home', async () => {
+    const draft = campaign();
+    let items = [draft];
+    net.use(
+      http.get(`${API}/ads/merchant/campaigns`, () => HttpResponse.json({ items })),
+      answers.one(draft),
+      http.delete(`${API}/ads/merchant/campaigns/:id`, () => {
+        items = [];
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    fakeMediaLibrary.granted = false;
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    press('Upload creative (image/video)');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toMatch(/permission denied/));
+    press('Delete');
+    expect(fakeAlerts.last()?.message).toBe('Delete this draft and release held slots?');
+    act(() => fakeAlerts.press('Delete'));
+    await screen.findByText('No campaigns yet');
+    expect(fakeAlerts.last()?.title).toBe('Deleted');
+    expect(net.paths()).toContain('DELETE /ads/merchant/campaigns/c1-aaaaaaaa-bbbb');
+  });
+});
+
+describe('the home view', () => {
+  test('bad records show with defaults; a return from payment opens the campaign once', async () => {
+    net.use(
+      answers.list([
+        {
+          id: 'zz123456789',
+          title: null,
+          placement: 7,
+          amount_usd: 'x',
+          status: 'paused_by_ops',
+          payment_status: [],
+        },
+        null,
+        { id: 'c1-aaaaaaaa-bbbb', title: 'Lotus week' },
+      ]),
+      answers.one(campaign()),
+    );
+    const app = await openAds('/ads?paid=1&campaign_id=%20c1-aaaaaaaa-bbbb%20', () =>
+      screen.findByText('Creative & pay', {}, { timeout: 20000 }),
+    );
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
+    press('← Back');
+    const item = await screen.findByRole('button', { name: /zz123456/ });
+    expect(within(item).getByText(/paused_by_ops/)).toBeTruthy();
+    expect(within(item).getByText('$0.00 USD')).toBeTruthy();
+    expect(app.getPathname()).toBe('/ads');
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
+  });
+});
+
+describe('careless server records never break a view', () => {
+  test.each([
+    [
+      'nulls everywhere',
+      {
+        id: 'c1-aaaaaaaa-bbbb',
+        title: 'Lotus week',
+        creatives: null,
+        bank_instructions: null,
+        amount_usd: null,
+        slot_index: null,
+      },
+    ],
+    [
+      'wrong types',
+      {
+        id: 'c1-aaaaaaaa-bbbb',
+        title: 'Lotus week',
+        status: 5,
+        creatives: [{ media_url: 7 }, 'x'],
+        hold_expires_at: 'soon',
+        creative_status: 'approved',
+        bank_instructions: 42,
+      },
+    ],
+    [
+      'ready to pay with odd money',
+      {
+        id: 'c1-aaaaaaaa-bbbb',
+        title: 'Lotus week',
+        status: 'pending_payment',
+        payment_status: 'awaiting_receipt',
+        creative_status: 'approved',
+        amount_usd: '12.345',
+        currency: null,
+        receipt_url: 5,
+      },
+    ],
+  ])('the detail with %s', async (_name, record) => {
+    net.use(answers.list([record]), answers.one(record));
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  test('the wizard with garbage rate cards, calendar and quote', async () => {
+    net.use(
+      answers.rateCards({
+        items: [null, { placement: 'splash', slot_prices: 'no', min_days: 'x', name_i18n: [] }, 7],
+      }),
+      answers.calendar({
+        items: [{ date: 20261201 }, { date: todayIso(), available: null, status: 9 }, 'x'],
+      }),
+      http.post(`${API}/ads/quote`, () => HttpResponse.json([1, 2, 3] as never)),
+    );
+    await openAds();
+    await toSchedule(/App open splash/);
+    press('3 days');
+    // A day without its availability counts as sold out, so it cannot be booked by mistake.
+    await screen.findByText(`Selected range includes sold-out dates: ${todayIso()}`);
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,349 @@
+import {
+  readCalendarDays,
+  readCampaign,
+  readCampaigns,
+  readQuote,
+  readRateCard,
+  readRateCards,
+} from '@/core/api/records/ads';
+
+import { extractAccountNumbers } from '../bankAccounts';
+import { groupCalendarByMonth, monthCells } from '../calendar';
+import { checkoutHref, statusLabel } from '../campaign';
+import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
+import { chooseMarket, keepOrChooseMarket } from '../markets';
+import { formatAdMoney, sizeHintOf, slotDailyMoney } from '../money';
+import { downscaleWidth, formFileFromAsset } from '../upload';
+import { createMerchantT } from '@/core/i18n';
+
+const money = (fields: Record<string, unknown>) => readQuote(fields);
+const day = (date: string, status = 'open', available = 2, slots_total = 3) => ({
+  date,
+  status,
+  available,
+  slotsTotal: slots_total,
+});
+
+describe('formatAdMoney', () => {
+  test.each([
+    [
+      'both display texts',
+      { amount_display: '$10', amount_market_display: '៛41,000' },
+      '$10 ≈ ៛41,000',
+    ],
+    [
+      'market text alone is ignored',
+      { amount_market_display: '฿350', amount_usd: 10 },
+      '$10.00 USD',
+    ],
+    ['nothing at all', {}, '$0.00 USD'],
+    ['tie rounds up', { amount_usd: 0.125 }, '$0.13 USD'],
+    ['two decimals', { amount_usd: 12.5, currency: 'USD' }, '$12.50 USD'],
+    ['stored just below a tie', { amount_usd: 1.005 }, '$1.00 USD'],
+    ['decimal text', { amount_usd: '7.999', currency: 'THB' }, '$8.00 THB'],
+    ['empty currency', { amount_usd: 3, currency: '' }, '$3.00 USD'],
+    ['mistyped amount', { amount_usd: { n: 1 }, currency: 5 }, '$0.00 5'],
+  ])('%s', (_name, fields, expected) => {
+    expect(formatAdMoney(money(fields))).toBe(expected);
+  });
+});
+
+describe('slotDailyMoney and size hints', () => {
+  const banner = readRateCard({
+    placement: 'home_banner',
+    amount_usd: 20,
+    size_hint: '1920×600',
+    slot_prices: [
+      { slot_index: 0, amount_usd: 30, size_hint: 'main' },
+      { slot_index: 1, amount_display: '$12' },
+    ],
+  });
+  test.each([
+    ['no card', undefined, 0, ''],
+    ['no slot asked', banner, null, '$20.00 USD/d'],
+    ['slot with its own price', banner, 0, '$30.00 USD/d'],
+    ['slot display text', banner, 1, '$12/d'],
+    ['slot without a price falls back to the card', banner, 2, '$20.00 USD/d'],
+  ])('%s', (_name, card, slot, expected) => {
+    expect(slotDailyMoney(card, slot)).toBe(expected);
+  });
+  test.each([
+    [null, '1920×600'],
+    [0, 'main'],
+    [1, '1920×600'],
+  ])('size hint for slot %p', (slot, expected) => {
+    expect(sizeHintOf(banner, slot)).toBe(expected);
+  });
+});
+
+describe('day texts', () => {
+  test.each([
+    ['2026-12-17', 60, '2027-02-15'],
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2028-02-28', 1, '2028-02-29'],
+    ['2027-02-28', 1, '2027-03-01'],
+    ['2026-03-01', -1, '2026-02-28'],
+  ])('%s + %d = %s', (from, n, expected) => {
+    expect(addDaysIso(from, n)).toBe(expected);
+  });
+  test('today is the local calendar day', () => {
+    expect(todayIso(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+  });
+});
+
+describe('calendar grouping', () => {
+  const window = Array.from({ length: 61 }, (_, i) => day(addDaysIso('2026-12-17', i)));
+  test('a 60-day window from a Thursday in December spans three months with the right offsets', () => {
+    const groups = groupCalendarByMonth(window);
+    expect(groups.map((g) => [g.key, g.days.length])).toEqual([
+      ['2026-12', 15],
+      ['2027-01', 31],
+      ['2027-02', 15],
+    ]);
+    const cells = groups.map(monthCells);
+    const blanksBefore = cells.map((c) => c.findIndex((x) => x !== null));
+    expect(blanksBefore).toEqual([3, 4, 0]);
+    expect(cells[2].slice(15)).toEqual([null, null, null, null, null, null]);
+    expect(cells.every((c) => c.length % 7 === 0)).toBe(true);
+  });
+  test.each([
+    ['2026-11-01', 6], // a Sunday
+    ['2026-11-02', 0], // a Monday
+  ])('a month starting %s has %d blanks', (first, blanks) => {
+    expect(monthCells({ key: first.slice(0, 7), days: [day(first)] }).indexOf(null)).toBe(
+      blanks === 0 ? 1 : 0,
+    );
+    expect(monthCells({ key: '', days: [day(first)] }).findIndex((c) => c !== null)).toBe(blanks);
+  });
+  test('a month that reappears opens a second group; no days give no group', () => {
+    const keys = groupCalendarByMonth([day('2027-01-31'), day('2027-02-01'), day('2027-01-30')]);
+    expect(keys.map((g) => g.key)).toEqual(['2027-01', '2027-02', '2027-01']);
+    expect(groupCalendarByMonth([])).toEqual([]);
+  });
+});
+
+describe('ranges', () => {
+  const cal = [
+    day('2026-12-30', 'full', 0),
+    day('2026-12-31'),
+    day('2027-01-02', 'open', 0),
+    day('2027-01-03', 'limited', 1),
+  ];
+  test('the walk crosses the year end; a day missing from the calendar is not sold out', () => {
+    expect(soldOutDaysOfRange(cal, { start: '2026-12-30', end: '2027-01-03' })).toEqual([
+      '2026-12-30',
+      '2027-01-02',
+    ]);
+    expect(soldOutDaysOfRange(cal, { start: '2027-01-03', end: '2026-12-30' })).toEqual([]);
+    expect(soldOutDaysOfRange(cal, { start: '2026-12-30', end: '' })).toEqual([]);
+  });
+  test('day counts may count a day as open and full', () => {
+    expect(dayCounts(cal)).toEqual({ open: 3, full: 2, total: 4 });
+  });
+  const today = '2026-12-20';
+  test.each([
+    ['a past day is ignored', { start: '', end: '' }, '2026-12-19', { kind: 'ignored' }],
+    ['a sold-out day refuses', { start: '', end: '' }, '2026-12-30', { kind: 'soldOut' }],
+    [
+      'first tap sets the start',
+      { start: '', end: '' },
+      '2026-12-31',
+      { kind: 'range', range: { start: '2026-12-31', end: '' } },
+    ],
+    [
+      'a later tap sets the end',
+      { start: '2026-12-24', end: '' },
+      '2026-12-31',
+      { kind: 'range', range: { start: '2026-12-24', end: '2026-12-31' } },
+    ],
+    [
+      'the same day twice is one day',
+      { start: '2026-12-24', end: '' },
+      '2026-12-24',
+      { kind: 'range', range: { start: '2026-12-24', end: '2026-12-24' } },
+    ],
+    [
+      'an earlier tap moves the start',
+      { start: '2026-12-24', end: '' },
+      '2026-12-22',
+      { kind: 'range', range: { start: '2026-12-22', end: '' } },
+    ],
+    [
+      'a tap after a full range starts anew',
+      { start: '2026-12-22', end: '2026-12-24' },
+      '2026-12-26',
+      { kind: 'range', range: { start: '2026-12-26', end: '' } },
+    ],
+  ])('%s', (_name, range, tapped, expected) => {
+    expect(pickDay(range, tapped, today, cal)).toEqual(expected);
+  });
+  test.each([
+    [7, '2026-12-23', { start: '2026-12-23', end: '2026-12-29' }],
+    [7, '2026-12-01', { start: today, end: '2026-12-26' }],
+    [3, '', { start: today, end: '2026-12-22' }],
+    [14, '', { start: today, end: '2027-01-02' }],
+  ])('preset %d days with start %p', (n, start, expected) => {
+    expect(presetRange(n, start, today)).toEqual(expected);
+  });
+});
+
+describe('market rule', () => {
+  test.each([
+    [
+      'an allowed KH stays, whatever the preference',
+      { current: 'KH', allowed: ['KH', 'TH'], managed: ['th'], preference: 'TH' },
+      'KH',
+    ],
+    [
+      'preference not allowed: first managed market in profile order',
+      { current: 'KH', allowed: ['TH', 'VN'], managed: ['vn', 'th'], preference: 'SG' },
+      'VN',
+    ],
+    [
+      'preference allowed',
+      { current: 'SG', allowed: ['TH', 'VN'], managed: ['vn'], preference: 'th' },
+      'TH',
+    ],
+    [
+      'nothing matches: KH when allowed',
+      { current: 'SG', allowed: ['TH', 'KH'], managed: ['MY'], preference: 'SG' },
+      'KH',
+    ],
+    [
+      'nothing matches: the first allowed',
+      { current: 'SG', allowed: ['VN', 'TH'], managed: [], preference: '' },
+      'VN',
+    ],
+  ])('%s', (_name, choice, expected) => {
+    expect(keepOrChooseMarket(choice)).toBe(expected);
+  });
+  test('an empty allowed list keeps the selection', () => {
+    expect(chooseMarket({ current: 'KH', allowed: [], managed: [], preference: '' })).toBe('KH');
+  });
+});
+
+describe('account numbers in bank instructions', () => {
+  test.each([
+    ['7 digits give nothing', 'Acc 1234567', []],
+    ['8 digits', 'Acc 12345678', ['12345678']],
+    ['24 digits', `IBAN ${'1'.repeat(24)}`, ['1'.repeat(24)]],
+    ['25 digits give nothing', `IBAN ${'2'.repeat(25)}`, []],
+    [
+      'one number in two spacing styles is copied once',
+      'ABA: 000 123 456\nWing: 000-123-456',
+      ['000123456'],
+    ],
+    [
+      'two numbers split by a line break form one run',
+      'A 1234 5678\n9012 3456',
+      ['1234567890123456'],
+    ],
+    [
+      'two numbers apart by words stay two',
+      'ABA 11112222 or ACLEDA 33334444',
+      ['11112222', '33334444'],
+    ],
+    ['a run that ends on a separator keeps its digits', 'call 012-345-678- now', ['012345678']],
+    ['empty text', '', []],
+  ])('%s', (_name, text, expected) => {
+    expect(extractAccountNumbers(text)).toEqual(expected);
+  });
+});
+
+describe('upload parts', () => {
+  test.each([
+    [
+      'picker name and type',
+      { uri: 'f:/a.png', fileName: 'a.png', mimeType: 'image/png' },
+      'creative.jpg',
+      ['a.png', 'image/png'],
+    ],
+    ['nothing from the picker', { uri: 'f:/x' }, 'creative.jpg', ['creative.jpg', 'image/jpeg']],
+    [
+      'an .mp4 without a type',
+      { uri: 'f:/x', fileName: 'clip.MP4' },
+      'creative.jpg',
+      ['clip.MP4', 'video/mp4'],
+    ],
+    [
+      'a receipt without a name',
+      { uri: 'f:/x', mimeType: 'image/webp' },
+      'receipt.jpg',
+      ['receipt.jpg', 'image/webp'],
+    ],
+  ])('%s', (_name, asset, fallback, [name, type]) => {
+    expect(formFileFromAsset(asset, fallback)).toMatchObject({ uri: asset.uri, name, type });
+  });
+  test.each([
+    [{ width: 4000, height: 3000, mimeType: 'image/jpeg' }, 1920, 1920],
+    [{ width: 3000, height: 4000, mimeType: 'image/jpeg' }, 1920, 1440],
+    [{ width: 1000, height: 800, mimeType: 'image/jpeg' }, 1920, null],
+    [{ width: 4000, height: 3000, mimeType: 'video/mp4' }, 1920, null],
+    [{ width: 4000, height: 3000, mimeType: 'image/gif' }, 1920, null],
+    [{ width: 0, height: 0 }, 960, null],
+  ])('%o within %d wide becomes %p', (media, side, expected) => {
+    expect(downscaleWidth(media, side)).toBe(expected);
+  });
+});
+
+describe('labels and links', () => {
+  const t = createMerchantT('en');
+  test.each([
+    ['ads.status_', 'live', 'Live'],
+    ['ads.status_', 'paused_by_ops', 'paused_by_ops'],
+    ['ads.payment_', 'under_review', 'Under review'],
+    ['ads.creative_', '', ''],
+  ] as const)('%s%s', (prefix, value, expected) => {
+    expect(statusLabel(t, prefix, value)).toBe(expected);
+  });
+  test('a payment link with ? & = travels as one query value', () => {
+    const link = 'https://pay.test/launch/1?x=1&y=a b';
+    const href = checkoutHref(link, 'qr');
+    expect(href).toBe(
+      '/payway-checkout?url=https%3A%2F%2Fpay.test%2Flaunch%2F1%3Fx%3D1%26y%3Da%20b&mode=qr',
+    );
+    expect(new URLSearchParams(href.split('?')[1]).get('url')).toBe(link);
+  });
+});
+
+describe('records from a careless server never throw', () => {
+  const bad: unknown[] = [
+    null,
+    7,
+    'x',
+    [],
+    { id: null },
+    { id: 5, creatives: 'no', slot_index: '1.5' },
+    { items: 'nope' },
+  ];
+  test.each(bad.map((b) => [JSON.stringify(b), b]))('%s', (_name, body) => {
+    expect(() => {
+      readRateCards(body);
+      readRateCard(body);
+      readCalendarDays(body);
+      readQuote(body);
+      readCampaign(body);
+      readCampaigns(body);
+    }).not.toThrow();
+  });
+  test('mistyped fields read as defaults', () => {
+    const c = readCampaign({
+      id: 42,
+      title: ['t'],
+      creatives: [null, { media_url: '/uploads/a' }],
+      slot_index: '1',
+    });
+    expect(c).toMatchObject({
+      id: '42',
+      title: '',
+      slotIndex: 1,
+      creatives: [{ id: '', mediaUrl: '/uploads/a' }],
+    });
+    expect(readCampaigns({ items: [{ title: 'no id' }, { id: 'a' }] }).map((x) => x.id)).toEqual([
+      'a',
+    ]);
+    expect(
+      readCalendarDays({ items: [{ date: '2026-13-01' }, { date: '2026-12-01', available: 'x' }] }),
+    ).toEqual([{ date: '2026-12-01', status: '', available: 0, slotsTotal: 0 }]);
+  });
+});

@@ -1,0 +1,67 @@
+/** The file part of an upload form, and how far a picture is shrunk before it is sent. */
+import type { FilePart } from '@/core/device/formPart';
+import type { PickedMedia } from '@/core/device/mediaPicker';
+
+export type { FilePart, PickedMedia };
+
+export type UploadKind = 'creative' | 'receipt';
+
+export function formFileFromAsset(asset: PickedMedia, fallbackName: string): FilePart {
+  const name = asset.fileName || fallbackName;
+  const type = asset.mimeType || (name.toLowerCase().endsWith('.mp4') ? 'video/mp4' : 'image/jpeg');
+  return { uri: asset.uri, name, type, file: asset.file };
+}
+
+export const fallbackNameOf = (kind: UploadKind) =>
+  kind === 'receipt' ? 'receipt.jpg' : 'creative.jpg';
+
+/**
+ * The longest side a picture needs: the placement's creative size (splash 1080×1920, main
+ * banner 1920×600, side banners 960×384), or enough to read a transfer receipt.
+ */
+export function longSideFor(kind: UploadKind, placement: string, slot: number | null): number {
+  if (kind === 'receipt') return 2000;
+  if (placement !== 'home_banner') return 1920;
+  if (slot === 1 || slot === 2) return 960;
+  return 1920;
+}
+
+const RESIZABLE = /^image\/(jpeg|jpg|png|webp)$/;
+
+/** The width to scale a picture to, or null when it is small enough or not a still picture. */
+export function downscaleWidth(
+  media: Pick<PickedMedia, 'width' | 'height' | 'mimeType'>,
+  longSide: number,
+): number | null {
+  const { width = 0, height = 0 } = media;
+  if (!RESIZABLE.test((media.mimeType ?? 'image/jpeg').toLowerCase())) return null;
+  const longest = Math.max(width, height);
+  if (longest <= longSide || width <= 0 || height <= 0) return null;
+  return Math.max(1, Math.round((width * longSide) / longest));
+}
+
+/** The picture format to re-encode in: PNG and WebP keep theirs (transparency), else JPEG. */
+export function reencodeFormat(mimeType: string | null | undefined): 'png' | 'webp' | 'jpeg' {
+  const type = (mimeType ?? '').toLowerCase();
+  if (type === 'image/png') return 'png';
+  if (type === 'image/webp') return 'webp';
+  return 'jpeg';
+}
+
+/** The file name after re-encoding, with the ending of the new format. */
+export function renamedFor(name: string, format: 'png' | 'webp' | 'jpeg'): string {
+  const ending = format === 'jpeg' ? 'jpg' : format;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.${ending}`;
+}
+
+export function percentOf(sent: number, total: number): number {
+  if (total <= 0) return 0;
+  return Math.min(100, Math.max(0, Math.round((sent / total) * 100)));
+}
+
+/** Bytes in a short human form (KB / MB, one decimal). */
+export function byteText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(0, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}

@@ -1,0 +1,144 @@
+import { useMutation } from '@tanstack/react-query';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { displayTextOf } from '@/core/api/client';
+import { adsApi } from '@/core/api/endpoints';
+import { ApiError } from '@/core/api/errors';
+import { showAlert } from '@/core/device/alert';
+import { useMerchantStore } from '@/core/store';
+
+import { checkoutHref } from './campaign';
+import { useCampaigns } from './useCampaigns';
+import { useMarkets } from './useMarkets';
+import { useUpload } from './useUpload';
+import { useWizard } from './useWizard';
+
+export type PayMode = 'aba' | 'qr';
+
+const first = (value: string | string[] | undefined): string =>
+  (Array.isArray(value) ? value[0] : value) ?? '';
+
+/** The Advertise tab's state and actions; the views only draw them. */
+export function useAdsScreen() {
+  const t = useMerchantStore((s) => s.t);
+  const router = useRouter();
+  const navigation = useNavigation();
+  const params = useLocalSearchParams<{
+    paid?: string | string[];
+    campaign_id?: string | string[];
+  }>();
+  const markets = useMarkets();
+  const campaigns = useCampaigns();
+  const { loadMarkets, loadProfile } = markets;
+  const { loadCampaigns, loadCampaign, select, selectedId } = campaigns;
+  const wizard = useWizard({ countryCode: markets.countryCode, loadCampaigns, select });
+  const [loading, setLoading] = useState(true);
+  const [payMode, setPayMode] = useState<PayMode>('aba');
+  const campaign = campaigns.campaign;
+  const upload = useUpload({
+    campaignId: selectedId,
+    placement: campaign?.placement ?? '',
+    slotIndex: campaign?.slotIndex ?? null,
+    loadCampaign,
+    loadCampaigns,
+  });
+
+  // Start: markets, then the profile, then the list, each only while the screen is still open.
+  const startLoads = useRef({ loadMarkets, loadProfile, loadCampaigns });
+  useEffect(() => {
+    let open = true;
+    const steps = startLoads.current;
+    void (async () => {
+      await steps.loadMarkets();
+      if (!open) return;
+      await steps.loadProfile();
+      if (!open) return;
+      await steps.loadCampaigns();
+      if (open) setLoading(false);
+    })();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Back from a payment: tell the merchant, open the campaign, reload, then forget the signal.
+  const paid = first(params.paid);
+  const returnedId = first(params.campaign_id).trim();
+  useEffect(() => {
+    if (paid !== '1') return;
+    showAlert(t('ads.paymentReceived'));
+    if (returnedId !== '') {
+      if (returnedId === selectedId) void loadCampaign();
+      else select(returnedId);
+    }
+    void loadCampaigns();
+    // This screen's own parameters, not whichever route is focused at that moment.
+    navigation.setParams({ paid: undefined, campaign_id: undefined } as never);
+    // Only a new signal counts; the selection and loaders are read as they are then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paid, returnedId]);
+
+  const refresh = useCallback(async () => {
+    if (selectedId !== null) {
+      await Promise.all([loadCampaign(), loadCampaigns()]);
+      return;
+    }
+    await loadMarkets();
+    await loadProfile();
+    if (wizard.open) await wizard.refreshLoads();
+    else await loadCampaigns();
+  }, [selectedId, loadCampaign, loadCampaigns, loadMarkets, loadProfile, wizard]);
+
+  const removal = useMutation({
+    mutationFn: (id: string) => adsApi.delete(id),
+    onSuccess: () => {
+      showAlert(t('ads.deleted'));
+      select(null);
+      void loadCampaigns();
+    },
+    onError: (error) => showAlert(displayTextOf(error)),
+  });
+
+  const confirmDelete = useCallback(() => {
+    if (selectedId === null) return;
+    const id = selectedId;
+    showAlert(t('ads.deleteCampaign'), t('ads.deleteConfirm'), [
+      { text: t('ads.cancelWizard'), style: 'cancel' },
+      { text: t('ads.deleteCampaign'), style: 'destructive', onPress: () => removal.mutate(id) },
+    ]);
+  }, [selectedId, t, removal]);
+
+  const paying = useMutation({
+    mutationFn: async ({ id }: { id: string; mode: PayMode }) => {
+      const url = await adsApi.pay(id, {});
+      if (url === '') throw new ApiError(t('ads.payMissingUrl'));
+      return url;
+    },
+    onSuccess: (url, { mode }) => router.push(checkoutHref(url, mode)),
+    onError: (error) => showAlert(displayTextOf(error)),
+  });
+
+  const onPayAba = useCallback(() => {
+    if (selectedId === null || paying.isPending) return;
+    paying.mutate({ id: selectedId, mode: payMode });
+  }, [selectedId, paying, payMode]);
+
+  return {
+    loading,
+    markets,
+    campaigns,
+    wizard,
+    upload,
+    refresh,
+    confirmDelete,
+    deleting: removal.isPending,
+    payMode,
+    setPayMode,
+    paying: paying.isPending,
+    onPayAba,
+    openGuide: () => router.push('/me/payment-methods'),
+  };
+}
+
+export type AdsScreenState = ReturnType<typeof useAdsScreen>;

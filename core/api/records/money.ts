@@ -1,0 +1,119 @@
+/**
+ * Readers for the coupon and money records (redemption history, allocations, payables,
+ * withdrawals). Numbers may arrive as numbers or numeric texts; every field is read on its own,
+ * so a malformed row shows defaults instead of breaking the screen.
+ */
+import { isRecord, listItems, textField } from './index';
+
+/** Ordinary number conversion; missing, null, empty, non-numeric or non-scalar gives 0. */
+export function numberField(record: unknown, field: string): number {
+  if (!isRecord(record)) return 0;
+  const v = record[field];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** A quantity that the server may leave out: null when missing or null, else its number. */
+function optionalNumberField(record: unknown, field: string): number | null {
+  if (!isRecord(record)) return null;
+  const v = record[field];
+  if (v === undefined || v === null) return null;
+  return numberField(record, field);
+}
+
+/** The server's amount text as received ("12.5" stays "12.5"); `fallback` when absent. */
+function amountText(record: unknown, field: string, fallback: string): string {
+  const text = textField(record, field);
+  return text === '' ? fallback : text;
+}
+
+export type CouponHistoryItem = {
+  /** Row identity: the server id, or the row's position when it has none. */
+  key: string;
+  faceValue: string;
+  redeemedAt: string;
+};
+
+/** "2025-03-01T09:15:42Z" → "2025-03-01 09:15:42"; anything else is cut the same way. */
+export function dateTimeText(iso: string): string {
+  return iso.slice(0, 19).replace('T', ' ');
+}
+
+export function dateText(iso: string): string {
+  return iso.slice(0, 10);
+}
+
+export function readHistoryPage(body: unknown): CouponHistoryItem[] {
+  return listItems(body).map((item, i) => ({
+    key: textField(item, 'id') || `#${i}`,
+    faceValue: amountText(item, 'face_value_usd', '-'),
+    redeemedAt: dateTimeText(textField(item, 'redeemed_at')),
+  }));
+}
+
+export type Allocation = {
+  agreedQty: number;
+  listedQty: number;
+  redeemedQty: number;
+  /** null: the server left it out and the stock rule computes it. */
+  availableQty: number | null;
+  unusedQty: number | null;
+};
+
+export function readAllocation(item: unknown): Allocation {
+  return {
+    agreedQty: numberField(item, 'agreed_qty'),
+    listedQty: numberField(item, 'listed_qty'),
+    redeemedQty: numberField(item, 'redeemed_qty'),
+    availableQty: optionalNumberField(item, 'available_qty'),
+    unusedQty: optionalNumberField(item, 'unused_qty'),
+  };
+}
+
+export type AllocationsPage = { items: Allocation[]; unpaidTotal: string };
+
+export function readAllocationsPage(body: unknown): AllocationsPage {
+  return {
+    items: listItems(body).map(readAllocation),
+    unpaidTotal: amountText(body, 'unpaid_payable_usd_total', '0'),
+  };
+}
+
+export type Payable = {
+  /** Text form of the id: what the selection holds and what a withdrawal sends. */
+  id: string;
+  amountText: string;
+  amount: number;
+  status: string;
+  createdDate: string;
+};
+
+export function readPayablesPage(body: unknown): Payable[] {
+  return listItems(body).map((item) => ({
+    id: textField(item, 'id'),
+    amountText: amountText(item, 'amount_usd', '0'),
+    amount: numberField(item, 'amount_usd'),
+    status: textField(item, 'status'),
+    createdDate: dateText(textField(item, 'created_at')),
+  }));
+}
+
+export type Withdrawal = {
+  key: string;
+  amountText: string;
+  status: string;
+  createdDate: string;
+};
+
+export function readWithdrawalsPage(body: unknown): Withdrawal[] {
+  return listItems(body).map((item, i) => ({
+    key: textField(item, 'id') || `#${i}`,
+    amountText: amountText(item, 'amount_usd', '0'),
+    status: textField(item, 'status'),
+    createdDate: dateText(textField(item, 'created_at')),
+  }));
+}

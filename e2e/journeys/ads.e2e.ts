@@ -1,0 +1,240 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { merchantTh } from '../../core/messages/th';
+import {
+  bigJpeg,
+  chooseFile,
+  dismissAlert,
+  lastCreative,
+  openAds,
+  type Summary,
+} from '../ads-helpers';
+import { DEMO, expect, test } from '../fixtures';
+
+const SHOTS = join(__dirname, '..', '.out', 'screens');
+mkdirSync(SHOTS, { recursive: true });
+
+// The narrowest phone the app is designed for.
+test.use({ viewport: { width: 360, height: 760 } });
+
+test.describe('advertising', () => {
+  test('book a splash, upload its creative, pay once approved, transfer with a receipt', async ({
+    app,
+    operator,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openAds(app);
+    await app.screenshot({ path: join(SHOTS, 'ads-home-en.png'), fullPage: true });
+
+    await app.getByRole('button', { name: 'New campaign' }).click();
+    await expect(app.getByText('Step 1 of 3')).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-1-en.png'), fullPage: true });
+    await app.getByRole('button', { name: /App open splash/ }).click();
+    await expect(app.getByText('Step 2 of 3')).toBeVisible();
+    await expect(app.getByRole('button', { name: /Cambodia/ })).toBeVisible();
+    await expect(app.getByText(/Available days: \d+/)).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-en.png'), fullPage: true });
+    await app.getByRole('button', { name: 'Next' }).click();
+    await app.getByRole('button', { name: '7 days' }).click();
+    await expect(app.getByText(/^Quote$/)).toBeVisible();
+    await expect(app.getByText(/\(7d\)$/)).toBeVisible();
+    await app.getByLabel('Campaign title').fill('E2E splash week');
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-en.png'), fullPage: true });
+    await app.getByRole('button', { name: 'Create campaign' }).click();
+    await dismissAlert(app, 'Create campaign');
+    await expect(app.getByText('Creative & pay')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'E2E splash week' })).toBeVisible();
+    await expect(app.getByText('Payment unlocks after your creative is approved.')).toBeVisible();
+
+    // A slow counter connection: the upload shows its progress.
+    const cdp = await context.newCDPSession(app);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: 4_000_000,
+      uploadThroughput: 250_000,
+    });
+    const photo = { name: 'shop-front.jpg', buffer: await bigJpeg(app) };
+    await chooseFile(app, 'Upload creative (image/video)', photo);
+    // Bytes sent of the total, moving.
+    await expect(app.getByText(/^Uploading… [1-9]\d*% \(\d+ KB of \d+ KB\)/)).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-uploading-en.png') });
+    await dismissAlert(app, 'Creative uploaded');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    // The server got a picture scaled to the splash's 1920 long side, far smaller than the photo.
+    const received = await lastCreative(app, 'E2E splash week');
+    expect([received.width, received.height]).toEqual([1920, 1440]);
+    expect(received.bytes).toBeLessThan(photo.buffer.length / 2);
+    await expect(
+      app.getByText('Creative is under review. You will pay only after it is approved.'),
+    ).toBeVisible();
+
+    const summary = (await operator.get('/summary')) as Summary;
+    const created = summary.campaigns.find((c) => c.title === 'E2E splash week');
+    expect(created).toBeDefined();
+    await operator.post(`/campaigns/${created!.id}/creative`, { decision: 'approve' });
+    await app.getByRole('button', { name: 'Refresh' }).click();
+    await expect(app.getByText('Pay to this account')).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-detail-pay-en.png'), fullPage: true });
+
+    await app.getByRole('button', { name: 'Pay with ABA' }).last().click();
+    await expect(app).toHaveURL(/\/payway-checkout\?url=http.*%2Fpayway%2Flaunch%2F.*&mode=aba$/);
+    await app.goBack();
+    await expect(app.getByText('Pay to this account')).toBeVisible();
+
+    const copy = app.getByRole('button', { name: /^Copy account: \d+$/ }).first();
+    const number = ((await copy.textContent()) ?? '').replace(/^Copy account: /, '');
+    await copy.click();
+    await dismissAlert(app, 'Copied');
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(number);
+
+    await chooseFile(app, 'Upload payment receipt', { name: 'receipt.jpg', buffer: photo.buffer });
+    await dismissAlert(app, 'Receipt uploaded');
+    // Under review the campaign can still be paid online; the receipt shows once, at the end.
+    await expect(app.getByText('Under review').first()).toBeVisible();
+    await expect(app.getByRole('img', { name: 'Upload payment receipt' })).toHaveCount(1);
+    await app.screenshot({ path: join(SHOTS, 'ads-detail-receipt-en.png'), fullPage: true });
+  });
+
+  test('back from a payment: one notice, the campaign opens, the signal is forgotten', async ({
+    app,
+    operator,
+  }) => {
+    await openAds(app);
+    const summary = (await operator.get('/summary')) as Summary;
+    const paid = summary.campaigns.find((c) => c.title === 'Coffee mornings');
+    await app.goto(`${process.env.E2E_WEB_URL}/ads?paid=1&campaign_id=${paid!.id}`);
+    await dismissAlert(app, 'Payment received');
+    await expect(app.getByRole('heading', { name: 'Coffee mornings' })).toBeVisible();
+    await expect(app).not.toHaveURL(/paid=1/);
+    await app.getByRole('button', { name: '← Back' }).click();
+    await expect(app.getByRole('button', { name: 'New campaign' })).toBeVisible();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('delete a draft: cancel keeps it, confirm removes it from the list', async ({ app }) => {
+    await openAds(app);
+    await app.getByRole('button', { name: /Lunar New Year splash/ }).click();
+    await expect(app.getByText('This order is not live yet.', { exact: false })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-detail-draft-en.png'), fullPage: true });
+    await app.getByRole('button', { name: 'Delete' }).click();
+    const confirm = app
+      .getByRole('alert')
+      .filter({ hasText: 'Delete this draft and release held slots?' });
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(app.getByText('Creative & pay')).toBeVisible();
+    await app.getByRole('button', { name: 'Delete' }).click();
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await dismissAlert(app, 'Deleted');
+    await expect(app.getByRole('button', { name: 'New campaign' })).toBeVisible();
+    await expect(app.getByRole('button', { name: /Lunar New Year splash/ })).toHaveCount(0);
+  });
+
+  test('every view in Thai at 360×760', async ({ app }) => {
+    await app.getByRole('button', { name: 'Language' }).click();
+    await app.getByRole('button', { name: /ไทย/ }).click();
+    await app.getByRole('textbox', { name: merchantTh.login?.email ?? '' }).fill(DEMO.email);
+    await app.getByRole('textbox', { name: merchantTh.login?.password ?? '' }).fill(DEMO.password);
+    await app.getByRole('button', { name: merchantTh.login?.submit ?? '' }).click();
+    await expect(app).toHaveURL(/\/redeem$/);
+    await app.getByRole('tab', { name: 'โฆษณา' }).click();
+    const newCampaign = app.getByRole('button', { name: 'แคมเปญใหม่' });
+    await expect(newCampaign).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-home-th.png'), fullPage: true });
+    await newCampaign.click();
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-1-th.png'), fullPage: true });
+    await app.getByRole('button').filter({ hasText: '1080×1920' }).first().click();
+    await expect(app.getByText('ขั้นตอน 2 จาก 3')).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-th.png'), fullPage: true });
+    await app.getByRole('button', { name: 'ถัดไป' }).click();
+    await app.getByRole('button', { name: '7 วัน' }).click();
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-th.png'), fullPage: true });
+    await app.getByRole('button', { name: /^← / }).click();
+    await app.getByRole('button', { name: /^← / }).click();
+    await app.getByRole('button', { name: /^← / }).click();
+    await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
+    await expect(app.getByRole('heading', { name: 'Grand opening Siem Reap' })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-detail-pay-th.png'), fullPage: true });
+  });
+
+  test('every view reads at 200% text', async ({ app }) => {
+    await openAds(app);
+    await app.addStyleTag({ content: LARGE_TEXT_CSS });
+    const shoot = async (name: string) => {
+      await app.screenshot({ path: join(SHOTS, `large-ads-${name}-en.png`) });
+      // Titles cut on one line by design: list titles and the progress labels.
+      const clipped = (await clippedTexts(app)).filter(
+        (text) => !CUT_BY_DESIGN.some((cut) => text.startsWith(cut)),
+      );
+      expect(clipped, name).toEqual([]);
+    };
+    await shoot('home');
+    await app.getByRole('button', { name: 'New campaign' }).click();
+    await shoot('wizard-1');
+    await app.getByRole('button', { name: /App open splash/ }).click();
+    await expect(app.getByText('Step 2 of 3')).toBeVisible();
+    await shoot('wizard-2');
+    await app.getByRole('button', { name: 'Next' }).click();
+    await app.getByRole('button', { name: '7 days' }).click();
+    await expect(app.getByText(/\(7d\)$/)).toBeVisible();
+    await shoot('wizard-3');
+    for (let i = 0; i < 3; i++) await app.getByRole('button', { name: /^← / }).click();
+    await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
+    await expect(app.getByText('Pay to this account')).toBeVisible();
+    await shoot('detail');
+  });
+});
+
+// Android's largest text doubles every text size at the same layout width; the web build draws
+// fixed pixels, so each outermost text is doubled instead and the layout must make room.
+const LARGE_TEXT_CSS = `
+  div[dir="auto"], input, textarea { zoom: 2; }
+  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
+  [role="tablist"] div[dir="auto"] { zoom: 1; }
+`;
+
+const CUT_BY_DESIGN = [
+  'Ad type',
+  'Market & rate',
+  'Schedule',
+  'Lunar New',
+  'Weekend',
+  'Fresh fruit',
+  'Grand opening',
+  'Songkran',
+  'Pho festival',
+  'Mid-year',
+  'Coffee',
+  'Rainy',
+  'Holiday',
+  'Cancelled banner',
+  'Happy hour',
+];
+
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('div[dir="auto"]'))
+      .filter((el) => {
+        const e = el as HTMLElement;
+        if (e.closest('[role="tablist"]')) return false;
+        const box = e.getBoundingClientRect();
+        return (
+          e.offsetParent !== null &&
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          e.innerText.trim() !== '' &&
+          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+        );
+      })
+      .map((el) => (el as HTMLElement).innerText.trim()),
+  );
+}

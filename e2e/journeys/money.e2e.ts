@@ -1,0 +1,203 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+
+import { chromiumPath } from '../harness';
+import { expect, signIn, test } from '../fixtures';
+
+const OUT = join(__dirname, '..', '.out');
+const SHOTS = join(OUT, 'screens');
+mkdirSync(SHOTS, { recursive: true });
+
+// The QR code shown to Chromium's fake camera: a link with the coupon as its token.
+const CAMERA_COUPON = 'TALVO-1040';
+const QR_Y4M = join(OUT, 'qr.y4m');
+
+/** A 640×480 grey image of the QR code on white, as PGM, turned into a y4m clip by ffmpeg. */
+function writeQrClip(text: string): void {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const [w, h] = [640, 480];
+  const scale = Math.floor(400 / (n + 8));
+  const x0 = Math.floor((w - n * scale) / 2);
+  const y0 = Math.floor((h - n * scale) / 2);
+  const pixels = Buffer.alloc(w * h, 255);
+  for (let y = 0; y < n * scale; y++) {
+    for (let x = 0; x < n * scale; x++) {
+      if (qr.modules.get(Math.floor(y / scale), Math.floor(x / scale))) {
+        pixels[(y0 + y) * w + x0 + x] = 0;
+      }
+    }
+  }
+  const pgm = join(OUT, 'qr.pgm');
+  writeFileSync(pgm, Buffer.concat([Buffer.from(`P5\n${w} ${h}\n255\n`), pixels]));
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-loop',
+    '1',
+    '-i',
+    pgm,
+    '-t',
+    '2',
+    '-r',
+    '10',
+    '-pix_fmt',
+    'yuv420p',
+    QR_Y4M,
+  ]);
+}
+writeQrClip(`https://talvo.app/c?token=${CAMERA_COUPON}`);
+
+test.use({
+  viewport: { width: 360, height: 760 },
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${QR_Y4M}`,
+    ],
+  },
+});
+
+const OTHER = { email: 'other@talvo.test', password: 'Other1234!' };
+
+async function dismissAlert(page: Page, title: string | RegExp) {
+  const dialog = page.getByRole('alert').filter({ hasText: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button').first().click();
+  await expect(dialog).toHaveCount(0);
+}
+
+function redeemRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/merchant/coupons/redeem')) {
+      sent.push(r.postData() ?? '');
+    }
+  });
+  return sent;
+}
+
+const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label}: \\d+$`));
+const statValue = async (page: Page, label: string) =>
+  Number((await stat(page, label).getAttribute('aria-label'))?.split(': ')[1]);
+
+test.describe('scan and redeem', () => {
+  test('a typed demo coupon is redeemed; the list and the stock follow; again it is refused', async ({
+    app,
+  }) => {
+    await signIn(app);
+    await expect(app.getByText('Recent redemptions')).toBeVisible();
+    await expect(stat(app, 'Used')).toBeVisible();
+    const usedBefore = await statValue(app, 'Used');
+    const field = app.getByRole('textbox', { name: 'Coupon code' });
+    await field.fill('  TALVO-1004 ');
+    await app.getByRole('button', { name: 'Confirm redemption' }).click();
+    await dismissAlert(app, 'Redeemed');
+    await expect(field).toHaveValue('');
+    await expect(app.getByText('Face value $10.00').first()).toBeVisible();
+    await expect.poll(() => statValue(app, 'Used')).toBe(usedBefore + 1);
+    await app.screenshot({ path: join(SHOTS, 'redeem-en.png') });
+
+    // Sent again (a barcode gun: typed, then Enter) once the scan lock has opened: the
+    // platform's refusal text, in the interface language.
+    await app.waitForTimeout(1300);
+    await field.fill('TALVO-1004');
+    await field.press('Enter');
+    await dismissAlert(app, 'This coupon has already been redeemed.');
+    await expect(field).toHaveValue('TALVO-1004');
+  });
+
+  test('a QR code held in front of the camera is redeemed exactly once', async ({ app }) => {
+    const sent = redeemRequests(app);
+    const wasm: string[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes('.wasm')) wasm.push(r.url());
+    });
+    await signIn(app);
+    await expect(app.getByText('Recent redemptions')).toBeVisible();
+    await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
+    await dismissAlert(app, 'Redeemed');
+    // The panel closed on success; the code stays "in view" of the fake camera meanwhile.
+    await expect(app.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    await app.waitForTimeout(2500);
+    expect(sent.map((b) => JSON.parse(b).token)).toEqual([CAMERA_COUPON]);
+    // The scanner's WebAssembly came from the app itself.
+    expect(wasm.length).toBeGreaterThan(0);
+    for (const url of wasm) expect(url.startsWith(process.env.E2E_WEB_URL ?? '-')).toBe(true);
+  });
+
+  test('Khmer: a redemption and the screens render in Khmer', async ({ app }) => {
+    await signIn(app);
+    await expect(app.getByText('Recent redemptions')).toBeVisible();
+    await app.evaluate(() => localStorage.setItem('merchant_locale', 'km'));
+    await app.reload();
+    const field = app.getByRole('textbox', { name: 'កូដគូប៉ុង' });
+    await field.fill('TALVO-1005');
+    await app.getByRole('button', { name: 'បញ្ជាក់ការប្ដូរ' }).click();
+    await dismissAlert(app, 'បានប្ដូរ');
+    await expect(app.getByText('តម្លៃគូប៉ុង $10.00').first()).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'redeem-km.png') });
+    await app.getByRole('tab', { name: 'ផ្ទៀងផ្ទាត់' }).click();
+    await expect(app.getByText('សរុបមិនទាន់ទូទាត់')).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'recon-km.png'), fullPage: true });
+    await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/payout`);
+    await expect(app.getByRole('button', { name: /រក្សាទុក/ })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'payout-km.png') });
+  });
+});
+
+test.describe('reconciliation and withdrawal', () => {
+  test('without payout details: the warning, details saved, two payables withdrawn', async ({
+    app,
+  }) => {
+    await signIn(app, OTHER.email, OTHER.password);
+    // A second unpaid payable for this shop.
+    const field = app.getByRole('textbox', { name: 'Coupon code' });
+    await field.fill('TALVO-2001');
+    await app.getByRole('button', { name: 'Confirm redemption' }).click();
+    await dismissAlert(app, 'Redeemed');
+
+    await app.getByRole('tab', { name: 'Reconciliation' }).click();
+    await expect(app.getByText('Add payout details so we know where to send money.')).toBeVisible();
+    const unpaid = app.getByRole('checkbox');
+    await expect(unpaid).toHaveCount(2);
+    await unpaid.nth(0).click();
+    await unpaid.nth(1).click();
+    const withdraw = app.getByRole('button', {
+      name: /^Selected 2 · \$12\.00 · Submit withdrawal$/,
+    });
+    await withdraw.click();
+    await dismissAlert(app, 'Please set payout details under Me first');
+    await app.screenshot({ path: join(SHOTS, 'recon-en.png'), fullPage: true });
+
+    await app.getByRole('button', { name: /^Payout details/ }).click();
+    await app.getByRole('textbox', { name: 'Payout method' }).fill(' ABA ');
+    await app.getByRole('textbox', { name: 'Account number' }).fill('000 555 111');
+    await app.getByRole('textbox', { name: 'Account name' }).fill('NOODLE HOUSE');
+    await app.screenshot({ path: join(SHOTS, 'payout-en.png') });
+    await app.getByRole('button', { name: 'Save payout details' }).click();
+    await dismissAlert(app, 'Payout details saved');
+    await expect(app.getByRole('textbox', { name: 'Payout method' })).toHaveValue('ABA');
+
+    await app.getByRole('tab', { name: 'Reconciliation' }).click();
+    await expect(app.getByText('Add payout details so we know where to send money.')).toHaveCount(
+      0,
+    );
+    await withdraw.click();
+    await dismissAlert(app, /^Withdrawal submitted\./);
+    await expect(app.getByText('Withdrawal history')).toBeVisible();
+    await expect(app.getByRole('checkbox')).toHaveCount(0);
+    await expect(app.getByText(/^Pending payout · /)).toHaveCount(2);
+    await expect(app.getByText('$12.00').first()).toBeVisible();
+  });
+});

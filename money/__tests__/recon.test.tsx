@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { useMerchantStore } from '@/core/store';
+import { fakeAlerts } from '@/test/fakes/device';
+import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+
+import { json, refuse, signedInAt } from './harness';
+
+const PAID_OUT = {
+  ...PROFILE,
+  payout_method: 'ABA',
+  payout_account: '000 123',
+  payout_name: 'GOLDEN LOTUS',
+};
+const PAYABLES = {
+  items: [
+    { id: 1, amount_usd: '10.10', status: 'unpaid', created_at: '2025-03-01T08:00:00Z' },
+    { id: '2', amount_usd: 5.2, status: 'unpaid', created_at: '2025-03-02T08:00:00Z' },
+    { id: 3, amount_usd: null, status: 'unpaid' },
+    { id: 4, amount_usd: '30', status: 'pending_payout', created_at: '2025-02-01T00:00:00Z' },
+    { id: 5, amount_usd: '1', status: 'refunded', created_at: '2025-02-02T00:00:00Z' },
+  ],
+};
+const WITHDRAWALS = {
+  items: [{ id: 9, amount_usd: 45, status: 'pending', created_at: '2025-02-10T00:00:00Z' }],
+};
+const ALLOCATIONS = {
+  items: [{ agreed_qty: 100, listed_qty: 60, redeemed_qty: 25 }],
+  unpaid_payable_usd_total: 12.5,
+};
+
+const srv = scriptedServer(
+  countries({ items: [{ code: 'KH' }] }),
+  profile(PAID_OUT),
+  json('/merchant/allocations', ALLOCATIONS),
+  json('/merchant/payables', PAYABLES),
+  json('/merchant/withdrawals', WITHDRAWALS),
+  json('/merchant/withdrawals', { id: 10 }, 'post'),
+);
+
+const alertTitles = () => fakeAlerts.shown.map((a) => a.title);
+const press = (id: string) => fireEvent.press(screen.getByTestId(`payable-${id}`));
+const withdrawButton = () => screen.queryByText(/· Submit withdrawal$/);
+
+async function openRecon() {
+  await signedInAt('/recon');
+  expect(await screen.findByText('$12.5')).toBeTruthy();
+}
+
+describe('the reconciliation tab', () => {
+  test('shows the unpaid total as sent, the stock with the agreed total, status labels', async () => {
+    await openRecon();
+    expect(screen.getByLabelText('Not opened: 40')).toBeTruthy();
+    expect(screen.getByText('Agreed total 100')).toBeTruthy();
+    expect(screen.getByText('Pending payout · 2025-02-01')).toBeTruthy();
+    // A status without a label shows its key path.
+    expect(screen.getByText('payableStatus.refunded · 2025-02-02')).toBeTruthy();
+    expect(screen.getByText('Pending · 2025-02-10')).toBeTruthy();
+    expect(screen.queryByText('Payout details')).toBeNull();
+  });
+
+  test('selection: text, number and null amounts; other statuses do not select', async () => {
+    await openRecon();
+    press('1');
+    press('2');
+    press('3');
+    press('4');
+    press('5');
+    expect(screen.getByText('Selected 3 · $15.30 · Submit withdrawal')).toBeTruthy();
+    press('2');
+    expect(screen.getByText('Selected 2 · $10.10 · Submit withdrawal')).toBeTruthy();
+    press('1');
+    press('3');
+    expect(withdrawButton()).toBeNull();
+  });
+
+  test('a withdrawal sends the ids in the order added, then empties the selection and reloads', async () => {
+    await openRecon();
+    press('3');
+    press('1');
+    srv.use(json('/merchant/allocations', { ...ALLOCATIONS, unpaid_payable_usd_total: '5.20' }));
+    fireEvent.press(withdrawButton()!);
+    expect(await screen.findByText('$5.20')).toBeTruthy();
+    const sent = srv.sent.filter((r) => r.method === 'POST' && r.path === '/merchant/withdrawals');
+    expect(sent.map((r) => JSON.parse(r.body))).toEqual([
+      {
+        payable_ids: ['3', '1'],
+        payout_method: 'ABA',
+        payout_account: '000 123',
+        payout_name: 'GOLDEN LOTUS',
+      },
+    ]);
+    expect(alertTitles()).toEqual([expect.stringMatching(/^Withdrawal submitted/)]);
+    expect(withdrawButton()).toBeNull();
+  });
+
+  test('a refused withdrawal keeps the selection', async () => {
+    srv.use(refuse('/merchant/withdrawals', 'Only unpaid payables can be withdrawn.'));
+    await openRecon();
+    press('1');
+    fireEvent.press(withdrawButton()!);
+    await waitFor(() => expect(alertTitles()).toEqual(['Only unpaid payables can be withdrawn.']));
+    expect(await screen.findByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
+  });
+
+  test('without complete payout details: the warning, and withdraw stops before sending', async () => {
+    srv.use(profile({ ...PAID_OUT, payout_name: '' }));
+    await openRecon();
+    expect(screen.getByText('Add payout details so we know where to send money.')).toBeTruthy();
+    press('1');
+    fireEvent.press(withdrawButton()!);
+    expect(alertTitles()).toEqual(['Please set payout details under Me first']);
+    expect(srv.sent.some((r) => r.method === 'POST')).toBe(false);
+    fireEvent.press(screen.getByText('Set up ›'));
+    expect(await screen.findByText('Save payout details')).toBeTruthy();
+  });
+});
+
+describe('the four loads apply together or not at all', () => {
+  test.each([
+    '/merchant/me',
+    '/merchant/allocations',
+    '/merchant/payables',
+    '/merchant/withdrawals',
+  ])('a pull whose %s fails: one alert, nothing of the others applied', async (failing) => {
+    await openRecon();
+    press('1');
+    const user = useMerchantStore.getState().user;
+    // The first handler for a path wins.
+    srv.use(
+      refuse(failing, 'Server busy', 503, 'get'),
+      json('/merchant/allocations', { items: [], unpaid_payable_usd_total: 99 }),
+      json('/merchant/payables', { items: [] }),
+      json('/merchant/withdrawals', { items: [] }),
+      profile({ ...PAID_OUT, payout_name: '' }),
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => void scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(alertTitles()).toEqual(['Server busy']));
+    expect(screen.getByText('$12.5')).toBeTruthy();
+    expect(screen.getByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
+    expect(useMerchantStore.getState().user).toBe(user);
+  });
+});
+
+describe('bad records never break the tab', () => {
+  test.each([
+    ['null bodies', null, null, null],
+    ['items not lists', { items: 7, unpaid_payable_usd_total: {} }, { items: 'x' }, { items: {} }],
+    [
+      'mistyped fields',
+      { items: [null, { agreed_qty: 'x' }], unpaid_payable_usd_total: null },
+      { items: [null, 3, { id: {}, amount_usd: [], status: 5, created_at: 7 }] },
+      { items: [{ id: null, amount_usd: {}, status: null, created_at: {} }] },
+    ],
+  ])('%s', async (_name, allocations, payables, withdrawals) => {
+    srv.use(
+      json('/merchant/allocations', allocations),
+      json('/merchant/payables', payables),
+      json('/merchant/withdrawals', withdrawals),
+    );
+    await signedInAt('/recon');
+    expect((await screen.findAllByText('$0')).length).toBeGreaterThan(0);
+    expect(screen.getByText('Withdrawal history')).toBeTruthy();
+  });
+});
+
+describe('payout details', () => {
+  test.each([
+    [
+      'mistyped fields',
+      { ...PROFILE, payout_method: 7, payout_account: {}, payout_name: null },
+      '7',
+    ],
+    ['no payout fields', { email: 5 }, ''],
+  ])('a profile with %s still shows the form', async (_name, user, method) => {
+    srv.use(profile(user));
+    await signedInAt('/me/payout');
+    expect((await screen.findByLabelText('Payout method')).props.value).toBe(method);
+    expect(screen.getByLabelText('Account number').props.value).toBe('');
+  });
+
+  test('sends trimmed values, shows what the server saved; the warning on recon is gone', async () => {
+    srv.use(
+      profile({ ...PROFILE }),
+      http.patch(`${API}/merchant/me/payout`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, string>;
+        return HttpResponse.json({ ...PROFILE, ...body, payout_method: 'ABA Bank' });
+      }),
+    );
+    await signedInAt('/me/payout');
+    fireEvent.changeText(await screen.findByLabelText('Payout method'), '  aba  ');
+    fireEvent.changeText(screen.getByLabelText('Account number'), ' 000 123 ');
+    fireEvent.changeText(screen.getByLabelText('Account name'), 'GOLDEN');
+    fireEvent.press(screen.getByRole('button', { name: 'Save payout details' }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Payout details saved']));
+    const sent = srv.sent.find((r) => r.method === 'PATCH');
+    expect(JSON.parse(sent!.body)).toEqual({
+      payout_method: 'aba',
+      payout_account: '000 123',
+      payout_name: 'GOLDEN',
+    });
+    expect(screen.getByLabelText('Payout method').props.value).toBe('ABA Bank');
+    expect(useMerchantStore.getState().user?.payout_name).toBe('GOLDEN');
+  });
+
+  test('a refused save keeps what was typed; a pull replaces edits with the profile', async () => {
+    srv.use(
+      profile(PAID_OUT),
+      refuse('/merchant/me/payout', 'payout_name: too long', 422, 'patch'),
+    );
+    await signedInAt('/me/payout');
+    expect(await screen.findByDisplayValue('ABA')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Account name'), 'TYPED');
+    fireEvent.press(screen.getByRole('button', { name: 'Save payout details' }));
+    await waitFor(() => expect(alertTitles()).toEqual(['payout_name: too long']));
+    expect(screen.getByLabelText('Account name').props.value).toBe('TYPED');
+
+    srv.use(profile({ ...PAID_OUT, payout_name: 'FROM SERVER' }));
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => void scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.getByLabelText('Account name').props.value).toBe('FROM SERVER'),
+    );
+  });
+});

@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useMerchantStore } from '@/core/store';
+import {
+  fakeAlerts,
+  fakeAnnouncer,
+  fakeCamera,
+  fakeConnectivity,
+  fakeHaptics,
+} from '@/test/fakes/device';
+import { delay } from 'msw';
+
+import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+
+import { json, refuse, signedInAt } from './harness';
+
+const HISTORY = {
+  items: [
+    { id: 7, face_value_usd: '5.00', redeemed_at: '2025-03-01T09:15:42Z' },
+    { id: 8, face_value_usd: null },
+  ],
+};
+const ALLOCATIONS = {
+  items: [
+    { agreed_qty: 100, listed_qty: 60, redeemed_qty: 25 },
+    { agreed_qty: 10, listed_qty: 20, redeemed_qty: '5', available_qty: null, unused_qty: 0 },
+  ],
+};
+
+const srv = scriptedServer(
+  countries({ items: [{ code: 'KH' }] }),
+  profile(PROFILE),
+  json('/merchant/coupons/history', HISTORY),
+  json('/merchant/allocations', ALLOCATIONS),
+  json('/merchant/coupons/redeem', { ok: true }, 'post'),
+);
+
+const redeems = () => srv.sent.filter((r) => r.path === '/merchant/coupons/redeem');
+const alertTitles = () => fakeAlerts.shown.map((a) => a.title);
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function openRedeem() {
+  await signedInAt('/redeem');
+  expect(await screen.findByText('Face value $5.00')).toBeTruthy();
+}
+
+async function openCameraPanel() {
+  fireEvent.press(screen.getByRole('button', { name: 'Point at the customer QR code' }));
+  expect(await screen.findByText('camera preview')).toBeTruthy();
+}
+
+describe('the redeem tab', () => {
+  test('shows stock by the stock rule and the recent rows with their defaults', async () => {
+    await openRedeem();
+    // 40 + 0 not opened (a listing above the agreement is never negative), 35 + 0 unused, 30 used.
+    expect(screen.getByLabelText('Not opened: 40')).toBeTruthy();
+    expect(screen.getByLabelText('Unused: 35')).toBeTruthy();
+    expect(screen.getByLabelText('Used: 30')).toBeTruthy();
+    expect(screen.getByText('2025-03-01 09:15:42')).toBeTruthy();
+    expect(screen.getByText('Face value $-')).toBeTruthy();
+  });
+
+  test('a typed code is sent trimmed; "Redeemed", field cleared, list and stock reloaded', async () => {
+    await openRedeem();
+    const field = screen.getByLabelText('Coupon code');
+    fireEvent.changeText(field, '  talvo-1001  ');
+    srv.use(
+      json('/merchant/coupons/history', {
+        items: [{ id: 9, face_value_usd: 10, redeemed_at: '2025-03-02T10:00:00Z' }],
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+    expect(await screen.findByText('Face value $10')).toBeTruthy();
+    expect(redeems().map((r) => JSON.parse(r.body))).toEqual([{ token: 'talvo-1001' }]);
+    expect(alertTitles()).toEqual(['Redeemed']);
+    expect(fakeHaptics.events).toEqual(['redeemed']);
+    expect(fakeAnnouncer.said).toContain('Redeemed');
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('');
+  });
+
+  test('a barcode gun that types and sends Enter redeems like the button', async () => {
+    await openRedeem();
+    const field = screen.getByLabelText('Coupon code');
+    fireEvent.changeText(field, 'TALVO-1002');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(alertTitles()).toEqual(['Redeemed']));
+    expect(redeems()).toHaveLength(1);
+  });
+
+  test('an empty field sends nothing and shows nothing', async () => {
+    await openRedeem();
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+    await advance(50);
+    expect(redeems()).toHaveLength(0);
+    expect(fakeAlerts.shown).toHaveLength(0);
+  });
+});
+
+describe('the camera', () => {
+  test('one code held in view makes one request; the panel closes on success', async () => {
+    await openRedeem();
+    await openCameraPanel();
+    fireEvent.press(screen.getByRole('switch', { name: 'Torch' }));
+    await waitFor(() => expect(fakeCamera.scanner?.torch).toBe(true));
+    act(() => {
+      for (let i = 0; i < 5; i++) fakeCamera.show('https://talvo.app/c?code=ABC123&x=1');
+    });
+    await waitFor(() => expect(alertTitles()).toEqual(['Redeemed']));
+    await waitFor(() => expect(screen.queryByText('camera preview')).toBeNull());
+    expect(redeems().map((r) => JSON.parse(r.body).token)).toEqual(['ABC123']);
+  });
+
+  test('a refused code: one alert, then resubmitted at the first report 1,200 ms after', async () => {
+    srv.use(refuse('/merchant/coupons/redeem', 'This coupon has already been redeemed.'));
+    await openRedeem();
+    await openCameraPanel();
+    act(() => fakeCamera.show('TALVO-0901'));
+    await waitFor(() => expect(alertTitles()).toEqual(['This coupon has already been redeemed.']));
+    expect(fakeHaptics.events).toEqual(['refused']);
+    // The panel stays open and the field keeps the token.
+    expect(screen.getByText('camera preview')).toBeTruthy();
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('TALVO-0901');
+
+    await advance(1100);
+    act(() => fakeCamera.show('TALVO-0901'));
+    await advance(50);
+    expect(redeems()).toHaveLength(1);
+
+    await advance(100);
+    act(() => fakeCamera.show('TALVO-0901'));
+    await waitFor(() => expect(redeems()).toHaveLength(2));
+    await waitFor(() => expect(fakeAlerts.shown).toHaveLength(2));
+  });
+
+  test.each([
+    ['denied', 'Camera permission denied. Allow camera access in browser settings and try again.'],
+    ['insecure', 'The camera needs a secure (HTTPS) connection. Enter the code manually instead.'],
+  ] as const)('camera access %s: an alert, the panel stays closed', async (access, text) => {
+    fakeCamera.access = access;
+    await openRedeem();
+    fireEvent.press(screen.getByRole('button', { name: 'Point at the customer QR code' }));
+    await waitFor(() => expect(alertTitles()).toEqual([text]));
+    expect(screen.queryByText('camera preview')).toBeNull();
+  });
+});
+
+describe('exactly once over a bad connection', () => {
+  test.each([
+    ['a lost connection', /reach the server/],
+    ['a timeout', /taking too long/],
+  ] as const)(
+    '%s, then the retry with the same key: "Redeemed" once, one payable',
+    async (how, text) => {
+      // The server redeems the first attempt but its answer never arrives.
+      const payables: string[] = [];
+      const answers = new Map<string, number>();
+      const keys: (string | null)[] = [];
+      srv.use(
+        http.post(`${API}/merchant/coupons/redeem`, async ({ request }) => {
+          const key = request.headers.get('idempotency-key');
+          keys.push(key);
+          if (key && answers.has(key)) return HttpResponse.json({ ok: true });
+          const token = ((await request.json()) as { token: string }).token;
+          if (payables.includes(token)) {
+            return HttpResponse.json({ message_i18n: { en: 'already redeemed' } }, { status: 409 });
+          }
+          payables.push(token);
+          if (key) answers.set(key, 200);
+          if (keys.length > 1) return HttpResponse.json({ ok: true });
+          if (how === 'a timeout') await delay('infinite');
+          return HttpResponse.error();
+        }),
+      );
+      await openRedeem();
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1003');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      await advance(30_000);
+      await waitFor(() => expect(alertTitles()).toEqual([expect.stringMatching(text)]));
+      // A lost connection is not the coupon's fault: no refusal buzz.
+      expect(fakeHaptics.events).toEqual([]);
+
+      await advance(1200);
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      await waitFor(() => expect(alertTitles()[1]).toBe('Redeemed'));
+      expect(keys).toEqual(['key-1', 'key-1']);
+      expect(payables).toEqual(['TALVO-1003']);
+
+      // The next code is a new attempt with a new key.
+      await advance(1200);
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1004');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      await waitFor(() => expect(keys).toHaveLength(3));
+      expect(keys[2]).toBe('key-2');
+    },
+  );
+
+  test('after a refusal the same code gets a fresh key', async () => {
+    const keys: (string | null)[] = [];
+    srv.use(
+      http.post(`${API}/merchant/coupons/redeem`, ({ request }) => {
+        keys.push(request.headers.get('idempotency-key'));
+        return HttpResponse.json({ message_i18n: { en: 'Coupon not found' } }, { status: 404 });
+      }),
+    );
+    await openRedeem();
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'NOPE');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+    await waitFor(() => expect(keys).toHaveLength(1));
+    await advance(1200);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+    await waitFor(() => expect(keys).toEqual(['key-1', 'key-2']));
+  });
+
+  test('a redemption that fails while the phone is offline says so, in the language', async () => {
+    srv.use(http.post(`${API}/merchant/coupons/redeem`, () => HttpResponse.error()));
+    await openRedeem();
+    act(() => {
+      useMerchantStore.getState().setLocale('km');
+      fakeConnectivity.set(false);
+    });
+    fireEvent.changeText(screen.getByLabelText('កូដគូប៉ុង'), 'TALVO-1005');
+    const confirm = screen.getByRole('button', { name: 'បញ្ជាក់ការប្ដូរ' });
+    // Offline, the button stays enabled: the connection may be back by the time it is pressed.
+    expect(confirm.props.accessibilityState?.disabled).toBeFalsy();
+    fireEvent.press(confirm);
+    await waitFor(() => expect(alertTitles()).toEqual([expect.stringMatching(/^គ្មានការតភ្ជាប់/)]));
+    expect(fakeAnnouncer.said).toContain(alertTitles()[0]);
+    act(() => fakeConnectivity.set(true));
+  });
+});
+
+describe('a session the server ends', () => {
+  test('a redemption refused with 401 and a refused renewal: no alert of its own, the login', async () => {
+    await openRedeem();
+    srv.use(
+      http.post(`${API}/merchant/coupons/redeem`, () =>
+        HttpResponse.json({ message_i18n: { en: 'Token expired' } }, { status: 401 }),
+      ),
+      http.post(`${API}/auth/refresh`, () =>
+        HttpResponse.json({ message_i18n: { en: 'Session revoked' } }, { status: 401 }),
+      ),
+    );
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1006');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(alertTitles()).not.toContain('Token expired');
+  });
+});
+
+describe('bad records never break the tab', () => {
+  test.each([
+    ['null body', null, null],
+    ['items not a list', { items: 'x' }, { items: { a: 1 } }],
+    [
+      'mistyped fields',
+      { items: [null, 5, { id: {}, face_value_usd: {}, redeemed_at: 12 }] },
+      { items: [null, { agreed_qty: 'lots', listed_qty: [], redeemed_qty: true }] },
+    ],
+  ])('%s', async (_name, history, allocations) => {
+    srv.use(json('/merchant/coupons/history', history), json('/merchant/allocations', allocations));
+    await signedInAt('/redeem');
+    expect(await screen.findByText('Recent redemptions')).toBeTruthy();
+    await advance(50);
+    expect(screen.getByLabelText('Not opened: 0')).toBeTruthy();
+  });
+});

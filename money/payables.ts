@@ -1,0 +1,47 @@
+import type { MerchantProfile } from '@/core/api/records';
+import { readProfile } from '@/core/api/records';
+import type { Payable } from '@/core/api/records/money';
+import type { WithdrawalRequest } from '@/core/api/endpoints';
+
+/** Only an unpaid payable with an id can be part of a withdrawal. */
+export function isSelectable(payable: Payable): boolean {
+  return payable.status === 'unpaid' && payable.id !== '';
+}
+
+/**
+ * Adds the id at the end, or removes it when already there. The order of adding is kept: it is
+ * the order the withdrawal sends.
+ */
+export function toggleSelection(selection: readonly string[], id: string): string[] {
+  return selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id];
+}
+
+/** Sum of the selected payables still in the list, rounded to the cent, with two decimals. */
+export function selectedAmountText(
+  payables: readonly Payable[],
+  selection: readonly string[],
+): string {
+  const chosen = new Set(selection);
+  let sum = 0;
+  for (const p of payables) if (chosen.has(p.id)) sum += p.amount;
+  // Rounded once on the total: 10.1 + 5.2 is 15.299999… in binary and must show 15.30.
+  return (Math.round(sum * 100) / 100).toFixed(2);
+}
+
+export function payoutComplete(user: MerchantProfile | null | undefined): boolean {
+  const p = readProfile(user);
+  return p.payoutMethod !== '' && p.payoutAccount !== '' && p.payoutName !== '';
+}
+
+export function withdrawalBody(
+  selection: readonly string[],
+  user: MerchantProfile | null | undefined,
+): WithdrawalRequest {
+  const p = readProfile(user);
+  return {
+    payable_ids: [...selection],
+    payout_method: p.payoutMethod,
+    payout_account: p.payoutAccount,
+    payout_name: p.payoutName,
+  };
+}

@@ -1,0 +1,37 @@
+import { ApiError, isConnectionFailure, REQUEST_FAILED } from '@/core/api/errors';
+
+/** The redemption attempt whose answer never arrived: the token and the key it was sent with. */
+export type PendingAttempt = { token: string; key: string };
+
+/**
+ * The key for the next attempt on `token`: the same key when the last attempt on that token
+ * lost its answer (the server may have redeemed it; the same key makes the resend count once),
+ * a fresh one otherwise (a refused or a new code is a new attempt).
+ */
+export function keyForAttempt(
+  pending: PendingAttempt | null,
+  token: string,
+  freshKey: () => string,
+): string {
+  return pending && pending.token === token ? pending.key : freshKey();
+}
+
+/**
+ * True when no answer came back (lost connection or timeout): the server may have redeemed the
+ * coupon, so the resend must carry the same key. A refusal is an answer.
+ */
+export function isLostAnswer(error: unknown): boolean {
+  return isConnectionFailure(error);
+}
+
+/** False when the session ended: the shell is already taking the merchant to the login. */
+export function worthAlerting(error: unknown): boolean {
+  return !(error instanceof ApiError && error.sessionEnded);
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : REQUEST_FAILED;
+}
+
+/** How long after a request ends the scanner ignores codes (the same code stays in view). */
+export const SCAN_LOCK_MS = 1200;

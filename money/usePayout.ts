@@ -1,0 +1,71 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { merchantApi } from '@/core/api/endpoints';
+import { readProfile } from '@/core/api/records';
+import { showAlert } from '@/core/device/alert';
+import { useMerchantStore, type MerchantState } from '@/core/store';
+
+import { errorText, worthAlerting } from './redeemAttempt';
+
+function fieldsOf(user: MerchantState['user']) {
+  const p = readProfile(user);
+  return { method: p.payoutMethod, account: p.payoutAccount, name: p.payoutName };
+}
+
+/** The payout details form: fields follow the signed-in profile; save and refresh replace it. */
+export function usePayout() {
+  const t = useMerchantStore((s) => s.t);
+  const user = useMerchantStore((s) => s.user);
+  const [fields, setFields] = useState(() => fieldsOf(user));
+  // Whenever the profile changes (a save, a refresh, another screen's load), it wins over edits.
+  const [shownUser, setShownUser] = useState(user);
+  if (shownUser !== user) {
+    setShownUser(user);
+    setFields(fieldsOf(user));
+  }
+  const { method, account, name } = fields;
+  const setMethod = useCallback((v: string) => setFields((f) => ({ ...f, method: v })), []);
+  const setAccount = useCallback((v: string) => setFields((f) => ({ ...f, account: v })), []);
+  const setName = useCallback((v: string) => setFields((f) => ({ ...f, name: v })), []);
+
+  // Not loaded on open (the store already holds the profile); only a pull fetches it.
+  const profile = useQuery({
+    queryKey: ['money', 'payout-profile'],
+    enabled: false,
+    queryFn: async () => {
+      const fresh = (await merchantApi.me()).data;
+      useMerchantStore.getState().setUser(fresh);
+      return fresh;
+    },
+  });
+
+  const save = useMutation({
+    mutationFn: () =>
+      merchantApi.updatePayout({
+        payout_method: method.trim(),
+        payout_account: account.trim(),
+        payout_name: name.trim(),
+      }),
+    onSuccess: (saved) => {
+      useMerchantStore.getState().setUser(saved.data);
+      showAlert(t('recon.payoutSaved'));
+    },
+    onError: (error) => {
+      if (worthAlerting(error)) showAlert(errorText(error));
+    },
+  });
+
+  const { refetch } = profile;
+  return {
+    method,
+    setMethod,
+    account,
+    setAccount,
+    name,
+    setName,
+    busy: save.isPending,
+    save: useCallback(() => save.mutate(), [save]),
+    refresh: refetch,
+  };
+}

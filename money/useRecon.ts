@@ -1,0 +1,113 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+
+import { merchantApi } from '@/core/api/endpoints';
+import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
+import { showAlert } from '@/core/device/alert';
+import { useMerchantStore } from '@/core/store';
+
+import {
+  isSelectable,
+  payoutComplete,
+  selectedAmountText,
+  toggleSelection,
+  withdrawalBody,
+} from './payables';
+import { errorText, worthAlerting } from './redeemAttempt';
+import { stockSummary } from './stock';
+
+export type ReconLoads = {
+  allocations: Allocation[];
+  payables: Payable[];
+  withdrawals: Withdrawal[];
+  unpaidTotal: string;
+};
+
+const NONE: ReconLoads = { allocations: [], payables: [], withdrawals: [], unpaidTotal: '0' };
+
+/** The four loads of the reconciliation tab, applied together (profile included) or not at all. */
+export async function loadRecon(): Promise<ReconLoads> {
+  try {
+    const [me, allocations, payables, withdrawals] = await Promise.all([
+      merchantApi.me(),
+      merchantApi.allocations(1, 50),
+      merchantApi.payables(1, 50),
+      merchantApi.withdrawals(1, 20),
+    ]);
+    useMerchantStore.getState().setUser(me.data);
+    return {
+      allocations: allocations.data.items,
+      payables: payables.data,
+      withdrawals: withdrawals.data,
+      unpaidTotal: allocations.data.unpaidTotal,
+    };
+  } catch (error) {
+    if (worthAlerting(error)) showAlert(errorText(error));
+    throw error;
+  }
+}
+
+/** The reconciliation tab's state and actions. */
+export function useRecon() {
+  const t = useMerchantStore((s) => s.t);
+  const user = useMerchantStore((s) => s.user);
+  const router = useRouter();
+  const query = useQuery({ queryKey: ['money', 'recon'], queryFn: loadRecon });
+  const data = query.data ?? NONE;
+  const [selection, setSelection] = useState<string[]>([]);
+  const [reloading, setReloading] = useState(false);
+
+  const { refetch } = query;
+  const withdraw = useMutation({
+    mutationFn: async (body: ReturnType<typeof withdrawalBody>) => {
+      await merchantApi.requestWithdraw(body);
+      showAlert(t('recon.withdrawOk'));
+      setSelection([]);
+      // The merchant sees the loading view until the lists show the new state.
+      setReloading(true);
+      try {
+        await refetch();
+      } finally {
+        setReloading(false);
+      }
+    },
+  });
+
+  const complete = payoutComplete(user);
+  const stock = useMemo(() => stockSummary(data.allocations), [data.allocations]);
+  const { mutateAsync, isPending: busy } = withdraw;
+  const submitWithdraw = useCallback(async () => {
+    const profile = useMerchantStore.getState().user;
+    if (!payoutComplete(profile)) {
+      showAlert(t('recon.payoutRequired'));
+      return;
+    }
+    if (selection.length === 0) return;
+    try {
+      await mutateAsync(withdrawalBody(selection, profile));
+    } catch (error) {
+      if (worthAlerting(error)) showAlert(errorText(error));
+    }
+  }, [mutateAsync, selection, t]);
+
+  // Stable across draws, so a toggle redraws only the rows whose selection changed.
+  const toggle = useCallback((payable: Payable) => {
+    if (!isSelectable(payable)) return;
+    setSelection((current) => toggleSelection(current, payable.id));
+  }, []);
+
+  return {
+    loading: query.isPending || reloading,
+    ...data,
+    stock,
+    selection,
+    selectedAmount: selectedAmountText(data.payables, selection),
+    toggle,
+    busy,
+    payoutComplete: complete,
+    openPayout: useCallback(() => router.push('/me/payout'), [router]),
+    submitWithdraw,
+    refresh: refetch,
+  };
+}

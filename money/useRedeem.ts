@@ -1,0 +1,129 @@
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { merchantApi } from '@/core/api/endpoints';
+import { normalizeScannedToken } from '@/core/api/urls';
+import { isOnline } from '@/core/connectivity';
+import { showAlert } from '@/core/device/alert';
+import { announce } from '@/core/device/announce';
+import { ensureCameraAccess } from '@/core/device/camera';
+import { haptics } from '@/core/device/haptics';
+import { newIdempotencyKey } from '@/core/device/idempotency';
+import { useMerchantStore } from '@/core/store';
+
+import {
+  errorText,
+  isLostAnswer,
+  keyForAttempt,
+  SCAN_LOCK_MS,
+  worthAlerting,
+  type PendingAttempt,
+} from './redeemAttempt';
+import { useRedeemLoads } from './useRedeemLoads';
+
+/** The redeem tab's state and actions: entry field, camera panel, scan lock, the redemption. */
+export function useRedeem() {
+  const t = useMerchantStore((s) => s.t);
+  const loads = useRedeemLoads();
+  const [code, setCode] = useState('');
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [torch, setTorch] = useState(false);
+
+  // Set and read within one call: a second camera report that arrives before the next draw
+  // must already see it.
+  const scanLock = useRef(false);
+  const pending = useRef<PendingAttempt | null>(null);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(lockTimer.current), []);
+
+  const { refetch } = loads;
+  const mutation = useMutation({
+    mutationFn: async ({ token, key }: { token: string; key: string }) => {
+      await merchantApi.redeem(token, key);
+      pending.current = null;
+      setCode('');
+      setCameraOpen(false);
+      setTorch(false);
+      haptics.redeemed();
+      const text = t('redeem.success');
+      announce(text);
+      showAlert(text);
+      // Busy lasts until the list and the stock show the redemption.
+      await refetch();
+    },
+  });
+  const { mutateAsync, isPending: busy } = mutation;
+
+  const redeem = useCallback(
+    async (raw: string) => {
+      const token = normalizeScannedToken(raw);
+      if (!token || scanLock.current) return;
+      scanLock.current = true;
+      setCode(token);
+      const key = keyForAttempt(pending.current, token, newIdempotencyKey);
+      try {
+        await mutateAsync({ token, key });
+      } catch (error) {
+        if (!worthAlerting(error)) return;
+        const lost = isLostAnswer(error);
+        pending.current = lost ? { token, key } : null;
+        // A refusal buzzes; a lost connection is not the coupon's fault and stays silent.
+        if (!lost) haptics.refused();
+        const text = !isOnline() ? t('redeem.offlineFailed') : errorText(error);
+        announce(text);
+        showAlert(text);
+      } finally {
+        clearTimeout(lockTimer.current);
+        lockTimer.current = setTimeout(() => {
+          scanLock.current = false;
+        }, SCAN_LOCK_MS);
+      }
+    },
+    [mutateAsync, t],
+  );
+
+  const openCamera = useCallback(async () => {
+    // The camera code loads here; a failed load is reported like a camera that would not open.
+    const access = await ensureCameraAccess().catch((error: unknown) => {
+      showAlert(t('redeem.camFailed', { msg: errorText(error) }));
+      return null;
+    });
+    if (access === null) return;
+    if (access === 'granted') setCameraOpen(true);
+    else showAlert(t(access === 'insecure' ? 'redeem.httpsRequired' : 'redeem.camPermission'));
+  }, [t]);
+
+  const closeCamera = useCallback(() => {
+    setCameraOpen(false);
+    setTorch(false);
+  }, []);
+
+  const toggleCamera = useCallback(() => {
+    if (cameraOpen) closeCamera();
+    else void openCamera();
+  }, [cameraOpen, closeCamera, openCamera]);
+
+  const cameraFailed = useCallback(
+    (message: string) => {
+      setCameraOpen(false);
+      showAlert(t('redeem.camFailed', { msg: message }));
+    },
+    [t],
+  );
+
+  return {
+    code,
+    setCode,
+    cameraOpen,
+    torch,
+    toggleTorch: useCallback(() => setTorch((on) => !on), []),
+    busy,
+    recent: loads.recent,
+    stock: loads.stock,
+    refresh: refetch,
+    redeem,
+    toggleCamera,
+    closeCamera,
+    cameraFailed,
+  };
+}

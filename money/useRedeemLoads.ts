@@ -1,0 +1,28 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { merchantApi } from '@/core/api/endpoints';
+import type { CouponHistoryItem } from '@/core/api/records/money';
+
+import { EMPTY_STOCK, stockSummary, type StockSummary } from './stock';
+
+export type RedeemLoads = { recent: CouponHistoryItem[]; stock: StockSummary };
+
+const NONE: RedeemLoads = { recent: [], stock: EMPTY_STOCK };
+
+/**
+ * The recent redemptions and the stock, loaded together: a failure of either keeps what the
+ * screen showed before and says nothing (the cashier's next scan matters more).
+ */
+export function useRedeemLoads() {
+  const query = useQuery({
+    queryKey: ['money', 'redeem'],
+    queryFn: async (): Promise<RedeemLoads> => {
+      const [recent, allocations] = await Promise.all([
+        merchantApi.history(1, 10),
+        merchantApi.allocations(1, 50),
+      ]);
+      return { recent: recent.data, stock: stockSummary(allocations.data.items) };
+    },
+  });
+  return { ...(query.data ?? NONE), refetch: query.refetch };
+}
