@@ -9,6 +9,7 @@ import {
   isBiometricEnabled,
 } from '@/core/biometric';
 import { resetBootForTests } from '@/core/boot';
+import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
 import {
@@ -268,7 +269,9 @@ describe('language and market', () => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Language' }));
     fireEvent.press(await screen.findByText('中文'));
-    const { t } = useMerchantStore.getState();
+    // The Chinese texts are fetched on this first choice.
+    await loadCatalogue('zh');
+    const t = createMerchantT('zh');
     expect(await screen.findByRole('button', { name: t('login.submit') })).toBeTruthy();
     expect(screen.getByText(t('login.email'))).toBeTruthy();
     expect(fakeKvStore.map.get('merchant_locale')).toBe('zh');
