@@ -1,3 +1,3 @@
-import { MerchantForgotPasswordScreen } from '@/account/MerchantForgotPasswordScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MerchantForgotPasswordScreen;
+export default lazyScreen((m) => m.MerchantForgotPasswordScreen);

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { PaywayCheckoutScreen } from '@/payway/PaywayCheckoutScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const PaywayCheckoutScreen = lazyScreen((m) => m.PaywayCheckoutScreen);
 
 export default function PaywayCheckoutRoute() {
   return (

@@ -1,3 +1,3 @@
-import { PaywayReturnScreen } from '@/payway/PaywayReturnScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default PaywayReturnScreen;
+export default lazyScreen((m) => m.PaywayReturnScreen);

@@ -1,3 +1,3 @@
-import { MerchantPrivacyScreen } from '@/account/LegalScreens';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MerchantPrivacyScreen;
+export default lazyScreen((m) => m.MerchantPrivacyScreen);

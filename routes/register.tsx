@@ -1,3 +1,3 @@
-import { RegisterScreen } from '@/account/RegisterScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default RegisterScreen;
+export default lazyScreen((m) => m.RegisterScreen);

@@ -1,3 +1,3 @@
-import { MerchantTermsScreen } from '@/account/LegalScreens';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MerchantTermsScreen;
+export default lazyScreen((m) => m.MerchantTermsScreen);

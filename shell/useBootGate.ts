@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isBootDone, planStartup, runStartup, type BootRun } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 
+import { preloadScreens } from './lazyScreen';
 import { redirectTarget } from './redirect';
 import { useSessionEndedExit } from './useSessionEndedExit';
 
@@ -17,7 +18,12 @@ export type RootView = 'app' | 'boot' | 'blank';
 export function useBootGate(): RootView {
   // A root mounted after start-up already ended (an Android activity recreated in a live
   // process) finds the store ready and shows the app at once instead of waiting for a run.
-  const [plan] = useState(planStartup);
+  const [plan] = useState(() => {
+    const planned = planStartup();
+    // A stored session opens the Redeem tab: its code loads while the session is restored.
+    if (planned === 'restore') void preloadScreens();
+    return planned;
+  });
   const [booting, setBooting] = useState(() => !isBootDone());
   const runInProgress = useRef(false);
   const loginAfterBoot = useRef(false);

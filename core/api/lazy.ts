@@ -4,5 +4,7 @@
  * the start import `./endpoints` directly.
  */
 export function loadEndpoints(): Promise<typeof import('./endpoints')> {
-  return import('./endpoints');
+  // Through the chunk that carries the screens past the login (see `shell/late.ts`): a chunk of
+  // its own would share the client with that one, and the bundler would load both at start.
+  return import('@/shell/late').then((m) => m.endpoints);
 }

@@ -1,3 +1,3 @@
-import { ReconScreen } from '@/money/ReconScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default ReconScreen;
+export default lazyScreen((m) => m.ReconScreen);

@@ -1,3 +1,3 @@
-import { RedeemScreen } from '@/money/RedeemScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default RedeemScreen;
+export default lazyScreen((m) => m.RedeemScreen);

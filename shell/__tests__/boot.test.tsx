@@ -8,7 +8,16 @@ import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { clearSessionEndedNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
-import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+import {
+  API,
+  countries,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+  settle,
+} from '@/test/msw';
 
 const net = scriptedServer(
   countries({ items: [{ code: 'KH' }] }),
@@ -273,6 +282,8 @@ describe('redirect rules', () => {
     expect(screen.queryByTestId('boot-screen')).toBeNull();
     expect(await screen.findAllByText('Reconciliation')).toBeTruthy();
     // The tab loads the profile itself; a second boot would have fetched it once more.
+    await waitFor(() => expect(net.paths()).toContain('GET /merchant/me'));
+    await settle();
     expect(net.paths().filter((p) => p === 'GET /merchant/me')).toHaveLength(1);
   });
 });

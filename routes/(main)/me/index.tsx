@@ -1,3 +1,3 @@
-import { MeScreen } from '@/me/MeScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MeScreen;
+export default lazyScreen((m) => m.MeScreen);

@@ -1,3 +1,3 @@
-import { LanguageScreen } from '@/me/LanguageScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default LanguageScreen;
+export default lazyScreen((m) => m.LanguageScreen);

@@ -1,3 +1,3 @@
-import { PasswordScreen } from '@/me/PasswordScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default PasswordScreen;
+export default lazyScreen((m) => m.PasswordScreen);

@@ -1,3 +1,3 @@
-import { MerchantPaymentMethodsScreen } from '@/payway/MerchantPaymentMethodsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MerchantPaymentMethodsScreen;
+export default lazyScreen((m) => m.MerchantPaymentMethodsScreen);

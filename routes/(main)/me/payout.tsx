@@ -1,3 +1,3 @@
-import { PayoutScreen } from '@/money/PayoutScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default PayoutScreen;
+export default lazyScreen((m) => m.PayoutScreen);

@@ -1,3 +1,3 @@
-import { MerchantSupportScreen } from '@/support/MerchantSupportScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MerchantSupportScreen;
+export default lazyScreen((m) => m.MerchantSupportScreen);

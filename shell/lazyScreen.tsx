@@ -1,0 +1,54 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/widgets/colors';
+
+type Screens = typeof import('./late');
+
+let screens: Promise<Screens> | undefined;
+
+/** Starts loading the late chunk (once); a stored session calls it before the tabs mount. */
+export function preloadScreens(): Promise<Screens> {
+  screens ??= import('./late');
+  return screens;
+}
+
+/**
+ * A route's screen from the on-demand chunk, under the query client (the login screen needs
+ * neither, so the start bundle carries neither). Shows a spinner while the chunk loads.
+ */
+export function lazyScreen(pick: (m: Screens) => ComponentType): ComponentType {
+  const Screen = lazy(() =>
+    preloadScreens().then((m) => {
+      const Picked = pick(m);
+      return {
+        default: function WithQuery() {
+          return (
+            <m.QueryRoot>
+              <Picked />
+            </m.QueryRoot>
+          );
+        },
+      };
+    }),
+  );
+  return function LazyRoute() {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+});
