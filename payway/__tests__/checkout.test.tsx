@@ -7,6 +7,11 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { setTokens } from '@/core/api/tokens';
 import { resetBootForTests } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
+import * as RootLayout from '@/routes/_layout';
+import * as Index from '@/routes/index';
+import * as Login from '@/routes/login';
+import * as PaywayCheckout from '@/routes/payway-checkout';
+import * as MainLayout from '@/routes/(main)/_layout';
 import { fakeActivities, fakeAlerts, fakeAnnouncer, fakeOpenedUrls } from '@/test/fakes/device';
 import {
   API,
@@ -75,11 +80,11 @@ function openCheckout(url: string, mode = '') {
   const query = `url=${encodeURIComponent(url)}${mode ? `&mode=${mode}` : ''}`;
   return renderRouter(
     {
-      _layout: require('@/routes/_layout'),
-      index: require('@/routes/index'),
-      login: require('@/routes/login'),
-      'payway-checkout': require('@/routes/payway-checkout'),
-      '(main)/_layout': require('@/routes/(main)/_layout'),
+      _layout: RootLayout,
+      index: Index,
+      login: Login,
+      'payway-checkout': PaywayCheckout,
+      '(main)/_layout': MainLayout,
       '(main)/redeem': () => <Text>Redeem</Text>,
       '(main)/recon': () => <Text>Recon</Text>,
       '(main)/ads': AdsStub,
