@@ -5,6 +5,7 @@ import { colors } from '@/widgets/colors';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
+import { money } from './styles';
 import { usePayout } from './usePayout';
 
 /** Payout details (Me › Payout details): where the platform sends the merchant's money. */
@@ -16,10 +17,10 @@ export function PayoutScreen() {
     <RefreshScrollView
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={money.content}
     >
-      <Text style={styles.hint}>{t('recon.payoutProfileHint')}</Text>
-      <View style={styles.card}>
+      <Text style={money.hint}>{t('recon.payoutProfileHint')}</Text>
+      <View style={[money.card, styles.form]}>
         <Field
           label={t('recon.payoutMethod')}
           value={p.method}
@@ -31,7 +32,7 @@ export function PayoutScreen() {
         <Pressable
           onPress={p.save}
           disabled={p.busy}
-          style={[styles.save, p.busy && styles.faded]}
+          style={[money.button, p.busy && money.faded]}
           accessibilityRole="button"
           accessibilityLabel={t('recon.savePayout')}
           accessibilityState={{ disabled: p.busy, busy: p.busy }}
@@ -39,7 +40,7 @@ export function PayoutScreen() {
           {p.busy ? (
             <ActivityIndicator color="#fff" />
           ) : (
-            <Text style={styles.saveText}>{t('recon.savePayout')}</Text>
+            <Text style={money.buttonText}>{t('recon.savePayout')}</Text>
           )}
         </Pressable>
       </View>
@@ -60,7 +61,7 @@ function Field({
 }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={money.fieldLabel}>{label}</Text>
       <TextInput
         style={styles.input}
         value={value}
@@ -75,18 +76,8 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
-  hint: { fontSize: 13, lineHeight: 20, color: colors.muted },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 16,
-    gap: 14,
-  },
+  form: { gap: 14 },
   field: { gap: 6 },
-  label: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: colors.text },
   input: {
     minHeight: 48,
     borderWidth: 1,
@@ -98,15 +89,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: '#fff',
   },
-  save: {
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  faded: { opacity: 0.7 },
-  saveText: { color: '#fff', fontSize: 16, lineHeight: 22, fontWeight: '700' },
 });
