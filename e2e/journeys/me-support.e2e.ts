@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -6,9 +5,7 @@ import type { Page } from '@playwright/test';
 import { createMerchantT } from '../../core/i18n';
 import { merchantEn } from '../../core/messages/en';
 import { expect, signIn, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { SHOTS } from '../helpers';
 
 const km = createMerchantT('km');
 

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -7,9 +6,7 @@ import { merchantKm } from '../../core/messages/km';
 import { merchantVi } from '../../core/messages/vi';
 import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, signIn, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
 const web = (path: string) => `${process.env.E2E_WEB_URL ?? ''}${path}`;
 const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
@@ -231,30 +228,6 @@ for (const lang of [
     await th.scrollIntoViewIfNeeded();
     await app.screenshot({ path: join(SHOTS, `payment-methods-${lang.code}-banks.png`) });
   });
-}
-
-// Android's largest text doubles every text size at the same layout width; the web build draws
-// fixed pixels, so each outermost text is doubled instead and the layout must make room.
-const LARGE_TEXT_CSS = `
-  div[dir="auto"], input, textarea { zoom: 2; }
-  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
-  [role="tablist"] div[dir="auto"] { zoom: 1; }
-`;
-
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('div[dir="auto"]'))
-      .filter((el) => {
-        const e = el as HTMLElement;
-        if (e.closest('[role="tablist"]')) return false;
-        return (
-          e.offsetParent !== null &&
-          e.innerText.trim() !== '' &&
-          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-        );
-      })
-      .map((el) => (el as HTMLElement).innerText.trim()),
-  );
 }
 
 test('the checkout and the guide read at 200% text', async ({ app, operator, request }) => {
