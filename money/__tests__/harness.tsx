@@ -1,9 +1,6 @@
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
-import { useMerchantStore } from '@/core/store';
 import * as RootLayout from '@/routes/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
@@ -12,15 +9,12 @@ import * as Redeem from '@/routes/(main)/redeem';
 import * as Recon from '@/routes/(main)/recon';
 import * as MeLayout from '@/routes/(main)/me/_layout';
 import * as Payout from '@/routes/(main)/me/payout';
+import { freshSignedIn } from '@/test/freshStart';
 import { API, http, HttpResponse } from '@/test/msw';
-
-const initialState = useMerchantStore.getState();
 
 /** A signed-in app at `url` with the real layouts and the money routes. */
 export async function signedInAt(url: string) {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
   return renderRouter(
     {
       _layout: RootLayout,

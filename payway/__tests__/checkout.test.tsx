@@ -5,14 +5,13 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
-import { useMerchantStore } from '@/core/store';
 import * as RootLayout from '@/routes/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
 import * as PaywayCheckout from '@/routes/payway-checkout';
 import * as MainLayout from '@/routes/(main)/_layout';
 import { fakeActivities, fakeAlerts, fakeAnnouncer, fakeOpenedUrls } from '@/test/fakes/device';
+import { freshSignedIn } from '@/test/freshStart';
 import {
   API,
   countries,
@@ -58,7 +57,6 @@ const net = scriptedServer(
     HttpResponse.json({ ok: paid, status: paid ? 'PAID' : 'PENDING' }),
   ),
 );
-const initialState = useMerchantStore.getState();
 
 let adsMounts = 0;
 function AdsStub() {
@@ -71,9 +69,7 @@ function AdsStub() {
 beforeEach(async () => {
   paid = false;
   adsMounts = 0;
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
 });
 
 function openCheckout(url: string, mode = '') {

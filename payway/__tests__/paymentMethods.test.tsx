@@ -2,8 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 import * as RootLayout from '@/routes/_layout';
 import * as Index from '@/routes/index';
@@ -11,15 +9,13 @@ import * as Login from '@/routes/login';
 import * as MainLayout from '@/routes/(main)/_layout';
 import * as MeLayout from '@/routes/(main)/me/_layout';
 import * as PaymentMethods from '@/routes/(main)/me/payment-methods';
+import { freshSignedIn } from '@/test/freshStart';
 import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
 });
 
 async function openGuide(locale: string, country: string) {

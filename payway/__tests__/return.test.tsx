@@ -3,23 +3,19 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
-import { useMerchantStore } from '@/core/store';
 import * as RootLayout from '@/routes/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
 import * as PaywayReturn from '@/routes/payway-return';
 import * as MainLayout from '@/routes/(main)/_layout';
 import { fakeAnnouncer } from '@/test/fakes/device';
+import { freshSignedIn } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
 });
 
 const confirmAnswers = (body: unknown, status = 200) =>
