@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
+import { BusyButton } from './BusyButton';
 import { money } from './styles';
 import { usePayout } from './usePayout';
 
@@ -29,20 +30,7 @@ export function PayoutScreen() {
         />
         <Field label={t('recon.payoutAccount')} value={p.account} onChange={p.setAccount} />
         <Field label={t('recon.payoutName')} value={p.name} onChange={p.setName} />
-        <Pressable
-          onPress={p.save}
-          disabled={p.busy}
-          style={[money.button, p.busy && money.faded]}
-          accessibilityRole="button"
-          accessibilityLabel={t('recon.savePayout')}
-          accessibilityState={{ disabled: p.busy, busy: p.busy }}
-        >
-          {p.busy ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Text style={money.buttonText}>{t('recon.savePayout')}</Text>
-          )}
-        </Pressable>
+        <BusyButton label={t('recon.savePayout')} busy={p.busy} onPress={p.save} />
       </View>
     </RefreshScrollView>
   );

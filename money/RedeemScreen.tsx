@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CouponHistoryItem } from '@/core/api/records/money';
 import { useMerchantStore } from '@/core/store';
@@ -7,6 +7,7 @@ import { colors } from '@/widgets/colors';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
+import { BusyButton } from './BusyButton';
 import { CameraPanel } from './CameraPanel';
 import { QrScanIcon } from './QrScanIcon';
 import { Stat } from './Stat';
@@ -76,20 +77,12 @@ export function RedeemScreen() {
           />
         ) : null}
 
-        <Pressable
+        <BusyButton
+          label={t('redeem.confirm')}
+          busy={r.busy}
           onPress={() => void r.redeem(r.code)}
-          disabled={r.busy}
-          style={[money.button, styles.confirm, r.busy && money.faded]}
-          accessibilityRole="button"
-          accessibilityLabel={t('redeem.confirm')}
-          accessibilityState={{ disabled: r.busy, busy: r.busy }}
-        >
-          {r.busy ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Text style={money.buttonText}>{t('redeem.confirm')}</Text>
-          )}
-        </Pressable>
+          style={styles.confirm}
+        />
       </View>
 
       <Text style={money.heading} accessibilityRole="header">
