@@ -13,6 +13,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Only English ships in the start bundle; the other catalogues load through core/i18n.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['core/messages/**', '**/__tests__/**', 'e2e/**', 'test/**', 'sandbox/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['@/core/messages', '@/core/messages/index'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'The index brings every language along: import the module you need.',
+          })),
+          patterns: [
+            {
+              group: ['**/messages/zh', '**/messages/km', '**/messages/vi', '**/messages/th'],
+              allowTypeImports: true,
+              message: 'Languages other than English load on demand (loadCatalogue in core/i18n).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand a `use` callback that is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,5 +1,6 @@
 import type { MessageKey, TFunction } from '@/core/i18n';
-import { legalParagraphKey, legalTitleKey } from '@/core/messages';
+// From its own module: the catalogue index would bring every language into the start bundle.
+import { legalParagraphKey, legalTitleKey } from '@/core/messages/dynamicKeys';
 
 export type LegalSection = { title: string; paragraphs: string[] };
 

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { countriesApi, merchantApi } from '@/core/api/endpoints';
+import { afterFirstPaint } from '@/core/afterPaint';
+import { loadEndpoints } from '@/core/api/lazy';
 import { getRefreshToken, setTokens } from '@/core/api/tokens';
 import {
   authenticateBiometric,
@@ -44,40 +45,49 @@ export function useLoginFlow() {
   }, []);
 
   // Market list: again whenever the market changes, so a corrected market is checked too.
+  // Neither it nor the biometric checks are needed for the first frame.
   useEffect(() => {
     let live = true;
-    countriesApi
-      .list()
-      .then((res) => {
-        const codes = res.data.items.map((market) => market.code).filter((code) => code !== '');
-        if (!live || codes.length === 0) return;
-        setMarketCodes(codes);
-        const store = useMerchantStore.getState();
-        if (!codes.includes(store.country)) store.setCountry(codes[0]);
-      })
-      .catch(() => undefined);
+    const cancel = afterFirstPaint(() => {
+      loadEndpoints()
+        .then(({ countriesApi }) => countriesApi.list())
+        .then((res) => {
+          const codes = res.data.items.map((market) => market.code).filter((code) => code !== '');
+          if (!live || codes.length === 0) return;
+          setMarketCodes(codes);
+          const store = useMerchantStore.getState();
+          if (!codes.includes(store.country)) store.setCountry(codes[0]);
+        })
+        .catch(() => undefined);
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [country]);
 
   // Biometric button and the remembered e-mail, once per opening.
-  useEffect(() => {
-    (async () => {
-      const [ready, enabled, storedEmail] = await Promise.all([
-        biometricHardwareReady(),
-        isBiometricEnabled(),
-        getBiometricEmail(),
-      ]);
-      const refresh = await getRefreshToken();
-      if (!mounted.current) return;
-      setBiometricAvailable(ready && enabled && !!refresh);
-      if (storedEmail) setEmailText(storedEmail);
-    })().catch(() => undefined);
-  }, []);
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        (async () => {
+          const [ready, enabled, storedEmail] = await Promise.all([
+            biometricHardwareReady(),
+            isBiometricEnabled(),
+            getBiometricEmail(),
+          ]);
+          const refresh = await getRefreshToken();
+          if (!mounted.current) return;
+          setBiometricAvailable(ready && enabled && !!refresh);
+          if (storedEmail) setEmailText(storedEmail);
+        })().catch(() => undefined);
+      }),
+    [],
+  );
 
   const enterWithSession = useCallback(async () => {
     markSessionBiometricUnlocked();
+    const { merchantApi } = await loadEndpoints();
     const res = await merchantApi.me();
     setUser(res.data);
     clearSessionEndedNotice();
@@ -107,6 +117,7 @@ export function useLoginFlow() {
     const trimmedEmail = email.trim();
     let entered = false;
     try {
+      const { merchantApi } = await loadEndpoints();
       const res = await merchantApi.login(trimmedEmail, password);
       const { access_token: access, refresh_token: refresh } = res.data;
       if (!access || !refresh) throw new Error(t('login.failed'));

@@ -1,6 +1,6 @@
 import type { AdCampaign } from '@/core/api/records/ads';
 import type { MessageKey, TFunction } from '@/core/i18n';
-import { familyKey } from '@/core/messages';
+import { familyKey } from '@/core/messages/dynamicKeys';
 
 export type StatusPrefix = 'ads.status_' | 'ads.payment_' | 'ads.creative_';
 

@@ -1,8 +1,8 @@
-import { merchantApi } from './api/endpoints';
 import { ApiError } from './api/errors';
+import { loadEndpoints } from './api/lazy';
 import { noteSessionEnded } from './sessionNotice';
 import { isRecord, type MerchantProfile } from './api/records';
-import { clearTokens, getAccessToken, getRefreshToken } from './api/tokens';
+import { clearTokens, getAccessToken, getRefreshToken, hasAccessTokenSync } from './api/tokens';
 import { authenticateBiometric, isBiometricEnabled, isSessionBiometricUnlocked } from './biometric';
 import { useMerchantStore } from './store';
 
@@ -14,6 +14,28 @@ let bootDone = false;
 
 export function isBootDone(): boolean {
   return bootDone;
+}
+
+/**
+ * How start-up begins, decided before the first frame:
+ * - 'done': it has ended already (no stored sign-in, preferences read at once, as on the web; or
+ *   an earlier root finished it);
+ * - 'quiet': no stored sign-in, but the preferences are still loading (Android): nothing to show
+ *   until the language is known, and no boot screen either;
+ * - 'restore': a stored sign-in is being restored, behind the boot screen.
+ */
+export type StartPlan = 'done' | 'quiet' | 'restore';
+
+export function planStartup(): StartPlan {
+  if (bootDone) return 'done';
+  if (hasAccessTokenSync() !== false) return 'restore';
+  const store = useMerchantStore.getState();
+  if (!store.hydratePrefsSync()) return 'quiet';
+  // The outcome of a run that finds no token, without the wait: signed out, no server call.
+  store.setUser(null);
+  bootDone = true;
+  store.setReady(true);
+  return 'done';
 }
 
 /** The profile body as a record; anything else (an HTML page, null) is a failed answer. */
@@ -45,6 +67,7 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
         return 'biometric-refused';
       }
     }
+    const { merchantApi } = await loadEndpoints();
     const profile = (await merchantApi.me()).data;
     if (!run.cancelled) store().setUser(profile);
     return 'signed-in';

@@ -1,12 +1,5 @@
-import {
-  merchantEn,
-  merchantKm,
-  merchantTh,
-  merchantVi,
-  merchantZh,
-  type FallbackOnlyKey,
-  type MessageKey,
-} from './messages';
+import { merchantEn } from './messages/en';
+import type { FallbackOnlyKey, MessageKey } from './messages';
 
 export type { MessageKey } from './messages';
 
@@ -24,13 +17,50 @@ export type TfFunction = (
 /** A catalogue tree: namespaces of texts (two levels in practice, any depth for lookups). */
 export type CatalogueTree = { readonly [name: string]: string | CatalogueTree | undefined };
 
-export const MERCHANT_CATALOGUES: Readonly<Record<MerchantLocale, CatalogueTree>> = {
-  en: merchantEn,
-  zh: merchantZh,
-  km: merchantKm,
-  vi: merchantVi,
-  th: merchantTh,
+// English is the fallback of every text and ships with the app; each other language is fetched
+// the first time it is chosen or found stored, so a start in English carries none of them.
+const loaded: Partial<Record<MerchantLocale, CatalogueTree>> = { en: merchantEn };
+const LOADERS: Readonly<Record<Exclude<MerchantLocale, 'en'>, () => Promise<CatalogueTree>>> = {
+  zh: () => import('./messages/zh').then((m) => m.merchantZh),
+  km: () => import('./messages/km').then((m) => m.merchantKm),
+  vi: () => import('./messages/vi').then((m) => m.merchantVi),
+  th: () => import('./messages/th').then((m) => m.merchantTh),
 };
+const loading = new Map<string, Promise<void>>();
+
+function isLoadable(locale: string): locale is Exclude<MerchantLocale, 'en'> {
+  return Object.prototype.hasOwnProperty.call(LOADERS, locale);
+}
+
+/** Whether `t` for this language can be made now: English, an unknown code, or one fetched. */
+export function isCatalogueLoaded(locale: string): boolean {
+  return !isLoadable(locale) || loaded[locale] !== undefined;
+}
+
+/** Tests only: a fresh process, with only English at hand. */
+export function resetCataloguesForTests(): void {
+  for (const locale of Object.keys(LOADERS) as MerchantLocale[]) delete loaded[locale];
+  loading.clear();
+}
+
+/** Fetches a language's catalogue once; a failed fetch may be tried again. */
+export function loadCatalogue(locale: string): Promise<void> {
+  if (isCatalogueLoaded(locale) || !isLoadable(locale)) return Promise.resolve();
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = LOADERS[locale]().then(
+      (tree) => {
+        loaded[locale] = tree;
+      },
+      (error: unknown) => {
+        loading.delete(locale);
+        throw error;
+      },
+    );
+    loading.set(locale, pending);
+  }
+  return pending;
+}
 
 /** Each language named in its own script, for pickers and labels. */
 export const MERCHANT_LOCALE_LABELS: Readonly<Record<MerchantLocale, string>> = {
@@ -42,8 +72,8 @@ export const MERCHANT_LOCALE_LABELS: Readonly<Record<MerchantLocale, string>> = 
 };
 
 function catalogueFor(locale: string): CatalogueTree | undefined {
-  return Object.prototype.hasOwnProperty.call(MERCHANT_CATALOGUES, locale)
-    ? MERCHANT_CATALOGUES[locale as MerchantLocale]
+  return Object.prototype.hasOwnProperty.call(loaded, locale)
+    ? loaded[locale as MerchantLocale]
     : undefined;
 }
 
@@ -74,14 +104,14 @@ function lookup(own: CatalogueTree | undefined, key: string, vars?: TranslateVar
   return fillPlaceholders(text, vars);
 }
 
+// The catalogue is looked up per call: a function made before its catalogue arrived speaks
+// English until then.
 export function createMerchantT(locale: string): TFunction {
-  const own = catalogueFor(locale);
-  return (key, vars) => lookup(own, key, vars);
+  return (key, vars) => lookup(catalogueFor(locale), key, vars);
 }
 
 export function createMerchantTf(locale: string): TfFunction {
-  const own = catalogueFor(locale);
-  const t = (key: string) => lookup(own, key);
+  const t = (key: string) => lookup(catalogueFor(locale), key);
   return (key, fallback, vars) => {
     const r = t(key);
     const chosen = r !== '' && r !== key ? r : fallback;

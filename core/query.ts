@@ -4,6 +4,10 @@ import { QueryClient } from '@tanstack/react-query';
  * Server state for screens. Every screen loads when it opens and owns what it loaded: nothing
  * is retried or refetched behind the merchant's back, and a closed screen's data is dropped at
  * once (gcTime 0) so the next visit loads afresh and nothing outlives a sign-out.
+ *
+ * Requests go out whatever the phone says about its connection (networkMode "always"): the
+ * library's default would hold a redemption while the browser reports offline and send it
+ * minutes later, after the customer has left. The server is the judge; a failure is shown.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -15,8 +19,9 @@ export function createQueryClient(): QueryClient {
         refetchOnMount: false,
         staleTime: Infinity,
         gcTime: 0,
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

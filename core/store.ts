@@ -1,7 +1,14 @@
 import { create } from 'zustand';
 
 import { kvStorage } from './device/kvStorage';
-import { createMerchantT, createMerchantTf, type TFunction, type TfFunction } from './i18n';
+import {
+  createMerchantT,
+  createMerchantTf,
+  isCatalogueLoaded,
+  loadCatalogue,
+  type TFunction,
+  type TfFunction,
+} from './i18n';
 import { setApiLocaleSource } from './api/locale';
 import type { MerchantProfile } from './api/records';
 
@@ -26,6 +33,8 @@ export type MerchantState = {
   setUser: (user: MerchantProfile | null) => void;
   setReady: (ready: boolean) => void;
   hydratePrefs: () => Promise<void>;
+  /** Reads the stored preferences before the first frame where the platform can; true if done. */
+  hydratePrefsSync: () => boolean;
 };
 
 // Preference writes run in the background; the in-memory state is already right if one fails.
@@ -36,32 +45,60 @@ function persist(key: string, value: string): void {
 // The stored preferences are read once per start: the root and the start-up run both ask, and
 // the second waits for the first. A failed read may be tried again.
 let hydration: Promise<void> | null = null;
+let hydrated = false;
 
 /** Tests only: a fresh start, so the stored preferences are read again. */
 export function resetPrefsHydrationForTests(): void {
   hydration = null;
+  hydrated = false;
 }
 
-async function readStoredPrefs(): Promise<Partial<MerchantState>> {
+type StoredPrefs = Pick<MerchantState, 'locale' | 'country' | 'countryPicked'>;
+
+function prefsFrom(
+  storedLocale: string | null,
+  storedCountry: string | null,
+  storedPicked: string | null,
+): StoredPrefs {
+  const locale = storedLocale || DEFAULT_LOCALE;
+  const country = storedCountry || DEFAULT_COUNTRY;
+  // A stored market other than the default counts as chosen even without the picked key.
+  const countryPicked = storedPicked === '1' || (!!storedCountry && storedCountry !== 'KH');
+  return { locale, country, countryPicked };
+}
+
+async function readStoredPrefs(): Promise<StoredPrefs> {
   const [storedLocale, storedCountry, storedPicked] = await Promise.all([
     kvStorage.getItem(PREF_LOCALE),
     kvStorage.getItem(PREF_COUNTRY),
     kvStorage.getItem(PREF_COUNTRY_PICKED),
   ]);
-  const locale = storedLocale || DEFAULT_LOCALE;
-  const country = storedCountry || DEFAULT_COUNTRY;
-  // A stored market other than the default counts as chosen even without the picked key.
-  const countryPicked = storedPicked === '1' || (!!storedCountry && storedCountry !== 'KH');
-  return {
-    locale,
-    country,
-    countryPicked,
-    t: createMerchantT(locale),
-    tf: createMerchantTf(locale),
-  };
+  const prefs = prefsFrom(storedLocale, storedCountry, storedPicked);
+  // The stored language's texts arrive before anything is drawn in it; without them, English.
+  await loadCatalogue(prefs.locale).catch(() => undefined);
+  return prefs;
 }
 
-export const useMerchantStore = create<MerchantState>()((set) => ({
+/** The stored preferences at once, where the platform reads storage synchronously. */
+function readStoredPrefsSync(): StoredPrefs | undefined {
+  const read = kvStorage.getItemSync;
+  if (!read) return undefined;
+  try {
+    return prefsFrom(read(PREF_LOCALE), read(PREF_COUNTRY), read(PREF_COUNTRY_PICKED));
+  } catch {
+    return undefined;
+  }
+}
+
+// New translation functions only for a new language: every screen reads `t`, so a fresh one
+// redraws them all.
+function applyPrefs(state: MerchantState, prefs: StoredPrefs): Partial<MerchantState> {
+  if (prefs.locale === state.locale)
+    return { country: prefs.country, countryPicked: prefs.countryPicked };
+  return { ...prefs, t: createMerchantT(prefs.locale), tf: createMerchantTf(prefs.locale) };
+}
+
+export const useMerchantStore = create<MerchantState>()((set, get) => ({
   locale: DEFAULT_LOCALE,
   country: DEFAULT_COUNTRY,
   countryPicked: false,
@@ -71,8 +108,19 @@ export const useMerchantStore = create<MerchantState>()((set) => ({
   tf: createMerchantTf(DEFAULT_LOCALE),
 
   setLocale: (locale) => {
-    set({ locale, t: createMerchantT(locale), tf: createMerchantTf(locale) });
     persist(PREF_LOCALE, locale);
+    const translations = () => ({ t: createMerchantT(locale), tf: createMerchantTf(locale) });
+    if (isCatalogueLoaded(locale)) {
+      set({ locale, ...translations() });
+      return;
+    }
+    // Until the texts arrive the screens keep the language they show.
+    set({ locale });
+    loadCatalogue(locale)
+      .then(() => {
+        if (get().locale === locale) set(translations());
+      })
+      .catch(() => undefined);
   },
   setCountry: (country) => {
     set({ country });
@@ -88,13 +136,26 @@ export const useMerchantStore = create<MerchantState>()((set) => ({
 
   hydratePrefs: () => {
     hydration ??= readStoredPrefs().then(
-      (prefs) => set(prefs),
+      (prefs) => {
+        set((state) => applyPrefs(state, prefs));
+        hydrated = true;
+      },
       (error: unknown) => {
         hydration = null;
         throw error;
       },
     );
     return hydration;
+  },
+  hydratePrefsSync: () => {
+    if (hydrated) return true;
+    const prefs = readStoredPrefsSync();
+    // A language whose texts are still to be fetched cannot be shown at once.
+    if (!prefs || !isCatalogueLoaded(prefs.locale)) return false;
+    set((state) => applyPrefs(state, prefs));
+    hydrated = true;
+    hydration ??= Promise.resolve();
+    return true;
   },
 }));
 

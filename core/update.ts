@@ -1,4 +1,4 @@
-import { apiBase } from './api/client';
+import { apiBase } from './api/base';
 import { readUpdateInfo, type UpdateInfo } from './api/records/update';
 import { showAlert } from './device/alert';
 import { appInfo } from './device/appInfo';

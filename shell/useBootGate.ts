@@ -1,19 +1,23 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { isBootDone, runStartup, type BootRun } from '@/core/boot';
+import { isBootDone, planStartup, runStartup, type BootRun } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 
 import { redirectTarget } from './redirect';
 import { useSessionEndedExit } from './useSessionEndedExit';
 
+/** What the root shows: the app, the boot screen (a sign-in being restored) or an empty page. */
+export type RootView = 'app' | 'boot' | 'blank';
+
 /**
- * Runs start-up once per process and applies the session redirects. Returns whether the app
- * (rather than the boot screen) may show.
+ * Runs start-up once per process and applies the session redirects. Without a stored sign-in
+ * the app shows on the first frame where the platform allows (see `planStartup`).
  */
-export function useBootGate(): boolean {
+export function useBootGate(): RootView {
   // A root mounted after start-up already ended (an Android activity recreated in a live
   // process) finds the store ready and shows the app at once instead of waiting for a run.
+  const [plan] = useState(planStartup);
   const [booting, setBooting] = useState(() => !isBootDone());
   const runInProgress = useRef(false);
   const loginAfterBoot = useRef(false);
@@ -57,5 +61,6 @@ export function useBootGate(): boolean {
     if (target) router.replace(target);
   }, [showApp, signedIn, first, router]);
 
-  return showApp;
+  if (showApp) return 'app';
+  return plan === 'restore' ? 'boot' : 'blank';
 }

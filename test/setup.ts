@@ -189,4 +189,5 @@ beforeEach(() => {
   require('@/test/fakes/device').resetDevice();
   require('@/core/query').resetAppQueryClientForTests();
   require('@/core/store').resetPrefsHydrationForTests();
+  require('@/core/i18n').resetCataloguesForTests();
 });

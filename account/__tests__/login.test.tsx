@@ -8,6 +8,7 @@ import {
   getBiometricEmail,
   isBiometricEnabled,
 } from '@/core/biometric';
+import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
 import { freshStart } from '@/test/freshStart';
@@ -266,7 +267,9 @@ describe('language and market', () => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Language' }));
     fireEvent.press(await screen.findByText('中文'));
-    const { t } = useMerchantStore.getState();
+    // The Chinese texts are fetched on this first choice.
+    await loadCatalogue('zh');
+    const t = createMerchantT('zh');
     expect(await screen.findByRole('button', { name: t('login.submit') })).toBeTruthy();
     expect(screen.getByText(t('login.email'))).toBeTruthy();
     expect(fakeKvStore.map.get('merchant_locale')).toBe('zh');

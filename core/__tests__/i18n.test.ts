@@ -3,6 +3,7 @@ import {
   createMerchantTf,
   flagEmoji,
   getByPath,
+  loadCatalogue,
   tCountryName,
   type MessageKey,
 } from '@/core/i18n';
@@ -108,6 +109,35 @@ describe('store preferences', () => {
     const { t } = useMerchantStore.getState();
     expect(t).not.toBe(before);
     expect(t('shell.navMe')).toBe(createMerchantT('zh')('shell.navMe'));
+  });
+
+  test('hydrating the language already shown keeps the translation functions', async () => {
+    fakeKvStore.map.set('merchant_locale', 'en');
+    fakeKvStore.map.set('merchant_country', 'TH');
+    const { t, tf } = useMerchantStore.getState();
+    await useMerchantStore.getState().hydratePrefs();
+    // Every screen reads `t`: a new one would redraw them all for nothing.
+    expect(useMerchantStore.getState()).toMatchObject({ t, tf, country: 'TH' });
+  });
+
+  test('hydratePrefsSync: where storage reads at once, the stored values apply at once', async () => {
+    expect(useMerchantStore.getState().hydratePrefsSync()).toBe(false);
+    fakeKvStore.map.set('merchant_locale', 'km');
+    fakeKvStore.getItemSync = (key) => fakeKvStore.map.get(key) ?? null;
+    const reads = jest.spyOn(fakeKvStore, 'getItem');
+    try {
+      // Khmer texts not fetched yet: nothing can be shown in Khmer at once.
+      expect(useMerchantStore.getState().hydratePrefsSync()).toBe(false);
+      await loadCatalogue('km');
+      expect(useMerchantStore.getState().hydratePrefsSync()).toBe(true);
+      expect(useMerchantStore.getState().locale).toBe('km');
+      // Read once: the later asynchronous call has nothing left to do.
+      await useMerchantStore.getState().hydratePrefs();
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      fakeKvStore.getItemSync = undefined;
+      reads.mockRestore();
+    }
   });
 
   test('hydratePrefs reads storage once per start; a failed read may be tried again', async () => {

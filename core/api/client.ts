@@ -6,9 +6,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import buildSettings from '../build-settings.json';
-import { appInfo } from '../device/appInfo';
 import { nativeClientAuditHeaders } from '../device/auditHeaders';
+import { apiBase } from './base';
 import { ApiError, clientFailureText, REQUEST_FAILED, serverFailureText } from './errors';
 import { apiLocale } from './locale';
 import { readTokenPair } from './records';
@@ -22,10 +21,8 @@ const TIMEOUT_MS = 30000;
 /** A renewal that never answers must not hold every later 401 forever. */
 export const RENEWAL_TIMEOUT_MS = 30000;
 
-/** The REST base ("…/api/v1") from the build setting, or the production server. */
-export function apiBase(): string {
-  return appInfo.apiBaseUrl() || buildSettings.productionApiBaseUrl;
-}
+// In a module of its own, so that code needing only the address does not load the client.
+export { apiBase };
 
 export function mediaUrl(path: string | null | undefined): string {
   return mediaUrlFor(apiBase(), path);

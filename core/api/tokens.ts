@@ -7,6 +7,18 @@ export async function getAccessToken(): Promise<string | null> {
   return (await secureStorage.getItem(ACCESS_TOKEN_KEY)) || null;
 }
 
+/**
+ * Whether an access token is stored, read without waiting: true or false, or undefined when the
+ * blocking read failed and only the normal read can tell.
+ */
+export function hasAccessTokenSync(): boolean | undefined {
+  try {
+    return !!secureStorage.getItemSync(ACCESS_TOKEN_KEY);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function getRefreshToken(): Promise<string | null> {
   return (await secureStorage.getItem(REFRESH_TOKEN_KEY)) || null;
 }

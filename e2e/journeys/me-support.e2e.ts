@@ -2,12 +2,20 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { createMerchantT } from '../../core/i18n';
+import { getByPath, type CatalogueTree, type MessageKey } from '../../core/i18n';
 import { merchantEn } from '../../core/messages/en';
+import { merchantKm } from '../../core/messages/km';
+import { merchantVi } from '../../core/messages/vi';
 import { expect, signIn, test } from '../fixtures';
 import { SHOTS } from '../helpers';
 
-const km = createMerchantT('km');
+// A catalogue's texts with the English fallback, as the app shows them (the app fetches the
+// other languages on demand; here they are read directly).
+const textsIn =
+  (tree: CatalogueTree) =>
+  (key: MessageKey): string =>
+    getByPath(tree, key) ?? getByPath(merchantEn, key) ?? key;
+const km = textsIn(merchantKm);
 
 test.use({ viewport: { width: 360, height: 760 } });
 
@@ -151,8 +159,8 @@ test.describe('app update', () => {
 
 test.describe('screenshots at 360×760', () => {
   for (const lang of [
-    { code: 'en', label: 'English', t: createMerchantT('en') },
-    { code: 'vi', label: 'Tiếng Việt', t: createMerchantT('vi') },
+    { code: 'en', label: 'English', t: textsIn(merchantEn) },
+    { code: 'vi', label: 'Tiếng Việt', t: textsIn(merchantVi) },
   ]) {
     test(`Me, support list and chat in ${lang.label}`, async ({ app }) => {
       await app.getByRole('button', { name: 'Language' }).click();

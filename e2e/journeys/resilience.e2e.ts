@@ -24,6 +24,12 @@ test.describe('offline banner', () => {
     await expect(banner).toBeVisible({ timeout: 1000 });
     await expect(banner).toHaveText(merchantEn.shell.offline);
 
+    // The button stays live (the server is the judge); a failure says the phone is offline.
+    await app.getByRole('textbox', { name: merchantEn.redeem.codeLabel }).fill('TALVO-1002');
+    await app.getByRole('button', { name: merchantEn.redeem.confirm }).click();
+    await expect(app.getByText(merchantEn.redeem.offlineFailed)).toBeVisible({ timeout: 5000 });
+    await app.getByRole('button', { name: 'OK' }).click();
+
     await context.setOffline(false);
     await expect(banner).toHaveCount(0, { timeout: 1000 });
   });
@@ -39,6 +45,21 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .flatMap((v) =>
       v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)} — ${n.failureSummary ?? ''}`),
     );
+}
+
+/** The accessible names that Tab visits next, one per press. */
+async function focusOrder(page: Page, presses: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    names.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.getAttribute('aria-label') ?? el?.innerText ?? '';
+      }),
+    );
+  }
+  return names;
 }
 
 test.describe('accessibility', () => {
@@ -59,27 +80,26 @@ test.describe('accessibility', () => {
     }
   });
 
-  test('the keyboard walks the login screen in the order it reads', async ({ app }) => {
+  test('the keyboard walks the login and redeem screens in the order they read', async ({
+    app,
+  }) => {
     await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
-    const order: string[] = [];
-    for (let i = 0; i < 6; i += 1) {
-      await app.keyboard.press('Tab');
-      order.push(
-        await app.evaluate(() => {
-          const el = document.activeElement as HTMLElement | null;
-          return el?.getAttribute('aria-label') ?? el?.innerText ?? '';
-        }),
-      );
-    }
-    const { login, shell } = merchantEn;
-    expect(order.slice(0, 5)).toEqual([
+    const { login, shell, redeem } = merchantEn;
+    const loginOrder = await focusOrder(app, 6);
+    expect(loginOrder.slice(0, 5)).toEqual([
       login.selectLanguage,
       shell.country,
       login.email,
       login.password,
-      expect.any(String), // the password field's show/hide eye
+      login.showPassword,
     ]);
-    expect(order).toContain(login.forgotPassword);
+    expect(loginOrder).toContain(login.forgotPassword);
+
+    await signIn(app);
+    await expect(app).toHaveURL(/\/redeem$/);
+    await app.getByRole('textbox', { name: redeem.codeLabel }).focus();
+    // From the code field: the scan icon beside it, then the confirm button under it.
+    expect(await focusOrder(app, 2)).toEqual([redeem.scanHint, redeem.confirm]);
   });
 });
 

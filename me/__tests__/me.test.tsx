@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken } from '@/core/api/tokens';
 import { enableBiometric, getBiometricEmail, isBiometricEnabled } from '@/core/biometric';
+import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeAppInfo, fakeBiometrics } from '@/test/fakes/device';
 import { freshSignedIn } from '@/test/freshStart';
@@ -120,7 +121,9 @@ describe('language screen', () => {
     expect(screen.getByText('✓')).toBeTruthy();
     expect(['ZH', 'EN', 'KM', 'VI'].every((c) => screen.getByText(c))).toBe(true);
     fireEvent.press(screen.getByLabelText('ខ្មែរ'));
-    const khmerTitle = useMerchantStore.getState().t('shell.language');
+    // The Khmer texts are fetched on this first choice.
+    await loadCatalogue('km');
+    const khmerTitle = createMerchantT('km')('shell.language');
     expect(khmerTitle).not.toBe('ภาษา');
     await waitFor(() =>
       expect(screen.UNSAFE_getAllByProps({ title: khmerTitle }).length).toBeGreaterThan(0),

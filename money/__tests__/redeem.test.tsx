@@ -222,7 +222,8 @@ describe('exactly once over a bad connection', () => {
       useMerchantStore.getState().setLocale('km');
       fakeConnectivity.set(false);
     });
-    fireEvent.changeText(screen.getByLabelText('កូដគូប៉ុង'), 'TALVO-1005');
+    // The Khmer texts are fetched on this first choice of the language.
+    fireEvent.changeText(await screen.findByLabelText('កូដគូប៉ុង'), 'TALVO-1005');
     const confirm = screen.getByRole('button', { name: 'បញ្ជាក់ការប្ដូរ' });
     // Offline, the button stays enabled: the connection may be back by the time it is pressed.
     expect(confirm.props.accessibilityState?.disabled).toBeFalsy();

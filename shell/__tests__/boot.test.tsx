@@ -4,10 +4,10 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
 import { isBootDone } from '@/core/boot';
-import { createMerchantT } from '@/core/i18n';
+import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { clearSessionEndedNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
-import { fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
+import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
 import { freshStart } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
@@ -33,9 +33,9 @@ function start(initialUrl = '/') {
 const onLogin = () => screen.findByRole('button', { name: 'Log in' });
 
 describe('start-up', () => {
-  test('no stored token: the login screen, and no profile request', async () => {
+  test('no stored token: the login screen without the boot screen, and no profile request', async () => {
     const app = start();
-    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    expect(screen.queryByTestId('boot-screen')).toBeNull();
     await onLogin();
     expect(app.getPathname()).toBe('/login');
     expect(net.paths()).not.toContain('GET /merchant/me');
@@ -46,6 +46,7 @@ describe('start-up', () => {
     await setTokens('A', 'R');
     net.use(profile(PROFILE));
     const app = start();
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
     expect(await screen.findByText('Reconciliation')).toBeTruthy();
     expect(app.getPathname()).toBe('/redeem');
     for (const label of ['Advertise', 'Me']) expect(screen.getByText(label)).toBeTruthy();
@@ -55,10 +56,58 @@ describe('start-up', () => {
   test('stored language is applied before the first screen shows', async () => {
     fakeKvStore.map.set('merchant_locale', 'zh');
     start();
+    await loadCatalogue('zh');
     expect(
       await screen.findByRole('button', { name: createMerchantT('zh')('login.submit') }),
     ).toBeTruthy();
     expect(useMerchantStore.getState().locale).toBe('zh');
+  });
+
+  test('where the preferences read at once, the first frame is the login screen in the stored language', async () => {
+    // The web build: storage answers without waiting; here the Thai texts are at hand already.
+    await loadCatalogue('th');
+    fakeKvStore.map.set('merchant_locale', 'th');
+    fakeKvStore.getItemSync = (key) => fakeKvStore.map.get(key) ?? null;
+    try {
+      const app = start();
+      expect(
+        screen.getByRole('button', { name: createMerchantT('th')('login.submit') }),
+      ).toBeTruthy();
+      expect(app.getPathname()).toBe('/login');
+      expect(useMerchantStore.getState()).toMatchObject({ ready: true, user: null, locale: 'th' });
+    } finally {
+      fakeKvStore.getItemSync = undefined;
+    }
+  });
+
+  test.each(['km', 'th'])(
+    'a stored %s start draws no English text while its texts are fetched',
+    async (locale) => {
+      fakeKvStore.map.set('merchant_locale', locale);
+      start();
+      // Nothing with text, not even the boot screen, until the language is known.
+      expect(screen.queryByText(/\w/)).toBeNull();
+      await loadCatalogue(locale);
+      expect(
+        await screen.findByRole('button', { name: createMerchantT(locale)('login.submit') }),
+      ).toBeTruthy();
+    },
+  );
+
+  test('a token that cannot be read at once is restored the usual way', async () => {
+    await setTokens('A', 'R');
+    net.use(profile(PROFILE));
+    fakeSecureStore.getItemSync = () => {
+      throw new Error('keystore busy');
+    };
+    try {
+      const app = start();
+      expect(screen.getByTestId('boot-screen')).toBeTruthy();
+      expect(await screen.findByText('Reconciliation')).toBeTruthy();
+      expect(app.getPathname()).toBe('/redeem');
+    } finally {
+      fakeSecureStore.getItemSync = (key) => fakeSecureStore.map.get(key) ?? null;
+    }
   });
 
   test('an unreachable server signs out but keeps both tokens', async () => {

@@ -82,6 +82,7 @@ describe('offline banner', () => {
     fakeConnectivity.set(false);
     signedInApp(() => <Text>Redeem screen</Text>, '/me');
     expect(await screen.findByText('Me screen')).toBeTruthy();
-    expect(screen.getAllByText(/អ្នកគ្មានអ៊ីនធឺណិតទេ/).length).toBeGreaterThan(0);
+    // The Khmer texts are fetched when the language is chosen.
+    expect((await screen.findAllByText(/អ្នកគ្មានអ៊ីនធឺណិតទេ/)).length).toBeGreaterThan(0);
   });
 });

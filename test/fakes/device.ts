@@ -17,6 +17,10 @@ function makeStore() {
       if (failing.has('get')) throw new Error('storage read failed');
       return map.get(key) ?? null;
     },
+    getItemSync: (key: string) => {
+      if (failing.has('get')) throw new Error('storage read failed');
+      return map.get(key) ?? null;
+    },
     setItem: async (key: string, value: string) => {
       if (failing.has('set')) throw new Error('storage write failed');
       map.set(key, value);
@@ -37,7 +41,11 @@ function makeStore() {
 }
 
 export const fakeSecureStore = makeStore();
-export const fakeKvStore = makeStore();
+// As on Android: the preferences have no blocking read, only the secure store does.
+export const fakeKvStore = {
+  ...makeStore(),
+  getItemSync: undefined as ((key: string) => string | null) | undefined,
+};
 
 export const fakeBiometrics = {
   hardware: false,

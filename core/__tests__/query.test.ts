@@ -1,0 +1,24 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { createQueryClient } from '@/core/query';
+
+afterEach(() => onlineManager.setOnline(true));
+
+describe('server state while the phone reports no connection', () => {
+  test('an action and a load are still sent, and their failure comes back at once', async () => {
+    onlineManager.setOnline(false);
+    const client = createQueryClient();
+    const sent: string[] = [];
+    const failing = (what: string) => async () => {
+      sent.push(what);
+      throw new Error('Network Error');
+    };
+
+    const action = client.getMutationCache().build(client, { mutationFn: failing('redeem') });
+    await expect(action.execute(undefined)).rejects.toThrow('Network Error');
+    await expect(
+      client.fetchQuery({ queryKey: ['history'], queryFn: failing('history') }),
+    ).rejects.toThrow('Network Error');
+    expect(sent).toEqual(['redeem', 'history']);
+  });
+});

@@ -1,0 +1,12 @@
+// AsyncStorage on the web is localStorage with the keys as they are; using it directly keeps the
+// same stored values and lets the preferences be read at once, before the first frame.
+function store(): Storage {
+  return globalThis.localStorage;
+}
+
+export const kvStorage = {
+  getItem: async (key: string): Promise<string | null> => store().getItem(key),
+  getItemSync: (key: string): string | null => store().getItem(key),
+  setItem: async (key: string, value: string): Promise<void> => store().setItem(key, value),
+  removeItem: async (key: string): Promise<void> => store().removeItem(key),
+};

@@ -1,0 +1,209 @@
+// Start-up measured side by side with a blank Expo app of the same SDK (../shared/baseline-app):
+// web JS size (raw and gzip-9, what a cold load fetches before its first screen and everything), the time until
+// the first screen is painted at 1x and 4x CPU (medians of interleaved rounds in headless
+// Chromium), the ratios app / blank, and the Android Hermes bundle sizes.
+//   npm run measure                 (MEASURE_ROUNDS=15, BASELINE_APP=path, MEASURE_SKIP_BUILD=1)
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { serveWeb } from './serve-web.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const baselineSource = resolve(process.env.BASELINE_APP ?? join(root, '../shared/baseline-app'));
+const baselineDir = join(tmpdir(), 'talvo-measure-baseline');
+const out = join(root, 'dist/measure');
+const rounds = Number(process.env.MEASURE_ROUNDS ?? 11);
+const skipBuild = process.env.MEASURE_SKIP_BUILD === '1';
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// The app's API base does not matter for a cold start without a session; keep it off the network.
+delete expoEnv.EXPO_PUBLIC_API_BASE_URL;
+
+function run(cwd, args) {
+  execFileSync('npx', args, { cwd, env: expoEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function exportBoth(cwd, name) {
+  for (const platform of ['web', 'android']) {
+    const dir = join(out, `${name}-${platform}`);
+    rmSync(dir, { recursive: true, force: true });
+    run(cwd, ['expo', 'export', '--platform', platform, '--output-dir', dir]);
+  }
+}
+
+// The blank app is installed from the registry into a scratch folder, again only when its lock
+// file changes.
+function prepareBaseline() {
+  const lock = readFileSync(join(baselineSource, 'package-lock.json'));
+  const stamp = createHash('sha256').update(lock).digest('hex');
+  const stampFile = join(baselineDir, '.installed');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
+  rmSync(baselineDir, { recursive: true, force: true });
+  mkdirSync(baselineDir, { recursive: true });
+  cpSync(baselineSource, baselineDir, {
+    recursive: true,
+    filter: (src) => !/[/\\](node_modules|dist[^/\\]*|\.expo)$/.test(src),
+  });
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: baselineDir, stdio: 'ignore' });
+  writeFileSync(stampFile, stamp);
+}
+
+function gz(buf) {
+  return gzipSync(buf, { level: 9 }).length;
+}
+
+// JS of a web export: gzip-9 and raw bytes of the named files (or of all of them).
+function webSizes(dir, names) {
+  const jsDir = join(dir, '_expo/static/js/web');
+  const sizes = { raw: 0, gzip: 0, files: 0 };
+  for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    if (names && !names.has(f)) continue;
+    const buf = readFileSync(join(jsDir, f));
+    sizes.raw += buf.length;
+    sizes.gzip += gz(buf);
+    sizes.files += 1;
+  }
+  return sizes;
+}
+
+function androidSize(dir) {
+  const jsDir = join(dir, '_expo/static/js/android');
+  return readdirSync(jsDir)
+    .filter((n) => n.endsWith('.hbc') || n.endsWith('.js'))
+    .reduce((sum, f) => sum + readFileSync(join(jsDir, f)).length, 0);
+}
+
+// Stamps the first frame in which the element appears (a frame after the DOM change, so paint).
+function stampInit(selector) {
+  const stamp = () => {
+    if (window.__painted === undefined && document.querySelector(selector)) {
+      window.__painted = -1;
+      requestAnimationFrame(() => (window.__painted = performance.now()));
+    }
+  };
+  new MutationObserver(stamp).observe(document, { childList: true, subtree: true });
+}
+
+// The paint time, and the JS files the page had fetched by then (what the start really costs).
+async function paintedAt(browser, url, selector, cpuRate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(stampInit, selector);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__painted > 0, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => ({
+      painted: window.__painted,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime < window.__painted)
+        .map((e) => e.name.split('/').pop()),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const bytes = (n) => `${n.toLocaleString('en-US')} B`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const ratio = (a, b) => (a / b).toFixed(2);
+
+if (!skipBuild) {
+  prepareBaseline();
+  exportBoth(root, 'app');
+  exportBoth(baselineDir, 'blank');
+}
+
+const targets = {
+  app: { dir: join(out, 'app-web'), selector: '[aria-label="Log in"]' },
+  blank: { dir: join(out, 'blank-web'), selector: '[data-testid="baseline-text"]' },
+};
+const servers = {};
+for (const [name, t] of Object.entries(targets)) {
+  const server = await serveWeb(t.dir, 0);
+  servers[name] = { server, url: `http://127.0.0.1:${server.address().port}/` };
+}
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+});
+const times = { 1: { app: [], blank: [] }, 4: { app: [], blank: [] } };
+const startScripts = { app: new Set(), blank: new Set() };
+const load = async (name, rate) => {
+  const { painted, scripts } = await paintedAt(
+    browser,
+    servers[name].url,
+    targets[name].selector,
+    rate,
+  );
+  for (const s of scripts) startScripts[name].add(s);
+  return painted;
+};
+// One warm-up load each, then rounds that alternate which one goes first.
+for (const name of ['app', 'blank']) await load(name, 1);
+for (let i = 0; i < rounds; i++) {
+  for (const rate of [1, 4]) {
+    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+    for (const name of order) times[rate][name].push(await load(name, rate));
+  }
+}
+await browser.close();
+for (const { server } of Object.values(servers)) server.close();
+
+const appStart = webSizes(targets.app.dir, startScripts.app);
+const blankStart = webSizes(targets.blank.dir, startScripts.blank);
+const appAll = webSizes(targets.app.dir);
+const blankAll = webSizes(targets.blank.dir);
+const appAndroid = androidSize(join(out, 'app-android'));
+const blankAndroid = androidSize(join(out, 'blank-android'));
+const row = (label, a, b, fmt) => `| ${label} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`;
+const lines = [
+  `| ${rounds} interleaved rounds, medians | app | blank | app / blank |`,
+  '|---|---|---|---|',
+  row(
+    '"Log in" painted vs "Baseline ready" painted, 1× CPU',
+    median(times[1].app),
+    median(times[1].blank),
+    ms,
+  ),
+  row('same, 4× CPU throttle', median(times[4].app), median(times[4].blank), ms),
+  row(
+    `web JS fetched before that paint, gzip-9 (${appStart.files} / ${blankStart.files} files)`,
+    appStart.gzip,
+    blankStart.gzip,
+    bytes,
+  ),
+  row('same, raw', appStart.raw, blankStart.raw, bytes),
+  row(
+    `web JS, all ${appAll.files} / ${blankAll.files} files, gzip-9`,
+    appAll.gzip,
+    blankAll.gzip,
+    bytes,
+  ),
+  row('Android Hermes bundle', appAndroid, blankAndroid, bytes),
+];
+console.log(lines.join('\n'));
+for (const rate of [1, 4]) {
+  for (const name of ['app', 'blank']) {
+    console.log(`${name} ${rate}×: ${times[rate][name].map((t) => t.toFixed(0)).join(', ')}`);
+  }
+}

@@ -1,2 +1,0 @@
-// Gesture-driven controls on Android need the gesture handler's root view at the top.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

@@ -1,0 +1,2 @@
+/** Android settles the first route in routes/+native-intent instead, as the router asks for it. */
+export function openFirstRoute(): void {}
