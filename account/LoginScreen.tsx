@@ -22,6 +22,7 @@ import { CountryFlag } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 
+import { form as f } from './formStyles';
 import { useLoginFlow } from './useLoginFlow';
 
 const LOCALES: MerchantLocale[] = ['zh', 'en', 'km', 'vi', 'th'];
@@ -44,13 +45,10 @@ export function LoginScreen() {
   const closeSheet = () => setSheet('none');
 
   return (
-    <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+    <SafeAreaView style={f.page}>
+      <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={f.scroll} keyboardShouldPersistTaps="handled">
+          <View style={f.card}>
             <View style={styles.brandRow}>
               <Image
                 source={brandIcon}
@@ -93,7 +91,7 @@ export function LoginScreen() {
               </Pressable>
             </View>
 
-            <Text style={styles.label}>{t('login.email')}</Text>
+            <Text style={f.label}>{t('login.email')}</Text>
             <TextInput
               value={flow.email}
               onChangeText={flow.setEmail}
@@ -108,10 +106,10 @@ export function LoginScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => passwordInput.current?.focus()}
               accessibilityLabel={t('login.email')}
-              style={styles.input}
+              style={f.input}
             />
 
-            <Text style={styles.label}>{t('login.password')}</Text>
+            <Text style={f.label}>{t('login.password')}</Text>
             <PasswordField
               ref={passwordInput}
               returnKeyType="go"
@@ -131,7 +129,7 @@ export function LoginScreen() {
               onPress={() => router.push('/forgot-password')}
               style={styles.forgot}
             >
-              <Text style={styles.link}>{tf('login.forgotPassword', 'Forgot password?')}</Text>
+              <Text style={f.link}>{tf('login.forgotPassword', 'Forgot password?')}</Text>
             </Pressable>
 
             {flow.error ? (
@@ -146,7 +144,7 @@ export function LoginScreen() {
               accessibilityState={{ disabled: flow.busy, busy: flow.busy }}
               disabled={flow.busy}
               onPress={flow.onSubmit}
-              style={[styles.submit, flow.busy && styles.disabled]}
+              style={[styles.submit, flow.busy && f.disabled]}
             >
               {flow.busy ? (
                 <ActivityIndicator color="#fff" />
@@ -161,7 +159,7 @@ export function LoginScreen() {
                 accessibilityState={{ disabled: flow.busy }}
                 disabled={flow.busy}
                 onPress={flow.onBiometric}
-                style={[styles.biometric, flow.busy && styles.disabled]}
+                style={[styles.biometric, flow.busy && f.disabled]}
               >
                 <Text style={styles.biometricText}>{t('biometric.unlock')}</Text>
               </Pressable>
@@ -170,16 +168,15 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="link"
               onPress={() => router.push('/register')}
-              style={styles.registerLink}
+              style={f.footerLink}
             >
               <Text style={styles.registerText}>
-                {t('login.noAccount')} <Text style={styles.link}>{t('login.signUp')}</Text>
+                {t('login.noAccount')} <Text style={f.link}>{t('login.signUp')}</Text>
               </Text>
             </Pressable>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-
       <ChoiceSheet
         visible={sheet === 'language'}
         title={t('shell.language')}
@@ -226,18 +223,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    alignSelf: 'center',
-    backgroundColor: colors.card,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 20,
-  },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   brandIcon: { width: 44, height: 44, borderRadius: 10 },
   brandTitle: { marginLeft: 12, fontSize: 22, fontWeight: '800', color: colors.primaryDark },
@@ -268,19 +253,7 @@ const styles = StyleSheet.create({
   },
   countryText: { flex: 1, fontSize: 15, color: colors.text },
   placeholderText: { color: colors.muted },
-  label: { marginTop: 14, marginBottom: 6, fontSize: 14, fontWeight: '600', color: colors.text },
-  input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: '#fff',
-  },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  link: { color: colors.primary, fontWeight: '600' },
   error: { marginTop: 4, color: colors.danger, fontSize: 14 },
   notice: {
     marginTop: 12,
@@ -300,7 +273,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  disabled: { opacity: 0.6 },
   biometric: {
     marginTop: 10,
     minHeight: 48,
@@ -311,6 +283,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   biometricText: { color: colors.primary, fontSize: 16, fontWeight: '700' },
-  registerLink: { marginTop: 14, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   registerText: { fontSize: 14, color: colors.muted, textAlign: 'center' },
 });

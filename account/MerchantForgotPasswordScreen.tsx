@@ -1,20 +1,10 @@
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { PasswordField } from '@/widgets/PasswordField';
 
+import { FormPage } from './FormPage';
 import { form as f } from './formStyles';
 import { usePasswordReset } from './usePasswordReset';
 
@@ -31,110 +21,104 @@ export function MerchantForgotPasswordScreen() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
 
   return (
-    <SafeAreaView style={f.page} edges={['bottom', 'left', 'right']}>
-      <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={f.scroll} keyboardShouldPersistTaps="handled">
-          <View style={f.card}>
-            <Text style={f.title} accessibilityRole="header">
-              {tf('login.forgotTitle', 'Reset password')}
-            </Text>
-            <Text style={f.subtitle}>
-              {tf('login.forgotSubtitle', 'Enter your email for a 6-digit code.')}
-            </Text>
-            <View style={styles.tip}>
-              <Text style={styles.tipText}>
-                {tf(
-                  'login.spamHint',
-                  'Tip: The email may land in Spam/Junk. Open it there and choose “Not spam” / “Report not junk”.',
-                )}
-              </Text>
-            </View>
+    <FormPage edges={['bottom', 'left', 'right']}>
+      <Text style={f.title} accessibilityRole="header">
+        {tf('login.forgotTitle', 'Reset password')}
+      </Text>
+      <Text style={f.subtitle}>
+        {tf('login.forgotSubtitle', 'Enter your email for a 6-digit code.')}
+      </Text>
+      <View style={styles.tip}>
+        <Text style={styles.tipText}>
+          {tf(
+            'login.spamHint',
+            'Tip: The email may land in Spam/Junk. Open it there and choose “Not spam” / “Report not junk”.',
+          )}
+        </Text>
+      </View>
 
-            <Text style={f.label}>{tf('login.email', 'Email')}</Text>
-            <TextInput
-              value={flow.email}
-              onChangeText={flow.setEmail}
-              editable={flow.phase === 1}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              keyboardType="email-address"
-              inputMode="email"
-              accessibilityLabel={tf('login.email', 'Email')}
-              style={[f.input, flow.phase === 2 && f.readOnly]}
-            />
+      <Text style={f.label}>{tf('login.email', 'Email')}</Text>
+      <TextInput
+        value={flow.email}
+        onChangeText={flow.setEmail}
+        editable={flow.phase === 1}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        inputMode="email"
+        accessibilityLabel={tf('login.email', 'Email')}
+        style={[f.input, flow.phase === 2 && f.readOnly]}
+      />
 
-            {flow.phase === 2 ? (
-              <>
-                <Text style={f.label}>{tf('login.resetCode', 'Verification code')}</Text>
-                <TextInput
-                  value={flow.code}
-                  onChangeText={flow.setCode}
-                  // No maxLength: it would cut a pasted "Code: 123-456" before the filter sees
-                  // the digits; the filter alone keeps the field to six.
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  accessibilityLabel={tf('login.resetCode', 'Verification code')}
-                  style={[f.input, styles.code]}
-                />
-                <Text style={f.label}>{tf('login.newPassword', 'New password')}</Text>
-                <PasswordField
-                  value={flow.newPassword}
-                  onChangeText={flow.setNewPassword}
-                  autoComplete="new-password"
-                  accessibilityLabel={tf('login.newPassword', 'New password')}
-                  showLabel={showLabel}
-                  hideLabel={hideLabel}
-                />
-                <Text style={f.label}>{tf('login.confirmPassword', 'Confirm password')}</Text>
-                <PasswordField
-                  value={flow.confirmation}
-                  onChangeText={flow.setConfirmation}
-                  autoComplete="new-password"
-                  accessibilityLabel={tf('login.confirmPassword', 'Confirm password')}
-                  showLabel={showLabel}
-                  hideLabel={hideLabel}
-                />
-              </>
-            ) : null}
+      {flow.phase === 2 ? (
+        <>
+          <Text style={f.label}>{tf('login.resetCode', 'Verification code')}</Text>
+          <TextInput
+            value={flow.code}
+            onChangeText={flow.setCode}
+            // No maxLength: it would cut a pasted "Code: 123-456" before the filter sees
+            // the digits; the filter alone keeps the field to six.
+            autoCorrect={false}
+            autoCapitalize="none"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            accessibilityLabel={tf('login.resetCode', 'Verification code')}
+            style={[f.input, styles.code]}
+          />
+          <Text style={f.label}>{tf('login.newPassword', 'New password')}</Text>
+          <PasswordField
+            value={flow.newPassword}
+            onChangeText={flow.setNewPassword}
+            autoComplete="new-password"
+            accessibilityLabel={tf('login.newPassword', 'New password')}
+            showLabel={showLabel}
+            hideLabel={hideLabel}
+          />
+          <Text style={f.label}>{tf('login.confirmPassword', 'Confirm password')}</Text>
+          <PasswordField
+            value={flow.confirmation}
+            onChangeText={flow.setConfirmation}
+            autoComplete="new-password"
+            accessibilityLabel={tf('login.confirmPassword', 'Confirm password')}
+            showLabel={showLabel}
+            hideLabel={hideLabel}
+          />
+        </>
+      ) : null}
 
-            {flow.info ? (
-              <Text style={f.info} accessibilityLiveRegion="polite">
-                {flow.info}
-              </Text>
-            ) : null}
-            {flow.error ? (
-              <Text style={f.error} accessibilityLiveRegion="polite" role="alert">
-                {flow.error}
-              </Text>
-            ) : null}
+      {flow.info ? (
+        <Text style={f.info} accessibilityLiveRegion="polite">
+          {flow.info}
+        </Text>
+      ) : null}
+      {flow.error ? (
+        <Text style={f.error} accessibilityLiveRegion="polite" role="alert">
+          {flow.error}
+        </Text>
+      ) : null}
 
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={submitLabel}
-              accessibilityState={{ disabled: flow.busy, busy: flow.busy }}
-              disabled={flow.busy}
-              onPress={flow.phase === 1 ? flow.sendCode : flow.reset}
-              style={[f.submit, flow.busy && f.disabled]}
-            >
-              {flow.busy ? (
-                <ActivityIndicator color="#fff" />
-              ) : (
-                <Text style={f.submitText}>{submitLabel}</Text>
-              )}
-            </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={submitLabel}
+        accessibilityState={{ disabled: flow.busy, busy: flow.busy }}
+        disabled={flow.busy}
+        onPress={flow.phase === 1 ? flow.sendCode : flow.reset}
+        style={[f.submit, flow.busy && f.disabled]}
+      >
+        {flow.busy ? (
+          <ActivityIndicator color="#fff" />
+        ) : (
+          <Text style={f.submitText}>{submitLabel}</Text>
+        )}
+      </Pressable>
 
-            <Pressable accessibilityRole="link" onPress={back} style={f.footerLink}>
-              <Text style={f.link}>{tf('login.backToLogin', 'Back to sign in')}</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Pressable accessibilityRole="link" onPress={back} style={f.footerLink}>
+        <Text style={f.link}>{tf('login.backToLogin', 'Back to sign in')}</Text>
+      </Pressable>
+    </FormPage>
   );
 }
 

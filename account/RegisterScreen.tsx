@@ -1,21 +1,11 @@
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
+import { FormPage } from './FormPage';
 import { form as f } from './formStyles';
 import { REGISTRATION_MARKETS } from './registration';
 import { useRegister } from './useRegister';
@@ -29,165 +19,159 @@ export function RegisterScreen() {
 
   return (
     // The stack header sits above; only the bottom inset is this screen's.
-    <SafeAreaView style={f.page} edges={['bottom', 'left', 'right']}>
-      <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={f.scroll} keyboardShouldPersistTaps="handled">
-          <View style={f.card}>
-            <Text style={f.title} accessibilityRole="header">
-              {t('register.title')}
-            </Text>
-            <Text style={f.subtitle}>{t('register.subtitle')}</Text>
+    <FormPage edges={['bottom', 'left', 'right']}>
+      <Text style={f.title} accessibilityRole="header">
+        {t('register.title')}
+      </Text>
+      <Text style={f.subtitle}>{t('register.subtitle')}</Text>
 
-            <Text style={f.label}>{t('register.businessName')}</Text>
-            <TextInput
-              value={form.businessName}
-              onChangeText={(v) => set('businessName', v)}
-              accessibilityLabel={t('register.businessName')}
-              autoComplete="organization"
-              style={f.input}
-            />
+      <Text style={f.label}>{t('register.businessName')}</Text>
+      <TextInput
+        value={form.businessName}
+        onChangeText={(v) => set('businessName', v)}
+        accessibilityLabel={t('register.businessName')}
+        autoComplete="organization"
+        style={f.input}
+      />
 
-            <Text style={f.label}>{t('login.email')}</Text>
-            <TextInput
-              value={form.email}
-              onChangeText={(v) => set('email', v)}
-              placeholder={t('login.emailPlaceholder')}
-              placeholderTextColor="#94a3b8"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              keyboardType="email-address"
-              inputMode="email"
-              accessibilityLabel={t('login.email')}
-              style={f.input}
-            />
+      <Text style={f.label}>{t('login.email')}</Text>
+      <TextInput
+        value={form.email}
+        onChangeText={(v) => set('email', v)}
+        placeholder={t('login.emailPlaceholder')}
+        placeholderTextColor="#94a3b8"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        inputMode="email"
+        accessibilityLabel={t('login.email')}
+        style={f.input}
+      />
 
-            <Text style={f.label}>{t('register.phone')}</Text>
-            <TextInput
-              value={form.phone}
-              onChangeText={(v) => set('phone', v)}
-              autoComplete="tel"
-              keyboardType="phone-pad"
-              inputMode="tel"
-              accessibilityLabel={t('register.phone')}
-              style={f.input}
-            />
+      <Text style={f.label}>{t('register.phone')}</Text>
+      <TextInput
+        value={form.phone}
+        onChangeText={(v) => set('phone', v)}
+        autoComplete="tel"
+        keyboardType="phone-pad"
+        inputMode="tel"
+        accessibilityLabel={t('register.phone')}
+        style={f.input}
+      />
 
-            <Text style={f.label} nativeID="register-market">
-              {t('register.market')}
-            </Text>
-            <View style={styles.chips} accessibilityRole="radiogroup">
-              {REGISTRATION_MARKETS.map((code) => {
-                const chosen = form.market === code;
-                const name = tCountryName(locale, code);
-                return (
-                  <Pressable
-                    key={code}
-                    accessibilityRole="radio"
-                    accessibilityLabel={`${name} ${code}`}
-                    aria-checked={chosen}
-                    onPress={() => set('market', code)}
-                    style={[styles.chip, chosen && styles.chipChosen]}
-                  >
-                    <Text style={[styles.chipName, chosen && styles.chipTextChosen]}>{name}</Text>
-                    <Text style={[styles.chipCode, chosen && styles.chipTextChosen]}>{code}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            <Text style={f.label}>{t('login.password')}</Text>
-            <TextInput
-              value={form.password}
-              onChangeText={(v) => set('password', v)}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              accessibilityLabel={t('login.password')}
-              style={f.input}
-            />
-
-            <Text style={f.label}>{t('login.confirmPassword')}</Text>
-            <TextInput
-              value={form.confirmation}
-              onChangeText={(v) => set('confirmation', v)}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              accessibilityLabel={t('login.confirmPassword')}
-              style={f.input}
-            />
-
-            <View style={styles.consent}>
-              <Pressable
-                accessibilityRole="checkbox"
-                aria-checked={form.agreed}
-                accessibilityLabel={`${t('register.termsPrefix')} ${t('register.termsLink')} ${t('register.termsAnd')} ${t('register.privacyLink')}`}
-                onPress={toggleAgreed}
-                style={styles.box}
-              >
-                <Text style={[styles.boxGlyph, form.agreed && styles.boxTicked]}>
-                  {form.agreed ? '☑' : '☐'}
-                </Text>
-              </Pressable>
-              {/* The sentence toggles the box too; its two links open the texts instead. */}
-              <Text style={styles.consentText} onPress={toggleAgreed} suppressHighlighting>
-                {t('register.termsPrefix')}{' '}
-                <Text
-                  accessibilityRole="link"
-                  style={styles.consentLink}
-                  onPress={() => router.push('/terms')}
-                >
-                  {t('register.termsLink')}
-                </Text>{' '}
-                {t('register.termsAnd')}{' '}
-                <Text
-                  accessibilityRole="link"
-                  style={styles.consentLink}
-                  onPress={() => router.push('/privacy')}
-                >
-                  {t('register.privacyLink')}
-                </Text>
-                {t('register.termsSuffix')}
-              </Text>
-            </View>
-
-            {error ? (
-              <Text style={f.error} accessibilityLiveRegion="polite" role="alert">
-                {error}
-              </Text>
-            ) : null}
-
+      <Text style={f.label} nativeID="register-market">
+        {t('register.market')}
+      </Text>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {REGISTRATION_MARKETS.map((code) => {
+          const chosen = form.market === code;
+          const name = tCountryName(locale, code);
+          return (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('register.submit')}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={onSubmit}
-              style={[f.submit, busy && f.disabled]}
+              key={code}
+              accessibilityRole="radio"
+              accessibilityLabel={`${name} ${code}`}
+              aria-checked={chosen}
+              onPress={() => set('market', code)}
+              style={[styles.chip, chosen && styles.chipChosen]}
             >
-              {busy ? (
-                <ActivityIndicator color="#fff" />
-              ) : (
-                <Text style={f.submitText}>{t('register.submit')}</Text>
-              )}
+              <Text style={[styles.chipName, chosen && styles.chipTextChosen]}>{name}</Text>
+              <Text style={[styles.chipCode, chosen && styles.chipTextChosen]}>{code}</Text>
             </Pressable>
+          );
+        })}
+      </View>
 
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => router.replace('/login')}
-              style={f.footerLink}
-            >
-              <Text style={f.footerText}>
-                {t('register.haveAccount')} <Text style={f.link}>{t('register.goLogin')}</Text>
-              </Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Text style={f.label}>{t('login.password')}</Text>
+      <TextInput
+        value={form.password}
+        onChangeText={(v) => set('password', v)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        accessibilityLabel={t('login.password')}
+        style={f.input}
+      />
+
+      <Text style={f.label}>{t('login.confirmPassword')}</Text>
+      <TextInput
+        value={form.confirmation}
+        onChangeText={(v) => set('confirmation', v)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        accessibilityLabel={t('login.confirmPassword')}
+        style={f.input}
+      />
+
+      <View style={styles.consent}>
+        <Pressable
+          accessibilityRole="checkbox"
+          aria-checked={form.agreed}
+          accessibilityLabel={`${t('register.termsPrefix')} ${t('register.termsLink')} ${t('register.termsAnd')} ${t('register.privacyLink')}`}
+          onPress={toggleAgreed}
+          style={styles.box}
+        >
+          <Text style={[styles.boxGlyph, form.agreed && styles.boxTicked]}>
+            {form.agreed ? '☑' : '☐'}
+          </Text>
+        </Pressable>
+        {/* The sentence toggles the box too; its two links open the texts instead. */}
+        <Text style={styles.consentText} onPress={toggleAgreed} suppressHighlighting>
+          {t('register.termsPrefix')}{' '}
+          <Text
+            accessibilityRole="link"
+            style={styles.consentLink}
+            onPress={() => router.push('/terms')}
+          >
+            {t('register.termsLink')}
+          </Text>{' '}
+          {t('register.termsAnd')}{' '}
+          <Text
+            accessibilityRole="link"
+            style={styles.consentLink}
+            onPress={() => router.push('/privacy')}
+          >
+            {t('register.privacyLink')}
+          </Text>
+          {t('register.termsSuffix')}
+        </Text>
+      </View>
+
+      {error ? (
+        <Text style={f.error} accessibilityLiveRegion="polite" role="alert">
+          {error}
+        </Text>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('register.submit')}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onSubmit}
+        style={[f.submit, busy && f.disabled]}
+      >
+        {busy ? (
+          <ActivityIndicator color="#fff" />
+        ) : (
+          <Text style={f.submitText}>{t('register.submit')}</Text>
+        )}
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => router.replace('/login')}
+        style={f.footerLink}
+      >
+        <Text style={f.footerText}>
+          {t('register.haveAccount')} <Text style={f.link}>{t('register.goLogin')}</Text>
+        </Text>
+      </Pressable>
+    </FormPage>
   );
 }
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/widgets/colors';
 
-/** The look shared by the account forms (registration, password reset). */
+/** The look shared by the account forms (sign-in, registration, password reset). */
 export const form = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },

@@ -1,10 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
+import { BusyButton } from './BusyButton';
+import { money } from './styles';
 import { usePayout } from './usePayout';
 
 /** Payout details (Me › Payout details): where the platform sends the merchant's money. */
@@ -16,10 +18,10 @@ export function PayoutScreen() {
     <RefreshScrollView
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={money.content}
     >
-      <Text style={styles.hint}>{t('recon.payoutProfileHint')}</Text>
-      <View style={styles.card}>
+      <Text style={money.hint}>{t('recon.payoutProfileHint')}</Text>
+      <View style={[money.card, styles.form]}>
         <Field
           label={t('recon.payoutMethod')}
           value={p.method}
@@ -28,20 +30,7 @@ export function PayoutScreen() {
         />
         <Field label={t('recon.payoutAccount')} value={p.account} onChange={p.setAccount} />
         <Field label={t('recon.payoutName')} value={p.name} onChange={p.setName} />
-        <Pressable
-          onPress={p.save}
-          disabled={p.busy}
-          style={[styles.save, p.busy && styles.faded]}
-          accessibilityRole="button"
-          accessibilityLabel={t('recon.savePayout')}
-          accessibilityState={{ disabled: p.busy, busy: p.busy }}
-        >
-          {p.busy ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Text style={styles.saveText}>{t('recon.savePayout')}</Text>
-          )}
-        </Pressable>
+        <BusyButton label={t('recon.savePayout')} busy={p.busy} onPress={p.save} />
       </View>
     </RefreshScrollView>
   );
@@ -60,7 +49,7 @@ function Field({
 }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={money.fieldLabel}>{label}</Text>
       <TextInput
         style={styles.input}
         value={value}
@@ -75,18 +64,8 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
-  hint: { fontSize: 13, lineHeight: 20, color: colors.muted },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 16,
-    gap: 14,
-  },
+  form: { gap: 14 },
   field: { gap: 6 },
-  label: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: colors.text },
   input: {
     minHeight: 48,
     borderWidth: 1,
@@ -98,15 +77,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: '#fff',
   },
-  save: {
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  faded: { opacity: 0.7 },
-  saveText: { color: '#fff', fontSize: 16, lineHeight: 22, fontWeight: '700' },
 });

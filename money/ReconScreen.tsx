@@ -11,6 +11,7 @@ import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { isSelectable } from './payables';
 import { Stat } from './Stat';
+import { money } from './styles';
 import { useRecon } from './useRecon';
 
 const AMBER_BG = '#fef3c7';
@@ -41,7 +42,7 @@ export function ReconScreen() {
     <RefreshScrollView
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={money.content}
     >
       <View style={styles.unpaid}>
         <Text style={styles.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
@@ -66,12 +67,12 @@ export function ReconScreen() {
       )}
 
       {r.allocations.length > 0 ? (
-        <View style={styles.card}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+        <View style={money.card}>
+          <Text style={money.cardTitle} accessibilityRole="header">
             {t('recon.stockSummary')}
           </Text>
-          <Text style={styles.hint}>{t('recon.stockHint')}</Text>
-          <View style={styles.stats}>
+          <Text style={money.hint}>{t('recon.stockHint')}</Text>
+          <View style={money.stats}>
             <Stat n={r.stock.notOpened} label={t('recon.available')} />
             <Stat n={r.stock.unused} label={t('recon.unused')} accent />
             <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
@@ -80,12 +81,12 @@ export function ReconScreen() {
         </View>
       ) : null}
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={money.heading} accessibilityRole="header">
         {t('recon.payables')}
       </Text>
-      <Text style={styles.hint}>{t('recon.withdrawHint')}</Text>
+      <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
       {r.payables.length === 0 ? (
-        <Text style={styles.empty}>{t('recon.emptyPayable')}</Text>
+        <Text style={money.empty}>{t('recon.emptyPayable')}</Text>
       ) : (
         r.payables.map((p, i) => (
           <PayableRow
@@ -102,7 +103,7 @@ export function ReconScreen() {
         <Pressable
           onPress={() => void r.submitWithdraw()}
           disabled={r.busy}
-          style={[styles.withdraw, r.busy && styles.faded]}
+          style={[money.button, r.busy && money.faded]}
           accessibilityRole="button"
           accessibilityState={{ disabled: r.busy, busy: r.busy }}
         >
@@ -114,11 +115,11 @@ export function ReconScreen() {
         </Pressable>
       ) : null}
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={money.heading} accessibilityRole="header">
         {t('recon.withdrawals')}
       </Text>
       {r.withdrawals.length === 0 ? (
-        <Text style={styles.empty}>{t('recon.emptyWithdraw')}</Text>
+        <Text style={money.empty}>{t('recon.emptyWithdraw')}</Text>
       ) : (
         r.withdrawals.map((w) => (
           <WithdrawalRow
@@ -148,14 +149,14 @@ const PayableRow = memo(function PayableRow({
   return (
     <Pressable
       onPress={() => onToggle(payable)}
-      style={[styles.row, selected && styles.rowSelected]}
+      style={[money.row, selected && styles.rowSelected]}
       accessibilityRole={selectable ? 'checkbox' : undefined}
       accessibilityState={selectable ? { checked: selected } : undefined}
       aria-checked={selectable ? selected : undefined}
       testID={`payable-${payable.id}`}
     >
       <Text style={styles.rowAmount}>${payable.amountText}</Text>
-      <Text style={styles.rowSub}>{`${statusLabel} · ${payable.createdDate}`}</Text>
+      <Text style={money.rowSub}>{`${statusLabel} · ${payable.createdDate}`}</Text>
     </Pressable>
   );
 });
@@ -168,9 +169,9 @@ const WithdrawalRow = memo(function WithdrawalRow({
   statusLabel: string;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={money.row}>
       <Text style={styles.rowAmount}>${withdrawal.amountText}</Text>
-      <Text style={styles.rowSub}>{`${statusLabel} · ${withdrawal.createdDate}`}</Text>
+      <Text style={money.rowSub}>{`${statusLabel} · ${withdrawal.createdDate}`}</Text>
     </View>
   );
 });
@@ -184,7 +185,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bg,
   },
   loadingText: { color: colors.muted, fontSize: 14 },
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
   unpaid: { backgroundColor: AMBER_BG, borderRadius: 16, padding: 16 },
   unpaidLabel: { color: AMBER_TEXT, fontSize: 14, lineHeight: 22, fontWeight: '600' },
   unpaidAmount: {
@@ -209,28 +209,7 @@ const styles = StyleSheet.create({
   warningTitle: { fontSize: 15, lineHeight: 22, fontWeight: '700', color: colors.text },
   warningText: { marginTop: 2, fontSize: 13, lineHeight: 20, color: colors.muted },
   warningLink: { fontSize: 14, lineHeight: 22, fontWeight: '700', color: colors.primary },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 16,
-  },
-  cardTitle: { fontSize: 16, lineHeight: 24, fontWeight: '700', color: colors.text },
-  hint: { fontSize: 13, lineHeight: 20, color: colors.muted },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   agreed: { marginTop: 10, fontSize: 14, lineHeight: 22, color: colors.text },
-  heading: { marginTop: 4, fontSize: 16, lineHeight: 24, fontWeight: '700', color: colors.text },
-  empty: { color: colors.muted, fontSize: 14, lineHeight: 22 },
-  row: {
-    minHeight: 44,
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-  },
   rowSelected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
   rowAmount: {
     fontSize: 16,
@@ -239,17 +218,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontVariant: ['tabular-nums'],
   },
-  rowSub: { marginTop: 2, fontSize: 13, lineHeight: 20, color: colors.muted },
-  withdraw: {
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  faded: { opacity: 0.7 },
   withdrawText: {
     color: '#fff',
     fontSize: 15,

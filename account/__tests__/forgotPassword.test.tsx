@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { disableBiometric } from '@/core/biometric';
-import { resetBootForTests } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
+import { freshStart } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, scriptedServer } from '@/test/msw';
 
 const ok = (path: string) => http.post(`${API}${path}`, () => HttpResponse.json({ ok: true }));
@@ -13,12 +13,10 @@ const refuses = (path: string, message: string, status = 400) =>
   );
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
+  freshStart();
   await disableBiometric();
-  useMerchantStore.setState(initialState, true);
 });
 
 const CODE_SENT =

@@ -2,21 +2,19 @@ import { screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { disableBiometric } from '@/core/biometric';
-import { resetBootForTests } from '@/core/boot';
 import type { MerchantLocale } from '@/core/i18n';
 import { merchantEn, merchantKm, merchantTh, merchantVi, merchantZh } from '@/core/messages';
 import { useMerchantStore } from '@/core/store';
+import { freshStart } from '@/test/freshStart';
 import { countries, scriptedServer } from '@/test/msw';
 
 import { PRIVACY_SECTIONS, TERMS_SECTIONS } from '../legalContent';
 
 scriptedServer(countries({ items: [{ code: 'KH' }] }));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
+  freshStart();
   await disableBiometric();
-  useMerchantStore.setState(initialState, true);
 });
 
 type Texts = Record<string, string | undefined>;

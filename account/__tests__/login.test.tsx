@@ -8,10 +8,10 @@ import {
   getBiometricEmail,
   isBiometricEnabled,
 } from '@/core/biometric';
-import { resetBootForTests } from '@/core/boot';
 import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeBiometrics, fakeKvStore } from '@/test/fakes/device';
+import { freshStart } from '@/test/freshStart';
 import {
   API,
   countries,
@@ -28,13 +28,11 @@ const loginAnswers = (body: unknown, status = 200) =>
   http.post(`${API}/auth/merchant/login`, () => HttpResponse.json(body as never, { status }));
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }, { code: 'TH' }] }));
-const initialState = useMerchantStore.getState();
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.
 beforeEach(async () => {
-  resetBootForTests();
+  freshStart();
   await disableBiometric();
-  useMerchantStore.setState(initialState, true);
 });
 
 async function openLogin() {

@@ -3,9 +3,9 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken } from '@/core/api/tokens';
 import { disableBiometric } from '@/core/biometric';
-import { resetBootForTests } from '@/core/boot';
 import { PREF_COUNTRY, PREF_COUNTRY_PICKED, useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeKvStore } from '@/test/fakes/device';
+import { freshStart } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
@@ -13,12 +13,10 @@ const registerAnswers = (body: unknown, status = 201) =>
   http.post(`${API}/auth/merchant/register`, () => HttpResponse.json(body as never, { status }));
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
+  freshStart();
   await disableBiometric();
-  useMerchantStore.setState(initialState, true);
 });
 
 async function openRegister() {

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
-import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeClipboard, fakeMediaLibrary, fakeShare } from '@/test/fakes/device';
+import { freshSignedIn } from '@/test/freshStart';
 import {
   API,
   countries,
@@ -26,12 +24,9 @@ const net = scriptedServer(
   answers.rateCards(),
   answers.calendar(),
 );
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A1', 'R1');
+  await freshSignedIn('A1', 'R1');
 });
 
 async function openAds(

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -8,31 +7,13 @@ import { merchantKm } from '../../core/messages/km';
 import { merchantTh } from '../../core/messages/th';
 import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, signIn, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { clippedTexts, SHOTS } from '../helpers';
 
 const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
 
 async function chooseLanguage(page: Page, label: string) {
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('button', { name: new RegExp(label) }).click();
-}
-
-/** Labels whose text is cut off inside their box. */
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('div[dir="auto"], span'))
-      .filter((el) => {
-        const e = el as HTMLElement;
-        return (
-          e.offsetParent !== null &&
-          e.innerText.trim() !== '' &&
-          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-        );
-      })
-      .map((el) => (el as HTMLElement).innerText.trim()),
-  );
 }
 
 test.describe('registration', () => {
@@ -223,7 +204,7 @@ test.describe('on a small phone', () => {
     await expect(app.getByRole('button', { name: th.submit })).toBeVisible();
     await expect(app.getByRole('radio', { name: 'ไทย TH' })).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'register-th.png') });
-    expect(await clippedTexts(app)).toEqual([]);
+    expect(await clippedTexts(app, { spans: true, tabBar: true })).toEqual([]);
   });
 
   const LANGS = [
@@ -239,7 +220,7 @@ test.describe('on a small phone', () => {
         await expect(app.getByText(ns.heroIntro!)).toBeVisible();
         await expect(app.getByTestId('legal-section')).toHaveCount(sections);
         await app.screenshot({ path: join(SHOTS, `${page}-${locale}-top.png`) });
-        expect(await clippedTexts(app)).toEqual([]);
+        expect(await clippedTexts(app, { spans: true, tabBar: true })).toEqual([]);
         const last = `s${sections}p2` as keyof typeof ns;
         await app.getByText(String(ns[last])).scrollIntoViewIfNeeded();
         await app.getByText(ns.contactBody!).scrollIntoViewIfNeeded();

@@ -1,7 +1,4 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-import type { Page } from '@playwright/test';
 
 import { merchantTh } from '../../core/messages/th';
 import {
@@ -13,9 +10,7 @@ import {
   type Summary,
 } from '../ads-helpers';
 import { DEMO, expect, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
 // The narrowest phone the app is designed for.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -172,7 +167,7 @@ test.describe('advertising', () => {
     const shoot = async (name: string) => {
       await app.screenshot({ path: join(SHOTS, `large-ads-${name}-en.png`) });
       // Titles cut on one line by design: list titles and the progress labels.
-      const clipped = (await clippedTexts(app)).filter(
+      const clipped = (await clippedTexts(app, { onScreen: true })).filter(
         (text) => !CUT_BY_DESIGN.some((cut) => text.startsWith(cut)),
       );
       expect(clipped, name).toEqual([]);
@@ -194,14 +189,6 @@ test.describe('advertising', () => {
   });
 });
 
-// Android's largest text doubles every text size at the same layout width; the web build draws
-// fixed pixels, so each outermost text is doubled instead and the layout must make room.
-const LARGE_TEXT_CSS = `
-  div[dir="auto"], input, textarea { zoom: 2; }
-  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
-  [role="tablist"] div[dir="auto"] { zoom: 1; }
-`;
-
 const CUT_BY_DESIGN = [
   'Ad type',
   'Market & rate',
@@ -219,22 +206,3 @@ const CUT_BY_DESIGN = [
   'Cancelled banner',
   'Happy hour',
 ];
-
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('div[dir="auto"]'))
-      .filter((el) => {
-        const e = el as HTMLElement;
-        if (e.closest('[role="tablist"]')) return false;
-        const box = e.getBoundingClientRect();
-        return (
-          e.offsetParent !== null &&
-          box.bottom > 0 &&
-          box.top < window.innerHeight &&
-          e.innerText.trim() !== '' &&
-          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-        );
-      })
-      .map((el) => (el as HTMLElement).innerText.trim()),
-  );
-}

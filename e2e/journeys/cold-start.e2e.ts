@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -7,9 +6,7 @@ import { merchantEn } from '../../core/messages/en';
 import { merchantKm } from '../../core/messages/km';
 import { merchantTh } from '../../core/messages/th';
 import { expect, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { SHOTS } from '../helpers';
 
 type Frames = { texts: string[]; bootScreen: boolean; spinner: boolean; paths: string[] };
 

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -8,9 +7,7 @@ import { merchantEn } from '../../core/messages/en';
 import { merchantKm } from '../../core/messages/km';
 import { merchantVi } from '../../core/messages/vi';
 import { expect, signIn, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { SHOTS } from '../helpers';
 
 // A catalogue's texts with the English fallback, as the app shows them (the app fetches the
 // other languages on demand; here they are read directly).

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -7,10 +7,9 @@ import QRCode from 'qrcode';
 
 import { chromiumPath } from '../harness';
 import { expect, signIn, test } from '../fixtures';
+import { SHOTS } from '../helpers';
 
 const OUT = join(__dirname, '..', '.out');
-const SHOTS = join(OUT, 'screens');
-mkdirSync(SHOTS, { recursive: true });
 
 // The QR code shown to Chromium's fake camera: a link with the coupon as its token.
 const CAMERA_COUPON = 'TALVO-1040';

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -7,9 +6,7 @@ import { merchantKm } from '../../core/messages/km';
 import { merchantVi } from '../../core/messages/vi';
 import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, signIn, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
 const web = (path: string) => `${process.env.E2E_WEB_URL ?? ''}${path}`;
 const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
@@ -62,6 +59,21 @@ const VI_BANKS_TITLE = merchantVi.ads?.vnKhqrBanksTitle ?? '(missing)';
 const checkoutPath = (url: string, mode: string) =>
   `/payway-checkout?url=${encodeURIComponent(url)}&mode=${mode}`;
 
+/** Signs in (in `language` when given) and opens the checkout of a new payment for `title`. */
+async function openCheckout(
+  page: Page,
+  request: APIRequestContext,
+  operator: { get: (p: string) => Promise<unknown> },
+  title: string,
+  mode: string,
+  language?: string,
+) {
+  await signInIn(page, language);
+  const pay = await startPayment(request, operator, title);
+  await page.goto(web(checkoutPath(pay.url, mode)));
+  return pay;
+}
+
 test.use({ viewport: { width: 360, height: 760 } });
 
 test('KHQR checkout in English: hint, banks, code, countdown, paid by the operator', async ({
@@ -69,9 +81,7 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   operator,
   request,
 }) => {
-  await signInIn(app);
-  const pay = await startPayment(request, operator, 'Songkran specials');
-  await app.goto(web(checkoutPath(pay.url, 'qr')));
+  const pay = await openCheckout(app, request, operator, 'Songkran specials', 'qr');
 
   await expect(
     app.getByText('Scan with a Thailand PromptPay bank app (list below).'),
@@ -116,9 +126,7 @@ test('KHQR checkout in Vietnamese: the Vietnam hint and Vietnamese bank names', 
   operator,
   request,
 }) => {
-  await signInIn(app, 'Tiếng Việt');
-  const pay = await startPayment(request, operator, 'Pho festival');
-  await app.goto(web(checkoutPath(pay.url, 'qr')));
+  await openCheckout(app, request, operator, 'Pho festival', 'qr', 'Tiếng Việt');
   await expect(app.getByText(VI_HINT)).toBeVisible();
   await expect(app.getByText(VI_BANKS_TITLE)).toBeVisible();
   await expect(app.getByText(/BIDV — Ngân hàng Đầu tư và Phát triển Việt Nam/)).toBeVisible();
@@ -131,9 +139,7 @@ test('KHQR checkout in Khmer and Chinese renders its script', async ({
   operator,
   request,
 }) => {
-  await signInIn(app, 'ខ្មែរ');
-  const pay = await startPayment(request, operator, 'Grand opening Siem Reap');
-  await app.goto(web(checkoutPath(pay.url, 'qr')));
+  await openCheckout(app, request, operator, 'Grand opening Siem Reap', 'qr', 'ខ្មែរ');
   await expect(app.getByText(merchantKm.ads?.khqrScanHint ?? '(missing)')).toBeVisible();
   await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
   await app.screenshot({ path: join(SHOTS, 'payway-khqr-km.png') });
@@ -148,9 +154,7 @@ test('ABA on the web offers the PayWay page; paying there ends the checkout', as
   operator,
   request,
 }) => {
-  await signInIn(app);
-  const pay = await startPayment(request, operator, 'Grand opening Siem Reap');
-  await app.goto(web(checkoutPath(pay.url, 'aba')));
+  await openCheckout(app, request, operator, 'Grand opening Siem Reap', 'aba');
   await expect(app.getByText(/ABA Mobile opens on the phone/)).toBeVisible();
   await app.screenshot({ path: join(SHOTS, 'payway-aba-web-en.png') });
   const [page] = await Promise.all([
@@ -233,34 +237,8 @@ for (const lang of [
   });
 }
 
-// Android's largest text doubles every text size at the same layout width; the web build draws
-// fixed pixels, so each outermost text is doubled instead and the layout must make room.
-const LARGE_TEXT_CSS = `
-  div[dir="auto"], input, textarea { zoom: 2; }
-  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
-  [role="tablist"] div[dir="auto"] { zoom: 1; }
-`;
-
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('div[dir="auto"]'))
-      .filter((el) => {
-        const e = el as HTMLElement;
-        if (e.closest('[role="tablist"]')) return false;
-        return (
-          e.offsetParent !== null &&
-          e.innerText.trim() !== '' &&
-          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-        );
-      })
-      .map((el) => (el as HTMLElement).innerText.trim()),
-  );
-}
-
 test('the checkout and the guide read at 200% text', async ({ app, operator, request }) => {
-  await signInIn(app);
-  const pay = await startPayment(request, operator, 'Songkran specials');
-  await app.goto(web(checkoutPath(pay.url, '')));
+  await openCheckout(app, request, operator, 'Songkran specials', '');
   await expect(app.getByRole('button', { name: 'Show KHQR' })).toBeVisible();
   await app.addStyleTag({ content: LARGE_TEXT_CSS });
   await app.screenshot({ path: join(SHOTS, 'large-payway-choose-en.png') });

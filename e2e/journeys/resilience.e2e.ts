@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -7,9 +6,7 @@ import type { Page } from '@playwright/test';
 import { merchantEn } from '../../core/messages/en';
 import { merchantKm } from '../../core/messages/km';
 import { expect, signIn, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { clippedTexts, LARGE_TEXT_CSS, SHOTS, textOf } from '../helpers';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -105,45 +102,6 @@ test.describe('accessibility', () => {
     expect(await focusOrder(app, 2)).toEqual([redeem.scanHint, redeem.confirm]);
   });
 });
-
-// Android's largest text setting doubles every text size while the layout stays the same
-// width. The web build draws text in fixed pixels, so the journey doubles each outermost text
-// and input instead: the layout has to make room, exactly as it must on the phone. The tab bar
-// is left out: on the phone its labels stop growing at 1.5× and shrink to fit, which a browser
-// cannot show.
-const LARGE_TEXT_CSS = `
-  div[dir="auto"], input, textarea { zoom: 2; }
-  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
-  [role="tablist"] div[dir="auto"] { zoom: 1; }
-`;
-
-/** Texts cut off inside their box (ellipsis or overflow), outside the tab bar. */
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('div[dir="auto"]'))
-      .filter((el) => {
-        const e = el as HTMLElement;
-        if (e.closest('[role="tablist"]')) return false;
-        return (
-          e.offsetParent !== null &&
-          e.innerText.trim() !== '' &&
-          (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-        );
-      })
-      .map((el) => (el as HTMLElement).innerText.trim()),
-  );
-}
-
-type En = typeof merchantEn;
-/** A text of the language, or the English one where the catalogue leaves it out. */
-function textOf<S extends 'login' | 'shell'>(
-  messages: typeof merchantKm | En,
-  section: S,
-  key: keyof En[S],
-): string {
-  const own = (messages[section] as Partial<En[S]> | undefined)?.[key];
-  return String(own ?? merchantEn[section][key]);
-}
 
 for (const lang of [
   { code: 'en', label: 'English', messages: merchantEn },

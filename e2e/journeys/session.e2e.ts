@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -8,9 +7,7 @@ import { merchantKm } from '../../core/messages/km';
 import type { PartialMerchantCatalogue } from '../../core/messages/types';
 import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, signIn, test } from '../fixtures';
-
-const SHOTS = join(__dirname, '..', '.out', 'screens');
-mkdirSync(SHOTS, { recursive: true });
+import { SHOTS } from '../helpers';
 
 const storedTokens = (page: Page) =>
   page.evaluate(() => [

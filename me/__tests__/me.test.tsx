@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
+import { getAccessToken, getRefreshToken } from '@/core/api/tokens';
 import { enableBiometric, getBiometricEmail, isBiometricEnabled } from '@/core/biometric';
-import { resetBootForTests } from '@/core/boot';
 import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeAppInfo, fakeBiometrics } from '@/test/fakes/device';
+import { freshSignedIn } from '@/test/freshStart';
 import {
   API,
   countries,
@@ -20,12 +20,9 @@ import {
 } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A1', 'R1');
+  await freshSignedIn('A1', 'R1');
 });
 
 async function open(url: string, waitFor: string) {

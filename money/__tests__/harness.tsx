@@ -1,30 +1,32 @@
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
-import { useMerchantStore } from '@/core/store';
+import * as RootLayout from '@/routes/_layout';
+import * as Index from '@/routes/index';
+import * as Login from '@/routes/login';
+import * as MainLayout from '@/routes/(main)/_layout';
+import * as Redeem from '@/routes/(main)/redeem';
+import * as Recon from '@/routes/(main)/recon';
+import * as MeLayout from '@/routes/(main)/me/_layout';
+import * as Payout from '@/routes/(main)/me/payout';
+import { freshSignedIn } from '@/test/freshStart';
 import { API, http, HttpResponse } from '@/test/msw';
-
-const initialState = useMerchantStore.getState();
 
 /** A signed-in app at `url` with the real layouts and the money routes. */
 export async function signedInAt(url: string) {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
   return renderRouter(
     {
-      _layout: require('@/routes/_layout'),
-      index: require('@/routes/index'),
-      login: require('@/routes/login'),
-      '(main)/_layout': require('@/routes/(main)/_layout'),
-      '(main)/redeem': require('@/routes/(main)/redeem'),
-      '(main)/recon': require('@/routes/(main)/recon'),
+      _layout: RootLayout,
+      index: Index,
+      login: Login,
+      '(main)/_layout': MainLayout,
+      '(main)/redeem': Redeem,
+      '(main)/recon': Recon,
       '(main)/ads': () => <Text>Ads screen</Text>,
-      '(main)/me/_layout': require('@/routes/(main)/me/_layout'),
+      '(main)/me/_layout': MeLayout,
       '(main)/me/index': () => <Text>Me screen</Text>,
-      '(main)/me/payout': require('@/routes/(main)/me/payout'),
+      '(main)/me/payout': Payout,
       '(main)/me/payment-methods': () => <Text>Payment methods</Text>,
       '(main)/me/support': () => <Text>Support</Text>,
       '(main)/me/language': () => <Text>Language</Text>,

@@ -5,9 +5,13 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
-import { useMerchantStore } from '@/core/store';
+import * as RootLayout from '@/routes/_layout';
+import * as Index from '@/routes/index';
+import * as Login from '@/routes/login';
+import * as PaywayCheckout from '@/routes/payway-checkout';
+import * as MainLayout from '@/routes/(main)/_layout';
 import { fakeActivities, fakeAlerts, fakeAnnouncer, fakeOpenedUrls } from '@/test/fakes/device';
+import { freshSignedIn } from '@/test/freshStart';
 import {
   API,
   countries,
@@ -53,7 +57,6 @@ const net = scriptedServer(
     HttpResponse.json({ ok: paid, status: paid ? 'PAID' : 'PENDING' }),
   ),
 );
-const initialState = useMerchantStore.getState();
 
 let adsMounts = 0;
 function AdsStub() {
@@ -66,20 +69,18 @@ function AdsStub() {
 beforeEach(async () => {
   paid = false;
   adsMounts = 0;
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
 });
 
 function openCheckout(url: string, mode = '') {
   const query = `url=${encodeURIComponent(url)}${mode ? `&mode=${mode}` : ''}`;
   return renderRouter(
     {
-      _layout: require('@/routes/_layout'),
-      index: require('@/routes/index'),
-      login: require('@/routes/login'),
-      'payway-checkout': require('@/routes/payway-checkout'),
-      '(main)/_layout': require('@/routes/(main)/_layout'),
+      _layout: RootLayout,
+      index: Index,
+      login: Login,
+      'payway-checkout': PaywayCheckout,
+      '(main)/_layout': MainLayout,
       '(main)/redeem': () => <Text>Redeem</Text>,
       '(main)/recon': () => <Text>Recon</Text>,
       '(main)/ads': AdsStub,

@@ -2,33 +2,35 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
+import * as RootLayout from '@/routes/_layout';
+import * as Index from '@/routes/index';
+import * as Login from '@/routes/login';
+import * as MainLayout from '@/routes/(main)/_layout';
+import * as MeLayout from '@/routes/(main)/me/_layout';
+import * as PaymentMethods from '@/routes/(main)/me/payment-methods';
+import { freshSignedIn } from '@/test/freshStart';
 import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
 });
 
 async function openGuide(locale: string, country: string) {
   const app = renderRouter(
     {
-      _layout: require('@/routes/_layout'),
-      index: require('@/routes/index'),
-      login: require('@/routes/login'),
-      '(main)/_layout': require('@/routes/(main)/_layout'),
+      _layout: RootLayout,
+      index: Index,
+      login: Login,
+      '(main)/_layout': MainLayout,
       '(main)/redeem': () => <Text>Redeem</Text>,
       '(main)/recon': () => <Text>Recon</Text>,
       '(main)/ads': () => <Text>Ads screen</Text>,
-      '(main)/me/_layout': require('@/routes/(main)/me/_layout'),
+      '(main)/me/_layout': MeLayout,
       '(main)/me/index': () => <Text>Me</Text>,
-      '(main)/me/payment-methods': require('@/routes/(main)/me/payment-methods'),
+      '(main)/me/payment-methods': PaymentMethods,
     },
     { initialUrl: '/me/payment-methods' },
   );

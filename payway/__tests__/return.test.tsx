@@ -3,18 +3,19 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
-import { useMerchantStore } from '@/core/store';
+import * as RootLayout from '@/routes/_layout';
+import * as Index from '@/routes/index';
+import * as Login from '@/routes/login';
+import * as PaywayReturn from '@/routes/payway-return';
+import * as MainLayout from '@/routes/(main)/_layout';
 import { fakeAnnouncer } from '@/test/fakes/device';
+import { freshSignedIn } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
 });
 
 const confirmAnswers = (body: unknown, status = 200) =>
@@ -25,11 +26,11 @@ const confirmAnswers = (body: unknown, status = 200) =>
 function openReturn(query: string) {
   return renderRouter(
     {
-      _layout: require('@/routes/_layout'),
-      index: require('@/routes/index'),
-      login: require('@/routes/login'),
-      'payway-return': require('@/routes/payway-return'),
-      '(main)/_layout': require('@/routes/(main)/_layout'),
+      _layout: RootLayout,
+      index: Index,
+      login: Login,
+      'payway-return': PaywayReturn,
+      '(main)/_layout': MainLayout,
       '(main)/redeem': () => <Text>Redeem</Text>,
       '(main)/recon': () => <Text>Recon</Text>,
       '(main)/ads': () => <Text>Ads screen</Text>,

@@ -3,11 +3,12 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
-import { isBootDone, resetBootForTests } from '@/core/boot';
+import { isBootDone } from '@/core/boot';
 import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { clearSessionEndedNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
+import { freshStart } from '@/test/freshStart';
 import {
   API,
   countries,
@@ -26,14 +27,12 @@ const net = scriptedServer(
     http.get(`${API}/merchant/${list}`, () => HttpResponse.json({ items: [] })),
   ),
 );
-const initialState = useMerchantStore.getState();
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.
 beforeEach(async () => {
-  resetBootForTests();
+  freshStart();
   clearSessionEndedNotice();
   await disableBiometric();
-  useMerchantStore.setState(initialState, true);
 });
 
 function start(initialUrl = '/') {

@@ -3,17 +3,15 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { setTokens } from '@/core/api/tokens';
 import { disableBiometric } from '@/core/biometric';
-import { resetBootForTests } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
+import { freshStart } from '@/test/freshStart';
 import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
+  freshStart();
   await disableBiometric();
-  useMerchantStore.setState(initialState, true);
 });
 
 describe('an address the app does not know', () => {

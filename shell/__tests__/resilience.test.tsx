@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 import { fakeConnectivity } from '@/test/fakes/device';
+import { freshSignedIn } from '@/test/freshStart';
 import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 import * as RootLayout from '@/routes/_layout';
@@ -15,12 +14,9 @@ import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
 
 scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
-const initialState = useMerchantStore.getState();
 
 beforeEach(async () => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A', 'R');
+  await freshSignedIn();
 });
 
 // A tab that throws while drawing until `broken` is cleared.

@@ -5,19 +5,17 @@ import { api } from '@/core/api/client';
 import { ApiError } from '@/core/api/errors';
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { isSessionBiometricUnlocked, markSessionBiometricUnlocked } from '@/core/biometric';
-import { resetBootForTests } from '@/core/boot';
 import { clearSessionEndedNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
+import { freshStart } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
-const initialState = useMerchantStore.getState();
 const NOTICE = 'Your session has ended. Please sign in again.';
 
 beforeEach(() => {
-  resetBootForTests();
+  freshStart();
   clearSessionEndedNotice();
-  useMerchantStore.setState(initialState, true);
 });
 
 async function onRedeemTab() {

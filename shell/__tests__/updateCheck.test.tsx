@@ -3,17 +3,15 @@ import { createHash } from 'node:crypto';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { resetBootForTests } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakePackage } from '@/test/fakes/device';
+import { freshStart } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
-const initialState = useMerchantStore.getState();
 
 beforeEach(() => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
+  freshStart();
 });
 
 const checks = () => net.sent.filter((r) => r.path === '/app/updates/check').length;

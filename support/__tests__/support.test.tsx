@@ -3,8 +3,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { setTokens } from '@/core/api/tokens';
-import { resetBootForTests } from '@/core/boot';
-import { useMerchantStore } from '@/core/store';
+import { freshSignedIn } from '@/test/freshStart';
 import { FakeSocket } from '@/test/fakes/socket';
 import { API, http, HttpResponse, profile, PROFILE, scriptedServer, settle } from '@/test/msw';
 
@@ -56,7 +55,6 @@ const desk = [
 ];
 
 const net = scriptedServer(profile(PROFILE), ...desk);
-const initialState = useMerchantStore.getState();
 const realWebSocket = global.WebSocket;
 
 beforeAll(() => {
@@ -67,9 +65,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  resetBootForTests();
-  useMerchantStore.setState(initialState, true);
-  await setTokens('A1', 'R1');
+  await freshSignedIn('A1', 'R1');
   FakeSocket.reset();
   failSend = 0;
   failRead = new Set();

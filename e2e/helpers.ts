@@ -1,0 +1,64 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { merchantEn } from '../core/messages/en';
+import type { PartialMerchantCatalogue } from '../core/messages/types';
+
+/** Where the journeys put the screenshots they take to be looked at. */
+export const SHOTS = join(__dirname, '.out', 'screens');
+mkdirSync(SHOTS, { recursive: true });
+
+// Android's largest text doubles every text size at the same layout width. The web build draws
+// text in fixed pixels, so the journeys double each outermost text and input instead: the layout
+// has to make room, exactly as it must on the phone. The tab bar is left out: on the phone its
+// labels stop growing at 1.5× and shrink to fit, which a browser cannot show.
+export const LARGE_TEXT_CSS = `
+  div[dir="auto"], input, textarea { zoom: 2; }
+  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
+  [role="tablist"] div[dir="auto"] { zoom: 1; }
+`;
+
+type ClipOptions = {
+  /** Check inner spans (inline texts) too, not only the text boxes. */
+  spans?: boolean;
+  /** Check the tab bar too (off by default: see LARGE_TEXT_CSS). */
+  tabBar?: boolean;
+  /** Only texts inside the window (long lists scroll; what is below is not drawn yet). */
+  onScreen?: boolean;
+};
+
+/** Texts cut off inside their box (ellipsis or overflow, either way). */
+export async function clippedTexts(page: Page, options: ClipOptions = {}): Promise<string[]> {
+  return page.evaluate(
+    ({ spans, tabBar, onScreen }) =>
+      Array.from(document.querySelectorAll(spans ? 'div[dir="auto"], span' : 'div[dir="auto"]'))
+        .filter((el) => {
+          const e = el as HTMLElement;
+          if (!tabBar && e.closest('[role="tablist"]')) return false;
+          if (onScreen) {
+            const box = e.getBoundingClientRect();
+            if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
+          }
+          return (
+            e.offsetParent !== null &&
+            e.innerText.trim() !== '' &&
+            (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+          );
+        })
+        .map((el) => (el as HTMLElement).innerText.trim()),
+    options,
+  );
+}
+
+type En = typeof merchantEn;
+/** A text of the language, or the English one where its catalogue leaves it out. */
+export function textOf<S extends keyof En>(
+  messages: PartialMerchantCatalogue,
+  section: S,
+  key: keyof En[S],
+): string {
+  const own = (messages[section] as Partial<En[S]> | undefined)?.[key];
+  return String(own ?? merchantEn[section][key]);
+}
