@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
 type Screens = typeof import('./late');
@@ -42,9 +43,14 @@ export function lazyScreen(pick: (m: Screens) => ComponentType): ComponentType {
 }
 
 function ScreenLoading() {
+  const t = useMerchantStore((s) => s.t);
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={t('shell.pleaseWait')}
+      />
     </View>
   );
 }

@@ -106,8 +106,8 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   await app.screenshot({ path: join(SHOTS, 'payway-countdown-en.png') });
 
   await operator.post(`/payments/${pay.paymentId}/paid`);
-  await expect(app).toHaveURL(/\/ads\?paid=1$/);
   await expect(app.getByTestId('a11y-announcer')).toHaveText('Payment received');
+  await expect(app).toHaveURL(/\/ads$/);
   // One launch fetch, for JSON in the KHQR channel, with the link's own parameters kept.
   const log = (await operator.get('/requests')) as Logged;
   const launches = log.requests
@@ -164,7 +164,9 @@ test('ABA on the web offers the PayWay page; paying there ends the checkout', as
   await page.locator('#pay').click();
   await expect(page.locator('#status')).toHaveText('Paid');
   await page.close();
-  await expect(app).toHaveURL(/\/ads\?paid=1$/);
+  // The Advertise tab takes the signal and forgets it at once: its notice is what stays.
+  await expect(app.getByTestId('a11y-announcer')).toHaveText('Payment received');
+  await expect(app).toHaveURL(/\/ads$/);
 });
 
 test('a return link confirms the payment and opens its campaign', async ({
@@ -176,7 +178,10 @@ test('a return link confirms the payment and opens its campaign', async ({
   const pay = await startPayment(request, operator, 'Songkran specials');
   await operator.post(`/payments/${pay.paymentId}/paid`);
   await app.goto(web(`/payway-return?payment_id=${pay.paymentId}&campaign_id=${pay.campaignId}`));
-  await expect(app).toHaveURL(new RegExp(`/ads\\?paid=1&campaign_id=${pay.campaignId}$`));
+  // The Advertise tab takes the signal and forgets it: its notice and the campaign show.
+  await expect(app.getByText('Payment received').first()).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'Songkran specials' })).toBeVisible();
+  await expect(app).toHaveURL(/\/ads/);
   const log = (await operator.get('/requests')) as Logged;
   expect(
     log.requests

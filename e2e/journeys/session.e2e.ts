@@ -45,8 +45,14 @@ test.describe('a session the server has ended', () => {
       operator,
     }) => {
       if (lang.label !== 'English') await chooseLanguage(app, lang.label, lang.messages);
+      // The Redeem tab's own loads finish first: they should not be the ones to meet the 401.
+      const redeemLoads = Promise.all([
+        app.waitForResponse(/\/merchant\/coupons\/history/),
+        app.waitForResponse(/\/merchant\/allocations/),
+      ]);
       await signInAs(app, lang.submit);
       await expect(app).toHaveURL(/\/redeem$/);
+      await redeemLoads;
 
       // The platform ends every session: access tokens expire, refresh tokens stop working.
       await operator.post('/tokens/expire');
