@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
@@ -18,7 +18,7 @@ export function preloadScreens(): Promise<Screens> {
  * A route's screen from the on-demand chunk, under the query client (the login screen needs
  * neither, so the start bundle carries neither). Shows a spinner while the chunk loads.
  */
-export function lazyScreen(pick: (m: Screens) => ComponentType): ComponentType {
+export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElement {
   const Screen = lazy(() =>
     preloadScreens().then((m) => {
       const Picked = pick(m);
