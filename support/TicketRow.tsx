@@ -20,58 +20,62 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, onHide }: Props) {
   const look = statusLook(ticket.status, tf);
   const unread = ticket.unreadCount > 0;
+  // The remove button sits beside the row's open area, not inside it: a button inside a button
+  // is one control to a screen reader and invalid markup on the web.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${ticket.ticketNo} ${ticket.subject}`}
-      onPress={() => onOpen(ticket.id)}
-      style={styles.row}
-    >
-      <View style={styles.body}>
-        <View style={styles.top}>
-          <Text style={styles.no}>{ticket.ticketNo}</Text>
-          {look.label ? (
-            <Text style={[styles.pill, { color: look.color, backgroundColor: `${look.color}18` }]}>
-              {look.label}
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${ticket.ticketNo} ${ticket.subject}`}
+        onPress={() => onOpen(ticket.id)}
+        style={styles.open}
+      >
+        <View style={styles.body}>
+          <View style={styles.top}>
+            <Text style={styles.no}>{ticket.ticketNo}</Text>
+            {look.label ? (
+              <Text
+                style={[styles.pill, { color: look.color, backgroundColor: `${look.color}18` }]}
+              >
+                {look.label}
+              </Text>
+            ) : null}
+          </View>
+          <Text style={styles.subject} numberOfLines={1}>
+            {ticket.subject}
+          </Text>
+          <Text style={styles.meta}>
+            {`${tf('support.createdAt', 'Created')}: ${formatTicketDate(ticket.createdAt, locale)}`}
+          </Text>
+          {ticket.lastMessagePreview ? (
+            <Text style={styles.preview} numberOfLines={1}>
+              {ticket.lastMessagePreview}
             </Text>
           ) : null}
         </View>
-        <Text style={styles.subject} numberOfLines={1}>
-          {ticket.subject}
-        </Text>
-        <Text style={styles.meta}>
-          {`${tf('support.createdAt', 'Created')}: ${formatTicketDate(ticket.createdAt, locale)}`}
-        </Text>
-        {ticket.lastMessagePreview ? (
-          <Text style={styles.preview} numberOfLines={1}>
-            {ticket.lastMessagePreview}
-          </Text>
-        ) : null}
-        <View style={styles.bottom}>
-          {unread ? (
-            <Text style={styles.unread}>{tf('support.unread', 'Unread')}</Text>
-          ) : (
-            <Text style={styles.read}>{tf('support.read', 'Read')}</Text>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={HIT}
-            onPress={() => onHide(ticket.id)}
-            style={styles.hide}
-          >
-            <Text style={styles.hideText}>{tf('support.delete', 'Remove')}</Text>
-          </Pressable>
-        </View>
+        <Text style={styles.chevron}>›</Text>
+      </Pressable>
+      <View style={styles.bottom}>
+        {unread ? (
+          <Text style={styles.unread}>{tf('support.unread', 'Unread')}</Text>
+        ) : (
+          <Text style={styles.read}>{tf('support.read', 'Read')}</Text>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={HIT}
+          onPress={() => onHide(ticket.id)}
+          style={styles.hide}
+        >
+          <Text style={styles.hideText}>{tf('support.delete', 'Remove')}</Text>
+        </Pressable>
       </View>
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.card,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
@@ -80,6 +84,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 10,
   },
+  open: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   no: { fontSize: 13, fontWeight: '700', color: colors.muted, flexShrink: 1 },
@@ -98,7 +103,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 4,
+    marginTop: 8,
+    marginRight: 20,
   },
   unread: {
     fontSize: 12,
