@@ -10,7 +10,11 @@ let screens: Promise<Screens> | undefined;
 
 /** Starts loading the late chunk (once); a stored session calls it before the tabs mount. */
 export function preloadScreens(): Promise<Screens> {
-  screens ??= import('./late');
+  // A failed fetch (offline on the web) is forgotten, so "Try again" fetches it anew.
+  screens ??= import('./late').catch((error: unknown) => {
+    screens = undefined;
+    throw error;
+  });
   return screens;
 }
 
@@ -19,20 +23,30 @@ export function preloadScreens(): Promise<Screens> {
  * neither, so the start bundle carries neither). Shows a spinner while the chunk loads.
  */
 export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElement {
-  const Screen = lazy(() =>
-    preloadScreens().then((m) => {
-      const Picked = pick(m);
-      return {
-        default: function WithQuery() {
-          return (
-            <m.QueryRoot>
-              <Picked />
-            </m.QueryRoot>
-          );
+  // React keeps a lazy component's failure for good; after one, the next mount (the screen's
+  // "Try again") gets a fresh one that loads again.
+  const make = () =>
+    lazy(() =>
+      preloadScreens().then(
+        (m) => {
+          const Picked = pick(m);
+          return {
+            default: function WithQuery() {
+              return (
+                <m.QueryRoot>
+                  <Picked />
+                </m.QueryRoot>
+              );
+            },
+          };
         },
-      };
-    }),
-  );
+        (error: unknown) => {
+          Screen = make();
+          throw error;
+        },
+      ),
+    );
+  let Screen = make();
   return function LazyRoute() {
     return (
       <Suspense fallback={<ScreenLoading />}>
