@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { displayTextOf } from '@/core/api/client';
-import { showAlert } from '@/core/device/alert';
+import { alertFailure } from '@/core/failureAlert';
 
 /** The latest answer of a query whose key moves on, kept on view while the next one loads or fails. */
 export function useHeldAnswer<T>(data: T | undefined, initial: T): T {
@@ -14,7 +13,7 @@ export function useHeldAnswer<T>(data: T | undefined, initial: T): T {
 /** A system alert with the failure's text, once per failed load. */
 export function useAlertOnError(error: unknown, errorUpdatedAt: number): void {
   useEffect(() => {
-    if (error) showAlert(displayTextOf(error));
+    if (error) alertFailure(error);
     // One alert per failure: the time stamp names it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errorUpdatedAt]);

@@ -2,11 +2,11 @@ import { useMutation } from '@tanstack/react-query';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { displayTextOf } from '@/core/api/client';
 import { adsApi } from '@/core/api/endpoints';
 import { ApiError } from '@/core/api/errors';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
+import { alertFailure } from '@/core/failureAlert';
 
 import { checkoutHref } from './campaign';
 import { useCampaigns } from './useCampaigns';
@@ -97,7 +97,7 @@ export function useAdsScreen() {
       select(null);
       void loadCampaigns();
     },
-    onError: (error) => showAlert(displayTextOf(error)),
+    onError: alertFailure,
   });
 
   const confirmDelete = useCallback(() => {
@@ -116,7 +116,7 @@ export function useAdsScreen() {
       return url;
     },
     onSuccess: (url, { mode }) => router.push(checkoutHref(url, mode)),
-    onError: (error) => showAlert(displayTextOf(error)),
+    onError: alertFailure,
   });
 
   const onPayAba = useCallback(() => {

@@ -1,13 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { displayTextOf } from '@/core/api/client';
 import { adsApi } from '@/core/api/endpoints';
 import { showAlert } from '@/core/device/alert';
 import { appendFilePart } from '@/core/device/formPart';
 import { resizeImage } from '@/core/device/imageResize';
 import { pickMedia, requestMediaAccess } from '@/core/device/mediaPicker';
 import { useMerchantStore } from '@/core/store';
+import { alertFailure } from '@/core/failureAlert';
 
 import {
   downscaleWidth,
@@ -104,7 +104,7 @@ export function useUpload({
       await loadCampaign();
       await loadCampaigns();
     },
-    onError: (error) => showAlert(displayTextOf(error)),
+    onError: alertFailure,
   });
 
   const { mutate, isPending } = upload;

@@ -6,6 +6,7 @@ import { adsApi, type CampaignBody, type QuoteBody } from '@/core/api/endpoints'
 import type { AdCalendarDay, AdQuote, AdRateCard } from '@/core/api/records/ads';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
+import { alertFailure } from '@/core/failureAlert';
 
 import {
   addDaysIso,
@@ -172,7 +173,7 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
       if (created.id !== '') select(created.id);
       showAlert(t('ads.create'));
     },
-    onError: (error) => showAlert(displayTextOf(error)),
+    onError: alertFailure,
   });
 
   const blocked =

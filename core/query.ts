@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { useMerchantStore } from './store';
+
 /**
  * Server state for screens. Every screen loads when it opens and owns what it loaded: nothing
  * is retried or refetched behind the merchant's back, and a closed screen's data is dropped at
@@ -27,15 +29,27 @@ export function createQueryClient(): QueryClient {
 }
 
 let shared: QueryClient | undefined;
+let stopWatchingSignOut: (() => void) | undefined;
 
-/** The app's one client, made on first use (no work at import time). */
+/**
+ * The app's one client, made on first use (no work at import time). A sign-out drops every
+ * screen's server data with the session.
+ */
 export function appQueryClient(): QueryClient {
-  shared ??= createQueryClient();
+  if (!shared) {
+    const client = createQueryClient();
+    stopWatchingSignOut = useMerchantStore.subscribe((state, previous) => {
+      if (previous.user !== null && state.user === null) client.clear();
+    });
+    shared = client;
+  }
   return shared;
 }
 
 /** Tests only: a fresh client per test, so no answers leak between them. */
 export function resetAppQueryClientForTests(): void {
+  stopWatchingSignOut?.();
+  stopWatchingSignOut = undefined;
   shared?.clear();
   shared = undefined;
 }

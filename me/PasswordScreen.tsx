@@ -2,7 +2,6 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { displayTextOf } from '@/core/api/client';
 import { merchantApi } from '@/core/api/endpoints';
 import { clearTokens } from '@/core/api/tokens';
 import { disableBiometric } from '@/core/biometric';
@@ -13,6 +12,7 @@ import { colors } from '@/widgets/colors';
 import { PasswordField } from '@/widgets/PasswordField';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
+import { alertFailure } from '@/core/failureAlert';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -37,7 +37,7 @@ export function PasswordScreen() {
     try {
       await change.mutateAsync();
     } catch (e) {
-      showAlert(displayTextOf(e));
+      alertFailure(e);
       return;
     }
     setCurrent('');

@@ -1,4 +1,4 @@
-import { ApiError, isConnectionFailure, REQUEST_FAILED } from '@/core/api/errors';
+import { isConnectionFailure, REQUEST_FAILED } from '@/core/api/errors';
 
 /** The redemption attempt whose answer never arrived: the token and the key it was sent with. */
 export type PendingAttempt = { token: string; key: string };
@@ -22,11 +22,6 @@ export function keyForAttempt(
  */
 export function isLostAnswer(error: unknown): boolean {
   return isConnectionFailure(error);
-}
-
-/** False when the session ended: the shell is already taking the merchant to the login. */
-export function worthAlerting(error: unknown): boolean {
-  return !(error instanceof ApiError && error.sessionEnded);
 }
 
 export function errorText(error: unknown): string {

@@ -5,8 +5,7 @@ import { merchantApi } from '@/core/api/endpoints';
 import { readProfile } from '@/core/api/records';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore, type MerchantState } from '@/core/store';
-
-import { errorText, worthAlerting } from './redeemAttempt';
+import { alertFailure } from '@/core/failureAlert';
 
 function fieldsOf(user: MerchantState['user']) {
   const p = readProfile(user);
@@ -52,7 +51,7 @@ export function usePayout() {
       showAlert(t('recon.payoutSaved'));
     },
     onError: (error) => {
-      if (worthAlerting(error)) showAlert(errorText(error));
+      alertFailure(error);
     },
   });
 

@@ -6,6 +6,7 @@ import { merchantApi } from '@/core/api/endpoints';
 import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
+import { alertFailure } from '@/core/failureAlert';
 
 import {
   isSelectable,
@@ -14,7 +15,6 @@ import {
   toggleSelection,
   withdrawalBody,
 } from './payables';
-import { errorText, worthAlerting } from './redeemAttempt';
 import { stockSummary } from './stock';
 
 export type ReconLoads = {
@@ -43,7 +43,7 @@ export async function loadRecon(): Promise<ReconLoads> {
       unpaidTotal: allocations.data.unpaidTotal,
     };
   } catch (error) {
-    if (worthAlerting(error)) showAlert(errorText(error));
+    alertFailure(error);
     throw error;
   }
 }
@@ -87,7 +87,7 @@ export function useRecon() {
     try {
       await mutateAsync(withdrawalBody(selection, profile));
     } catch (error) {
-      if (worthAlerting(error)) showAlert(errorText(error));
+      alertFailure(error);
     }
   }, [mutateAsync, selection, t]);
 

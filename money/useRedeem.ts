@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
+import { isSessionEnded } from '@/core/api/errors';
 import { normalizeScannedToken } from '@/core/api/urls';
 import { isOnline } from '@/core/connectivity';
 import { showAlert } from '@/core/device/alert';
@@ -16,7 +17,6 @@ import {
   isLostAnswer,
   keyForAttempt,
   SCAN_LOCK_MS,
-  worthAlerting,
   type PendingAttempt,
 } from './redeemAttempt';
 import { useRedeemLoads } from './useRedeemLoads';
@@ -64,7 +64,7 @@ export function useRedeem() {
       try {
         await mutateAsync({ token, key });
       } catch (error) {
-        if (!worthAlerting(error)) return;
+        if (isSessionEnded(error)) return;
         const lost = isLostAnswer(error);
         pending.current = lost ? { token, key } : null;
         // A refusal buzzes; a lost connection is not the coupon's fault and stays silent.

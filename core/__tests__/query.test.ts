@@ -1,6 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/query';
+import { appQueryClient, createQueryClient } from '@/core/query';
+import { useMerchantStore } from '@/core/store';
+import { PROFILE } from '@/test/msw';
 
 afterEach(() => onlineManager.setOnline(true));
 
@@ -21,4 +23,14 @@ describe('server state while the phone reports no connection', () => {
     ).rejects.toThrow('Network Error');
     expect(sent).toEqual(['redeem', 'history']);
   });
+});
+
+test('signing out drops every loaded answer; a profile change keeps them', async () => {
+  const client = appQueryClient();
+  useMerchantStore.getState().setUser(PROFILE);
+  client.setQueryData(['history'], ['TALVO-1001']);
+  useMerchantStore.getState().setUser({ ...PROFILE });
+  expect(client.getQueryData(['history'])).toEqual(['TALVO-1001']);
+  useMerchantStore.getState().setUser(null);
+  expect(client.getQueryData(['history'])).toBeUndefined();
 });

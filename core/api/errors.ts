@@ -47,6 +47,11 @@ export function apiErrorStatus(error: unknown): number | undefined {
 }
 
 /** True when the request may not have reached the server or its answer was lost. */
+/** True for a call that failed because the session ended: the shell is taking over. */
+export function isSessionEnded(error: unknown): boolean {
+  return error instanceof ApiError && error.sessionEnded;
+}
+
 export function isConnectionFailure(error: unknown): boolean {
   const kind = apiErrorKind(error);
   return kind === 'network' || kind === 'timeout';

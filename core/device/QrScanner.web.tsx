@@ -1,9 +1,6 @@
-import { Camera, CameraView } from 'expo-camera';
-import { useCallback } from 'react';
+import { cameraPermission as askCameraPermission } from './QrScannerView';
 
-import type { QrScannerProps } from './QrScanner';
-
-export type { QrScannerProps };
+export { default, type QrScannerProps } from './QrScannerView';
 
 // The browser scanner (expo-camera's barcode-detector polyfill) would fetch its WebAssembly
 // from a CDN; the app serves its own copy instead (public/zxing_reader.wasm). The polyfill is
@@ -23,27 +20,8 @@ function serveWasmFromApp(): Promise<void> {
   return wasmFromApp;
 }
 
-/** True when the camera may be used, after asking (the system dialog) if it was not yet allowed. */
+/** True when the camera may be used; the scanner's WebAssembly is set up first. */
 export async function cameraPermission(): Promise<boolean> {
   await serveWasmFromApp();
-  const current = await Camera.getCameraPermissionsAsync().catch(() => null);
-  if (current?.granted) return true;
-  const asked = await Camera.requestCameraPermissionsAsync().catch(() => null);
-  return asked?.granted === true;
-}
-
-/** The back camera's preview, reading QR codes only. Loaded with the camera panel. */
-export default function QrScanner({ onScan, torch, onReady, onError, style }: QrScannerProps) {
-  const scanned = useCallback(({ data }: { data: string }) => onScan(data), [onScan]);
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      enableTorch={torch}
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={scanned}
-      onCameraReady={onReady}
-      onMountError={(e) => onError?.(e.message)}
-    />
-  );
+  return askCameraPermission();
 }

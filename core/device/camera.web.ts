@@ -2,8 +2,8 @@ export type CameraAccess = 'granted' | 'denied' | 'insecure';
 
 /**
  * Browsers give the camera to secure pages only (https, or localhost); elsewhere the merchant
- * is told to type the code. expo-camera is loaded on first use, not at start-up, in one chunk with the preview (two load
- * points would make the bundler hoist expo-camera into the start-up code).
+ * is told to type the code. expo-camera is loaded on first use, not at start-up, in one chunk
+ * with the preview (two load points would make the bundler hoist expo-camera into start-up).
  */
 export async function ensureCameraAccess(): Promise<CameraAccess> {
   if (typeof window !== 'undefined' && window.isSecureContext === false) return 'insecure';
