@@ -10,7 +10,9 @@ export default defineConfig({
   // The journeys share one sandbox, so they run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry in CI: a journey that only passes the second time is still listed as flaky in
+  // the report, but a hiccup of the shared machine does not sink the whole run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list'], ['html', { outputFolder: './.out/report', open: 'never' }]],

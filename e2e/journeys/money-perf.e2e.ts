@@ -77,16 +77,21 @@ test('timings: login start-up, redeem at 4× throttle, recon with 50 payables', 
   request,
 }) => {
   // Start-up: JS the login screen loads and when "Log in" is painted (no throttle, cold).
-  const js: number[] = [];
+  // Bodies are read before the page closes: a chunk fetched after the paint (the late
+  // chunk) would otherwise be read from a closed page and fail the run.
+  const bodies: Promise<number>[] = [];
   const fresh = await app.context().newPage();
-  fresh.on('response', async (r) => {
-    if (r.url().endsWith('.js')) js.push((await r.body()).length);
+  fresh.on('response', (r) => {
+    if (r.url().endsWith('.js')) bodies.push(r.body().then((b) => b.length));
   });
   const t0 = Date.now();
   await fresh.goto(process.env.E2E_WEB_URL ?? '/');
   await expect(fresh.getByRole('button', { name: 'Log in' })).toBeVisible();
+  const painted = Date.now() - t0;
+  await fresh.waitForLoadState('networkidle');
+  const js = await Promise.all(bodies);
   report(
-    `login: ${js.length} JS files, ${(js.reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KB raw; "Log in" visible after ${Date.now() - t0} ms`,
+    `login: ${js.length} JS files by network idle, ${(js.reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KB raw; "Log in" visible after ${painted} ms`,
   );
   await fresh.close();
 
