@@ -17,9 +17,9 @@ import { campaignLine } from './CampaignItem';
 import { formatAdMoney } from './money';
 import { Note } from './Note';
 import { PaymentBlocks } from './PaymentSection';
+import { UploadProgressBox } from './UploadProgressBox';
 import { TEAL, ui } from './styles';
 import type { PayMode } from './useAdsScreen';
-import { byteText, percentOf } from './upload';
 import type { UploadProgress } from './useUpload';
 
 type Props = {
@@ -138,8 +138,8 @@ export function DetailView(props: Props) {
             <Text style={ui.outlineText}>{t('ads.uploadCreative')}</Text>
           </Pressable>
         ) : null}
-        {props.progress ? (
-          <ProgressBox progress={props.progress} onCancel={props.onCancelUpload} />
+        {props.progress?.kind === 'creative' ? (
+          <UploadProgressBox progress={props.progress} onCancel={props.onCancelUpload} />
         ) : null}
         {c.creatives.map((cr, i) => (
           <Image
@@ -158,39 +158,14 @@ export function DetailView(props: Props) {
           onPay={props.onPay}
           onGuide={props.onGuide}
           uploading={props.uploading}
+          progress={props.progress}
           onUploadReceipt={props.onUploadReceipt}
+          onCancelUpload={props.onCancelUpload}
         />
         <Pressable accessibilityRole="button" onPress={props.onRefresh} style={ui.link}>
           <Text style={ui.linkText}>{t('ads.refresh')}</Text>
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-/** Bytes sent of the total while an upload runs, with a way out on a slow line. */
-function ProgressBox({ progress, onCancel }: { progress: UploadProgress; onCancel: () => void }) {
-  const t = useMerchantStore((s) => s.t);
-  const percent = percentOf(progress.sent, progress.total);
-  return (
-    <View style={styles.progress} accessibilityLiveRegion="polite">
-      <Text style={ui.body}>
-        {t('ads.uploadingProgress', {
-          percent,
-          sent: byteText(progress.sent),
-          total: byteText(progress.total),
-        })}
-      </Text>
-      <View
-        style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
-      >
-        <View style={[styles.fill, { width: `${percent}%` }]} />
-      </View>
-      <Pressable accessibilityRole="button" onPress={onCancel} style={ui.outlineButton}>
-        <Text style={ui.outlineText}>{t('ads.cancelUpload')}</Text>
-      </Pressable>
     </View>
   );
 }
@@ -202,7 +177,4 @@ const styles = StyleSheet.create({
   cell: { width: '50%', paddingRight: 8, gap: 2 },
   delete: { borderColor: colors.danger },
   deleteText: { color: colors.danger },
-  progress: { gap: 8, backgroundColor: '#f0fdfa', borderRadius: 10, padding: 12 },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#e7e5e4', overflow: 'hidden' },
-  fill: { height: 8, backgroundColor: TEAL },
 });

@@ -12,7 +12,9 @@ import { formatAdMoney } from './money';
 import { Note } from './Note';
 import { ui } from './styles';
 import { copyOrShare } from './copyOrShare';
+import { UploadProgressBox } from './UploadProgressBox';
 import type { PayMode } from './useAdsScreen';
+import type { UploadProgress } from './useUpload';
 
 type Props = {
   campaign: AdCampaign;
@@ -22,7 +24,9 @@ type Props = {
   onPay: () => void;
   onGuide: () => void;
   uploading: boolean;
+  progress: UploadProgress | null;
   onUploadReceipt: () => void;
+  onCancelUpload: () => void;
 };
 
 export function ReceiptPreview({ path }: { path: string }) {
@@ -71,7 +75,9 @@ function PaymentSection({
   onPay,
   onGuide,
   uploading,
+  progress,
   onUploadReceipt,
+  onCancelUpload,
 }: Props) {
   const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
@@ -171,6 +177,10 @@ function PaymentSection({
       >
         <Text style={ui.outlineText}>{t('ads.uploadReceipt')}</Text>
       </Pressable>
+      {/* Under the button that started it: the creative's box sits far up the page. */}
+      {progress?.kind === 'receipt' ? (
+        <UploadProgressBox progress={progress} onCancel={onCancelUpload} />
+      ) : null}
       {campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
     </View>
   );

@@ -21,7 +21,8 @@ import {
   type UploadKind,
 } from './upload';
 
-export type UploadProgress = { sent: number; total: number };
+/** Which upload runs (its box stands under its own button) and how far it has got. */
+export type UploadProgress = { kind: UploadKind; sent: number; total: number };
 
 type Options = {
   campaignId: string | null;
@@ -76,7 +77,7 @@ export function useUpload({
       if (!media) return;
       const controller = new AbortController();
       abort.current = controller;
-      setProgress({ sent: 0, total: 0 });
+      setProgress({ kind, sent: 0, total: 0 });
       try {
         const form = new FormData();
         const size = await appendFilePart(
@@ -84,11 +85,11 @@ export function useUpload({
           'file',
           await partFor(media, kind, placement, slotIndex),
         );
-        setProgress({ sent: 0, total: size });
+        setProgress({ kind, sent: 0, total: size });
         const send = kind === 'receipt' ? adsApi.receipt : adsApi.creative;
         await send(id, form, {
           signal: controller.signal,
-          onProgress: (sent, total) => setProgress({ sent, total: total || size }),
+          onProgress: (sent, total) => setProgress({ kind, sent, total: total || size }),
         });
       } catch (error) {
         if (controller.signal.aborted) {

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useMerchantStore } from '@/core/store';
+
+import { TEAL, ui } from './styles';
+import { byteText, percentOf } from './upload';
+import type { UploadProgress } from './useUpload';
+
+/** Bytes sent of the total while an upload runs, with a way out on a slow line. */
+export function UploadProgressBox({
+  progress,
+  onCancel,
+}: {
+  progress: UploadProgress;
+  onCancel: () => void;
+}) {
+  const t = useMerchantStore((s) => s.t);
+  const percent = percentOf(progress.sent, progress.total);
+  return (
+    <View style={styles.progress} accessibilityLiveRegion="polite">
+      <Text style={ui.body}>
+        {t('ads.uploadingProgress', {
+          percent,
+          sent: byteText(progress.sent),
+          total: byteText(progress.total),
+        })}
+      </Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={ui.outlineButton}>
+        <Text style={ui.outlineText}>{t('ads.cancelUpload')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { gap: 8, backgroundColor: '#f0fdfa', borderRadius: 10, padding: 12 },
+  track: { height: 8, borderRadius: 4, backgroundColor: '#e7e5e4', overflow: 'hidden' },
+  fill: { height: 8, backgroundColor: TEAL },
+});
