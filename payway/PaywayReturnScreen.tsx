@@ -61,7 +61,8 @@ export function PaywayReturnScreen() {
       // "paid" only when the server said so: a link from outside must not make an unpaid
       // campaign look paid.
       if (!alive.current) return;
-      router.replace({
+      // To the tab area already open underneath when there is one (not a second one on top).
+      router.dismissTo({
         pathname: '/(main)/ads',
         params: {
           ...(paid ? { paid: '1' } : {}),

@@ -103,7 +103,12 @@ export function useCheckout() {
       left.current = true;
       setClosing(true);
       stopCountdown();
-      router.replace(success ? { pathname: '/(main)/ads', params: { paid: '1' } } : '/(main)/ads');
+      // Back to the Advertise screen underneath, which keeps its state (the open campaign);
+      // a replace would stack a second, fresh tab area over the old one. Opened by a link
+      // with nothing underneath, this replaces the checkout instead.
+      router.dismissTo(
+        success ? { pathname: '/(main)/ads', params: { paid: '1' } } : '/(main)/ads',
+      );
     },
     [stopCountdown, router],
   );
