@@ -35,8 +35,12 @@ export function AdsScreen() {
       />
     );
   }
+  // A new step or another campaign starts at its top, not at the offset the last view was left
+  // at (step 2's Next sits under a long calendar, which would drop step 3 mid-calendar).
+  const viewKey =
+    campaigns.selectedId !== null ? `campaign:${campaigns.selectedId}` : `step:${wizard.step}`;
   return (
-    <RefreshScrollView refreshing={refreshing} onRefresh={onRefresh}>
+    <RefreshScrollView key={viewKey} refreshing={refreshing} onRefresh={onRefresh}>
       {campaigns.selectedId !== null ? (
         <DetailView
           campaign={campaigns.campaign}
