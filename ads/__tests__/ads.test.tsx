@@ -296,6 +296,66 @@ describe('the campaign detail', () => {
     expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeEnabled();
   });
 
+  test('a receipt upload shows its progress under the receipt button, not up by the creative', async () => {
+    net.use(
+      answers.list([ready]),
+      answers.one(ready),
+      http.post(`${API}/ads/merchant/campaigns/:id/receipt`, () => new Promise<never>(() => {})),
+    );
+    fakeMediaLibrary.next = { uri: 'file:///r.png', fileName: 'r.png', mimeType: 'image/png' };
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Pay to this account');
+    press('Upload payment receipt');
+    await screen.findByText(/^Uploading…/);
+    // Drawing order is page order: the box must follow the button that was pressed.
+    const order = screen
+      .getAllByText(/^(1\) Upload creative for review|Upload payment receipt|Uploading….*)$/)
+      .map((node) => String(node.props.children).slice(0, 9));
+    expect(order).toEqual(['1) Upload', 'Upload pa', 'Uploading']);
+    press('Cancel upload');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Upload cancelled'));
+  });
+
+  test.each([
+    ['cancelled', false],
+    ['paid', true],
+  ])('a checkout %s returns to the campaign it was opened from', async (_name, paysNow) => {
+    const origin = new URL(API).origin;
+    net.use(
+      answers.list([ready]),
+      answers.one(ready),
+      http.post(`${API}/ads/merchant/campaigns/:id/pay`, () =>
+        HttpResponse.json({ payment_url: `${origin}/payway/launch/9?token=t` }),
+      ),
+      http.get(`${origin}/payway/launch/:id`, () =>
+        HttpResponse.json({ payment_id: 9, tran_id: 'T9', amount: 70, currency: 'USD' }),
+      ),
+      http.post(`${API}/payments/payway/confirm/:id`, () =>
+        HttpResponse.json({ ok: paysNow, status: paysNow ? 'PAID' : 'PENDING' }),
+      ),
+    );
+    const app = await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Pay to this account');
+    const listLoads = () => net.paths().filter((p) => p === 'GET /ads/merchant/campaigns').length;
+    press('Pay with ABA');
+    await screen.findByRole('button', { name: "I've paid" });
+    const before = listLoads();
+    press(paysNow ? "I've paid" : 'Cancel');
+    await waitFor(() => expect(app.getPathname()).toBe('/ads'));
+    // The same Advertise screen, still on the campaign, not a fresh one on its home view.
+    expect(await screen.findByText('Pay to this account')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'New campaign' })).toBeNull();
+    if (paysNow) {
+      await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Payment received'));
+      await waitFor(() => expect(listLoads()).toBeGreaterThan(before));
+    } else {
+      await settle();
+      expect(fakeAlerts.shown).toEqual([]);
+    }
+  });
+
   test('refused library access sends nothing; deleting a draft asks, then returns home', async () => {
     const draft = campaign();
     let items = [draft];
