@@ -406,6 +406,11 @@ export const merchantVi: PartialMerchantCatalogue = {
       'Sau khi tạo đơn, hãy tải mẫu quảng cáo lên để duyệt. Các suất được giữ trong lúc chúng tôi duyệt. Chỉ thanh toán sau khi được duyệt.',
     draftNote:
       'Đơn này chưa chạy. Hãy tải mẫu quảng cáo lên trước; bạn có thể sửa hoặc xóa trước khi thanh toán.',
+    deleteCampaign: 'Xóa',
+    deleteConfirm: 'Xóa bản nháp này và trả lại các suất đang giữ?',
+    deleted: 'Đã xóa',
+    tapCalendarHint: 'Chạm vào ngày màu xanh — màu đỏ là đã hết suất.',
+    pickEndDate: 'chọn ngày kết thúc',
     amount: 'Số tiền',
     status: 'Trạng thái',
     payment: 'Thanh toán',

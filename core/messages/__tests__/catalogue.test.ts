@@ -85,17 +85,9 @@ const PASSWORD_RESET_KEYS = [
   'login.resetSuccess',
   'login.passwordMismatch',
 ];
-const CAMPAIGN_EDIT_KEYS = [
-  'ads.editCampaign',
-  'ads.deleteCampaign',
-  'ads.deleteConfirm',
-  'ads.saveChanges',
-  'ads.updated',
-  'ads.deleted',
-  'ads.tapCalendarHint',
-  'ads.pickEndDate',
-];
-const VN_KHQR_KEYS = ['ads.payGoBack', 'ads.vnKhqrScanHint', 'ads.vnQrMissing'];
+// Campaign editing is not offered; its keys still show English where a language lacks them.
+// Every key the Advertise and checkout screens draw is translated.
+const CAMPAIGN_EDIT_KEYS = ['ads.editCampaign', 'ads.saveChanges', 'ads.updated'];
 
 /** Every leaf as [namespace.key, value]; a namespace that is not a record is its own leaf. */
 function leaves(tree: Tree): [string, unknown][] {
@@ -151,7 +143,7 @@ const LANGUAGES: { code: string; catalogue: Tree; missing: string[] }[] = [
   {
     code: 'km',
     catalogue: merchantKm as Tree,
-    missing: [...PASSWORD_RESET_KEYS, ...VN_KHQR_KEYS, ...CAMPAIGN_EDIT_KEYS],
+    missing: [...PASSWORD_RESET_KEYS, ...CAMPAIGN_EDIT_KEYS],
   },
   {
     code: 'vi',
@@ -161,7 +153,7 @@ const LANGUAGES: { code: string; catalogue: Tree; missing: string[] }[] = [
   {
     code: 'th',
     catalogue: merchantTh as Tree,
-    missing: [...PASSWORD_RESET_KEYS, ...VN_KHQR_KEYS, ...CAMPAIGN_EDIT_KEYS],
+    missing: [...PASSWORD_RESET_KEYS, ...CAMPAIGN_EDIT_KEYS],
   },
 ];
 
