@@ -34,6 +34,8 @@ test.describe('advertising', () => {
     await expect(app.getByText(/Available days: \d+/)).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Next' }).click();
+    // Step 3 opens at its top, not at the long calendar's offset where step 2's Next was.
+    await expect(app.getByText('Step 3 of 3')).toBeInViewport();
     await app.getByRole('button', { name: '7 days' }).click();
     await expect(app.getByText(/^Quote$/)).toBeVisible();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
@@ -84,6 +86,12 @@ test.describe('advertising', () => {
     await app.getByRole('button', { name: 'Pay with ABA' }).last().click();
     await expect(app).toHaveURL(/\/payway-checkout\?url=http.*%2Fpayway%2Flaunch%2F.*&mode=aba$/);
     await app.goBack();
+    await expect(app.getByText('Pay to this account')).toBeVisible();
+    // Cancelling the checkout comes back to this campaign, not to a fresh Advertise home.
+    await app.getByRole('button', { name: 'Pay with ABA' }).last().click();
+    await expect(app.getByRole('button', { name: "I've paid" })).toBeVisible();
+    await app.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(app).toHaveURL(/\/ads$/);
     await expect(app.getByText('Pay to this account')).toBeVisible();
 
     const copy = app.getByRole('button', { name: /^Copy account: \d+$/ }).first();
