@@ -1,11 +1,13 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { displayTextOf } from '@/core/api/client';
+import { apiErrorKind } from '@/core/api/errors';
 import { adsApi, type CampaignBody, type QuoteBody } from '@/core/api/endpoints';
 import type { AdCalendarDay, AdQuote, AdRateCard } from '@/core/api/records/ads';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
+import { isOnline, subscribeConnectivity } from '@/core/connectivity';
 import { alertFailure } from '@/core/failureAlert';
 
 import {
@@ -145,6 +147,18 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
   }
   const quote = quoteOn ? heldQuote : NO_QUOTE;
 
+  // A quote lost with the connection blocks Create; the same range gives the same request, so
+  // nothing the merchant can tap would ask again. It asks again once the connection is back.
+  const lostWith = apiErrorKind(quoteQuery.error);
+  const quoteLostOffline = quoteOn && (lostWith === 'network' || lostWith === 'timeout');
+  const { refetch: refetchQuote } = quoteQuery;
+  useEffect(() => {
+    if (!quoteLostOffline) return;
+    return subscribeConnectivity(() => {
+      if (isOnline()) void refetchQuote();
+    });
+  }, [quoteLostOffline, refetchQuote]);
+
   const soldOutInRange = useMemo(() => soldOutDaysOfRange(days, range), [days, range]);
   const counts = useMemo(() => dayCounts(days), [days]);
 
@@ -204,7 +218,9 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
   const refreshLoads = useCallback(async () => {
     await rates.refetch();
     if (step >= 2 && calendarOn) await calendar.refetch();
-  }, [rates, calendar, step, calendarOn]);
+    // A failed quote is asked again too, else only another range could clear its error.
+    if (quoteOn) await refetchQuote();
+  }, [rates, calendar, step, calendarOn, quoteOn, refetchQuote]);
 
   const currentCard = cardFor(rateCards, placement);
   return {

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
-import { fakeAlerts, fakeClipboard, fakeMediaLibrary, fakeShare } from '@/test/fakes/device';
+import {
+  fakeAlerts,
+  fakeClipboard,
+  fakeConnectivity,
+  fakeMediaLibrary,
+  fakeShare,
+} from '@/test/fakes/device';
 import { freshSignedIn } from '@/test/freshStart';
 import {
   API,
@@ -117,6 +124,45 @@ describe('the wizard', () => {
     press(new RegExp(`^${addDaysIso(todayIso(), 5)}`));
     await screen.findByText('Book between 3 and 30 days');
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
+  });
+
+  const pullToRefresh = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    });
+
+  test.each([
+    [
+      'the connection comes back',
+      true,
+      () => HttpResponse.error(),
+      async () => act(() => fakeConnectivity.set(true)),
+    ],
+    [
+      'the merchant pulls to refresh',
+      false,
+      () => HttpResponse.json({ message_i18n: { en: 'Pricing is busy' } }, { status: 503 }),
+      pullToRefresh,
+    ],
+  ])('a failed quote is asked again when %s', async (_name, offline, failure, retry) => {
+    let answering = false;
+    net.use(
+      http.post(`${API}/ads/quote`, () =>
+        answering ? HttpResponse.json({ amount_usd: 30, days: 3 }) : failure(),
+      ),
+    );
+    await openAds();
+    await toSchedule(/App open splash/);
+    if (offline) act(() => fakeConnectivity.set(false));
+    press('3 days');
+    await screen.findByText(/Cannot reach the server|Pricing is busy/);
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
+    // The same preset again is the same request: it cannot clear the error by itself.
+    answering = true;
+    await retry();
+    await screen.findByText('$30.00 USD (3d)');
+    expect(screen.queryByText(/Cannot reach the server|Pricing is busy/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toBeEnabled();
   });
 
   test('an answer for a superseded range never reaches the screen', async () => {
