@@ -137,7 +137,9 @@ export function useAdsScreen() {
     setPayMode,
     paying: paying.isPending,
     onPayAba,
-    openGuide: () => router.push('/me/payment-methods'),
+    // With the Me screen beneath it: a guide pushed alone would become the Me tab's only screen,
+    // with no way back to the Me menu.
+    openGuide: () => router.push('/me/payment-methods', { withAnchor: true }),
   };
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
@@ -361,6 +362,19 @@ describe('the campaign detail', () => {
     expect(order).toEqual(['1) Upload', 'Upload pa', 'Uploading']);
     press('Cancel upload');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Upload cancelled'));
+  });
+
+  test('the payment guide opens over the Me screen, so back leads to the Me menu', async () => {
+    net.use(answers.list([ready]), answers.one(ready));
+    const app = await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Pay to this account');
+    fireEvent.press(screen.getByRole('link', { name: 'Full payment guide →' }));
+    await screen.findByText('How you can pay');
+    expect(app.getPathname()).toBe('/me/payment-methods');
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/me'));
+    expect(await screen.findByText('Log out')).toBeTruthy();
   });
 
   test.each([
