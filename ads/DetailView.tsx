@@ -138,7 +138,7 @@ export function DetailView(props: Props) {
             <Text style={ui.outlineText}>{t('ads.uploadCreative')}</Text>
           </Pressable>
         ) : null}
-        {props.progress?.kind === 'creative' ? (
+        {props.progress?.kind === 'creative' && props.progress.campaignId === c.id ? (
           <UploadProgressBox progress={props.progress} onCancel={props.onCancelUpload} />
         ) : null}
         {c.creatives.map((cr, i) => (

@@ -178,7 +178,7 @@ function PaymentSection({
         <Text style={ui.outlineText}>{t('ads.uploadReceipt')}</Text>
       </Pressable>
       {/* Under the button that started it: the creative's box sits far up the page. */}
-      {progress?.kind === 'receipt' ? (
+      {progress?.kind === 'receipt' && progress.campaignId === campaign.id ? (
         <UploadProgressBox progress={progress} onCancel={onCancelUpload} />
       ) : null}
       {campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}

@@ -21,8 +21,11 @@ import {
   type UploadKind,
 } from './upload';
 
-/** Which upload runs (its box stands under its own button) and how far it has got. */
-export type UploadProgress = { kind: UploadKind; sent: number; total: number };
+/**
+ * Which upload runs, for which campaign (its box stands under its own button, on that campaign's
+ * detail only) and how far it has got.
+ */
+export type UploadProgress = { kind: UploadKind; campaignId: string; sent: number; total: number };
 
 type Options = {
   campaignId: string | null;
@@ -77,7 +80,7 @@ export function useUpload({
       if (!media) return;
       const controller = new AbortController();
       abort.current = controller;
-      setProgress({ kind, sent: 0, total: 0 });
+      setProgress({ kind, campaignId: id, sent: 0, total: 0 });
       try {
         const form = new FormData();
         const size = await appendFilePart(
@@ -85,11 +88,12 @@ export function useUpload({
           'file',
           await partFor(media, kind, placement, slotIndex),
         );
-        setProgress({ kind, sent: 0, total: size });
+        setProgress({ kind, campaignId: id, sent: 0, total: size });
         const send = kind === 'receipt' ? adsApi.receipt : adsApi.creative;
         await send(id, form, {
           signal: controller.signal,
-          onProgress: (sent, total) => setProgress({ kind, sent, total: total || size }),
+          onProgress: (sent, total) =>
+            setProgress({ kind, campaignId: id, sent, total: total || size }),
         });
       } catch (error) {
         if (controller.signal.aborted) {

@@ -364,6 +364,36 @@ describe('the campaign detail', () => {
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Upload cancelled'));
   });
 
+  test('an upload under way shows on its own campaign only', async () => {
+    const other = campaign({ id: 'c2-cccccccc-dddd', title: 'Durian days' });
+    net.use(
+      answers.list([campaign(), other]),
+      http.get(`${API}/ads/merchant/campaigns/:id`, ({ params }) =>
+        HttpResponse.json(params.id === other.id ? other : campaign()),
+      ),
+      http.post(`${API}/ads/merchant/campaigns/:id/creatives`, () => new Promise<never>(() => {})),
+    );
+    fakeMediaLibrary.next = {
+      uri: 'file:///clip.mp4',
+      fileName: 'clip.mp4',
+      mimeType: 'video/mp4',
+    };
+    await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    press('Upload creative (image/video)');
+    await screen.findByText(/^Uploading…/);
+    press('← Back');
+    fireEvent.press(await screen.findByRole('button', { name: /Durian days/ }));
+    await screen.findByRole('header', { name: 'Durian days' });
+    expect(screen.queryByText(/^Uploading…/)).toBeNull();
+    // Still one upload at a time.
+    expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeDisabled();
+    press('← Back');
+    fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }));
+    expect(await screen.findByText(/^Uploading…/)).toBeTruthy();
+  });
+
   test('the payment guide opens over the Me screen, so back leads to the Me menu', async () => {
     net.use(answers.list([ready]), answers.one(ready));
     const app = await openAds();
