@@ -432,7 +432,9 @@ describe('the campaign detail', () => {
     press('Pay with ABA');
     await screen.findByRole('button', { name: "I've paid" });
     const before = listLoads();
-    press(paysNow ? "I've paid" : 'Cancel');
+    // The sheet's own Cancel (the dimmed backdrop is a Cancel too).
+    if (paysNow) press("I've paid");
+    else fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[1]);
     await waitFor(() => expect(app.getPathname()).toBe('/ads'));
     // The same Advertise screen, still on the campaign, not a fresh one on its home view.
     expect(await screen.findByText('Pay to this account')).toBeTruthy();

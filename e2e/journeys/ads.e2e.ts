@@ -90,7 +90,8 @@ test.describe('advertising', () => {
     // Cancelling the checkout comes back to this campaign, not to a fresh Advertise home.
     await app.getByRole('button', { name: 'Pay with ABA' }).last().click();
     await expect(app.getByRole('button', { name: "I've paid" })).toBeVisible();
-    await app.getByRole('button', { name: 'Cancel', exact: true }).click();
+    // The sheet's own Cancel (the dimmed backdrop is announced as a Cancel too).
+    await app.getByRole('button', { name: 'Cancel', exact: true }).last().click();
     await expect(app).toHaveURL(/\/ads$/);
     await expect(app.getByText('Pay to this account')).toBeVisible();
 
