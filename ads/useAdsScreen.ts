@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
 
 import { adsApi } from '@/core/api/endpoints';
 import { ApiError } from '@/core/api/errors';
@@ -78,6 +79,21 @@ export function useAdsScreen() {
     // Only a new signal counts; the selection and loaders are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paid, returnedId]);
+
+  // The detail and the wizard replace the home view in place, so the phone's back button steps
+  // out of them (a wizard step at a time) before it leaves the tab.
+  const { open: wizardOpen, back: wizardBack } = wizard;
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (selectedId !== null) select(null);
+        else if (wizardOpen) wizardBack();
+        else return false;
+        return true;
+      });
+      return () => sub.remove();
+    }, [selectedId, select, wizardOpen, wizardBack]),
+  );
 
   const refresh = useCallback(async () => {
     if (selectedId !== null) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
+import { DeviceEventEmitter, ScrollView } from 'react-native';
 
 import {
   fakeAlerts,
@@ -164,6 +164,23 @@ describe('the wizard', () => {
     await screen.findByText('$30.00 USD (3d)');
     expect(screen.queryByText(/Cannot reach the server|Pricing is busy/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeEnabled();
+  });
+
+  test("the phone's back button steps back through the wizard and out of a campaign first", async () => {
+    net.use(answers.list([campaign()]), answers.one(campaign()));
+    const app = await openAds();
+    const backButton = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await toSchedule(/App open splash/);
+    backButton();
+    expect(await screen.findByText('Step 2 of 3')).toBeTruthy();
+    backButton();
+    expect(await screen.findByText('Step 1 of 3')).toBeTruthy();
+    backButton();
+    fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Creative & pay');
+    backButton();
+    expect(await screen.findByRole('button', { name: 'New campaign' })).toBeTruthy();
+    expect(app.getPathname()).toBe('/ads');
   });
 
   test('an answer for a superseded range never reaches the screen', async () => {
