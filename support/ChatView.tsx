@@ -15,7 +15,8 @@ import type { TfFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
-import { formatTicketDate, statusLook } from './conversations';
+import { formatTicketDate, MESSAGE_MAX_LENGTH, statusLook, withinLimit } from './conversations';
+import { LengthCount } from './LengthCount';
 import type { OutgoingReply, SupportModel } from './useSupport';
 
 /** Delay before the chat scrolls to its newest message, once the new list has laid out. */
@@ -83,32 +84,35 @@ function Composer({
   onSend: (text: string) => boolean;
 }) {
   const [reply, setReply] = useState('');
-  const can = reply.trim() !== '' && !sending;
+  const can = reply.trim() !== '' && withinLimit(reply, MESSAGE_MAX_LENGTH) && !sending;
   const send = () => {
     if (onSend(reply)) setReply('');
   };
   return (
-    <View style={styles.composer}>
-      <TextInput
-        value={reply}
-        onChangeText={setReply}
-        placeholder={tf('support.replyPlaceholder', 'Type a message…')}
-        accessibilityLabel={tf('support.replyPlaceholder', 'Type a message…')}
-        placeholderTextColor={colors.muted}
-        multiline
-        style={styles.replyInput}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tf('support.send', 'Send')}
-        accessibilityState={{ disabled: !can, busy: sending }}
-        disabled={!can}
-        onPress={send}
-        style={[styles.send, !can && styles.dim]}
-      >
-        {sending ? <ActivityIndicator size="small" color="#fff" /> : null}
-        <Text style={styles.sendText}>{tf('support.send', 'Send')}</Text>
-      </Pressable>
+    <View style={styles.composerBox}>
+      <LengthCount text={reply} max={MESSAGE_MAX_LENGTH} />
+      <View style={styles.composer}>
+        <TextInput
+          value={reply}
+          onChangeText={setReply}
+          placeholder={tf('support.replyPlaceholder', 'Type a message…')}
+          accessibilityLabel={tf('support.replyPlaceholder', 'Type a message…')}
+          placeholderTextColor={colors.muted}
+          multiline
+          style={styles.replyInput}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tf('support.send', 'Send')}
+          accessibilityState={{ disabled: !can, busy: sending }}
+          disabled={!can}
+          onPress={send}
+          style={[styles.send, !can && styles.dim]}
+        >
+          {sending ? <ActivityIndicator size="small" color="#fff" /> : null}
+          <Text style={styles.sendText}>{tf('support.send', 'Send')}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -223,15 +227,14 @@ const styles = StyleSheet.create({
   sendingText: { fontSize: 12, color: colors.muted },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   failedText: { fontSize: 13, color: colors.danger, fontWeight: '700' },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
+  composerBox: {
     padding: 10,
+    gap: 4,
     backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   replyInput: {
     flex: 1,
     minHeight: 44,

@@ -14,6 +14,8 @@ import type { SupportConversation } from '@/core/api/records/support';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
+import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, withinLimit } from './conversations';
+import { LengthCount } from './LengthCount';
 import { TicketRow } from './TicketRow';
 import type { SupportModel } from './useSupport';
 
@@ -33,7 +35,12 @@ export function TicketListView({ model }: { model: SupportModel }) {
     [tf, locale, openChat],
   );
 
-  const canSubmit = subject.trim() !== '' && body.trim() !== '' && !model.sending;
+  const canSubmit =
+    subject.trim() !== '' &&
+    body.trim() !== '' &&
+    withinLimit(subject, SUBJECT_MAX_LENGTH) &&
+    withinLimit(body, MESSAGE_MAX_LENGTH) &&
+    !model.sending;
   const submit = async () => {
     if (await model.onCreate(subject, body)) {
       setSubject('');
@@ -73,6 +80,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
             placeholderTextColor={colors.muted}
             style={styles.input}
           />
+          <LengthCount text={subject} max={SUBJECT_MAX_LENGTH} />
           <TextInput
             value={body}
             onChangeText={setBody}
@@ -82,6 +90,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
             multiline
             style={[styles.input, styles.multiline]}
           />
+          <LengthCount text={body} max={MESSAGE_MAX_LENGTH} />
           <View style={styles.formButtons}>
             <Pressable accessibilityRole="button" onPress={model.closeForm} style={styles.cancel}>
               <Text style={styles.cancelText}>{tf('shell.cancel', 'Cancel')}</Text>

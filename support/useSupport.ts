@@ -9,7 +9,12 @@ import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { openSupportChannel } from '@/core/supportChannel';
 
-import { sortConversations } from './conversations';
+import {
+  MESSAGE_MAX_LENGTH,
+  sortConversations,
+  SUBJECT_MAX_LENGTH,
+  withinLimit,
+} from './conversations';
 
 /** A reply the server has not accepted yet: shown at once, kept with a retry if it fails. */
 export type OutgoingReply = {
@@ -124,6 +129,7 @@ export function useSupport() {
     const s = subject.trim();
     const b = body.trim();
     if (!s || !b || sending) return false;
+    if (!withinLimit(s, SUBJECT_MAX_LENGTH) || !withinLimit(b, MESSAGE_MAX_LENGTH)) return false;
     setError('');
     try {
       const id = await create.mutateAsync({ subject: s, body: b });
@@ -162,7 +168,7 @@ export function useSupport() {
   /** Sends the typed reply; answers whether the field may be cleared (it went to the outbox). */
   const onSend = (text: string): boolean => {
     const body = text.trim();
-    if (openId === null || !body || sending) return false;
+    if (openId === null || !body || sending || !withinLimit(body, MESSAGE_MAX_LENGTH)) return false;
     replySeq += 1;
     const reply: OutgoingReply = {
       key: `out-${replySeq}`,

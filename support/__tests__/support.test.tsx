@@ -202,6 +202,46 @@ describe('chat', () => {
   });
 });
 
+describe('texts longer than the platform takes', () => {
+  test('a reply over 5000 characters shows its count and cannot be sent until shortened', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    const field = screen.getByLabelText('Type a message…');
+    fireEvent.changeText(field, 'a'.repeat(4400));
+    expect(screen.queryByText(/\/ 5000$/)).toBeNull();
+    fireEvent.changeText(field, ` ${'a'.repeat(5001)} `);
+    expect(screen.getByText('5001 / 5000')).toBeTruthy();
+    const send = screen.getByRole('button', { name: 'Send' });
+    expect(send).toBeDisabled();
+    fireEvent.press(send);
+    await settle();
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(field.props.value).toHaveLength(5003);
+
+    fireEvent.changeText(field, 'a'.repeat(5000));
+    expect(screen.getByText('5000 / 5000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(messages[1].at(-1)?.body).toHaveLength(5000));
+  });
+
+  test.each([
+    ['subject', 'x'.repeat(201), 'body', '201 / 200'],
+    ['body', 'Refund', 'y'.repeat(5001), '5001 / 5000'],
+  ])('a new ticket whose %s is too long cannot be submitted', async (_f, subject, body, count) => {
+    await openSupport();
+    fireEvent.press(screen.getByText('New ticket'));
+    fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+    fireEvent.changeText(screen.getByLabelText('Describe your issue'), body);
+    expect(screen.getByText(count)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    expect(net.sent.some((r) => r.method === 'POST' && r.path === '/support/conversations')).toBe(
+      false,
+    );
+  });
+});
+
 describe('live channel', () => {
   const socketTickets = () =>
     FakeSocket.all.map((s) => [decodeURIComponent(s.url.split('token=')[1]), s.closedByApp]);
