@@ -1,6 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   FlatList,
   Pressable,
   RefreshControl,
@@ -122,7 +124,19 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   const locale = useMerchantStore((s) => s.locale);
   const look = statusLook(ticket.status, tf);
   const listRef = useRef<FlatList<Entry>>(null);
-  const { messages, outbox, onRetry } = model;
+  const { messages, outbox, onRetry, closeChat } = model;
+
+  // The chat replaces the list in place, so the phone's back button leads to the list first,
+  // as in any chat app, rather than out of Support.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        closeChat();
+        return true;
+      });
+      return () => sub.remove();
+    }, [closeChat]),
+  );
 
   useEffect(() => {
     if (!messages.length && !outbox.length) return;
@@ -143,7 +157,8 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          onPress={model.closeChat}
+          accessibilityLabel={tf('support.backToList', 'Tickets')}
+          onPress={closeChat}
           style={styles.back}
           hitSlop={{ top: 4, bottom: 4 }}
         >

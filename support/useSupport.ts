@@ -220,8 +220,8 @@ export function useSupport() {
     );
   };
 
-  const openChat = (id: string) => setOpenId(id);
-  const closeChat = () => setOpenId(null);
+  const openChat = useCallback((id: string) => setOpenId(id), []);
+  const closeChat = useCallback(() => setOpenId(null), []);
 
   const onPullList = async () => {
     setListLoading(true);

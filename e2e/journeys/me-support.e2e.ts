@@ -50,7 +50,7 @@ test.describe('support chat', () => {
       .fill('Nothing arrived on the 5th.');
     await app.getByRole('button', { name: 'Submit' }).click();
 
-    await expect(app.getByRole('button', { name: '‹ Tickets' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Tickets', exact: true })).toBeVisible();
     await expect(app.getByText('Nothing arrived on the 5th.')).toBeVisible();
 
     await app.getByRole('textbox', { name: 'Type a message…' }).fill('My account ends in 1234.');
@@ -180,7 +180,7 @@ test.describe('screenshots at 360×760', () => {
 
       await app.getByRole('button', { name: /TK-240103/ }).click();
       await expect(
-        app.getByRole('button', { name: `‹ ${lang.t('support.backToList')}` }),
+        app.getByRole('button', { name: lang.t('support.backToList'), exact: true }),
       ).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `support-chat-${lang.code}.png`) });
     });

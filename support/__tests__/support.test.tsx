@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -175,6 +176,18 @@ describe('chat', () => {
     await openTicket('Old question');
     expect(await screen.findByText('This ticket is closed.')).toBeTruthy();
     expect(screen.queryByLabelText('Type a message…')).toBeNull();
+  });
+
+  test("the phone's back button leaves a chat for the ticket list, and only then Support", async () => {
+    const app = renderRouter('./routes', { initialUrl: '/me/support' });
+    expect(await screen.findByRole('button', { name: 'Remove T-1' })).toBeTruthy();
+    await openTicket('Payout missing');
+    expect(screen.getByRole('button', { name: 'Tickets' })).toBeTruthy();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    expect(app.getPathname()).toBe('/me/support');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(app.getPathname()).toBe('/me'));
   });
 
   test('a failed reply stays "not sent"; its retry sends the same text once', async () => {
