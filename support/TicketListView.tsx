@@ -22,9 +22,17 @@ import type { SupportModel } from './useSupport';
 export function TicketListView({ model }: { model: SupportModel }) {
   const tf = useMerchantStore((s) => s.tf);
   const locale = useMerchantStore((s) => s.locale);
-  const [subject, setSubject] = useState('');
-  const [body, setBody] = useState('');
-  const { openChat, onHide } = model;
+  const { openChat, onHide, readDraft, saveDraft } = model;
+  const [subject, setSubjectText] = useState(() => readDraft().subject);
+  const [body, setBodyText] = useState(() => readDraft().body);
+  const setSubject = (text: string) => {
+    saveDraft({ subject: text });
+    setSubjectText(text);
+  };
+  const setBody = (text: string) => {
+    saveDraft({ body: text });
+    setBodyText(text);
+  };
 
   const renderItem = useCallback(
     ({ item }: { item: SupportConversation }) => (

@@ -24,6 +24,9 @@ export type OutgoingReply = {
   state: 'sending' | 'failed';
 };
 
+export type TicketDraft = { subject: string; body: string };
+const EMPTY_DRAFT: TicketDraft = { subject: '', body: '' };
+
 const LIST_KEY = ['support', 'conversations'] as const;
 const messagesKey = (id: string | null) => ['support', 'messages', id] as const;
 
@@ -38,6 +41,13 @@ export function useSupport() {
   const [listLoading, setListLoading] = useState(true);
   const [formOpen, setFormOpen] = useState(false);
   const [outbox, setOutbox] = useState<OutgoingReply[]>([]);
+  // The new-ticket form's text outlives the list view, which a chat replaces in place; a ref,
+  // so typing redraws the form only.
+  const draft = useRef<TicketDraft>(EMPTY_DRAFT);
+  const readDraft = useCallback(() => draft.current, []);
+  const saveDraft = useCallback((patch: Partial<TicketDraft>) => {
+    draft.current = { ...draft.current, ...patch };
+  }, []);
 
   const list = useQuery({
     queryKey: LIST_KEY,
@@ -134,6 +144,7 @@ export function useSupport() {
     try {
       const id = await create.mutateAsync({ subject: s, body: b });
       setFormOpen(false);
+      draft.current = EMPTY_DRAFT;
       if (id) setOpenId(id);
       await loadList();
       return true;
@@ -238,6 +249,8 @@ export function useSupport() {
     listLoading,
     error,
     formOpen,
+    readDraft,
+    saveDraft,
     toggleForm: () => setFormOpen((v) => !v),
     closeForm: () => setFormOpen(false),
     sending,

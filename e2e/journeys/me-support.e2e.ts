@@ -178,7 +178,7 @@ test.describe('screenshots at 360×760', () => {
       await expect(app.getByText(lang.t('support.ticketList').toLocaleUpperCase())).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `support-list-${lang.code}.png`) });
 
-      await app.getByRole('button', { name: /TK-240103/ }).click();
+      await app.getByRole('button', { name: /^TK-240103/ }).click();
       await expect(
         app.getByRole('button', { name: lang.t('support.backToList'), exact: true }),
       ).toBeVisible();

@@ -148,6 +148,18 @@ describe('ticket list', () => {
     await waitFor(() => expect(screen.getAllByText('Unread')).toHaveLength(1));
   });
 
+  test("the new ticket's text survives a look at another ticket's chat", async () => {
+    await openSupport();
+    fireEvent.press(screen.getByText('New ticket'));
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Coupon refused');
+    fireEvent.changeText(screen.getByLabelText('Describe your issue'), 'Same as T-1?');
+    await openTicket('Payout missing');
+    fireEvent.press(screen.getByText('‹ Tickets'));
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    expect(screen.getByLabelText('Subject').props.value).toBe('Coupon refused');
+    expect(screen.getByLabelText('Describe your issue').props.value).toBe('Same as T-1?');
+  });
+
   test('a new ticket opens its chat with its messages, and it is marked read', async () => {
     await openSupport();
     fireEvent.press(screen.getByText('New ticket'));
