@@ -137,7 +137,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        model.listLoading ? null : (
+        model.listLoading || !model.listLoaded ? null : (
           <Text style={styles.empty}>{tf('support.empty', 'No tickets yet')}</Text>
         )
       }

@@ -247,6 +247,8 @@ export function useSupport() {
     messagesLoading: messages.isFetching,
     outbox: outbox.filter((r) => r.ticketId === openId),
     listLoading,
+    // "No tickets yet" is only true of a list the server has sent; a failed first load is not one.
+    listLoaded: list.data !== undefined,
     error,
     formOpen,
     readDraft,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, RefreshControl } from 'react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -131,6 +131,24 @@ describe('ticket list', () => {
     expect(screen.getByText('In progress')).toBeTruthy();
     expect(screen.getAllByText('Unread')).toHaveLength(2);
     expect(screen.getByText('We are checking')).toBeTruthy();
+  });
+
+  test('a list that could not be loaded is not called empty; a pull loads it', async () => {
+    net.use(
+      http.get(`${API}/support/conversations`, () => HttpResponse.json({}, { status: 503 }), {
+        once: true,
+      }),
+    );
+    renderRouter('./routes', { initialUrl: '/me/support' });
+    expect(await screen.findByText(/error 503/)).toBeTruthy();
+    expect(screen.queryByText('No tickets yet')).toBeNull();
+    tickets = [];
+    await act(async () => {
+      // The Me screen below in the stack has its own; the support list's is the last one.
+      screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+    });
+    expect(await screen.findByText('No tickets yet')).toBeTruthy();
+    expect(screen.queryByText(/error 503/)).toBeNull();
   });
 
   test('mark all read goes one by one through the unread tickets, ignoring a failure, then reloads', async () => {
