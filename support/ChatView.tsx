@@ -52,6 +52,13 @@ function OutgoingBubble({
   tf: TfFunction;
   onRetry: (key: string) => void;
 }) {
+  if (reply.state === 'sent') {
+    return (
+      <View style={[styles.bubble, styles.own]}>
+        <Text style={styles.ownText}>{reply.body}</Text>
+      </View>
+    );
+  }
   const failed = reply.state === 'failed';
   return (
     <View style={styles.outgoing}>

@@ -21,7 +21,10 @@ export type OutgoingReply = {
   key: string;
   ticketId: string;
   body: string;
-  state: 'sending' | 'failed';
+  /** 'sent': the server took it, but the chat has not reloaded with its copy yet. */
+  state: 'sending' | 'failed' | 'sent';
+  /** For 'sent': when the chat last loaded before that; any later load holds the server's copy. */
+  loadedBefore?: number;
 };
 
 export type TicketDraft = { subject: string; body: string };
@@ -171,9 +174,13 @@ export function useSupport() {
       setError(displayTextOf(e));
       return;
     }
-    // Accepted: the server's copy replaces the pending bubble once the chat has reloaded.
-    await loadMessages();
-    patchReply(reply.key, null);
+    // Accepted: the server's copy replaces the pending bubble once the chat has reloaded. A
+    // reload that failed keeps it, shown as sent, so the merchant does not send it twice.
+    const reloaded = await refetchMessages();
+    patchReply(
+      reply.key,
+      reloaded.isError ? { state: 'sent', loadedBefore: reloaded.dataUpdatedAt } : null,
+    );
   };
 
   /** Sends the typed reply; answers whether the field may be cleared (it went to the outbox). */
@@ -245,7 +252,11 @@ export function useSupport() {
     openTicket,
     messages: openId === null ? [] : (messages.data ?? []),
     messagesLoading: messages.isFetching,
-    outbox: outbox.filter((r) => r.ticketId === openId),
+    outbox: outbox.filter(
+      (r) =>
+        r.ticketId === openId &&
+        !(r.state === 'sent' && messages.dataUpdatedAt > (r.loadedBefore ?? 0)),
+    ),
     listLoading,
     // "No tickets yet" is only true of a list the server has sent; a failed first load is not one.
     listLoaded: list.data !== undefined,

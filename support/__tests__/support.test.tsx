@@ -243,6 +243,32 @@ describe('chat', () => {
     expect(sends.map((r) => JSON.parse(r.body).body)).toEqual(['Any news?', 'Any news?']);
     expect(messages[1].filter((m) => m.body === 'Any news?')).toHaveLength(1);
   });
+  test('a reply the server took stays in the chat when the reload after it fails', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    net.use(
+      http.post(`${API}/support/conversations/1/messages`, async ({ request }) => {
+        const { body } = (await request.json()) as { body: string };
+        messages[1].push({ id: 15, sender_kind: 'merchant', body });
+        // The connection drops right after the server took the reply.
+        net.use(
+          http.get(`${API}/support/conversations/1/messages`, () => HttpResponse.error(), {
+            once: true,
+          }),
+        );
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Type a message…'), 'Any news?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    expect(screen.getByText('Any news?')).toBeTruthy();
+    expect(screen.queryByText(/Not sent/)).toBeNull();
+
+    await act(async () => FakeSocket.live()[0].message());
+    await waitFor(() => expect(screen.getAllByText('Any news?')).toHaveLength(1));
+    expect(screen.getAllByTestId('message-merchant')).toHaveLength(2);
+  });
 });
 
 describe('texts longer than the platform takes', () => {
