@@ -5,6 +5,9 @@ import {
   BackHandler,
   FlatList,
   Pressable,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
   Text,
@@ -23,6 +26,8 @@ import type { OutgoingReply, SupportModel } from './useSupport';
 
 /** Delay before the chat scrolls to its newest message, once the new list has laid out. */
 export const SCROLL_DELAY_MS = 80;
+// How close to the bottom still counts as reading the newest message.
+const END_SLACK = 48;
 
 type Entry =
   | { kind: 'message'; key: string; message: SupportMessage }
@@ -131,6 +136,20 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   const locale = useMerchantStore((s) => s.locale);
   const look = statusLook(ticket.status, tf);
   const listRef = useRef<FlatList<Entry>>(null);
+  // Whether the merchant is at the newest message: when the reply field grows or the keyboard
+  // opens, the list gets shorter and should keep showing it, as chat apps do.
+  const atEnd = useRef(true);
+  const listHeight = useRef(0);
+  const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  };
+  const onListLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    const shrank = height < listHeight.current;
+    listHeight.current = height;
+    if (shrank && atEnd.current) listRef.current?.scrollToEnd({ animated: false });
+  };
   const { messages, outbox, onRetry, closeChat } = model;
 
   // The chat replaces the list in place, so the phone's back button leads to the list first,
@@ -188,6 +207,9 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
       ) : (
         <FlatList
           ref={listRef}
+          onScroll={onListScroll}
+          scrollEventThrottle={100}
+          onLayout={onListLayout}
           style={styles.messages}
           contentContainerStyle={styles.messagesContent}
           data={entries}

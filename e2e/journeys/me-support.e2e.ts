@@ -216,8 +216,17 @@ test.describe('support at 200% text', () => {
       await app
         .getByRole('textbox', { name: lang.t('support.replyPlaceholder') })
         .fill('x'.repeat(5001));
-      await expect(app.getByText('5001 / 5000')).toBeVisible();
+      const count = app.getByText('5001 / 5000');
+      await expect(count).toBeVisible();
       await expect(send).toBeDisabled();
+      // The grown field takes room from the messages; the newest one stays in view above it.
+      const newest = app.getByText(/^Please export 1920/);
+      await expect
+        .poll(async () => {
+          const [bubble, field] = [await newest.boundingBox(), await count.boundingBox()];
+          return bubble && field ? Math.round(bubble.y + bubble.height - field.y) : null;
+        })
+        .toBeLessThanOrEqual(0);
       await app.screenshot({ path: join(SHOTS, `support-chat-large-${lang.code}.png`) });
       expect(await clippedTexts(app, { onScreen: true }), 'chat with the count').toEqual([]);
     });
