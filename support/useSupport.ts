@@ -40,6 +40,10 @@ export function useSupport() {
   const tf = useMerchantStore((s) => s.tf);
   const country = useMerchantStore((s) => s.country);
   const [openId, setOpenId] = useState<string | null>(null);
+  const openIdRef = useRef(openId);
+  useEffect(() => {
+    openIdRef.current = openId;
+  }, [openId]);
   const [error, setError] = useState('');
   const [listLoading, setListLoading] = useState(true);
   const [formOpen, setFormOpen] = useState(false);
@@ -172,6 +176,11 @@ export function useSupport() {
     } catch (e) {
       patchReply(reply.key, { state: 'failed' });
       setError(displayTextOf(e));
+      return;
+    }
+    // The merchant left this chat meanwhile: its next opening loads the server's copy.
+    if (openIdRef.current !== reply.ticketId) {
+      patchReply(reply.key, { state: 'sent', loadedBefore: 0 });
       return;
     }
     // Accepted: the server's copy replaces the pending bubble once the chat has reloaded. A

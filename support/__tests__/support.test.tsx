@@ -243,6 +243,33 @@ describe('chat', () => {
     expect(sends.map((r) => JSON.parse(r.body).body)).toEqual(['Any news?', 'Any news?']);
     expect(messages[1].filter((m) => m.body === 'Any news?')).toHaveLength(1);
   });
+  test('leaving the chat while a reply is on its way reloads no chat and shows no failure', async () => {
+    let answer: (() => void) | undefined;
+    net.use(
+      http.post(`${API}/support/conversations/1/messages`, async ({ request }) => {
+        const { body } = (await request.json()) as { body: string };
+        await new Promise<void>((resolve) => (answer = resolve));
+        messages[1].push({ id: 16, sender_kind: 'merchant', body });
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await openSupport();
+    await openTicket('Payout missing');
+    fireEvent.changeText(screen.getByLabelText('Type a message…'), 'On my way out');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.press(screen.getByText('‹ Tickets'));
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    net.sent.length = 0;
+    await act(async () => answer?.());
+    await settle();
+    expect(paths().filter((p) => p.includes('/messages'))).toEqual([]);
+    expect(screen.queryByText(/not found|error/i)).toBeNull();
+    await openTicket('Payout missing');
+    expect(await screen.findByText('On my way out')).toBeTruthy();
+    expect(screen.getAllByText('On my way out')).toHaveLength(1);
+  });
+
   test('a reply the server took stays in the chat when the reload after it fails', async () => {
     await openSupport();
     await openTicket('Payout missing');
