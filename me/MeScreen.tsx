@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readProfile } from '@/core/api/records';
@@ -83,11 +83,17 @@ export function MeScreen() {
 
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t('shell.logout')}
+        accessibilityState={{ disabled: me.loggingOut, busy: me.loggingOut }}
         onPress={me.logout}
         disabled={me.loggingOut}
         style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
       >
-        <Text style={styles.logoutText}>{t('shell.logout')}</Text>
+        {me.loggingOut ? (
+          <ActivityIndicator color="#fff" testID="logout-busy" />
+        ) : (
+          <Text style={styles.logoutText}>{t('shell.logout')}</Text>
+        )}
       </Pressable>
     </RefreshScrollView>
   );

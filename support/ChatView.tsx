@@ -1,8 +1,13 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   FlatList,
   Pressable,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
   Text,
@@ -15,11 +20,14 @@ import type { TfFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
-import { formatTicketDate, statusLook } from './conversations';
+import { formatTicketDate, MESSAGE_MAX_LENGTH, statusLook, withinLimit } from './conversations';
+import { LengthCount } from './LengthCount';
 import type { OutgoingReply, SupportModel } from './useSupport';
 
 /** Delay before the chat scrolls to its newest message, once the new list has laid out. */
 export const SCROLL_DELAY_MS = 80;
+// How close to the bottom still counts as reading the newest message.
+const END_SLACK = 48;
 
 type Entry =
   | { kind: 'message'; key: string; message: SupportMessage }
@@ -49,6 +57,13 @@ function OutgoingBubble({
   tf: TfFunction;
   onRetry: (key: string) => void;
 }) {
+  if (reply.state === 'sent') {
+    return (
+      <View style={[styles.bubble, styles.own]}>
+        <Text style={styles.ownText}>{reply.body}</Text>
+      </View>
+    );
+  }
   const failed = reply.state === 'failed';
   return (
     <View style={styles.outgoing}>
@@ -83,32 +98,35 @@ function Composer({
   onSend: (text: string) => boolean;
 }) {
   const [reply, setReply] = useState('');
-  const can = reply.trim() !== '' && !sending;
+  const can = reply.trim() !== '' && withinLimit(reply, MESSAGE_MAX_LENGTH) && !sending;
   const send = () => {
     if (onSend(reply)) setReply('');
   };
   return (
-    <View style={styles.composer}>
-      <TextInput
-        value={reply}
-        onChangeText={setReply}
-        placeholder={tf('support.replyPlaceholder', 'Type a message…')}
-        accessibilityLabel={tf('support.replyPlaceholder', 'Type a message…')}
-        placeholderTextColor={colors.muted}
-        multiline
-        style={styles.replyInput}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tf('support.send', 'Send')}
-        accessibilityState={{ disabled: !can, busy: sending }}
-        disabled={!can}
-        onPress={send}
-        style={[styles.send, !can && styles.dim]}
-      >
-        {sending ? <ActivityIndicator size="small" color="#fff" /> : null}
-        <Text style={styles.sendText}>{tf('support.send', 'Send')}</Text>
-      </Pressable>
+    <View style={styles.composerBox}>
+      <LengthCount text={reply} max={MESSAGE_MAX_LENGTH} />
+      <View style={styles.composer}>
+        <TextInput
+          value={reply}
+          onChangeText={setReply}
+          placeholder={tf('support.replyPlaceholder', 'Type a message…')}
+          accessibilityLabel={tf('support.replyPlaceholder', 'Type a message…')}
+          placeholderTextColor={colors.muted}
+          multiline
+          style={styles.replyInput}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tf('support.send', 'Send')}
+          accessibilityState={{ disabled: !can, busy: sending }}
+          disabled={!can}
+          onPress={send}
+          style={[styles.send, !can && styles.dim]}
+        >
+          {sending ? <ActivityIndicator size="small" color="#fff" /> : null}
+          <Text style={styles.sendText}>{tf('support.send', 'Send')}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -118,7 +136,33 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   const locale = useMerchantStore((s) => s.locale);
   const look = statusLook(ticket.status, tf);
   const listRef = useRef<FlatList<Entry>>(null);
-  const { messages, outbox, onRetry } = model;
+  // Whether the merchant is at the newest message: when the reply field grows or the keyboard
+  // opens, the list gets shorter and should keep showing it, as chat apps do.
+  const atEnd = useRef(true);
+  const listHeight = useRef(0);
+  const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  };
+  const onListLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    const shrank = height < listHeight.current;
+    listHeight.current = height;
+    if (shrank && atEnd.current) listRef.current?.scrollToEnd({ animated: false });
+  };
+  const { messages, outbox, onRetry, closeChat } = model;
+
+  // The chat replaces the list in place, so the phone's back button leads to the list first,
+  // as in any chat app, rather than out of Support.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        closeChat();
+        return true;
+      });
+      return () => sub.remove();
+    }, [closeChat]),
+  );
 
   useEffect(() => {
     if (!messages.length && !outbox.length) return;
@@ -139,7 +183,8 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          onPress={model.closeChat}
+          accessibilityLabel={tf('support.backToList', 'Tickets')}
+          onPress={closeChat}
           style={styles.back}
           hitSlop={{ top: 4, bottom: 4 }}
         >
@@ -162,6 +207,9 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
       ) : (
         <FlatList
           ref={listRef}
+          onScroll={onListScroll}
+          scrollEventThrottle={100}
+          onLayout={onListLayout}
           style={styles.messages}
           contentContainerStyle={styles.messagesContent}
           data={entries}
@@ -223,15 +271,14 @@ const styles = StyleSheet.create({
   sendingText: { fontSize: 12, color: colors.muted },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   failedText: { fontSize: 13, color: colors.danger, fontWeight: '700' },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
+  composerBox: {
     padding: 10,
+    gap: 4,
     backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   replyInput: {
     flex: 1,
     minHeight: 44,

@@ -14,15 +14,25 @@ import type { SupportConversation } from '@/core/api/records/support';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
+import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, withinLimit } from './conversations';
+import { LengthCount } from './LengthCount';
 import { TicketRow } from './TicketRow';
 import type { SupportModel } from './useSupport';
 
 export function TicketListView({ model }: { model: SupportModel }) {
   const tf = useMerchantStore((s) => s.tf);
   const locale = useMerchantStore((s) => s.locale);
-  const [subject, setSubject] = useState('');
-  const [body, setBody] = useState('');
-  const { openChat, onHide } = model;
+  const { openChat, onHide, readDraft, saveDraft } = model;
+  const [subject, setSubjectText] = useState(() => readDraft().subject);
+  const [body, setBodyText] = useState(() => readDraft().body);
+  const setSubject = (text: string) => {
+    saveDraft({ subject: text });
+    setSubjectText(text);
+  };
+  const setBody = (text: string) => {
+    saveDraft({ body: text });
+    setBodyText(text);
+  };
 
   const renderItem = useCallback(
     ({ item }: { item: SupportConversation }) => (
@@ -33,7 +43,12 @@ export function TicketListView({ model }: { model: SupportModel }) {
     [tf, locale, openChat],
   );
 
-  const canSubmit = subject.trim() !== '' && body.trim() !== '' && !model.sending;
+  const canSubmit =
+    subject.trim() !== '' &&
+    body.trim() !== '' &&
+    withinLimit(subject, SUBJECT_MAX_LENGTH) &&
+    withinLimit(body, MESSAGE_MAX_LENGTH) &&
+    !model.sending;
   const submit = async () => {
     if (await model.onCreate(subject, body)) {
       setSubject('');
@@ -73,6 +88,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
             placeholderTextColor={colors.muted}
             style={styles.input}
           />
+          <LengthCount text={subject} max={SUBJECT_MAX_LENGTH} />
           <TextInput
             value={body}
             onChangeText={setBody}
@@ -82,6 +98,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
             multiline
             style={[styles.input, styles.multiline]}
           />
+          <LengthCount text={body} max={MESSAGE_MAX_LENGTH} />
           <View style={styles.formButtons}>
             <Pressable accessibilityRole="button" onPress={model.closeForm} style={styles.cancel}>
               <Text style={styles.cancelText}>{tf('shell.cancel', 'Cancel')}</Text>
@@ -120,7 +137,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        model.listLoading ? null : (
+        model.listLoading || !model.listLoaded ? null : (
           <Text style={styles.empty}>{tf('support.empty', 'No tickets yet')}</Text>
         )
       }

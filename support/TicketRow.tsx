@@ -63,6 +63,8 @@ export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, o
         )}
         <Pressable
           accessibilityRole="button"
+          // Every row has one: the ticket number tells a screen reader which it removes.
+          accessibilityLabel={`${tf('support.delete', 'Remove')} ${ticket.ticketNo}`}
           hitSlop={HIT}
           onPress={() => onHide(ticket.id)}
           style={styles.hide}

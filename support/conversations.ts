@@ -71,3 +71,15 @@ export function formatTicketDate(value: string, locale: string): string {
     return value;
   }
 }
+
+/**
+ * The longest subject and message text the platform accepts. A longer one is refused every
+ * time, so a reply that long would sit "not sent" for good: the device says so while typing.
+ */
+export const SUBJECT_MAX_LENGTH = 200;
+export const MESSAGE_MAX_LENGTH = 5000;
+
+/** Whether a typed text, as it will be sent (trimmed), is short enough. */
+export function withinLimit(text: string, max: number): boolean {
+  return text.trim().length <= max;
+}

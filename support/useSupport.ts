@@ -9,15 +9,26 @@ import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { openSupportChannel } from '@/core/supportChannel';
 
-import { sortConversations } from './conversations';
+import {
+  MESSAGE_MAX_LENGTH,
+  sortConversations,
+  SUBJECT_MAX_LENGTH,
+  withinLimit,
+} from './conversations';
 
 /** A reply the server has not accepted yet: shown at once, kept with a retry if it fails. */
 export type OutgoingReply = {
   key: string;
   ticketId: string;
   body: string;
-  state: 'sending' | 'failed';
+  /** 'sent': the server took it, but the chat has not reloaded with its copy yet. */
+  state: 'sending' | 'failed' | 'sent';
+  /** For 'sent': when the chat last loaded before that; any later load holds the server's copy. */
+  loadedBefore?: number;
 };
+
+export type TicketDraft = { subject: string; body: string };
+const EMPTY_DRAFT: TicketDraft = { subject: '', body: '' };
 
 const LIST_KEY = ['support', 'conversations'] as const;
 const messagesKey = (id: string | null) => ['support', 'messages', id] as const;
@@ -29,10 +40,21 @@ export function useSupport() {
   const tf = useMerchantStore((s) => s.tf);
   const country = useMerchantStore((s) => s.country);
   const [openId, setOpenId] = useState<string | null>(null);
+  const openIdRef = useRef(openId);
+  useEffect(() => {
+    openIdRef.current = openId;
+  }, [openId]);
   const [error, setError] = useState('');
   const [listLoading, setListLoading] = useState(true);
   const [formOpen, setFormOpen] = useState(false);
   const [outbox, setOutbox] = useState<OutgoingReply[]>([]);
+  // The new-ticket form's text outlives the list view, which a chat replaces in place; a ref,
+  // so typing redraws the form only.
+  const draft = useRef<TicketDraft>(EMPTY_DRAFT);
+  const readDraft = useCallback(() => draft.current, []);
+  const saveDraft = useCallback((patch: Partial<TicketDraft>) => {
+    draft.current = { ...draft.current, ...patch };
+  }, []);
 
   const list = useQuery({
     queryKey: LIST_KEY,
@@ -124,10 +146,12 @@ export function useSupport() {
     const s = subject.trim();
     const b = body.trim();
     if (!s || !b || sending) return false;
+    if (!withinLimit(s, SUBJECT_MAX_LENGTH) || !withinLimit(b, MESSAGE_MAX_LENGTH)) return false;
     setError('');
     try {
       const id = await create.mutateAsync({ subject: s, body: b });
       setFormOpen(false);
+      draft.current = EMPTY_DRAFT;
       if (id) setOpenId(id);
       await loadList();
       return true;
@@ -154,15 +178,24 @@ export function useSupport() {
       setError(displayTextOf(e));
       return;
     }
-    // Accepted: the server's copy replaces the pending bubble once the chat has reloaded.
-    await loadMessages();
-    patchReply(reply.key, null);
+    // The merchant left this chat meanwhile: its next opening loads the server's copy.
+    if (openIdRef.current !== reply.ticketId) {
+      patchReply(reply.key, { state: 'sent', loadedBefore: 0 });
+      return;
+    }
+    // Accepted: the server's copy replaces the pending bubble once the chat has reloaded. A
+    // reload that failed keeps it, shown as sent, so the merchant does not send it twice.
+    const reloaded = await refetchMessages();
+    patchReply(
+      reply.key,
+      reloaded.isError ? { state: 'sent', loadedBefore: reloaded.dataUpdatedAt } : null,
+    );
   };
 
   /** Sends the typed reply; answers whether the field may be cleared (it went to the outbox). */
   const onSend = (text: string): boolean => {
     const body = text.trim();
-    if (openId === null || !body || sending) return false;
+    if (openId === null || !body || sending || !withinLimit(body, MESSAGE_MAX_LENGTH)) return false;
     replySeq += 1;
     const reply: OutgoingReply = {
       key: `out-${replySeq}`,
@@ -214,8 +247,8 @@ export function useSupport() {
     );
   };
 
-  const openChat = (id: string) => setOpenId(id);
-  const closeChat = () => setOpenId(null);
+  const openChat = useCallback((id: string) => setOpenId(id), []);
+  const closeChat = useCallback(() => setOpenId(null), []);
 
   const onPullList = async () => {
     setListLoading(true);
@@ -228,10 +261,18 @@ export function useSupport() {
     openTicket,
     messages: openId === null ? [] : (messages.data ?? []),
     messagesLoading: messages.isFetching,
-    outbox: outbox.filter((r) => r.ticketId === openId),
+    outbox: outbox.filter(
+      (r) =>
+        r.ticketId === openId &&
+        !(r.state === 'sent' && messages.dataUpdatedAt > (r.loadedBefore ?? 0)),
+    ),
     listLoading,
+    // "No tickets yet" is only true of a list the server has sent; a failed first load is not one.
+    listLoaded: list.data !== undefined,
     error,
     formOpen,
+    readDraft,
+    saveDraft,
     toggleForm: () => setFormOpen((v) => !v),
     closeForm: () => setFormOpen(false),
     sending,

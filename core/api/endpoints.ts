@@ -55,6 +55,13 @@ function formEncode(fields: Record<string, string>): string {
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+/**
+ * The merchant waits on the logout call before the login screen shows, and the tokens go from
+ * the device whatever it answers, so a line that swallows requests must not hold them there for
+ * the client's full 30 s.
+ */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
 /** An answer whose body the screen reads with its own record readers. */
 function raw(sent: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer<unknown>> {
   return answer(sent, unread);
@@ -160,7 +167,11 @@ export const merchantApi = {
   logout: async (): Promise<void> => {
     const refresh_token = await getRefreshToken();
     try {
-      await api.post('/auth/logout', { refresh_token, client_type: CLIENT_TYPE });
+      await api.post(
+        '/auth/logout',
+        { refresh_token, client_type: CLIENT_TYPE },
+        { timeout: LOGOUT_TIMEOUT_MS },
+      );
     } catch {
       // An unreachable server or a stale session must not keep the merchant signed in.
     }

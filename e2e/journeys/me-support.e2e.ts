@@ -5,9 +5,11 @@ import type { Page } from '@playwright/test';
 import { getByPath, type CatalogueTree, type MessageKey } from '../../core/i18n';
 import { merchantEn } from '../../core/messages/en';
 import { merchantKm } from '../../core/messages/km';
+import { merchantTh } from '../../core/messages/th';
 import { merchantVi } from '../../core/messages/vi';
+import { merchantZh } from '../../core/messages/zh';
 import { expect, signIn, test } from '../fixtures';
-import { SHOTS } from '../helpers';
+import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
 // A catalogue's texts with the English fallback, as the app shows them (the app fetches the
 // other languages on demand; here they are read directly).
@@ -50,7 +52,7 @@ test.describe('support chat', () => {
       .fill('Nothing arrived on the 5th.');
     await app.getByRole('button', { name: 'Submit' }).click();
 
-    await expect(app.getByRole('button', { name: '‹ Tickets' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Tickets', exact: true })).toBeVisible();
     await expect(app.getByText('Nothing arrived on the 5th.')).toBeVisible();
 
     await app.getByRole('textbox', { name: 'Type a message…' }).fill('My account ends in 1234.');
@@ -178,11 +180,55 @@ test.describe('screenshots at 360×760', () => {
       await expect(app.getByText(lang.t('support.ticketList').toLocaleUpperCase())).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `support-list-${lang.code}.png`) });
 
-      await app.getByRole('button', { name: /TK-240103/ }).click();
+      await app.getByRole('button', { name: /^TK-240103/ }).click();
       await expect(
-        app.getByRole('button', { name: `‹ ${lang.t('support.backToList')}` }),
+        app.getByRole('button', { name: lang.t('support.backToList'), exact: true }),
       ).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `support-chat-${lang.code}.png`) });
+    });
+  }
+});
+
+test.describe('support at 200% text', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const lang of [
+    { code: 'th', label: 'ไทย', t: textsIn(merchantTh) },
+    { code: 'zh', label: '中文', t: textsIn(merchantZh) },
+  ]) {
+    test(`the chat reads in ${lang.label}; a reply too long to send shows its count`, async ({
+      app,
+    }) => {
+      await app.getByRole('button', { name: 'Language' }).click();
+      await app.getByRole('button', { name: new RegExp(lang.label) }).click();
+      await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
+      await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
+      await app.getByRole('button', { name: lang.t('login.submit') }).click();
+      await expect(app).toHaveURL(/\/redeem$/);
+      await app.getByRole('tab', { name: lang.t('shell.navMe') }).click();
+      await app.getByRole('button', { name: lang.t('shell.navSupport'), exact: true }).click();
+      await app.getByRole('button', { name: /^TK-240102/ }).click();
+      const send = app.getByRole('button', { name: lang.t('support.send') });
+      await expect(send).toBeVisible();
+      await app.addStyleTag({ content: LARGE_TEXT_CSS });
+      await app.waitForLoadState('networkidle');
+      expect(await clippedTexts(app, { onScreen: true }), 'chat').toEqual([]);
+
+      await app
+        .getByRole('textbox', { name: lang.t('support.replyPlaceholder') })
+        .fill('x'.repeat(5001));
+      const count = app.getByText('5001 / 5000');
+      await expect(count).toBeVisible();
+      await expect(send).toBeDisabled();
+      // The grown field takes room from the messages; the newest one stays in view above it.
+      const newest = app.getByText(/^Please export 1920/);
+      await expect
+        .poll(async () => {
+          const [bubble, field] = [await newest.boundingBox(), await count.boundingBox()];
+          return bubble && field ? Math.round(bubble.y + bubble.height - field.y) : null;
+        })
+        .toBeLessThanOrEqual(0);
+      await app.screenshot({ path: join(SHOTS, `support-chat-large-${lang.code}.png`) });
+      expect(await clippedTexts(app, { onScreen: true }), 'chat with the count').toEqual([]);
     });
   }
 });

@@ -72,6 +72,23 @@ describe('Me screen', () => {
     expect(await isBiometricEnabled()).toBe(true);
   });
 
+  test('logout on a line that swallows the request shows it is busy and signs out within 5 s', async () => {
+    net.use(http.post(`${API}/auth/logout`, () => new Promise<never>(() => undefined)));
+    const app = await open('/me', 'Log out');
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000);
+    });
+    expect(app.getPathname()).toBe('/me');
+    expect(screen.getByTestId('logout-busy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeDisabled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+  });
+
   test('without biometric hardware the switch is disabled and says so', async () => {
     await open('/me', 'No fingerprint or face ID set up on this device');
     expect(screen.getByLabelText('Biometric login')).toBeDisabled();

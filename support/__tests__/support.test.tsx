@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, RefreshControl } from 'react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -132,6 +133,24 @@ describe('ticket list', () => {
     expect(screen.getByText('We are checking')).toBeTruthy();
   });
 
+  test('a list that could not be loaded is not called empty; a pull loads it', async () => {
+    net.use(
+      http.get(`${API}/support/conversations`, () => HttpResponse.json({}, { status: 503 }), {
+        once: true,
+      }),
+    );
+    renderRouter('./routes', { initialUrl: '/me/support' });
+    expect(await screen.findByText(/error 503/)).toBeTruthy();
+    expect(screen.queryByText('No tickets yet')).toBeNull();
+    tickets = [];
+    await act(async () => {
+      // The Me screen below in the stack has its own; the support list's is the last one.
+      screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
+    });
+    expect(await screen.findByText('No tickets yet')).toBeTruthy();
+    expect(screen.queryByText(/error 503/)).toBeNull();
+  });
+
   test('mark all read goes one by one through the unread tickets, ignoring a failure, then reloads', async () => {
     failRead = new Set([1]);
     await openSupport();
@@ -145,6 +164,18 @@ describe('ticket list', () => {
       ]),
     );
     await waitFor(() => expect(screen.getAllByText('Unread')).toHaveLength(1));
+  });
+
+  test("the new ticket's text survives a look at another ticket's chat", async () => {
+    await openSupport();
+    fireEvent.press(screen.getByText('New ticket'));
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Coupon refused');
+    fireEvent.changeText(screen.getByLabelText('Describe your issue'), 'Same as T-1?');
+    await openTicket('Payout missing');
+    fireEvent.press(screen.getByText('‹ Tickets'));
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    expect(screen.getByLabelText('Subject').props.value).toBe('Coupon refused');
+    expect(screen.getByLabelText('Describe your issue').props.value).toBe('Same as T-1?');
   });
 
   test('a new ticket opens its chat with its messages, and it is marked read', async () => {
@@ -177,6 +208,18 @@ describe('chat', () => {
     expect(screen.queryByLabelText('Type a message…')).toBeNull();
   });
 
+  test("the phone's back button leaves a chat for the ticket list, and only then Support", async () => {
+    const app = renderRouter('./routes', { initialUrl: '/me/support' });
+    expect(await screen.findByRole('button', { name: 'Remove T-1' })).toBeTruthy();
+    await openTicket('Payout missing');
+    expect(screen.getByRole('button', { name: 'Tickets' })).toBeTruthy();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    expect(app.getPathname()).toBe('/me/support');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(app.getPathname()).toBe('/me'));
+  });
+
   test('a failed reply stays "not sent"; its retry sends the same text once', async () => {
     failSend = 1;
     await openSupport();
@@ -199,6 +242,99 @@ describe('chat', () => {
     );
     expect(sends.map((r) => JSON.parse(r.body).body)).toEqual(['Any news?', 'Any news?']);
     expect(messages[1].filter((m) => m.body === 'Any news?')).toHaveLength(1);
+  });
+  test('leaving the chat while a reply is on its way reloads no chat and shows no failure', async () => {
+    let answer: (() => void) | undefined;
+    net.use(
+      http.post(`${API}/support/conversations/1/messages`, async ({ request }) => {
+        const { body } = (await request.json()) as { body: string };
+        await new Promise<void>((resolve) => (answer = resolve));
+        messages[1].push({ id: 16, sender_kind: 'merchant', body });
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await openSupport();
+    await openTicket('Payout missing');
+    fireEvent.changeText(screen.getByLabelText('Type a message…'), 'On my way out');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.press(screen.getByText('‹ Tickets'));
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    net.sent.length = 0;
+    await act(async () => answer?.());
+    await settle();
+    expect(paths().filter((p) => p.includes('/messages'))).toEqual([]);
+    expect(screen.queryByText(/not found|error/i)).toBeNull();
+    await openTicket('Payout missing');
+    expect(await screen.findByText('On my way out')).toBeTruthy();
+    expect(screen.getAllByText('On my way out')).toHaveLength(1);
+  });
+
+  test('a reply the server took stays in the chat when the reload after it fails', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    net.use(
+      http.post(`${API}/support/conversations/1/messages`, async ({ request }) => {
+        const { body } = (await request.json()) as { body: string };
+        messages[1].push({ id: 15, sender_kind: 'merchant', body });
+        // The connection drops right after the server took the reply.
+        net.use(
+          http.get(`${API}/support/conversations/1/messages`, () => HttpResponse.error(), {
+            once: true,
+          }),
+        );
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Type a message…'), 'Any news?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    expect(screen.getByText('Any news?')).toBeTruthy();
+    expect(screen.queryByText(/Not sent/)).toBeNull();
+
+    await act(async () => FakeSocket.live()[0].message());
+    await waitFor(() => expect(screen.getAllByText('Any news?')).toHaveLength(1));
+    expect(screen.getAllByTestId('message-merchant')).toHaveLength(2);
+  });
+});
+
+describe('texts longer than the platform takes', () => {
+  test('a reply over 5000 characters shows its count and cannot be sent until shortened', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    const field = screen.getByLabelText('Type a message…');
+    fireEvent.changeText(field, 'a'.repeat(4400));
+    expect(screen.queryByText(/\/ 5000$/)).toBeNull();
+    fireEvent.changeText(field, ` ${'a'.repeat(5001)} `);
+    expect(screen.getByText('5001 / 5000')).toBeTruthy();
+    const send = screen.getByRole('button', { name: 'Send' });
+    expect(send).toBeDisabled();
+    fireEvent.press(send);
+    await settle();
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(field.props.value).toHaveLength(5003);
+
+    fireEvent.changeText(field, 'a'.repeat(5000));
+    expect(screen.getByText('5000 / 5000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(messages[1].at(-1)?.body).toHaveLength(5000));
+  });
+
+  test.each([
+    ['subject', 'x'.repeat(201), 'body', '201 / 200'],
+    ['body', 'Refund', 'y'.repeat(5001), '5001 / 5000'],
+  ])('a new ticket whose %s is too long cannot be submitted', async (_f, subject, body, count) => {
+    await openSupport();
+    fireEvent.press(screen.getByText('New ticket'));
+    fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+    fireEvent.changeText(screen.getByLabelText('Describe your issue'), body);
+    expect(screen.getByText(count)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    expect(net.sent.some((r) => r.method === 'POST' && r.path === '/support/conversations')).toBe(
+      false,
+    );
   });
 });
 
