@@ -7,6 +7,7 @@ import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
+import { useSingleFlight } from '@/widgets/useSingleFlight';
 
 import {
   isSelectable,
@@ -77,19 +78,22 @@ export function useRecon() {
   const complete = payoutComplete(user);
   const stock = useMemo(() => stockSummary(data.allocations), [data.allocations]);
   const { mutateAsync, isPending: busy } = withdraw;
-  const submitWithdraw = useCallback(async () => {
-    const profile = useMerchantStore.getState().user;
-    if (!payoutComplete(profile)) {
-      showAlert(t('recon.payoutRequired'));
-      return;
-    }
-    if (selection.length === 0) return;
-    try {
-      await mutateAsync(withdrawalBody(selection, profile));
-    } catch (error) {
-      alertFailure(error);
-    }
-  }, [mutateAsync, selection, t]);
+  // One request per tap: the busy flag is drawn only after a quick second tap has landed.
+  const submitWithdraw = useSingleFlight(
+    useCallback(async () => {
+      const profile = useMerchantStore.getState().user;
+      if (!payoutComplete(profile)) {
+        showAlert(t('recon.payoutRequired'));
+        return;
+      }
+      if (selection.length === 0) return;
+      try {
+        await mutateAsync(withdrawalBody(selection, profile));
+      } catch (error) {
+        alertFailure(error);
+      }
+    }, [mutateAsync, selection, t]),
+  );
 
   // Stable across draws, so a toggle redraws only the rows whose selection changed.
   const toggle = useCallback((payable: Payable) => {

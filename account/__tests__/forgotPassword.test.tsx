@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { disableBiometric } from '@/core/biometric';
 import { useMerchantStore } from '@/core/store';
+import { doubleTap } from '@/test/doubleTap';
 import { freshStart } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, scriptedServer } from '@/test/msw';
 
@@ -61,6 +62,15 @@ describe('phase 1: asking for a code', () => {
       { email: 'shop@talvo.test', audience: 'merchant', locale: 'zh' },
     ]);
     expect(net.sent.find((r) => r.path === '/auth/forgot-password')?.auth).toBeNull();
+  });
+
+  test('a double tap asks for one code', async () => {
+    net.use(ok('/auth/forgot-password'));
+    await openReset();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'shop@talvo.test');
+    doubleTap(screen.getByRole('button', { name: 'Send code' }));
+    await screen.findByRole('button', { name: 'Set new password' });
+    expect(bodiesTo('/auth/forgot-password')).toHaveLength(1);
   });
 
   test('a refusal shows its message and stays in phase 1', async () => {
@@ -127,11 +137,13 @@ describe('phase 2: the code and the new password', () => {
     net.use(ok('/auth/reset-password'));
     const app = await reachPhaseTwo();
     fillPhaseTwo('123456', 'secret1');
-    press('Set new password');
+    // A double tap, and a tap while the success line shows: the used code is not sent again
+    // (its refusal would show under "Password updated").
+    doubleTap(screen.getByRole('button', { name: 'Set new password' }));
     await screen.findByText('Password updated. Please sign in.');
-    // Busy is over before the return: a second tap within the 600 ms sends again.
+    expect(screen.getByRole('button', { name: 'Set new password' })).toBeDisabled();
     press('Set new password');
-    await waitFor(() => expect(bodiesTo('/auth/reset-password')).toHaveLength(2));
+    expect(bodiesTo('/auth/reset-password')).toHaveLength(1);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
+import { doubleTap } from '@/test/doubleTap';
 import { fakeAlerts } from '@/test/fakes/device';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
@@ -93,6 +94,18 @@ describe('the reconciliation tab', () => {
     ]);
     expect(alertTitles()).toEqual([expect.stringMatching(/^Withdrawal submitted/)]);
     expect(withdrawButton()).toBeNull();
+  });
+
+  test('a double tap on the withdraw button sends one withdrawal', async () => {
+    await openRecon();
+    press('1');
+    doubleTap(withdrawButton()!);
+    await waitFor(() =>
+      expect(alertTitles()).toEqual([expect.stringMatching(/^Withdrawal submitted/)]),
+    );
+    expect(await screen.findByText('$12.5')).toBeTruthy();
+    const sent = srv.sent.filter((r) => r.method === 'POST' && r.path === '/merchant/withdrawals');
+    expect(sent).toHaveLength(1);
   });
 
   test('a refused withdrawal keeps the selection', async () => {
@@ -203,6 +216,15 @@ describe('payout details', () => {
     });
     expect(screen.getByLabelText('Payout method').props.value).toBe('ABA Bank');
     expect(useMerchantStore.getState().user?.payout_name).toBe('GOLDEN');
+  });
+
+  test('a double tap on save sends one update', async () => {
+    srv.use(profile(PAID_OUT), json('/merchant/me/payout', PAID_OUT, 'patch'));
+    await signedInAt('/me/payout');
+    const save = await screen.findByRole('button', { name: 'Save payout details' });
+    doubleTap(save);
+    await waitFor(() => expect(alertTitles()).toEqual(['Payout details saved']));
+    expect(srv.sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
   });
 
   test('a refused save keeps what was typed; a pull replaces edits with the profile', async () => {
