@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CouponHistoryItem } from '@/core/api/records/money';
 import { useMerchantStore } from '@/core/store';
@@ -13,6 +13,8 @@ import { QrScanIcon } from './QrScanIcon';
 import { Stat } from './Stat';
 import { money } from './styles';
 import { useRedeem } from './useRedeem';
+
+const WEB_KEEP_FOCUS = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
 
 /** The Scan & redeem tab: stock, the redeem card (field, scanner, confirm) and recent rows. */
 export function RedeemScreen() {
@@ -53,6 +55,8 @@ export function RedeemScreen() {
             // keeps focus for the next customer.
             returnKeyType="done"
             submitBehavior="submit"
+            // react-native-web ignores submitBehavior and blurs a single-line field on Enter.
+            {...WEB_KEEP_FOCUS}
             onSubmitEditing={() => void r.redeem(r.code)}
           />
           <Pressable
