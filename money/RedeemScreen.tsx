@@ -130,7 +130,15 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   inputRowActive: { borderColor: colors.primary },
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.text, paddingVertical: 10 },
+  // minWidth 0: the browser's own minimum input width would push the scan button out at large text.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: 10,
+  },
   scanButton: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   confirm: { marginTop: 12 },
   rowMain: { fontSize: 15, lineHeight: 22, fontWeight: '600', color: colors.text },
