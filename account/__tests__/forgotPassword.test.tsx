@@ -157,18 +157,18 @@ describe('phase 2: the code and the new password', () => {
 });
 
 describe('in other languages', () => {
-  // Those catalogues carry no password-reset texts; the labels shared with login are theirs.
+  // Every text of the screen in the merchant's language, the reset texts included.
   test.each([
-    ['km', 'អ៊ីមែល'],
-    ['vi', 'Email'],
-    ['th', 'อีเมล'],
+    ['km', 'កំណត់ពាក្យសម្ងាត់ឡើងវិញ', 'ផ្ញើលេខកូដ', 'អ៊ីមែល'],
+    ['vi', 'Đặt lại mật khẩu', 'Gửi mã', 'Email'],
+    ['th', 'รีเซ็ตรหัสผ่าน', 'ส่งรหัส', 'อีเมล'],
   ] as const)(
-    '%s: the reset texts show in English, the e-mail label in %s',
-    async (locale, email) => {
+    '%s: the title, the button and the e-mail label',
+    async (locale, title, send, email) => {
       useMerchantStore.getState().setLocale(locale);
       renderRouter('./routes', { initialUrl: '/forgot-password' });
-      expect(await screen.findByRole('button', { name: 'Send code' })).toBeTruthy();
-      expect(screen.getByRole('header', { name: 'Reset password' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: send })).toBeTruthy();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
       expect(screen.getByLabelText(email)).toBeTruthy();
     },
   );
