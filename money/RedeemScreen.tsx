@@ -73,7 +73,7 @@ export function RedeemScreen() {
 
         {r.cameraOpen ? (
           <CameraPanel
-            onScan={(data) => void r.redeem(data)}
+            onScan={r.onScan}
             onClose={r.closeCamera}
             onError={r.cameraFailed}
             torch={r.torch}

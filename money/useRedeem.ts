@@ -34,6 +34,9 @@ export function useRedeem() {
   const scanLock = useRef(false);
   const pending = useRef<PendingAttempt | null>(null);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The code whose failure dialog is up. The camera keeps reporting a code in view, and each
+  // report after the lock would stack one more identical dialog for the cashier to close.
+  const failureShown = useRef<string | null>(null);
   useEffect(() => () => clearTimeout(lockTimer.current), []);
 
   const { refetch } = loads;
@@ -71,7 +74,15 @@ export function useRedeem() {
         if (!lost) haptics.refused();
         const text = !isOnline() ? t('redeem.offlineFailed') : errorText(error);
         announce(text);
-        showAlert(text);
+        failureShown.current = token;
+        showAlert(text, undefined, [
+          {
+            text: 'OK',
+            onPress: () => {
+              if (failureShown.current === token) failureShown.current = null;
+            },
+          },
+        ]);
       } finally {
         clearTimeout(lockTimer.current);
         lockTimer.current = setTimeout(() => {
@@ -82,6 +93,17 @@ export function useRedeem() {
     [mutateAsync, t],
   );
 
+  // Camera reports of the code whose failure is still on screen are dropped; typing it again
+  // or another code goes through.
+  const onScan = useCallback(
+    (raw: string) => {
+      const token = normalizeScannedToken(raw);
+      if (token !== '' && token === failureShown.current) return;
+      void redeem(raw);
+    },
+    [redeem],
+  );
+
   const openCamera = useCallback(async () => {
     // The camera code loads here; a failed load is reported like a camera that would not open.
     const access = await ensureCameraAccess().catch((error: unknown) => {
@@ -89,7 +111,10 @@ export function useRedeem() {
       return null;
     });
     if (access === null) return;
-    if (access === 'granted') setCameraOpen(true);
+    if (access === 'granted') {
+      failureShown.current = null;
+      setCameraOpen(true);
+    }
     else showAlert(t(access === 'insecure' ? 'redeem.httpsRequired' : 'redeem.camPermission'));
   }, [t]);
 
@@ -122,6 +147,7 @@ export function useRedeem() {
     stock: loads.stock,
     refresh: refetch,
     redeem,
+    onScan,
     toggleCamera,
     closeCamera,
     cameraFailed,

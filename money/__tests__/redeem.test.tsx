@@ -114,7 +114,7 @@ describe('the camera', () => {
     expect(redeems().map((r) => JSON.parse(r.body).token)).toEqual(['ABC123']);
   });
 
-  test('a refused code: one alert, then resubmitted at the first report 1,200 ms after', async () => {
+  test('a refused code: one alert while it stays in view; after OK it is sent again', async () => {
     srv.use(refuse('/merchant/coupons/redeem', 'This coupon has already been redeemed.'));
     await openRedeem();
     await openCameraPanel();
@@ -130,7 +130,17 @@ describe('the camera', () => {
     await advance(50);
     expect(redeems()).toHaveLength(1);
 
-    await advance(100);
+    // The camera keeps reporting the code: no second request, no second dialog on top.
+    for (let i = 0; i < 5; i++) {
+      await advance(1300);
+      act(() => fakeCamera.show('TALVO-0901'));
+    }
+    await advance(50);
+    expect(redeems()).toHaveLength(1);
+    expect(fakeAlerts.shown).toHaveLength(1);
+
+    // Once the cashier closes the dialog, the code still in view is sent again.
+    act(() => fakeAlerts.last()?.buttons?.[0]?.onPress?.());
     act(() => fakeCamera.show('TALVO-0901'));
     await waitFor(() => expect(redeems()).toHaveLength(2));
     await waitFor(() => expect(fakeAlerts.shown).toHaveLength(2));
