@@ -46,6 +46,8 @@ export function RedeemScreen() {
             style={styles.input}
             value={r.code}
             onChangeText={r.setCode}
+            selection={r.selection}
+            onSelectionChange={(e) => r.selectionMoved(e.nativeEvent.selection)}
             placeholder={t('redeem.manualHint')}
             placeholderTextColor={colors.muted}
             autoCapitalize="none"

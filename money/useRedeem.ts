@@ -21,11 +21,16 @@ import {
 } from './redeemAttempt';
 import { useRedeemLoads } from './useRedeemLoads';
 
+type FieldSelection = { start: number; end: number };
+
 /** The redeem tab's state and actions: entry field, camera panel, scan lock, the redemption. */
 export function useRedeem() {
   const t = useMerchantStore((s) => s.t);
   const loads = useRedeemLoads();
   const [code, setCode] = useState('');
+  // After a failure the token stays in the field, selected: a barcode gun's next code replaces it
+  // instead of being typed onto its end, and the cashier can still read and correct it.
+  const [selection, setSelection] = useState<FieldSelection | undefined>(undefined);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [torch, setTorch] = useState(false);
 
@@ -63,6 +68,7 @@ export function useRedeem() {
       if (!token || scanLock.current) return;
       scanLock.current = true;
       setCode(token);
+      setSelection(undefined);
       const key = keyForAttempt(pending.current, token, newIdempotencyKey);
       try {
         await mutateAsync({ token, key });
@@ -75,6 +81,7 @@ export function useRedeem() {
         const text = !isOnline() ? t('redeem.offlineFailed') : errorText(error);
         announce(text);
         failureShown.current = token;
+        setSelection({ start: 0, end: token.length });
         showAlert(text, undefined, [
           {
             text: 'OK',
@@ -114,8 +121,7 @@ export function useRedeem() {
     if (access === 'granted') {
       failureShown.current = null;
       setCameraOpen(true);
-    }
-    else showAlert(t(access === 'insecure' ? 'redeem.httpsRequired' : 'redeem.camPermission'));
+    } else showAlert(t(access === 'insecure' ? 'redeem.httpsRequired' : 'redeem.camPermission'));
   }, [t]);
 
   const closeCamera = useCallback(() => {
@@ -138,7 +144,17 @@ export function useRedeem() {
 
   return {
     code,
-    setCode,
+    setCode: useCallback((text: string) => {
+      setSelection(undefined);
+      setCode(text);
+    }, []),
+    selection,
+    // The cashier moved the caret or the selection: theirs from now on.
+    selectionMoved: useCallback((moved: FieldSelection) => {
+      setSelection((held) =>
+        held && (held.start !== moved.start || held.end !== moved.end) ? undefined : held,
+      );
+    }, []),
     cameraOpen,
     torch,
     toggleTorch: useCallback(() => setTorch((on) => !on), []),

@@ -116,10 +116,10 @@ test.describe('scan and redeem', () => {
     await expect(field).toHaveValue('TALVO-1004');
 
     // The gun keeps scanning: Enter leaves the focus in the field, and it is back there once the
-    // dialog is closed, so the next code typed goes into the field and submits.
+    // dialog is closed; the refused code is selected, so the next code replaces it and submits.
     await app.waitForTimeout(1300);
-    await field.fill('');
     await app.keyboard.type('TALVO-1006');
+    await expect(field).toHaveValue('TALVO-1006');
     await app.keyboard.press('Enter');
     await dismissAlert(app, 'Redeemed');
     await app.waitForTimeout(1300);

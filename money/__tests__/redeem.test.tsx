@@ -90,6 +90,20 @@ describe('the redeem tab', () => {
     expect(redeems()).toHaveLength(1);
   });
 
+  test('after a refusal the token stays in the field, selected, so the next scan replaces it', async () => {
+    srv.use(refuse('/merchant/coupons/redeem', 'This coupon has already been redeemed.'));
+    await openRedeem();
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), ' TALVO-0901 ');
+    fireEvent(screen.getByLabelText('Coupon code'), 'submitEditing');
+    await waitFor(() => expect(alertTitles()).toEqual(['This coupon has already been redeemed.']));
+    const field = screen.getByLabelText('Coupon code');
+    expect(field.props.value).toBe('TALVO-0901');
+    expect(field.props.selection).toEqual({ start: 0, end: 10 });
+    // Moving the caret hands the field back to the cashier; so does typing.
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 10, end: 10 } } });
+    expect(screen.getByLabelText('Coupon code').props.selection).toBeUndefined();
+  });
+
   test('an empty field sends nothing and shows nothing', async () => {
     await openRedeem();
     fireEvent.changeText(screen.getByLabelText('Coupon code'), '   ');
