@@ -12,13 +12,7 @@ import { haptics } from '@/core/device/haptics';
 import { newIdempotencyKey } from '@/core/device/idempotency';
 import { useMerchantStore } from '@/core/store';
 
-import {
-  errorText,
-  isLostAnswer,
-  keyForAttempt,
-  SCAN_LOCK_MS,
-  type PendingAttempt,
-} from './redeemAttempt';
+import { errorText, isLostAnswer, keyForAttempt, SCAN_LOCK_MS } from './redeemAttempt';
 import { useRedeemLoads } from './useRedeemLoads';
 
 type FieldSelection = { start: number; end: number };
@@ -37,7 +31,7 @@ export function useRedeem() {
   // Set and read within one call: a second camera report that arrives before the next draw
   // must already see it.
   const scanLock = useRef(false);
-  const pending = useRef<PendingAttempt | null>(null);
+  const lostAttempts = useRef(new Map<string, string>());
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The code whose failure dialog is up. The camera keeps reporting a code in view, and each
   // report after the lock would stack one more identical dialog for the cashier to close.
@@ -48,7 +42,7 @@ export function useRedeem() {
   const mutation = useMutation({
     mutationFn: async ({ token, key }: { token: string; key: string }) => {
       await merchantApi.redeem(token, key);
-      pending.current = null;
+      lostAttempts.current.delete(token);
       setCode('');
       setCameraOpen(false);
       setTorch(false);
@@ -69,13 +63,14 @@ export function useRedeem() {
       scanLock.current = true;
       setCode(token);
       setSelection(undefined);
-      const key = keyForAttempt(pending.current, token, newIdempotencyKey);
+      const key = keyForAttempt(lostAttempts.current, token, newIdempotencyKey);
       try {
         await mutateAsync({ token, key });
       } catch (error) {
         if (isSessionEnded(error)) return;
         const lost = isLostAnswer(error);
-        pending.current = lost ? { token, key } : null;
+        if (lost) lostAttempts.current.set(token, key);
+        else lostAttempts.current.delete(token);
         // A refusal buzzes; a lost connection is not the coupon's fault and stays silent.
         if (!lost) haptics.refused();
         const text = !isOnline() ? t('redeem.offlineFailed') : errorText(error);

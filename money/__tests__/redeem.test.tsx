@@ -222,6 +222,30 @@ describe('exactly once over a bad connection', () => {
     },
   );
 
+  test('two codes lost in a row: each keeps its own key for its retry', async () => {
+    const sent: [string, string | null][] = [];
+    srv.use(
+      http.post(`${API}/merchant/coupons/redeem`, async ({ request }) => {
+        const token = ((await request.json()) as { token: string }).token;
+        sent.push([token, request.headers.get('idempotency-key')]);
+        return sent.length <= 2 ? HttpResponse.error() : HttpResponse.json({ ok: true });
+      }),
+    );
+    await openRedeem();
+    for (const token of ['TALVO-1003', 'TALVO-1004', 'TALVO-1003']) {
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), token);
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      await waitFor(() => expect(fakeAlerts.shown.length).toBe(sent.length));
+      await advance(1200);
+    }
+    expect(sent).toEqual([
+      ['TALVO-1003', 'key-1'],
+      ['TALVO-1004', 'key-2'],
+      ['TALVO-1003', 'key-1'],
+    ]);
+    expect(alertTitles()[2]).toBe('Redeemed');
+  });
+
   test('after a refusal the same code gets a fresh key', async () => {
     const keys: (string | null)[] = [];
     srv.use(
