@@ -196,7 +196,7 @@ function ProgressBox({ progress, onCancel }: { progress: UploadProgress; onCance
 }
 
 const styles = StyleSheet.create({
-  waiting: { paddingTop: 80, alignItems: 'center', gap: 16 },
+  waiting: { paddingTop: 80, paddingHorizontal: 16, alignItems: 'center', gap: 16 },
   title: { fontSize: 20, fontWeight: '800', color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
   cell: { width: '50%', paddingRight: 8, gap: 2 },

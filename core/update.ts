@@ -1,4 +1,5 @@
 import { apiBase } from './api/base';
+import { isRecord } from './api/records';
 import { readUpdateInfo, type UpdateInfo } from './api/records/update';
 import { showAlert } from './device/alert';
 import { appInfo } from './device/appInfo';
@@ -88,7 +89,9 @@ export async function fetchUpdateInfo(
       { headers: { Accept: 'application/json', 'X-Client-Type': 'merchant_android' } },
     );
     if (res.status < 200 || res.status > 299) return null;
-    return readUpdateInfo(JSON.parse(await res.text()));
+    const body: unknown = JSON.parse(await res.text());
+    // A body that is no record (a proxy's null or list) says nothing, not "up to date".
+    return isRecord(body) ? readUpdateInfo(body) : null;
   } catch {
     return null;
   }

@@ -55,6 +55,7 @@ export function PaywayCheckoutScreen() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={c.goBack}
+          accessibilityRole="button"
           accessibilityLabel={t('ads.cancelWizard')}
         />
         <View
@@ -181,6 +182,7 @@ export function PaywayCheckoutScreen() {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={cancel}
+        accessibilityRole="button"
         accessibilityLabel={t('ads.cancelWizard')}
       />
       <View

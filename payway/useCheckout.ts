@@ -77,6 +77,11 @@ export function useCheckout() {
       if (record.statusUrl !== '' && !isTrustedAddress(record.statusUrl, origins)) {
         throw new Error(t('ads.payMissingUrl'));
       }
+      // An answer with no payment, status, ABA link or KHQR in it leaves nothing to pay with or
+      // to check: "I've paid" would only count down.
+      if (!record.paymentId && !record.statusUrl && !record.abapayDeeplink && !record.qrImage) {
+        throw new Error(t('ads.payMissingUrl'));
+      }
       return record;
     },
   });

@@ -12,6 +12,8 @@ export function flagImageUrl(code: string): string {
   return `${FLAG_IMAGE_HOST}/w80/${code.toLowerCase()}.png`;
 }
 
+const TWO_LETTERS = /^[A-Za-z]{2}$/;
+
 type Props = { code?: string | null; size?: number };
 
 /**
@@ -23,7 +25,8 @@ export function CountryFlag({ code, size = 18 }: Props) {
   if (!code) return null;
   const box = { width: size, height: Math.round(size * 0.75) };
 
-  if (failedCode === code) {
+  // Market codes come from the server; one that names no country has no picture to fetch.
+  if (failedCode === code || !TWO_LETTERS.test(code)) {
     return (
       <View
         style={[styles.flag, styles.fallback, box]}

@@ -22,6 +22,8 @@ describe('server state while the phone reports no connection', () => {
       client.fetchQuery({ queryKey: ['history'], queryFn: failing('history') }),
     ).rejects.toThrow('Network Error');
     expect(sent).toEqual(['redeem', 'history']);
+    // Drops the entries' clean-up timers, which would otherwise keep the test worker alive.
+    client.clear();
   });
 });
 

@@ -239,7 +239,8 @@ export const adsApi = {
     readCalendarDays((await api.get('/ads/calendar', { params })).data),
   quote: async (body: QuoteBody): Promise<AdQuote> =>
     readQuote((await api.post('/ads/quote', body)).data),
-  update: (id: Id, body: Body) => api.patch(`/ads/merchant/campaigns/${seg(id)}`, body),
+  // Async, so a refused id reaches the caller as a rejection like any other failure.
+  update: async (id: Id, body: Body) => api.patch(`/ads/merchant/campaigns/${seg(id)}`, body),
   delete: async (id: Id): Promise<void> => {
     await api.delete(`/ads/merchant/campaigns/${seg(id)}`);
   },
@@ -250,6 +251,6 @@ export const countriesApi = {
 };
 
 /** Asks the server whether a PayWay payment has been paid (used by checkout and return). */
-export function confirmPaywayPayment(paymentId: Id): Promise<ApiAnswer<unknown>> {
+export async function confirmPaywayPayment(paymentId: Id): Promise<ApiAnswer<unknown>> {
   return raw(api.post(`/payments/payway/confirm/${seg(paymentId)}`));
 }

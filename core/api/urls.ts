@@ -1,3 +1,5 @@
+import { ApiError, clientFailureText } from './errors';
+
 /** The origin of the API base (scheme, host, port), for media paths the server sends. */
 export function apiOrigin(apiBase: string): string {
   return apiBase.replace(/\/api\/v1\/?$/, '');
@@ -57,9 +59,18 @@ export function normalizeScannedToken(raw: string | null | undefined): string {
   return text;
 }
 
-/** One path segment with every character but A–Z a–z 0–9 - . _ ~ percent-encoded. */
+/**
+ * One path segment with every character but A–Z a–z 0–9 - . _ ~ percent-encoded. An empty id,
+ * "." or ".." names no record: URL parsers resolve such a segment (encoded or not) against the
+ * path before it, so the request would reach another endpoint. It is refused as not found,
+ * before anything is sent.
+ */
 export function encodePathSegment(id: string | number): string {
-  return encodeURIComponent(String(id)).replace(
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ApiError(clientFailureText('status', 404), { kind: 'server', status: 404 });
+  }
+  return encodeURIComponent(text).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

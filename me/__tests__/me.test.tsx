@@ -92,6 +92,9 @@ describe('Me screen', () => {
 
   test.each([
     ['the check fails', 500, {}, 'Could not check for updates'],
+    // A 200 whose body is no record is no answer: it must not read as "up to date".
+    ['the answer is a list', 200, [{ update_available: true }], 'Could not check for updates'],
+    ['the answer is null', 200, null, 'Could not check for updates'],
     [
       'no update',
       200,

@@ -274,10 +274,16 @@ describe('"I\'ve paid", the countdown and the status polling', () => {
     expect(polls()).toBe(polled);
   });
 
-  test('cancel leaves without paid and stops the polling', async () => {
+  // The dimmed backdrop is a control too: a screen reader must announce it as a button.
+  test.each([
+    ['the backdrop', 0],
+    ['the top bar', 1],
+  ])('cancel through %s leaves without paid and stops the polling', async (_name, index) => {
     const app = openCheckout(LAUNCH);
     await screen.findByRole('button', { name: "I've paid" });
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    const cancels = screen.getAllByRole('button', { name: 'Cancel' });
+    expect(cancels).toHaveLength(2);
+    fireEvent.press(cancels[index]);
     expect(await screen.findByText('Ads screen')).toBeTruthy();
     expect(app.getSearchParams()).toEqual({});
     const polled = polls();
@@ -347,6 +353,20 @@ describe('links the checkout does not trust', () => {
     openCheckout(LAUNCH, 'qr');
     expect(await screen.findByText('Missing payment link')).toBeTruthy();
     await advance(4000);
+    expect(polls()).toBe(0);
+  });
+
+  // Such an answer leaves nothing to pay with: "I've paid" could confirm nothing and only count.
+  test.each([
+    ['null', null],
+    ['a list', [record()]],
+    ['a text', 'paid'],
+    ['a record of junk', { payment_id: null, tran_id: 'T1', abapay_deeplink: [], qr_image: {} }],
+  ])('a launch answer that is %s shows the failure', async (_name, body) => {
+    net.use(http.get(`${ORIGIN}/payway/launch/:id`, () => HttpResponse.json(body as never)));
+    openCheckout(LAUNCH);
+    expect(await screen.findByText('Missing payment link')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: "I've paid" })).toBeNull();
     expect(polls()).toBe(0);
   });
 

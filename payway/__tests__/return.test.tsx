@@ -83,6 +83,16 @@ describe('PayWay return link', () => {
     ]);
   });
 
+  test.each(['..', '.', '%2e%2E'])(
+    'an id that is a dot segment (%s) sends nothing: it would climb out of the confirm path',
+    async (id) => {
+      net.use(confirmAnswers({ ok: true }));
+      openReturn(`?payment_id=${encodeURIComponent(id)}&campaign_id=12`);
+      expect(await screen.findByText('Ads screen')).toBeTruthy();
+      expect(net.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
+    },
+  );
+
   test('without a payment id nothing is sent; blank campaign ids are dropped', async () => {
     const app = openReturn('?payment_id=%20%20&campaign_id=%20');
     expect(await screen.findByText('Ads screen')).toBeTruthy();

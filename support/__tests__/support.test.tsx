@@ -107,9 +107,9 @@ beforeEach(async () => {
   };
 });
 
-async function openSupport() {
+async function openSupport(firstSubject = 'Payout missing') {
   renderRouter('./routes', { initialUrl: '/me/support' });
-  expect(await screen.findByText('Payout missing')).toBeTruthy();
+  expect(await screen.findByText(firstSubject)).toBeTruthy();
 }
 
 const paths = () => net.paths().filter((p) => p.includes('/support/'));
@@ -269,5 +269,52 @@ describe('live channel', () => {
     expect(screen.queryByText('Payout missing')).toBeNull();
     expect(FakeSocket.all).toHaveLength(1);
     expect(FakeSocket.live()).toHaveLength(0);
+  });
+});
+
+describe('careless server records never break the screen', () => {
+  const answerList = (body: unknown) =>
+    http.get(`${API}/support/conversations`, () => HttpResponse.json(body as never));
+
+  test.each([
+    ['null', null],
+    ['a text', 'tickets'],
+    ['items not a list', { items: { id: 1 } }],
+    [
+      'items of junk',
+      { items: [null, 7, 'x', [], { id: null }, { id: {} }, { subject: 'no id' }] },
+    ],
+  ])('a list answer that is %s shows the empty list', async (_name, body) => {
+    net.use(answerList(body));
+    renderRouter('./routes', { initialUrl: '/me/support' });
+    expect(await screen.findByText('No tickets yet')).toBeTruthy();
+    expect(screen.getByText('New ticket')).toBeTruthy();
+  });
+
+  test('a ticket of mistyped fields opens, and a junk message list reads as bubbles', async () => {
+    tickets = [
+      {
+        id: 1,
+        ticket_no: null,
+        status: ['open'],
+        subject: 'Odd ticket',
+        created_at: { at: 1 },
+        last_message_preview: 42,
+        unread_count: 'many',
+      } as Ticket,
+    ];
+    net.use(
+      http.get(`${API}/support/conversations/:id/messages`, () =>
+        HttpResponse.json({
+          items: [null, { id: 5, sender_kind: 9, body: 'From staff' }, { body: ['x'] }, 'x'],
+        } as never),
+      ),
+    );
+    await openSupport('Odd ticket');
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.getByText('Read')).toBeTruthy();
+    await openTicket('Odd ticket');
+    expect(await screen.findByText('From staff')).toBeTruthy();
+    expect(screen.getByLabelText('Type a message…')).toBeTruthy();
   });
 });

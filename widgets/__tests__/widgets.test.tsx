@@ -46,6 +46,15 @@ describe('CountryFlag', () => {
     expect(screen.getByTestId('country-flag')).toBeTruthy();
   });
 
+  // A code from the server that is no country code must not pick a path on the picture host.
+  test.each(['../../x', 'kh.png?x=1#', 'KHM', 'k'])('%p fetches no picture', (code) => {
+    render(<CountryFlag code={code} size={20} />);
+    expect(screen.queryByTestId('country-flag-image', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByTestId('country-flag-fallback', { includeHiddenElements: true }),
+    ).toHaveStyle({ width: 20, height: 15 });
+  });
+
   test.each(['', null, undefined])('draws nothing for %p', (code) => {
     const { toJSON } = render(<CountryFlag code={code} />);
     expect(toJSON()).toBeNull();

@@ -134,6 +134,33 @@ describe('request shapes', () => {
   });
 });
 
+describe('ids that would leave their path', () => {
+  const form = () => new FormData();
+  // Each call is a promise that rejects, so callers handle it like any failed request.
+  test.each([
+    ['campaign get', (id: string) => adsApi.get(id)],
+    ['campaign update', (id: string) => adsApi.update(id, {})],
+    ['campaign delete', (id: string) => adsApi.delete(id)],
+    ['campaign pay', (id: string) => adsApi.pay(id)],
+    ['receipt upload', (id: string) => adsApi.receipt(id, form())],
+    ['creative upload', (id: string) => adsApi.creative(id, form())],
+    ['ticket messages', (id: string) => merchantApi.supportMessages(id)],
+    ['ticket reply', (id: string) => merchantApi.supportSend(id, 'hi')],
+    ['ticket read', (id: string) => merchantApi.supportRead(id)],
+    ['ticket hide', (id: string) => merchantApi.supportHide(id)],
+    ['payment confirm', (id: string) => confirmPaywayPayment(id)],
+  ])('%s with "..", "." or "" is refused and sends nothing', async (_name, call) => {
+    for (const id of ['..', '.', '']) {
+      let answer: Promise<unknown> | undefined;
+      expect(() => {
+        answer = call(id);
+      }).not.toThrow();
+      await expect(answer).rejects.toMatchObject({ status: 404 });
+    }
+    expect(server.seen).toEqual([]);
+  });
+});
+
 describe('logout', () => {
   test('sends the refresh token, then clears both tokens', async () => {
     await merchantApi.logout();

@@ -1,4 +1,5 @@
-import { mediaUrlFor, normalizeScannedToken } from '@/core/api/urls';
+import { ApiError } from '@/core/api/errors';
+import { encodePathSegment, mediaUrlFor, normalizeScannedToken } from '@/core/api/urls';
 
 const BASE = 'https://api.example.com/api/v1';
 
@@ -39,4 +40,23 @@ test.each([
   ['https://127.0.0.1:4000/r?token=IP', 'IP'],
 ])('normalizeScannedToken(%p) = %p', (raw, expected) => {
   expect(normalizeScannedToken(raw)).toBe(expected);
+});
+
+describe('an id as one path segment', () => {
+  test.each([
+    [42, '42'],
+    ['../../merchant/me', '..%2F..%2Fmerchant%2Fme'],
+    ['a?b#c d', 'a%3Fb%23c%20d'],
+    ["it's(*)!", 'it%27s%28%2A%29%21'],
+    ['...', '...'],
+    ['%2e%2e', '%252e%252e'],
+  ])('%p → %p', (id, expected) => {
+    expect(encodePathSegment(id)).toBe(expected);
+  });
+
+  // The URL parser resolves these against the path before them: another endpoint would answer.
+  test.each(['', '.', '..'])('%p is refused as not found before anything is sent', (id) => {
+    expect(() => encodePathSegment(id)).toThrow(ApiError);
+    expect(() => encodePathSegment(id)).toThrow(expect.objectContaining({ status: 404 }));
+  });
 });

@@ -25,10 +25,13 @@ function optionalNumberField(record: unknown, field: string): number | null {
   return numberField(record, field);
 }
 
-/** The server's amount text as received ("12.5" stays "12.5"); `fallback` when absent. */
+/**
+ * The server's amount text as received ("12.5" stays "12.5"); `fallback` when absent or when it
+ * is no number at all (a flag or a word would show as "$true").
+ */
 function amountText(record: unknown, field: string, fallback: string): string {
-  const text = textField(record, field);
-  return text === '' ? fallback : text;
+  const text = textField(record, field).trim();
+  return text !== '' && Number.isFinite(Number(text)) ? text : fallback;
 }
 
 export type CouponHistoryItem = {

@@ -1,0 +1,101 @@
+import {
+  numberField,
+  readAllocation,
+  readAllocationsPage,
+  readHistoryPage,
+  readPayablesPage,
+  readWithdrawalsPage,
+} from '../money';
+import { HOSTILE_BODIES } from './hostile';
+
+describe('money numbers', () => {
+  test.each([
+    [12, 12],
+    ['12.50', 12.5],
+    [' 3 ', 3],
+    ['', 0],
+    ['  ', 0],
+    ['lots', 0],
+    ['1e999', 0],
+    ['Infinity', 0],
+    [Number.NaN, 0],
+    [1e308, 1e308],
+    [null, 0],
+    [true, 0],
+    [[5], 0],
+    [{ v: 5 }, 0],
+  ])('numberField(%p) = %p', (value, expected) => {
+    expect(numberField({ n: value }, 'n')).toBe(expected);
+  });
+});
+
+describe('money pages from a careless server', () => {
+  test.each(HOSTILE_BODIES)('%s gives rows with defaults and never throws', (_name, body) => {
+    for (const row of readHistoryPage(body)) {
+      expect(row).toEqual({ key: expect.stringMatching(/^#\d+$/), faceValue: '-', redeemedAt: '' });
+    }
+    for (const a of readAllocationsPage(body).items) {
+      expect(a).toEqual({
+        agreedQty: 0,
+        listedQty: 0,
+        redeemedQty: 0,
+        availableQty: null,
+        unusedQty: null,
+      });
+    }
+    expect(readAllocationsPage(body).unpaidTotal).toBe('0');
+    for (const p of readPayablesPage(body)) {
+      expect(p).toEqual({ id: '', amountText: '0', amount: 0, status: '', createdDate: '' });
+    }
+    for (const w of readWithdrawalsPage(body)) {
+      expect(w).toEqual({
+        key: expect.stringMatching(/^#\d+$/),
+        amountText: '0',
+        status: '',
+        createdDate: '',
+      });
+    }
+  });
+
+  // An amount is shown as "$" and its text: only a number may stand there.
+  test.each([
+    ['a numeric text as sent', '12.50', '12.50'],
+    ['a number', 5.2, '5.2'],
+    ['blanks trimmed', ' 7 ', '7'],
+    ['a flag', true, '0'],
+    ['a word', 'pending', '0'],
+    ['an empty text', '', '0'],
+    ['a list', ['1'], '0'],
+    ['null', null, '0'],
+  ])('an amount that is %s', (_name, value, shown) => {
+    expect(readPayablesPage({ items: [{ id: 1, amount_usd: value }] })[0].amountText).toBe(shown);
+    expect(readWithdrawalsPage({ items: [{ id: 1, amount_usd: value }] })[0].amountText).toBe(
+      shown,
+    );
+    expect(readAllocationsPage({ items: [], unpaid_payable_usd_total: value }).unpaidTotal).toBe(
+      shown,
+    );
+    expect(readHistoryPage([{ id: 1, face_value_usd: value }])[0].faceValue).toBe(
+      shown === '0' ? '-' : shown,
+    );
+  });
+
+  test('ids, dates and quantities read one by one', () => {
+    expect(
+      readHistoryPage({ items: [{ id: 9, redeemed_at: '2025-03-01T09:15:42.123Z' }, { id: {} }] }),
+    ).toEqual([
+      { key: '9', faceValue: '-', redeemedAt: '2025-03-01 09:15:42' },
+      { key: '#1', faceValue: '-', redeemedAt: '' },
+    ]);
+    expect(readPayablesPage([{ id: 3, status: ['unpaid'], created_at: 20250301 }])).toEqual([
+      { id: '3', amountText: '0', amount: 0, status: '', createdDate: '20250301' },
+    ]);
+    expect(readAllocation({ agreed_qty: '10', available_qty: 'x', unused_qty: 0 })).toEqual({
+      agreedQty: 10,
+      listedQty: 0,
+      redeemedQty: 0,
+      availableQty: 0,
+      unusedQty: 0,
+    });
+  });
+});
