@@ -17,7 +17,7 @@ export function AlertHost() {
   useEffect(
     () =>
       subscribeAlerts((next) => {
-        if (!wasOpen.current && next.length > 0) {
+        if (!wasOpen.current && next.length > 0 && typeof document !== 'undefined') {
           const el = document.activeElement;
           returnFocus.current = el instanceof HTMLElement && el !== document.body ? el : null;
         }
@@ -28,7 +28,7 @@ export function AlertHost() {
   );
   const open = queue.length > 0;
   useEffect(() => {
-    if (open) return;
+    if (open || typeof document === 'undefined') return;
     const el = returnFocus.current;
     returnFocus.current = null;
     const active = document.activeElement;
