@@ -95,10 +95,15 @@ export function useRecon() {
     }, [mutateAsync, selection, t]),
   );
 
-  // Stable across draws, so a toggle redraws only the rows whose selection changed.
+  // Stable across draws, so a toggle redraws only the rows whose selection changed. Only an
+  // unpaid row is added; a selected row whose status changed since (seen after a reload) can
+  // still be taken out, or the merchant would be stuck with a withdrawal the server refuses.
   const toggle = useCallback((payable: Payable) => {
-    if (!isSelectable(payable)) return;
-    setSelection((current) => toggleSelection(current, payable.id));
+    setSelection((current) =>
+      current.includes(payable.id) || isSelectable(payable)
+        ? toggleSelection(current, payable.id)
+        : current,
+    );
   }, []);
 
   return {

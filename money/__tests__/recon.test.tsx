@@ -117,6 +117,29 @@ describe('the reconciliation tab', () => {
     expect(await screen.findByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
   });
 
+  test('a selected payable that is no longer unpaid after a pull can still be deselected', async () => {
+    await openRecon();
+    press('1');
+    press('2');
+    // Paid out from elsewhere meanwhile (another phone, or a withdrawal whose answer was lost).
+    srv.use(
+      json('/merchant/payables', {
+        items: PAYABLES.items.map((p) => (p.id === 1 ? { ...p, status: 'pending_payout' } : p)),
+      }),
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => void scroll.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Pending payout · 2025-03-01')).toBeTruthy();
+    expect(screen.getByText('Selected 2 · $15.30 · Submit withdrawal')).toBeTruthy();
+    const stale = screen.getByTestId('payable-1');
+    expect(stale).toBeChecked();
+    press('1');
+    expect(screen.getByText('Selected 1 · $5.20 · Submit withdrawal')).toBeTruthy();
+    // Not selectable again.
+    press('1');
+    expect(screen.getByText('Selected 1 · $5.20 · Submit withdrawal')).toBeTruthy();
+  });
+
   test('without complete payout details: the warning, and withdraw stops before sending', async () => {
     srv.use(profile({ ...PAID_OUT, payout_name: '' }));
     await openRecon();
