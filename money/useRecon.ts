@@ -115,7 +115,9 @@ export function useRecon() {
     toggle,
     busy,
     payoutComplete: complete,
-    openPayout: useCallback(() => router.push('/me/payout'), [router]),
+    // With the Me screen beneath it, as if opened from there: the Me tab may not have been
+    // opened yet, and its stack would hold payout alone, with no way back to the Me menu.
+    openPayout: useCallback(() => router.push('/me/payout', { withAnchor: true }), [router]),
     submitWithdraw,
     refresh: refetch,
   };

@@ -150,6 +150,9 @@ describe('the reconciliation tab', () => {
     expect(srv.sent.some((r) => r.method === 'POST')).toBe(false);
     fireEvent.press(screen.getByText('Set up ›'));
     expect(await screen.findByText('Save payout details')).toBeTruthy();
+    // The Me menu lies beneath it: a tap on the Me tab leads there.
+    fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    expect(await screen.findByText('Me screen')).toBeTruthy();
   });
 });
 
