@@ -28,8 +28,16 @@ export function usePasswordReset() {
   const [error, setError] = useState('');
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Leaving the screen before the return fires must not pull the merchant back to login.
-  useEffect(() => () => clearTimeout(returnTimer.current), []);
+  // Leaving the screen before the return fires must not pull the merchant back to login, nor
+  // must an answer that arrives after they left.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(returnTimer.current);
+    };
+  }, []);
 
   const sendCodeRequest = useMutation({
     // The code e-mail is written in the language the merchant is reading now.
@@ -80,6 +88,7 @@ export function usePasswordReset() {
         setDone(true);
         setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
         clearTimeout(returnTimer.current);
+        if (!mounted.current) return;
         returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
       } catch (e) {
         setError(messageOf(e));

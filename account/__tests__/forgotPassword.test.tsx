@@ -156,6 +156,32 @@ describe('phase 2: the code and the new password', () => {
   });
 });
 
+test('a reset that succeeds after the merchant left does not pull them back to login later', async () => {
+  let answer: () => void = () => undefined;
+  net.use(
+    http.post(
+      `${API}/auth/reset-password`,
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(HttpResponse.json({ ok: true }));
+        }),
+    ),
+  );
+  const app = await reachPhaseTwo();
+  fillPhaseTwo('123456', 'secret1');
+  press('Set new password');
+  await waitFor(() => expect(bodiesTo('/auth/reset-password')).toHaveLength(1));
+  fireEvent.press(screen.getByText('Back to sign in'));
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  fireEvent.press(screen.getByText('Register'));
+  await waitFor(() => expect(app.getPathname()).toBe('/register'));
+  await act(async () => answer());
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(app.getPathname()).toBe('/register');
+});
+
 describe('in other languages', () => {
   // Every text of the screen in the merchant's language, the reset texts included.
   test.each([
