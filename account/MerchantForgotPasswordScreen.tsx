@@ -103,10 +103,10 @@ export function MerchantForgotPasswordScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={submitLabel}
-        accessibilityState={{ disabled: flow.busy, busy: flow.busy }}
-        disabled={flow.busy}
+        accessibilityState={{ disabled: flow.busy || flow.done, busy: flow.busy }}
+        disabled={flow.busy || flow.done}
         onPress={flow.phase === 1 ? flow.sendCode : flow.reset}
-        style={[f.submit, flow.busy && f.disabled]}
+        style={[f.submit, (flow.busy || flow.done) && f.disabled]}
       >
         {flow.busy ? (
           <ActivityIndicator color="#fff" />

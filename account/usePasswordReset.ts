@@ -1,9 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { useMerchantStore } from '@/core/store';
+import { useSingleFlight } from '@/widgets/useSingleFlight';
 
 import { filterResetCode } from './resetCode';
 
@@ -27,50 +28,73 @@ export function usePasswordReset() {
   const [error, setError] = useState('');
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Leaving the screen before the return fires must not pull the merchant back to login.
-  useEffect(() => () => clearTimeout(returnTimer.current), []);
+  // Leaving the screen before the return fires must not pull the merchant back to login, nor
+  // must an answer that arrives after they left.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(returnTimer.current);
+    };
+  }, []);
 
   const sendCodeRequest = useMutation({
     // The code e-mail is written in the language the merchant is reading now.
     mutationFn: (address: string) =>
       merchantApi.forgotPassword(address, useMerchantStore.getState().locale),
-    onSuccess: () => {
-      setInfo(
-        tf(
-          'login.resetCodeSent',
-          'If an account exists for this email, a verification code has been sent.',
-        ),
-      );
-      setPhase(2);
-    },
-    onError: (e) => setError(messageOf(e)),
   });
 
   const resetRequest = useMutation({
     mutationFn: (sent: { email: string; code: string; password: string }) =>
       merchantApi.resetPassword(sent.email, sent.code, sent.password),
-    onSuccess: () => {
-      setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
-      clearTimeout(returnTimer.current);
-      returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
-    },
-    onError: (e) => setError(messageOf(e)),
   });
+  // Set once the password is changed: the used code must not go again while the success line
+  // shows (its refusal would appear under it).
+  const [done, setDone] = useState(false);
 
-  const sendCode = () => {
-    setError('');
-    setInfo('');
-    sendCodeRequest.mutate(email.trim());
-  };
+  // One request per tap: a double tap lands before the busy flag is drawn.
+  const { mutateAsync: requestCode } = sendCodeRequest;
+  const sendCode = useSingleFlight(
+    useCallback(async () => {
+      setError('');
+      setInfo('');
+      try {
+        await requestCode(email.trim());
+        setInfo(
+          tf(
+            'login.resetCodeSent',
+            'If an account exists for this email, a verification code has been sent.',
+          ),
+        );
+        setPhase(2);
+      } catch (e) {
+        setError(messageOf(e));
+      }
+    }, [email, requestCode, tf]),
+  );
 
-  const reset = () => {
-    setError('');
-    if (newPassword !== confirmation) {
-      setError(tf('login.passwordMismatch', 'Passwords do not match'));
-      return;
-    }
-    resetRequest.mutate({ email: email.trim(), code: code.trim(), password: newPassword });
-  };
+  const { mutateAsync: requestReset } = resetRequest;
+  const reset = useSingleFlight(
+    useCallback(async () => {
+      if (done) return;
+      setError('');
+      if (newPassword !== confirmation) {
+        setError(tf('login.passwordMismatch', 'Passwords do not match'));
+        return;
+      }
+      try {
+        await requestReset({ email: email.trim(), code: code.trim(), password: newPassword });
+        setDone(true);
+        setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
+        clearTimeout(returnTimer.current);
+        if (!mounted.current) return;
+        returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
+      } catch (e) {
+        setError(messageOf(e));
+      }
+    }, [code, confirmation, done, email, newPassword, requestReset, router, tf]),
+  );
 
   return {
     phase,
@@ -88,7 +112,8 @@ export function usePasswordReset() {
     info,
     error,
     busy: sendCodeRequest.isPending || resetRequest.isPending,
-    sendCode,
-    reset,
+    done,
+    sendCode: () => void sendCode(),
+    reset: () => void reset(),
   };
 }

@@ -6,6 +6,7 @@ import { merchantApi } from '@/core/api/endpoints';
 import { setTokens } from '@/core/api/tokens';
 import { asProfile } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
+import { useSingleFlight } from '@/widgets/useSingleFlight';
 
 import { registrationProblem, type RegistrationForm } from './registration';
 
@@ -48,9 +49,23 @@ export function useRegister() {
       const me = await merchantApi.me();
       store.setUser(asProfile(me.data));
     },
-    onSuccess: () => router.replace('/(main)/redeem'),
-    onError: (e) => setError(messageOf(e) || t('login.failed')),
   });
+  const { mutateAsync } = register;
+  // One account per tap: a double tap lands before the busy flag is drawn, and the second
+  // request would be refused as a taken e-mail under the first one's success.
+  const send = useSingleFlight(
+    useCallback(
+      async (sent: RegistrationForm) => {
+        try {
+          await mutateAsync(sent);
+          router.replace('/(main)/redeem');
+        } catch (e) {
+          setError(messageOf(e) || t('login.failed'));
+        }
+      },
+      [mutateAsync, router, t],
+    ),
+  );
 
   // Changing the form clears a shown error, as on the login screen.
   const set = useCallback(
@@ -68,7 +83,7 @@ export function useRegister() {
       setError(t(problem));
       return;
     }
-    register.mutate(form);
+    void send(form);
   };
 
   return { form, set, error, busy: register.isPending, onSubmit };

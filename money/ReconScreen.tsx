@@ -145,7 +145,8 @@ const PayableRow = memo(function PayableRow({
   statusLabel: string;
   onToggle: (payable: Payable) => void;
 }) {
-  const selectable = isSelectable(payable);
+  // A selected row stays a checkbox even when no longer unpaid: it can still be taken out.
+  const selectable = isSelectable(payable) || selected;
   return (
     <Pressable
       onPress={() => onToggle(payable)}

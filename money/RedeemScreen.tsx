@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CouponHistoryItem } from '@/core/api/records/money';
 import { useMerchantStore } from '@/core/store';
@@ -13,6 +13,8 @@ import { QrScanIcon } from './QrScanIcon';
 import { Stat } from './Stat';
 import { money } from './styles';
 import { useRedeem } from './useRedeem';
+
+const WEB_KEEP_FOCUS = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
 
 /** The Scan & redeem tab: stock, the redeem card (field, scanner, confirm) and recent rows. */
 export function RedeemScreen() {
@@ -44,6 +46,8 @@ export function RedeemScreen() {
             style={styles.input}
             value={r.code}
             onChangeText={r.setCode}
+            selection={r.selection}
+            onSelectionChange={(e) => r.selectionMoved(e.nativeEvent.selection)}
             placeholder={t('redeem.manualHint')}
             placeholderTextColor={colors.muted}
             autoCapitalize="none"
@@ -53,6 +57,8 @@ export function RedeemScreen() {
             // keeps focus for the next customer.
             returnKeyType="done"
             submitBehavior="submit"
+            // react-native-web ignores submitBehavior and blurs a single-line field on Enter.
+            {...WEB_KEEP_FOCUS}
             onSubmitEditing={() => void r.redeem(r.code)}
           />
           <Pressable
@@ -69,7 +75,7 @@ export function RedeemScreen() {
 
         {r.cameraOpen ? (
           <CameraPanel
-            onScan={(data) => void r.redeem(data)}
+            onScan={r.onScan}
             onClose={r.closeCamera}
             onError={r.cameraFailed}
             torch={r.torch}
@@ -126,7 +132,15 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   inputRowActive: { borderColor: colors.primary },
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.text, paddingVertical: 10 },
+  // minWidth 0: the browser's own minimum input width would push the scan button out at large text.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: 10,
+  },
   scanButton: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   confirm: { marginTop: 12 },
   rowMain: { fontSize: 15, lineHeight: 22, fontWeight: '600', color: colors.text },

@@ -1,19 +1,16 @@
 import { isConnectionFailure, REQUEST_FAILED } from '@/core/api/errors';
 
-/** The redemption attempt whose answer never arrived: the token and the key it was sent with. */
-export type PendingAttempt = { token: string; key: string };
+/** Codes whose last attempt lost its answer, each with the key that attempt was sent with. */
+export type LostAttempts = ReadonlyMap<string, string>;
 
 /**
  * The key for the next attempt on `token`: the same key when the last attempt on that token
  * lost its answer (the server may have redeemed it; the same key makes the resend count once),
- * a fresh one otherwise (a refused or a new code is a new attempt).
+ * even when other codes were tried in between; a fresh one otherwise (a refused or a new code
+ * is a new attempt).
  */
-export function keyForAttempt(
-  pending: PendingAttempt | null,
-  token: string,
-  freshKey: () => string,
-): string {
-  return pending && pending.token === token ? pending.key : freshKey();
+export function keyForAttempt(lost: LostAttempts, token: string, freshKey: () => string): string {
+  return lost.get(token) ?? freshKey();
 }
 
 /**

@@ -37,6 +37,12 @@ export const money = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  buttonText: { color: '#fff', fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  buttonText: {
+    color: '#fff',
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   faded: { opacity: 0.7 },
 });

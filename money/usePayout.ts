@@ -6,6 +6,7 @@ import { readProfile } from '@/core/api/records';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore, type MerchantState } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
+import { useSingleFlight } from '@/widgets/useSingleFlight';
 
 function fieldsOf(user: MerchantState['user']) {
   const p = readProfile(user);
@@ -46,14 +47,20 @@ export function usePayout() {
         payout_account: account.trim(),
         payout_name: name.trim(),
       }),
-    onSuccess: (saved) => {
-      useMerchantStore.getState().setUser(saved.data);
-      showAlert(t('recon.payoutSaved'));
-    },
-    onError: (error) => {
-      alertFailure(error);
-    },
   });
+  const { mutateAsync } = save;
+  // One update per tap: a double tap lands before the busy flag is drawn.
+  const submit = useSingleFlight(
+    useCallback(async () => {
+      try {
+        const saved = await mutateAsync();
+        useMerchantStore.getState().setUser(saved.data);
+        showAlert(t('recon.payoutSaved'));
+      } catch (error) {
+        alertFailure(error);
+      }
+    }, [mutateAsync, t]),
+  );
 
   const { refetch } = profile;
   return {
@@ -64,7 +71,7 @@ export function usePayout() {
     name,
     setName,
     busy: save.isPending,
-    save: useCallback(() => save.mutate(), [save]),
+    save: useCallback(() => void submit(), [submit]),
     refresh: refetch,
   };
 }

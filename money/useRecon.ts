@@ -7,6 +7,7 @@ import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
+import { useSingleFlight } from '@/widgets/useSingleFlight';
 
 import {
   isSelectable,
@@ -77,24 +78,32 @@ export function useRecon() {
   const complete = payoutComplete(user);
   const stock = useMemo(() => stockSummary(data.allocations), [data.allocations]);
   const { mutateAsync, isPending: busy } = withdraw;
-  const submitWithdraw = useCallback(async () => {
-    const profile = useMerchantStore.getState().user;
-    if (!payoutComplete(profile)) {
-      showAlert(t('recon.payoutRequired'));
-      return;
-    }
-    if (selection.length === 0) return;
-    try {
-      await mutateAsync(withdrawalBody(selection, profile));
-    } catch (error) {
-      alertFailure(error);
-    }
-  }, [mutateAsync, selection, t]);
+  // One request per tap: the busy flag is drawn only after a quick second tap has landed.
+  const submitWithdraw = useSingleFlight(
+    useCallback(async () => {
+      const profile = useMerchantStore.getState().user;
+      if (!payoutComplete(profile)) {
+        showAlert(t('recon.payoutRequired'));
+        return;
+      }
+      if (selection.length === 0) return;
+      try {
+        await mutateAsync(withdrawalBody(selection, profile));
+      } catch (error) {
+        alertFailure(error);
+      }
+    }, [mutateAsync, selection, t]),
+  );
 
-  // Stable across draws, so a toggle redraws only the rows whose selection changed.
+  // Stable across draws, so a toggle redraws only the rows whose selection changed. Only an
+  // unpaid row is added; a selected row whose status changed since (seen after a reload) can
+  // still be taken out, or the merchant would be stuck with a withdrawal the server refuses.
   const toggle = useCallback((payable: Payable) => {
-    if (!isSelectable(payable)) return;
-    setSelection((current) => toggleSelection(current, payable.id));
+    setSelection((current) =>
+      current.includes(payable.id) || isSelectable(payable)
+        ? toggleSelection(current, payable.id)
+        : current,
+    );
   }, []);
 
   return {
@@ -106,7 +115,9 @@ export function useRecon() {
     toggle,
     busy,
     payoutComplete: complete,
-    openPayout: useCallback(() => router.push('/me/payout'), [router]),
+    // With the Me screen beneath it, as if opened from there: the Me tab may not have been
+    // opened yet, and its stack would hold payout alone, with no way back to the Me menu.
+    openPayout: useCallback(() => router.push('/me/payout', { withAnchor: true }), [router]),
     submitWithdraw,
     refresh: refetch,
   };

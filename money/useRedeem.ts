@@ -12,35 +12,37 @@ import { haptics } from '@/core/device/haptics';
 import { newIdempotencyKey } from '@/core/device/idempotency';
 import { useMerchantStore } from '@/core/store';
 
-import {
-  errorText,
-  isLostAnswer,
-  keyForAttempt,
-  SCAN_LOCK_MS,
-  type PendingAttempt,
-} from './redeemAttempt';
+import { errorText, isLostAnswer, keyForAttempt, SCAN_LOCK_MS } from './redeemAttempt';
 import { useRedeemLoads } from './useRedeemLoads';
+
+type FieldSelection = { start: number; end: number };
 
 /** The redeem tab's state and actions: entry field, camera panel, scan lock, the redemption. */
 export function useRedeem() {
   const t = useMerchantStore((s) => s.t);
   const loads = useRedeemLoads();
   const [code, setCode] = useState('');
+  // After a failure the token stays in the field, selected: a barcode gun's next code replaces it
+  // instead of being typed onto its end, and the cashier can still read and correct it.
+  const [selection, setSelection] = useState<FieldSelection | undefined>(undefined);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [torch, setTorch] = useState(false);
 
   // Set and read within one call: a second camera report that arrives before the next draw
   // must already see it.
   const scanLock = useRef(false);
-  const pending = useRef<PendingAttempt | null>(null);
+  const lostAttempts = useRef(new Map<string, string>());
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The code whose failure dialog is up. The camera keeps reporting a code in view, and each
+  // report after the lock would stack one more identical dialog for the cashier to close.
+  const failureShown = useRef<string | null>(null);
   useEffect(() => () => clearTimeout(lockTimer.current), []);
 
   const { refetch } = loads;
   const mutation = useMutation({
     mutationFn: async ({ token, key }: { token: string; key: string }) => {
       await merchantApi.redeem(token, key);
-      pending.current = null;
+      lostAttempts.current.delete(token);
       setCode('');
       setCameraOpen(false);
       setTorch(false);
@@ -60,18 +62,29 @@ export function useRedeem() {
       if (!token || scanLock.current) return;
       scanLock.current = true;
       setCode(token);
-      const key = keyForAttempt(pending.current, token, newIdempotencyKey);
+      setSelection(undefined);
+      const key = keyForAttempt(lostAttempts.current, token, newIdempotencyKey);
       try {
         await mutateAsync({ token, key });
       } catch (error) {
         if (isSessionEnded(error)) return;
         const lost = isLostAnswer(error);
-        pending.current = lost ? { token, key } : null;
+        if (lost) lostAttempts.current.set(token, key);
+        else lostAttempts.current.delete(token);
         // A refusal buzzes; a lost connection is not the coupon's fault and stays silent.
         if (!lost) haptics.refused();
         const text = !isOnline() ? t('redeem.offlineFailed') : errorText(error);
         announce(text);
-        showAlert(text);
+        failureShown.current = token;
+        setSelection({ start: 0, end: token.length });
+        showAlert(text, undefined, [
+          {
+            text: 'OK',
+            onPress: () => {
+              if (failureShown.current === token) failureShown.current = null;
+            },
+          },
+        ]);
       } finally {
         clearTimeout(lockTimer.current);
         lockTimer.current = setTimeout(() => {
@@ -82,6 +95,17 @@ export function useRedeem() {
     [mutateAsync, t],
   );
 
+  // Camera reports of the code whose failure is still on screen are dropped; typing it again
+  // or another code goes through.
+  const onScan = useCallback(
+    (raw: string) => {
+      const token = normalizeScannedToken(raw);
+      if (token !== '' && token === failureShown.current) return;
+      void redeem(raw);
+    },
+    [redeem],
+  );
+
   const openCamera = useCallback(async () => {
     // The camera code loads here; a failed load is reported like a camera that would not open.
     const access = await ensureCameraAccess().catch((error: unknown) => {
@@ -89,8 +113,10 @@ export function useRedeem() {
       return null;
     });
     if (access === null) return;
-    if (access === 'granted') setCameraOpen(true);
-    else showAlert(t(access === 'insecure' ? 'redeem.httpsRequired' : 'redeem.camPermission'));
+    if (access === 'granted') {
+      failureShown.current = null;
+      setCameraOpen(true);
+    } else showAlert(t(access === 'insecure' ? 'redeem.httpsRequired' : 'redeem.camPermission'));
   }, [t]);
 
   const closeCamera = useCallback(() => {
@@ -113,7 +139,17 @@ export function useRedeem() {
 
   return {
     code,
-    setCode,
+    setCode: useCallback((text: string) => {
+      setSelection(undefined);
+      setCode(text);
+    }, []),
+    selection,
+    // The cashier moved the caret or the selection: theirs from now on.
+    selectionMoved: useCallback((moved: FieldSelection) => {
+      setSelection((held) =>
+        held && (held.start !== moved.start || held.end !== moved.end) ? undefined : held,
+      );
+    }, []),
     cameraOpen,
     torch,
     toggleTorch: useCallback(() => setTorch((on) => !on), []),
@@ -122,6 +158,7 @@ export function useRedeem() {
     stock: loads.stock,
     refresh: refetch,
     redeem,
+    onScan,
     toggleCamera,
     closeCamera,
     cameraFailed,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '@/core/device/alert';
@@ -9,7 +9,31 @@ import { colors } from './colors';
 /** Draws queued alerts one at a time, as the Android system dialog would. */
 export function AlertHost() {
   const [queue, setQueue] = useState<PendingAlert[]>([]);
-  useEffect(() => subscribeAlerts(setQueue), []);
+  // Where focus was when the first dialog of a run came up: it goes back there when the last
+  // one closes, so the code field of a barcode gun takes the next scan. The modal's own return
+  // of focus aims at its first button (it looks after moving focus in) and so does nothing.
+  const returnFocus = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+  useEffect(
+    () =>
+      subscribeAlerts((next) => {
+        if (!wasOpen.current && next.length > 0 && typeof document !== 'undefined') {
+          const el = document.activeElement;
+          returnFocus.current = el instanceof HTMLElement && el !== document.body ? el : null;
+        }
+        wasOpen.current = next.length > 0;
+        setQueue(next);
+      }),
+    [],
+  );
+  const open = queue.length > 0;
+  useEffect(() => {
+    if (open || typeof document === 'undefined') return;
+    const el = returnFocus.current;
+    returnFocus.current = null;
+    const active = document.activeElement;
+    if (el?.isConnected && (active === null || active === document.body)) el.focus();
+  }, [open]);
   const current = queue[0];
   if (!current) return null;
 

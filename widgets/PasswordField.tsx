@@ -41,6 +41,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser gives an input a minimum width of its own, which grows with its text size and
+    // would push the eye button out of the row; the row decides the width.
+    minWidth: 0,
     minHeight: 46,
     paddingHorizontal: 12,
     fontSize: 16,

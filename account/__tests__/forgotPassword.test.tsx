@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { disableBiometric } from '@/core/biometric';
 import { useMerchantStore } from '@/core/store';
+import { doubleTap } from '@/test/doubleTap';
 import { freshStart } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, scriptedServer } from '@/test/msw';
 
@@ -61,6 +62,15 @@ describe('phase 1: asking for a code', () => {
       { email: 'shop@talvo.test', audience: 'merchant', locale: 'zh' },
     ]);
     expect(net.sent.find((r) => r.path === '/auth/forgot-password')?.auth).toBeNull();
+  });
+
+  test('a double tap asks for one code', async () => {
+    net.use(ok('/auth/forgot-password'));
+    await openReset();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'shop@talvo.test');
+    doubleTap(screen.getByRole('button', { name: 'Send code' }));
+    await screen.findByRole('button', { name: 'Set new password' });
+    expect(bodiesTo('/auth/forgot-password')).toHaveLength(1);
   });
 
   test('a refusal shows its message and stays in phase 1', async () => {
@@ -127,11 +137,13 @@ describe('phase 2: the code and the new password', () => {
     net.use(ok('/auth/reset-password'));
     const app = await reachPhaseTwo();
     fillPhaseTwo('123456', 'secret1');
-    press('Set new password');
+    // A double tap, and a tap while the success line shows: the used code is not sent again
+    // (its refusal would show under "Password updated").
+    doubleTap(screen.getByRole('button', { name: 'Set new password' }));
     await screen.findByText('Password updated. Please sign in.');
-    // Busy is over before the return: a second tap within the 600 ms sends again.
+    expect(screen.getByRole('button', { name: 'Set new password' })).toBeDisabled();
     press('Set new password');
-    await waitFor(() => expect(bodiesTo('/auth/reset-password')).toHaveLength(2));
+    expect(bodiesTo('/auth/reset-password')).toHaveLength(1);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
@@ -144,19 +156,45 @@ describe('phase 2: the code and the new password', () => {
   });
 });
 
+test('a reset that succeeds after the merchant left does not pull them back to login later', async () => {
+  let answer: () => void = () => undefined;
+  net.use(
+    http.post(
+      `${API}/auth/reset-password`,
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(HttpResponse.json({ ok: true }));
+        }),
+    ),
+  );
+  const app = await reachPhaseTwo();
+  fillPhaseTwo('123456', 'secret1');
+  press('Set new password');
+  await waitFor(() => expect(bodiesTo('/auth/reset-password')).toHaveLength(1));
+  fireEvent.press(screen.getByText('Back to sign in'));
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  fireEvent.press(screen.getByText('Register'));
+  await waitFor(() => expect(app.getPathname()).toBe('/register'));
+  await act(async () => answer());
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(app.getPathname()).toBe('/register');
+});
+
 describe('in other languages', () => {
-  // Those catalogues carry no password-reset texts; the labels shared with login are theirs.
+  // Every text of the screen in the merchant's language, the reset texts included.
   test.each([
-    ['km', 'អ៊ីមែល'],
-    ['vi', 'Email'],
-    ['th', 'อีเมล'],
+    ['km', 'កំណត់ពាក្យសម្ងាត់ឡើងវិញ', 'ផ្ញើលេខកូដ', 'អ៊ីមែល'],
+    ['vi', 'Đặt lại mật khẩu', 'Gửi mã', 'Email'],
+    ['th', 'รีเซ็ตรหัสผ่าน', 'ส่งรหัส', 'อีเมล'],
   ] as const)(
-    '%s: the reset texts show in English, the e-mail label in %s',
-    async (locale, email) => {
+    '%s: the title, the button and the e-mail label',
+    async (locale, title, send, email) => {
       useMerchantStore.getState().setLocale(locale);
       renderRouter('./routes', { initialUrl: '/forgot-password' });
-      expect(await screen.findByRole('button', { name: 'Send code' })).toBeTruthy();
-      expect(screen.getByRole('header', { name: 'Reset password' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: send })).toBeTruthy();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
       expect(screen.getByLabelText(email)).toBeTruthy();
     },
   );

@@ -5,6 +5,7 @@ import { getAccessToken, getRefreshToken } from '@/core/api/tokens';
 import { disableBiometric } from '@/core/biometric';
 import { PREF_COUNTRY, PREF_COUNTRY_PICKED, useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeKvStore } from '@/test/fakes/device';
+import { doubleTap } from '@/test/doubleTap';
 import { freshStart } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
@@ -135,6 +136,16 @@ describe('creating the account', () => {
     expect(await fakeKvStore.getItem(PREF_COUNTRY_PICKED)).toBeNull();
     // No biometric offer after a registration.
     expect(fakeAlerts.shown).toHaveLength(0);
+  });
+
+  test('a double tap creates one account', async () => {
+    net.use(registerAnswers(tokens), profile(PROFILE));
+    const app = await openRegister();
+    fillIn({ email: 'shop@talvo.test', password: 'secret1', confirm: 'secret1' });
+    tick();
+    doubleTap(screen.getByRole('button', { name: 'Create account' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
+    expect(registrations()).toHaveLength(1);
   });
 
   test.each([

@@ -31,13 +31,13 @@ describe('translation', () => {
   });
 
   test('a language without a key, and an unknown language, fall back to English', () => {
-    expect(createMerchantT('km')('login.forgotPassword')).toBe('Forgot password?');
+    expect(createMerchantT('km')('ads.payGoBack')).toBe('Go back');
     expect(createMerchantT('fr')('shell.navMe')).toBe('Me');
   });
 
   test('tf uses its fallback only when neither the language nor English has the key', () => {
     const tfKm = createMerchantTf('km');
-    expect(tfKm('login.forgotPassword', 'FALLBACK')).toBe('Forgot password?');
+    expect(tfKm('ads.payGoBack', 'FALLBACK')).toBe('Go back');
     for (const locale of ['en', 'zh', 'km', 'vi', 'th']) {
       expect(createMerchantTf(locale)('ads.thKhqrScanHint', 'Scan with {app}', { app: 'K+' })).toBe(
         'Scan with K+',

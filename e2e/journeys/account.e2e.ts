@@ -148,6 +148,30 @@ test.describe('password recovery', () => {
     await expect(app).toHaveURL(/\/redeem$/);
   });
 
+  for (const { locale, label, messages } of [
+    { locale: 'km', label: 'ខ្មែរ', messages: merchantKm },
+    { locale: 'th', label: 'ไทย', messages: merchantTh },
+  ]) {
+    test(`reads in ${label}, from the link to the code fields`, async ({ app }) => {
+      const own = messages.login!;
+      await chooseLanguage(app, label);
+      await app.getByText(own.forgotPassword!).click();
+      await expect(app.getByRole('heading', { name: own.forgotTitle })).toBeVisible();
+      await expect(app.getByText(own.spamHint!)).toBeVisible();
+      await app.getByRole('textbox', { name: own.email!, exact: true }).fill(DEMO.email);
+      await app.getByRole('button', { name: own.sendResetCode }).click();
+      await expect(app.getByText(own.resetCodeSent!)).toBeVisible();
+      await expect(app.getByRole('button', { name: own.resetPassword })).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `forgot-password-${locale}.png`) });
+      // None of the English reset texts is left on the screen.
+      const english = merchantEn.login;
+      for (const text of [english.forgotTitle, english.sendResetCode, english.backToLogin]) {
+        await expect(app.getByText(text, { exact: true })).toHaveCount(0);
+      }
+      expect(await clippedTexts(app, { spans: true })).toEqual([]);
+    });
+  }
+
   test('a wrong code is refused and the fields stay for another try', async ({ app }) => {
     await app.getByText('Forgot password?').click();
     await app.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO.email);

@@ -114,6 +114,20 @@ test.describe('scan and redeem', () => {
     await field.press('Enter');
     await dismissAlert(app, 'This coupon has already been redeemed.');
     await expect(field).toHaveValue('TALVO-1004');
+
+    // The gun keeps scanning: Enter leaves the focus in the field, and it is back there once the
+    // dialog is closed; the refused code is selected, so the next code replaces it and submits.
+    await app.waitForTimeout(1300);
+    await app.keyboard.type('TALVO-1006');
+    await expect(field).toHaveValue('TALVO-1006');
+    await app.keyboard.press('Enter');
+    await dismissAlert(app, 'Redeemed');
+    await app.waitForTimeout(1300);
+    await app.keyboard.type('TALVO-1007');
+    await expect(field).toHaveValue('TALVO-1007');
+    await app.keyboard.press('Enter');
+    await dismissAlert(app, 'Redeemed');
+    await expect(field).toHaveValue('');
   });
 
   test('a QR code held in front of the camera is redeemed exactly once', async ({ app }) => {

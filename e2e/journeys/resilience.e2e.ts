@@ -103,6 +103,14 @@ test.describe('accessibility', () => {
   });
 });
 
+/** The button named `name` lies wholly inside the window's width. */
+async function expectInWindow(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box, name).not.toBeNull();
+  expect(box!.x + box!.width, name).toBeLessThanOrEqual(width);
+}
+
 for (const lang of [
   { code: 'en', label: 'English', messages: merchantEn },
   { code: 'km', label: 'ខ្មែរ', messages: merchantKm },
@@ -120,6 +128,8 @@ for (const lang of [
     await app.addStyleTag({ content: LARGE_TEXT_CSS });
     await app.screenshot({ path: join(SHOTS, `large-login-${lang.code}.png`), fullPage: true });
     expect(await clippedTexts(app), 'login').toEqual([]);
+    // A field's button stays beside it: the larger input must not push it out of the row.
+    await expectInWindow(app, textOf(lang.messages, 'login', 'showPassword'));
 
     await app
       .getByRole('textbox', { name: textOf(lang.messages, 'login', 'email') })
@@ -139,6 +149,7 @@ for (const lang of [
       await app.waitForLoadState('networkidle');
       await app.screenshot({ path: join(SHOTS, `large-${name}-${lang.code}.png`) });
       expect(await clippedTexts(app), name).toEqual([]);
+      if (name === 'redeem') await expectInWindow(app, textOf(lang.messages, 'redeem', 'scanHint'));
     }
   });
 }

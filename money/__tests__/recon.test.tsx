@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
+import { doubleTap } from '@/test/doubleTap';
 import { fakeAlerts } from '@/test/fakes/device';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
@@ -95,6 +96,18 @@ describe('the reconciliation tab', () => {
     expect(withdrawButton()).toBeNull();
   });
 
+  test('a double tap on the withdraw button sends one withdrawal', async () => {
+    await openRecon();
+    press('1');
+    doubleTap(withdrawButton()!);
+    await waitFor(() =>
+      expect(alertTitles()).toEqual([expect.stringMatching(/^Withdrawal submitted/)]),
+    );
+    expect(await screen.findByText('$12.5')).toBeTruthy();
+    const sent = srv.sent.filter((r) => r.method === 'POST' && r.path === '/merchant/withdrawals');
+    expect(sent).toHaveLength(1);
+  });
+
   test('a refused withdrawal keeps the selection', async () => {
     srv.use(refuse('/merchant/withdrawals', 'Only unpaid payables can be withdrawn.'));
     await openRecon();
@@ -102,6 +115,29 @@ describe('the reconciliation tab', () => {
     fireEvent.press(withdrawButton()!);
     await waitFor(() => expect(alertTitles()).toEqual(['Only unpaid payables can be withdrawn.']));
     expect(await screen.findByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
+  });
+
+  test('a selected payable that is no longer unpaid after a pull can still be deselected', async () => {
+    await openRecon();
+    press('1');
+    press('2');
+    // Paid out from elsewhere meanwhile (another phone, or a withdrawal whose answer was lost).
+    srv.use(
+      json('/merchant/payables', {
+        items: PAYABLES.items.map((p) => (p.id === 1 ? { ...p, status: 'pending_payout' } : p)),
+      }),
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => void scroll.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Pending payout · 2025-03-01')).toBeTruthy();
+    expect(screen.getByText('Selected 2 · $15.30 · Submit withdrawal')).toBeTruthy();
+    const stale = screen.getByTestId('payable-1');
+    expect(stale).toBeChecked();
+    press('1');
+    expect(screen.getByText('Selected 1 · $5.20 · Submit withdrawal')).toBeTruthy();
+    // Not selectable again.
+    press('1');
+    expect(screen.getByText('Selected 1 · $5.20 · Submit withdrawal')).toBeTruthy();
   });
 
   test('without complete payout details: the warning, and withdraw stops before sending', async () => {
@@ -114,6 +150,9 @@ describe('the reconciliation tab', () => {
     expect(srv.sent.some((r) => r.method === 'POST')).toBe(false);
     fireEvent.press(screen.getByText('Set up ›'));
     expect(await screen.findByText('Save payout details')).toBeTruthy();
+    // The Me menu lies beneath it: a tap on the Me tab leads there.
+    fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    expect(await screen.findByText('Me screen')).toBeTruthy();
   });
 });
 
@@ -203,6 +242,15 @@ describe('payout details', () => {
     });
     expect(screen.getByLabelText('Payout method').props.value).toBe('ABA Bank');
     expect(useMerchantStore.getState().user?.payout_name).toBe('GOLDEN');
+  });
+
+  test('a double tap on save sends one update', async () => {
+    srv.use(profile(PAID_OUT), json('/merchant/me/payout', PAID_OUT, 'patch'));
+    await signedInAt('/me/payout');
+    const save = await screen.findByRole('button', { name: 'Save payout details' });
+    doubleTap(save);
+    await waitFor(() => expect(alertTitles()).toEqual(['Payout details saved']));
+    expect(srv.sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
   });
 
   test('a refused save keeps what was typed; a pull replaces edits with the profile', async () => {

@@ -90,6 +90,20 @@ describe('the redeem tab', () => {
     expect(redeems()).toHaveLength(1);
   });
 
+  test('after a refusal the token stays in the field, selected, so the next scan replaces it', async () => {
+    srv.use(refuse('/merchant/coupons/redeem', 'This coupon has already been redeemed.'));
+    await openRedeem();
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), ' TALVO-0901 ');
+    fireEvent(screen.getByLabelText('Coupon code'), 'submitEditing');
+    await waitFor(() => expect(alertTitles()).toEqual(['This coupon has already been redeemed.']));
+    const field = screen.getByLabelText('Coupon code');
+    expect(field.props.value).toBe('TALVO-0901');
+    expect(field.props.selection).toEqual({ start: 0, end: 10 });
+    // Moving the caret hands the field back to the cashier; so does typing.
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 10, end: 10 } } });
+    expect(screen.getByLabelText('Coupon code').props.selection).toBeUndefined();
+  });
+
   test('an empty field sends nothing and shows nothing', async () => {
     await openRedeem();
     fireEvent.changeText(screen.getByLabelText('Coupon code'), '   ');
@@ -114,7 +128,7 @@ describe('the camera', () => {
     expect(redeems().map((r) => JSON.parse(r.body).token)).toEqual(['ABC123']);
   });
 
-  test('a refused code: one alert, then resubmitted at the first report 1,200 ms after', async () => {
+  test('a refused code: one alert while it stays in view; after OK it is sent again', async () => {
     srv.use(refuse('/merchant/coupons/redeem', 'This coupon has already been redeemed.'));
     await openRedeem();
     await openCameraPanel();
@@ -130,7 +144,17 @@ describe('the camera', () => {
     await advance(50);
     expect(redeems()).toHaveLength(1);
 
-    await advance(100);
+    // The camera keeps reporting the code: no second request, no second dialog on top.
+    for (let i = 0; i < 5; i++) {
+      await advance(1300);
+      act(() => fakeCamera.show('TALVO-0901'));
+    }
+    await advance(50);
+    expect(redeems()).toHaveLength(1);
+    expect(fakeAlerts.shown).toHaveLength(1);
+
+    // Once the cashier closes the dialog, the code still in view is sent again.
+    act(() => fakeAlerts.last()?.buttons?.[0]?.onPress?.());
     act(() => fakeCamera.show('TALVO-0901'));
     await waitFor(() => expect(redeems()).toHaveLength(2));
     await waitFor(() => expect(fakeAlerts.shown).toHaveLength(2));
@@ -197,6 +221,30 @@ describe('exactly once over a bad connection', () => {
       expect(keys[2]).toBe('key-2');
     },
   );
+
+  test('two codes lost in a row: each keeps its own key for its retry', async () => {
+    const sent: [string, string | null][] = [];
+    srv.use(
+      http.post(`${API}/merchant/coupons/redeem`, async ({ request }) => {
+        const token = ((await request.json()) as { token: string }).token;
+        sent.push([token, request.headers.get('idempotency-key')]);
+        return sent.length <= 2 ? HttpResponse.error() : HttpResponse.json({ ok: true });
+      }),
+    );
+    await openRedeem();
+    for (const token of ['TALVO-1003', 'TALVO-1004', 'TALVO-1003']) {
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), token);
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      await waitFor(() => expect(fakeAlerts.shown.length).toBe(sent.length));
+      await advance(1200);
+    }
+    expect(sent).toEqual([
+      ['TALVO-1003', 'key-1'],
+      ['TALVO-1004', 'key-2'],
+      ['TALVO-1003', 'key-1'],
+    ]);
+    expect(alertTitles()[2]).toBe('Redeemed');
+  });
 
   test('after a refusal the same code gets a fresh key', async () => {
     const keys: (string | null)[] = [];

@@ -88,10 +88,19 @@ describe('payout details', () => {
 describe('idempotency key of an attempt', () => {
   const fresh = () => 'new';
   test.each([
-    ['no earlier lost attempt', null, 'A', 'new'],
-    ['the same token whose answer was lost', { token: 'A', key: 'k1' }, 'A', 'k1'],
-    ['another token', { token: 'A', key: 'k1' }, 'B', 'new'],
-  ])('%s', (_name, pending, token, key) => {
-    expect(keyForAttempt(pending, token, fresh)).toBe(key);
+    ['no earlier lost attempt', [], 'A', 'new'],
+    ['the same token whose answer was lost', [['A', 'k1']], 'A', 'k1'],
+    ['another token', [['A', 'k1']], 'B', 'new'],
+    [
+      'a token lost before another was lost too',
+      [
+        ['A', 'k1'],
+        ['B', 'k2'],
+      ],
+      'A',
+      'k1',
+    ],
+  ] as [string, [string, string][], string, string][])('%s', (_name, lost, token, key) => {
+    expect(keyForAttempt(new Map(lost), token, fresh)).toBe(key);
   });
 });

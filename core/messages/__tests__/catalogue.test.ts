@@ -71,6 +71,7 @@ const EXPECTED_COUNTS: Record<string, number> = {
   privacyPolicy: 32,
 };
 
+// Once left out of km, vi and th (the reset screen showed in English there); translated since.
 const PASSWORD_RESET_KEYS = [
   'login.forgotPassword',
   'login.forgotTitle',
@@ -143,17 +144,17 @@ const LANGUAGES: { code: string; catalogue: Tree; missing: string[] }[] = [
   {
     code: 'km',
     catalogue: merchantKm as Tree,
-    missing: [...PASSWORD_RESET_KEYS, ...CAMPAIGN_EDIT_KEYS],
+    missing: [...CAMPAIGN_EDIT_KEYS],
   },
   {
     code: 'vi',
     catalogue: merchantVi as Tree,
-    missing: [...PASSWORD_RESET_KEYS, ...CAMPAIGN_EDIT_KEYS],
+    missing: [...CAMPAIGN_EDIT_KEYS],
   },
   {
     code: 'th',
     catalogue: merchantTh as Tree,
-    missing: [...PASSWORD_RESET_KEYS, ...CAMPAIGN_EDIT_KEYS],
+    missing: [...CAMPAIGN_EDIT_KEYS],
   },
 ];
 
@@ -168,6 +169,13 @@ describe.each(LANGUAGES)('$code catalogue', ({ catalogue, missing }) => {
 
   it(`lacks exactly the ${missing.length} keys that show English`, () => {
     expect(enKeys.filter((k) => !ownText.has(k))).toEqual(inCatalogueOrder(missing));
+  });
+
+  it('has the password-reset texts in its own words', () => {
+    const english = PASSWORD_RESET_KEYS.filter(
+      (k) => catalogue !== en && ownText.get(k) === enText.get(k),
+    );
+    expect(english).toEqual([]);
   });
 
   it('holds a non-empty string in every key', () => {
