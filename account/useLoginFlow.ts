@@ -11,6 +11,7 @@ import {
   getBiometricEmail,
   isBiometricEnabled,
   markSessionBiometricUnlocked,
+  releaseBiometricOfOtherAccount,
 } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
 import { clearSessionEndedNotice, sessionEndedNoticePending } from '@/core/sessionNotice';
@@ -122,6 +123,7 @@ export function useLoginFlow() {
       const { access_token: access, refresh_token: refresh } = res.data;
       if (!access || !refresh) throw new Error(t('login.failed'));
       await setTokens(access, refresh);
+      await releaseBiometricOfOtherAccount(trimmedEmail);
       await enterWithSession();
       entered = true;
     } catch (e) {

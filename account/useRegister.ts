@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { setTokens } from '@/core/api/tokens';
+import { releaseBiometricOfOtherAccount } from '@/core/biometric';
 import { asProfile } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 import { useSingleFlight } from '@/widgets/useSingleFlight';
@@ -43,6 +44,7 @@ export function useRegister() {
       });
       if (!pair.accessToken || !pair.refreshToken) throw new Error(t('login.failed'));
       await setTokens(pair.accessToken, pair.refreshToken);
+      await releaseBiometricOfOtherAccount(sent.email);
       const store = useMerchantStore.getState();
       // The new account's market; the login screen's own choice stays as it was.
       store.setCountry(sent.market);

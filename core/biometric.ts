@@ -39,6 +39,17 @@ export async function disableBiometric(): Promise<void> {
   sessionUnlocked = false;
 }
 
+/**
+ * Biometric login unlocks whichever tokens are stored, so it belongs to the account that switched
+ * it on: when another merchant signs in or registers on this phone, the first merchant's
+ * fingerprint must not open the new session. Called once the new tokens are stored.
+ */
+export async function releaseBiometricOfOtherAccount(signedInEmail: string): Promise<void> {
+  if (!(await isBiometricEnabled())) return;
+  const owner = (await getBiometricEmail()) ?? '';
+  if (owner !== signedInEmail.trim().toLowerCase()) await disableBiometric();
+}
+
 /** Never throws: a cancel, a mismatch or a device error all mean "not authenticated". */
 export async function authenticateBiometric(promptMessage: string): Promise<boolean> {
   try {

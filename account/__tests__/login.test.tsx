@@ -169,6 +169,18 @@ describe('biometric offer after a password sign-in', () => {
     await settle();
     expect(fakeAlerts.shown).toHaveLength(0);
   });
+
+  test("another merchant signing in turns the first one's biometric login off and is offered it", async () => {
+    fakeBiometrics.capable();
+    await enableBiometric('first@talvo.test');
+    await signIn('Second@Talvo.test');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Biometric login'));
+    expect(await isBiometricEnabled()).toBe(false);
+    expect(await getBiometricEmail()).toBeFalsy();
+    fakeAlerts.press('Biometric login');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Biometric login enabled'));
+    expect(await getBiometricEmail()).toBe('second@talvo.test');
+  });
 });
 
 describe('biometric unlock', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken } from '@/core/api/tokens';
-import { disableBiometric } from '@/core/biometric';
+import { disableBiometric, enableBiometric, isBiometricEnabled } from '@/core/biometric';
 import { PREF_COUNTRY, PREF_COUNTRY_PICKED, useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeKvStore } from '@/test/fakes/device';
 import { doubleTap } from '@/test/doubleTap';
@@ -136,6 +136,17 @@ describe('creating the account', () => {
     expect(await fakeKvStore.getItem(PREF_COUNTRY_PICKED)).toBeNull();
     // No biometric offer after a registration.
     expect(fakeAlerts.shown).toHaveLength(0);
+  });
+
+  test("a new account on a phone with another merchant's biometric login switches it off", async () => {
+    await enableBiometric('first@talvo.test');
+    net.use(registerAnswers(tokens), profile(PROFILE));
+    const app = await openRegister();
+    fillIn({ email: 'shop@talvo.test', password: 'secret1', confirm: 'secret1' });
+    tick();
+    submit();
+    await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
+    expect(await isBiometricEnabled()).toBe(false);
   });
 
   test('a double tap creates one account', async () => {

@@ -7,6 +7,7 @@ import {
   isBiometricEnabled,
   isSessionBiometricUnlocked,
   markSessionBiometricUnlocked,
+  releaseBiometricOfOtherAccount,
 } from '@/core/biometric';
 import { fakeBiometrics, fakeSecureStore } from '@/test/fakes/device';
 
@@ -29,6 +30,16 @@ test('disabling removes both keys and locks the session', async () => {
   expect(await isBiometricEnabled()).toBe(false);
   expect(isSessionBiometricUnlocked()).toBe(false);
   expect([...fakeSecureStore.map.keys()]).toEqual([]);
+});
+
+test.each([
+  ['the same merchant, typed in another case', ' Shop@Talvo.test ', true],
+  ['another merchant', 'other@talvo.test', false],
+])('a sign-in by %s keeps biometric login on: %p', async (_n, email, kept) => {
+  await enableBiometric('shop@talvo.test');
+  await releaseBiometricOfOtherAccount(email);
+  expect(await isBiometricEnabled()).toBe(kept);
+  expect(await getBiometricEmail()).toBe(kept ? 'shop@talvo.test' : null);
 });
 
 test.each([
