@@ -19,14 +19,19 @@ export function UploadProgressBox({
   return (
     <View style={styles.progress} accessibilityLiveRegion="polite">
       <Text style={ui.body}>
-        {t('ads.uploadingProgress', {
-          percent,
-          sent: byteText(progress.sent),
-          total: byteText(progress.total),
-        })}
+        {/* Until the first bytes leave (a large photo is being scaled down) there is no size
+            to show, and "0 KB of 0 KB" would read as a stalled upload. */}
+        {progress.total > 0
+          ? t('ads.uploadingProgress', {
+              percent,
+              sent: byteText(progress.sent),
+              total: byteText(progress.total),
+            })
+          : t('shell.pleaseWait')}
       </Text>
       <View
         style={styles.track}
+        accessible
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
