@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdCalendarDay } from '@/core/api/records/ads';
@@ -66,6 +66,13 @@ export const InventoryCalendar = memo(function InventoryCalendar({
     () => groupCalendarByMonth(days).map((g) => ({ key: g.key, cells: monthCells(g) })),
     [days],
   );
+  // The wizard's handler changes with every range; the cells get one that stays, so a tap
+  // redraws only the cells whose selection changed rather than the whole calendar.
+  const latestPick = useRef(onPickDate);
+  useLayoutEffect(() => {
+    latestPick.current = onPickDate;
+  }, [onPickDate]);
+  const pick = useCallback((day: string) => latestPick.current?.(day), []);
   const fullLabel = t('ads.fullDay');
   if (months.length === 0) return <Text style={ui.muted}>…</Text>;
   return (
@@ -89,7 +96,7 @@ export const InventoryCalendar = memo(function InventoryCalendar({
                   key={day.date}
                   day={day}
                   selected={isInSelection(day.date, selectedStart, selectedEnd)}
-                  onPickDate={onPickDate}
+                  onPickDate={onPickDate ? pick : undefined}
                   fullLabel={fullLabel}
                 />
               ),

@@ -23,7 +23,9 @@ import {
 } from '@/test/msw';
 
 import { addDaysIso, todayIso } from '../days';
-import { answers, calendarFrom, campaign } from './fixtures';
+import { countRenders, typing } from '@/test/renderCount';
+
+import { answers, calendarFrom, campaign, today } from './fixtures';
 
 const net = scriptedServer(
   countries({ items: [{ code: 'KH' }, { code: 'TH' }] }),
@@ -125,6 +127,31 @@ describe('the wizard', () => {
     press(new RegExp(`^${addDaysIso(todayIso(), 5)}`));
     await screen.findByText('Book between 3 and 30 days');
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
+  });
+
+  test('a calendar tap redraws only the days whose selection changed; typing redraws no day', async () => {
+    net.use(http.post(`${API}/ads/quote`, () => HttpResponse.json({ amount_usd: 40, days: 4 })));
+    await openAds();
+    await toSchedule(/App open splash/);
+    const dayName = (n: number) => new RegExp(`^${addDaysIso(today(), n)}`);
+    const day = (n: number) => () =>
+      fireEvent.press(screen.getByRole('button', { name: dayName(n) }));
+    await screen.findByRole('button', { name: dayName(6) });
+    // The first tap selects one day; the second adds the three after it (the first stays).
+    expect(countRenders(['DayCell'], [day(3)])).toEqual({ DayCell: 1 });
+    expect(countRenders(['DayCell'], [day(6)])).toEqual({ DayCell: 3 });
+    expect(
+      await screen.findByText(`${addDaysIso(today(), 3)} → ${addDaysIso(today(), 6)}`),
+    ).toBeTruthy();
+    await screen.findByText('$40.00 USD (4d)');
+    const typed = countRenders(
+      ['DayCell', 'InventoryCalendar'],
+      [
+        ...typing(() => screen.getByLabelText('Campaign title'), 'Lotus week'),
+        ...typing(() => screen.getByLabelText('Click URL (optional)'), 'https://a'),
+      ],
+    );
+    expect(typed).toEqual({ DayCell: 0, InventoryCalendar: 0 });
   });
 
   const pullToRefresh = () =>
