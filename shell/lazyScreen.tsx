@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
@@ -7,14 +7,18 @@ import { colors } from '@/widgets/colors';
 type Screens = typeof import('./late');
 
 let screens: Promise<Screens> | undefined;
+let arrived: Screens | undefined;
 
 /** Starts loading the late chunk (once); a stored session calls it before the tabs mount. */
 export function preloadScreens(): Promise<Screens> {
   // A failed fetch (offline on the web) is forgotten, so "Try again" fetches it anew.
-  screens ??= import('./late').catch((error: unknown) => {
-    screens = undefined;
-    throw error;
-  });
+  screens ??= import('./late').then(
+    (m) => (arrived = m),
+    (error: unknown) => {
+      screens = undefined;
+      throw error;
+    },
+  );
   return screens;
 }
 
@@ -23,23 +27,26 @@ export function preloadScreens(): Promise<Screens> {
  * neither, so the start bundle carries neither). Shows a spinner while the chunk loads.
  */
 export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElement {
+  let Ready: ComponentType | undefined;
+  const ready = (m: Screens): ComponentType => {
+    if (Ready === undefined) {
+      const Picked = pick(m);
+      Ready = function WithQuery() {
+        return (
+          <m.QueryRoot>
+            <Picked />
+          </m.QueryRoot>
+        );
+      };
+    }
+    return Ready;
+  };
   // React keeps a lazy component's failure for good; after one, the next mount (the screen's
   // "Try again") gets a fresh one that loads again.
   const make = () =>
     lazy(() =>
       preloadScreens().then(
-        (m) => {
-          const Picked = pick(m);
-          return {
-            default: function WithQuery() {
-              return (
-                <m.QueryRoot>
-                  <Picked />
-                </m.QueryRoot>
-              );
-            },
-          };
-        },
+        (m) => ({ default: ready(m) }),
         (error: unknown) => {
           Screen = make();
           throw error;
@@ -48,6 +55,12 @@ export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElem
     );
   let Screen = make();
   return function LazyRoute() {
+    // Once the chunk is here a newly opened screen draws at once. Through the lazy component
+    // its first draw would still suspend, and React holds a fallback it has shown for 300 ms, so
+    // every first visit of a tab showed a spinner for a third of a second. Decided per mount: a
+    // screen that mounted while the chunk loaded keeps its tree (and state) when it arrives.
+    const [Loaded] = useState(() => (arrived ? ready(arrived) : undefined));
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Screen />
