@@ -12,6 +12,8 @@ import { delay } from 'msw';
 
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
+import { countRenders, typing } from '@/test/renderCount';
+
 import { json, refuse, signedInAt } from './harness';
 
 const HISTORY = {
@@ -102,6 +104,16 @@ describe('the redeem tab', () => {
     // Moving the caret hands the field back to the cashier; so does typing.
     fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 10, end: 10 } } });
     expect(screen.getByLabelText('Coupon code').props.selection).toBeUndefined();
+  });
+
+  test('typing a code redraws none of the recent rows or the stock', async () => {
+    await openRedeem();
+    const typed = countRenders(
+      ['RecentRow', 'Stat'],
+      typing(() => screen.getByLabelText('Coupon code'), 'TALVO-1001'),
+    );
+    expect(typed).toEqual({ RecentRow: 0, Stat: 0 });
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('TALVO-1001');
   });
 
   test('an empty field sends nothing and shows nothing', async () => {

@@ -7,6 +7,7 @@ import { setTokens } from '@/core/api/tokens';
 import { freshSignedIn } from '@/test/freshStart';
 import { FakeSocket } from '@/test/fakes/socket';
 import { API, http, HttpResponse, profile, PROFILE, scriptedServer, settle } from '@/test/msw';
+import { countRenders, typing } from '@/test/renderCount';
 
 type Ticket = Record<string, unknown> & { id: number };
 type Msg = { id: number; sender_kind: string; body: string };
@@ -176,6 +177,25 @@ describe('ticket list', () => {
     expect(await screen.findByText('Mark all read')).toBeTruthy();
     expect(screen.getByLabelText('Subject').props.value).toBe('Coupon refused');
     expect(screen.getByLabelText('Describe your issue').props.value).toBe('Same as T-1?');
+  });
+
+  test('typing a ticket or a reply redraws no ticket row and no message', async () => {
+    await openSupport();
+    fireEvent.press(screen.getByText('New ticket'));
+    const form = countRenders(
+      ['TicketRow'],
+      [
+        ...typing(() => screen.getByLabelText('Subject'), 'Coupon ref'),
+        ...typing(() => screen.getByLabelText('Describe your issue'), 'Same as T1'),
+      ],
+    );
+    expect(form).toEqual({ TicketRow: 0 });
+    await openTicket('Payout missing');
+    const reply = countRenders(
+      ['Bubble', 'ChatView'],
+      typing(() => screen.getByLabelText('Type a message…'), 'Any news?!'),
+    );
+    expect(reply).toEqual({ Bubble: 0, ChatView: 0 });
   });
 
   test('a new ticket opens its chat with its messages, and it is marked read', async () => {
