@@ -1,0 +1,87 @@
+/**
+ * The Android adapters against small models of what the native modules do, so that a call the
+ * module would ignore or the system would refuse shows up here and not on a merchant's mockPhone.
+ */
+import { activityLauncher } from '../activityLauncher';
+import { pickMedia, requestMediaAccess } from '../mediaPicker';
+
+jest.unmock('@/core/device/activityLauncher');
+jest.unmock('@/core/device/mediaPicker');
+
+// The phone: installed packages and the link schemes each one claims.
+const mockPhone = {
+  apps: new Map<string, string[]>(),
+  started: [] as { action: string; data?: string; target: string }[],
+};
+
+// expo-intent-launcher's native side: a package becomes the intent's target only together with a
+// class name; otherwise Android picks an app that claims the scheme, or fails with none.
+jest.mock('expo-intent-launcher', () => ({
+  getApplicationIconAsync: async (pkg: string) => {
+    if (!mockPhone.apps.has(pkg)) throw new Error(`Package not found: ${pkg}`);
+    return '';
+  },
+  startActivityAsync: async (
+    action: string,
+    params: { data?: string; packageName?: string; className?: string } = {},
+  ) => {
+    const scheme = (params.data ?? '').split(':')[0];
+    const target = params.className
+      ? params.packageName
+      : [...mockPhone.apps].find(([, schemes]) => schemes.includes(scheme))?.[0];
+    if (!target || !mockPhone.apps.has(target)) {
+      throw new Error(`No Activity found to handle Intent { act=${action} }`);
+    }
+    mockPhone.started.push({ action, data: params.data, target });
+    return { resultCode: 0 };
+  },
+}));
+
+// Android 12: the storage permissions that the library's request asks for are struck from the
+// manifest, so the system refuses them without asking; the photo picker itself needs none.
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: async () => ({ granted: false, status: 'denied' }),
+  launchImageLibraryAsync: async () => ({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/ImagePicker/a.jpg', width: 800, height: 600 }],
+  }),
+}));
+
+beforeEach(() => {
+  mockPhone.apps.clear();
+  mockPhone.started = [];
+});
+
+const LINK = 'abamobilebank://pay?tx=9';
+
+describe('opening ABA Mobile by package', () => {
+  test.each([
+    ['the production app', [['com.paygo24.ibank', ['abamobilebank']]], 'com.paygo24.ibank'],
+    ['no app at all', [], null],
+    // Another app claiming the ABA scheme must not receive the payment link.
+    [
+      'only another app that claims the scheme',
+      [['com.example.lookalike', ['abamobilebank']]],
+      null,
+    ],
+  ] as const)('with %s installed', async (_, apps, opened) => {
+    for (const [pkg, schemes] of apps) mockPhone.apps.set(pkg, [...schemes]);
+    const start = activityLauncher.viewInPackage(LINK, 'com.paygo24.ibank');
+    if (opened) {
+      await start;
+      expect(mockPhone.started).toEqual([
+        { action: 'android.intent.action.VIEW', data: LINK, target: opened },
+      ]);
+    } else {
+      await expect(start).rejects.toThrow(/not found|No Activity/);
+      expect(mockPhone.started).toEqual([]);
+    }
+  });
+});
+
+describe('the photo library', () => {
+  test('opens on an Android whose storage permissions are struck from the manifest', async () => {
+    expect(await requestMediaAccess()).toBe(true);
+    expect(await pickMedia('images')).toMatchObject({ uri: 'file:///cache/ImagePicker/a.jpg' });
+  });
+});
