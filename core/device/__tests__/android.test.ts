@@ -12,13 +12,19 @@ jest.unmock('@/core/device/mediaPicker');
 const mockPhone = {
   apps: new Map<string, string[]>(),
   started: [] as { action: string; data?: string; target: string }[],
+  iconBroken: false,
 };
 
 // expo-intent-launcher's native side: a package becomes the intent's target only together with a
 // class name; otherwise Android picks an app that claims the scheme, or fails with none.
 jest.mock('expo-intent-launcher', () => ({
   getApplicationIconAsync: async (pkg: string) => {
-    if (!mockPhone.apps.has(pkg)) throw new Error(`Package not found: ${pkg}`);
+    if (!mockPhone.apps.has(pkg)) {
+      throw Object.assign(new Error(`Package not found: ${pkg}`), {
+        code: 'ERR_PACKAGE_NOT_FOUND',
+      });
+    }
+    if (mockPhone.iconBroken) throw Object.assign(new Error('bitmap'), { code: 'ERR_UNEXPECTED' });
     return '';
   },
   startActivityAsync: async (
@@ -50,6 +56,7 @@ jest.mock('expo-image-picker', () => ({
 beforeEach(() => {
   mockPhone.apps.clear();
   mockPhone.started = [];
+  mockPhone.iconBroken = false;
 });
 
 const LINK = 'abamobilebank://pay?tx=9';
@@ -76,6 +83,13 @@ describe('opening ABA Mobile by package', () => {
       await expect(start).rejects.toThrow(/not found|No Activity/);
       expect(mockPhone.started).toEqual([]);
     }
+  });
+
+  test('an installed app whose icon cannot be drawn still opens', async () => {
+    mockPhone.apps.set('com.paygo24.ibank', ['abamobilebank']);
+    mockPhone.iconBroken = true;
+    await activityLauncher.viewInPackage(LINK, 'com.paygo24.ibank');
+    expect(mockPhone.started.map((s) => s.target)).toEqual(['com.paygo24.ibank']);
   });
 });
 
