@@ -35,7 +35,7 @@ jest.mock('expo-intent-launcher', () => ({
   },
   startActivityAsync: async (
     action: string,
-    params: { data?: string; packageName?: string; className?: string } = {},
+    params: { data?: string; type?: string; packageName?: string; className?: string } = {},
   ) => {
     mockPhone.intents.push({ action, ...params });
     if (params.type === 'application/vnd.android.package-archive') return { resultCode: 0 };
