@@ -74,8 +74,13 @@ export function useAdsScreen() {
       else select(returnedId);
     }
     void loadCampaigns();
-    // This screen's own parameters, not whichever route is focused at that moment.
-    navigation.setParams({ paid: undefined, campaign_id: undefined } as never);
+    // This screen's own parameters, not whichever route is focused at that moment. A task
+    // later: a screen drawn with the router's first state (this address reloaded) runs this
+    // before the router has taken that state in, and the web address would keep paid=1.
+    const forget = setTimeout(() =>
+      navigation.setParams({ paid: undefined, campaign_id: undefined } as never),
+    );
+    return () => clearTimeout(forget);
     // Only a new signal counts; the selection and loaders are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paid, returnedId]);
