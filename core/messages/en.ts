@@ -139,6 +139,7 @@ export const merchantEn = {
     language: 'Language',
     country: 'Country',
     cancel: 'Cancel',
+    ok: 'OK',
     navMe: 'Me',
     logout: 'Log out',
     checkUpdate: 'Check for updates',

@@ -161,6 +161,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     language: 'ភាសា',
     country: 'ប្រទេស',
     cancel: 'បោះបង់',
+    ok: 'យល់ព្រម',
     navMe: 'ខ្ញុំ',
     logout: 'ចាកចេញ',
     checkUpdate: 'ពិនិត្យកំណែថ្មី',

@@ -162,6 +162,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     language: 'ภาษา',
     country: 'ประเทศ',
     cancel: 'ยกเลิก',
+    ok: 'ตกลง',
     navMe: 'ฉัน',
     logout: 'ออกจากระบบ',
     checkUpdate: 'ตรวจหาอัปเดต',

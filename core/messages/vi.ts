@@ -164,6 +164,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     language: 'Ngôn ngữ',
     country: 'Quốc gia',
     cancel: 'Hủy',
+    ok: 'Đồng ý',
     navMe: 'Tôi',
     logout: 'Đăng xuất',
     checkUpdate: 'Kiểm tra cập nhật',

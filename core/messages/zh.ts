@@ -155,6 +155,7 @@ export const merchantZh: MerchantCatalogue = {
     language: '语言',
     country: '国家',
     cancel: '取消',
+    ok: '确定',
     navMe: '我的',
     logout: '退出登录',
     checkUpdate: '检查更新',
