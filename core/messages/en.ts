@@ -372,6 +372,8 @@ export const merchantEn = {
     thKhqrBanksTitle: 'Thailand apps that can scan this KHQR (PromptPay)',
     vnKhqrScanHint:
       'Scan with a Vietnam bank app that supports KHQR (list below). Amount is already in the code — no need to enter it.',
+    myKhqrScanHint: 'Scan with a Malaysia DuitNow bank / e-wallet app (list below).',
+    thKhqrScanHint: 'Scan with a Thailand PromptPay bank app (list below).',
     vnQrMissing: 'QR unavailable. Please try again later.',
     qrMissing: 'QR code unavailable. Try ABA app instead.',
     uploadReceiptHint: 'Upload a clear photo of your transfer receipt for review.',

@@ -390,6 +390,8 @@ export const merchantTh: PartialMerchantCatalogue = {
     thKhqrBanksTitle: 'แอปในไทยที่สแกน KHQR นี้ได้ (PromptPay)',
     vnKhqrScanHint:
       'สแกนด้วยแอปธนาคารเวียดนามที่รองรับ KHQR (ดูรายชื่อด้านล่าง) ยอดเงินอยู่ในโค้ดแล้ว ไม่ต้องกรอกเอง',
+    myKhqrScanHint: 'สแกนด้วยแอปธนาคารหรือวอลเล็ตของมาเลเซียที่รองรับ DuitNow (ดูรายชื่อด้านล่าง)',
+    thKhqrScanHint: 'สแกนด้วยแอปธนาคารไทยที่รองรับ PromptPay (ดูรายชื่อด้านล่าง)',
     vnQrMissing: 'ไม่มี QR โค้ด กรุณาลองใหม่ภายหลัง',
     qrMissing: 'ไม่มี QR โค้ด ลองใช้แอป ABA แทน',
     uploadReceiptHint: 'อัปโหลดรูปสลิปโอนเงินที่ชัดเจนเพื่อตรวจสอบ',

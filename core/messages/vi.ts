@@ -400,6 +400,10 @@ export const merchantVi: PartialMerchantCatalogue = {
     thKhqrBanksTitle: 'Ứng dụng Thái Lan quét được mã KHQR này (PromptPay)',
     vnKhqrScanHint:
       'Quét bằng ứng dụng ngân hàng Việt Nam có hỗ trợ KHQR (danh sách bên dưới). Số tiền đã có sẵn trong mã — không cần nhập.',
+    myKhqrScanHint:
+      'Quét bằng ứng dụng ngân hàng hoặc ví điện tử Malaysia có hỗ trợ DuitNow (danh sách bên dưới).',
+    thKhqrScanHint:
+      'Quét bằng ứng dụng ngân hàng Thái Lan có hỗ trợ PromptPay (danh sách bên dưới).',
     vnQrMissing: 'Chưa có mã QR. Vui lòng thử lại sau.',
     qrMissing: 'Chưa có mã QR. Hãy thử ứng dụng ABA.',
     uploadReceiptHint: 'Tải lên ảnh chụp rõ nét biên lai chuyển khoản để chúng tôi duyệt.',

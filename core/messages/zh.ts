@@ -380,6 +380,8 @@ export const merchantZh: MerchantCatalogue = {
     thKhqrBanksTitle: '可扫描此 KHQR 的泰国 App（PromptPay）',
     vnKhqrScanHint:
       '请使用支持 KHQR 的越南银行 App 扫码（见下方列表）。金额已包含在二维码中，无需手动输入。',
+    myKhqrScanHint: '请使用支持 DuitNow 的马来西亚银行或电子钱包 App 扫码（见下方列表）。',
+    thKhqrScanHint: '请使用支持 PromptPay 的泰国银行 App 扫码（见下方列表）。',
     vnQrMissing: '二维码暂不可用，请稍后重试。',
     qrMissing: '二维码不可用，请改用 ABA App。',
     uploadReceiptHint: '请上传清晰的付款凭证照片以供审核。',
