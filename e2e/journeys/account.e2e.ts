@@ -243,11 +243,9 @@ test.describe('on a small phone', () => {
       await expect(app.getByRole('button', { name: messages.register!.submit! })).toBeVisible();
       for (const large of [false, true]) {
         if (large) await app.addStyleTag({ content: LARGE_TEXT_CSS });
-        await app
-          .getByRole('radiogroup')
-          .screenshot({
-            path: join(SHOTS, `register-markets-${locale}${large ? '-large' : ''}.png`),
-          });
+        await app.getByRole('radiogroup').screenshot({
+          path: join(SHOTS, `register-markets-${locale}${large ? '-large' : ''}.png`),
+        });
         const spilt = await app.evaluate(() =>
           Array.from(document.querySelectorAll('[role="radio"]')).flatMap((chip) => {
             const box = chip.getBoundingClientRect();
