@@ -67,7 +67,9 @@ export function MeScreen() {
           <Switch
             accessibilityLabel={t('biometric.title')}
             value={me.bioOn}
-            disabled={!me.hardware || me.switching}
+            // Switching off never needs the sensor: a phone whose fingerprints were removed
+            // would otherwise keep asking for them at every start with no way to stop it.
+            disabled={(!me.hardware && !me.bioOn) || me.switching}
             onValueChange={me.toggleBio}
             trackColor={{ true: colors.primary, false: colors.border }}
           />

@@ -1,4 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
@@ -123,6 +124,10 @@ export function useRedeem() {
     setCameraOpen(false);
     setTorch(false);
   }, []);
+
+  // A tab left behind stays mounted: its camera would go on scanning codes out of sight, and its
+  // torch burning, while the merchant works in another tab.
+  useFocusEffect(useCallback(() => closeCamera, [closeCamera]));
 
   const toggleCamera = useCallback(() => {
     if (cameraOpen) closeCamera();

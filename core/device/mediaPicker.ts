@@ -13,11 +13,14 @@ export type MediaKind = 'images' | 'imagesAndVideos';
 // The picker is loaded on first use, so it costs nothing at start-up.
 const picker = () => import('expo-image-picker');
 
-/** Asks for the photo library; true when granted. */
+/**
+ * Whether the library may be opened: always, with nothing to ask. The picker is the system's
+ * photo picker, which needs no permission (nor does a browser's file chooser). The library's own
+ * permission request asks for the storage permissions on Android 12 and older, and those are
+ * struck from the manifest: Android refuses them unseen, so asking would lock every upload out.
+ */
 export async function requestMediaAccess(): Promise<boolean> {
-  const ImagePicker = await picker();
-  const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  return true;
 }
 
 /** One picture (or video) from the library, or null when the merchant backs out. */

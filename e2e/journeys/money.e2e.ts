@@ -144,6 +144,18 @@ test.describe('scan and redeem', () => {
     await expect(app.getByRole('button', { name: 'Close' })).toHaveCount(0);
     await app.waitForTimeout(2500);
     expect(sent.map((b) => JSON.parse(b).token)).toEqual([CAMERA_COUPON]);
+    // Opened again, the spent code is refused and the panel stays; leaving the tab closes it,
+    // so the code still in view is not sent again from out of sight.
+    await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
+    await dismissAlert(app, 'This coupon has already been redeemed.');
+    await expect(app.getByRole('button', { name: 'Close' })).toBeVisible();
+    await app.getByRole('tab', { name: 'Reconciliation' }).click();
+    await expect(app.getByText('Unpaid total')).toBeVisible();
+    await app.waitForTimeout(2500);
+    await app.getByRole('tab', { name: 'Scan & redeem' }).click();
+    await expect(app.getByText('Recent redemptions')).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    expect(sent.map((b) => JSON.parse(b).token)).toEqual([CAMERA_COUPON, CAMERA_COUPON]);
     // The scanner's WebAssembly came from the app itself.
     expect(wasm.length).toBeGreaterThan(0);
     for (const url of wasm) expect(url.startsWith(process.env.E2E_WEB_URL ?? '-')).toBe(true);

@@ -3,7 +3,12 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken } from '@/core/api/tokens';
-import { enableBiometric, getBiometricEmail, isBiometricEnabled } from '@/core/biometric';
+import {
+  enableBiometric,
+  getBiometricEmail,
+  isBiometricEnabled,
+  markSessionBiometricUnlocked,
+} from '@/core/biometric';
 import { createMerchantT, loadCatalogue } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeAppInfo, fakeBiometrics } from '@/test/fakes/device';
@@ -95,6 +100,17 @@ describe('Me screen', () => {
     fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', true);
     await settle();
     expect(await isBiometricEnabled()).toBe(false);
+  });
+
+  test('biometric login left on after the fingerprints were removed can still be switched off', async () => {
+    await enableBiometric('shop@talvo.test');
+    // This run was entered with the password, so the start-up check does not ask.
+    markSessionBiometricUnlocked();
+    await open('/me', 'No fingerprint or face ID set up on this device');
+    await waitFor(() => expect(screen.getByLabelText('Biometric login')).not.toBeDisabled());
+    fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', false);
+    await waitFor(async () => expect(await isBiometricEnabled()).toBe(false));
+    expect(screen.getByLabelText('Biometric login')).toBeDisabled();
   });
 
   test('switching biometrics on stores the e-mail and confirms; off removes it', async () => {

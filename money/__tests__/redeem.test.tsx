@@ -170,6 +170,21 @@ describe('the camera', () => {
     await waitFor(() => expect(alertTitles()).toEqual([text]));
     expect(screen.queryByText('camera preview')).toBeNull();
   });
+
+  test('leaving the tab turns the camera and its torch off; nothing is scanned out of sight', async () => {
+    await openRedeem();
+    await openCameraPanel();
+    fireEvent.press(screen.getByRole('switch', { name: 'Torch' }));
+    await waitFor(() => expect(fakeCamera.scanner?.torch).toBe(true));
+    fireEvent.press(screen.getByRole('tab', { name: 'Reconciliation' }));
+    await waitFor(() => expect(fakeCamera.scanner).toBeNull());
+    fireEvent.press(screen.getByRole('tab', { name: 'Scan & redeem' }));
+    expect(await screen.findByText('Face value $5.00')).toBeTruthy();
+    expect(screen.queryByText('camera preview')).toBeNull();
+    await openCameraPanel();
+    expect(fakeCamera.scanner?.torch).toBe(false);
+    expect(redeems()).toEqual([]);
+  });
 });
 
 describe('exactly once over a bad connection', () => {
