@@ -177,12 +177,13 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // Three to a row on a narrow phone; longer names wrap to the next row.
+  // Each chip is as wide as its name (at least 72), so a long name or large text moves the
+  // chip to the next row instead of spilling out of it; the rows then fill their width.
   chip: {
     flexGrow: 1,
-    flexBasis: 84,
+    minWidth: 72,
     minHeight: 52,
-    paddingHorizontal: 10,
+    paddingHorizontal: 4,
     paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
@@ -192,7 +193,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipName: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
+  chipName: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
   chipCode: { fontSize: 12, lineHeight: 16, color: colors.muted },
   chipTextChosen: { color: '#fff' },
   consent: { marginTop: 16, flexDirection: 'row', alignItems: 'flex-start' },

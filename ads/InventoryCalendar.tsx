@@ -5,11 +5,17 @@ import type { AdCalendarDay } from '@/core/api/records/ads';
 import type { TFunction } from '@/core/i18n';
 import { colors } from '@/widgets/colors';
 
-import { dayOfMonth, dayTone, groupCalendarByMonth, isInSelection, monthCells } from './calendar';
+import {
+  dayOfMonth,
+  dayTone,
+  groupCalendarByMonth,
+  isInSelection,
+  monthCells,
+  weekdayLetters,
+} from './calendar';
 import { isSoldOut } from './days';
 import { TEAL, ui } from './styles';
 
-const WEEKDAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 // A grid cannot grow sideways; past this its two lines would no longer fit a seventh of a phone.
 const CELL_FONT_LIMIT = 1.4;
 
@@ -74,6 +80,7 @@ export const InventoryCalendar = memo(function InventoryCalendar({
   }, [onPickDate]);
   const pick = useCallback((day: string) => latestPick.current?.(day), []);
   const fullLabel = t('ads.fullDay');
+  const weekdays = weekdayLetters(t);
   if (months.length === 0) return <Text style={ui.muted}>…</Text>;
   return (
     <View style={styles.wrap}>
@@ -81,7 +88,7 @@ export const InventoryCalendar = memo(function InventoryCalendar({
         <View key={`${month.key}-${index}`} style={styles.month}>
           <Text style={styles.monthTitle}>{month.key}</Text>
           <View style={styles.row}>
-            {WEEKDAYS.map((letter, i) => (
+            {weekdays.map((letter, i) => (
               <Text key={i} maxFontSizeMultiplier={CELL_FONT_LIMIT} style={styles.weekday}>
                 {letter}
               </Text>

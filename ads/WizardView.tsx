@@ -271,7 +271,7 @@ function QuoteLine({ wizard }: { wizard: Wizard }) {
         <Text style={ui.muted}>{t('ads.quote')}</Text>
         <Text
           style={styles.quoteValue}
-        >{`${formatAdMoney(wizard.quote)} (${wizard.quote.days}d)`}</Text>
+        >{`${formatAdMoney(wizard.quote)} (${t('ads.quoteDays', { n: wizard.quote.days })})`}</Text>
       </View>
     );
   }

@@ -1,4 +1,5 @@
 import type { AdCalendarDay } from '@/core/api/records/ads';
+import type { TFunction } from '@/core/i18n';
 
 import { isSoldOut, localDate } from './days';
 
@@ -48,4 +49,12 @@ export function isInSelection(date: string, start?: string, end?: string): boole
 /** The day of the month without its leading zero. */
 export function dayOfMonth(date: string): string {
   return String(Number(date.slice(8, 10)));
+}
+
+const ENGLISH_WEEKDAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
+
+/** The seven weekday heads, Monday first, in the language; English when its text is not seven. */
+export function weekdayLetters(t: TFunction): string[] {
+  const letters = t('ads.weekdayLetters').trim().split(/\s+/);
+  return letters.length === 7 ? letters : ENGLISH_WEEKDAYS;
 }

@@ -80,7 +80,7 @@ export function useRedeem() {
         setSelection({ start: 0, end: token.length });
         showAlert(text, undefined, [
           {
-            text: 'OK',
+            text: t('shell.ok'),
             onPress: () => {
               if (failureShown.current === token) failureShown.current = null;
             },

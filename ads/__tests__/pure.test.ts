@@ -8,13 +8,13 @@ import {
 } from '@/core/api/records/ads';
 
 import { extractAccountNumbers } from '../bankAccounts';
-import { groupCalendarByMonth, monthCells } from '../calendar';
+import { groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
 import { checkoutHref, statusLabel } from '../campaign';
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
 import { formatAdMoney, sizeHintOf, slotDailyMoney } from '../money';
 import { downscaleWidth, formFileFromAsset } from '../upload';
-import { createMerchantT } from '@/core/i18n';
+import { createMerchantT, loadCatalogue, type TFunction } from '@/core/i18n';
 
 const money = (fields: Record<string, unknown>) => readQuote(fields);
 const day = (date: string, status = 'open', available = 2, slots_total = 3) => ({
@@ -119,6 +119,24 @@ describe('calendar grouping', () => {
     const keys = groupCalendarByMonth([day('2027-01-31'), day('2027-02-01'), day('2027-01-30')]);
     expect(keys.map((g) => g.key)).toEqual(['2027-01', '2027-02', '2027-01']);
     expect(groupCalendarByMonth([])).toEqual([]);
+  });
+
+  // The heads and the quote's day count once read "M T W T F S S" and "(7d)" in every language.
+  test.each([
+    ['en', 'M T W T F S S', '7d'],
+    ['zh', '一 二 三 四 五 六 日', '7 天'],
+    ['km', 'ច អ ព ព្រ សុ ស អា', '7 ថ្ងៃ'],
+    ['vi', 'T2 T3 T4 T5 T6 T7 CN', '7 ngày'],
+    ['th', 'จ อ พ พฤ ศ ส อา', '7 วัน'],
+  ])('weekday heads and day count in %s', async (locale, heads, days) => {
+    await loadCatalogue(locale);
+    const t = createMerchantT(locale);
+    expect(weekdayLetters(t)).toEqual(heads.split(' '));
+    expect(t('ads.quoteDays', { n: 7 })).toBe(days);
+  });
+  test('a language whose heads are not seven falls back to English', () => {
+    const t = ((key: string) => (key === 'ads.weekdayLetters' ? 'L M X J V S' : key)) as TFunction;
+    expect(weekdayLetters(t)).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
   });
 });
 

@@ -39,7 +39,9 @@ describe('translation', () => {
     const tfKm = createMerchantTf('km');
     expect(tfKm('ads.payGoBack', 'FALLBACK')).toBe('Go back');
     for (const locale of ['en', 'zh', 'km', 'vi', 'th']) {
-      expect(createMerchantTf(locale)('ads.thKhqrScanHint', 'Scan with {app}', { app: 'K+' })).toBe(
+      // A key no catalogue holds (one left behind by an older build, say).
+      const unknown = 'ads.oldScanHint' as MessageKey;
+      expect(createMerchantTf(locale)(unknown, 'Scan with {app}', { app: 'K+' })).toBe(
         'Scan with K+',
       );
     }

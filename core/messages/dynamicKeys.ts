@@ -19,8 +19,11 @@ export const DYNAMIC_KEY_PREFIXES = [
 
 export type DynamicKeyPrefix = (typeof DYNAMIC_KEY_PREFIXES)[number];
 
-/** Read with `tf` and a fallback literal; deliberately held by no catalogue. */
-export const FALLBACK_ONLY_KEYS = ['ads.myKhqrScanHint', 'ads.thKhqrScanHint'] as const;
+/**
+ * Read with `tf` and a fallback literal; deliberately held by no catalogue. None today: the
+ * Malaysia and Thailand scan hints once were, and showed English on every checkout.
+ */
+export const FALLBACK_ONLY_KEYS = [] as const;
 
 export type FallbackOnlyKey = (typeof FALLBACK_ONLY_KEYS)[number];
 

@@ -164,6 +164,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     language: 'Ngôn ngữ',
     country: 'Quốc gia',
     cancel: 'Hủy',
+    ok: 'Đồng ý',
     navMe: 'Tôi',
     logout: 'Đăng xuất',
     checkUpdate: 'Kiểm tra cập nhật',
@@ -351,6 +352,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     titleLabel: 'Tên chiến dịch',
     linkUrl: 'Liên kết khi nhấn (không bắt buộc)',
     quote: 'Báo giá',
+    quoteDays: '{n} ngày',
     create: 'Tạo chiến dịch',
     creating: 'Đang tạo…',
     empty: 'Chưa có chiến dịch nào',
@@ -399,6 +401,10 @@ export const merchantVi: PartialMerchantCatalogue = {
     thKhqrBanksTitle: 'Ứng dụng Thái Lan quét được mã KHQR này (PromptPay)',
     vnKhqrScanHint:
       'Quét bằng ứng dụng ngân hàng Việt Nam có hỗ trợ KHQR (danh sách bên dưới). Số tiền đã có sẵn trong mã — không cần nhập.',
+    myKhqrScanHint:
+      'Quét bằng ứng dụng ngân hàng hoặc ví điện tử Malaysia có hỗ trợ DuitNow (danh sách bên dưới).',
+    thKhqrScanHint:
+      'Quét bằng ứng dụng ngân hàng Thái Lan có hỗ trợ PromptPay (danh sách bên dưới).',
     vnQrMissing: 'Chưa có mã QR. Vui lòng thử lại sau.',
     qrMissing: 'Chưa có mã QR. Hãy thử ứng dụng ABA.',
     uploadReceiptHint: 'Tải lên ảnh chụp rõ nét biên lai chuyển khoản để chúng tôi duyệt.',
@@ -436,6 +442,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     limitedDay: 'Còn ít',
     fullDay: 'Hết suất',
     calendarHint: 'Đỏ = hết suất — không đặt những ngày này. Vàng = còn ít suất. Xanh = còn trống.',
+    weekdayLetters: 'T2 T3 T4 T5 T6 T7 CN',
     slotsLeft: 'Còn {n}/{total}',
     rangeHasFull: 'Khoảng ngày đã chọn có ngày hết suất: {dates}',
     minDaysHint: 'Đặt {min}–{max} ngày',

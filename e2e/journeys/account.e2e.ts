@@ -5,9 +5,10 @@ import type { Page } from '@playwright/test';
 import { merchantEn } from '../../core/messages/en';
 import { merchantKm } from '../../core/messages/km';
 import { merchantTh } from '../../core/messages/th';
+import { merchantVi } from '../../core/messages/vi';
 import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, signIn, test } from '../fixtures';
-import { clippedTexts, SHOTS } from '../helpers';
+import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
 const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
 
@@ -230,6 +231,36 @@ test.describe('on a small phone', () => {
     await app.screenshot({ path: join(SHOTS, 'register-th.png') });
     expect(await clippedTexts(app, { spans: true, tabBar: true })).toEqual([]);
   });
+
+  // "Campuchia" and "វៀតណាម" once spilt out of their chips: the chip kept a third of the row
+  // whatever its name, and the overflow is not a clipped text box but a name over the border.
+  for (const { locale, messages } of [
+    { locale: 'vi', messages: merchantVi },
+    { locale: 'km', messages: merchantKm },
+  ]) {
+    test(`each market chip holds its name in ${locale}, also at 200% text`, async ({ app }) => {
+      await openIn(app, locale, '/register');
+      await expect(app.getByRole('button', { name: messages.register!.submit! })).toBeVisible();
+      for (const large of [false, true]) {
+        if (large) await app.addStyleTag({ content: LARGE_TEXT_CSS });
+        await app.getByRole('radiogroup').screenshot({
+          path: join(SHOTS, `register-markets-${locale}${large ? '-large' : ''}.png`),
+        });
+        const spilt = await app.evaluate(() =>
+          Array.from(document.querySelectorAll('[role="radio"]')).flatMap((chip) => {
+            const box = chip.getBoundingClientRect();
+            return Array.from(chip.querySelectorAll('div[dir="auto"]'))
+              .filter((t) => {
+                const r = t.getBoundingClientRect();
+                return r.left < box.left || r.right > box.right;
+              })
+              .map((t) => (t as HTMLElement).innerText);
+          }),
+        );
+        expect(spilt, large ? '200%' : '100%').toEqual([]);
+      }
+    });
+  }
 
   const LANGS = [
     { locale: 'zh', messages: merchantZh },

@@ -161,6 +161,9 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-th.png'), fullPage: true });
     await app.getByRole('button', { name: 'ถัดไป' }).click();
     await app.getByRole('button', { name: '7 วัน' }).click();
+    // Thai weekday heads and day count, not "M T W T F S S" and "(7d)".
+    await expect(app.getByText('พฤ', { exact: true }).first()).toBeVisible();
+    await expect(app.getByText(/\(7 วัน\)$/)).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-th.png'), fullPage: true });
     await app.getByRole('button', { name: /^← / }).click();
     await app.getByRole('button', { name: /^← / }).click();

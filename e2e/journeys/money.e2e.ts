@@ -169,6 +169,10 @@ test.describe('scan and redeem', () => {
     const field = app.getByRole('textbox', { name: 'កូដគូប៉ុង' });
     await field.fill('TALVO-1005');
     await app.getByRole('button', { name: 'បញ្ជាក់ការប្ដូរ' }).click();
+    // The alert's lone button is the Khmer OK, not an English "OK".
+    const done = app.getByRole('alert').filter({ hasText: 'បានប្ដូរ' });
+    await expect(done.getByRole('button', { name: 'យល់ព្រម' })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'redeem-alert-km.png') });
     await dismissAlert(app, 'បានប្ដូរ');
     await expect(app.getByText('តម្លៃគូប៉ុង $10.00').first()).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'redeem-km.png') });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { merchantKm } from '../../core/messages/km';
+import { merchantTh } from '../../core/messages/th';
 import { merchantVi } from '../../core/messages/vi';
 import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, signIn, test } from '../fixtures';
@@ -132,6 +133,22 @@ test('KHQR checkout in Vietnamese: the Vietnam hint and Vietnamese bank names', 
   await expect(app.getByText(/BIDV — Ngân hàng Đầu tư và Phát triển Việt Nam/)).toBeVisible();
   await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
   await app.screenshot({ path: join(SHOTS, 'payway-khqr-vi.png') });
+});
+
+// The Thailand hint once had no catalogue text: a Thai merchant paying for a Thai ad read English.
+test('KHQR checkout in Thai for a Thailand campaign: the PromptPay hint in Thai', async ({
+  app,
+  operator,
+  request,
+}) => {
+  await openCheckout(app, request, operator, 'Songkran specials', 'qr', 'ไทย');
+  await expect(app.getByText(merchantTh.ads?.thKhqrScanHint ?? '(missing)')).toBeVisible();
+  await expect(app.getByText(merchantTh.ads?.thKhqrBanksTitle ?? '(missing)')).toBeVisible();
+  await expect(app.getByText('Scan with a Thailand PromptPay bank app (list below).')).toHaveCount(
+    0,
+  );
+  await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
+  await app.screenshot({ path: join(SHOTS, 'payway-khqr-th.png') });
 });
 
 test('KHQR checkout in Khmer and Chinese renders its script', async ({

@@ -305,6 +305,8 @@ describe('exactly once over a bad connection', () => {
     fireEvent.press(confirm);
     await waitFor(() => expect(alertTitles()).toEqual([expect.stringMatching(/^គ្មានការតភ្ជាប់/)]));
     expect(fakeAnnouncer.said).toContain(alertTitles()[0]);
+    // Its one button is the Khmer OK, not React Native's English default.
+    expect(fakeAlerts.last()?.buttons?.map((b) => b.text)).toEqual(['យល់ព្រម']);
     act(() => fakeConnectivity.set(true));
   });
 });

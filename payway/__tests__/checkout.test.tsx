@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { setTokens } from '@/core/api/tokens';
+import { loadCatalogue } from '@/core/i18n';
+import { useMerchantStore } from '@/core/store';
 import * as RootLayout from '@/routes/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
@@ -127,6 +129,24 @@ describe('the KHQR view', () => {
     expect(launches()).toHaveLength(1);
     expect(launches()[0].auth).toBeNull();
     expect(app.getPathname()).toBe('/payway-checkout');
+  });
+
+  // The Thailand and Malaysia hints once had no catalogue texts and read English everywhere.
+  test.each([
+    ['th', 'TH', 'สแกนด้วยแอปธนาคารไทยที่รองรับ PromptPay (ดูรายชื่อด้านล่าง)'],
+    ['zh', 'MY', '请使用支持 DuitNow 的马来西亚银行或电子钱包 App 扫码（见下方列表）。'],
+    ['km', 'TH', 'ស្កេនដោយកម្មវិធីធនាគារថៃដែលគាំទ្រ PromptPay (បញ្ជីខាងក្រោម)។'],
+  ])('in %s, the %s market hint is in the language', async (locale, market, hint) => {
+    net.use(
+      http.get(`${ORIGIN}/payway/launch/:id`, () =>
+        HttpResponse.json(record({ country_code: market })),
+      ),
+    );
+    await loadCatalogue(locale);
+    useMerchantStore.getState().setLocale(locale);
+    openCheckout(LAUNCH, 'qr');
+    expect(await screen.findByText(hint)).toBeTruthy();
+    expect(screen.getByLabelText('KHQR')).toBeTruthy();
   });
 
   test('a "wechat" link opens on the KHQR view after a second fetch with mode=qr', async () => {

@@ -73,9 +73,7 @@ describe('keys built from server values', () => {
     expect(t('shell.navMee')).toBe('shell.navMee');
     // @ts-expect-error a built text is not a key until a helper has checked it
     expect(t(`wdStatus.${'paid' as string}`)).toBe('Paid');
-    // Fallback-only keys are for tf alone.
-    expect(tf('ads.myKhqrScanHint', 'Scan')).toBe('Scan');
-    // @ts-expect-error t has no fallback for keys the catalogue does not hold
-    expect(t('ads.myKhqrScanHint')).toBe('ads.myKhqrScanHint');
+    // @ts-expect-error tf takes catalogue keys too; its fallback stands in for a missing text
+    expect(tf('ads.myKhqrScanHnt', 'Scan')).toBe('Scan');
   });
 });
