@@ -66,6 +66,23 @@ export function LoginScreen() {
               </Text>
             ) : null}
 
+            {flow.sessionKept && !flow.sessionEnded ? (
+              <View style={styles.keptBox}>
+                <Text style={styles.keptText} accessibilityLiveRegion="polite" role="status">
+                  {t('login.sessionKept')}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: flow.busy, busy: flow.busy }}
+                  disabled={flow.busy}
+                  onPress={flow.onResume}
+                  style={[styles.resume, flow.busy && f.disabled]}
+                >
+                  <Text style={styles.biometricText}>{t('shell.tryAgain')}</Text>
+                </Pressable>
+              </View>
+            ) : null}
+
             <View style={styles.prefRow}>
               <Pressable
                 accessibilityRole="button"
@@ -263,6 +280,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryLight,
     color: colors.primaryDark,
     fontSize: 14,
+  },
+  keptBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.primaryLight,
+  },
+  keptText: { color: colors.primaryDark, fontSize: 14 },
+  resume: {
+    marginTop: 10,
+    minHeight: 44,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
   },
   submit: {
     marginTop: 12,

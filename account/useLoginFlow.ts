@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterFirstPaint } from '@/core/afterPaint';
+import { isSessionEnded } from '@/core/api/errors';
 import { loadEndpoints } from '@/core/api/lazy';
 import { getRefreshToken, setTokens } from '@/core/api/tokens';
 import {
@@ -14,7 +15,12 @@ import {
   releaseBiometricOfOtherAccount,
 } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
-import { clearSessionEndedNotice, sessionEndedNoticePending } from '@/core/sessionNotice';
+import {
+  clearSessionEndedNotice,
+  clearSessionKeptNotice,
+  sessionEndedNoticePending,
+  sessionKeptPending,
+} from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 
 function messageOf(error: unknown): string {
@@ -35,7 +41,9 @@ export function useLoginFlow() {
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [marketCodes, setMarketCodes] = useState<string[]>(['KH']);
   // Why the merchant is here, when the server ended their session.
-  const [sessionEnded] = useState(sessionEndedNoticePending);
+  const [sessionEnded, setSessionEnded] = useState(sessionEndedNoticePending);
+  // The server was out of reach at start-up and the stored sign-in is kept: it can carry on.
+  const [sessionKept, setSessionKept] = useState(sessionKeptPending);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -92,6 +100,7 @@ export function useLoginFlow() {
     const res = await merchantApi.me();
     setUser(res.data);
     clearSessionEndedNotice();
+    clearSessionKeptNotice();
     router.replace('/(main)/redeem');
   }, [router, setUser]);
 
@@ -151,6 +160,26 @@ export function useLoginFlow() {
     }
   }, [t, enterWithSession]);
 
+  const onResume = useCallback(async () => {
+    setError('');
+    setBusy(true);
+    try {
+      await enterWithSession();
+    } catch (e) {
+      if (!mounted.current) return;
+      if (isSessionEnded(e)) {
+        // The server answered this time and refused the stored sign-in: only the password helps.
+        clearSessionKeptNotice();
+        setSessionKept(false);
+        setSessionEnded(true);
+        return;
+      }
+      setError(messageOf(e) || t('login.failed'));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [t, enterWithSession]);
+
   // Typing clears a shown error.
   const setEmail = useCallback((v: string) => {
     setEmailText(v);
@@ -171,6 +200,8 @@ export function useLoginFlow() {
     biometricAvailable,
     marketCodes,
     sessionEnded,
+    sessionKept,
+    onResume,
     onSubmit,
     onBiometric,
   };

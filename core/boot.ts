@@ -1,6 +1,6 @@
-import { ApiError } from './api/errors';
+import { ApiError, isConnectionFailure } from './api/errors';
 import { loadEndpoints } from './api/lazy';
-import { noteSessionEnded } from './sessionNotice';
+import { noteSessionEnded, noteSessionKept } from './sessionNotice';
 import { isRecord, type MerchantProfile } from './api/records';
 import { clearTokens, getAccessToken, getRefreshToken, hasAccessTokenSync } from './api/tokens';
 import { authenticateBiometric, isBiometricEnabled, isSessionBiometricUnlocked } from './biometric';
@@ -36,6 +36,12 @@ export function planStartup(): StartPlan {
   bootDone = true;
   store.setReady(true);
   return 'done';
+}
+
+/** The profile request never got a real answer: no connection, no answer in time, or a failing server. */
+function serverOutOfReach(error: unknown): boolean {
+  if (isConnectionFailure(error)) return true;
+  return error instanceof ApiError && error.kind === 'server' && (error.status ?? 0) >= 500;
 }
 
 /** The profile body as a record; anything else (an HTML page, null) is a failed answer. */
@@ -78,6 +84,7 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
     // merchant their sign-in. Without one, the stored access token is useless.
     try {
       if (!(await getRefreshToken())) await clearTokens();
+      else if (serverOutOfReach(error) && !run.cancelled) noteSessionKept();
     } catch {
       // The merchant ends up signed out either way.
     }

@@ -14,3 +14,20 @@ export function sessionEndedNoticePending(): boolean {
 export function clearSessionEndedNotice(): void {
   pending = false;
 }
+
+// Set when start-up could not reach the server and kept the stored sign-in (the biometric gate,
+// if any, already passed): the login screen offers to carry on with it once the server answers,
+// instead of leaving the merchant to type the password again or reload.
+let kept = false;
+
+export function noteSessionKept(): void {
+  kept = true;
+}
+
+export function sessionKeptPending(): boolean {
+  return kept;
+}
+
+export function clearSessionKeptNotice(): void {
+  kept = false;
+}

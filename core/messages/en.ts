@@ -37,6 +37,8 @@ export const merchantEn = {
     noAccount: "Don't have a merchant account?",
     signUp: 'Register',
     sessionEnded: 'Your session has ended. Please sign in again.',
+    sessionKept:
+      'The server could not be reached. Your sign-in is kept on this device: try again once the connection is back.',
   },
   register: {
     title: 'Merchant sign up',

@@ -60,6 +60,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     noAccount: 'Chưa có tài khoản đối tác?',
     signUp: 'Đăng ký',
     sessionEnded: 'Phiên đăng nhập của bạn đã kết thúc. Vui lòng đăng nhập lại.',
+    sessionKept:
+      'Không thể kết nối máy chủ. Thông tin đăng nhập của bạn vẫn được giữ trên thiết bị này: hãy thử lại khi có kết nối.',
   },
   register: {
     title: 'Đăng ký đối tác',

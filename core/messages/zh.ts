@@ -56,6 +56,7 @@ export const merchantZh: MerchantCatalogue = {
     noAccount: '还没有商户账户？',
     signUp: '注册',
     sessionEnded: '您的登录已失效，请重新登录。',
+    sessionKept: '无法连接服务器。您的登录仍保留在本设备上，网络恢复后请重试。',
   },
   register: {
     title: '商户注册',

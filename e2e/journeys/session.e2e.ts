@@ -107,6 +107,34 @@ test.describe('a session the server has ended', () => {
   });
 });
 
+test.describe('two tabs of one browser', () => {
+  test('signing out in one tab signs the other out too, before another merchant signs in', async ({
+    app,
+  }) => {
+    await signIn(app);
+    await expect(app).toHaveURL(/\/redeem$/);
+    const second = await app.context().newPage();
+    await second.goto(`${process.env.E2E_WEB_URL ?? ''}/recon`);
+    await expect(second.getByText('$85.00')).toBeVisible();
+
+    await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me`);
+    await app.getByRole('button', { name: merchantEn.shell.logout }).click();
+    await expect(app).toHaveURL(/\/login$/);
+    // The tokens both tabs shared are gone: the second tab leaves the demo merchant's data.
+    await expect(second).toHaveURL(/\/login$/);
+    await expect(second.getByRole('status')).toHaveText(merchantEn.login.sessionEnded);
+
+    // Another merchant signs in in the first tab; the second shows nothing of either.
+    await signIn(app, 'other@talvo.test', 'Other1234!');
+    await expect(app).toHaveURL(/\/redeem$/);
+    await second.bringToFront();
+    await expect(second).toHaveURL(/\/login$/);
+    await expect(second.getByText('$85.00')).toHaveCount(0);
+    await second.screenshot({ path: join(SHOTS, 'session-second-tab-signed-out.png') });
+    await second.close();
+  });
+});
+
 test.describe('the server out of reach', () => {
   const API = new RegExp(
     `^${(process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1').replace(/[.:/]/g, '\\$&')}/api/`,

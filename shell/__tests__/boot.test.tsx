@@ -1,11 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
 import { isBootDone } from '@/core/boot';
 import { createMerchantT, loadCatalogue } from '@/core/i18n';
-import { clearSessionEndedNotice } from '@/core/sessionNotice';
+import { clearSessionEndedNotice, clearSessionKeptNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
 import { freshStart } from '@/test/freshStart';
@@ -32,6 +32,7 @@ const net = scriptedServer(
 beforeEach(async () => {
   freshStart();
   clearSessionEndedNotice();
+  clearSessionKeptNotice();
   await disableBiometric();
 });
 
@@ -169,6 +170,69 @@ describe('start-up', () => {
     const app = start();
     expect(await screen.findByText('Reconciliation')).toBeTruthy();
     expect(app.getPathname()).toBe('/redeem');
+  });
+});
+
+describe('a server out of reach at start-up', () => {
+  const KEPT =
+    'The server could not be reached. Your sign-in is kept on this device: try again once the connection is back.';
+  const NETWORK = 'Cannot reach the server. Check your internet connection and try again.';
+  const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
+
+  test.each([
+    ['no connection', () => HttpResponse.error(), NETWORK],
+    [
+      'a failing server',
+      () => HttpResponse.json({}, { status: 503 }),
+      'The server could not complete the request (error 503). Please try again.',
+    ],
+  ])(
+    '%s: the login screen carries on with the kept sign-in once the server answers',
+    async (_n, down, text) => {
+      await setTokens('A', 'R');
+      net.use(http.get(`${API}/merchant/me`, down));
+      const app = start();
+      await onLogin();
+      expect(screen.getByRole('status')).toHaveTextContent(KEPT);
+
+      // Still down: the press says so and the offer stays.
+      fireEvent.press(tryAgain());
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(app.getPathname()).toBe('/login');
+
+      net.use(profile(PROFILE));
+      fireEvent.press(tryAgain());
+      expect(await screen.findByText('Reconciliation')).toBeTruthy();
+      expect(app.getPathname()).toBe('/redeem');
+      expect(useMerchantStore.getState().user).toMatchObject({ email: PROFILE.email });
+    },
+  );
+
+  test('a kept sign-in the server refuses once it answers leaves only the password', async () => {
+    await setTokens('A', 'R');
+    net.use(http.get(`${API}/merchant/me`, () => HttpResponse.error()));
+    start();
+    await onLogin();
+    net.use(
+      profile({ message_i18n: { en: 'expired' } }, 401),
+      http.post(`${API}/auth/refresh`, () =>
+        HttpResponse.json({ detail: 'revoked' }, { status: 401 }),
+      ),
+    );
+    fireEvent.press(tryAgain());
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(screen.queryByText(KEPT)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+  });
+
+  test('no offer when nothing of the sign-in survives', async () => {
+    await setTokens('A', '');
+    net.use(http.get(`${API}/merchant/me`, () => HttpResponse.error()));
+    start();
+    await onLogin();
+    await settle();
+    expect(screen.queryByText(KEPT)).toBeNull();
   });
 });
 
