@@ -174,4 +174,31 @@ test.describe('the server out of reach', () => {
       await expect(app).toHaveURL(/\/redeem$/);
     });
   }
+
+  for (const lang of [
+    { code: 'en', messages: merchantEn as PartialMerchantCatalogue },
+    { code: 'km', messages: merchantKm as PartialMerchantCatalogue },
+  ]) {
+    test(`at start-up the kept sign-in carries on once the server is back, without a reload (${lang.code})`, async ({
+      app,
+    }) => {
+      await signIn(app);
+      await expect(app).toHaveURL(/\/redeem$/);
+      await app.evaluate((code) => localStorage.setItem('merchant_locale', code), lang.code);
+      await app.route(API, (route) => route.abort('connectionrefused'));
+      await app.reload();
+
+      const kept = lang.messages.login?.sessionKept ?? merchantEn.login.sessionKept;
+      await expect(app.getByRole('status')).toHaveText(kept);
+      await expect(app).toHaveURL(/\/login$/);
+      await app.screenshot({ path: join(SHOTS, `start-unreachable-kept-${lang.code}.png`) });
+
+      await app.unroute(API);
+      await app
+        .getByRole('button', { name: lang.messages.shell?.tryAgain ?? merchantEn.shell.tryAgain })
+        .click();
+      await expect(app).toHaveURL(/\/redeem$/);
+      await expect(app.getByText(kept)).toHaveCount(0);
+    });
+  }
 });
