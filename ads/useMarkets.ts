@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { merchantApi, countriesApi } from '@/core/api/endpoints';
 import { isRecord, readProfile } from '@/core/api/records';
 import { readAdMarketCodes } from '@/core/api/records/ads';
+import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore } from '@/core/store';
 
 import { chooseMarket, DEFAULT_MARKET, marketsShown, sameList } from './markets';
@@ -42,6 +43,7 @@ export function useMarkets() {
 
   const loadProfile = useCallback(async () => {
     let body: unknown;
+    const keepProfile = profileKeeper();
     try {
       body = await client.fetchQuery({
         queryKey: ['ads', 'profile'],
@@ -53,7 +55,7 @@ export function useMarkets() {
     }
     if (!isRecord(body)) return;
     const store = useMerchantStore.getState();
-    store.setUser(body);
+    keepProfile(body);
     const allowed = marketsShown(held.current);
     const managed = readProfile(body).managedCountryCodes;
     setCountryCode((current) =>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { merchantApi } from '@/core/api/endpoints';
 import { asProfile } from '@/core/boot';
 import { MERCHANT_LOCALE_LABELS, type MerchantLocale } from '@/core/i18n';
+import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 import { CountryFlag } from '@/widgets/CountryFlag';
@@ -16,15 +17,15 @@ export const LANGUAGE_ORDER: readonly MerchantLocale[] = ['zh', 'en', 'km', 'vi'
 export function LanguageScreen() {
   const locale = useMerchantStore((s) => s.locale);
   const setLocale = useMerchantStore((s) => s.setLocale);
-  const setUser = useMerchantStore((s) => s.setUser);
   const profile = useQuery({
     queryKey: ['me', 'profile'],
     queryFn: async () => asProfile((await merchantApi.me()).data),
     enabled: false,
   });
   const { refreshing, onRefresh } = usePullRefresh(async () => {
+    const keepProfile = profileKeeper();
     const fresh = await profile.refetch();
-    if (fresh.data && !fresh.isError) setUser(fresh.data);
+    if (fresh.data && !fresh.isError) keepProfile(fresh.data);
   });
 
   return (

@@ -11,6 +11,7 @@ import {
 } from '@/core/biometric';
 import { asProfile } from '@/core/boot';
 import { showAlert } from '@/core/device/alert';
+import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore } from '@/core/store';
 import {
   currentVersionCode,
@@ -53,9 +54,10 @@ export function useMe() {
   const { refreshing, onRefresh } = usePullRefresh(async () => {
     setSwitchOverride(null);
     await biometric.refetch();
+    const keepProfile = profileKeeper();
     const fresh = await profile.refetch();
     // A failure keeps the old profile on screen.
-    if (fresh.data && !fresh.isError) setUser(fresh.data);
+    if (fresh.data && !fresh.isError) keepProfile(fresh.data);
   });
 
   const toggle = useMutation({

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { merchantApi } from '@/core/api/endpoints';
 import { readProfile } from '@/core/api/records';
 import { showAlert } from '@/core/device/alert';
+import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore, type MerchantState } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlight } from '@/widgets/useSingleFlight';
@@ -34,8 +35,9 @@ export function usePayout() {
     queryKey: ['money', 'payout-profile'],
     enabled: false,
     queryFn: async () => {
+      const keepProfile = profileKeeper();
       const fresh = (await merchantApi.me()).data;
-      useMerchantStore.getState().setUser(fresh);
+      keepProfile(fresh);
       return fresh;
     },
   });
@@ -52,9 +54,10 @@ export function usePayout() {
   // One update per tap: a double tap lands before the busy flag is drawn.
   const submit = useSingleFlight(
     useCallback(async () => {
+      const keepProfile = profileKeeper();
       try {
         const saved = await mutateAsync();
-        useMerchantStore.getState().setUser(saved.data);
+        keepProfile(saved.data);
         showAlert(t('recon.payoutSaved'));
       } catch (error) {
         alertFailure(error);

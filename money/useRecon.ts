@@ -7,6 +7,7 @@ import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
+import { profileKeeper } from '@/core/profileUpdate';
 import { useSingleFlight } from '@/widgets/useSingleFlight';
 
 import {
@@ -29,6 +30,7 @@ const NONE: ReconLoads = { allocations: [], payables: [], withdrawals: [], unpai
 
 /** The four loads of the reconciliation tab, applied together (profile included) or not at all. */
 export async function loadRecon(): Promise<ReconLoads> {
+  const keepProfile = profileKeeper();
   try {
     const [me, allocations, payables, withdrawals] = await Promise.all([
       merchantApi.me(),
@@ -36,7 +38,7 @@ export async function loadRecon(): Promise<ReconLoads> {
       merchantApi.payables(1, 50),
       merchantApi.withdrawals(1, 20),
     ]);
-    useMerchantStore.getState().setUser(me.data);
+    keepProfile(me.data);
     return {
       allocations: allocations.data.items,
       payables: payables.data,

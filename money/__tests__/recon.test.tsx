@@ -4,7 +4,16 @@ import { ScrollView } from 'react-native';
 import { useMerchantStore } from '@/core/store';
 import { doubleTap } from '@/test/doubleTap';
 import { fakeAlerts } from '@/test/fakes/device';
-import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+import {
+  API,
+  countries,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+  settle,
+} from '@/test/msw';
 
 import { json, refuse, signedInAt } from './harness';
 
@@ -271,5 +280,38 @@ describe('payout details', () => {
     await waitFor(() =>
       expect(screen.getByLabelText('Account name').props.value).toBe('FROM SERVER'),
     );
+  });
+});
+
+describe('a load that outlives the sign-in', () => {
+  test.each([
+    ['signed out', () => undefined],
+    [
+      'signed out, then another merchant signed in',
+      () => useMerchantStore.getState().setUser({ ...PROFILE, email: 'other@talvo.test' }),
+    ],
+  ])('%s: the late profile answer changes nothing', async (_n, afterSignOut) => {
+    const app = await signedInAt('/recon');
+    expect(await screen.findByText('$12.5')).toBeTruthy();
+    // The pull's profile answer is held back until after the sign-out.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    srv.use(
+      http.get(`${API}/merchant/me`, async () => {
+        await held;
+        return HttpResponse.json({ ...PAID_OUT, full_name: 'Late answer' });
+      }),
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => void scroll.props.refreshControl.props.onRefresh());
+
+    act(() => useMerchantStore.getState().setUser(null));
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    act(afterSignOut);
+    const before = useMerchantStore.getState().user;
+    await act(async () => release());
+    await settle();
+    expect(useMerchantStore.getState().user).toBe(before);
+    if (before === null) expect(app.getPathname()).toBe('/login');
   });
 });
