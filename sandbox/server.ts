@@ -19,7 +19,7 @@ import { paywayApiRoutes, paywayPublicRoutes } from './payway';
 import { seedState } from './seed';
 import type { SandboxState } from './state';
 import { supportRoutes } from './support';
-import { SupportHub } from './supportHub';
+import { MAX_SOCKET_FRAME_BYTES, SupportHub } from './supportHub';
 import { updateRoutes } from './updates';
 
 export const API_PREFIX = '/api/v1';
@@ -133,7 +133,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   });
   void app.register(formbody);
   void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-  void app.register(websocket);
+  // ws accepts 100 MB frames by default, all buffered in memory; the app sends none.
+  void app.register(websocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } });
 
   // A POST without a body but with a JSON content type still counts as an empty record.
   app.removeContentTypeParser('application/json');

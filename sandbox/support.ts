@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { merchantForToken, requireMerchant } from './auth';
+import { merchantForToken, requireMerchant, sessionOfToken } from './auth';
 import { nowIso, type SandboxContext } from './context';
 import { ApiError, asRecord, fail, FieldReader, paginate } from './http';
 import { nextId, type Merchant, type Ticket, type TicketMessage } from './state';
@@ -195,6 +195,7 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         const result = merchantForToken(ctx, tokenText);
         if (result instanceof ApiError) throw result;
         (req as { supportMerchantId?: number }).supportMerchantId = result.id;
+        (req as { supportSessionId?: string }).supportSessionId = sessionOfToken(ctx, tokenText);
       },
     },
     (socket, req) => {
@@ -203,7 +204,7 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         socket.close(1008, 'unauthorised');
         return;
       }
-      ctx.hub.add(merchantId, socket);
+      ctx.hub.add(merchantId, socket, (req as { supportSessionId?: string }).supportSessionId);
       socket.on('message', () => {
         // The app sends nothing; anything sent is ignored.
       });

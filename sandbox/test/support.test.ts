@@ -169,4 +169,62 @@ describe('support socket', () => {
     await received;
     again.close();
   });
+
+  // Each case ends the sign-in the socket was opened with; the socket must close with it.
+  const endings: [string, (t: { access_token: string; refresh_token: string }) => Promise<void>][] =
+    [
+      [
+        'sign-out',
+        async (t) => {
+          await s.call('POST', '/auth/logout', { json: { refresh_token: t.refresh_token } });
+        },
+      ],
+      [
+        'a password change',
+        async (t) => {
+          await s.call('POST', '/auth/change-password', {
+            token: t.access_token,
+            json: { current_password: 'Demo1234!', new_password: 'Fresh1234!' },
+          });
+        },
+      ],
+      [
+        'a replayed refresh token',
+        async (t) => {
+          await s.call('POST', '/auth/refresh', { json: { refresh_token: t.refresh_token } });
+          await s.call('POST', '/auth/refresh', { json: { refresh_token: t.refresh_token } });
+        },
+      ],
+    ];
+  for (const [name, end] of endings) {
+    test(
+      `${name} closes the sockets of that sign-in, and only those`,
+      { timeout: 5000 },
+      async () => {
+        const ended = await s.login();
+        const ws = new WebSocket(wsUrl(ended.access_token));
+        await once(ws, 'open');
+        const kept = new WebSocket(
+          wsUrl((await s.login('other@talvo.test', 'Other1234!')).access_token),
+        );
+        await once(kept, 'open');
+        const closed = once(ws, 'close');
+        await end(ended);
+        const [code] = (await closed) as [number];
+        assert.equal(code, 1008);
+        assert.equal(kept.readyState, WebSocket.OPEN);
+        assert.equal(s.sandbox.ctx.hub.count(), 1);
+        kept.close();
+      },
+    );
+  }
+
+  test('a huge frame closes the socket instead of being buffered', { timeout: 5000 }, async () => {
+    const ws = new WebSocket(wsUrl(token));
+    await once(ws, 'open');
+    const closed = once(ws, 'close');
+    ws.send(Buffer.alloc(1024 * 1024));
+    const [code] = (await closed) as [number];
+    assert.equal(code, 1009);
+  });
 });
