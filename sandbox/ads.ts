@@ -561,6 +561,15 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ['image', 'video'],
       'send JPG, PNG, WebP, GIF, MP4, WebM or MOV',
     );
+    // Reviewed, paid or deleted while the file streamed in: the upload must not reopen review.
+    if (
+      campaign.payment_status === 'approved' ||
+      campaign.creative_status === 'approved' ||
+      !ctx.state.campaigns.includes(campaign)
+    ) {
+      ctx.state.uploads.delete(uploadName(file.url));
+      throw fail(409, '素材已通过审核，无需再上传', 'The creative is already approved.');
+    }
     const creative = {
       id: nextId(ctx.state),
       media_url: file.url,
@@ -595,6 +604,12 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ['image'],
       'send a JPG, PNG, WebP or GIF picture',
     );
+    // The campaign may have been paid (PayWay) while the file streamed in; a late receipt must
+    // not put a paid campaign back under review, where approving it would pay it again.
+    if (!isReadyToPay(campaign) || !ctx.state.campaigns.includes(campaign)) {
+      ctx.state.uploads.delete(uploadName(file.url));
+      throw payLocked(campaign);
+    }
     // A new receipt (after a rejected one) replaces the old picture.
     if (campaign.receipt_url) ctx.state.uploads.delete(uploadName(campaign.receipt_url));
     campaign.receipt_url = file.url;
