@@ -14,7 +14,7 @@ import {
 } from './context';
 import { ApiError } from './http';
 import { merchantRoutes } from './merchant';
-import { OPERATOR_PREFIX, operatorRoutes } from './operator';
+import { isOperatorUrl, OPERATOR_PREFIX, operatorRoutes } from './operator';
 import { paywayApiRoutes, paywayPublicRoutes } from './payway';
 import { seedState } from './seed';
 import type { SandboxState } from './state';
@@ -99,7 +99,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   // Every request but the operator's own, so a test can tell what the app sent where.
   app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith(OPERATOR_PREFIX)) return;
+    if (isOperatorUrl(req.url)) return;
     ctx.requestLog.push({ method: req.method, host: req.headers.host ?? '', url: req.url });
     if (ctx.requestLog.length > REQUEST_LOG_SIZE) ctx.requestLog.shift();
   });
@@ -109,7 +109,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     delegator: (req, cb) =>
       cb(
         null,
-        req.url.startsWith(OPERATOR_PREFIX)
+        isOperatorUrl(req.url)
           ? { origin: false }
           : {
               origin: true,

@@ -250,6 +250,39 @@ describe('operator controls', () => {
     assert.equal(s.sandbox.state.coupons.get(DEMO_COUPONS[0])?.redeemed_at, null);
   });
 
+  test('a web page can neither read nor drive them, escaped path or not', async () => {
+    await redeemOne();
+    const page = { Origin: 'https://evil.test' };
+    for (const path of ['/__operator', '/%5F%5Foperator', '/%5f_operator']) {
+      const read = await fetch(`${s.origin}${path}/mail/last?email=demo@talvo.test`, {
+        headers: page,
+      });
+      assert.equal(read.headers.get('access-control-allow-origin'), null, path);
+      assert.equal(read.status, 403, path);
+      const preflight = await fetch(`${s.origin}${path}/reset`, {
+        method: 'OPTIONS',
+        headers: {
+          ...page,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null, path);
+      const reset = await fetch(`${s.origin}${path}/reset`, {
+        method: 'POST',
+        headers: { ...page, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(reset.status, 403, path);
+    }
+    stillRedeemed();
+    // The app's own API keeps answering pages of any origin.
+    const api = await fetch(`${s.base}/countries`, {
+      headers: { ...page, 'X-Auth-Audience': 'merchant' },
+    });
+    assert.equal(api.headers.get('access-control-allow-origin'), 'https://evil.test');
+  });
+
   test('can be left out entirely', async () => {
     const off = await start({ operator: false });
     try {
