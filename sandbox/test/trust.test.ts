@@ -105,6 +105,33 @@ describe('paying a campaign', () => {
     assert.equal((await campaignByTitle(READY)).payment_status, 'awaiting_receipt');
   });
 
+  const gone: [string, (id: string) => Promise<void>][] = [
+    [
+      'deleted',
+      async (id) => {
+        const del = await s.call('DELETE', `/ads/merchant/campaigns/${id}`, { token });
+        assert.equal(del.status, 200);
+      },
+    ],
+    ['out of its hold', async () => s.advance(41 * 3600)],
+  ];
+  for (const [name, makeGone] of gone) {
+    test(`an open payment of a campaign ${name} is refused, by the page and the operator`, async () => {
+      const c = await campaignByTitle(READY);
+      const opened = await pay(c.id);
+      await makeGone(String(c.id));
+      assert.equal((await pressPay(String(opened.body.payment_url))).status, 409);
+      const marked = await s.operator('POST', `/payments/${String(opened.body.payment_id)}/paid`);
+      assert.equal(marked.status, 409);
+      assert.deepEqual(
+        s.sandbox.state.payments.map((p) => p.status),
+        ['pending'],
+      );
+      const left = s.sandbox.state.campaigns.find((x) => x.id === c.id);
+      assert.notEqual(left?.payment_status, 'approved');
+    });
+  }
+
   test('an open payment of a campaign paid by transfer is refused', async () => {
     const c = await campaignByTitle(READY);
     const link = String((await pay(c.id)).body.payment_url);
