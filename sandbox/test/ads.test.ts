@@ -342,6 +342,67 @@ describe('campaign rules', () => {
     assert.equal((now.creatives as unknown[]).length, 1);
   });
 
+  const linkCase = (link_url: unknown) => ({
+    country_code: 'KH',
+    placement: 'splash',
+    start_date: addDays(today(), 30),
+    end_date: addDays(today(), 31),
+    link_type: 'url',
+    link_url,
+  });
+  for (const bad of [
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'https://shop.exa\nmple/',
+    `https://shop.example/${'a'.repeat(2048)}`,
+  ]) {
+    test(`a click URL ${JSON.stringify(bad.slice(0, 40))} is refused on create and change`, async () => {
+      const before = s.sandbox.state.campaigns.length;
+      const created = await s.call('POST', '/ads/merchant/campaigns', {
+        token,
+        json: linkCase(bad),
+      });
+      assert.equal(created.status, 422);
+      assert.deepEqual((created.body.detail as { loc: string[] }[])[0].loc, ['body', 'link_url']);
+      assert.equal(s.sandbox.state.campaigns.length, before);
+      const draft = await createDraft();
+      const changed = await s.call('PATCH', `/ads/merchant/campaigns/${String(draft.id)}`, {
+        token,
+        json: { link_type: 'url', link_url: bad },
+      });
+      assert.equal(changed.status, 422);
+      const now = (await s.call('GET', `/ads/merchant/campaigns/${String(draft.id)}`, { token }))
+        .body;
+      assert.deepEqual([now.link_type, now.link_url], ['none', null]);
+    });
+  }
+
+  test('web click URLs pass; switching to a link without one is refused', async () => {
+    for (const good of ['https://shop.example/promo?a=1', 'shop.example', 'localhost:8080/x']) {
+      const res = await s.call('POST', '/ads/merchant/campaigns', { token, json: linkCase(good) });
+      assert.equal(res.status, 201, good);
+      assert.equal(res.body.link_url, good);
+      await s.call('DELETE', `/ads/merchant/campaigns/${String(res.body.id)}`, { token });
+    }
+    const draft = await createDraft();
+    const res = await s.call('PATCH', `/ads/merchant/campaigns/${String(draft.id)}`, {
+      token,
+      json: { link_type: 'url' },
+    });
+    assert.equal(res.status, 422);
+  });
+
+  test('a new campaign never repeats the number of one still listed', async () => {
+    const first = await createDraft(30, 1);
+    await createDraft(32, 1);
+    await s.call('DELETE', `/ads/merchant/campaigns/${String(first.id)}`, { token });
+    await createDraft(34, 1);
+    const numbers = (await campaigns()).map((c) => c.campaign_no);
+    assert.equal(new Set(numbers).size, numbers.length, numbers.join(' '));
+  });
+
   test('another merchant’s campaign is not found', async () => {
     const c = await byTitle('Mid-year sale');
     const other = await s.login('other@talvo.test', 'Other1234!');
