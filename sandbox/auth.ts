@@ -242,7 +242,9 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const reader = new FieldReader(asRecord(req.body), 'body');
     const email = normEmail(reader.text('email'));
     const audience = reader.text('audience');
-    const locale = reader.has('locale') ? reader.text('locale', { allowEmpty: true }) : 'en';
+    const locale = reader.has('locale')
+      ? reader.text('locale', { allowEmpty: true, max: 35 })
+      : 'en';
     if (email && !isEmail(email)) {
       reader.issues.push(issue(['body', 'email'], 'Value is not a valid email address'));
     }

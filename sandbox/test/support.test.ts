@@ -104,6 +104,35 @@ describe('support tickets', () => {
   });
 });
 
+describe('a new ticket', () => {
+  for (const country_code of ['XX', 'K'.repeat(100_000), '<b>KH</b>']) {
+    test(`refuses the market ${JSON.stringify(country_code.slice(0, 12))}`, async () => {
+      const before = s.sandbox.state.tickets.length;
+      const res = await s.call('POST', '/support/conversations', {
+        token,
+        json: { subject: 'Hello', body: 'Help', country_code },
+      });
+      assert.equal(res.status, 422);
+      assert.ok(JSON.stringify(res.body).length < 1000, 'the answer does not echo the field');
+      assert.equal(s.sandbox.state.tickets.length, before);
+    });
+  }
+
+  test('takes a known market in any case, or none (the merchant’s own)', async () => {
+    for (const [sent, kept] of [
+      ['th', 'TH'],
+      ['', 'KH'],
+    ]) {
+      const res = await s.call('POST', '/support/conversations', {
+        token,
+        json: { subject: 'Hello', body: 'Help', country_code: sent },
+      });
+      assert.equal(res.status, 201);
+      assert.equal(res.body.country_code, kept);
+    }
+  });
+});
+
 describe('support socket', () => {
   test('refuses a missing, unknown or expired token', async () => {
     const expiring = (await s.login()).access_token;
