@@ -226,8 +226,9 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     );
     if (!ticket) throw fail(404, '找不到该工单', 'Ticket not found.');
     const reader = new FieldReader(asRecord(req.body), 'body');
-    ticket.status = reader.oneOf('status', TICKET_STATUSES);
+    const status = reader.oneOf('status', TICKET_STATUSES);
     reader.done();
+    ticket.status = status;
     return { ok: true, status: ticket.status, delivered: ticketStatusChanged(ctx, ticket) };
   });
 
