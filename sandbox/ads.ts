@@ -602,12 +602,12 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ['image', 'video'],
       'send JPG, PNG, WebP, GIF, MP4, WebM or MOV',
     );
-    // Reviewed, paid or deleted while the file streamed in: the upload must not reopen review.
-    if (
-      campaign.payment_status === 'approved' ||
-      campaign.creative_status === 'approved' ||
-      !ctx.state.campaigns.includes(campaign)
-    ) {
+    // Deleted, reviewed or paid while the file streamed in: the upload must not reopen review.
+    if (!ctx.state.campaigns.includes(campaign)) {
+      ctx.state.uploads.delete(uploadName(file.url));
+      throw fail(404, '找不到该广告订单', 'Campaign not found.');
+    }
+    if (campaign.payment_status === 'approved' || campaign.creative_status === 'approved') {
       ctx.state.uploads.delete(uploadName(file.url));
       throw fail(409, '素材已通过审核，无需再上传', 'The creative is already approved.');
     }
