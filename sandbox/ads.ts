@@ -122,6 +122,36 @@ function readWindowedDay(reader: FieldReader, ctx: SandboxContext, field: string
   return value;
 }
 
+/** Longest click URL taken; a longer one is no link a phone opens. */
+export const MAX_LINK_URL = 2048;
+
+/**
+ * The click URL, if one was sent. Ads open it when tapped, so it must be a web address: a
+ * `javascript:` or `data:` link (browsers drop tabs and line breaks inside a scheme, so none
+ * are allowed) would run in whatever shows the ad. "shop.example" and "host:8080" stay valid.
+ */
+function readLinkUrl(reader: FieldReader): string | null {
+  const before = reader.issues.length;
+  const value = reader.optionalText('link_url');
+  if (value === null || reader.issues.length > before) return value;
+  const scheme = /^([a-z][a-z0-9+.-]*):(.?)/i.exec(value);
+  const plainScheme = !scheme || /^https?$/i.test(scheme[1]) || /\d/.test(scheme[2]);
+  if (value.length > MAX_LINK_URL) {
+    reader.issues.push(
+      issue(
+        ['body', 'link_url'],
+        `String should have at most ${MAX_LINK_URL} characters`,
+        'string_too_long',
+      ),
+    );
+  } else if (/[\s\u0000-\u001f\u007f]/.test(value) || !plainScheme) {
+    reader.issues.push(
+      issue(['body', 'link_url'], 'Input should be a valid http(s) URL', 'url_scheme'),
+    );
+  }
+  return value;
+}
+
 /** `count` calendar days from `start`, walked as dates (never by comparing day texts). */
 function daysFrom(start: string, count: number): string[] {
   return Array.from({ length: count }, (_, i) => addDays(start, i));
@@ -467,7 +497,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     });
     const title = reader.has('title') ? reader.text('title', { allowEmpty: true, max: 120 }) : '';
     const linkType = reader.has('link_type') ? reader.oneOf('link_type', ['url', 'none']) : 'none';
-    const linkUrl = reader.optionalText('link_url');
+    const linkUrl = readLinkUrl(reader);
     if (linkType === 'url' && !linkUrl) {
       reader.issues.push(issue(['body', 'link_url'], 'A click URL is required for link_type url'));
     }
@@ -475,7 +505,12 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     sweepHolds(ctx);
     const q = priceBooking(ctx, b);
     const now = ctx.now();
-    const seqNo = ctx.state.campaigns.length + 1;
+    // Past the highest number in use: counting campaigns repeats one after a draft is deleted.
+    const seqNo =
+      ctx.state.campaigns.reduce(
+        (max, c) => Math.max(max, Number(/-(\d+)$/.exec(c.campaign_no)?.[1] ?? 0)),
+        0,
+      ) + 1;
     const campaign: Campaign = {
       id: randomUUID(),
       merchantId: merchant.id,
@@ -516,7 +551,13 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const reader = new FieldReader(asRecord(req.body), 'body');
     const title = reader.has('title') ? reader.text('title', { allowEmpty: true, max: 120 }) : null;
     const linkType = reader.has('link_type') ? reader.oneOf('link_type', ['url', 'none']) : null;
-    const linkUrl = reader.has('link_url') ? reader.optionalText('link_url') : undefined;
+    const linkUrl = reader.has('link_url') ? readLinkUrl(reader) : undefined;
+    if (
+      (linkType ?? campaign.link_type) === 'url' &&
+      !(linkUrl === undefined ? campaign.link_url : linkUrl)
+    ) {
+      reader.issues.push(issue(['body', 'link_url'], 'A click URL is required for link_type url'));
+    }
     reader.done();
     if (title !== null) campaign.title = title;
     if (linkType !== null) campaign.link_type = linkType;
@@ -561,6 +602,15 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ['image', 'video'],
       'send JPG, PNG, WebP, GIF, MP4, WebM or MOV',
     );
+    // Deleted, reviewed or paid while the file streamed in: the upload must not reopen review.
+    if (!ctx.state.campaigns.includes(campaign)) {
+      ctx.state.uploads.delete(uploadName(file.url));
+      throw fail(404, '找不到该广告订单', 'Campaign not found.');
+    }
+    if (campaign.payment_status === 'approved' || campaign.creative_status === 'approved') {
+      ctx.state.uploads.delete(uploadName(file.url));
+      throw fail(409, '素材已通过审核，无需再上传', 'The creative is already approved.');
+    }
     const creative = {
       id: nextId(ctx.state),
       media_url: file.url,
@@ -595,6 +645,12 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ['image'],
       'send a JPG, PNG, WebP or GIF picture',
     );
+    // The campaign may have been paid (PayWay) while the file streamed in; a late receipt must
+    // not put a paid campaign back under review, where approving it would pay it again.
+    if (!isReadyToPay(campaign) || !ctx.state.campaigns.includes(campaign)) {
+      ctx.state.uploads.delete(uploadName(file.url));
+      throw payLocked(campaign);
+    }
     // A new receipt (after a rejected one) replaces the old picture.
     if (campaign.receipt_url) ctx.state.uploads.delete(uploadName(campaign.receipt_url));
     campaign.receipt_url = file.url;

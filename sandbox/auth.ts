@@ -73,11 +73,16 @@ export function revokeSessions(
   for (const [k, v] of state.refreshTokens) if (hit(v)) state.refreshTokens.delete(k);
   for (const [k, v] of state.sessions)
     if (hit({ sessionId: v.id, merchantId: v.merchantId })) state.sessions.delete(k);
+  ctx.hub.closeSessions((sessionId, merchantId) => hit({ sessionId, merchantId }));
 }
 
 const NOT_SIGNED_IN = () => fail(401, '请先登录', 'Not signed in. Please sign in.');
 const SESSION_EXPIRED = () =>
   fail(401, '登录已过期，请重新登录', 'Your session has expired. Please sign in again.');
+
+/** The sign-in session of a live access token ('' when there is none). */
+export const sessionOfToken = (ctx: SandboxContext, accessToken: string): string =>
+  ctx.state.accessTokens.get(accessToken)?.sessionId ?? '';
 
 /** The merchant that an access token belongs to, or why not (always a 401). */
 export function merchantForToken(ctx: SandboxContext, accessToken: string): Merchant | ApiError {
@@ -237,7 +242,9 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const reader = new FieldReader(asRecord(req.body), 'body');
     const email = normEmail(reader.text('email'));
     const audience = reader.text('audience');
-    const locale = reader.has('locale') ? reader.text('locale', { allowEmpty: true }) : 'en';
+    const locale = reader.has('locale')
+      ? reader.text('locale', { allowEmpty: true, max: 35 })
+      : 'en';
     if (email && !isEmail(email)) {
       reader.issues.push(issue(['body', 'email'], 'Value is not a valid email address'));
     }

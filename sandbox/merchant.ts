@@ -53,6 +53,8 @@ const withdrawalOut = (w: Withdrawal): Record<string, unknown> => ({
   created_at: w.created_at,
 });
 
+/** Longest Idempotency-Key taken (a UUID is 36); longer ones are refused, not stored. */
+export const MAX_IDEMPOTENCY_KEY = 255;
 function redeemCoupon(
   ctx: SandboxContext,
   merchantId: number,
@@ -142,8 +144,15 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     // A resent attempt (its first answer was lost) gets the first answer again, refusal or not,
     // so a retry after a timeout reports "redeemed" once instead of "already redeemed".
     const rawKey = req.headers['idempotency-key'];
-    const key =
-      typeof rawKey === 'string' && rawKey.trim() ? `${merchant.id}:${rawKey.trim()}` : '';
+    const keyText = typeof rawKey === 'string' ? rawKey.trim() : '';
+    if (keyText.length > MAX_IDEMPOTENCY_KEY) {
+      throw fail(
+        400,
+        '请求头 Idempotency-Key 过长',
+        `The Idempotency-Key header is at most ${MAX_IDEMPOTENCY_KEY} characters.`,
+      );
+    }
+    const key = keyText ? `${merchant.id}:${keyText}` : '';
     const answers = ctx.state.redeemAnswers;
     const earlier = key ? answers.get(key) : undefined;
     if (earlier) return reply.code(earlier.status).send(earlier.body);

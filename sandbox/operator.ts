@@ -43,6 +43,21 @@ const merchantByEmail = (ctx: SandboxContext, email: string) => {
   return m;
 };
 
+/**
+ * True for an operator address. The router decodes percent-escapes (`/%5F%5Foperator/…` reaches
+ * the operator routes), so the raw URL's text alone must not decide what is one.
+ */
+export function isOperatorUrl(url: string): boolean {
+  const path = url.split('?')[0];
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A malformed escape matches no route; its raw text is what is compared.
+  }
+  return decoded.startsWith(OPERATOR_PREFIX);
+}
+
 /** Header that marks a body-less operator call as deliberate (a web form cannot set it). */
 export const OPERATOR_HEADER = 'x-sandbox-operator';
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -56,6 +71,11 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 export function checkOperatorCaller(req: FastifyRequest): void {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     throw fail(403, '操作台仅限本机使用', 'The operator controls answer this machine only.');
+  }
+  // A script on a web page always says where it runs; tools (curl, the tests) and an address
+  // typed into the browser do not. Any page, even one on this machine, is refused.
+  if (req.headers.origin !== undefined) {
+    throw fail(403, '网页不能使用操作台', 'The operator controls do not answer web pages.');
   }
   const host = String(req.headers.host ?? '')
     .toLowerCase()
@@ -206,8 +226,9 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     );
     if (!ticket) throw fail(404, '找不到该工单', 'Ticket not found.');
     const reader = new FieldReader(asRecord(req.body), 'body');
-    ticket.status = reader.oneOf('status', TICKET_STATUSES);
+    const status = reader.oneOf('status', TICKET_STATUSES);
     reader.done();
+    ticket.status = status;
     return { ok: true, status: ticket.status, delivered: ticketStatusChanged(ctx, ticket) };
   });
 

@@ -90,9 +90,19 @@ export function markPaymentPaid(
   if (campaign?.payment_status === 'approved') {
     throw fail(409, '该订单已付款', 'This campaign is already paid.');
   }
+  // A link opened before the draft was deleted or its hold ran out must not take money for
+  // slots that are no longer held.
+  sweepHolds(ctx);
+  if (!campaign || !ctx.state.campaigns.includes(campaign) || !isReadyToPay(campaign)) {
+    throw fail(
+      409,
+      '该广告订单已不可付款',
+      'This campaign can no longer be paid (it was deleted or its hold ran out).',
+    );
+  }
   payment.status = 'paid';
   payment.paid_at = nowIso(ctx);
-  if (campaign) markCampaignPaid(ctx, campaign, 'payway');
+  markCampaignPaid(ctx, campaign, 'payway');
 }
 
 function launchRecord(ctx: SandboxContext, req: FastifyRequest, p: PaywayPayment) {

@@ -14,12 +14,12 @@ import {
 } from './context';
 import { ApiError } from './http';
 import { merchantRoutes } from './merchant';
-import { OPERATOR_PREFIX, operatorRoutes } from './operator';
+import { isOperatorUrl, OPERATOR_PREFIX, operatorRoutes } from './operator';
 import { paywayApiRoutes, paywayPublicRoutes } from './payway';
 import { seedState } from './seed';
 import type { SandboxState } from './state';
 import { supportRoutes } from './support';
-import { SupportHub } from './supportHub';
+import { MAX_SOCKET_FRAME_BYTES, SupportHub } from './supportHub';
 import { updateRoutes } from './updates';
 
 export const API_PREFIX = '/api/v1';
@@ -99,7 +99,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   // Every request but the operator's own, so a test can tell what the app sent where.
   app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith(OPERATOR_PREFIX)) return;
+    if (isOperatorUrl(req.url)) return;
     ctx.requestLog.push({ method: req.method, host: req.headers.host ?? '', url: req.url });
     if (ctx.requestLog.length > REQUEST_LOG_SIZE) ctx.requestLog.shift();
   });
@@ -109,7 +109,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     delegator: (req, cb) =>
       cb(
         null,
-        req.url.startsWith(OPERATOR_PREFIX)
+        isOperatorUrl(req.url)
           ? { origin: false }
           : {
               origin: true,
@@ -133,7 +133,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   });
   void app.register(formbody);
   void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-  void app.register(websocket);
+  // ws accepts 100 MB frames by default, all buffered in memory; the app sends none.
+  void app.register(websocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } });
 
   // A POST without a body but with a JSON content type still counts as an empty record.
   app.removeContentTypeParser('application/json');

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { merchantForToken, requireMerchant } from './auth';
+import { merchantForToken, requireMerchant, sessionOfToken } from './auth';
 import { nowIso, type SandboxContext } from './context';
-import { ApiError, asRecord, fail, FieldReader, paginate } from './http';
+import { COUNTRIES } from './catalog';
+import { ApiError, asRecord, fail, FieldReader, issue, paginate } from './http';
 import { nextId, type Merchant, type Ticket, type TicketMessage } from './state';
 
 export const TICKET_STATUSES = ['open', 'pending', 'assigned', 'closed'] as const;
@@ -121,6 +122,10 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const country = reader.has('country_code')
       ? reader.text('country_code', { allowEmpty: true }).toUpperCase()
       : '';
+    // Shown to staff and on the ticket: one of the platform's markets, not any text.
+    if (country && !COUNTRIES.some((c) => c.code === country)) {
+      reader.issues.push(issue(['body', 'country_code'], `Unknown market ${country.slice(0, 8)}`));
+    }
     reader.done();
     const ticket: Ticket = {
       id: nextId(ctx.state),
@@ -195,6 +200,7 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         const result = merchantForToken(ctx, tokenText);
         if (result instanceof ApiError) throw result;
         (req as { supportMerchantId?: number }).supportMerchantId = result.id;
+        (req as { supportSessionId?: string }).supportSessionId = sessionOfToken(ctx, tokenText);
       },
     },
     (socket, req) => {
@@ -203,7 +209,7 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         socket.close(1008, 'unauthorised');
         return;
       }
-      ctx.hub.add(merchantId, socket);
+      ctx.hub.add(merchantId, socket, (req as { supportSessionId?: string }).supportSessionId);
       socket.on('message', () => {
         // The app sends nothing; anything sent is ignored.
       });

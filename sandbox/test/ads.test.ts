@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { appOriginSetting } from '../context';
@@ -273,6 +274,133 @@ describe('campaign rules', () => {
     const ok = await s.operator('POST', `/campaigns/${c.id}/receipt`, { decision: 'approve' });
     assert.equal(ok.body.payment_status, 'approved');
     assert.equal(ok.body.status, 'scheduled');
+  });
+
+  /**
+   * Starts an upload whose body stops before its end, so the route waits on the stream; `finish`
+   * sends the rest and answers the status.
+   */
+  function slowUpload(path: string): { finish(): Promise<number> } {
+    const boundary = 'talvo-slow-upload';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="r.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    );
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const req = request(`${s.base}${path}`, {
+      method: 'POST',
+      headers: {
+        'X-Auth-Audience': 'merchant',
+        Authorization: `Bearer ${token}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': head.length + png.length + tail.length,
+      },
+    });
+    const status = new Promise<number>((resolve, reject) => {
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+    });
+    req.write(Buffer.concat([head, png]));
+    return {
+      async finish() {
+        req.end(tail);
+        return status;
+      },
+    };
+  }
+
+  test('a receipt still streaming when PayWay pays is refused, not put under review', async () => {
+    const c = await byTitle('Grand opening Siem Reap');
+    const upload = slowUpload(`/ads/merchant/campaigns/${c.id}/receipt`);
+    await new Promise((r) => setTimeout(r, 50));
+    const pay = await s.call('POST', `/ads/merchant/campaigns/${c.id}/pay`, { token, json: {} });
+    await s.operator('POST', `/payments/${pay.body.payment_id}/paid`);
+    const stored = s.sandbox.state.uploads.size;
+    assert.equal(await upload.finish(), 409);
+    const now = (await s.call('GET', `/ads/merchant/campaigns/${c.id}`, { token })).body;
+    assert.deepEqual([now.payment_status, now.payment_method], ['approved', 'payway']);
+    assert.equal(now.receipt_url, null);
+    assert.equal(s.sandbox.state.uploads.size, stored);
+  });
+
+  test('a creative still streaming when the creative is approved does not reopen review', async () => {
+    const draft = await createDraft();
+    await s.call('POST', `/ads/merchant/campaigns/${draft.id}/creatives`, {
+      token,
+      multipart: pngForm(),
+    });
+    const upload = slowUpload(`/ads/merchant/campaigns/${draft.id}/creatives`);
+    await new Promise((r) => setTimeout(r, 50));
+    await s.operator('POST', `/campaigns/${draft.id}/creative`, { decision: 'approve' });
+    assert.equal(await upload.finish(), 409);
+    const now = (await s.call('GET', `/ads/merchant/campaigns/${draft.id}`, { token })).body;
+    assert.equal(now.creative_status, 'approved');
+    assert.equal((now.creatives as unknown[]).length, 1);
+  });
+
+  const linkCase = (link_url: unknown) => ({
+    country_code: 'KH',
+    placement: 'splash',
+    start_date: addDays(today(), 30),
+    end_date: addDays(today(), 31),
+    link_type: 'url',
+    link_url,
+  });
+  for (const bad of [
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'https://shop.exa\nmple/',
+    `https://shop.example/${'a'.repeat(2048)}`,
+  ]) {
+    test(`a click URL ${JSON.stringify(bad.slice(0, 40))} is refused on create and change`, async () => {
+      const before = s.sandbox.state.campaigns.length;
+      const created = await s.call('POST', '/ads/merchant/campaigns', {
+        token,
+        json: linkCase(bad),
+      });
+      assert.equal(created.status, 422);
+      assert.deepEqual((created.body.detail as { loc: string[] }[])[0].loc, ['body', 'link_url']);
+      assert.equal(s.sandbox.state.campaigns.length, before);
+      const draft = await createDraft();
+      const changed = await s.call('PATCH', `/ads/merchant/campaigns/${String(draft.id)}`, {
+        token,
+        json: { link_type: 'url', link_url: bad },
+      });
+      assert.equal(changed.status, 422);
+      const now = (await s.call('GET', `/ads/merchant/campaigns/${String(draft.id)}`, { token }))
+        .body;
+      assert.deepEqual([now.link_type, now.link_url], ['none', null]);
+    });
+  }
+
+  test('web click URLs pass; switching to a link without one is refused', async () => {
+    for (const good of ['https://shop.example/promo?a=1', 'shop.example', 'localhost:8080/x']) {
+      const res = await s.call('POST', '/ads/merchant/campaigns', { token, json: linkCase(good) });
+      assert.equal(res.status, 201, good);
+      assert.equal(res.body.link_url, good);
+      await s.call('DELETE', `/ads/merchant/campaigns/${String(res.body.id)}`, { token });
+    }
+    const draft = await createDraft();
+    const res = await s.call('PATCH', `/ads/merchant/campaigns/${String(draft.id)}`, {
+      token,
+      json: { link_type: 'url' },
+    });
+    assert.equal(res.status, 422);
+  });
+
+  test('a new campaign never repeats the number of one still listed', async () => {
+    const first = await createDraft(30, 1);
+    await createDraft(32, 1);
+    await s.call('DELETE', `/ads/merchant/campaigns/${String(first.id)}`, { token });
+    await createDraft(34, 1);
+    const numbers = (await campaigns()).map((c) => c.campaign_no);
+    assert.equal(new Set(numbers).size, numbers.length, numbers.join(' '));
   });
 
   test('another merchant’s campaign is not found', async () => {

@@ -169,6 +169,15 @@ describe('registration and passwords', () => {
     assert.deepEqual(fields, ['country_code', 'email', 'full_name', 'password']);
   });
 
+  test('a reset request with a locale that is no language tag sends no mail', async () => {
+    const sent = s.sandbox.state.mail.length;
+    const res = await s.call('POST', '/auth/forgot-password', {
+      json: { email: DEMO_EMAIL, audience: 'merchant', locale: 'x'.repeat(100_000) },
+    });
+    assert.equal(res.status, 422);
+    assert.equal(s.sandbox.state.mail.length, sent);
+  });
+
   test('the e-mailed 6-digit code resets the password and ends old sessions', async () => {
     const old = await s.login();
     const email = DEMO_EMAIL;
@@ -287,7 +296,8 @@ describe('CORS', () => {
     const res = await fetch(`${s.origin}/__operator/summary`, {
       headers: { Origin: 'http://localhost:8081' },
     });
-    assert.equal(res.status, 200);
+    // Even the app's own page is refused: the controls are for tools at this machine.
+    assert.equal(res.status, 403);
     assert.equal(res.headers.get('access-control-allow-origin'), null);
   });
 });

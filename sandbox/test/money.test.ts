@@ -122,6 +122,16 @@ describe('a resent redemption (Idempotency-Key)', () => {
     assert.equal(theirs.body.coupon_code, OTHER_MERCHANT_COUPON);
   });
 
+  test('a key longer than 255 characters is refused and redeems nothing', async () => {
+    const before = await payableCount();
+    const res = await redeem(DEMO_COUPONS[13], 'k'.repeat(256));
+    assert.equal(res.status, 400);
+    assert.ok(res.body.message_i18n);
+    assert.equal(await payableCount(), before);
+    assert.equal(s.sandbox.state.redeemAnswers.size, 0);
+    assert.equal((await redeem(DEMO_COUPONS[13], 'k'.repeat(255))).status, 200);
+  });
+
   test('answers carry the server time spent', async () => {
     const res = await redeem(DEMO_COUPONS[12]);
     assert.match(res.headers.get('server-timing') ?? '', /^app;dur=\d+(\.\d+)?$/);

@@ -111,6 +111,16 @@ describe('operator controls', () => {
     assert.equal(res.body.face_value_usd, '4.00');
   });
 
+  test('a ticket status outside the list is refused and changes nothing', async () => {
+    const ticket = s.sandbox.state.tickets[0];
+    const before = ticket.status;
+    for (const status of ['bogus', '', 42]) {
+      const res = await s.operator('POST', `/tickets/${ticket.id}/status`, { status });
+      assert.equal(res.status, 422, String(status));
+      assert.equal(ticket.status, before);
+    }
+  });
+
   test('a withdrawal decision moves its payables along', async () => {
     const { access_token: token } = await s.login();
     const list = await s.call('GET', '/merchant/withdrawals', { token });

@@ -104,6 +104,35 @@ describe('support tickets', () => {
   });
 });
 
+describe('a new ticket', () => {
+  for (const country_code of ['XX', 'K'.repeat(100_000), '<b>KH</b>']) {
+    test(`refuses the market ${JSON.stringify(country_code.slice(0, 12))}`, async () => {
+      const before = s.sandbox.state.tickets.length;
+      const res = await s.call('POST', '/support/conversations', {
+        token,
+        json: { subject: 'Hello', body: 'Help', country_code },
+      });
+      assert.equal(res.status, 422);
+      assert.ok(JSON.stringify(res.body).length < 1000, 'the answer does not echo the field');
+      assert.equal(s.sandbox.state.tickets.length, before);
+    });
+  }
+
+  test('takes a known market in any case, or none (the merchant’s own)', async () => {
+    for (const [sent, kept] of [
+      ['th', 'TH'],
+      ['', 'KH'],
+    ]) {
+      const res = await s.call('POST', '/support/conversations', {
+        token,
+        json: { subject: 'Hello', body: 'Help', country_code: sent },
+      });
+      assert.equal(res.status, 201);
+      assert.equal(res.body.country_code, kept);
+    }
+  });
+});
+
 describe('support socket', () => {
   test('refuses a missing, unknown or expired token', async () => {
     const expiring = (await s.login()).access_token;
@@ -168,5 +197,63 @@ describe('support socket', () => {
     await s.operator('POST', `/tickets/${ticket.id}/reply`, { body: 'Still here' });
     await received;
     again.close();
+  });
+
+  // Each case ends the sign-in the socket was opened with; the socket must close with it.
+  const endings: [string, (t: { access_token: string; refresh_token: string }) => Promise<void>][] =
+    [
+      [
+        'sign-out',
+        async (t) => {
+          await s.call('POST', '/auth/logout', { json: { refresh_token: t.refresh_token } });
+        },
+      ],
+      [
+        'a password change',
+        async (t) => {
+          await s.call('POST', '/auth/change-password', {
+            token: t.access_token,
+            json: { current_password: 'Demo1234!', new_password: 'Fresh1234!' },
+          });
+        },
+      ],
+      [
+        'a replayed refresh token',
+        async (t) => {
+          await s.call('POST', '/auth/refresh', { json: { refresh_token: t.refresh_token } });
+          await s.call('POST', '/auth/refresh', { json: { refresh_token: t.refresh_token } });
+        },
+      ],
+    ];
+  for (const [name, end] of endings) {
+    test(
+      `${name} closes the sockets of that sign-in, and only those`,
+      { timeout: 5000 },
+      async () => {
+        const ended = await s.login();
+        const ws = new WebSocket(wsUrl(ended.access_token));
+        await once(ws, 'open');
+        const kept = new WebSocket(
+          wsUrl((await s.login('other@talvo.test', 'Other1234!')).access_token),
+        );
+        await once(kept, 'open');
+        const closed = once(ws, 'close');
+        await end(ended);
+        const [code] = (await closed) as [number];
+        assert.equal(code, 1008);
+        assert.equal(kept.readyState, WebSocket.OPEN);
+        assert.equal(s.sandbox.ctx.hub.count(), 1);
+        kept.close();
+      },
+    );
+  }
+
+  test('a huge frame closes the socket instead of being buffered', { timeout: 5000 }, async () => {
+    const ws = new WebSocket(wsUrl(token));
+    await once(ws, 'open');
+    const closed = once(ws, 'close');
+    ws.send(Buffer.alloc(1024 * 1024));
+    const [code] = (await closed) as [number];
+    assert.equal(code, 1009);
   });
 });

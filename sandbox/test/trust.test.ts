@@ -105,6 +105,33 @@ describe('paying a campaign', () => {
     assert.equal((await campaignByTitle(READY)).payment_status, 'awaiting_receipt');
   });
 
+  const gone: [string, (id: string) => Promise<void>][] = [
+    [
+      'deleted',
+      async (id) => {
+        const del = await s.call('DELETE', `/ads/merchant/campaigns/${id}`, { token });
+        assert.equal(del.status, 200);
+      },
+    ],
+    ['out of its hold', async () => s.advance(41 * 3600)],
+  ];
+  for (const [name, makeGone] of gone) {
+    test(`an open payment of a campaign ${name} is refused, by the page and the operator`, async () => {
+      const c = await campaignByTitle(READY);
+      const opened = await pay(c.id);
+      await makeGone(String(c.id));
+      assert.equal((await pressPay(String(opened.body.payment_url))).status, 409);
+      const marked = await s.operator('POST', `/payments/${String(opened.body.payment_id)}/paid`);
+      assert.equal(marked.status, 409);
+      assert.deepEqual(
+        s.sandbox.state.payments.map((p) => p.status),
+        ['pending'],
+      );
+      const left = s.sandbox.state.campaigns.find((x) => x.id === c.id);
+      assert.notEqual(left?.payment_status, 'approved');
+    });
+  }
+
   test('an open payment of a campaign paid by transfer is refused', async () => {
     const c = await campaignByTitle(READY);
     const link = String((await pay(c.id)).body.payment_url);
@@ -248,6 +275,39 @@ describe('operator controls', () => {
     assert.equal(withHeader.status, 200);
     assert.equal((await s.operator('POST', '/reset', {})).status, 200);
     assert.equal(s.sandbox.state.coupons.get(DEMO_COUPONS[0])?.redeemed_at, null);
+  });
+
+  test('a web page can neither read nor drive them, escaped path or not', async () => {
+    await redeemOne();
+    const page = { Origin: 'https://evil.test' };
+    for (const path of ['/__operator', '/%5F%5Foperator', '/%5f_operator']) {
+      const read = await fetch(`${s.origin}${path}/mail/last?email=demo@talvo.test`, {
+        headers: page,
+      });
+      assert.equal(read.headers.get('access-control-allow-origin'), null, path);
+      assert.equal(read.status, 403, path);
+      const preflight = await fetch(`${s.origin}${path}/reset`, {
+        method: 'OPTIONS',
+        headers: {
+          ...page,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null, path);
+      const reset = await fetch(`${s.origin}${path}/reset`, {
+        method: 'POST',
+        headers: { ...page, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(reset.status, 403, path);
+    }
+    stillRedeemed();
+    // The app's own API keeps answering pages of any origin.
+    const api = await fetch(`${s.base}/countries`, {
+      headers: { ...page, 'X-Auth-Audience': 'merchant' },
+    });
+    assert.equal(api.headers.get('access-control-allow-origin'), 'https://evil.test');
   });
 
   test('can be left out entirely', async () => {
