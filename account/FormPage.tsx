@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { form as f } from './formStyles';
@@ -17,5 +17,24 @@ export function FormPage({ edges, children }: { edges?: Edge[]; children: ReactN
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+/** The line under a sign-in form that leads to the other one ("… Register", "… Log in"). */
+export function FooterLink({
+  text,
+  link,
+  onPress,
+}: {
+  text: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={f.footerLink}>
+      <Text style={f.footerText}>
+        {text} <Text style={f.link}>{link}</Text>
+      </Text>
+    </Pressable>
   );
 }

@@ -22,6 +22,7 @@ import { CountryFlag } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 
+import { FooterLink } from './FormPage';
 import { form as f } from './formStyles';
 import { useLoginFlow } from './useLoginFlow';
 
@@ -182,15 +183,11 @@ export function LoginScreen() {
               </Pressable>
             ) : null}
 
-            <Pressable
-              accessibilityRole="link"
+            <FooterLink
+              text={t('login.noAccount')}
+              link={t('login.signUp')}
               onPress={() => router.push('/register')}
-              style={f.footerLink}
-            >
-              <Text style={styles.registerText}>
-                {t('login.noAccount')} <Text style={f.link}>{t('login.signUp')}</Text>
-              </Text>
-            </Pressable>
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -318,5 +315,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   biometricText: { color: colors.primary, fontSize: 16, fontWeight: '700' },
-  registerText: { fontSize: 14, color: colors.muted, textAlign: 'center' },
 });

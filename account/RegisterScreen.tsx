@@ -5,7 +5,7 @@ import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
-import { FormPage } from './FormPage';
+import { FooterLink, FormPage } from './FormPage';
 import { form as f } from './formStyles';
 import { REGISTRATION_MARKETS } from './registration';
 import { useRegister } from './useRegister';
@@ -162,15 +162,11 @@ export function RegisterScreen() {
         )}
       </Pressable>
 
-      <Pressable
-        accessibilityRole="link"
+      <FooterLink
+        text={t('register.haveAccount')}
+        link={t('register.goLogin')}
         onPress={() => router.replace('/login')}
-        style={f.footerLink}
-      >
-        <Text style={f.footerText}>
-          {t('register.haveAccount')} <Text style={f.link}>{t('register.goLogin')}</Text>
-        </Text>
-      </Pressable>
+      />
     </FormPage>
   );
 }

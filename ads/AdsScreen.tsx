@@ -51,11 +51,7 @@ export function AdsScreen() {
           }}
           onDelete={s.confirmDelete}
           deleting={s.deleting}
-          uploading={upload.uploading}
-          progress={upload.progress}
-          onUploadCreative={() => upload.pickAndUpload('creative')}
-          onUploadReceipt={() => upload.pickAndUpload('receipt')}
-          onCancelUpload={upload.cancelUpload}
+          upload={upload}
           payMode={s.payMode}
           onPayMode={s.setPayMode}
           paying={s.paying}

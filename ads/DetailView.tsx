@@ -17,10 +17,10 @@ import { campaignLine } from './CampaignItem';
 import { formatAdMoney } from './money';
 import { Note } from './Note';
 import { PaymentBlocks } from './PaymentSection';
-import { UploadProgressBox } from './UploadProgressBox';
+import { UploadControl } from './UploadProgressBox';
 import { TEAL, ui } from './styles';
 import type { PayMode } from './useAdsScreen';
-import type { UploadProgress } from './useUpload';
+import type { UploadModel } from './useUpload';
 
 type Props = {
   campaign: AdCampaign | null;
@@ -28,11 +28,7 @@ type Props = {
   onRefresh: () => void;
   onDelete: () => void;
   deleting: boolean;
-  uploading: boolean;
-  progress: UploadProgress | null;
-  onUploadCreative: () => void;
-  onUploadReceipt: () => void;
-  onCancelUpload: () => void;
+  upload: UploadModel;
   payMode: PayMode;
   onPayMode: (mode: PayMode) => void;
   paying: boolean;
@@ -127,20 +123,13 @@ export function DetailView(props: Props) {
         <Text
           style={ui.muted}
         >{`${t('ads.formatsAccepted')} · ${t('ads.maxDuration', { n: 15 })}`}</Text>
-        {canUploadCreative(c) ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: props.uploading }}
-            disabled={props.uploading}
-            onPress={props.onUploadCreative}
-            style={[ui.outlineButton, props.uploading && ui.dimmed]}
-          >
-            <Text style={ui.outlineText}>{t('ads.uploadCreative')}</Text>
-          </Pressable>
-        ) : null}
-        {props.progress?.kind === 'creative' && props.progress.campaignId === c.id ? (
-          <UploadProgressBox progress={props.progress} onCancel={props.onCancelUpload} />
-        ) : null}
+        <UploadControl
+          kind="creative"
+          campaignId={c.id}
+          label={t('ads.uploadCreative')}
+          upload={props.upload}
+          showButton={canUploadCreative(c)}
+        />
         {c.creatives.map((cr, i) => (
           <Image
             key={`${cr.id}-${i}`}
@@ -157,10 +146,7 @@ export function DetailView(props: Props) {
           paying={props.paying}
           onPay={props.onPay}
           onGuide={props.onGuide}
-          uploading={props.uploading}
-          progress={props.progress}
-          onUploadReceipt={props.onUploadReceipt}
-          onCancelUpload={props.onCancelUpload}
+          upload={props.upload}
         />
         <Pressable accessibilityRole="button" onPress={props.onRefresh} style={ui.link}>
           <Text style={ui.linkText}>{t('ads.refresh')}</Text>

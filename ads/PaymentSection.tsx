@@ -12,9 +12,9 @@ import { formatAdMoney } from './money';
 import { Note } from './Note';
 import { ui } from './styles';
 import { copyOrShare } from './copyOrShare';
-import { UploadProgressBox } from './UploadProgressBox';
+import { UploadControl } from './UploadProgressBox';
 import type { PayMode } from './useAdsScreen';
-import type { UploadProgress } from './useUpload';
+import type { UploadModel } from './useUpload';
 
 type Props = {
   campaign: AdCampaign;
@@ -23,10 +23,7 @@ type Props = {
   paying: boolean;
   onPay: () => void;
   onGuide: () => void;
-  uploading: boolean;
-  progress: UploadProgress | null;
-  onUploadReceipt: () => void;
-  onCancelUpload: () => void;
+  upload: UploadModel;
 };
 
 export function ReceiptPreview({ path }: { path: string }) {
@@ -67,18 +64,7 @@ export function PaymentBlocks(props: Props) {
   );
 }
 
-function PaymentSection({
-  campaign,
-  payMode,
-  onPayMode,
-  paying,
-  onPay,
-  onGuide,
-  uploading,
-  progress,
-  onUploadReceipt,
-  onCancelUpload,
-}: Props) {
+function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, upload }: Props) {
   const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
   const accounts = useMemo(
@@ -168,19 +154,12 @@ function PaymentSection({
       )}
 
       <Text style={ui.muted}>{t('ads.uploadReceiptHint')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: uploading }}
-        disabled={uploading}
-        onPress={onUploadReceipt}
-        style={[ui.outlineButton, uploading && ui.dimmed]}
-      >
-        <Text style={ui.outlineText}>{t('ads.uploadReceipt')}</Text>
-      </Pressable>
-      {/* Under the button that started it: the creative's box sits far up the page. */}
-      {progress?.kind === 'receipt' && progress.campaignId === campaign.id ? (
-        <UploadProgressBox progress={progress} onCancel={onCancelUpload} />
-      ) : null}
+      <UploadControl
+        kind="receipt"
+        campaignId={campaign.id}
+        label={t('ads.uploadReceipt')}
+        upload={upload}
+      />
       {campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
     </View>
   );

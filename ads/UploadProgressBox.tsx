@@ -3,8 +3,46 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMerchantStore } from '@/core/store';
 
 import { TEAL, ui } from './styles';
-import { byteText, percentOf } from './upload';
-import type { UploadProgress } from './useUpload';
+import { byteText, percentOf, type UploadKind } from './upload';
+import type { UploadModel, UploadProgress } from './useUpload';
+
+/**
+ * The button that starts one kind of upload and, under it, that upload's progress while it runs
+ * for this campaign (the creative's button sits far up the page from the receipt's).
+ */
+export function UploadControl({
+  kind,
+  campaignId,
+  label,
+  upload,
+  showButton = true,
+}: {
+  kind: UploadKind;
+  campaignId: string;
+  label: string;
+  upload: UploadModel;
+  showButton?: boolean;
+}) {
+  const { uploading, progress } = upload;
+  return (
+    <>
+      {showButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: uploading }}
+          disabled={uploading}
+          onPress={() => upload.pickAndUpload(kind)}
+          style={[ui.outlineButton, uploading && ui.dimmed]}
+        >
+          <Text style={ui.outlineText}>{label}</Text>
+        </Pressable>
+      ) : null}
+      {progress?.kind === kind && progress.campaignId === campaignId ? (
+        <UploadProgressBox progress={progress} onCancel={upload.cancelUpload} />
+      ) : null}
+    </>
+  );
+}
 
 /** Bytes sent of the total while an upload runs, with a way out on a slow line. */
 export function UploadProgressBox({

@@ -128,3 +128,5 @@ export function useUpload({
     cancelUpload: () => abort.current?.abort(),
   };
 }
+
+export type UploadModel = ReturnType<typeof useUpload>;

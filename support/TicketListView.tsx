@@ -19,6 +19,36 @@ import { LengthCount } from './LengthCount';
 import { TicketRow } from './TicketRow';
 import type { SupportModel } from './useSupport';
 
+/** A form field labelled by its placeholder, with the count that shows as it nears its limit. */
+function LimitedField({
+  value,
+  onChange,
+  label,
+  max,
+  multiline = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  max: number;
+  multiline?: boolean;
+}) {
+  return (
+    <>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={label}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.muted}
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline]}
+      />
+      <LengthCount text={value} max={max} />
+    </>
+  );
+}
+
 export function TicketListView({ model }: { model: SupportModel }) {
   const tf = useMerchantStore((s) => s.tf);
   const locale = useMerchantStore((s) => s.locale);
@@ -80,25 +110,19 @@ export function TicketListView({ model }: { model: SupportModel }) {
       {model.formOpen ? (
         <View style={styles.form}>
           <Text style={styles.formTitle}>{tf('support.newTicket', 'New ticket')}</Text>
-          <TextInput
+          <LimitedField
             value={subject}
-            onChangeText={setSubject}
-            placeholder={tf('support.subjectPlaceholder', 'Subject')}
-            accessibilityLabel={tf('support.subjectPlaceholder', 'Subject')}
-            placeholderTextColor={colors.muted}
-            style={styles.input}
+            onChange={setSubject}
+            label={tf('support.subjectPlaceholder', 'Subject')}
+            max={SUBJECT_MAX_LENGTH}
           />
-          <LengthCount text={subject} max={SUBJECT_MAX_LENGTH} />
-          <TextInput
+          <LimitedField
             value={body}
-            onChangeText={setBody}
-            placeholder={tf('support.bodyPlaceholder', 'Describe your issue')}
-            accessibilityLabel={tf('support.bodyPlaceholder', 'Describe your issue')}
-            placeholderTextColor={colors.muted}
+            onChange={setBody}
+            label={tf('support.bodyPlaceholder', 'Describe your issue')}
+            max={MESSAGE_MAX_LENGTH}
             multiline
-            style={[styles.input, styles.multiline]}
           />
-          <LengthCount text={body} max={MESSAGE_MAX_LENGTH} />
           <View style={styles.formButtons}>
             <Pressable accessibilityRole="button" onPress={model.closeForm} style={styles.cancel}>
               <Text style={styles.cancelText}>{tf('shell.cancel', 'Cancel')}</Text>

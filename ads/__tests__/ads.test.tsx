@@ -21,9 +21,9 @@ import {
   scriptedServer,
   settle,
 } from '@/test/msw';
+import { countRenders, typing } from '@/test/renderCount';
 
 import { addDaysIso, todayIso } from '../days';
-import { countRenders, typing } from '@/test/renderCount';
 
 import { answers, calendarFrom, campaign, today } from './fixtures';
 
