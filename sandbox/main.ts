@@ -3,6 +3,7 @@
 import { isLoopbackAddress } from './context';
 import { DEMO_COUPONS, DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { API_PREFIX, buildSandbox } from './server';
+import { clockFor } from './today';
 
 const isLoopbackHost = (host: string): boolean =>
   ['localhost', '127.0.0.1', '::1', '[::1]'].includes(host.toLowerCase()) ||
@@ -13,7 +14,9 @@ async function main(): Promise<void> {
   const host = process.env.SANDBOX_HOST || '127.0.0.1';
   // Listening beyond loopback (a phone on the LAN) leaves the controls off unless asked for.
   const operator = isLoopbackHost(host) || process.env.SANDBOX_OPERATOR === '1';
+  const now = clockFor(process.env.SANDBOX_TODAY);
   const sandbox = buildSandbox({
+    now,
     operator,
     logger: process.env.SANDBOX_LOG === '1',
     publicOrigin: process.env.SANDBOX_PUBLIC_URL || undefined,
@@ -30,6 +33,7 @@ async function main(): Promise<void> {
     `  Demo login:    ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
     `  Coupon codes:  ${DEMO_COUPONS.slice(0, 4).join(', ')} … ${DEMO_COUPONS.at(-1)} (sandbox/README.md)`,
     `  Access tokens: ${ttl} s`,
+    ...(process.env.SANDBOX_TODAY ? [`  Today:         ${process.env.SANDBOX_TODAY.trim()}`] : []),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 

@@ -216,6 +216,14 @@ describe('links of the form', () => {
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 
+  test('a tap on the sentence ticks the box, a second one unticks it', async () => {
+    await openRegister();
+    fireEvent.press(screen.getByText(/^I confirm I am authorised/));
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    fireEvent.press(screen.getByText(/^I confirm I am authorised/));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
   test('"Sign in" replaces the screen with login, so back does not return here', async () => {
     const app = await openRegister();
     fireEvent.press(screen.getByText('Sign in'));

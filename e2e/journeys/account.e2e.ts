@@ -65,9 +65,10 @@ test.describe('registration', () => {
     );
     await expect(app.getByRole('radio', { name: 'Thailand TH' })).toBeChecked();
 
-    // Tapping the sentence itself ticks the box.
-    await app.getByText(/^I confirm I am authorised/).click();
-    await expect(app.getByRole('checkbox')).toBeChecked();
+    // Ticked through the box itself: where the sentence wraps decides what a tap on it hits.
+    const consent = app.getByRole('checkbox', { name: /^I confirm I am authorised/ });
+    await consent.click();
+    await expect(consent).toBeChecked();
     await app.screenshot({ path: join(SHOTS, 'register-en.png') });
     await app.getByRole('button', { name: 'Create account' }).click();
     await expect(app).toHaveURL(/\/redeem$/);

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -15,7 +14,11 @@ const OUT = join(__dirname, '..', '.out');
 const CAMERA_COUPON = 'TALVO-1040';
 const QR_Y4M = join(OUT, 'qr.y4m');
 
-/** A 640×480 grey image of the QR code on white, as PGM, turned into a y4m clip by ffmpeg. */
+/**
+ * Chromium's fake camera plays a Y4M clip: a text header, then per frame `FRAME\n` and the Y, U
+ * and V planes (4:2:0, so U and V are a quarter of Y each). A grey QR code on white is the Y plane
+ * alone, with U and V at 128 (no colour), so no video tool is needed to make it.
+ */
 function writeQrClip(text: string): void {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const n = qr.modules.size;
@@ -23,32 +26,25 @@ function writeQrClip(text: string): void {
   const scale = Math.floor(400 / (n + 8));
   const x0 = Math.floor((w - n * scale) / 2);
   const y0 = Math.floor((h - n * scale) / 2);
-  const pixels = Buffer.alloc(w * h, 255);
+  const luma = Buffer.alloc(w * h, 255);
   for (let y = 0; y < n * scale; y++) {
     for (let x = 0; x < n * scale; x++) {
       if (qr.modules.get(Math.floor(y / scale), Math.floor(x / scale))) {
-        pixels[(y0 + y) * w + x0 + x] = 0;
+        luma[(y0 + y) * w + x0 + x] = 0;
       }
     }
   }
-  const pgm = join(OUT, 'qr.pgm');
-  writeFileSync(pgm, Buffer.concat([Buffer.from(`P5\n${w} ${h}\n255\n`), pixels]));
-  execFileSync('ffmpeg', [
-    '-y',
-    '-loglevel',
-    'error',
-    '-loop',
-    '1',
-    '-i',
-    pgm,
-    '-t',
-    '2',
-    '-r',
-    '10',
-    '-pix_fmt',
-    'yuv420p',
+  const chroma = Buffer.alloc((w / 2) * (h / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const frames = 10;
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(
     QR_Y4M,
-  ]);
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${w} H${h} F25:1 Ip A1:1 C420jpeg\n`),
+      ...Array.from({ length: frames }, () => frame),
+    ]),
+  );
 }
 writeQrClip(`https://talvo.app/c?token=${CAMERA_COUPON}`);
 

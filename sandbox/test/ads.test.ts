@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { appOriginSetting } from '../context';
-import { addDays, dayText } from '../state';
+import { addDays, dayText, parseDay } from '../state';
 import { items, pngForm, start, type Running } from './helpers';
 
 let s: Running;
@@ -40,6 +40,19 @@ async function createDraft(offset = 1, days = 3): Promise<Record<string, unknown
   });
   assert.equal(res.status, 201, JSON.stringify(res.body));
   return res.body;
+}
+
+/** Day offsets from today, `from` days on or later, that the Cambodia splash calendar still sells. */
+async function bookableOffsets(count: number, from: number): Promise<number[]> {
+  const url = `/ads/calendar?country=KH&placement=splash&from_date=${addDays(today(), from)}&to_date=${addDays(today(), 60)}`;
+  const days = items(await s.call('GET', url, { token }));
+  const offsets = days
+    .filter((d) => Number(d.available) > 0)
+    .map((d) =>
+      Math.round((parseDay(String(d.date)).getTime() - parseDay(today()).getTime()) / 864e5),
+    );
+  assert.ok(offsets.length >= count, `${count} bookable days after ${today()}`);
+  return offsets.slice(0, count);
 }
 
 describe('rates, calendar and quote', () => {
@@ -342,14 +355,17 @@ describe('campaign rules', () => {
     assert.equal((now.creatives as unknown[]).length, 1);
   });
 
-  const linkCase = (link_url: unknown) => ({
-    country_code: 'KH',
-    placement: 'splash',
-    start_date: addDays(today(), 30),
-    end_date: addDays(today(), 31),
-    link_type: 'url',
-    link_url,
-  });
+  const linkCase = async (link_url: unknown) => {
+    const [day] = await bookableOffsets(1, 8);
+    return {
+      country_code: 'KH',
+      placement: 'splash',
+      start_date: addDays(today(), day),
+      end_date: addDays(today(), day),
+      link_type: 'url',
+      link_url,
+    };
+  };
   for (const bad of [
     'javascript:alert(1)',
     'JavaScript:alert(document.cookie)',
@@ -362,7 +378,7 @@ describe('campaign rules', () => {
       const before = s.sandbox.state.campaigns.length;
       const created = await s.call('POST', '/ads/merchant/campaigns', {
         token,
-        json: linkCase(bad),
+        json: await linkCase(bad),
       });
       assert.equal(created.status, 422);
       assert.deepEqual((created.body.detail as { loc: string[] }[])[0].loc, ['body', 'link_url']);
@@ -381,7 +397,10 @@ describe('campaign rules', () => {
 
   test('web click URLs pass; switching to a link without one is refused', async () => {
     for (const good of ['https://shop.example/promo?a=1', 'shop.example', 'localhost:8080/x']) {
-      const res = await s.call('POST', '/ads/merchant/campaigns', { token, json: linkCase(good) });
+      const res = await s.call('POST', '/ads/merchant/campaigns', {
+        token,
+        json: await linkCase(good),
+      });
       assert.equal(res.status, 201, good);
       assert.equal(res.body.link_url, good);
       await s.call('DELETE', `/ads/merchant/campaigns/${String(res.body.id)}`, { token });
@@ -395,10 +414,12 @@ describe('campaign rules', () => {
   });
 
   test('a new campaign never repeats the number of one still listed', async () => {
-    const first = await createDraft(30, 1);
-    await createDraft(32, 1);
+    // Days the calendar itself offers, so the bookings never meet a sold-out day.
+    const [a, b, c] = await bookableOffsets(3, 8);
+    const first = await createDraft(a, 1);
+    await createDraft(b, 1);
     await s.call('DELETE', `/ads/merchant/campaigns/${String(first.id)}`, { token });
-    await createDraft(34, 1);
+    await createDraft(c, 1);
     const numbers = (await campaigns()).map((c) => c.campaign_no);
     assert.equal(new Set(numbers).size, numbers.length, numbers.join(' '));
   });

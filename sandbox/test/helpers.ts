@@ -1,5 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
 import { buildSandbox, type Sandbox, type SandboxOptions } from '../server';
+import { parseToday } from '../today';
 
 export interface Answer {
   status: number;
@@ -46,9 +47,22 @@ async function read(res: Response): Promise<Answer> {
   return { status: res.status, body, headers: res.headers };
 }
 
+/**
+ * The day the tests run on: SANDBOX_TODAY when set (to try other days, month and year ends),
+ * else a fixed day, so that no result depends on the day the suite happens to run.
+ */
+const DEFAULT_TODAY = '2027-03-01';
+function testNow(): number {
+  const setting = process.env.SANDBOX_TODAY?.trim() || DEFAULT_TODAY;
+  const day = parseToday(setting);
+  if (!day) throw new Error(`SANDBOX_TODAY must be YYYY-MM-DD, not "${setting}"`);
+  day.setHours(10, 0, 0, 0);
+  return day.getTime();
+}
+
 /** Starts a sandbox on a free port with a clock the test controls. */
 export async function start(options: SandboxOptions = {}): Promise<Running> {
-  const clock = { now: Date.now() };
+  const clock = { now: testNow() };
   const sandbox = buildSandbox({ now: () => clock.now, ...options });
   const origin = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const base = `${origin}/api/v1`;
