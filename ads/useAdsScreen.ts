@@ -9,7 +9,6 @@ import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
 
-import { checkoutHref } from './campaign';
 import { useCampaigns } from './useCampaigns';
 import { useMarkets } from './useMarkets';
 import { useUpload } from './useUpload';
@@ -136,7 +135,9 @@ export function useAdsScreen() {
       if (url === '') throw new ApiError(t('ads.payMissingUrl'));
       return url;
     },
-    onSuccess: (url, { mode }) => router.push(checkoutHref(url, mode)),
+    // The router escapes the link once; the checkout gets it back exactly as the server sent it.
+    onSuccess: (url, { mode }) =>
+      router.push({ pathname: '/payway-checkout', params: { url, mode } }),
     onError: alertFailure,
   });
 

@@ -17,7 +17,7 @@ import { appInfo } from '@/core/device/appInfo';
 import { openUrl } from '@/core/device/openUrl';
 import { useMerchantStore } from '@/core/store';
 
-import { decodeOnce, firstParam } from './params';
+import { firstParam, useExactParam } from './params';
 import { fetchPaywayJson } from './paywayFetch';
 import { isAbaLink, isTrustedAddress, isWebPage, trustedOrigins } from './trust';
 import { useAppActive } from './useAppActive';
@@ -39,8 +39,9 @@ function routeModeOf(raw: string): string {
 export function useCheckout() {
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
-  const params = useLocalSearchParams<{ url?: string | string[]; mode?: string | string[] }>();
-  const address = decodeOnce(firstParam(params.url));
+  const params = useLocalSearchParams<{ mode?: string | string[] }>();
+  // The launch link as the server gave it: its escapes are part of the gateway's signature.
+  const address = useExactParam('url');
   const routeMode = routeModeOf(firstParam(params.mode));
 
   const origins = useMemo(() => trustedOrigins(apiBase(), appInfo.paywayHosts()), []);
