@@ -62,17 +62,19 @@ export function useAdsScreen() {
     };
   }, []);
 
-  // Back from a payment: tell the merchant, open the campaign, reload, then forget the signal.
-  const paid = first(params.paid);
+  // Back from a payment: open the campaign it was for, whose detail shows its real state; only
+  // a payment the server confirmed (paid=1) is announced and reloads the list. Then forget
+  // the signal.
+  const paid = first(params.paid) === '1';
   const returnedId = first(params.campaign_id).trim();
   useEffect(() => {
-    if (paid !== '1') return;
-    showAlert(t('ads.paymentReceived'));
+    if (!paid && returnedId === '') return;
+    if (paid) showAlert(t('ads.paymentReceived'));
     if (returnedId !== '') {
       if (returnedId === selectedId) void loadCampaign();
       else select(returnedId);
     }
-    void loadCampaigns();
+    if (paid) void loadCampaigns();
     // This screen's own parameters, not whichever route is focused at that moment. A task
     // later: a screen drawn with the router's first state (this address reloaded) runs this
     // before the router has taken that state in, and the web address would keep paid=1.

@@ -553,6 +553,36 @@ describe('the home view', () => {
   });
 });
 
+describe('a PayWay return link', () => {
+  // Only a payment the server confirms is announced; every other answer still opens the
+  // campaign, whose detail shows its real state.
+  test.each([
+    ['paid', { ok: true, status: 'PAID' }, 200, true],
+    ['pending', { ok: false, status: 'PENDING' }, 200, false],
+    ['refused', { ok: false, status: 'DECLINED' }, 200, false],
+    ['failed', { detail: 'boom' }, 500, false],
+  ])(
+    'confirmed %s: the campaign opens in its detail, the address is cleared',
+    async (_n, body, status, paid) => {
+      net.use(
+        answers.list([campaign()]),
+        answers.one(campaign()),
+        http.post(`${API}/payments/payway/confirm/:id`, () =>
+          HttpResponse.json(body as never, { status }),
+        ),
+      );
+      const app = await openAds('/payway-return?payment_id=55&campaign_id=c1-aaaaaaaa-bbbb', () =>
+        screen.findByText('Creative & pay', {}, { timeout: 20000 }),
+      );
+      expect(screen.getByRole('header', { name: 'Lotus week' })).toBeTruthy();
+      await waitFor(() => expect(app.getSearchParams()).toEqual({}));
+      expect(app.getPathname()).toBe('/ads');
+      expect(fakeAlerts.shown.map((a) => a.title)).toEqual(paid ? ['Payment received'] : []);
+      expect(net.paths()).toContain('GET /ads/merchant/campaigns/c1-aaaaaaaa-bbbb');
+    },
+  );
+});
+
 describe('careless server records never break a view', () => {
   test.each([
     [
