@@ -268,10 +268,7 @@ export function paywayPublicRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post('/payway/launch/:id/pay', async (req, reply) => {
     const payment = linkedPayment(ctx, req, (req.params as { id: string }).id);
     markPaymentPaid(ctx, payment, 'refuse');
-    return reply.redirect(
-      returnLink(ctx, payment) ?? withToken(`/payway/launch/${payment.id}`, payment),
-      303,
-    );
+    return reply.redirect(returnLink(ctx, payment) ?? launchLink(payment), 303);
   });
 
   app.get('/payway/status/:id', async (req) => {
