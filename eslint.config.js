@@ -37,6 +37,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Query keys come from each feature's key factory (and core's profileKeys), so two screens
+    // that load the same thing share one key and a key's shape is defined once.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      '**/__tests__/**',
+      'e2e/**',
+      'test/**',
+      'sandbox/**',
+      '**/keys.ts',
+      'core/profile.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='queryKey'] > ArrayExpression",
+          message: "Use the feature's key factory (adsKeys, moneyKeys, …), not an inline key.",
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand a `use` callback that is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

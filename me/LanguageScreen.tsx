@@ -1,11 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { merchantApi } from '@/core/api/endpoints';
-import { asProfile } from '@/core/boot';
 import { MERCHANT_LOCALE_LABELS, type MerchantLocale } from '@/core/i18n';
-import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore } from '@/core/store';
+import { useProfile } from '@/core/useProfile';
 import { colors } from '@/widgets/colors';
 import { CountryFlag } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
@@ -17,15 +14,9 @@ export const LANGUAGE_ORDER: readonly MerchantLocale[] = ['zh', 'en', 'km', 'vi'
 export function LanguageScreen() {
   const locale = useMerchantStore((s) => s.locale);
   const setLocale = useMerchantStore((s) => s.setLocale);
-  const profile = useQuery({
-    queryKey: ['me', 'profile'],
-    queryFn: async () => asProfile((await merchantApi.me()).data),
-    enabled: false,
-  });
+  const profile = useProfile();
   const { refreshing, onRefresh } = usePullRefresh(async () => {
-    const keepProfile = profileKeeper();
-    const fresh = await profile.refetch();
-    if (fresh.data && !fresh.isError) keepProfile(fresh.data);
+    await profile.refetch();
   });
 
   return (

@@ -17,6 +17,7 @@ import { appInfo } from '@/core/device/appInfo';
 import { openUrl } from '@/core/device/openUrl';
 import { useMerchantStore } from '@/core/store';
 
+import { paywayKeys } from './keys';
 import { firstParam, useExactParam } from './params';
 import { fetchPaywayJson } from './paywayFetch';
 import { isAbaLink, isTrustedAddress, isWebPage, trustedOrigins } from './trust';
@@ -68,7 +69,7 @@ export function useCheckout() {
 
   // Keyed on its inputs: a fetch for an older address or mode is dropped when a newer one runs.
   const launchQuery = useQuery({
-    queryKey: ['payway-launch', address, requestMode],
+    queryKey: paywayKeys.launch(address, requestMode),
     enabled: launchable && signedIn,
     placeholderData: keepPreviousData,
     queryFn: async ({ signal }): Promise<PaywayLaunch> => {
