@@ -7,7 +7,7 @@ import { merchantApi } from '@/core/api/endpoints';
 import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
-import { openSupportChannel } from '@/core/supportChannel';
+import { openSupportChannel } from './supportChannel';
 
 import {
   MESSAGE_MAX_LENGTH,
