@@ -185,7 +185,7 @@ export function useCheckout() {
   if (!autoChosen && !loading && launch) {
     setAutoChosen(true);
     if (routeMode === 'aba') setMethod('aba');
-    else if (routeMode === 'qr' || routeMode === 'wechat') setMethod('qr');
+    else if (routeMode === 'qr') setMethod('qr');
   }
 
   // ABA opens by itself once per distinct payment link; the button opens it again.

@@ -149,13 +149,13 @@ describe('the KHQR view', () => {
     expect(screen.getByLabelText('KHQR')).toBeTruthy();
   });
 
-  test('a "wechat" link opens on the KHQR view after a second fetch with mode=qr', async () => {
+  // No channel of that name is offered: such a link lets the merchant choose.
+  test('a "wechat" link opens on the choice of methods after one fetch without a mode', async () => {
     openCheckout(LAUNCH, 'WeChat');
-    expect(await screen.findByLabelText('KHQR')).toBeTruthy();
-    expect(launchUrls.map((_, i) => launchParams(i))).toEqual([
-      { format: 'json' },
-      { format: 'json', mode: 'qr' },
-    ]);
+    expect(await screen.findByText('Choose how to pay')).toBeTruthy();
+    await settle();
+    expect(screen.queryByLabelText('KHQR')).toBeNull();
+    expect(launchUrls.map((_, i) => launchParams(i))).toEqual([{ format: 'json' }]);
   });
 
   test('an answer for a superseded link is dropped; the newer one shows', async () => {
