@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MERCHANT_LOCALE_LABELS, type MerchantLocale } from '@/core/i18n';
+import { MERCHANT_LOCALE_LABELS } from '@/core/i18n';
+import { MERCHANT_LOCALES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
 import { useProfile } from '@/core/useProfile';
 import { colors } from '@/widgets/colors';
@@ -8,8 +9,6 @@ import { CountryFlag } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
-
-export const LANGUAGE_ORDER: readonly MerchantLocale[] = ['zh', 'en', 'km', 'vi', 'th'];
 
 export function LanguageScreen() {
   const locale = useMerchantStore((s) => s.locale);
@@ -26,7 +25,7 @@ export function LanguageScreen() {
       contentContainerStyle={styles.content}
     >
       <View style={styles.group}>
-        {LANGUAGE_ORDER.map((code, i) => {
+        {MERCHANT_LOCALES.map((code, i) => {
           const current = code === locale;
           return (
             <View key={code}>
@@ -47,7 +46,7 @@ export function LanguageScreen() {
                   {current ? '✓' : code.toUpperCase()}
                 </Text>
               </Pressable>
-              {i < LANGUAGE_ORDER.length - 1 ? <View style={styles.divider} /> : null}
+              {i < MERCHANT_LOCALES.length - 1 ? <View style={styles.divider} /> : null}
             </View>
           );
         })}
