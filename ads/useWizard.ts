@@ -19,6 +19,7 @@ import {
   todayIso,
   type DayRange,
 } from './days';
+import { adsKeys } from './keys';
 import { cardFor, sizeHintOf } from './money';
 import { useAlertOnError, useHeldAnswer } from './queryHelpers';
 
@@ -92,7 +93,7 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
 
   // ---- rate cards: each opening, and each market change while open
   const rates = useQuery({
-    queryKey: ['ads', 'rateCards', countryCode, openings],
+    queryKey: adsKeys.rateCards(countryCode, openings),
     queryFn: () => adsApi.rateCards(countryCode),
     enabled: open && countryCode !== '',
   });
@@ -104,7 +105,13 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
   const calendarOn =
     open && step >= 2 && countryCode !== '' && (placement !== 'home_banner' || slotIndex !== null);
   const calendar = useQuery({
-    queryKey: ['ads', 'calendar', countryCode, placement, bookedSlot, from, stepVisits],
+    queryKey: adsKeys.calendar({
+      country: countryCode,
+      placement,
+      slot: bookedSlot,
+      from,
+      visit: stepVisits,
+    }),
     queryFn: () =>
       adsApi.calendar({
         country: countryCode,
@@ -129,7 +136,7 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
     ...(bookedSlot !== null ? { slot_index: bookedSlot } : {}),
   };
   const quoteQuery = useQuery({
-    queryKey: ['ads', 'quote', quoteBody, stepVisits],
+    queryKey: adsKeys.quote(quoteBody, stepVisits),
     queryFn: () => adsApi.quote(quoteBody),
     enabled: quoteOn,
   });

@@ -187,6 +187,9 @@ export const merchantKm: PartialMerchantCatalogue = {
     notFoundTitle: 'រកមិនឃើញទំព័រ',
     notFoundBody: 'ទំព័រនេះមិនមាន ឬត្រូវបានផ្លាស់ទីហើយ។',
     goHome: 'ទៅទំព័រដើម',
+    clientNetwork: 'មិនអាចភ្ជាប់ទៅម៉ាស៊ីនមេបានទេ។ សូមពិនិត្យអ៊ីនធឺណិត ហើយព្យាយាមម្ដងទៀត។',
+    clientTimeout: 'ម៉ាស៊ីនមេឆ្លើយតបយឺតពេក។ សូមព្យាយាមម្ដងទៀត។',
+    clientStatus: 'ម៉ាស៊ីនមេមិនអាចបំពេញសំណើបានទេ (កំហុស {status})។ សូមព្យាយាមម្ដងទៀត។',
   },
   redeem: {
     title: 'ស្កេន និងប្ដូរ',

@@ -191,6 +191,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     notFoundTitle: 'Không tìm thấy trang',
     notFoundBody: 'Trang này không tồn tại hoặc đã được chuyển đi.',
     goHome: 'Về trang chủ',
+    clientNetwork: 'Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối Internet và thử lại.',
+    clientTimeout: 'Máy chủ phản hồi quá lâu. Vui lòng thử lại.',
+    clientStatus: 'Máy chủ không thể xử lý yêu cầu (lỗi {status}). Vui lòng thử lại.',
   },
   redeem: {
     title: 'Quét & đổi',

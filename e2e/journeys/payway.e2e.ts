@@ -120,6 +120,8 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   for (const [key, value] of new URL(pay.url).searchParams) {
     expect(launches[0].searchParams.get(key)).toBe(value);
   }
+  // The signed link's own query, escapes and all, as the server wrote it.
+  expect(launches[0].search).toContain(new URL(pay.url).search.slice(1));
 });
 
 test('KHQR checkout in Vietnamese: the Vietnam hint and Vietnamese bank names', async ({
