@@ -107,13 +107,13 @@ export function TicketListView({ model }: { model: SupportModel }) {
         >
           <Text style={styles.toolText}>{tf('support.markAllRead', 'Mark all read')}</Text>
         </Pressable>
-        <RefreshButton
-          label={tf('shell.refresh', 'Refresh')}
-          onPress={() => void model.onPullList()}
-          refreshing={model.listLoading}
-          style={styles.refresh}
-        />
       </View>
+      <RefreshButton
+        label={tf('shell.refresh', 'Refresh')}
+        onPress={() => void model.onPullList()}
+        refreshing={model.listLoading}
+        style={styles.refresh}
+      />
       {model.formOpen ? (
         <View style={styles.form}>
           <Text style={styles.formTitle}>{tf('support.newTicket', 'New ticket')}</Text>
@@ -187,7 +187,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
 }
 
 const styles = StyleSheet.create({
-  refresh: { marginLeft: 'auto' },
+  refresh: { alignSelf: 'flex-end' },
   content: { paddingBottom: 24 },
   header: { padding: 16, gap: 12 },
   hero: { backgroundColor: colors.primaryDark, borderRadius: 16, padding: 18, gap: 4 },
