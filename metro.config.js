@@ -6,11 +6,15 @@ const config = getDefaultConfig(__dirname);
 
 // A module runs when first used rather than when the bundle starts: the API client, the query
 // cache and the other screens' code stay idle until something needs them, so the first screen
-// paints sooner.
+// paints sooner. Imports stay ES imports through the transform, so that a production export with
+// EXPO_UNSTABLE_TREE_SHAKING (see package.json) can drop the exports nothing uses.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: true, experimentalImportSupport: true },
+  };
 };
 
 // Khmer, Thai and Chinese stay UTF-8 in the bundle instead of \uXXXX escapes (up to three times

@@ -36,8 +36,17 @@ const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI:
 // The app's API base does not matter for a cold start without a session; keep it off the network.
 delete expoEnv.EXPO_PUBLIC_API_BASE_URL;
 
+// The app is exported as its release build is (tree shaking on, as in package.json and eas.json);
+// the blank app as it comes.
+const appEnv = {
+  ...expoEnv,
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function run(cwd, args) {
-  execFileSync('npx', args, { cwd, env: expoEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+  const env = cwd === root ? appEnv : expoEnv;
+  execFileSync('npx', args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 // Android is exported as the JS that the Hermes compiler reads (with bytecode on, Expo skips
