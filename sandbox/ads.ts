@@ -233,6 +233,18 @@ export const isReadyToPay = (c: Campaign): boolean =>
   c.payment_status !== 'approved' &&
   (c.status === 'pending_payment' || c.status === 'payment_review');
 
+/**
+ * A campaign takes one payment route. PayWay opens (and an open link pays) only while no
+ * transfer receipt is waiting or approved: otherwise the merchant pays twice and staff
+ * approving the receipt finds the campaign already paid.
+ */
+export const isReadyForPayway = (c: Campaign): boolean =>
+  isReadyToPay(c) && c.payment_status !== 'under_review';
+
+/** True once a PayWay payment of the campaign went through. */
+export const paidByPayway = (ctx: SandboxContext, c: Campaign): boolean =>
+  ctx.state.payments.some((p) => p.campaignId === c.id && p.status === 'paid');
+
 /** An unpaid draft whose hold has run out gives its slots back. */
 export function sweepHolds(ctx: SandboxContext): void {
   const now = nowIso(ctx);
@@ -635,7 +647,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/ads/merchant/campaigns/:id/receipt', async (req, reply) => {
     const merchant = requireMerchant(ctx, req);
     const campaign = ownCampaign(ctx, merchant, (req.params as { id: string }).id);
-    if (!isReadyToPay(campaign)) {
+    if (!isReadyToPay(campaign) || paidByPayway(ctx, campaign)) {
       throw payLocked(campaign);
     }
     const file = await saveUpload(
@@ -647,7 +659,11 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     );
     // The campaign may have been paid (PayWay) while the file streamed in; a late receipt must
     // not put a paid campaign back under review, where approving it would pay it again.
-    if (!isReadyToPay(campaign) || !ctx.state.campaigns.includes(campaign)) {
+    if (
+      !isReadyToPay(campaign) ||
+      paidByPayway(ctx, campaign) ||
+      !ctx.state.campaigns.includes(campaign)
+    ) {
       ctx.state.uploads.delete(uploadName(file.url));
       throw payLocked(campaign);
     }
@@ -671,6 +687,13 @@ export function payLocked(c: Campaign): ApiError {
   }
   if (c.creative_status !== 'approved') {
     return fail(409, '素材审核通过后才能付款', 'Payment unlocks after your creative is approved.');
+  }
+  if (c.payment_status === 'under_review') {
+    return fail(
+      409,
+      '转账凭证正在审核中，请等待审核结果',
+      'Your transfer receipt is under review; wait for its result before paying another way.',
+    );
   }
   return fail(
     409,
