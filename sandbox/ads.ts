@@ -13,7 +13,7 @@ import {
   rateRule,
   SLOTS_PER_DAY,
 } from './catalog';
-import { isoAt, nowIso, today, type SandboxContext } from './context';
+import { isoAt, nowIso, originOf, today, type SandboxContext } from './context';
 import { ApiError, asRecord, fail, FieldReader, invalid, issue } from './http';
 import { sniffMedia, type MediaKind } from './sniff';
 import {
@@ -221,6 +221,13 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
   return { country, rule, rate, days, weekendDays, amount: Math.round(amount * 100) / 100 };
 }
 
+/**
+ * A private upload's full, short-lived address. It is absolute, as a storage service's signed
+ * link is, so a client uses it as it comes and keeps its signature.
+ */
+const signedAddress = (ctx: SandboxContext, req: FastifyRequest, url: string): string =>
+  `${originOf(ctx, req)}${ctx.uploads.address(url, ctx.now())}`;
+
 // ---- campaigns ------------------------------------------------------------------------------
 
 export const isDraft = (c: Campaign): boolean =>
@@ -257,7 +264,12 @@ export function sweepHolds(ctx: SandboxContext): void {
   }
 }
 
-export function campaignOut(c: Campaign): Record<string, unknown> {
+/** A campaign as the app reads it; `req` decides the origin of the signed receipt address. */
+export function campaignOut(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  c: Campaign,
+): Record<string, unknown> {
   return {
     id: c.id,
     campaign_no: c.campaign_no,
@@ -277,7 +289,7 @@ export function campaignOut(c: Campaign): Record<string, unknown> {
     creative_admin_note: c.creative_admin_note,
     creatives: c.creatives.map((cr) => ({ ...cr })),
     hold_expires_at: c.hold_expires_at,
-    receipt_url: c.receipt_url,
+    receipt_url: c.receipt_url ? signedAddress(ctx, req, c.receipt_url) : null,
     bank_instructions: bankInstructions(c.country_code),
     payment_method: c.payment_method,
     paid_at: c.paid_at,
@@ -369,6 +381,7 @@ async function saveUpload(
   accept: (mime: string) => boolean,
   kinds: readonly MediaKind[],
   acceptText: string,
+  signed = false,
 ): Promise<{ url: string; mime: string }> {
   if (!req.isMultipart()) {
     throw fail(415, '请以 multipart/form-data 上传文件', 'Upload the file as multipart/form-data.');
@@ -418,7 +431,7 @@ async function saveUpload(
     .replace(/^\.+/, '')
     .slice(-60);
   const name = `${randomBytes(6).toString('hex')}-${base || 'upload'}`;
-  ctx.state.uploads.set(name, { name, mime_type: mime, data });
+  ctx.state.uploads.set(name, { name, mime_type: mime, data, signed });
   return { url: `/uploads/${name}`, mime };
 }
 
@@ -490,13 +503,13 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const items = ctx.state.campaigns
       .filter((c) => c.merchantId === merchant.id)
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
-      .map(campaignOut);
+      .map((c) => campaignOut(ctx, req, c));
     return { items, total: items.length };
   });
 
   app.get('/ads/merchant/campaigns/:id', async (req) => {
     const merchant = requireMerchant(ctx, req);
-    return campaignOut(ownCampaign(ctx, merchant, (req.params as { id: string }).id));
+    return campaignOut(ctx, req, ownCampaign(ctx, merchant, (req.params as { id: string }).id));
   });
 
   app.post('/ads/merchant/campaigns', async (req, reply) => {
@@ -551,7 +564,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     };
     ctx.state.campaigns.push(campaign);
     reply.code(201);
-    return campaignOut(campaign);
+    return campaignOut(ctx, req, campaign);
   });
 
   app.patch('/ads/merchant/campaigns/:id', async (req) => {
@@ -576,7 +589,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (linkUrl !== undefined) campaign.link_url = linkUrl;
     if (campaign.link_type === 'none') campaign.link_url = null;
     campaign.updated_at = nowIso(ctx);
-    return campaignOut(campaign);
+    return campaignOut(ctx, req, campaign);
   });
 
   app.delete('/ads/merchant/campaigns/:id', async (req) => {
@@ -641,7 +654,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (campaign.status === 'pending_payment') campaign.status = 'creative_review';
     campaign.updated_at = nowIso(ctx);
     reply.code(201);
-    return { ok: true, creative, campaign: campaignOut(campaign) };
+    return { ok: true, creative, campaign: campaignOut(ctx, req, campaign) };
   });
 
   app.post('/ads/merchant/campaigns/:id/receipt', async (req, reply) => {
@@ -656,6 +669,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       isImage,
       ['image'],
       'send a JPG, PNG, WebP or GIF picture',
+      true,
     );
     // The campaign may have been paid (PayWay) while the file streamed in; a late receipt must
     // not put a paid campaign back under review, where approving it would pay it again.
@@ -676,7 +690,11 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     campaign.hold_expires_at = null;
     campaign.updated_at = nowIso(ctx);
     reply.code(201);
-    return { ok: true, receipt_url: file.url, campaign: campaignOut(campaign) };
+    return {
+      ok: true,
+      receipt_url: signedAddress(ctx, req, file.url),
+      campaign: campaignOut(ctx, req, campaign),
+    };
   });
 }
 

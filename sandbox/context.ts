@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { UploadSigner } from './signedUploads';
 import { dayText, type SandboxState } from './state';
 import type { SupportHub } from './supportHub';
 
@@ -16,6 +17,8 @@ export interface SandboxContext {
   appOrigin?: string;
   /** The latest requests (method, Host header, path), newest last; tests check what reached us. */
   requestLog: RequestLogEntry[];
+  /** Signs the short-lived addresses of private uploads (transfer receipts). */
+  uploads: UploadSigner;
 }
 
 export interface RequestLogEntry {

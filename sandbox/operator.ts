@@ -106,12 +106,12 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
   app.addHook('onRequest', async (req) => checkOperatorCaller(req));
   app.get('/', async () => ({ endpoints: ENDPOINTS }));
 
-  app.get('/summary', async () => {
+  app.get('/summary', async (req) => {
     const s = ctx.state;
     return {
       merchants: s.merchants.map((m) => ({ id: m.id, email: m.email, full_name: m.full_name })),
       campaigns: s.campaigns.map((c) => {
-        const out = campaignOut(c);
+        const out = campaignOut(ctx, req, c);
         return {
           id: c.id,
           merchant_id: c.merchantId,
@@ -181,7 +181,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     } else {
       rejectCreative(ctx, campaign, note || 'The creative does not meet the placement specs.');
     }
-    return campaignOut(campaign);
+    return campaignOut(ctx, req, campaign);
   });
 
   app.post('/campaigns/:id/receipt', async (req) => {
@@ -195,7 +195,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     }
     if (decision === 'approve') markCampaignPaid(ctx, campaign, 'bank_transfer');
     else rejectReceipt(ctx, campaign);
-    return campaignOut(campaign);
+    return campaignOut(ctx, req, campaign);
   });
 
   app.post('/payments/:id/paid', async (req) => {

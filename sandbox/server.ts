@@ -12,11 +12,12 @@ import {
   REQUEST_LOG_SIZE,
   type SandboxContext,
 } from './context';
-import { ApiError } from './http';
+import { ApiError, asRecord } from './http';
 import { merchantRoutes } from './merchant';
 import { isOperatorUrl, OPERATOR_PREFIX, operatorRoutes } from './operator';
 import { paywayApiRoutes, paywayPublicRoutes } from './payway';
 import { seedState } from './seed';
+import { UploadSigner } from './signedUploads';
 import type { SandboxState } from './state';
 import { supportRoutes } from './support';
 import { MAX_SOCKET_FRAME_BYTES, SupportHub } from './supportHub';
@@ -88,6 +89,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     publicOrigin: publicOriginSetting(options.publicOrigin),
     appOrigin: appOriginSetting(options.appOrigin),
     requestLog: [],
+    uploads: new UploadSigner(),
   };
   const reset = () => {
     ctx.hub.closeAll();
@@ -195,11 +197,16 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   paywayPublicRoutes(app, ctx);
 
   app.get('/uploads/:name', async (req, reply) => {
-    const file = ctx.state.uploads.get((req.params as { name: string }).name);
-    if (!file) throw new ApiError(404, { zh: '文件不存在', en: 'File not found.' });
+    const { name } = req.params as { name: string };
+    const file = ctx.state.uploads.get(name);
+    const query = asRecord(req.query);
+    // A private file without a valid signature looks exactly like a missing one.
+    if (!file || (file.signed && !ctx.uploads.verify(name, query.exp, query.sig, ctx.now()))) {
+      throw new ApiError(404, { zh: '文件不存在', en: 'File not found.' });
+    }
     return reply
       .type(file.mime_type)
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', file.signed ? 'private, no-store' : 'no-cache')
       .header('X-Content-Type-Options', 'nosniff')
       .send(file.data);
   });

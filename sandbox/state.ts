@@ -179,6 +179,8 @@ export interface StoredUpload {
   name: string;
   mime_type: string;
   data: Buffer;
+  /** Served only at a signed address (transfer receipts); creatives are public. */
+  signed?: boolean;
 }
 
 export interface UpdateOffer {

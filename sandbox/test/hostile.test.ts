@@ -151,3 +151,76 @@ describe('one payment route per campaign', () => {
     assert.equal((await campaignByTitle(READY)).payment_method, 'payway');
   });
 });
+
+describe('transfer receipts are private', () => {
+  const RECEIPT = 'Songkran specials';
+  const fetchUpload = (path: string, init: RequestInit = {}) => fetch(`${s.origin}${path}`, init);
+
+  test('the record hands out a signed address; nothing else opens the receipt', async () => {
+    const c = await campaignByTitle(RECEIPT);
+    const signed = new URL(String(c.receipt_url), s.origin);
+    assert.equal(signed.origin, s.origin);
+    assert.equal(signed.pathname.startsWith('/uploads/'), true);
+    const exp = Number(signed.searchParams.get('exp'));
+    assert.ok(Math.abs(exp - (Math.floor(s.clock.now / 1000) + 15 * 60)) <= 1, 'valid 15 minutes');
+    const ok = await fetchUpload(`${signed.pathname}${signed.search}`);
+    assert.equal(ok.status, 200);
+    assert.equal(ok.headers.get('content-type'), 'image/png');
+
+    const other = (await s.login('other@talvo.test', 'Other1234!')).access_token;
+    const changed = (change: (u: URL) => void) => {
+      const u = new URL(signed);
+      change(u);
+      return `${u.pathname}${u.search}`;
+    };
+    const cases: [string, string, RequestInit?][] = [
+      ['no signature', signed.pathname],
+      [
+        'no signature, the owner’s token',
+        signed.pathname,
+        { headers: { Authorization: `Bearer ${token}` } },
+      ],
+      [
+        'no signature, another merchant’s token',
+        signed.pathname,
+        { headers: { Authorization: `Bearer ${other}` } },
+      ],
+      [
+        'a changed signature',
+        changed((u) => u.searchParams.set('sig', `x${String(u.searchParams.get('sig')).slice(1)}`)),
+      ],
+      ['a later expiry', changed((u) => u.searchParams.set('exp', String(exp + 3600)))],
+      ['a non-numeric expiry', changed((u) => u.searchParams.set('exp', 'never'))],
+    ];
+    for (const [name, path, init] of cases) {
+      const res = await fetchUpload(path, init);
+      assert.equal(res.status, 404, name);
+      const body = (await res.json()) as Record<string, unknown>;
+      assert.ok(body.message_i18n && body.detail, name);
+    }
+    s.advance(15 * 60 + 1);
+    assert.equal((await fetchUpload(`${signed.pathname}${signed.search}`)).status, 404, 'expired');
+    const fresh = new URL(String((await campaignByTitle(RECEIPT)).receipt_url), s.origin);
+    assert.equal((await fetchUpload(`${fresh.pathname}${fresh.search}`)).status, 200, 're-signed');
+  });
+
+  test('seeded and uploaded receipts have names nobody can guess; creatives stay public', async () => {
+    const seeded = s.sandbox.state.campaigns
+      .map((c) => c.receipt_url)
+      .filter((u): u is string => !!u);
+    assert.ok(seeded.length >= 2);
+    for (const url of seeded) {
+      assert.doesNotMatch(url, /seed-\d+/);
+      assert.equal((await fetchUpload(url)).status, 404, url);
+    }
+    const ready = await campaignByTitle(READY);
+    const sent = await sendReceipt(ready.id);
+    assert.equal(sent.status, 201);
+    const answered = new URL(String(sent.body.receipt_url), s.origin);
+    assert.equal((await fetchUpload(answered.pathname)).status, 404);
+    assert.equal((await fetchUpload(`${answered.pathname}${answered.search}`)).status, 200);
+
+    const creative = (ready.creatives as { media_url: string }[])[0].media_url;
+    assert.equal((await fetchUpload(creative)).status, 200, 'creatives are public');
+  });
+});
