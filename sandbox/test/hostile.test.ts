@@ -187,7 +187,10 @@ describe('transfer receipts are private', () => {
       ],
       [
         'a changed signature',
-        changed((u) => u.searchParams.set('sig', `x${String(u.searchParams.get('sig')).slice(1)}`)),
+        changed((u) => {
+          const sig = String(u.searchParams.get('sig'));
+          u.searchParams.set('sig', `${sig.startsWith('A') ? 'B' : 'A'}${sig.slice(1)}`);
+        }),
       ],
       ['a later expiry', changed((u) => u.searchParams.set('exp', String(exp + 3600)))],
       ['a non-numeric expiry', changed((u) => u.searchParams.set('exp', 'never'))],
@@ -222,5 +225,38 @@ describe('transfer receipts are private', () => {
 
     const creative = (ready.creatives as { media_url: string }[])[0].media_url;
     assert.equal((await fetchUpload(creative)).status, 200, 'creatives are public');
+  });
+});
+
+describe('an Idempotency-Key is bound to its request', () => {
+  const redeem = (code: string, key: string) =>
+    s.call('POST', '/merchant/coupons/redeem', {
+      token,
+      json: { token: code },
+      headers: { 'Idempotency-Key': key },
+    });
+
+  test('the same key with another coupon is refused; with the same coupon it answers the first', async () => {
+    const first = await redeem('TALVO-1002', 'key-1');
+    assert.equal(first.status, 200);
+    const payables = s.sandbox.state.payables.length;
+    const cases: [string, string, number][] = [
+      ['another coupon', 'TALVO-1003', 422],
+      ['the same coupon in other letters', 'talvo-1002', 422],
+      ['the same coupon', 'TALVO-1002', 200],
+    ];
+    for (const [name, code, status] of cases) {
+      const res = await redeem(code, 'key-1');
+      assert.equal(res.status, status, name);
+      if (status === 422) {
+        assertRefused(res, 422, name);
+        assert.match(JSON.stringify(res.body.detail), /used for another request/);
+      } else {
+        assert.deepEqual(res.body, first.body, name);
+      }
+    }
+    assert.equal(s.sandbox.state.payables.length, payables, 'nothing more owed');
+    assert.equal(s.sandbox.state.coupons.get('TALVO-1003')?.redeemed_at, null);
+    assert.equal((await redeem('TALVO-1003', 'key-2')).status, 200, 'TALVO-1003 still redeems');
   });
 });
