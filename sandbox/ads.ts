@@ -125,17 +125,32 @@ function readWindowedDay(reader: FieldReader, ctx: SandboxContext, field: string
 /** Longest click URL taken; a longer one is no link a phone opens. */
 export const MAX_LINK_URL = 2048;
 
+/** A scheme as URLs spell it ("https:", "intent:", "localhost:" alike). */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 /**
- * The click URL, if one was sent. Ads open it when tapped, so it must be a web address: a
- * `javascript:` or `data:` link (browsers drop tabs and line breaks inside a scheme, so none
- * are allowed) would run in whatever shows the ad. "shop.example" and "host:8080" stay valid.
+ * True for a web address an ad may open: http(s) with a host, read by the WHATWG URL parser
+ * as a browser reads it. A bare host ("shop.example/promo") counts as https. Anything with
+ * another scheme is refused, "javascript:0" and "intent:0#…" too, which look like host:port.
+ * White space and control characters are refused before parsing: the parser drops tabs and
+ * line breaks, so "java\tscript:" would read as "javascript:".
  */
+export function isWebLink(value: string): boolean {
+  if (value.length > MAX_LINK_URL || /[\s\u0000-\u001f\u007f-\u009f]/.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(SCHEME.test(value) ? value : `https://${value}`);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
+
+/** The click URL, if one was sent: a web address (see isWebLink). */
 function readLinkUrl(reader: FieldReader): string | null {
   const before = reader.issues.length;
   const value = reader.optionalText('link_url');
   if (value === null || reader.issues.length > before) return value;
-  const scheme = /^([a-z][a-z0-9+.-]*):(.?)/i.exec(value);
-  const plainScheme = !scheme || /^https?$/i.test(scheme[1]) || /\d/.test(scheme[2]);
   if (value.length > MAX_LINK_URL) {
     reader.issues.push(
       issue(
@@ -144,7 +159,7 @@ function readLinkUrl(reader: FieldReader): string | null {
         'string_too_long',
       ),
     );
-  } else if (/[\s\u0000-\u001f\u007f]/.test(value) || !plainScheme) {
+  } else if (!isWebLink(value)) {
     reader.issues.push(
       issue(['body', 'link_url'], 'Input should be a valid http(s) URL', 'url_scheme'),
     );

@@ -383,7 +383,11 @@ describe('campaign rules', () => {
   }
 
   test('web click URLs pass; switching to a link without one is refused', async () => {
-    for (const good of ['https://shop.example/promo?a=1', 'shop.example', 'localhost:8080/x']) {
+    for (const good of [
+      'https://shop.example/promo?a=1',
+      'shop.example',
+      'http://localhost:8080/x',
+    ]) {
       const res = await s.call('POST', '/ads/merchant/campaigns', { token, json: linkCase(good) });
       assert.equal(res.status, 201, good);
       assert.equal(res.body.link_url, good);

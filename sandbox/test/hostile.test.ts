@@ -260,3 +260,90 @@ describe('an Idempotency-Key is bound to its request', () => {
     assert.equal((await redeem('TALVO-1003', 'key-2')).status, 200, 'TALVO-1003 still redeems');
   });
 });
+
+describe('click addresses are web addresses', () => {
+  // Two bookable days, read from the calendar, so the cases hold whatever today's date is.
+  let days: [string, string];
+  beforeEach(async () => {
+    const from = new Date(s.clock.now + 86_400_000);
+    const to = new Date(s.clock.now + 60 * 86_400_000);
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const cal = items(
+      await s.call(
+        'GET',
+        `/ads/calendar?country=KH&placement=splash&from_date=${iso(from)}&to_date=${iso(to)}`,
+        { token },
+      ),
+    );
+    const i = cal.findIndex(
+      (d, k) => k + 1 < cal.length && d.status !== 'full' && cal[k + 1].status !== 'full',
+    );
+    assert.ok(i >= 0, 'two free days');
+    days = [String(cal[i].date), String(cal[i + 1].date)];
+  });
+  const booking = (link_url: string) => ({
+    country_code: 'KH',
+    placement: 'splash',
+    start_date: days[0],
+    end_date: days[1],
+    link_type: 'url',
+    link_url,
+  });
+  const draftId = async () => {
+    const res = await s.call('POST', '/ads/merchant/campaigns', {
+      token,
+      json: { ...booking('https://shop.example/'), link_type: 'none', link_url: null },
+    });
+    assert.equal(res.status, 201, JSON.stringify(res.body));
+    return String(res.body.id);
+  };
+
+  const refused = [
+    'javascript:0,alert(1)',
+    'JavaScript:1//%0aalert(1)',
+    'vbscript:1',
+    'data:0,<script>alert(1)</script>',
+    'file:0/etc/passwd',
+    'intent:0#Intent;scheme=http;package=com.evil;end',
+    'localhost:8080/x',
+    'mailto:0@x.test',
+    'https://',
+    'http://[bad',
+    `https://shop.example/${'a'.repeat(2030)}`,
+  ];
+  for (const bad of refused) {
+    test(`${JSON.stringify(bad.slice(0, 40))} is refused on create and on change`, async () => {
+      const before = s.sandbox.state.campaigns.length;
+      const created = await s.call('POST', '/ads/merchant/campaigns', {
+        token,
+        json: booking(bad),
+      });
+      assertRefused(created, 422, 'create');
+      assert.deepEqual((created.body.detail as { loc: string[] }[])[0].loc, ['body', 'link_url']);
+      assert.equal(s.sandbox.state.campaigns.length, before);
+      const id = await draftId();
+      const changed = await s.call('PATCH', `/ads/merchant/campaigns/${id}`, {
+        token,
+        json: { link_type: 'url', link_url: bad },
+      });
+      assertRefused(changed, 422, 'change');
+      const now = (await s.call('GET', `/ads/merchant/campaigns/${id}`, { token })).body;
+      assert.deepEqual([now.link_type, now.link_url], ['none', null]);
+    });
+  }
+
+  test('http(s) addresses with a host and bare hosts are kept as sent', async () => {
+    for (const good of [
+      'https://shop.example/promo?a=1#top',
+      'HTTP://Shop.Example:8080/x',
+      'shop.example/promo',
+      `https://shop.example/${'a'.repeat(2000)}`,
+    ]) {
+      const res = await s.call('POST', '/ads/merchant/campaigns', { token, json: booking(good) });
+      assert.equal(res.status, 201, good);
+      assert.equal(res.body.link_url, good);
+      await s.call('DELETE', `/ads/merchant/campaigns/${String(res.body.id)}`, { token });
+    }
+  });
+});
