@@ -347,3 +347,49 @@ describe('click addresses are web addresses', () => {
     }
   });
 });
+
+describe('guessing is throttled everywhere', () => {
+  const assertTooMany = (res: Answer, label: string) => {
+    assertRefused(res, 429, label);
+    assert.ok(Number(res.headers.get('retry-after')) >= 1, `${label} Retry-After`);
+  };
+
+  test('a wrong current password counts like a wrong sign-in, with the same back-off', async () => {
+    const change = (current: string) =>
+      s.call('POST', '/auth/change-password', {
+        token,
+        json: { current_password: current, new_password: 'Changed123!' },
+      });
+    for (let i = 1; i <= 6; i++) assert.equal((await change(`wrong-${i}`)).status, 400, `try ${i}`);
+    assertTooMany(await change('Demo1234!'), 'the right password while backing off');
+    const signIn = await s.call('POST', '/auth/merchant/login', {
+      form: { username: 'demo@talvo.test', password: 'Demo1234!' },
+    });
+    assertTooMany(signIn, 'sign-in shares the count');
+    assert.equal(s.sandbox.state.merchants[0].password, 'Demo1234!', 'unchanged');
+    s.advance(2);
+    assert.equal((await change('Demo1234!')).status, 200, 'after the wait');
+  });
+
+  test('registration is limited per address; past it even a used e-mail gets 429, not 409', async () => {
+    const register = (email: string) =>
+      s.call('POST', '/auth/merchant/register', {
+        json: {
+          email,
+          password: 'Shop1234!',
+          full_name: 'Probe',
+          phone: '+85512000000',
+          country_code: 'KH',
+        },
+      });
+    for (let i = 1; i <= 10; i++) {
+      assert.equal((await register(`probe${i}@example.com`)).status, 201, `registration ${i}`);
+    }
+    const merchants = s.sandbox.state.merchants.length;
+    assertTooMany(await register('probe11@example.com'), 'a new e-mail');
+    assertTooMany(await register('demo@talvo.test'), 'an e-mail with an account');
+    assert.equal(s.sandbox.state.merchants.length, merchants);
+    s.advance(3601);
+    assert.equal((await register('probe12@example.com')).status, 201, 'an hour later');
+  });
+});
