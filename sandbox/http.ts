@@ -62,6 +62,11 @@ export function asRecord(value: unknown): Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
 }
 
+/** C0 and C1 controls, DEL, and the bidi embeddings, overrides and isolates. */
+const LINE_FORBIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+/** The same, but line breaks and tabs are part of a multi-line text. */
+const MULTILINE_FORBIDDEN = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
 /**
  * Collects validation issues for one request so that every bad field is reported at once,
  * the way a schema-validating server answers.
@@ -82,8 +87,15 @@ export class FieldReader {
     return this.source[field] !== undefined && this.source[field] !== null;
   }
 
-  /** A required text; with `allowEmpty` false, blank text is refused too. */
-  text(field: string, opts: { allowEmpty?: boolean; max?: number; trim?: boolean } = {}): string {
+  /**
+   * A required text; with `allowEmpty` false, blank text is refused too. Control characters
+   * and bidi overrides are refused (`multiline` lets line breaks and tabs through): stored
+   * texts reach staff screens, exports and other apps, where they ring, reorder or hide text.
+   */
+  text(
+    field: string,
+    opts: { allowEmpty?: boolean; max?: number; trim?: boolean; multiline?: boolean } = {},
+  ): string {
     const raw = this.source[field];
     if (raw === undefined || raw === null) {
       this.add(field, 'Field required', 'missing');
@@ -94,7 +106,13 @@ export class FieldReader {
       return '';
     }
     const value = opts.trim === false ? String(raw) : String(raw).trim();
-    if (!opts.allowEmpty && value === '') {
+    if ((opts.multiline ? MULTILINE_FORBIDDEN : LINE_FORBIDDEN).test(value)) {
+      this.add(
+        field,
+        'Text must not contain control characters or bidirectional formatting characters',
+        'control_character',
+      );
+    } else if (!opts.allowEmpty && value === '') {
       this.add(field, 'Field must not be empty', 'string_too_short');
     } else if (opts.max !== undefined && value.length > opts.max) {
       this.add(field, `String should have at most ${opts.max} characters`, 'string_too_long');

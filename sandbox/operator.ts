@@ -213,7 +213,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     );
     if (!ticket) throw fail(404, '找不到该工单', 'Ticket not found.');
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const body = reader.text('body');
+    const body = reader.text('body', { multiline: true });
     const staff = reader.optionalText('staff_name');
     reader.done();
     const { message, delivered } = staffReply(ctx, ticket, body, staff || undefined);

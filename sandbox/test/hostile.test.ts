@@ -393,3 +393,146 @@ describe('guessing is throttled everywhere', () => {
     assert.equal((await register('probe12@example.com')).status, 201, 'an hour later');
   });
 });
+
+describe('no control characters are stored', () => {
+  const FORBIDDEN = [
+    ['NUL', '\u0000'],
+    ['BEL', '\u0007'],
+    ['ESC', '\u001b'],
+    ['DEL', '\u007f'],
+    ['C1 NEL', '\u0085'],
+    ['C1 CSI', '\u009b'],
+    ['RLO', '\u202e'],
+    ['LRE', '\u202a'],
+    ['LRI', '\u2066'],
+    ['PDI', '\u2069'],
+  ];
+  const LINE_BREAKS = [
+    ['line break', '\n'],
+    ['tab', '\t'],
+  ];
+  /** What the merchant's texts look like in the state, to show nothing changed. */
+  const snapshot = () =>
+    JSON.stringify({
+      merchants: s.sandbox.state.merchants.map((m) => [m.full_name, m.phone, m.payout_name]),
+      campaigns: s.sandbox.state.campaigns.map((c) => [c.id, c.title]),
+      tickets: s.sandbox.state.tickets.length,
+      messages: s.sandbox.state.messages.length,
+    });
+  const ticketId = () => String(s.sandbox.state.tickets.find((t) => t.status === 'open')?.id);
+  const draftId = () =>
+    String(
+      s.sandbox.state.campaigns.find(
+        (c) => c.merchantId === 1 && c.status === 'pending_payment' && !c.receipt_url,
+      )?.id,
+    );
+  const payout = {
+    payout_method: 'ABA',
+    payout_account: '000 111 222',
+    payout_name: 'Golden Lotus',
+  };
+  const ticket = { subject: 'Scanner', body: 'It beeps twice.' };
+  const registration = {
+    email: 'fresh@example.com',
+    password: 'Shop1234!',
+    full_name: 'Fresh Shop',
+    phone: '+85512000000',
+    country_code: 'KH',
+  };
+
+  const fields: [string, boolean, (v: string) => Promise<Answer>][] = [
+    [
+      'campaign title',
+      false,
+      (v) =>
+        s.call('PATCH', `/ads/merchant/campaigns/${draftId()}`, {
+          token,
+          json: { title: `Sa${v}le` },
+        }),
+    ],
+    [
+      'ticket subject',
+      false,
+      (v) =>
+        s.call('POST', '/support/conversations', {
+          token,
+          json: { ...ticket, subject: `Scan${v}ner` },
+        }),
+    ],
+    [
+      'ticket body',
+      true,
+      (v) =>
+        s.call('POST', '/support/conversations', {
+          token,
+          json: { ...ticket, body: `It${v}beeps` },
+        }),
+    ],
+    [
+      'ticket reply',
+      true,
+      (v) =>
+        s.call('POST', `/support/conversations/${ticketId()}/messages`, {
+          token,
+          json: { body: `Still${v}there` },
+        }),
+    ],
+    [
+      'payout name',
+      false,
+      (v) =>
+        s.call('PATCH', '/merchant/me/payout', {
+          token,
+          json: { ...payout, payout_name: `Golden${v}Lotus` },
+        }),
+    ],
+    [
+      'payout account',
+      false,
+      (v) =>
+        s.call('PATCH', '/merchant/me/payout', {
+          token,
+          json: { ...payout, payout_account: `000${v}111` },
+        }),
+    ],
+    [
+      'registration name',
+      false,
+      (v) =>
+        s.call('POST', '/auth/merchant/register', {
+          json: { ...registration, full_name: `Fresh${v}Shop` },
+        }),
+    ],
+    [
+      'registration phone',
+      false,
+      (v) =>
+        s.call('POST', '/auth/merchant/register', {
+          json: { ...registration, phone: `+855${v}12` },
+        }),
+    ],
+  ];
+
+  for (const [field, multiline, send] of fields) {
+    test(`${field}: control and bidi characters are refused${multiline ? '; line breaks and tabs pass' : ', line breaks and tabs too'}`, async () => {
+      const refused = multiline ? FORBIDDEN : [...FORBIDDEN, ...LINE_BREAKS];
+      for (const [name, ch] of refused) {
+        const before = snapshot();
+        const res = await send(ch);
+        assertRefused(res, 422, `${field} with ${name}`);
+        assert.equal(
+          (res.body.detail as { type: string }[])[0].type,
+          'control_character',
+          `${field} with ${name}`,
+        );
+        assert.equal(snapshot(), before, `${field} with ${name} changed nothing`);
+      }
+      if (multiline) {
+        for (const [name, ch] of LINE_BREAKS) {
+          assert.equal((await send(ch)).status, 201, `${field} with a ${name}`);
+        }
+      }
+      await assertStillAnswering();
+    });
+  }
+});
