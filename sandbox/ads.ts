@@ -14,7 +14,7 @@ import {
   SLOTS_PER_DAY,
 } from './catalog';
 import { isoAt, nowIso, originOf, today, type SandboxContext } from './context';
-import { ApiError, asRecord, fail, FieldReader, invalid, issue } from './http';
+import { ApiError, asRecord, fail, FieldReader, invalid, issue, quote, someOf } from './http';
 import { sniffMedia, type MediaKind } from './sniff';
 import {
   addDays,
@@ -200,7 +200,7 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
     throw fail(
       404,
       '该市场暂不销售此广告位',
-      `No ${b.placement} rate card for market ${b.country}.`,
+      `No ${b.placement} rate card for market ${quote(b.country)}.`,
     );
   }
   if (b.start < today(ctx)) {
@@ -229,7 +229,7 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
     amount += isWeekend(d) ? rate * rule.weekend_multiplier : rate;
   }
   if (soldOut.length) {
-    throw fail(409, `所选日期已售罄：${soldOut.join(', ')}`, `Sold out on ${soldOut.join(', ')}.`, {
+    throw fail(409, `所选日期已售罄：${someOf(soldOut)}`, `Sold out on ${someOf(soldOut)}.`, {
       sold_out_dates: soldOut,
     });
   }
@@ -416,8 +416,8 @@ async function saveUpload(
     part.file.resume();
     throw fail(
       422,
-      `不支持的文件类型：${stated}`,
-      `Unsupported file type ${stated}; ${acceptText}.`,
+      `不支持的文件类型：${quote(stated)}`,
+      `Unsupported file type ${quote(stated)}; ${acceptText}.`,
     );
   }
   let data: Buffer;
@@ -479,7 +479,8 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (count - 1 > 120) {
       throw invalid([issue(['query', 'to_date'], 'The calendar covers at most 120 days')]);
     }
-    if (!countryByCode(b.country)) throw fail(404, '未知市场', `Unknown market ${b.country}.`);
+    if (!countryByCode(b.country))
+      throw fail(404, '未知市场', `Unknown market ${quote(b.country)}.`);
     sweepHolds(ctx);
     const items: InventoryDay[] = daysFrom(b.start, count).map((d) =>
       dayInventory(ctx, b.country, b.placement, b.slot, d),

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { COUNTRIES } from './catalog';
 import { isoAt, nowIso, type SandboxContext } from './context';
-import { ApiError, asRecord, fail, FieldReader, issue, invalid } from './http';
+import { ApiError, asRecord, fail, FieldReader, issue, invalid, quote } from './http';
 import {
   isEmail,
   MAX_EMAIL_LENGTH,
@@ -186,7 +186,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     checkPassword(reader, 'password', password);
     if (country && !COUNTRIES.some((c) => c.code === country)) {
-      reader.issues.push(issue(['body', 'country_code'], `Unknown market ${country}`));
+      reader.issues.push(issue(['body', 'country_code'], `Unknown market ${quote(country)}`));
     }
     reader.done();
     const wait = takeRegistration(ctx.state, req.ip, ctx.now());

@@ -39,8 +39,29 @@ export const fail = (
   extra?: Record<string, unknown>,
 ): ApiError => new ApiError(statusCode, { zh, en }, undefined, extra);
 
+/** Longest piece of a caller's text an answer quotes back. */
+const QUOTE_MAX = 40;
+
+/**
+ * A short, cut piece of what the caller sent, for quoting in an answer: a refusal never
+ * echoes a huge input back (it would multiply whatever a script sends).
+ */
+export const quote = (text: string, max = QUOTE_MAX): string =>
+  text.length > max ? `${text.slice(0, max)}…` : text;
+
+/** The first few of a list for a message ("1, 2, 3 and 39,997 more"). */
+export function someOf(list: readonly (string | number)[], shown = 5): string {
+  const head = list.slice(0, shown).map((x) => quote(String(x)));
+  const rest = list.length - head.length;
+  return rest > 0 ? `${head.join(', ')} and ${rest} more` : head.join(', ');
+}
+
+/** Issues listed in one answer; past this a body cannot be fixed by reading them anyway. */
+export const MAX_ISSUES = 20;
+
 /** 422 with a FastAPI-like `detail` list; `message_i18n` repeats the first issue for display. */
-export function invalid(issues: ValidationIssue[]): ApiError {
+export function invalid(allIssues: ValidationIssue[]): ApiError {
+  const issues = allIssues.slice(0, MAX_ISSUES);
   const first = issues[0];
   const en = first ? `${first.loc.join('.')}: ${first.msg}` : 'Invalid request';
   return new ApiError(422, { zh: `提交的信息有误（${en}）`, en }, issues);

@@ -9,7 +9,7 @@ import {
 } from './ads';
 import { normEmail } from './auth';
 import { isLoopbackAddress, nowIso, type SandboxContext } from './context';
-import { asRecord, fail, FieldReader, issue, invalid } from './http';
+import { asRecord, fail, FieldReader, issue, invalid, quote } from './http';
 import { markPaymentPaid } from './payway';
 import { nextId, type Coupon } from './state';
 import { staffReply, TICKET_STATUSES, ticketOut, ticketStatusChanged } from './support';
@@ -39,7 +39,7 @@ const ENDPOINTS = [
 
 const merchantByEmail = (ctx: SandboxContext, email: string) => {
   const m = ctx.state.merchants.find((x) => x.email === normEmail(email));
-  if (!m) throw fail(404, '找不到该商户', `No merchant ${email}.`);
+  if (!m) throw fail(404, '找不到该商户', `No merchant ${quote(email)}.`);
   return m;
 };
 
@@ -163,7 +163,11 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     const email = normEmail(String(asRecord(req.query).email ?? ''));
     const mail = [...ctx.state.mail].reverse().find((m) => m.to === email);
     if (!mail)
-      throw fail(404, '没有发给该邮箱的邮件', `No mail sent to ${email || '(no email given)'}.`);
+      throw fail(
+        404,
+        '没有发给该邮箱的邮件',
+        `No mail sent to ${quote(email) || '(no email given)'}.`,
+      );
     return mail;
   });
 

@@ -12,7 +12,7 @@ import {
   REQUEST_LOG_SIZE,
   type SandboxContext,
 } from './context';
-import { ApiError, asRecord } from './http';
+import { ApiError, asRecord, quote } from './http';
 import { merchantRoutes } from './merchant';
 import { isOperatorUrl, OPERATOR_PREFIX, operatorRoutes } from './operator';
 import { paywayApiRoutes, paywayPublicRoutes } from './payway';
@@ -157,12 +157,14 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body());
     const code = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (code >= 500) app.log.error(err);
-    return reply.code(code).send({ message_i18n: statusText(code), detail: err.message });
+    return reply
+      .code(code)
+      .send({ message_i18n: statusText(code), detail: quote(err.message, 200) });
   });
   app.setNotFoundHandler((req, reply) =>
     reply.code(404).send({
       message_i18n: statusText(404),
-      detail: `No route ${req.method} ${req.url.split('?')[0]}`,
+      detail: `No route ${req.method} ${quote(req.url.split('?')[0], 200)}`,
     }),
   );
 
@@ -180,7 +182,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
         if (audience !== 'merchant') {
           throw new ApiError(403, {
             zh: '此接口仅供商户端使用',
-            en: `This API serves the merchant app only (X-Auth-Audience "${String(audience)}").`,
+            en: `This API serves the merchant app only (X-Auth-Audience "${quote(String(audience))}").`,
           });
         }
       });

@@ -536,3 +536,109 @@ describe('no control characters are stored', () => {
     });
   }
 });
+
+describe('no huge echoes', () => {
+  const LIMIT = 16 * 1024;
+  const long = (n: number) => 'Q'.repeat(n);
+  const payout = async () => {
+    const me = (await s.call('GET', '/merchant/me', { token })).body;
+    return {
+      payout_method: me.payout_method,
+      payout_account: me.payout_account,
+      payout_name: me.payout_name,
+    };
+  };
+  const rawFetch = async (path: string, headers: Record<string, string>, body?: string) => {
+    const res = await fetch(`${s.origin}${path}`, { method: body ? 'POST' : 'GET', headers, body });
+    const text = await res.text();
+    return { status: res.status, size: Buffer.byteLength(text), body: JSON.parse(text) };
+  };
+  const cases: [
+    string,
+    number,
+    () => Promise<{ status: number; size: number; body: Record<string, unknown> }>,
+  ][] = [
+    [
+      'a 300,000-character country code at registration',
+      422,
+      async () => {
+        const res = await s.call('POST', '/auth/merchant/register', {
+          json: {
+            email: 'x@example.com',
+            password: 'Shop1234!',
+            full_name: 'X',
+            phone: '1',
+            country_code: long(300_000),
+          },
+        });
+        return { ...res, size: Buffer.byteLength(JSON.stringify(res.body)) };
+      },
+    ],
+    [
+      '40,000 unknown payable ids',
+      404,
+      async () => {
+        const ids = Array.from({ length: 40_000 }, (_, i) => `9${i}`);
+        const res = await s.call('POST', '/merchant/withdrawals', {
+          token,
+          json: { ...(await payout()), payable_ids: ids },
+        });
+        return { ...res, size: Buffer.byteLength(JSON.stringify(res.body)) };
+      },
+    ],
+    [
+      '40,000 payable ids of the wrong type',
+      422,
+      async () => {
+        const ids = Array.from({ length: 40_000 }, () => ({}));
+        const res = await s.call('POST', '/merchant/withdrawals', {
+          token,
+          json: { ...(await payout()), payable_ids: ids },
+        });
+        return { ...res, size: Buffer.byteLength(JSON.stringify(res.body)) };
+      },
+    ],
+    [
+      'an 8,000-character market on the calendar',
+      404,
+      async () => {
+        const res = await s.call(
+          'GET',
+          `/ads/calendar?country=${long(8000)}&placement=splash&from_date=${new Date(s.clock.now).toISOString().slice(0, 10)}&to_date=${new Date(s.clock.now + 86_400_000 * 3).toISOString().slice(0, 10)}`,
+          { token },
+        );
+        return { ...res, size: Buffer.byteLength(JSON.stringify(res.body)) };
+      },
+    ],
+    [
+      'a 10,000-character content type',
+      415,
+      () =>
+        rawFetch(
+          '/api/v1/auth/merchant/register',
+          { 'X-Auth-Audience': 'merchant', 'Content-Type': `text/${long(10_000)}` },
+          'x',
+        ),
+    ],
+    [
+      'a 10,000-character audience header',
+      403,
+      () => rawFetch('/api/v1/merchant/me', { 'X-Auth-Audience': long(10_000) }),
+    ],
+    ['a 10,000-character unknown path', 404, () => rawFetch(`/${long(10_000)}`, {})],
+  ];
+  for (const [name, status, send] of cases) {
+    test(`${name}: a short refusal`, async () => {
+      const before = s.sandbox.state.payables.map((p) => p.status).join();
+      const res = await send();
+      assertRefused({ status: res.status, body: res.body, headers: new Headers() }, status, name);
+      assert.ok(res.size < LIMIT, `${name}: ${res.size} bytes`);
+      assert.ok(
+        !JSON.stringify(res.body).includes(long(200)),
+        `${name}: quotes at most a short piece`,
+      );
+      assert.equal(s.sandbox.state.payables.map((p) => p.status).join(), before);
+      await assertStillAnswering();
+    });
+  }
+});
