@@ -27,6 +27,14 @@ export interface RequestLogEntry {
   url: string;
 }
 
+/**
+ * A request address fit for a log: the values of `token` (the support socket's access token,
+ * a payment link's secret) and `sig` (a signed upload) become "…", so whoever reads the log
+ * cannot reuse them.
+ */
+export const redactUrl = (url: string): string =>
+  url.replace(/([?&](?:token|sig)=)[^&#]*/gi, '$1…');
+
 /** How many requests the log keeps. */
 export const REQUEST_LOG_SIZE = 500;
 

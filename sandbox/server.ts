@@ -9,6 +9,7 @@ import { authRoutes } from './auth';
 import {
   appOriginSetting,
   publicOriginSetting,
+  redactUrl,
   REQUEST_LOG_SIZE,
   type SandboxContext,
 } from './context';
@@ -37,6 +38,8 @@ export interface SandboxOptions {
   /** The app's http(s) origin; the PayWay page then sends the payer to its "/payway-return". */
   appOrigin?: string;
   logger?: boolean;
+  /** Turns the request log on into this stream (one JSON line per entry), for tests. */
+  logStream?: { write(line: string): void };
   /** Serve the operator controls (default true); they answer loopback callers only. */
   operator?: boolean;
 }
@@ -97,12 +100,34 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     ctx.state = seedState(ctx.now());
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const logging = options.logStream !== undefined || options.logger === true;
+  const app = Fastify({
+    logger: logging
+      ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          // Secrets in addresses and headers never reach the log.
+          serializers: {
+            req: (req: { method: string; url: string; host?: string; ip?: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+              host: req.host,
+              remoteAddress: req.ip,
+            }),
+          },
+          redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '…' },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
 
   // Every request but the operator's own, so a test can tell what the app sent where.
   app.addHook('onRequest', async (req) => {
     if (isOperatorUrl(req.url)) return;
-    ctx.requestLog.push({ method: req.method, host: req.headers.host ?? '', url: req.url });
+    ctx.requestLog.push({
+      method: req.method,
+      host: req.headers.host ?? '',
+      url: redactUrl(req.url),
+    });
     if (ctx.requestLog.length > REQUEST_LOG_SIZE) ctx.requestLog.shift();
   });
 

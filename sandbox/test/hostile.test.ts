@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import WebSocket from 'ws';
+
 import { items, pngForm, start, type Answer, type Running } from './helpers';
 
 let s: Running;
@@ -641,4 +643,60 @@ describe('no huge echoes', () => {
       await assertStillAnswering();
     });
   }
+});
+
+describe('no secrets in logs', () => {
+  /** Sends what carries secrets: the socket's token, a payment link, a signed receipt. */
+  async function useSecrets(r: Running, access: string): Promise<string[]> {
+    const ws = new WebSocket(
+      `${r.origin.replace(/^http/, 'ws')}/api/v1/ws/support?token=${encodeURIComponent(access)}`,
+    );
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    ws.close();
+    const list = items(await r.call('GET', '/ads/merchant/campaigns', { token: access }));
+    const ready = list.find((c) => c.title === READY);
+    const paid = await r.call('POST', `/ads/merchant/campaigns/${String(ready?.id)}/pay`, {
+      token: access,
+      json: {},
+    });
+    const link = new URL(String(paid.body.payment_url));
+    assert.equal((await fetch(link)).status, 200);
+    const receipt = new URL(String(list.find((c) => c.receipt_url)?.receipt_url));
+    assert.equal((await fetch(receipt)).status, 200);
+    return [
+      access,
+      encodeURIComponent(access),
+      String(link.searchParams.get('token')),
+      String(receipt.searchParams.get('sig')),
+    ];
+  }
+
+  test('the operator’s request list shows token and sig as …', async () => {
+    const secrets = await useSecrets(s, token);
+    const logged = JSON.stringify((await s.operator('GET', '/requests')).body);
+    for (const secret of secrets) assert.ok(!logged.includes(secret), 'a secret in the list');
+    assert.match(logged, /ws\/support\?token=…/);
+    assert.match(logged, /\/payway\/launch\/\d+\?token=…/);
+    assert.match(logged, /sig=…/);
+  });
+
+  test('the request log (SANDBOX_LOG) shows token, sig and Authorization as …', async () => {
+    const lines: string[] = [];
+    const logged = await start({
+      accessTtlSeconds: 3600,
+      logStream: { write: (l) => lines.push(l) },
+    });
+    try {
+      const access = (await logged.login()).access_token;
+      const secrets = await useSecrets(logged, access);
+      const text = lines.join('');
+      assert.ok(text.includes('/ws/support?token=…'), 'the socket request is logged');
+      for (const secret of secrets) assert.ok(!text.includes(secret), 'a secret in the log');
+    } finally {
+      await logged.close();
+    }
+  });
 });
