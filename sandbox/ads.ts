@@ -365,9 +365,20 @@ export const MAX_CREATIVES_PER_CAMPAIGN = 3;
 /** All uploads together (they live in memory); past this, uploads are refused until a reset. */
 export const MAX_STORED_UPLOAD_BYTES = 128 * 1024 * 1024;
 
+/** Parts one upload may have: the file and a few form fields a client adds. */
+export const MAX_UPLOAD_PARTS = 10;
+
 /** A broken multipart body is the client's fault (400); size limits keep their own 413. */
 function multipartFault(err: unknown): ApiError {
   if (err instanceof ApiError) return err;
+  const name = (err as { code?: unknown } | null)?.code;
+  if (name === 'FST_PARTS_LIMIT' || name === 'FST_FILES_LIMIT' || name === 'FST_FIELDS_LIMIT') {
+    return fail(
+      413,
+      `上传内容的部分过多（最多 ${MAX_UPLOAD_PARTS} 个）`,
+      `Too many parts in the upload (at most ${MAX_UPLOAD_PARTS}); send one part named file.`,
+    );
+  }
   const code = (err as { statusCode?: unknown } | null)?.statusCode;
   if (typeof code === 'number' && code >= 400 && code < 500 && code !== 406) {
     const text = err instanceof Error ? err.message : 'Bad upload';

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { adsRoutes, MAX_UPLOAD_BYTES } from './ads';
+import { adsRoutes, MAX_UPLOAD_BYTES, MAX_UPLOAD_PARTS } from './ads';
 import { authRoutes } from './auth';
 import {
   appOriginSetting,
@@ -159,7 +159,9 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     void reply.header('Server-Timing', `app;dur=${ms.toFixed(2)}`);
   });
   void app.register(formbody);
-  void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  void app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, parts: MAX_UPLOAD_PARTS },
+  });
   // ws accepts 100 MB frames by default, all buffered in memory; the app sends none.
   void app.register(websocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } });
 

@@ -700,3 +700,35 @@ describe('no secrets in logs', () => {
     }
   });
 });
+
+describe('an upload with too many parts', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+  const form = (fields: number, withFile: boolean) => {
+    const f = new FormData();
+    for (let i = 0; i < fields; i++) f.append(`field${i}`, 'x');
+    if (withFile) f.append('file', new Blob([png], { type: 'image/png' }), 'receipt.png');
+    return f;
+  };
+  const cases: [string, number, boolean][] = [
+    ['1,000 fields before the file', 1000, true],
+    ['1,000 fields and no file', 1000, false],
+    ['20 fields before the file', 20, true],
+  ];
+  for (const [name, fields, withFile] of cases) {
+    test(`${name}: 413 about the part count, not the size`, async () => {
+      const c = await campaignByTitle(READY);
+      const uploads = s.sandbox.state.uploads.size;
+      const res = await s.call('POST', `/ads/merchant/campaigns/${String(c.id)}/receipt`, {
+        token,
+        multipart: form(fields, withFile),
+      });
+      assertRefused(res, 413, name);
+      const en = (res.body.message_i18n as Record<string, string>).en;
+      assert.match(en, /parts/);
+      assert.doesNotMatch(en, /too large/);
+      assert.equal(s.sandbox.state.uploads.size, uploads);
+      assert.equal((await campaignByTitle(READY)).payment_status, 'awaiting_receipt');
+      await assertStillAnswering();
+    });
+  }
+});
