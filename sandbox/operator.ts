@@ -27,7 +27,7 @@ const ENDPOINTS = [
   'POST   /__operator/campaigns/:id/creative   {"decision":"approve"|"reject","note"?}',
   'POST   /__operator/campaigns/:id/receipt    {"decision":"approve"|"reject"}',
   'POST   /__operator/payments/:id/paid',
-  'POST   /__operator/tickets/:id/reply        {"body","staff_name"?}',
+  'POST   /__operator/tickets/:id/reply        {"body","staff_name"?}  (:id or TK-…)',
   'POST   /__operator/tickets/:id/status       {"status":"open"|"pending"|"assigned"|"closed"}',
   'POST   /__operator/withdrawals/:id/status   {"status":"approved"|"rejected"|"paid"}',
   'POST   /__operator/app-update               {"version_code","version_name"?,"force"?,"changelog_i18n"?,"corrupt"?}',
@@ -41,6 +41,12 @@ const merchantByEmail = (ctx: SandboxContext, email: string) => {
   const m = ctx.state.merchants.find((x) => x.email === normEmail(email));
   if (!m) throw fail(404, '找不到该商户', `No merchant ${quote(email)}.`);
   return m;
+};
+
+/** A ticket by its numeric id or by the number the app shows ("TK-240101", any case). */
+const ticketByIdOrNumber = (ctx: SandboxContext, ref: string) => {
+  const wanted = ref.trim().toUpperCase();
+  return ctx.state.tickets.find((t) => String(t.id) === wanted || t.ticket_no === wanted);
 };
 
 /**
@@ -212,9 +218,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
   });
 
   app.post('/tickets/:id/reply', async (req) => {
-    const ticket = ctx.state.tickets.find(
-      (t) => String(t.id) === (req.params as { id: string }).id,
-    );
+    const ticket = ticketByIdOrNumber(ctx, (req.params as { id: string }).id);
     if (!ticket) throw fail(404, '找不到该工单', 'Ticket not found.');
     const reader = new FieldReader(asRecord(req.body), 'body');
     const body = reader.text('body', { multiline: true });
@@ -225,9 +229,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
   });
 
   app.post('/tickets/:id/status', async (req) => {
-    const ticket = ctx.state.tickets.find(
-      (t) => String(t.id) === (req.params as { id: string }).id,
-    );
+    const ticket = ticketByIdOrNumber(ctx, (req.params as { id: string }).id);
     if (!ticket) throw fail(404, '找不到该工单', 'Ticket not found.');
     const reader = new FieldReader(asRecord(req.body), 'body');
     const status = reader.oneOf('status', TICKET_STATUSES);

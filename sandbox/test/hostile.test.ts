@@ -732,3 +732,23 @@ describe('an upload with too many parts', () => {
     });
   }
 });
+
+describe('operator: reply as staff by the number the app shows', () => {
+  const cases: [string, string, number][] = [
+    ['the numeric id', '401', 200],
+    ['the ticket number', 'TK-240101', 200],
+    ['the ticket number in small letters', 'tk-240101', 200],
+    ['an unknown ticket number', 'TK-999999', 404],
+  ];
+  for (const [name, ref, status] of cases) {
+    test(`${name}: ${status}`, async () => {
+      const messages = s.sandbox.state.messages.filter((m) => m.ticketId === 401).length;
+      const reply = await s.operator('POST', `/tickets/${ref}/reply`, { body: 'On it.' });
+      assert.equal(reply.status, status);
+      const after = s.sandbox.state.messages.filter((m) => m.ticketId === 401).length;
+      assert.equal(after, messages + (status === 200 ? 1 : 0));
+      const moved = await s.operator('POST', `/tickets/${ref}/status`, { status: 'pending' });
+      assert.equal(moved.status, status);
+    });
+  }
+});
