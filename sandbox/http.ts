@@ -1,8 +1,14 @@
 // Error shapes and small request-reading helpers shared by every route module.
 
+import { inFiveLanguages, validationSentence } from './i18n';
+
+/** A refusal's text: Chinese and English, and Khmer, Vietnamese and Thai when known here. */
 export interface I18nText {
   zh: string;
   en: string;
+  km?: string;
+  vi?: string;
+  th?: string;
 }
 
 export interface ValidationIssue {
@@ -25,7 +31,7 @@ export class ApiError extends Error {
   body(): Record<string, unknown> {
     return {
       ...this.extra,
-      message_i18n: this.messageI18n,
+      message_i18n: inFiveLanguages(this.messageI18n),
       // As a FastAPI server does, every refusal carries `detail`: the issue list, else the text.
       detail: this.detail ?? this.messageI18n.en,
     };
@@ -63,8 +69,10 @@ export const MAX_ISSUES = 20;
 export function invalid(allIssues: ValidationIssue[]): ApiError {
   const issues = allIssues.slice(0, MAX_ISSUES);
   const first = issues[0];
-  const en = first ? `${first.loc.join('.')}: ${first.msg}` : 'Invalid request';
-  return new ApiError(422, { zh: `提交的信息有误（${en}）`, en }, issues);
+  const text = first
+    ? validationSentence(first)
+    : inFiveLanguages({ zh: '提交的信息有误', en: 'Please check what you entered.' });
+  return new ApiError(422, text, issues);
 }
 
 export const issue = (

@@ -4,6 +4,7 @@
 
 import type { FastifyReply } from 'fastify';
 
+import { inFiveLanguages } from './i18n';
 import type { SandboxState } from './state';
 
 /** The longest address SMTP can carry. */
@@ -174,5 +175,5 @@ export function tooMany(
   return reply
     .code(429)
     .header('Retry-After', String(seconds))
-    .send({ message_i18n: body, detail: body.en, retry_after: seconds });
+    .send({ message_i18n: inFiveLanguages(body), detail: body.en, retry_after: seconds });
 }

@@ -14,6 +14,7 @@ import {
   type SandboxContext,
 } from './context';
 import { ApiError, asRecord, quote } from './http';
+import { inFiveLanguages } from './i18n';
 import { merchantRoutes } from './merchant';
 import { isOperatorUrl, OPERATOR_PREFIX, operatorRoutes } from './operator';
 import { paywayApiRoutes, paywayPublicRoutes } from './payway';
@@ -186,11 +187,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     if (code >= 500) app.log.error(err);
     return reply
       .code(code)
-      .send({ message_i18n: statusText(code), detail: quote(err.message, 200) });
+      .send({ message_i18n: inFiveLanguages(statusText(code)), detail: quote(err.message, 200) });
   });
   app.setNotFoundHandler((req, reply) =>
     reply.code(404).send({
-      message_i18n: statusText(404),
+      message_i18n: inFiveLanguages(statusText(404)),
       detail: `No route ${req.method} ${quote(req.url.split('?')[0], 200)}`,
     }),
   );

@@ -20,11 +20,13 @@ beforeEach(async () => {
 });
 after(() => s.close());
 
+const LANGUAGES = ['zh', 'en', 'km', 'vi', 'th'] as const;
+
 /** A refusal the app can show: the status, `message_i18n` and a `detail`. */
 function assertRefused(res: Answer, status: number, label = ''): void {
   assert.equal(res.status, status, `${label} ${JSON.stringify(res.body).slice(0, 300)}`);
   const m = res.body.message_i18n as Record<string, string> | undefined;
-  assert.ok(m?.zh && m.en, `${label} message_i18n`);
+  for (const lang of LANGUAGES) assert.ok(m?.[lang], `${label} message_i18n.${lang}`);
   assert.ok(res.body.detail !== undefined, `${label} detail`);
 }
 
@@ -749,6 +751,124 @@ describe('operator: reply as staff by the number the app shows', () => {
       assert.equal(after, messages + (status === 200 ? 1 : 0));
       const moved = await s.operator('POST', `/tickets/${ref}/status`, { status: 'pending' });
       assert.equal(moved.status, status);
+    });
+  }
+});
+
+describe('refusals in the merchant’s five languages', () => {
+  const closedTicket = () => String(s.sandbox.state.tickets.find((t) => t.status === 'closed')?.id);
+  const redeem = (code: string) =>
+    s.call('POST', '/merchant/coupons/redeem', { token, json: { token: code } });
+  const cases: [string, number, () => Promise<Answer>][] = [
+    ['an unknown coupon', 404, () => redeem('TALVO-0000')],
+    ['another shop’s coupon', 403, () => redeem('TALVO-2001')],
+    ['a redeemed coupon', 409, () => redeem('TALVO-0901')],
+    ['an expired coupon', 410, () => redeem('TALVO-0999')],
+    [
+      'a wrong password',
+      401,
+      () =>
+        s.call('POST', '/auth/merchant/login', {
+          form: { username: 'demo@talvo.test', password: 'nope' },
+        }),
+    ],
+    ['no sign-in', 401, () => s.call('GET', '/merchant/me')],
+    [
+      'a used e-mail',
+      409,
+      () =>
+        s.call('POST', '/auth/merchant/register', {
+          json: {
+            email: 'demo@talvo.test',
+            password: 'Shop1234!',
+            full_name: 'X',
+            phone: '1',
+            country_code: 'KH',
+          },
+        }),
+    ],
+    [
+      'a wrong current password',
+      400,
+      () =>
+        s.call('POST', '/auth/change-password', {
+          token,
+          json: { current_password: 'nope', new_password: 'Other123!' },
+        }),
+    ],
+    ['an unknown campaign', 404, () => s.call('GET', '/ads/merchant/campaigns/nope', { token })],
+    [
+      'a closed ticket',
+      409,
+      () =>
+        s.call('POST', `/support/conversations/${closedTicket()}/messages`, {
+          token,
+          json: { body: 'Hi' },
+        }),
+    ],
+    [
+      'an empty e-mail at sign-in',
+      422,
+      () => s.call('POST', '/auth/merchant/login', { form: { username: '', password: 'x' } }),
+    ],
+    [
+      'a malformed e-mail at registration',
+      422,
+      () =>
+        s.call('POST', '/auth/merchant/register', {
+          json: {
+            email: 'not-an-email',
+            password: 'Shop1234!',
+            full_name: 'X',
+            phone: '1',
+            country_code: 'KH',
+          },
+        }),
+    ],
+    [
+      'an empty payout name',
+      422,
+      () =>
+        s.call('PATCH', '/merchant/me/payout', {
+          token,
+          json: { payout_method: 'ABA', payout_account: '1', payout_name: '' },
+        }),
+    ],
+    [
+      'an upload without its file part',
+      422,
+      () => {
+        const form = new FormData();
+        form.append('other', 'x');
+        return s.call(
+          'POST',
+          `/ads/merchant/campaigns/${String(s.sandbox.state.campaigns[0].id)}/creatives`,
+          {
+            token,
+            multipart: form,
+          },
+        );
+      },
+    ],
+  ];
+  for (const [name, status, send] of cases) {
+    test(`${name}: ${status} in zh, en, km, vi and th`, async () => {
+      const res = await send();
+      assertRefused(res, status, name);
+      const m = res.body.message_i18n as Record<string, string>;
+      for (const lang of ['km', 'vi', 'th'] as const) {
+        assert.notEqual(m[lang], m.en, `${name}: ${lang} is translated`);
+      }
+      if (status === 422) {
+        for (const lang of LANGUAGES) {
+          assert.doesNotMatch(
+            m[lang],
+            /\b(body|query)\.|Field required|Field must not/,
+            `${name}: ${lang} is a sentence`,
+          );
+        }
+        assert.ok(Array.isArray(res.body.detail), 'the detail list stays for programs');
+      }
     });
   }
 });
