@@ -93,6 +93,11 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   operator,
   request,
 }) => {
+  // What the browser itself sent: the sandbox's log hides the link's secrets.
+  const launchesSent: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().includes('/payway/launch/')) launchesSent.push(r.url());
+  });
   const pay = await openCheckout(app, request, operator, 'Songkran specials', 'qr');
 
   await expect(
@@ -128,13 +133,14 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   expect(launches).toHaveLength(1);
   expect(launches[0].searchParams.get('format')).toBe('json');
   expect(launches[0].searchParams.get('mode')).toBe('qr');
-  // The log shows the link's secret as "…"; that the app sent the right one shows in the
-  // launch answer it drew (a wrong token is a 404).
+  // The log shows the link's secrets as "…"; the rest of its parameters arrived as they were.
   for (const [key, value] of new URL(pay.url).searchParams) {
-    expect(launches[0].searchParams.get(key)).toBe(key === 'token' ? '…' : value);
+    expect(launches[0].searchParams.get(key)).toBe(['token', 'sig'].includes(key) ? '…' : value);
   }
-  // The signed link's own query, escapes and all, as the server wrote it.
-  expect(launches[0].search).toContain(new URL(pay.url).search.slice(1));
+  // The signed link's own query, escapes and all, as the server wrote it, left the browser
+  // (and the KHQR drawn above shows the sandbox took its signature).
+  expect(launchesSent).toHaveLength(1);
+  expect(new URL(launchesSent[0]).search).toContain(new URL(pay.url).search.slice(1));
 });
 
 test('KHQR checkout in Vietnamese: the Vietnam hint and Vietnamese bank names', async ({
