@@ -21,6 +21,7 @@ import {
   type DayRange,
 } from './days';
 import { adsKeys } from './keys';
+import { isWebLink } from './link';
 import { cardFor, sizeHintOf } from './money';
 import { useAlertOnError, useHeldAnswer } from './queryHelpers';
 
@@ -55,6 +56,12 @@ export function useWizard({ countryCode, select }: Options) {
   const [range, setRange] = useState<DayRange>(NO_RANGE);
   const [title, setTitle] = useState('');
   const [link, setLink] = useState('');
+  // Set when Create met a link the server would refuse; typing clears it.
+  const [linkRefused, setLinkRefused] = useState(false);
+  const changeLink = useCallback((text: string) => {
+    setLink(text);
+    setLinkRefused(false);
+  }, []);
 
   const goToStep = useCallback((next: WizardStep) => {
     setStepRaw(next);
@@ -208,6 +215,10 @@ export function useWizard({ countryCode, select }: Options) {
     if (placement === 'home_banner' && slotIndex === null) return;
     if (blocked) return;
     const trimmedLink = link.trim();
+    if (trimmedLink !== '' && !isWebLink(trimmedLink)) {
+      setLinkRefused(true);
+      return;
+    }
     const body: CampaignBody = {
       country_code: countryCode,
       placement,
@@ -239,8 +250,9 @@ export function useWizard({ countryCode, select }: Options) {
     range,
     title,
     link,
+    linkError: linkRefused ? t('ads.linkInvalid') : '',
     setTitle,
-    setLink,
+    setLink: changeLink,
     openWizard,
     closeWizard,
     back,

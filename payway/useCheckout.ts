@@ -15,7 +15,7 @@ import { useMerchantStore } from '@/core/store';
 import { paywayKeys } from './keys';
 import { firstParam, useExactParam } from './params';
 import { fetchPaywayJson } from './paywayFetch';
-import { isAbaLink, isTrustedAddress, isWebPage, trustedOrigins } from './trust';
+import { isAbaLink, isStorePage, isTrustedAddress, trustedOrigins } from './trust';
 import { useAppActive } from './useAppActive';
 import { useCountdown } from './useCountdown';
 import { usePaywayConfirm } from './usePaywayConfirm';
@@ -165,7 +165,7 @@ export function useCheckout() {
       }
       const message = failure instanceof Error && failure.message ? failure.message : '';
       setAbaError(message || 'Cannot open ABA app');
-      const store = launch && isWebPage(launch.playStore) ? launch.playStore : '';
+      const store = launch && isStorePage(launch.playStore) ? launch.playStore : '';
       showAlert(t('ads.abaOpenFailedTitle'), t('ads.abaOpenFailedBody'), [
         {
           text: t('ads.getAba'),

@@ -3,7 +3,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
-import { isReadyToPay, markCampaignPaid, payLocked, sweepHolds } from './ads';
+import { isReadyForPayway, markCampaignPaid, payLocked, sweepHolds } from './ads';
 import { requireMerchant } from './auth';
 import { isoAt, nowIso, originOf, type SandboxContext } from './context';
 import { asRecord, fail } from './http';
@@ -104,7 +104,8 @@ export function markPaymentPaid(
   // A link opened before the draft was deleted or its hold ran out must not take money for
   // slots that are no longer held.
   sweepHolds(ctx);
-  if (!campaign || !ctx.state.campaigns.includes(campaign) || !isReadyToPay(campaign)) {
+  if (campaign?.payment_status === 'under_review') throw payLocked(campaign);
+  if (!campaign || !ctx.state.campaigns.includes(campaign) || !isReadyForPayway(campaign)) {
     throw fail(
       409,
       '该广告订单已不可付款',
@@ -208,7 +209,7 @@ export function paywayApiRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const { id } = req.params as { id: string };
     const campaign = ctx.state.campaigns.find((c) => c.id === id && c.merchantId === merchant.id);
     if (!campaign) throw fail(404, '找不到该广告订单', 'Campaign not found.');
-    if (!isReadyToPay(campaign)) throw payLocked(campaign);
+    if (!isReadyForPayway(campaign)) throw payLocked(campaign);
     // One open payment per campaign: asking again (a double tap, a retry) answers that one.
     const open = ctx.state.payments.find(
       (p) => p.campaignId === campaign.id && p.status === 'pending',

@@ -330,6 +330,7 @@ export const merchantEn = {
     endDate: 'End date',
     titleLabel: 'Campaign title',
     linkUrl: 'Click URL (optional)',
+    linkInvalid: 'Enter a web address starting with https:// or http://.',
     quote: 'Quote',
     quoteDays: '{n}d',
     create: 'Create campaign',

@@ -348,6 +348,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     endDate: 'ថ្ងៃបញ្ចប់',
     titleLabel: 'ចំណងជើងយុទ្ធនាការ',
     linkUrl: 'តំណពេលចុច (ស្រេចចិត្ត)',
+    linkInvalid: 'សូមបញ្ចូលអាសយដ្ឋានគេហទំព័រដែលចាប់ផ្តើមដោយ https:// ឬ http://។',
     quote: 'សម្រង់តម្លៃ',
     quoteDays: '{n} ថ្ងៃ',
     create: 'បង្កើតយុទ្ធនាការ',

@@ -348,6 +348,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     endDate: 'วันที่สิ้นสุด',
     titleLabel: 'ชื่อแคมเปญ',
     linkUrl: 'ลิงก์ปลายทาง (ไม่บังคับ)',
+    linkInvalid: 'กรุณากรอกที่อยู่เว็บที่ขึ้นต้นด้วย https:// หรือ http://',
     quote: 'ใบเสนอราคา',
     quoteDays: '{n} วัน',
     create: 'สร้างแคมเปญ',

@@ -357,6 +357,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     endDate: 'Ngày kết thúc',
     titleLabel: 'Tên chiến dịch',
     linkUrl: 'Liên kết khi nhấn (không bắt buộc)',
+    linkInvalid: 'Hãy nhập địa chỉ web bắt đầu bằng https:// hoặc http://.',
     quote: 'Báo giá',
     quoteDays: '{n} ngày',
     create: 'Tạo chiến dịch',

@@ -339,6 +339,7 @@ export const merchantZh: MerchantCatalogue = {
     endDate: '结束日期',
     titleLabel: '广告活动标题',
     linkUrl: '点击跳转链接（选填）',
+    linkInvalid: '请输入以 https:// 或 http:// 开头的网址。',
     quote: '报价',
     quoteDays: '{n} 天',
     create: '创建广告活动',
