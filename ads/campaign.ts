@@ -10,6 +10,20 @@ export function statusLabel(t: TFunction, prefix: StatusPrefix, value: string): 
   return key ? t(key) : value;
 }
 
+/**
+ * The creative's state as the merchant knows it: a new order starts "pending" on the server
+ * before anything was sent, which would read as a review of nothing.
+ */
+export function creativeLabel(t: TFunction, c: AdCampaign): string {
+  if (c.creativeStatus === 'pending' && c.creatives.length === 0) return t('ads.creativeNone');
+  return statusLabel(t, 'ads.creative_', c.creativeStatus);
+}
+
+/** The draft note: ask for a creative only while none has been sent. */
+export function draftNoteKey(c: AdCampaign): MessageKey {
+  return c.creatives.length > 0 ? 'ads.draftNoteUploaded' : 'ads.draftNote';
+}
+
 export function campaignTitle(c: AdCampaign): string {
   return c.title || c.campaignNo || c.id.slice(0, 8);
 }
@@ -29,6 +43,11 @@ export function isReadyToPay(c: AdCampaign): boolean {
     c.paymentStatus !== 'approved' &&
     (c.status === 'pending_payment' || c.status === 'payment_review')
   );
+}
+
+/** A transfer receipt waits for staff: the campaign is being paid by bank transfer. */
+export function isReceiptUnderReview(c: AdCampaign): boolean {
+  return c.paymentStatus === 'under_review';
 }
 
 /** Creative upload is offered until the creative or the payment is approved. */

@@ -276,8 +276,8 @@ describe('the campaign detail', () => {
     [
       'ready to pay',
       ready,
-      ['Pay with ABA', 'Copy account: 000123456', 'Upload payment receipt'],
-      ['Upload creative (image/video)', 'Payment unlocks after', 'Copy account: 1234567'],
+      ['Pay with ABA', 'Copy USD account: 000123456', 'Upload payment receipt'],
+      ['Upload creative (image/video)', 'Payment unlocks after', 'Copy USD account: 1234567'],
     ],
     [
       'paid',
@@ -311,15 +311,15 @@ describe('the campaign detail', () => {
     const app = await openAds();
     fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
     await screen.findByText('Pay to this account');
-    expect(screen.getAllByRole('button', { name: /Copy account/ })).toHaveLength(1);
-    press('Copy account: 000123456');
+    expect(screen.getAllByRole('button', { name: /Copy USD account/ })).toHaveLength(1);
+    press('Copy USD account: 000123456');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Copied'));
     expect(fakeClipboard.copied).toEqual(['000123456']);
     fakeClipboard.works = false;
     press('Copy all instructions');
     await waitFor(() => expect(fakeShare.shared).toHaveLength(1));
     fakeShare.works = false;
-    press('Copy account: 000123456');
+    press('Copy USD account: 000123456');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('000123456'));
 
     press('Show KHQR');

@@ -95,17 +95,26 @@ test.describe('advertising', () => {
     await expect(app).toHaveURL(/\/ads$/);
     await expect(app.getByText('Pay to this account')).toBeVisible();
 
-    const copy = app.getByRole('button', { name: /^Copy account: \d+$/ }).first();
-    const number = ((await copy.textContent()) ?? '').replace(/^Copy account: /, '');
+    // Each account says which currency it holds.
+    const copy = app.getByRole('button', { name: /^Copy USD account: \d+$/ }).first();
+    await expect(app.getByRole('button', { name: /^Copy KHR account: \d+$/ })).toBeVisible();
+    const number = ((await copy.textContent()) ?? '').replace(/^Copy USD account: /, '');
     await copy.click();
     await dismissAlert(app, 'Copied');
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(number);
 
     await chooseFile(app, 'Upload payment receipt', { name: 'receipt.jpg', buffer: photo.buffer });
     await dismissAlert(app, 'Receipt uploaded');
-    // Under review the campaign can still be paid online; the receipt shows once, at the end.
+    // Under review it is being paid by transfer: no online payment is offered, and the
+    // receipt itself shows, once.
     await expect(app.getByText('Under review').first()).toBeVisible();
-    await expect(app.getByRole('img', { name: 'Upload payment receipt' })).toHaveCount(1);
+    await expect(app.getByText(/Your transfer receipt is under review/)).toBeVisible();
+    await expect(app.getByRole('button', { name: /Pay with ABA|Show KHQR/ })).toHaveCount(0);
+    const receipt = app.getByRole('img', { name: 'Transfer receipt' });
+    await expect(receipt).toHaveCount(1);
+    await expect
+      .poll(() => receipt.evaluate((el) => getComputedStyle(el).backgroundImage))
+      .toMatch(/uploads\//);
     await app.screenshot({ path: join(SHOTS, 'ads-detail-receipt-en.png'), fullPage: true });
   });
 
