@@ -33,7 +33,12 @@ export function useAdsScreen() {
   const campaigns = useCampaigns();
   const { loadMarkets, loadProfile } = markets;
   const { loadCampaigns, loadCampaign, select, selectedId } = campaigns;
-  const wizard = useWizard({ countryCode: markets.countryCode, loadCampaigns, select });
+  const wizard = useWizard({
+    countryCode: markets.countryCode,
+    restoreMarket: markets.setCountryCode,
+    loadCampaigns,
+    select,
+  });
   const [loading, setLoading] = useState(true);
   const [payMode, setPayMode] = useState<PayMode>('aba');
   const campaign = campaigns.campaign;

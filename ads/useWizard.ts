@@ -21,6 +21,7 @@ import {
 } from './days';
 import { cardFor, sizeHintOf } from './money';
 import { useAlertOnError, useHeldAnswer } from './queryHelpers';
+import { useWizardDraft } from './useWizardDraft';
 
 export type WizardStep = 1 | 2 | 3;
 type HeldQuote = { quote: AdQuote | null; error: string | null; from: unknown };
@@ -32,6 +33,8 @@ const NO_RANGE: DayRange = { start: '', end: '' };
 
 type Options = {
   countryCode: string;
+  /** Selects the market a kept draft was booked in. */
+  restoreMarket: (code: string) => void;
   /** Reloads the campaign list; awaited after a create. */
   loadCampaigns: () => Promise<unknown>;
   /** Opens a campaign's detail. */
@@ -44,7 +47,7 @@ type Options = {
  * key makes each opening (or each step entered) ask afresh, and a quote answer for a range
  * that has since changed lands under an old key and never reaches the screen.
  */
-export function useWizard({ countryCode, loadCampaigns, select }: Options) {
+export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }: Options) {
   const t = useMerchantStore((s) => s.t);
   const [open, setOpen] = useState(false);
   const [step, setStepRaw] = useState<WizardStep>(1);
@@ -75,10 +78,44 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
     goToStep(1);
   }, [goToStep]);
 
+  // The merchant's answers go only when the campaign is created or the merchant discards them.
+  const discard = useCallback(() => {
+    setTitle('');
+    setLink('');
+    setRange(NO_RANGE);
+    closeWizard();
+  }, [closeWizard]);
+
+  const hasAnswers = title.trim() !== '' || link.trim() !== '' || range.start !== '';
   const back = useCallback(() => {
-    if (step === 1) closeWizard();
-    else goToStep(step === 3 ? 2 : 1);
-  }, [step, closeWizard, goToStep]);
+    if (step !== 1) {
+      goToStep(step === 3 ? 2 : 1);
+      return;
+    }
+    if (!hasAnswers) {
+      discard();
+      return;
+    }
+    showAlert(t('ads.discardTitle'), t('ads.discardBody'), [
+      { text: t('ads.discardKeep'), style: 'cancel' },
+      { text: t('ads.discard'), style: 'destructive', onPress: discard },
+    ]);
+  }, [step, hasAnswers, discard, goToStep, t]);
+
+  useWizardDraft({
+    answers: { open, step, countryCode, placement, slotIndex, range, title, link },
+    restore: (draft) => {
+      restoreMarket(draft.countryCode);
+      setPlacement(draft.placement);
+      setSlotIndex(draft.slotIndex);
+      setRange({ start: draft.start, end: draft.end });
+      setTitle(draft.title);
+      setLink(draft.link);
+      goToStep(draft.step);
+      setOpenings((n) => n + 1);
+      setOpen(true);
+    },
+  });
 
   const choosePlacement = useCallback(
     (nextPlacement: string, slot: number | null) => {
