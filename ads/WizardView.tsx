@@ -213,13 +213,17 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
         </Text>
       ) : null}
       <QuoteLine wizard={wizard} />
-      <Text style={ui.label}>{t('ads.titleLabel')}</Text>
+      <Text style={ui.label}>{t('ads.titleOptional')}</Text>
       <TextInput
-        accessibilityLabel={t('ads.titleLabel')}
+        accessibilityLabel={t('ads.titleOptional')}
+        accessibilityHint={t('ads.titleDefaultHint')}
         value={wizard.title}
         onChangeText={wizard.setTitle}
+        placeholder={wizard.defaultTitle}
+        placeholderTextColor="#9ca3af"
         style={styles.input}
       />
+      <Text style={ui.muted}>{t('ads.titleDefaultHint')}</Text>
       <Text style={ui.label}>{t('ads.linkUrl')}</Text>
       <TextInput
         accessibilityLabel={t('ads.linkUrl')}

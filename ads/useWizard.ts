@@ -19,7 +19,7 @@ import {
   todayIso,
   type DayRange,
 } from './days';
-import { cardFor, sizeHintOf } from './money';
+import { cardFor, defaultCampaignTitle, placementLabelKey, sizeHintOf } from './money';
 import { useAlertOnError, useHeldAnswer } from './queryHelpers';
 import { useWizardDraft } from './useWizardDraft';
 
@@ -234,6 +234,8 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
     soldOutInRange.length > 0 ||
     creating.isPending;
 
+  // A campaign is told apart in the list by its title: an empty one gets its placement and dates.
+  const defaultTitle = defaultCampaignTitle(t(placementLabelKey(placement, slotIndex)), range);
   const createCampaign = useCallback(() => {
     if (placement === 'home_banner' && slotIndex === null) return;
     if (blocked) return;
@@ -241,7 +243,7 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
     const body: CampaignBody = {
       country_code: countryCode,
       placement,
-      title: title.trim(),
+      title: title.trim() || defaultTitle,
       start_date: range.start,
       end_date: range.end,
       link_type: trimmedLink !== '' ? 'url' : 'none',
@@ -249,7 +251,7 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
       ...(placement === 'home_banner' && slotIndex !== null ? { slot_index: slotIndex } : {}),
     };
     creating.mutate(body);
-  }, [placement, slotIndex, blocked, link, countryCode, title, range, creating]);
+  }, [placement, slotIndex, blocked, link, countryCode, title, defaultTitle, range, creating]);
 
   /** Pull-to-refresh while the wizard shows: markets and profile come first (the caller's). */
   const refreshLoads = useCallback(async () => {
@@ -268,6 +270,7 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
     bookedSlot,
     range,
     title,
+    defaultTitle,
     link,
     setTitle,
     setLink,

@@ -86,7 +86,7 @@ describe('the wizard', () => {
     expect(create()).toBeDisabled();
     press('7 days');
     await screen.findByText('$70.00 USD (7d)');
-    fireEvent.changeText(screen.getByLabelText('Campaign title'), '  Lotus week  ');
+    fireEvent.changeText(screen.getByLabelText('Campaign title (optional)'), '  Lotus week  ');
     fireEvent.changeText(screen.getByLabelText('Click URL (optional)'), '   ');
     expect(create()).toBeEnabled();
     press('Create campaign');
@@ -105,6 +105,35 @@ describe('the wizard', () => {
     const calendars = net.sent.filter((r) => r.path === '/ads/calendar');
     expect(calendars.length).toBeGreaterThan(0);
     expect(bodyOf('/ads/quote')).not.toHaveProperty('slot_index');
+  });
+
+  test.each([
+    [
+      'left empty, it is named after its placement and dates',
+      '   ',
+      (s: string, e: string) => `Main banner (top) · ${s} → ${e}`,
+    ],
+    ['typed, it is sent as typed', ' Durian days ', () => 'Durian days'],
+  ])('the title is optional: %s', async (_name, typed, expected) => {
+    net.use(
+      http.post(`${API}/ads/quote`, () => HttpResponse.json({ amount_usd: 56, days: 7 })),
+      http.post(`${API}/ads/merchant/campaigns`, () => HttpResponse.json(campaign({ id: 'n2' }))),
+      answers.one(campaign({ id: 'n2' })),
+    );
+    await openAds();
+    await toSchedule(/Main banner/);
+    press('7 days');
+    const start = todayIso();
+    const end = addDaysIso(start, 6);
+    const field = screen.getByLabelText('Campaign title (optional)');
+    // The field says what an empty title becomes.
+    expect(field.props.placeholder).toBe(`Main banner (top) · ${start} → ${end}`);
+    fireEvent.changeText(field, typed);
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toBeEnabled();
+    press('Create campaign');
+    await waitFor(() =>
+      expect(bodyOf('/ads/merchant/campaigns')?.title).toBe(expected(start, end)),
+    );
   });
 
   test('a banner sends its slot; a sold-out range and a quote failure block Create', async () => {
@@ -147,7 +176,7 @@ describe('the wizard', () => {
     const typed = countRenders(
       ['DayCell', 'InventoryCalendar'],
       [
-        ...typing(() => screen.getByLabelText('Campaign title'), 'Lotus week'),
+        ...typing(() => screen.getByLabelText('Campaign title (optional)'), 'Lotus week'),
         ...typing(() => screen.getByLabelText('Click URL (optional)'), 'https://a'),
       ],
     );

@@ -39,7 +39,7 @@ test.describe('advertising', () => {
     await app.getByRole('button', { name: '7 days' }).click();
     await expect(app.getByText(/^Quote$/)).toBeVisible();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
-    await app.getByLabel('Campaign title').fill('E2E splash week');
+    await app.getByLabel('Campaign title (optional)').fill('E2E splash week');
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Create campaign' }).click();
     await dismissAlert(app, 'Create campaign');
