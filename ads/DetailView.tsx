@@ -104,7 +104,7 @@ export function DetailView(props: Props) {
             tone="amber"
             lines={[
               t('ads.holdWindow'),
-              `${t('ads.holdNote')} ${localDateTime(c.holdExpiresAt, locale)}`,
+              `${t('ads.holdNote')} ${localDateTime(c.holdExpiresAt)}`,
             ]}
           />
         ) : null}

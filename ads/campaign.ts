@@ -2,6 +2,8 @@ import type { AdCampaign } from '@/core/api/records/ads';
 import type { MessageKey, TFunction } from '@/core/i18n';
 import { familyKey } from '@/core/messages/dynamicKeys';
 
+import { todayIso } from './days';
+
 export type StatusPrefix = 'ads.status_' | 'ads.payment_' | 'ads.creative_';
 
 /** A status's label, or the raw value when the catalogue has no text for it. */
@@ -73,13 +75,16 @@ export function checkoutHref(paymentUrl: string, mode: string): string {
   return `/payway-checkout?url=${encodeURIComponent(paymentUrl)}&mode=${encodeURIComponent(mode)}`;
 }
 
-/** The hold's end in the device's local time and format; the raw text when unreadable. */
-export function localDateTime(iso: string, locale: string): string {
+/**
+ * The hold's end in the device's local time, written like every other campaign date (the
+ * booked days are YYYY-MM-DD in every language) plus the hour: a locale's own form would put
+ * the Buddhist year beside the Gregorian booked days for a Thai merchant. The raw text when
+ * unreadable.
+ */
+export function localDateTime(iso: string): string {
   const time = Date.parse(iso);
   if (Number.isNaN(time)) return iso;
-  try {
-    return new Date(time).toLocaleString(locale);
-  } catch {
-    return new Date(time).toLocaleString();
-  }
+  const date = new Date(time);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${todayIso(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { loadCatalogue } from '@/core/i18n';
+import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeClipboard, fakeMediaLibrary } from '@/test/fakes/device';
 import { freshSignedIn } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+
+import { addDaysIso, todayIso } from '../days';
 
 import { answers, campaign } from './fixtures';
 
@@ -167,4 +171,32 @@ describe('the detail never contradicts itself', () => {
     expect(creativeUploads()).toBe(1);
     expect(fakeMediaLibrary.picks).toHaveLength(2);
   });
+});
+
+describe('campaign dates', () => {
+  test.each([['en'], ['th'], ['km']])(
+    'in %s, the hold reads like the booked days: YYYY-MM-DD and the hour',
+    async (locale) => {
+      await loadCatalogue(locale);
+      useMerchantStore.getState().setLocale(locale);
+      const start = addDaysIso(todayIso(), 3);
+      const end = addDaysIso(todayIso(), 9);
+      const hold = new Date(Date.now() + 2 * 864e5);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const record = campaign({
+        start_date: start,
+        end_date: end,
+        hold_expires_at: hold.toISOString(),
+      });
+      net.use(answers.list([record]), answers.one(record));
+      renderRouter('./routes', { initialUrl: '/ads' });
+      fireEvent.press(
+        await screen.findByRole('button', { name: /Lotus week/ }, { timeout: 20000 }),
+      );
+      const holdNote = useMerchantStore.getState().t('ads.holdNote');
+      const expected = `${holdNote} ${todayIso(hold)} ${pad(hold.getHours())}:${pad(hold.getMinutes())}`;
+      expect(await screen.findByText(expected)).toBeTruthy();
+      expect(screen.getAllByText(new RegExp(`${start} → ${end}`)).length).toBeGreaterThan(0);
+    },
+  );
 });
