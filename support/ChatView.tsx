@@ -201,7 +201,15 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           {`${tf('support.createdAt', 'Created')}: ${formatTicketDate(ticket.createdAt, locale)}`}
         </Text>
       </View>
-      {model.error ? <Text style={styles.error}>{model.error}</Text> : null}
+      {/* A box of its own that the list cannot squeeze: as a bare text in the column it gave
+          way to a long message list and the bubbles slid over its second line. */}
+      {model.error ? (
+        <View style={styles.errorBox}>
+          <Text style={styles.error} accessibilityRole="alert">
+            {model.error}
+          </Text>
+        </View>
+      ) : null}
       {model.messagesLoading ? (
         <ActivityIndicator color={colors.primary} style={styles.spin} />
       ) : (
@@ -254,9 +262,17 @@ const styles = StyleSheet.create({
   backText: { color: colors.primaryDark, fontSize: 16, fontWeight: '700' },
   subject: { fontSize: 18, fontWeight: '800', color: colors.text },
   meta: { fontSize: 13, color: colors.muted },
-  error: { color: colors.danger, fontSize: 14, paddingHorizontal: 16, paddingTop: 8 },
+  errorBox: {
+    flexShrink: 0,
+    backgroundColor: '#fef2f2',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#fecaca',
+  },
+  error: { color: colors.danger, fontSize: 14 },
   spin: { flex: 1 },
-  messages: { flex: 1 },
+  messages: { flex: 1, minHeight: 0 },
   messagesContent: { padding: 12, gap: 8 },
   bubble: { maxWidth: '88%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   own: { alignSelf: 'flex-end', backgroundColor: colors.primary },
