@@ -33,17 +33,33 @@ type Entry =
   | { kind: 'message'; key: string; message: SupportMessage }
   | { kind: 'outgoing'; key: string; reply: OutgoingReply };
 
-const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
+/** A message with who wrote it (staff, when named) and when, in the ticket's own date form. */
+const Bubble = memo(function Bubble({
+  message,
+  locale,
+}: {
+  message: SupportMessage;
+  locale: string;
+}) {
   const own = message.sender === 'merchant';
   const system = message.sender === 'system';
+  const time = formatTicketDate(message.createdAt, locale);
   return (
     <View
       style={[styles.bubble, own ? styles.own : system ? styles.system : styles.staff]}
       testID={`message-${message.sender}`}
     >
+      {message.sender === 'staff' && message.senderName !== '' ? (
+        <Text style={styles.staffName}>{message.senderName}</Text>
+      ) : null}
       <Text style={own ? styles.ownText : system ? styles.systemText : styles.staffText}>
         {message.body}
       </Text>
+      {time !== '' ? (
+        <Text style={[styles.time, own ? styles.ownTime : system && styles.systemTime]}>
+          {time}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -224,7 +240,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           keyExtractor={(e) => e.key}
           renderItem={({ item }) =>
             item.kind === 'message' ? (
-              <Bubble message={item.message} />
+              <Bubble message={item.message} locale={locale} />
             ) : (
               <OutgoingBubble reply={item.reply} tf={tf} onRetry={onRetry} />
             )
@@ -279,6 +295,10 @@ const styles = StyleSheet.create({
   staff: { alignSelf: 'flex-start', backgroundColor: '#e5e7eb' },
   system: { alignSelf: 'center', backgroundColor: '#f1f5f9' },
   ownText: { color: '#fff', fontSize: 15 },
+  staffName: { color: colors.primaryDark, fontSize: 12, fontWeight: '700', marginBottom: 2 },
+  time: { fontSize: 11, color: colors.muted, marginTop: 4, textAlign: 'right' },
+  ownTime: { color: '#e0f2fe' },
+  systemTime: { textAlign: 'center' },
   staffText: { color: colors.text, fontSize: 15 },
   systemText: { color: colors.muted, fontSize: 13, textAlign: 'center' },
   outgoing: { alignItems: 'flex-end', gap: 2 },
