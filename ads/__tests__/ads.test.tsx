@@ -136,6 +136,52 @@ describe('the wizard', () => {
     );
   });
 
+  test.each([
+    [
+      /Left banner/,
+      'Home banner · Left banner',
+      'CPT · 1–30 days · weekend days ×1.5 the day rate',
+    ],
+    [
+      /App open splash/,
+      'Splash screen',
+      'CPT · 2–14 days · weekend days ×1.2 the day rate · 1080×1920',
+    ],
+  ])(
+    'the rate card of %s names its slot and explains the weekend factor',
+    async (card, name, rules) => {
+      net.use(
+        answers.rateCards({
+          items: [
+            {
+              placement: 'splash',
+              name_i18n: { en: 'Splash screen' },
+              amount_usd: 10,
+              min_days: 2,
+              max_days: 14,
+              weekend_multiplier: 1.2,
+              size_hint: '1080×1920',
+            },
+            {
+              placement: 'home_banner',
+              name_i18n: { en: 'Home banner' },
+              amount_usd: 5,
+              min_days: 1,
+              max_days: 30,
+              weekend_multiplier: 1.5,
+            },
+          ],
+        }),
+      );
+      await openAds();
+      press('New campaign');
+      press(card);
+      await screen.findByText('Step 2 of 3');
+      expect(await screen.findByText(name)).toBeTruthy();
+      expect(screen.getByText(rules)).toBeTruthy();
+    },
+  );
+
   test('a banner sends its slot; a sold-out range and a quote failure block Create', async () => {
     net.use(
       answers.calendar(calendarFrom([2])),
