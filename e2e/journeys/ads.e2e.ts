@@ -112,9 +112,15 @@ test.describe('advertising', () => {
     await expect(app.getByRole('button', { name: /Pay with ABA|Show KHQR/ })).toHaveCount(0);
     const receipt = app.getByRole('img', { name: 'Transfer receipt' });
     await expect(receipt).toHaveCount(1);
+    // The picture itself loads from the address the campaign record gives.
     await expect
-      .poll(() => receipt.evaluate((el) => getComputedStyle(el).backgroundImage))
-      .toMatch(/uploads\//);
+      .poll(() =>
+        receipt.evaluate((el) => {
+          const img = el.querySelector('img');
+          return img && img.naturalWidth > 0 ? img.src : '';
+        }),
+      )
+      .toMatch(/\/uploads\//);
     await app.screenshot({ path: join(SHOTS, 'ads-detail-receipt-en.png'), fullPage: true });
   });
 
@@ -177,6 +183,10 @@ test.describe('advertising', () => {
     await app.getByRole('button', { name: /^← / }).click();
     await app.getByRole('button', { name: /^← / }).click();
     await app.getByRole('button', { name: /^← / }).click();
+    // Dates were chosen: leaving asks before the half-made campaign goes.
+    const discard = app.getByRole('alert').filter({ hasText: merchantTh.ads?.discardTitle ?? '' });
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-discard-th.png') });
+    await discard.getByRole('button', { name: merchantTh.ads?.discard ?? '' }).click();
     await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
     await expect(app.getByRole('heading', { name: 'Grand opening Siem Reap' })).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-detail-pay-th.png'), fullPage: true });
@@ -204,6 +214,11 @@ test.describe('advertising', () => {
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await shoot('wizard-3');
     for (let i = 0; i < 3; i++) await app.getByRole('button', { name: /^← / }).click();
+    await app
+      .getByRole('alert')
+      .filter({ hasText: 'Discard this campaign?' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
     await expect(app.getByText('Pay to this account')).toBeVisible();
     await shoot('detail');
