@@ -102,10 +102,7 @@ export function DetailView(props: Props) {
         {draft && c.holdExpiresAt !== '' ? (
           <Note
             tone="amber"
-            lines={[
-              t('ads.holdWindow'),
-              `${t('ads.holdNote')} ${localDateTime(c.holdExpiresAt)}`,
-            ]}
+            lines={[t('ads.holdWindow'), `${t('ads.holdNote')} ${localDateTime(c.holdExpiresAt)}`]}
           />
         ) : null}
         {draft ? (

@@ -19,6 +19,8 @@ import {
   todayIso,
   type DayRange,
 } from './days';
+import { adsKeys } from './keys';
+import { isWebLink } from './link';
 import { cardFor, defaultCampaignTitle, placementLabelKey, sizeHintOf } from './money';
 import { useAlertOnError, useHeldAnswer } from './queryHelpers';
 import { useWizardDraft } from './useWizardDraft';
@@ -58,6 +60,12 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
   const [range, setRange] = useState<DayRange>(NO_RANGE);
   const [title, setTitle] = useState('');
   const [link, setLink] = useState('');
+  // Set when Create met a link the server would refuse; typing clears it.
+  const [linkRefused, setLinkRefused] = useState(false);
+  const changeLink = useCallback((text: string) => {
+    setLink(text);
+    setLinkRefused(false);
+  }, []);
 
   const goToStep = useCallback((next: WizardStep) => {
     setStepRaw(next);
@@ -81,10 +89,10 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
   // The merchant's answers go only when the campaign is created or the merchant discards them.
   const discard = useCallback(() => {
     setTitle('');
-    setLink('');
+    changeLink('');
     setRange(NO_RANGE);
     closeWizard();
-  }, [closeWizard]);
+  }, [closeWizard, changeLink]);
 
   const hasAnswers = title.trim() !== '' || link.trim() !== '' || range.start !== '';
   const back = useCallback(() => {
@@ -110,7 +118,7 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
       setSlotIndex(draft.slotIndex);
       setRange({ start: draft.start, end: draft.end });
       setTitle(draft.title);
-      setLink(draft.link);
+      changeLink(draft.link);
       goToStep(draft.step);
       setOpenings((n) => n + 1);
       setOpen(true);
@@ -129,7 +137,7 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
 
   // ---- rate cards: each opening, and each market change while open
   const rates = useQuery({
-    queryKey: ['ads', 'rateCards', countryCode, openings],
+    queryKey: adsKeys.rateCards(countryCode, openings),
     queryFn: () => adsApi.rateCards(countryCode),
     enabled: open && countryCode !== '',
   });
@@ -141,7 +149,13 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
   const calendarOn =
     open && step >= 2 && countryCode !== '' && (placement !== 'home_banner' || slotIndex !== null);
   const calendar = useQuery({
-    queryKey: ['ads', 'calendar', countryCode, placement, bookedSlot, from, stepVisits],
+    queryKey: adsKeys.calendar({
+      country: countryCode,
+      placement,
+      slot: bookedSlot,
+      from,
+      visit: stepVisits,
+    }),
     queryFn: () =>
       adsApi.calendar({
         country: countryCode,
@@ -166,7 +180,7 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
     ...(bookedSlot !== null ? { slot_index: bookedSlot } : {}),
   };
   const quoteQuery = useQuery({
-    queryKey: ['ads', 'quote', quoteBody, stepVisits],
+    queryKey: adsKeys.quote(quoteBody, stepVisits),
     queryFn: () => adsApi.quote(quoteBody),
     enabled: quoteOn,
   });
@@ -240,6 +254,10 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
     if (placement === 'home_banner' && slotIndex === null) return;
     if (blocked) return;
     const trimmedLink = link.trim();
+    if (trimmedLink !== '' && !isWebLink(trimmedLink)) {
+      setLinkRefused(true);
+      return;
+    }
     const body: CampaignBody = {
       country_code: countryCode,
       placement,
@@ -272,8 +290,9 @@ export function useWizard({ countryCode, restoreMarket, loadCampaigns, select }:
     title,
     defaultTitle,
     link,
+    linkError: linkRefused ? t('ads.linkInvalid') : '',
     setTitle,
-    setLink,
+    setLink: changeLink,
     openWizard,
     closeWizard,
     back,
