@@ -116,8 +116,11 @@ test.describe('advertising', () => {
     await expect
       .poll(() =>
         receipt.evaluate((el) => {
-          const img = el.querySelector('img');
-          return img && img.naturalWidth > 0 ? img.src : '';
+          // react-native-web draws the picture as a background and adds an <img> once loaded.
+          const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+          if (img && img.naturalWidth > 0) return img.src;
+          const layers = [el, ...el.querySelectorAll('div')];
+          return layers.map((d) => getComputedStyle(d).backgroundImage).join(' ');
         }),
       )
       .toMatch(/\/uploads\//);
@@ -185,6 +188,7 @@ test.describe('advertising', () => {
     await app.getByRole('button', { name: /^← / }).click();
     // Dates were chosen: leaving asks before the half-made campaign goes.
     const discard = app.getByRole('alert').filter({ hasText: merchantTh.ads?.discardTitle ?? '' });
+    await expect(discard).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-discard-th.png') });
     await discard.getByRole('button', { name: merchantTh.ads?.discard ?? '' }).click();
     await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
