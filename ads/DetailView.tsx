@@ -10,6 +10,8 @@ import {
   campaignTitle,
   canUploadCreative,
   creativeHintKey,
+  creativeLabel,
+  draftNoteKey,
   isDraft,
   localDateTime,
   statusLabel,
@@ -62,7 +64,7 @@ export function DetailView(props: Props) {
   const cells: [string, string][] = [
     [t('ads.status'), statusLabel(t, 'ads.status_', c.status)],
     [t('ads.payment'), statusLabel(t, 'ads.payment_', c.paymentStatus)],
-    [t('ads.creative'), statusLabel(t, 'ads.creative_', c.creativeStatus)],
+    [t('ads.creative'), creativeLabel(t, c)],
     [t('ads.amount'), formatAdMoney(c)],
   ];
   return (
@@ -85,7 +87,7 @@ export function DetailView(props: Props) {
             </View>
           ))}
         </View>
-        {draft ? <Note tone="blue" lines={[t('ads.draftNote')]} /> : null}
+        {draft ? <Note tone="blue" lines={[t(draftNoteKey(c))]} /> : null}
         {c.creativeStatus === 'rejected' ? (
           <Note
             tone="red"
@@ -101,10 +103,7 @@ export function DetailView(props: Props) {
         {draft && c.holdExpiresAt !== '' ? (
           <Note
             tone="amber"
-            lines={[
-              t('ads.holdWindow'),
-              `${t('ads.holdNote')} ${localDateTime(c.holdExpiresAt, locale)}`,
-            ]}
+            lines={[t('ads.holdWindow'), `${t('ads.holdNote')} ${localDateTime(c.holdExpiresAt)}`]}
           />
         ) : null}
         {draft ? (

@@ -6,8 +6,8 @@ import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
-import { extractAccountNumbers } from './bankAccounts';
-import { isPayLocked, isReadyToPay } from './campaign';
+import { extractAccounts, transferCurrencyOf, withCampaignReference } from './bankAccounts';
+import { isPayLocked, isReadyToPay, isReceiptUnderReview } from './campaign';
 import { formatAdMoney } from './money';
 import { Note } from './Note';
 import { ui } from './styles';
@@ -33,7 +33,7 @@ export function ReceiptPreview({ path }: { path: string }) {
       source={{ uri: mediaUrl(path) }}
       resizeMode="contain"
       style={ui.preview}
-      accessibilityLabel={t('ads.uploadReceipt')}
+      accessibilityLabel={t('ads.receiptImage')}
     />
   );
 }
@@ -48,10 +48,22 @@ function AmountBox({ campaign }: { campaign: AdCampaign }) {
   );
 }
 
-/** The payment blocks of a campaign: the locked note, the section, or the receipt alone. */
+/**
+ * The payment blocks of a campaign: the locked note, the section, or the receipt alone. While
+ * a transfer receipt is under review the campaign is being paid that way: offering ABA or KHQR
+ * then would let the merchant pay twice.
+ */
 export function PaymentBlocks(props: Props) {
   const t = useMerchantStore((s) => s.t);
   const { campaign } = props;
+  if (isReceiptUnderReview(campaign)) {
+    return (
+      <>
+        <Note tone="violet" lines={[t('ads.receiptUnderReview')]} />
+        {campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
+      </>
+    );
+  }
   const ready = isReadyToPay(campaign);
   return (
     <>
@@ -67,9 +79,16 @@ export function PaymentBlocks(props: Props) {
 function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, upload }: Props) {
   const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
+  const { bankInstructions, countryCode, currency } = campaign;
   const accounts = useMemo(
-    () => extractAccountNumbers(campaign.bankInstructions),
-    [campaign.bankInstructions],
+    () => extractAccounts(bankInstructions, transferCurrencyOf(countryCode, currency)),
+    [bankInstructions, countryCode, currency],
+  );
+  const reference = campaign.campaignNo || campaign.id;
+  const instructions = withCampaignReference(
+    bankInstructions,
+    reference,
+    t('ads.transferReference'),
   );
   const payLabel = paying
     ? t('ads.payingAba')
@@ -125,23 +144,25 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
           <Text style={ui.muted}>{t('ads.bankHint')}</Text>
           <AmountBox campaign={campaign} />
           <Text selectable style={ui.body}>
-            {campaign.bankInstructions}
+            {instructions}
           </Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void copyOrShare(campaign.bankInstructions, t('ads.copied'))}
+            onPress={() => void copyOrShare(instructions, t('ads.copied'))}
             style={ui.primaryButton}
           >
             <Text style={ui.primaryText}>{t('ads.copyBank')}</Text>
           </Pressable>
-          {accounts.map((number) => (
+          {accounts.map(({ number, currency: held }) => (
             <Pressable
               key={number}
               accessibilityRole="button"
               onPress={() => void copyOrShare(number, t('ads.copied'))}
               style={ui.outlineButton}
             >
-              <Text style={ui.outlineText}>{`${t('ads.copyAccount')}: ${number}`}</Text>
+              <Text
+                style={ui.outlineText}
+              >{`${t('ads.copyAccountIn', { currency: held })}: ${number}`}</Text>
             </Pressable>
           ))}
         </View>

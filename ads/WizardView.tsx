@@ -132,12 +132,16 @@ function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
         <View style={styles.rateRow}>
           <View style={styles.placementHead}>
             <Text style={[ui.label, styles.grow]}>
-              {rateCardName(card, locale, placementLabel)}
+              {slotRateName(
+                rateCardName(card, locale, placementLabel),
+                placementLabel,
+                wizard.bookedSlot,
+              )}
             </Text>
             <Text style={styles.rate}>{slotDailyMoney(card, wizard.bookedSlot)}</Text>
           </View>
           <Text style={ui.muted}>
-            {`CPT · ${card.minDays}–${card.maxDays}d · ×${card.weekendMultiplier}`}
+            {`CPT · ${t('ads.rateRules', { min: card.minDays, max: card.maxDays, factor: card.weekendMultiplier })}`}
             {wizard.sizeHint !== '' ? ` · ${wizard.sizeHint}` : ''}
           </Text>
         </View>
@@ -162,6 +166,15 @@ function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
       </Pressable>
     </View>
   );
+}
+
+/**
+ * One rate card prices all three banners, and its name says only "Home banner": the row names
+ * the slot being booked too, unless the card's name already does.
+ */
+function slotRateName(cardName: string, slotLabel: string, slot: number | null): string {
+  if (slot === null || cardName.includes(slotLabel)) return cardName;
+  return `${cardName} · ${slotLabel}`;
 }
 
 function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: string }) {
@@ -213,13 +226,17 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
         </Text>
       ) : null}
       <QuoteLine wizard={wizard} />
-      <Text style={ui.label}>{t('ads.titleLabel')}</Text>
+      <Text style={ui.label}>{t('ads.titleOptional')}</Text>
       <TextInput
-        accessibilityLabel={t('ads.titleLabel')}
+        accessibilityLabel={t('ads.titleOptional')}
+        accessibilityHint={t('ads.titleDefaultHint')}
         value={wizard.title}
         onChangeText={wizard.setTitle}
+        placeholder={wizard.defaultTitle}
+        placeholderTextColor="#9ca3af"
         style={styles.input}
       />
+      <Text style={ui.muted}>{t('ads.titleDefaultHint')}</Text>
       <Text style={ui.label}>{t('ads.linkUrl')}</Text>
       <TextInput
         accessibilityLabel={t('ads.linkUrl')}

@@ -5,10 +5,81 @@
 const RUN = /\d[\d\s-]{6,}\d/g;
 
 export function extractAccountNumbers(instructions: string): string[] {
-  const found: string[] = [];
+  return extractAccounts(instructions, '').map((a) => a.number);
+}
+
+export type BankAccount = { number: string; currency: string };
+
+// Currencies a transfer account in the platform's markets is held in, and their signs.
+const CURRENCY_CODES = /\b(USD|KHR|THB|VND|MYR|SGD)\b/;
+const CURRENCY_SIGNS: readonly [string, string][] = [
+  ['៛', 'KHR'],
+  ['฿', 'THB'],
+  ['₫', 'VND'],
+  ['$', 'USD'],
+];
+
+/** The currency a line of the instructions names, or "" when it names none. */
+function currencyOfLine(line: string): string {
+  const code = CURRENCY_CODES.exec(line.toUpperCase());
+  if (code) return code[1];
+  return CURRENCY_SIGNS.find(([sign]) => line.includes(sign))?.[1] ?? '';
+}
+
+/**
+ * The accounts with the currency each is held in: the one its own line names ("Account number
+ * (USD): …"), else `fallbackCurrency` — a merchant copying a number must know which account
+ * it is, not guess between two look-alike buttons.
+ */
+export function extractAccounts(instructions: string, fallbackCurrency: string): BankAccount[] {
+  const found: BankAccount[] = [];
   for (const match of instructions.matchAll(RUN)) {
     const digits = match[0].replace(/[\s-]/g, '');
-    if (digits.length >= 8 && digits.length <= 24 && !found.includes(digits)) found.push(digits);
+    if (digits.length < 8 || digits.length > 24) continue;
+    if (found.some((a) => a.number === digits)) continue;
+    const at = match.index ?? 0;
+    const lineStart = instructions.lastIndexOf('\n', at) + 1;
+    const lineEnd = instructions.indexOf('\n', at);
+    const line = instructions.slice(lineStart, lineEnd === -1 ? undefined : lineEnd);
+    found.push({ number: digits, currency: currencyOfLine(line) || fallbackCurrency });
   }
   return found;
+}
+
+/**
+ * Where an account's line names no currency, the one a transfer in that market is made in:
+ * the local currency, and US dollars in Cambodia, where ads are billed and banked in dollars.
+ */
+const MARKET_TRANSFER_CURRENCY: Readonly<Record<string, string>> = {
+  KH: 'USD',
+  TH: 'THB',
+  VN: 'VND',
+  MY: 'MYR',
+  SG: 'SGD',
+};
+
+export function transferCurrencyOf(countryCode: string, billingCurrency: string): string {
+  return (
+    MARKET_TRANSFER_CURRENCY[countryCode.trim().toUpperCase()] ??
+    (billingCurrency.trim().toUpperCase() || 'USD')
+  );
+}
+
+// How the server's instructions ask for the reference.
+const REFERENCE_PLACEHOLDER = /your campaign (?:number|no\.?)/gi;
+
+/**
+ * The instructions with the campaign's own number where they ask for "your campaign number",
+ * so what the merchant reads and copies is what the bank transfer needs. When the text names
+ * no place for it, the reference goes on a line of its own at the end.
+ */
+export function withCampaignReference(
+  instructions: string,
+  reference: string,
+  referenceLabel: string,
+): string {
+  if (reference === '' || instructions === '') return instructions;
+  const filled = instructions.replace(REFERENCE_PLACEHOLDER, reference);
+  if (filled.includes(reference)) return filled;
+  return `${filled}\n${referenceLabel}: ${reference}`;
 }

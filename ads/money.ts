@@ -35,6 +35,15 @@ export function placementLabelKey(placement: string, slot: number | null | undef
   return 'ads.placementBanner';
 }
 
+/** The title a campaign gets when the merchant leaves it empty: placement and dates. */
+export function defaultCampaignTitle(
+  placementLabel: string,
+  range: { start: string; end: string },
+): string {
+  if (range.start === '' || range.end === '') return placementLabel;
+  return `${placementLabel} · ${range.start} → ${range.end}`;
+}
+
 /** The first card of a placement. */
 export function cardFor(cards: readonly AdRateCard[], placement: string): AdRateCard | undefined {
   return cards.find((card) => card.placement === placement);

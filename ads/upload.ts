@@ -26,6 +26,30 @@ export function longSideFor(kind: UploadKind, placement: string, slot: number | 
   return 1920;
 }
 
+export type PictureSize = { width: number; height: number };
+
+/** The size a placement's creative is made for; none for a banner without its slot. */
+export function creativeSizeFor(placement: string, slot: number | null): PictureSize | null {
+  if (placement !== 'home_banner') return { width: 1080, height: 1920 };
+  if (slot === 0) return { width: 1920, height: 600 };
+  if (slot === 1 || slot === 2) return { width: 960, height: 384 };
+  return null;
+}
+
+/**
+ * A still picture under half the placement's size on either side: shown full width on the
+ * shoppers' phones it would be blurred, and the review would likely turn it down.
+ */
+export function isMuchSmaller(
+  media: Pick<PickedMedia, 'width' | 'height' | 'mimeType'>,
+  size: PictureSize | null,
+): boolean {
+  const { width = 0, height = 0 } = media;
+  if (size === null || width <= 0 || height <= 0) return false;
+  if (!(media.mimeType ?? 'image/jpeg').toLowerCase().startsWith('image/')) return false;
+  return width < size.width / 2 || height < size.height / 2;
+}
+
 const RESIZABLE = /^image\/(jpeg|jpg|png|webp)$/;
 
 /** The width to scale a picture to, or null when it is small enough or not a still picture. */

@@ -32,7 +32,11 @@ export function useAdsScreen() {
   const campaigns = useCampaigns();
   const { loadMarkets, loadProfile } = markets;
   const { loadCampaigns, loadCampaign, select, selectedId } = campaigns;
-  const wizard = useWizard({ countryCode: markets.countryCode, select });
+  const wizard = useWizard({
+    countryCode: markets.countryCode,
+    restoreMarket: markets.setCountryCode,
+    select,
+  });
   const [loading, setLoading] = useState(true);
   const [payMode, setPayMode] = useState<PayMode>('aba');
   const campaign = campaigns.campaign;

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { adsApi } from '@/core/api/endpoints';
 import { showAlert } from '@/core/device/alert';
@@ -12,9 +12,11 @@ import { serverChanged } from '@/core/serverChanges';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
+  creativeSizeFor,
   downscaleWidth,
   fallbackNameOf,
   formFileFromAsset,
+  isMuchSmaller,
   longSideFor,
   reencodeFormat,
   renamedFor,
@@ -28,6 +30,13 @@ import {
  * detail only) and how far it has got.
  */
 export type UploadProgress = { kind: UploadKind; campaignId: string; sent: number; total: number };
+
+type UploadVars = {
+  kind: UploadKind;
+  id: string;
+  /** A picture already picked, and confirmed despite its size. */
+  picked?: PickedMedia;
+};
 
 type Options = {
   campaignId: string | null;
@@ -64,15 +73,40 @@ export function useUpload({ campaignId, placement, slotIndex }: Options) {
   const client = useQueryClient();
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const abort = useRef<AbortController | null>(null);
+  // The size warning's "send anyway" starts the upload again with the picture already picked.
+  const mutateRef = useRef<((vars: UploadVars) => void) | null>(null);
 
   const upload = useSingleFlightMutation({
-    mutationFn: async ({ kind, id }: { kind: UploadKind; id: string }) => {
-      if (!(await requestMediaAccess())) {
-        showAlert(t('redeem.camPermission'));
-        return;
+    mutationFn: async ({ kind, id, picked }: UploadVars) => {
+      let media: PickedMedia | null | undefined = picked;
+      if (!media) {
+        if (!(await requestMediaAccess())) {
+          showAlert(t('redeem.camPermission'));
+          return;
+        }
+        media = await pickMedia(kind === 'receipt' ? 'images' : 'imagesAndVideos');
+        if (!media) return;
+        const size = kind === 'creative' ? creativeSizeFor(placement, slotIndex) : null;
+        if (size && isMuchSmaller(media, size)) {
+          // Asked before anything is sent; the merchant may still send it as it is.
+          const chosen = media;
+          showAlert(
+            t('ads.smallPictureTitle'),
+            t('ads.smallPictureBody', {
+              picture: `${chosen.width ?? 0}×${chosen.height ?? 0}`,
+              needed: `${size.width}×${size.height}`,
+            }),
+            [
+              { text: t('ads.smallPictureCancel'), style: 'cancel' },
+              {
+                text: t('ads.smallPictureSend'),
+                onPress: () => mutateRef.current?.({ kind, id, picked: chosen }),
+              },
+            ],
+          );
+          return;
+        }
       }
-      const media = await pickMedia(kind === 'receipt' ? 'images' : 'imagesAndVideos');
-      if (!media) return;
       const controller = new AbortController();
       abort.current = controller;
       setProgress({ kind, campaignId: id, sent: 0, total: 0 });
@@ -108,6 +142,9 @@ export function useUpload({ campaignId, placement, slotIndex }: Options) {
   });
 
   const { mutate, isPending } = upload;
+  useEffect(() => {
+    mutateRef.current = mutate;
+  }, [mutate]);
   const pickAndUpload = useCallback(
     (kind: UploadKind) => {
       if (campaignId === null) return;

@@ -22,8 +22,9 @@ import {
 } from './days';
 import { adsKeys } from './keys';
 import { isWebLink } from './link';
-import { cardFor, sizeHintOf } from './money';
+import { cardFor, defaultCampaignTitle, placementLabelKey, sizeHintOf } from './money';
 import { useAlertOnError, useHeldAnswer } from './queryHelpers';
+import { useWizardDraft } from './useWizardDraft';
 
 export type WizardStep = 1 | 2 | 3;
 type HeldQuote = { quote: AdQuote | null; error: string | null; from: unknown };
@@ -35,6 +36,8 @@ const NO_RANGE: DayRange = { start: '', end: '' };
 
 type Options = {
   countryCode: string;
+  /** Selects the market a kept draft was booked in. */
+  restoreMarket: (code: string) => void;
   /** Opens a campaign's detail. */
   select: (id: string) => void;
 };
@@ -45,7 +48,7 @@ type Options = {
  * key makes each opening (or each step entered) ask afresh, and a quote answer for a range
  * that has since changed lands under an old key and never reaches the screen.
  */
-export function useWizard({ countryCode, select }: Options) {
+export function useWizard({ countryCode, restoreMarket, select }: Options) {
   const t = useMerchantStore((s) => s.t);
   const [open, setOpen] = useState(false);
   const [step, setStepRaw] = useState<WizardStep>(1);
@@ -82,10 +85,44 @@ export function useWizard({ countryCode, select }: Options) {
     goToStep(1);
   }, [goToStep]);
 
+  // The merchant's answers go only when the campaign is created or the merchant discards them.
+  const discard = useCallback(() => {
+    setTitle('');
+    changeLink('');
+    setRange(NO_RANGE);
+    closeWizard();
+  }, [closeWizard, changeLink]);
+
+  const hasAnswers = title.trim() !== '' || link.trim() !== '' || range.start !== '';
   const back = useCallback(() => {
-    if (step === 1) closeWizard();
-    else goToStep(step === 3 ? 2 : 1);
-  }, [step, closeWizard, goToStep]);
+    if (step !== 1) {
+      goToStep(step === 3 ? 2 : 1);
+      return;
+    }
+    if (!hasAnswers) {
+      discard();
+      return;
+    }
+    showAlert(t('ads.discardTitle'), t('ads.discardBody'), [
+      { text: t('ads.discardKeep'), style: 'cancel' },
+      { text: t('ads.discard'), style: 'destructive', onPress: discard },
+    ]);
+  }, [step, hasAnswers, discard, goToStep, t]);
+
+  useWizardDraft({
+    answers: { open, step, countryCode, placement, slotIndex, range, title, link },
+    restore: (draft) => {
+      restoreMarket(draft.countryCode);
+      setPlacement(draft.placement);
+      setSlotIndex(draft.slotIndex);
+      setRange({ start: draft.start, end: draft.end });
+      setTitle(draft.title);
+      changeLink(draft.link);
+      goToStep(draft.step);
+      setOpenings((n) => n + 1);
+      setOpen(true);
+    },
+  });
 
   const choosePlacement = useCallback(
     (nextPlacement: string, slot: number | null) => {
@@ -211,6 +248,8 @@ export function useWizard({ countryCode, select }: Options) {
     soldOutInRange.length > 0 ||
     creating.isPending;
 
+  // A campaign is told apart in the list by its title: an empty one gets its placement and dates.
+  const defaultTitle = defaultCampaignTitle(t(placementLabelKey(placement, slotIndex)), range);
   const createCampaign = useCallback(() => {
     if (placement === 'home_banner' && slotIndex === null) return;
     if (blocked) return;
@@ -222,7 +261,7 @@ export function useWizard({ countryCode, select }: Options) {
     const body: CampaignBody = {
       country_code: countryCode,
       placement,
-      title: title.trim(),
+      title: title.trim() || defaultTitle,
       start_date: range.start,
       end_date: range.end,
       link_type: trimmedLink !== '' ? 'url' : 'none',
@@ -230,7 +269,7 @@ export function useWizard({ countryCode, select }: Options) {
       ...(placement === 'home_banner' && slotIndex !== null ? { slot_index: slotIndex } : {}),
     };
     creating.mutate(body);
-  }, [placement, slotIndex, blocked, link, countryCode, title, range, creating]);
+  }, [placement, slotIndex, blocked, link, countryCode, title, defaultTitle, range, creating]);
 
   /** Pull-to-refresh while the wizard shows: markets and profile come first (the caller's). */
   const refreshLoads = useCallback(async () => {
@@ -249,6 +288,7 @@ export function useWizard({ countryCode, select }: Options) {
     bookedSlot,
     range,
     title,
+    defaultTitle,
     link,
     linkError: linkRefused ? t('ads.linkInvalid') : '',
     setTitle,

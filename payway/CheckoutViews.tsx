@@ -63,11 +63,18 @@ export function ErrorLine({ text }: { text: string }) {
   return text ? <Text style={styles.error}>{text}</Text> : null;
 }
 
-export function NoticeLine({ text }: { text: string }) {
+/** The answer to "I've paid": amber while the payment is still on its way, green once paid. */
+export function NoticeLine({ text, tone }: { text: string; tone: 'warning' | 'success' }) {
   return text ? (
-    <Text style={styles.notice} accessibilityLiveRegion="polite">
-      {text}
-    </Text>
+    <View style={[styles.noticeBox, tone === 'warning' ? styles.noticeWarn : styles.noticeOk]}>
+      <Text
+        style={[styles.notice, tone === 'warning' ? styles.noticeWarnText : styles.noticeOkText]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        {text}
+      </Text>
+    </View>
   ) : null;
 }
 
@@ -196,7 +203,14 @@ export const styles = StyleSheet.create({
   amount: { fontSize: 32, fontWeight: '800', color: colors.text, textAlign: 'center' },
   hint: { fontSize: 14, color: colors.muted, textAlign: 'center' },
   error: { fontSize: 13, color: colors.danger, textAlign: 'center' },
-  notice: { fontSize: 14, color: colors.success, textAlign: 'center', fontWeight: '600' },
+  noticeBox: { marginHorizontal: 16, marginTop: 12, borderRadius: 12, borderWidth: 1, padding: 12 },
+  noticeWarn: { backgroundColor: colors.warmLight, borderColor: colors.warn },
+  noticeOk: { backgroundColor: '#dcfce7', borderColor: colors.success },
+  notice: { fontSize: 15, textAlign: 'center', fontWeight: '700' },
+  // The theme's warning colour, darkened for text: its own tone is too light to read on its
+  // tint at a bright shop counter.
+  noticeWarnText: { color: '#7c5a2c' },
+  noticeOkText: { color: '#166534' },
   ref: { fontSize: 12, color: colors.muted, textAlign: 'center' },
   bankBox: { backgroundColor: '#e0f2fe', borderRadius: 12, padding: 12, gap: 4 },
   bankTitle: { fontSize: 14, fontWeight: '700', color: '#075985', marginBottom: 4 },

@@ -107,7 +107,6 @@ export function PaywayCheckoutScreen() {
           onPress={() => c.setMethod('qr')}
         />
         <ErrorLine text={c.abaError} />
-        <NoticeLine text={c.notice} />
         <SheetButton label={t('ads.ivePaid')} onPress={c.ivePaid} />
         <RefLine tranId={launch.tranId} />
       </>
@@ -141,7 +140,6 @@ export function PaywayCheckoutScreen() {
           onPress={() => c.setMethod('choose')}
         />
         <ErrorLine text={c.abaError} />
-        <NoticeLine text={c.notice} />
         <SheetButton label={t('ads.ivePaid')} onPress={c.ivePaid} />
       </>
     );
@@ -171,7 +169,6 @@ export function PaywayCheckoutScreen() {
           onPress={() => c.setMethod('choose')}
         />
         <SheetButton label={t('ads.ivePaid')} onPress={c.ivePaid} />
-        <NoticeLine text={c.notice} />
         <RefLine tranId={launch.tranId} />
       </>
     );
@@ -190,12 +187,20 @@ export function PaywayCheckoutScreen() {
       >
         <View style={styles.handle} />
         <TopBar
-          title={t('ads.payingInApp')}
+          title={t(c.method === 'qr' ? 'ads.payWithKhqr' : 'ads.payingInApp')}
           onBack={cancel}
           backLabel={t('ads.payGoBack')}
           cancelLabel={t('ads.cancelWizard')}
           onCancel={cancel}
         />
+        {/* Above the scrolling body: "I've paid" sits under a tall QR code, and its answer must
+            show where the merchant looks next, whatever the body's scroll. */}
+        {launch && !c.loading && !c.launchError ? (
+          <NoticeLine
+            text={c.notice}
+            tone={c.notice === t('ads.paymentReceived') ? 'success' : 'warning'}
+          />
+        ) : null}
         <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
       </View>
       {c.countdown !== null ? <WaitingOverlay seconds={c.countdown} t={t} /> : null}

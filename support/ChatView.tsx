@@ -33,17 +33,33 @@ type Entry =
   | { kind: 'message'; key: string; message: SupportMessage }
   | { kind: 'outgoing'; key: string; reply: OutgoingReply };
 
-const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
+/** A message with who wrote it (staff, when named) and when, in the ticket's own date form. */
+const Bubble = memo(function Bubble({
+  message,
+  locale,
+}: {
+  message: SupportMessage;
+  locale: string;
+}) {
   const own = message.sender === 'merchant';
   const system = message.sender === 'system';
+  const time = formatTicketDate(message.createdAt, locale);
   return (
     <View
       style={[styles.bubble, own ? styles.own : system ? styles.system : styles.staff]}
       testID={`message-${message.sender}`}
     >
+      {message.sender === 'staff' && message.senderName !== '' ? (
+        <Text style={styles.staffName}>{message.senderName}</Text>
+      ) : null}
       <Text style={own ? styles.ownText : system ? styles.systemText : styles.staffText}>
         {message.body}
       </Text>
+      {time !== '' ? (
+        <Text style={[styles.time, own ? styles.ownTime : system && styles.systemTime]}>
+          {time}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -201,7 +217,15 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           {`${tf('support.createdAt', 'Created')}: ${formatTicketDate(ticket.createdAt, locale)}`}
         </Text>
       </View>
-      {model.error ? <Text style={styles.error}>{model.error}</Text> : null}
+      {/* A box of its own that the list cannot squeeze: as a bare text in the column it gave
+          way to a long message list and the bubbles slid over its second line. */}
+      {model.error ? (
+        <View style={styles.errorBox}>
+          <Text style={styles.error} accessibilityRole="alert">
+            {model.error}
+          </Text>
+        </View>
+      ) : null}
       {model.messagesLoading ? (
         <ActivityIndicator color={colors.primary} style={styles.spin} />
       ) : (
@@ -216,7 +240,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           keyExtractor={(e) => e.key}
           renderItem={({ item }) =>
             item.kind === 'message' ? (
-              <Bubble message={item.message} />
+              <Bubble message={item.message} locale={locale} />
             ) : (
               <OutgoingBubble reply={item.reply} tf={tf} onRetry={onRetry} />
             )
@@ -254,15 +278,27 @@ const styles = StyleSheet.create({
   backText: { color: colors.primaryDark, fontSize: 16, fontWeight: '700' },
   subject: { fontSize: 18, fontWeight: '800', color: colors.text },
   meta: { fontSize: 13, color: colors.muted },
-  error: { color: colors.danger, fontSize: 14, paddingHorizontal: 16, paddingTop: 8 },
+  errorBox: {
+    flexShrink: 0,
+    backgroundColor: '#fef2f2',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#fecaca',
+  },
+  error: { color: colors.danger, fontSize: 14 },
   spin: { flex: 1 },
-  messages: { flex: 1 },
+  messages: { flex: 1, minHeight: 0 },
   messagesContent: { padding: 12, gap: 8 },
   bubble: { maxWidth: '88%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   own: { alignSelf: 'flex-end', backgroundColor: colors.primary },
   staff: { alignSelf: 'flex-start', backgroundColor: '#e5e7eb' },
   system: { alignSelf: 'center', backgroundColor: '#f1f5f9' },
   ownText: { color: '#fff', fontSize: 15 },
+  staffName: { color: colors.primaryDark, fontSize: 12, fontWeight: '700', marginBottom: 2 },
+  time: { fontSize: 11, color: colors.muted, marginTop: 4, textAlign: 'right' },
+  ownTime: { color: '#e0f2fe' },
+  systemTime: { textAlign: 'center' },
   staffText: { color: colors.text, fontSize: 15 },
   systemText: { color: colors.muted, fontSize: 13, textAlign: 'center' },
   outgoing: { alignItems: 'flex-end', gap: 2 },

@@ -86,7 +86,7 @@ describe('the wizard', () => {
     expect(create()).toBeDisabled();
     press('7 days');
     await screen.findByText('$70.00 USD (7d)');
-    fireEvent.changeText(screen.getByLabelText('Campaign title'), '  Lotus week  ');
+    fireEvent.changeText(screen.getByLabelText('Campaign title (optional)'), '  Lotus week  ');
     fireEvent.changeText(screen.getByLabelText('Click URL (optional)'), '   ');
     expect(create()).toBeEnabled();
     press('Create campaign');
@@ -106,6 +106,81 @@ describe('the wizard', () => {
     expect(calendars.length).toBeGreaterThan(0);
     expect(bodyOf('/ads/quote')).not.toHaveProperty('slot_index');
   });
+
+  test.each([
+    [
+      'left empty, it is named after its placement and dates',
+      '   ',
+      (s: string, e: string) => `Main banner (top) · ${s} → ${e}`,
+    ],
+    ['typed, it is sent as typed', ' Durian days ', () => 'Durian days'],
+  ])('the title is optional: %s', async (_name, typed, expected) => {
+    net.use(
+      http.post(`${API}/ads/quote`, () => HttpResponse.json({ amount_usd: 56, days: 7 })),
+      http.post(`${API}/ads/merchant/campaigns`, () => HttpResponse.json(campaign({ id: 'n2' }))),
+      answers.one(campaign({ id: 'n2' })),
+    );
+    await openAds();
+    await toSchedule(/Main banner/);
+    press('7 days');
+    const start = todayIso();
+    const end = addDaysIso(start, 6);
+    const field = screen.getByLabelText('Campaign title (optional)');
+    // The field says what an empty title becomes.
+    expect(field.props.placeholder).toBe(`Main banner (top) · ${start} → ${end}`);
+    fireEvent.changeText(field, typed);
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toBeEnabled();
+    press('Create campaign');
+    await waitFor(() =>
+      expect(bodyOf('/ads/merchant/campaigns')?.title).toBe(expected(start, end)),
+    );
+  });
+
+  test.each([
+    [
+      /Left banner/,
+      'Home banner · Left banner',
+      'CPT · 1–30 days · weekend days ×1.5 the day rate',
+    ],
+    [
+      /App open splash/,
+      'Splash screen',
+      'CPT · 2–14 days · weekend days ×1.2 the day rate · 1080×1920',
+    ],
+  ])(
+    'the rate card of %s names its slot and explains the weekend factor',
+    async (card, name, rules) => {
+      net.use(
+        answers.rateCards({
+          items: [
+            {
+              placement: 'splash',
+              name_i18n: { en: 'Splash screen' },
+              amount_usd: 10,
+              min_days: 2,
+              max_days: 14,
+              weekend_multiplier: 1.2,
+              size_hint: '1080×1920',
+            },
+            {
+              placement: 'home_banner',
+              name_i18n: { en: 'Home banner' },
+              amount_usd: 5,
+              min_days: 1,
+              max_days: 30,
+              weekend_multiplier: 1.5,
+            },
+          ],
+        }),
+      );
+      await openAds();
+      press('New campaign');
+      press(card);
+      await screen.findByText('Step 2 of 3');
+      expect(await screen.findByText(name)).toBeTruthy();
+      expect(screen.getByText(rules)).toBeTruthy();
+    },
+  );
 
   test('a banner sends its slot; a sold-out range and a quote failure block Create', async () => {
     net.use(
@@ -147,7 +222,7 @@ describe('the wizard', () => {
     const typed = countRenders(
       ['DayCell', 'InventoryCalendar'],
       [
-        ...typing(() => screen.getByLabelText('Campaign title'), 'Lotus week'),
+        ...typing(() => screen.getByLabelText('Campaign title (optional)'), 'Lotus week'),
         ...typing(() => screen.getByLabelText('Click URL (optional)'), 'https://a'),
       ],
     );
@@ -276,8 +351,8 @@ describe('the campaign detail', () => {
     [
       'ready to pay',
       ready,
-      ['Pay with ABA', 'Copy account: 000123456', 'Upload payment receipt'],
-      ['Upload creative (image/video)', 'Payment unlocks after', 'Copy account: 1234567'],
+      ['Pay with ABA', 'Copy USD account: 000123456', 'Upload payment receipt'],
+      ['Upload creative (image/video)', 'Payment unlocks after', 'Copy USD account: 1234567'],
     ],
     [
       'paid',
@@ -311,15 +386,15 @@ describe('the campaign detail', () => {
     const app = await openAds();
     fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
     await screen.findByText('Pay to this account');
-    expect(screen.getAllByRole('button', { name: /Copy account/ })).toHaveLength(1);
-    press('Copy account: 000123456');
+    expect(screen.getAllByRole('button', { name: /Copy USD account/ })).toHaveLength(1);
+    press('Copy USD account: 000123456');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Copied'));
     expect(fakeClipboard.copied).toEqual(['000123456']);
     fakeClipboard.works = false;
     press('Copy all instructions');
     await waitFor(() => expect(fakeShare.shared).toHaveLength(1));
     fakeShare.works = false;
-    press('Copy account: 000123456');
+    press('Copy USD account: 000123456');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('000123456'));
 
     press('Show KHQR');

@@ -62,6 +62,12 @@ test('calendar and range redraw at 4× CPU throttle; a 12-megapixel creative', a
   // The app's path (picked, scaled on the device, sent) against the photo sent whole, on the
   // local sandbox as it is and over an 8 Mbit/s uplink.
   for (let i = 0; i < 3; i++) await app.getByRole('button', { name: /^← / }).click();
+  // The dates chosen above make leaving ask first.
+  await app
+    .getByRole('alert')
+    .filter({ hasText: 'Discard this campaign?' })
+    .getByRole('button', { name: 'Discard' })
+    .click();
   await app.getByRole('button', { name: /Lunar New Year splash/ }).click();
   await expect(app.getByText('Creative & pay')).toBeVisible();
   const photo = await bigJpeg(app);

@@ -39,7 +39,7 @@ test.describe('advertising', () => {
     await app.getByRole('button', { name: '7 days' }).click();
     await expect(app.getByText(/^Quote$/)).toBeVisible();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
-    await app.getByLabel('Campaign title').fill('E2E splash week');
+    await app.getByLabel('Campaign title (optional)').fill('E2E splash week');
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Create campaign' }).click();
     await dismissAlert(app, 'Create campaign');
@@ -95,17 +95,35 @@ test.describe('advertising', () => {
     await expect(app).toHaveURL(/\/ads$/);
     await expect(app.getByText('Pay to this account')).toBeVisible();
 
-    const copy = app.getByRole('button', { name: /^Copy account: \d+$/ }).first();
-    const number = ((await copy.textContent()) ?? '').replace(/^Copy account: /, '');
+    // Each account says which currency it holds.
+    const copy = app.getByRole('button', { name: /^Copy USD account: \d+$/ }).first();
+    await expect(app.getByRole('button', { name: /^Copy KHR account: \d+$/ })).toBeVisible();
+    const number = ((await copy.textContent()) ?? '').replace(/^Copy USD account: /, '');
     await copy.click();
     await dismissAlert(app, 'Copied');
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(number);
 
     await chooseFile(app, 'Upload payment receipt', { name: 'receipt.jpg', buffer: photo.buffer });
     await dismissAlert(app, 'Receipt uploaded');
-    // Under review the campaign can still be paid online; the receipt shows once, at the end.
+    // Under review it is being paid by transfer: no online payment is offered, and the
+    // receipt itself shows, once.
     await expect(app.getByText('Under review').first()).toBeVisible();
-    await expect(app.getByRole('img', { name: 'Upload payment receipt' })).toHaveCount(1);
+    await expect(app.getByText(/Your transfer receipt is under review/)).toBeVisible();
+    await expect(app.getByRole('button', { name: /Pay with ABA|Show KHQR/ })).toHaveCount(0);
+    const receipt = app.getByRole('img', { name: 'Transfer receipt' });
+    await expect(receipt).toHaveCount(1);
+    // The picture itself loads from the address the campaign record gives.
+    await expect
+      .poll(() =>
+        receipt.evaluate((el) => {
+          // react-native-web draws the picture as a background and adds an <img> once loaded.
+          const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+          if (img && img.naturalWidth > 0) return img.src;
+          const layers = [el, ...el.querySelectorAll('div')];
+          return layers.map((d) => getComputedStyle(d).backgroundImage).join(' ');
+        }),
+      )
+      .toMatch(/\/uploads\//);
     await app.screenshot({ path: join(SHOTS, 'ads-detail-receipt-en.png'), fullPage: true });
   });
 
@@ -168,6 +186,11 @@ test.describe('advertising', () => {
     await app.getByRole('button', { name: /^← / }).click();
     await app.getByRole('button', { name: /^← / }).click();
     await app.getByRole('button', { name: /^← / }).click();
+    // Dates were chosen: leaving asks before the half-made campaign goes.
+    const discard = app.getByRole('alert').filter({ hasText: merchantTh.ads?.discardTitle ?? '' });
+    await expect(discard).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-discard-th.png') });
+    await discard.getByRole('button', { name: merchantTh.ads?.discard ?? '' }).click();
     await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
     await expect(app.getByRole('heading', { name: 'Grand opening Siem Reap' })).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-detail-pay-th.png'), fullPage: true });
@@ -195,6 +218,11 @@ test.describe('advertising', () => {
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await shoot('wizard-3');
     for (let i = 0; i < 3; i++) await app.getByRole('button', { name: /^← / }).click();
+    await app
+      .getByRole('alert')
+      .filter({ hasText: 'Discard this campaign?' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
     await expect(app.getByText('Pay to this account')).toBeVisible();
     await shoot('detail');

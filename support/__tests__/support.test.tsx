@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, RefreshControl } from 'react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -10,7 +10,13 @@ import { API, http, HttpResponse, profile, PROFILE, scriptedServer, settle } fro
 import { countRenders, typing } from '@/test/renderCount';
 
 type Ticket = Record<string, unknown> & { id: number };
-type Msg = { id: number; sender_kind: string; body: string };
+type Msg = {
+  id: number;
+  sender_kind: string;
+  body: string;
+  created_at?: string;
+  sender_name?: string | null;
+};
 
 // A small support desk behind the scripted server: tickets, messages, read state.
 let tickets: Ticket[] = [];
@@ -316,6 +322,55 @@ describe('chat', () => {
     await waitFor(() => expect(screen.getAllByText('Any news?')).toHaveLength(1));
     expect(screen.getAllByTestId('message-merchant')).toHaveLength(2);
   });
+});
+
+describe('chat messages', () => {
+  test.each([['en'], ['th']])(
+    'in %s: each shows its time as the ticket dates do, and a named staff member',
+    async (locale) => {
+      const { loadCatalogue } = await import('@/core/i18n');
+      const { useMerchantStore } = await import('@/core/store');
+      const { formatTicketDate } = await import('../conversations');
+      await loadCatalogue(locale);
+      useMerchantStore.getState().setLocale(locale);
+      messages[1] = [
+        {
+          id: 11,
+          sender_kind: 'merchant',
+          body: 'Where is my payout?',
+          created_at: '2026-03-04T08:05:00Z',
+        },
+        {
+          id: 12,
+          sender_kind: 'staff',
+          body: 'We are checking',
+          created_at: '2026-03-04T09:30:00Z',
+          sender_name: 'Sokha',
+        },
+        {
+          id: 13,
+          sender_kind: 'staff',
+          body: 'Any news?',
+          created_at: '2026-03-04T10:00:00Z',
+          sender_name: null,
+        },
+      ];
+      await openSupport();
+      fireEvent.press(screen.getByText('Payout missing'));
+      expect(await screen.findByText('Any news?')).toBeTruthy();
+      for (const m of messages[1]) {
+        expect(screen.getByText(formatTicketDate(m.created_at ?? '', locale))).toBeTruthy();
+      }
+      expect(screen.getByText('Sokha')).toBeTruthy();
+      // Only the one name the server gave; the merchant's own messages carry none.
+      const bubbles = screen.getAllByTestId(/^message-/);
+      expect(bubbles.map((b) => within(b).queryByText('Sokha') !== null)).toEqual([
+        false,
+        true,
+        false,
+      ]);
+    },
+  );
 });
 
 describe('texts longer than the platform takes', () => {

@@ -18,6 +18,10 @@ export type SupportMessage = {
   id: string;
   sender: SupportSender;
   body: string;
+  /** When it was written, as sent ("" when missing). */
+  createdAt: string;
+  /** The staff member's name, when the server gives one. */
+  senderName: string;
 };
 
 function countField(record: unknown, field: string): number {
@@ -59,6 +63,8 @@ export function readMessages(body: unknown): SupportMessage[] {
     id: textField(entry, 'id') || `#${index}`,
     sender: senderOf(textField(entry, 'sender_kind')),
     body: textField(entry, 'body'),
+    createdAt: textField(entry, 'created_at'),
+    senderName: textField(entry, 'sender_name').trim(),
   }));
 }
 

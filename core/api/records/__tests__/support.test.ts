@@ -5,7 +5,13 @@ describe('support records from a careless server', () => {
   test.each(HOSTILE_BODIES)('%s: no tickets, default messages, no new id', (_name, body) => {
     expect(readConversations(body)).toEqual([]);
     for (const m of readMessages(body)) {
-      expect(m).toEqual({ id: expect.stringMatching(/^#\d+$/), sender: 'staff', body: '' });
+      expect(m).toEqual({
+        id: expect.stringMatching(/^#\d+$/),
+        sender: 'staff',
+        body: '',
+        createdAt: '',
+        senderName: '',
+      });
     }
     expect(readCreatedTicketId(body)).toBe('');
   });
@@ -46,15 +52,21 @@ describe('support records from a careless server', () => {
     expect(
       readMessages({
         items: [
-          { id: 1, sender_kind: 'merchant', body: 'hi' },
-          { sender_kind: 'SYSTEM', body: null },
-          { id: 3, sender_kind: 7, body: { text: 'x' } },
+          { id: 1, sender_kind: 'merchant', body: 'hi', created_at: '2026-03-04T08:05:00Z' },
+          { sender_kind: 'SYSTEM', body: null, sender_name: ['x'] },
+          { id: 3, sender_kind: 7, body: { text: 'x' }, sender_name: '  Sokha ', created_at: 5 },
         ],
       }),
     ).toEqual([
-      { id: '1', sender: 'merchant', body: 'hi' },
-      { id: '#1', sender: 'staff', body: '' },
-      { id: '3', sender: 'staff', body: '' },
+      {
+        id: '1',
+        sender: 'merchant',
+        body: 'hi',
+        createdAt: '2026-03-04T08:05:00Z',
+        senderName: '',
+      },
+      { id: '#1', sender: 'staff', body: '', createdAt: '', senderName: '' },
+      { id: '3', sender: 'staff', body: '', createdAt: '5', senderName: 'Sokha' },
     ]);
   });
 });

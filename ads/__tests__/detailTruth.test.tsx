@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { loadCatalogue } from '@/core/i18n';
+import { useMerchantStore } from '@/core/store';
+import { fakeAlerts, fakeClipboard, fakeMediaLibrary } from '@/test/fakes/device';
+import { freshSignedIn } from '@/test/freshStart';
+import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+
+import { addDaysIso, todayIso } from '../days';
+
+import { answers, campaign } from './fixtures';
+
+const net = scriptedServer(
+  countries({ items: [{ code: 'KH' }] }),
+  profile(PROFILE),
+  answers.list([]),
+  answers.rateCards(),
+  answers.calendar(),
+);
+
+beforeEach(async () => {
+  await freshSignedIn('A1', 'R1');
+});
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Opens the Advertise tab with one campaign and shows its detail. */
+async function openDetail(record: Record<string, unknown>) {
+  net.use(answers.list([record]), answers.one(record));
+  renderRouter('./routes', { initialUrl: '/ads' });
+  fireEvent.press(
+    await screen.findByRole(
+      'button',
+      { name: new RegExp(String(record.title)) },
+      { timeout: 20000 },
+    ),
+  );
+  await screen.findByText('Creative & pay');
+}
+
+const KH_BANK = [
+  'Bank: ABA Bank',
+  'Account number (USD): 000 123 456',
+  'Account number (KHR): 000-654-321',
+  'Reference: your campaign number',
+].join('\n');
+
+const approved = (over: Record<string, unknown> = {}) =>
+  campaign({
+    campaign_no: 'AD-20261201-0007',
+    creative_status: 'approved',
+    creatives: [{ id: 1, media_url: '/uploads/a.jpg' }],
+    bank_instructions: KH_BANK,
+    ...over,
+  });
+
+describe('a transfer receipt under review', () => {
+  test('offers neither ABA nor KHQR and shows the receipt itself', async () => {
+    await openDetail(
+      approved({
+        status: 'payment_review',
+        payment_status: 'under_review',
+        receipt_url: '/uploads/receipt-7.png',
+      }),
+    );
+    expect(screen.getByText(/Your transfer receipt is under review/)).toBeTruthy();
+    for (const offer of ['Pay with ABA', 'Show KHQR', 'Open ABA app', 'Pay to this account']) {
+      expect(screen.queryAllByText(offer)).toHaveLength(0);
+    }
+    const receipt = screen.getAllByLabelText('Transfer receipt');
+    expect(receipt).toHaveLength(1);
+    expect(receipt[0].props.source).toEqual({ uri: 'http://api.test/uploads/receipt-7.png' });
+  });
+
+  test('after a rejected receipt the online payment is offered again', async () => {
+    await openDetail(
+      approved({ payment_status: 'rejected', receipt_url: '/uploads/receipt-7.png' }),
+    );
+    expect(screen.getAllByText('Pay with ABA').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('Transfer receipt')).toHaveLength(1);
+  });
+});
+
+describe('bank transfer', () => {
+  test('copies the instructions with the real campaign number; each account names its currency', async () => {
+    await openDetail(approved());
+    expect(screen.getByText(/Reference: AD-20261201-0007/)).toBeTruthy();
+    press('Copy all instructions');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Copied'));
+    expect(fakeClipboard.copied[0]).toContain('Reference: AD-20261201-0007');
+    expect(fakeClipboard.copied[0]).not.toContain('your campaign number');
+    // The campaign number holds digits too; it is not offered as an account.
+    expect(screen.getAllByRole('button', { name: /^Copy .*account/ })).toHaveLength(2);
+    press('Copy USD account: 000123456');
+    press('Copy KHR account: 000654321');
+    await waitFor(() => expect(fakeClipboard.copied).toHaveLength(3));
+    expect(fakeClipboard.copied.slice(1)).toEqual(['000123456', '000654321']);
+  });
+
+  test.each([
+    ['a line without a currency: the market’s', 'TH', 'Account number: 123-4-56789-0', 'THB'],
+    ['a sign instead of a code', 'KH', 'Riel account ៛: 0001 2345 6789', 'KHR'],
+    ['no reference asked for: added at the end', 'VN', 'Account number: 0071 0012 34567', 'VND'],
+  ])('%s', async (_name, market, line, currency) => {
+    await openDetail(approved({ country_code: market, bank_instructions: `Bank: X\n${line}` }));
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Copy ${currency} account: \\d+$`) }),
+    ).toBeTruthy();
+    expect(screen.getByText(/Reference: AD-20261201-0007/)).toBeTruthy();
+  });
+});
+
+describe('the detail never contradicts itself', () => {
+  test.each([
+    [
+      'a new order, nothing uploaded',
+      campaign(),
+      ['Not uploaded yet', 'Upload a creative first'],
+      ['Pending review'],
+    ],
+    [
+      'a creative sent, waiting for review',
+      campaign({ status: 'creative_review', creatives: [{ id: 1, media_url: '/uploads/a.jpg' }] }),
+      ['Pending review', 'You can still delete it before payment.'],
+      ['Upload a creative first', 'Not uploaded yet'],
+    ],
+  ])('%s', async (_name, record, shown, hidden) => {
+    await openDetail(record);
+    for (const text of shown)
+      expect(screen.getAllByText(new RegExp(text)).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(screen.queryAllByText(new RegExp(text))).toHaveLength(0);
+  });
+
+  test.each([
+    ['a splash far under 1080×1920 is warned about', 'splash', null, 400, 700, true],
+    ['a splash of its size is not', 'splash', null, 1080, 1920, false],
+    ['a left banner far under 960×384 is warned about', 'home_banner', 1, 300, 120, true],
+    ['a left banner just under its size is not', 'home_banner', 1, 900, 360, false],
+  ])('%s before upload', async (_name, placement, slot, width, height, warned) => {
+    let uploads = 0;
+    const creativeUploads = () => uploads;
+    net.use(
+      http.post(`${API}/ads/merchant/campaigns/:id/creatives`, () => {
+        uploads += 1;
+        return HttpResponse.json({ ok: true }, { status: 201 });
+      }),
+    );
+    fakeMediaLibrary.next = { uri: 'file:///p.png', width, height, mimeType: 'image/png' };
+    await openDetail(campaign({ placement, slot_index: slot }));
+    press('Upload creative (image/video)');
+    if (!warned) {
+      await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Creative uploaded'));
+      expect(fakeAlerts.shown.map((a) => a.title)).not.toContain('This picture is small');
+      return;
+    }
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('This picture is small'));
+    expect(fakeAlerts.last()?.message).toMatch(new RegExp(`It is ${width}×${height} px`));
+    expect(creativeUploads()).toBe(0);
+    // "Choose another" sends nothing; "Upload anyway" sends the picture already picked.
+    act(() => fakeAlerts.press('Choose another'));
+    expect(creativeUploads()).toBe(0);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeEnabled(),
+    );
+    press('Upload creative (image/video)');
+    await waitFor(() => expect(fakeMediaLibrary.picks).toHaveLength(2));
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('This picture is small'));
+    act(() => fakeAlerts.press('Upload anyway'));
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Creative uploaded'));
+    expect(creativeUploads()).toBe(1);
+    expect(fakeMediaLibrary.picks).toHaveLength(2);
+  });
+});
+
+describe('campaign dates', () => {
+  test.each([['en'], ['th'], ['km']])(
+    'in %s, the hold reads like the booked days: YYYY-MM-DD and the hour',
+    async (locale) => {
+      await loadCatalogue(locale);
+      useMerchantStore.getState().setLocale(locale);
+      const start = addDaysIso(todayIso(), 3);
+      const end = addDaysIso(todayIso(), 9);
+      const hold = new Date(Date.now() + 2 * 864e5);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const record = campaign({
+        start_date: start,
+        end_date: end,
+        hold_expires_at: hold.toISOString(),
+      });
+      net.use(answers.list([record]), answers.one(record));
+      renderRouter('./routes', { initialUrl: '/ads' });
+      fireEvent.press(
+        await screen.findByRole('button', { name: /Lotus week/ }, { timeout: 20000 }),
+      );
+      const holdNote = useMerchantStore.getState().t('ads.holdNote');
+      const expected = `${holdNote} ${todayIso(hold)} ${pad(hold.getHours())}:${pad(hold.getMinutes())}`;
+      expect(await screen.findByText(expected)).toBeTruthy();
+      expect(screen.getAllByText(new RegExp(`${start} → ${end}`)).length).toBeGreaterThan(0);
+    },
+  );
+});
