@@ -45,3 +45,14 @@ export function withdrawalBody(
     payout_name: p.payoutName,
   };
 }
+
+/**
+ * The payout account as a confirmation shows it: its last four letters or digits after a mask,
+ * so someone looking over the counter does not read the whole number. A no-break space keeps
+ * the mask and the digits on one line.
+ */
+export function maskedAccount(account: string): string {
+  const chars = account.replace(/[^0-9A-Za-z]/g, '');
+  if (chars === '') return '';
+  return `••••\u00a0${chars.slice(-4)}`;
+}

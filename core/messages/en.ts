@@ -236,6 +236,10 @@ export const merchantEn = {
       'Withdrawal submitted. Please provide the invoice promptly; we pay within five business days after receiving it.',
     saving: 'Saving…',
     usingPayout: 'Payout goes to',
+    tapToSelect: 'Tap unpaid payables to select them for a withdrawal.',
+    confirmTitle: 'Submit this withdrawal?',
+    confirmBody: '${amount} will be paid to {method} account {account}.',
+    invoiceHow: 'Send the invoice by email to {email}, or attach it to a support ticket ({where}).',
   },
   payableStatus: {
     paid: 'Paid',

@@ -255,6 +255,10 @@ export const merchantTh: PartialMerchantCatalogue = {
     withdrawOk: 'ส่งคำขอถอนเงินแล้ว กรุณาส่งใบแจ้งหนี้โดยเร็ว เราจะโอนเงินภายในห้าวันทำการหลังได้รับใบแจ้งหนี้',
     saving: 'กำลังบันทึก…',
     usingPayout: 'โอนเงินเข้า',
+    tapToSelect: 'แตะยอดค้างรับที่ยังไม่ได้ชำระเพื่อเลือกสำหรับการถอนเงิน',
+    confirmTitle: 'ยืนยันการขอถอนเงินนี้?',
+    confirmBody: 'ยอด ${amount} จะโอนเข้าบัญชี {method} {account}',
+    invoiceHow: 'กรุณาส่งใบแจ้งหนี้ทางอีเมลไปที่ {email} หรือแนบในเรื่องที่แจ้งฝ่ายช่วยเหลือ ({where})',
   },
   payableStatus: {
     paid: 'จ่ายแล้ว',

@@ -261,6 +261,11 @@ export const merchantVi: PartialMerchantCatalogue = {
       'Đã gửi yêu cầu rút tiền. Vui lòng gửi hóa đơn sớm; chúng tôi thanh toán trong vòng năm ngày làm việc sau khi nhận được hóa đơn.',
     saving: 'Đang lưu…',
     usingPayout: 'Tiền sẽ chuyển đến',
+    tapToSelect: 'Chạm vào các khoản phải thu chưa thanh toán để chọn chúng cho lần rút tiền.',
+    confirmTitle: 'Gửi yêu cầu rút tiền này?',
+    confirmBody: '${amount} sẽ được chuyển vào tài khoản {method} {account}.',
+    invoiceHow:
+      'Vui lòng gửi hóa đơn qua email tới {email}, hoặc đính kèm trong một yêu cầu hỗ trợ ({where}).',
   },
   payableStatus: {
     paid: 'Đã thanh toán',

@@ -246,6 +246,10 @@ export const merchantZh: MerchantCatalogue = {
     withdrawOk: '提现申请已提交。请尽快提供发票，我们将在收到发票后五个工作日内打款。',
     saving: '保存中…',
     usingPayout: '提现至',
+    tapToSelect: '点按未结算的款项即可选中，一起申请提现。',
+    confirmTitle: '确认提交提现？',
+    confirmBody: '${amount} 将打款至 {method} 账号 {account}。',
+    invoiceHow: '请将发票发送至邮箱 {email}，或在客服工单中上传（{where}）。',
   },
   payableStatus: {
     paid: '已结算',

@@ -196,6 +196,9 @@ test.describe('reconciliation and withdrawal', () => {
     await expect(app.getByText('Add payout details so we know where to send money.')).toBeVisible();
     const unpaid = app.getByRole('checkbox');
     await expect(unpaid).toHaveCount(2);
+    await expect(
+      app.getByText('Tap unpaid payables to select them for a withdrawal.'),
+    ).toBeVisible();
     await unpaid.nth(0).click();
     await unpaid.nth(1).click();
     const withdraw = app.getByRole('button', {
@@ -219,10 +222,67 @@ test.describe('reconciliation and withdrawal', () => {
       0,
     );
     await withdraw.click();
+    // Asked first, naming the amount and the account by its last four digits only.
+    const question = app.getByRole('alert').filter({ hasText: 'Submit this withdrawal?' });
+    await expect(question).toContainText(/\$12\.00 will be paid to ABA account ••••\s5111\./);
+    await expect(question).not.toContainText('000 555');
+    await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-en.png') });
+    await question.getByRole('button', { name: 'Submit withdrawal' }).click();
+    const done = app.getByRole('alert').filter({ hasText: /^Withdrawal submitted\./ });
+    await expect(done).toContainText('support@talvo.app');
     await dismissAlert(app, /^Withdrawal submitted\./);
     await expect(app.getByText('Withdrawal history')).toBeVisible();
     await expect(app.getByRole('checkbox')).toHaveCount(0);
     await expect(app.getByText(/^Pending payout · /)).toHaveCount(2);
     await expect(app.getByText('$12.00').first()).toBeVisible();
+  });
+
+  test('Thai, many payables: the selection bar stays in view at the bottom', async ({
+    app,
+    request,
+  }) => {
+    // Sixteen more unpaid payables for the demo shop, redeemed by the server's own hand.
+    const login = await request.post(
+      `${process.env.E2E_API_ORIGIN ?? ''}/api/v1/auth/merchant/login`,
+      {
+        headers: {
+          'X-Auth-Audience': 'merchant',
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        data: 'username=demo%40talvo.test&password=Demo1234%21',
+      },
+    );
+    const token = ((await login.json()) as { access_token: string }).access_token;
+    for (let n = 1011; n <= 1026; n++) {
+      const redeemed = await request.post(
+        `${process.env.E2E_API_ORIGIN ?? ''}/api/v1/merchant/coupons/redeem`,
+        {
+          headers: { 'X-Auth-Audience': 'merchant', Authorization: `Bearer ${token}` },
+          data: { token: `TALVO-${n}` },
+        },
+      );
+      expect(redeemed.ok()).toBeTruthy();
+    }
+    await signIn(app);
+    await expect(app.getByText('Recent redemptions')).toBeVisible();
+    await app.evaluate(() => localStorage.setItem('merchant_locale', 'th'));
+    await app.reload();
+    await app.getByRole('tab', { name: 'กระทบยอด' }).click();
+    const unpaid = app.getByRole('checkbox');
+    await expect(unpaid).toHaveCount(20);
+    // The last row, scrolled to: the bar is there, whole, above the tab bar.
+    await unpaid.last().click();
+    const bar = app.getByRole('button', { name: /· \$\d+\.\d\d · / });
+    await expect(bar).toBeInViewport({ ratio: 1 });
+    await unpaid.first().scrollIntoViewIfNeeded();
+    await unpaid.first().click();
+    await expect(bar).toBeInViewport({ ratio: 1 });
+    const box = await bar.boundingBox();
+    const tab = await app.getByRole('tab', { name: 'กระทบยอด' }).boundingBox();
+    expect(box && tab && box.y + box.height <= tab.y).toBe(true);
+    await app.screenshot({ path: join(SHOTS, 'withdraw-bar-th.png') });
+    await bar.click();
+    await expect(app.getByRole('alert')).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-th.png') });
   });
 });
