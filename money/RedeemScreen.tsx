@@ -114,6 +114,7 @@ const RecentRow = memo(function RecentRow({
 }) {
   return (
     <View style={money.row}>
+      {item.code ? <Text style={styles.rowCode}>{item.code}</Text> : null}
       <Text style={styles.rowMain}>{`${faceLabel} $${item.faceValue}`}</Text>
       <Text style={money.rowSub}>{item.redeemedAt}</Text>
     </View>
@@ -143,5 +144,12 @@ const styles = StyleSheet.create({
   },
   scanButton: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   confirm: { marginTop: 12 },
+  rowCode: {
+    fontSize: 15,
+    lineHeight: 22,
+    fontWeight: '700',
+    color: colors.text,
+    fontVariant: ['tabular-nums'],
+  },
   rowMain: { fontSize: 15, lineHeight: 22, fontWeight: '600', color: colors.text },
 });

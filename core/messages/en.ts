@@ -195,6 +195,8 @@ export const merchantEn = {
     offlineFailed:
       'No connection: the coupon was not redeemed. Check the connection and try again.',
     torch: 'Torch',
+    successDetail: 'Coupon {code} · Face value ${value}',
+    successCode: 'Coupon {code}',
   },
   recon: {
     title: 'Reconciliation',

@@ -214,6 +214,8 @@ export const merchantKm: PartialMerchantCatalogue = {
     used: 'បានប្រើ',
     offlineFailed: 'គ្មានការតភ្ជាប់អ៊ីនធឺណិត៖ គូប៉ុងមិនទាន់បានប្ដូរទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្ដងទៀត។',
     torch: 'ពិល',
+    successDetail: 'គូប៉ុង {code} · តម្លៃគូប៉ុង ${value}',
+    successCode: 'គូប៉ុង {code}',
   },
   recon: {
     title: 'ការផ្ទៀងផ្ទាត់',

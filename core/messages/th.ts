@@ -215,6 +215,8 @@ export const merchantTh: PartialMerchantCatalogue = {
     used: 'ใช้แล้ว',
     offlineFailed: 'ไม่มีการเชื่อมต่อ: คูปองยังไม่ถูกแลก โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
     torch: 'ไฟฉาย',
+    successDetail: 'คูปอง {code} · มูลค่าคูปอง ${value}',
+    successCode: 'คูปอง {code}',
   },
   recon: {
     title: 'กระทบยอด',

@@ -219,6 +219,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     used: 'Đã dùng',
     offlineFailed: 'Không có kết nối: phiếu chưa được đổi. Vui lòng kiểm tra kết nối và thử lại.',
     torch: 'Đèn pin',
+    successDetail: 'Mã phiếu {code} · Mệnh giá ${value}',
+    successCode: 'Mã phiếu {code}',
   },
   recon: {
     title: 'Đối soát',

@@ -207,6 +207,8 @@ export const merchantZh: MerchantCatalogue = {
     used: '已使用',
     offlineFailed: '手机未联网：券未核销。请检查网络后重试。',
     torch: '手电筒',
+    successDetail: '券码 {code} · 面值 ${value}',
+    successCode: '券码 {code}',
   },
   recon: {
     title: '对账',

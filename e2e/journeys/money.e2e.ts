@@ -97,9 +97,14 @@ test.describe('scan and redeem', () => {
     const field = app.getByRole('textbox', { name: 'Coupon code' });
     await field.fill('  TALVO-1004 ');
     await app.getByRole('button', { name: 'Confirm redemption' }).click();
+    // The notice names the coupon and its worth, for the cashier to tell the customer.
+    await expect(
+      app.getByRole('alert').filter({ hasText: 'Coupon TALVO-1004 · Face value $10.00' }),
+    ).toBeVisible();
     await dismissAlert(app, 'Redeemed');
     await expect(field).toHaveValue('');
     await expect(app.getByText('Face value $10.00').first()).toBeVisible();
+    await expect(app.getByText('TALVO-1004', { exact: true })).toBeVisible();
     await expect.poll(() => statValue(app, 'Used')).toBe(usedBefore + 1);
     await app.screenshot({ path: join(SHOTS, 'redeem-en.png') });
 
@@ -168,6 +173,7 @@ test.describe('scan and redeem', () => {
     // The alert's lone button is the Khmer OK, not an English "OK".
     const done = app.getByRole('alert').filter({ hasText: 'បានប្ដូរ' });
     await expect(done.getByRole('button', { name: 'យល់ព្រម' })).toBeVisible();
+    await expect(done).toContainText('គូប៉ុង TALVO-1005 · តម្លៃគូប៉ុង $10.00');
     await app.screenshot({ path: join(SHOTS, 'redeem-alert-km.png') });
     await dismissAlert(app, 'បានប្ដូរ');
     await expect(app.getByText('តម្លៃគូប៉ុង $10.00').first()).toBeVisible();
