@@ -19,6 +19,7 @@ import { useMerchantStore } from '@/core/store';
 import { ChoiceRow, ChoiceSheet } from '@/widgets/ChoiceSheet';
 import { colors } from '@/widgets/colors';
 import { CountryFlag } from '@/widgets/CountryFlag';
+import { FieldError } from '@/widgets/FieldError';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 
@@ -124,8 +125,10 @@ export function LoginScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => passwordInput.current?.focus()}
               accessibilityLabel={t('login.email')}
+              aria-invalid={!!flow.problems.email}
               style={f.input}
             />
+            <FieldError text={flow.problems.email && t(flow.problems.email)} />
 
             <Text style={f.label}>{t('login.password')}</Text>
             <PasswordField
@@ -141,6 +144,7 @@ export function LoginScreen() {
               showLabel={t('login.showPassword')}
               hideLabel={t('login.hidePassword')}
             />
+            <FieldError text={flow.problems.password && t(flow.problems.password)} />
 
             <Pressable
               accessibilityRole="link"

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { FieldError } from '@/widgets/FieldError';
 
 import { FooterLink, FormPage } from './FormPage';
 import { form as f } from './formStyles';
@@ -14,7 +15,7 @@ export function RegisterScreen() {
   const router = useRouter();
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
-  const { form, set, error, busy, onSubmit } = useRegister();
+  const { form, set, error, problems, busy, onSubmit } = useRegister();
   const toggleAgreed = () => set('agreed', !form.agreed);
 
   return (
@@ -30,9 +31,11 @@ export function RegisterScreen() {
         value={form.businessName}
         onChangeText={(v) => set('businessName', v)}
         accessibilityLabel={t('register.businessName')}
+        aria-invalid={!!problems.businessName}
         autoComplete="organization"
         style={f.input}
       />
+      <FieldError text={problems.businessName && t(problems.businessName)} />
 
       <Text style={f.label}>{t('login.email')}</Text>
       <TextInput
@@ -46,8 +49,10 @@ export function RegisterScreen() {
         keyboardType="email-address"
         inputMode="email"
         accessibilityLabel={t('login.email')}
+        aria-invalid={!!problems.email}
         style={f.input}
       />
+      <FieldError text={problems.email && t(problems.email)} />
 
       <Text style={f.label}>{t('register.phone')}</Text>
       <TextInput
@@ -57,8 +62,10 @@ export function RegisterScreen() {
         keyboardType="phone-pad"
         inputMode="tel"
         accessibilityLabel={t('register.phone')}
+        aria-invalid={!!problems.phone}
         style={f.input}
       />
+      <FieldError text={problems.phone && t(problems.phone)} />
 
       <Text style={f.label} nativeID="register-market">
         {t('register.market')}
@@ -92,8 +99,10 @@ export function RegisterScreen() {
         autoCorrect={false}
         autoComplete="new-password"
         accessibilityLabel={t('login.password')}
+        aria-invalid={!!problems.password}
         style={f.input}
       />
+      <FieldError text={problems.password && t(problems.password)} />
 
       <Text style={f.label}>{t('login.confirmPassword')}</Text>
       <TextInput

@@ -23,6 +23,8 @@ import {
 } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 
+import { hasProblems, loginProblems, withoutProblem, type FieldProblems } from './fieldChecks';
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
@@ -38,6 +40,8 @@ export function useLoginFlow() {
   const [password, setPasswordText] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // Checked on the phone before sending, so a blank field is named in the merchant's words.
+  const [problems, setProblems] = useState<FieldProblems<'email' | 'password'>>({});
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [marketCodes, setMarketCodes] = useState<string[]>(['KH']);
   // Why the merchant is here, when the server ended their session.
@@ -123,6 +127,9 @@ export function useLoginFlow() {
 
   const onSubmit = useCallback(async () => {
     setError('');
+    const found = loginProblems(email, password);
+    setProblems(found);
+    if (hasProblems(found)) return;
     setBusy(true);
     const trimmedEmail = email.trim();
     let entered = false;
@@ -184,10 +191,12 @@ export function useLoginFlow() {
   const setEmail = useCallback((v: string) => {
     setEmailText(v);
     setError('');
+    setProblems((p) => withoutProblem(p, 'email'));
   }, []);
   const setPassword = useCallback((v: string) => {
     setPasswordText(v);
     setError('');
+    setProblems((p) => withoutProblem(p, 'password'));
   }, []);
 
   return {
@@ -197,6 +206,7 @@ export function useLoginFlow() {
     setPassword,
     busy,
     error,
+    problems,
     biometricAvailable,
     marketCodes,
     sessionEnded,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
@@ -113,12 +113,46 @@ describe('password sign-in', () => {
       }),
     );
     await openLogin();
+    fillIn('shop@talvo.test', 'pw');
     submit();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Log in' })).toBeDisabled());
     submit();
     release();
     expect(await screen.findByText('nope')).toBeTruthy();
     expect(net.sent.filter((r) => r.path === '/auth/merchant/login')).toHaveLength(1);
+  });
+});
+
+describe('what the phone checks before sending', () => {
+  test.each([
+    ['nothing typed', '', '', ['Enter your email address.', 'Enter your password.']],
+    ['blanks for the e-mail', '   ', 'pw', ['Enter your email address.']],
+    [
+      'an address without its domain',
+      'shop@talvo',
+      'pw',
+      ['Enter a complete email address, for example shop@example.com.'],
+    ],
+    ['no password', 'shop@talvo.test', '', ['Enter your password.']],
+  ])('%s: named under the fields, nothing sent', async (_n, email, password, lines) => {
+    await openLogin();
+    fillIn(email, password);
+    submit();
+    await waitFor(() =>
+      expect(screen.queryAllByRole('alert').map((n) => n.props.children)).toEqual(lines),
+    );
+    expect(net.paths()).not.toContain('POST /auth/merchant/login');
+  });
+
+  test("in Khmer the lines are Khmer; typing clears that field's line", async () => {
+    await openLogin();
+    act(() => useMerchantStore.getState().setLocale('km'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ចូលគណនី' }));
+    expect(await screen.findByText('សូមបញ្ចូលអាសយដ្ឋានអ៊ីមែលរបស់អ្នក។')).toBeTruthy();
+    expect(screen.getByText('សូមបញ្ចូលពាក្យសម្ងាត់។')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('អ៊ីមែល'), 'shop@talvo.test');
+    expect(screen.queryByText('សូមបញ្ចូលអាសយដ្ឋានអ៊ីមែលរបស់អ្នក។')).toBeNull();
+    expect(screen.getByText('សូមបញ្ចូលពាក្យសម្ងាត់។')).toBeTruthy();
   });
 });
 

@@ -39,6 +39,11 @@ export const merchantEn = {
     sessionEnded: 'Your session has ended. Please sign in again.',
     sessionKept:
       'The server could not be reached. Your sign-in is kept on this device: try again once the connection is back.',
+    emailRequired: 'Enter your email address.',
+    emailInvalid: 'Enter a complete email address, for example shop@example.com.',
+    passwordRequired: 'Enter your password.',
+    newPasswordRequired: 'Enter a new password.',
+    codeRequired: 'Enter the 6-digit code from the email.',
   },
   register: {
     title: 'Merchant sign up',
@@ -59,6 +64,8 @@ export const merchantEn = {
     termsSuffix:
       '. I understand ads and coupon programmes are subject to review, payout rules, and market-specific requirements.',
     termsRequired: 'Please read and agree to the Merchant Terms before registering.',
+    businessNameRequired: 'Enter your business or shop name.',
+    phoneRequired: 'Enter a phone number.',
   },
   captcha: {
     drag: 'Drag the puzzle piece into the gap',
@@ -242,6 +249,9 @@ export const merchantEn = {
     confirmTitle: 'Submit this withdrawal?',
     confirmBody: '${amount} will be paid to {method} account {account}.',
     invoiceHow: 'Send the invoice by email to {email}, or attach it to a support ticket ({where}).',
+    payoutMethodRequired: 'Enter how we should pay you, for example bank or ABA.',
+    payoutAccountRequired: 'Enter the account number.',
+    payoutNameRequired: "Enter the account holder's name.",
   },
   payableStatus: {
     paid: 'Paid',

@@ -61,6 +61,11 @@ export const merchantKm: PartialMerchantCatalogue = {
     sessionEnded: 'សម័យប្រើប្រាស់របស់អ្នកបានបញ្ចប់ហើយ។ សូមចូលគណនីម្តងទៀត។',
     sessionKept:
       'មិនអាចភ្ជាប់ទៅម៉ាស៊ីនមេបានទេ។ ការចូលគណនីរបស់អ្នកនៅតែរក្សាទុកលើឧបករណ៍នេះ៖ សូមព្យាយាមម្ដងទៀតនៅពេលការតភ្ជាប់ត្រឡប់មកវិញ។',
+    emailRequired: 'សូមបញ្ចូលអាសយដ្ឋានអ៊ីមែលរបស់អ្នក។',
+    emailInvalid: 'សូមបញ្ចូលអាសយដ្ឋានអ៊ីមែលឱ្យពេញលេញ ឧទាហរណ៍ shop@example.com។',
+    passwordRequired: 'សូមបញ្ចូលពាក្យសម្ងាត់។',
+    newPasswordRequired: 'សូមបញ្ចូលពាក្យសម្ងាត់ថ្មី។',
+    codeRequired: 'សូមបញ្ចូលលេខកូដ 6 ខ្ទង់ពីអ៊ីមែល។',
   },
   register: {
     title: 'ចុះឈ្មោះអាជីវករ',
@@ -81,6 +86,8 @@ export const merchantKm: PartialMerchantCatalogue = {
     termsSuffix:
       '។ ខ្ញុំយល់ថា ការផ្សាយពាណិជ្ជកម្ម និងកម្មវិធីគូប៉ុង ស្ថិតក្រោមការពិនិត្យ វិធានដកប្រាក់ និងតម្រូវការរបស់ទីផ្សារនីមួយៗ។',
     termsRequired: 'សូមអាន និងយល់ព្រមតាមលក្ខខណ្ឌអាជីវករ មុនពេលចុះឈ្មោះ។',
+    businessNameRequired: 'សូមបញ្ចូលឈ្មោះអាជីវកម្ម ឬហាងរបស់អ្នក។',
+    phoneRequired: 'សូមបញ្ចូលលេខទូរស័ព្ទ។',
   },
   captcha: {
     drag: 'អូសបំណែករូបភាពទៅដាក់ក្នុងចន្លោះ',
@@ -261,6 +268,9 @@ export const merchantKm: PartialMerchantCatalogue = {
     confirmTitle: 'ស្នើដកប្រាក់នេះមែនទេ?',
     confirmBody: 'ប្រាក់ ${amount} នឹងផ្ញើទៅគណនី {method} {account}។',
     invoiceHow: 'សូមផ្ញើវិក្កយបត្រតាមអ៊ីមែលទៅ {email} ឬភ្ជាប់វាក្នុងសំណើជំនួយ ({where})។',
+    payoutMethodRequired: 'សូមបញ្ចូលវិធីដកប្រាក់ ឧទាហរណ៍ ធនាគារ ឬ ABA។',
+    payoutAccountRequired: 'សូមបញ្ចូលលេខគណនី។',
+    payoutNameRequired: 'សូមបញ្ចូលឈ្មោះម្ចាស់គណនី។',
   },
   payableStatus: {
     paid: 'បានទូទាត់',

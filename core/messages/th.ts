@@ -64,6 +64,11 @@ export const merchantTh: PartialMerchantCatalogue = {
     sessionEnded: 'เซสชันของคุณสิ้นสุดแล้ว โปรดเข้าสู่ระบบอีกครั้ง',
     sessionKept:
       'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ การเข้าสู่ระบบของคุณยังเก็บไว้ในอุปกรณ์นี้ โปรดลองอีกครั้งเมื่อการเชื่อมต่อกลับมา',
+    emailRequired: 'กรุณากรอกอีเมล',
+    emailInvalid: 'กรุณากรอกอีเมลให้ครบ เช่น shop@example.com',
+    passwordRequired: 'กรุณากรอกรหัสผ่าน',
+    newPasswordRequired: 'กรุณากรอกรหัสผ่านใหม่',
+    codeRequired: 'กรุณากรอกรหัส 6 หลักจากอีเมล',
   },
   register: {
     title: 'สมัครบัญชีร้านค้า',
@@ -84,6 +89,8 @@ export const merchantTh: PartialMerchantCatalogue = {
     termsSuffix:
       ' ข้าพเจ้าเข้าใจว่าโฆษณาและโปรแกรมคูปองต้องผ่านการตรวจสอบ เป็นไปตามกฎการถอนเงิน และข้อกำหนดเฉพาะของแต่ละตลาด',
     termsRequired: 'กรุณาอ่านและยอมรับข้อกำหนดสำหรับร้านค้าก่อนสมัคร',
+    businessNameRequired: 'กรุณากรอกชื่อธุรกิจหรือร้านค้า',
+    phoneRequired: 'กรุณากรอกเบอร์โทรศัพท์',
   },
   captcha: {
     drag: 'ลากชิ้นจิ๊กซอว์ไปวางในช่องว่าง',
@@ -261,6 +268,9 @@ export const merchantTh: PartialMerchantCatalogue = {
     confirmTitle: 'ยืนยันการขอถอนเงินนี้?',
     confirmBody: 'ยอด ${amount} จะโอนเข้าบัญชี {method} {account}',
     invoiceHow: 'กรุณาส่งใบแจ้งหนี้ทางอีเมลไปที่ {email} หรือแนบในเรื่องที่แจ้งฝ่ายช่วยเหลือ ({where})',
+    payoutMethodRequired: 'กรุณากรอกช่องทางรับเงิน เช่น ธนาคารหรือ ABA',
+    payoutAccountRequired: 'กรุณากรอกเลขที่บัญชี',
+    payoutNameRequired: 'กรุณากรอกชื่อเจ้าของบัญชี',
   },
   payableStatus: {
     paid: 'จ่ายแล้ว',

@@ -62,6 +62,11 @@ export const merchantVi: PartialMerchantCatalogue = {
     sessionEnded: 'Phiên đăng nhập của bạn đã kết thúc. Vui lòng đăng nhập lại.',
     sessionKept:
       'Không thể kết nối máy chủ. Thông tin đăng nhập của bạn vẫn được giữ trên thiết bị này: hãy thử lại khi có kết nối.',
+    emailRequired: 'Vui lòng nhập địa chỉ email.',
+    emailInvalid: 'Vui lòng nhập đầy đủ địa chỉ email, ví dụ shop@example.com.',
+    passwordRequired: 'Vui lòng nhập mật khẩu.',
+    newPasswordRequired: 'Vui lòng nhập mật khẩu mới.',
+    codeRequired: 'Vui lòng nhập mã 6 chữ số trong email.',
   },
   register: {
     title: 'Đăng ký đối tác',
@@ -82,6 +87,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     termsSuffix:
       '. Tôi hiểu rằng quảng cáo và chương trình phiếu ưu đãi phải qua xét duyệt, tuân theo quy định rút tiền và yêu cầu riêng của từng thị trường.',
     termsRequired: 'Vui lòng đọc và đồng ý với Điều khoản đối tác trước khi đăng ký.',
+    businessNameRequired: 'Vui lòng nhập tên doanh nghiệp hoặc cửa hàng.',
+    phoneRequired: 'Vui lòng nhập số điện thoại.',
   },
   captcha: {
     drag: 'Kéo mảnh ghép vào chỗ trống',
@@ -268,6 +275,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     confirmBody: '${amount} sẽ được chuyển vào tài khoản {method} {account}.',
     invoiceHow:
       'Vui lòng gửi hóa đơn qua email tới {email}, hoặc đính kèm trong một yêu cầu hỗ trợ ({where}).',
+    payoutMethodRequired: 'Vui lòng nhập hình thức nhận tiền, ví dụ ngân hàng hoặc ABA.',
+    payoutAccountRequired: 'Vui lòng nhập số tài khoản.',
+    payoutNameRequired: 'Vui lòng nhập tên chủ tài khoản.',
   },
   payableStatus: {
     paid: 'Đã thanh toán',

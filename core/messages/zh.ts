@@ -57,6 +57,11 @@ export const merchantZh: MerchantCatalogue = {
     signUp: '注册',
     sessionEnded: '您的登录已失效，请重新登录。',
     sessionKept: '无法连接服务器。您的登录仍保留在本设备上，网络恢复后请重试。',
+    emailRequired: '请输入邮箱地址。',
+    emailInvalid: '请输入完整的邮箱地址，例如 shop@example.com。',
+    passwordRequired: '请输入密码。',
+    newPasswordRequired: '请输入新密码。',
+    codeRequired: '请输入邮件中的 6 位验证码。',
   },
   register: {
     title: '商户注册',
@@ -76,6 +81,8 @@ export const merchantZh: MerchantCatalogue = {
     privacyLink: '《隐私政策》',
     termsSuffix: '。我知悉广告和优惠券计划须经审核，并受提现规则及各市场特定要求的约束。',
     termsRequired: '注册前请阅读并同意《商户条款》。',
+    businessNameRequired: '请输入商户或店铺名称。',
+    phoneRequired: '请输入电话号码。',
   },
   captcha: {
     drag: '拖动拼图块至缺口处',
@@ -252,6 +259,9 @@ export const merchantZh: MerchantCatalogue = {
     confirmTitle: '确认提交提现？',
     confirmBody: '${amount} 将打款至 {method} 账号 {account}。',
     invoiceHow: '请将发票发送至邮箱 {email}，或在客服工单中上传（{where}）。',
+    payoutMethodRequired: '请填写提现方式，例如银行或 ABA。',
+    payoutAccountRequired: '请填写账号。',
+    payoutNameRequired: '请填写户名。',
   },
   payableStatus: {
     paid: '已结算',

@@ -340,6 +340,44 @@ describe('payout details', () => {
     expect(useMerchantStore.getState().user?.payout_name).toBe('GOLDEN');
   });
 
+  test.each([
+    [
+      'all three blank',
+      ['', ' ', '  '],
+      [
+        'Enter how we should pay you, for example bank or ABA.',
+        'Enter the account number.',
+        "Enter the account holder's name.",
+      ],
+    ],
+    ['no account name', ['ABA', '000 123', ''], ["Enter the account holder's name."]],
+    ['no account number', ['ABA', '   ', 'GOLDEN'], ['Enter the account number.']],
+  ])('%s: named under the fields, nothing sent', async (_n, [method, account, name], lines) => {
+    srv.use(profile(PROFILE));
+    await signedInAt('/me/payout');
+    fireEvent.changeText(await screen.findByLabelText('Payout method'), method);
+    fireEvent.changeText(screen.getByLabelText('Account number'), account);
+    fireEvent.changeText(screen.getByLabelText('Account name'), name);
+    fireEvent.press(screen.getByRole('button', { name: 'Save payout details' }));
+    await waitFor(() =>
+      expect(screen.queryAllByRole('alert').map((n) => n.props.children)).toEqual(lines),
+    );
+    expect(srv.sent.some((r) => r.method === 'PATCH')).toBe(false);
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  test('in Thai; typing into a field takes its line away', async () => {
+    srv.use(profile(PROFILE));
+    await signedInAt('/me/payout');
+    expect(await screen.findByRole('button', { name: 'Save payout details' })).toBeTruthy();
+    act(() => useMerchantStore.getState().setLocale('th'));
+    fireEvent.press(await screen.findByRole('button', { name: 'บันทึกข้อมูลรับเงิน' }));
+    expect(await screen.findByText('กรุณากรอกชื่อเจ้าของบัญชี')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('ชื่อบัญชี'), 'GOLDEN');
+    expect(screen.queryByText('กรุณากรอกชื่อเจ้าของบัญชี')).toBeNull();
+    expect(screen.getByText('กรุณากรอกเลขที่บัญชี')).toBeTruthy();
+  });
+
   test('a double tap on save sends one update', async () => {
     srv.use(profile(PAID_OUT), json('/merchant/me/payout', PAID_OUT, 'patch'));
     await signedInAt('/me/payout');
