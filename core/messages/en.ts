@@ -173,6 +173,16 @@ export const merchantEn = {
     notFoundTitle: 'Page not found',
     notFoundBody: 'This page does not exist or has moved.',
     goHome: 'Go to home',
+    offlineRecon:
+      'You are offline. These figures may be out of date, and withdrawals need a connection.',
+    offlineAds: 'You are offline. Booking, uploading and paying for ads need a connection.',
+    offlineMe: 'You are offline. Checking for updates and account changes need a connection.',
+    offlinePayout: 'You are offline. Payout details can be saved once the connection is back.',
+    offlineSupport: 'You are offline. Tickets and messages to support need a connection.',
+    offlineGuide: 'You are offline. You can still read this guide; paying needs a connection.',
+    offlinePassword: 'You are offline. Changing the password needs a connection.',
+    offlineGeneric:
+      'You are offline. What is shown may be out of date, and sending needs a connection.',
   },
   redeem: {
     title: 'Scan & redeem',

@@ -198,6 +198,16 @@ export const merchantVi: PartialMerchantCatalogue = {
     notFoundTitle: 'Không tìm thấy trang',
     notFoundBody: 'Trang này không tồn tại hoặc đã được chuyển đi.',
     goHome: 'Về trang chủ',
+    offlineRecon: 'Bạn đang ngoại tuyến. Số liệu có thể chưa cập nhật, và rút tiền cần có kết nối.',
+    offlineAds: 'Bạn đang ngoại tuyến. Đặt, tải lên và thanh toán quảng cáo cần có kết nối.',
+    offlineMe: 'Bạn đang ngoại tuyến. Kiểm tra cập nhật và thay đổi tài khoản cần có kết nối.',
+    offlinePayout: 'Bạn đang ngoại tuyến. Có thể lưu thông tin nhận tiền khi có kết nối trở lại.',
+    offlineSupport: 'Bạn đang ngoại tuyến. Gửi yêu cầu hỗ trợ và tin nhắn cần có kết nối.',
+    offlineGuide:
+      'Bạn đang ngoại tuyến. Bạn vẫn đọc được hướng dẫn này; thanh toán cần có kết nối.',
+    offlinePassword: 'Bạn đang ngoại tuyến. Đổi mật khẩu cần có kết nối.',
+    offlineGeneric:
+      'Bạn đang ngoại tuyến. Nội dung hiển thị có thể chưa cập nhật, và gửi đi cần có kết nối.',
   },
   redeem: {
     title: 'Quét & đổi',
