@@ -139,7 +139,7 @@ test.describe('app update', () => {
     await app.waitForTimeout(300); // the dialog fades in
     await app.screenshot({ path: join(SHOTS, 'update-progress.png') });
     const file = await download;
-    expect(file.suggestedFilename()).toBe('brivel-merchant-ota.apk');
+    expect(file.suggestedFilename()).toBe('talvo-merchant-ota.apk');
     await expect(app.getByRole('progressbar', { name: /update|installer/ })).toHaveCount(0, {
       timeout: 5000,
     });

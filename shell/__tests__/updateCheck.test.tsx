@@ -63,7 +63,7 @@ test('an accepted update shows its progress over the app, then starts the instal
   expect(screen.getAllByText('Please wait…')).toHaveLength(2);
   await advance(500);
   expect(fakeAlerts.shown).toHaveLength(1);
-  expect(fakePackage.installs).toEqual(['file:///cache/brivel-merchant-ota.apk']);
+  expect(fakePackage.installs).toEqual(['file:///cache/talvo-merchant-ota.apk']);
   expect(screen.getByText('Opening installer…')).toBeTruthy();
   await advance(1300);
   expect(screen.queryByText('Opening installer…')).toBeNull();
