@@ -14,7 +14,6 @@ import { showAlert } from '@/core/device/alert';
 import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore } from '@/core/store';
 import {
-  currentVersionCode,
   fetchUpdateInfo,
   promptIfUpdateAvailable,
   UPDATE_APP_ID,
@@ -22,6 +21,8 @@ import {
 } from '@/core/update';
 import { readProfile } from '@/core/api/records';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
+
+import { installedVersionText } from './version';
 
 const BIOMETRIC_KEY = ['me', 'biometric'] as const;
 
@@ -92,10 +93,7 @@ export function useMe() {
       await promptIfUpdateAvailable(UPDATE_APP_ID, locale, updatePromptLabels(t));
       return;
     }
-    showAlert(
-      t('shell.checkUpdate'),
-      `${t('shell.upToDate')} (v${info.versionName} / ${currentVersionCode()})`,
-    );
+    showAlert(t('shell.checkUpdate'), `${t('shell.upToDate')} · ${installedVersionText()}`);
   };
 
   const logout = useMutation({

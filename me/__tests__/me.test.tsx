@@ -132,14 +132,15 @@ describe('Me screen', () => {
       'no update',
       200,
       { update_available: false, version_name: '1.0.0' },
-      'You are up to date (v1.0.0 / 3)',
+      'You are up to date · v1.0.0 (3)',
     ],
   ])('check for updates when %s', async (_n, status, body, message) => {
     fakeAppInfo.versionCode = 3;
     net.use(http.get(`${API}/app/updates/check`, () => HttpResponse.json(body, { status })));
-    await open('/me', 'v3');
+    // The row and the answer name the installed build the same way.
+    await open('/me', 'v1.0.0 (3)');
     fakeAlerts.reset();
-    fireEvent.press(screen.getByRole('button', { name: 'Check for updates, v3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Check for updates, v1.0.0 (3)' }));
     await waitFor(() =>
       expect(fakeAlerts.shown).toEqual([
         expect.objectContaining({ title: 'Check for updates', message }),
