@@ -51,16 +51,21 @@ export function LoginScreen() {
       <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={f.scroll} keyboardShouldPersistTaps="handled">
           <View style={f.card}>
+            {/* The app's name once: the icon beside it is decoration, and the line under it
+                says what the screen is for. */}
             <View style={styles.brandRow}>
               <Image
                 source={brandIcon}
                 style={styles.brandIcon}
-                accessibilityLabel="Talvo Merchant"
-                accessibilityRole="image"
+                accessible={false}
+                aria-hidden
+                alt=""
               />
-              <Text style={styles.brandTitle}>Talvo Merchant</Text>
+              <Text style={styles.brandTitle} accessibilityRole="header">
+                {t('login.subtitle')}
+              </Text>
             </View>
-            <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+            <Text style={styles.subtitle}>{t('login.title')}</Text>
 
             {flow.sessionEnded ? (
               <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
@@ -88,7 +93,8 @@ export function LoginScreen() {
             <View style={styles.prefRow}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('login.selectLanguage')}
+                // The flag alone says little to a screen reader: the label names the language.
+                accessibilityLabel={`${t('login.selectLanguage')}: ${MERCHANT_LOCALE_LABELS[locale as MerchantLocale] ?? locale}`}
                 onPress={() => setSheet('language')}
                 style={styles.flagButton}
               >
@@ -96,7 +102,12 @@ export function LoginScreen() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('shell.country')}
+                // Begins with what it shows: the market's name once one is chosen.
+                accessibilityLabel={
+                  countryPicked
+                    ? `${tCountryName(locale, country)}, ${t('shell.country')}`
+                    : t('login.selectCountry')
+                }
                 onPress={() => setSheet('country')}
                 style={styles.countryField}
               >

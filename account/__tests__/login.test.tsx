@@ -308,10 +308,28 @@ describe('biometric unlock', () => {
   });
 });
 
+describe('the head of the form', () => {
+  test.each([
+    ['en', 'Merchant sign in', 'Language: English'],
+    ['th', 'เข้าสู่ระบบร้านค้า', 'ภาษา: ไทย'],
+  ])(
+    '%s: the app name once, what the screen is for, a language button that names it',
+    async (locale, purpose, languageButton) => {
+      useMerchantStore.getState().setLocale(locale);
+      renderRouter('./routes', { initialUrl: '/login' });
+      expect(await screen.findByText(purpose)).toBeTruthy();
+      expect(screen.getAllByText('Talvo Merchant')).toHaveLength(1);
+      expect(screen.queryAllByLabelText('Talvo Merchant')).toHaveLength(0);
+      expect(screen.getByRole('header', { name: 'Talvo Merchant' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: languageButton })).toBeTruthy();
+    },
+  );
+});
+
 describe('language and market', () => {
   test('the language sheet switches every text at once and persists the choice', async () => {
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
     fireEvent.press(await screen.findByText('中文'));
     // The Chinese texts are fetched on this first choice.
     await loadCatalogue('zh');
@@ -331,6 +349,8 @@ describe('language and market', () => {
     fireEvent.press(await screen.findByText('Vietnam'));
     await waitFor(() => expect(screen.getByText('Vietnam ▾')).toBeTruthy());
     expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', countryPicked: true });
+    // Its label begins with what it shows.
+    expect(screen.getByRole('button', { name: 'Vietnam, Country' })).toBeTruthy();
   });
 
   test.each([

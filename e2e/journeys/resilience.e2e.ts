@@ -100,11 +100,11 @@ test.describe('accessibility', () => {
     app,
   }) => {
     await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
-    const { login, shell, redeem } = merchantEn;
+    const { login, redeem } = merchantEn;
     const loginOrder = await focusOrder(app, 6);
     expect(loginOrder.slice(0, 5)).toEqual([
-      login.selectLanguage,
-      shell.country,
+      `${login.selectLanguage}: English`,
+      login.selectCountry,
       login.email,
       login.password,
       login.showPassword,
