@@ -41,6 +41,9 @@ export function RedeemScreen() {
 
       <View style={money.card}>
         <Text style={money.fieldLabel}>{t('redeem.manualToggle')}</Text>
+        {/* The hint is too long for a placeholder beside the scan button on a 360-point phone
+            (it was cut off in every language), so it reads above the field, whole. */}
+        <Text style={[money.hint, styles.hint]}>{t('redeem.manualHint')}</Text>
         <View style={[styles.inputRow, r.cameraOpen && styles.inputRowActive]}>
           <TextInput
             style={styles.input}
@@ -48,7 +51,7 @@ export function RedeemScreen() {
             onChangeText={r.setCode}
             selection={r.selection}
             onSelectionChange={(e) => r.selectionMoved(e.nativeEvent.selection)}
-            placeholder={t('redeem.manualHint')}
+            placeholder={t('redeem.codeLabel')}
             placeholderTextColor={colors.muted}
             autoCapitalize="none"
             autoCorrect={false}
@@ -133,6 +136,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   inputRowActive: { borderColor: colors.primary },
+  hint: { marginTop: 2 },
   // minWidth 0: the browser's own minimum input width would push the scan button out at large text.
   input: {
     flex: 1,
