@@ -11,6 +11,7 @@ import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { isSelectable } from './payables';
 import { Stat } from './Stat';
+import { Unbroken } from './Unbroken';
 import { money } from './styles';
 import { useRecon } from './useRecon';
 
@@ -164,7 +165,10 @@ const PayableRow = memo(function PayableRow({
       testID={`payable-${payable.id}`}
     >
       <Text style={styles.rowAmount}>${payable.amountText}</Text>
-      <Text style={money.rowSub}>{`${statusLabel} · ${payable.createdDate}`}</Text>
+      <Text style={money.rowSub}>
+        {`${statusLabel} · `}
+        <Unbroken>{payable.createdDate}</Unbroken>
+      </Text>
     </Pressable>
   );
 });
@@ -179,7 +183,10 @@ const WithdrawalRow = memo(function WithdrawalRow({
   return (
     <View style={money.row}>
       <Text style={styles.rowAmount}>${withdrawal.amountText}</Text>
-      <Text style={money.rowSub}>{`${statusLabel} · ${withdrawal.createdDate}`}</Text>
+      <Text style={money.rowSub}>
+        {`${statusLabel} · `}
+        <Unbroken>{withdrawal.createdDate}</Unbroken>
+      </Text>
     </View>
   );
 });

@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 
 import { chromiumPath } from '../harness';
 import { expect, signIn, test } from '../fixtures';
-import { SHOTS } from '../helpers';
+import { LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
 const OUT = join(__dirname, '..', '.out');
 
@@ -80,6 +80,29 @@ function redeemRequests(page: Page): string[] {
     }
   });
   return sent;
+}
+
+/** Texts in which a YYYY-MM-DD date is broken over two lines. */
+function splitDates(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    for (const el of document.querySelectorAll('div[dir="auto"]')) {
+      const date = (el as HTMLElement).innerText.match(/\d{4}-\d\d-\d\d/)?.[0];
+      if (!date) continue;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const node = walker.currentNode;
+        const at = node.textContent?.indexOf(date) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + date.length);
+        if (range.getClientRects().length > 1) split.push((el as HTMLElement).innerText);
+        break;
+      }
+    }
+    return split;
+  });
 }
 
 const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label}: \\d+$`));
@@ -181,6 +204,16 @@ test.describe('scan and redeem', () => {
     await app.getByRole('tab', { name: 'ផ្ទៀងផ្ទាត់' }).click();
     await expect(app.getByText('សរុបមិនទាន់ទូទាត់')).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'recon-km.png'), fullPage: true });
+    // At the largest text the rows still read YYYY-MM-DD, each date whole on one line.
+    await app.addStyleTag({ content: LARGE_TEXT_CSS });
+    expect(await splitDates(app)).toEqual([]);
+    await expect(app.getByText(/ · \d{4}-\d\d-\d\d$/).first()).toBeVisible();
+    await app
+      .getByText(/ · \d{4}-\d\d-\d\d$/)
+      .nth(3)
+      .scrollIntoViewIfNeeded();
+    await app.screenshot({ path: join(SHOTS, 'recon-large-km.png') });
+    await app.reload();
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/payout`);
     await expect(app.getByRole('button', { name: /រក្សាទុក/ })).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'payout-km.png') });
