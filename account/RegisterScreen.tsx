@@ -21,10 +21,8 @@ export function RegisterScreen() {
   return (
     // The stack header sits above; only the bottom inset is this screen's.
     <FormPage edges={['bottom', 'left', 'right']}>
-      <Text style={f.title} accessibilityRole="header">
-        {t('register.title')}
-      </Text>
-      <Text style={f.subtitle}>{t('register.subtitle')}</Text>
+      {/* The title is in the header bar above. */}
+      <Text style={[f.subtitle, styles.lead]}>{t('register.subtitle')}</Text>
 
       <Text style={f.label}>{t('register.businessName')}</Text>
       <TextInput
@@ -181,6 +179,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
+  lead: { marginTop: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // Each chip is as wide as its name (at least 72), so a long name or large text moves the
   // chip to the next row instead of spilling out of it; the rows then fill their width.
