@@ -67,6 +67,12 @@ export function LoginScreen() {
             </View>
             <Text style={styles.subtitle}>{t('login.title')}</Text>
 
+            {flow.passwordReset ? (
+              <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+                {t('login.resetSuccess')}
+              </Text>
+            ) : null}
+
             {flow.sessionEnded ? (
               <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
                 {t('login.sessionEnded')}

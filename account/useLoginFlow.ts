@@ -23,6 +23,7 @@ import {
 } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 
+import { clearReset, pendingReset } from './resetHandOver';
 import { hasProblems, loginProblems, withoutProblem, type FieldProblems } from './fieldChecks';
 
 function messageOf(error: unknown): string {
@@ -36,7 +37,9 @@ export function useLoginFlow() {
   const country = useMerchantStore((s) => s.country);
   const setUser = useMerchantStore((s) => s.setUser);
 
-  const [email, setEmailText] = useState('');
+  // Back from a successful password reset: its address, and a line saying it worked.
+  const [resetEmail] = useState(pendingReset);
+  const [email, setEmailText] = useState(resetEmail ?? '');
   const [password, setPasswordText] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -52,6 +55,7 @@ export function useLoginFlow() {
 
   useEffect(() => {
     mounted.current = true;
+    clearReset();
     return () => {
       mounted.current = false;
     };
@@ -92,10 +96,12 @@ export function useLoginFlow() {
           const refresh = await getRefreshToken();
           if (!mounted.current) return;
           setBiometricAvailable(ready && enabled && !!refresh);
-          if (storedEmail) setEmailText(storedEmail);
+          // The address just reset wins over the one remembered for the fingerprint.
+          if (storedEmail && !resetEmail) setEmailText(storedEmail);
         })().catch(() => undefined);
       }),
-    [],
+    // Fixed for the life of the screen: the effect still runs once per opening.
+    [resetEmail],
   );
 
   const enterWithSession = useCallback(async () => {
@@ -211,6 +217,7 @@ export function useLoginFlow() {
     marketCodes,
     sessionEnded,
     sessionKept,
+    passwordReset: resetEmail !== null,
     onResume,
     onSubmit,
     onBiometric,

@@ -14,6 +14,7 @@ import {
   withoutProblem,
   type FieldProblems,
 } from './fieldChecks';
+import { handOverReset } from './resetHandOver';
 import { filterResetCode } from './resetCode';
 
 /** How long the success line shows before the login screen takes over. */
@@ -103,6 +104,8 @@ export function usePasswordReset() {
       }
       try {
         await requestReset({ email: email.trim(), code: code.trim(), password: newPassword });
+        // The login it returns to starts with this address and says the password changed.
+        handOverReset(email.trim());
         setDone(true);
         setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
         clearTimeout(returnTimer.current);

@@ -183,6 +183,29 @@ describe('phase 2: the code and the new password', () => {
     });
     expect(app.getPathname()).toBe('/login');
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    // The login starts with the address just reset and says the password was changed.
+    expect(screen.getByLabelText('Email').props.value).toBe('shop@talvo.test');
+    expect(screen.getByText('Password updated. Please sign in.')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  test('the note and the address are for that one return: a later login starts empty', async () => {
+    net.use(ok('/auth/reset-password'));
+    const app = await reachPhaseTwo();
+    fillPhaseTwo('123456', 'secret1');
+    press('Set new password');
+    await screen.findByText('Password updated. Please sign in.');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(650);
+    });
+    expect(app.getPathname()).toBe('/login');
+    expect(await screen.findByText('Password updated. Please sign in.')).toBeTruthy();
+    // The app opened again later.
+    app.unmount();
+    renderRouter('./routes', { initialUrl: '/login' });
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(screen.queryByText('Password updated. Please sign in.')).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
   });
 });
 
