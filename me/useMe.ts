@@ -115,7 +115,12 @@ export function useMe() {
     refreshing,
     onRefresh,
     checkForUpdates: () => void checkForUpdates(),
-    logout: () => logout.mutate(),
+    // A tap by mistake at a busy counter would end the session: ask first.
+    logout: () =>
+      showAlert(t('me.logoutConfirm'), undefined, [
+        { text: t('shell.cancel'), style: 'cancel' },
+        { text: t('shell.logout'), style: 'destructive', onPress: () => logout.mutate() },
+      ]),
     loggingOut: logout.isPending,
   };
 }

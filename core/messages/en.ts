@@ -92,6 +92,7 @@ export const merchantEn = {
     passwordMismatch: 'New passwords do not match',
     passwordTooShort: 'New password must be at least 6 characters',
     passwordChanged: 'Password updated. Please sign in again.',
+    logoutConfirm: 'Log out on this phone?',
   },
   paymentMethods: {
     navTitle: 'Payment methods',

@@ -114,6 +114,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     passwordMismatch: 'ពាក្យសម្ងាត់ថ្មីមិនដូចគ្នា',
     passwordTooShort: 'ពាក្យសម្ងាត់ថ្មីត្រូវមានយ៉ាងតិច 6 តួអក្សរ',
     passwordChanged: 'បានផ្លាស់ប្ដូរពាក្យសម្ងាត់។ សូមចូលគណនីម្ដងទៀត។',
+    logoutConfirm: 'ចាកចេញពីគណនីលើទូរស័ព្ទនេះមែនទេ?',
   },
   paymentMethods: {
     navTitle: 'វិធីបង់ប្រាក់',

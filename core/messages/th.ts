@@ -117,6 +117,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     passwordMismatch: 'รหัสผ่านใหม่ไม่ตรงกัน',
     passwordTooShort: 'รหัสผ่านใหม่ต้องมีอย่างน้อย 6 ตัวอักษร',
     passwordChanged: 'เปลี่ยนรหัสผ่านแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
+    logoutConfirm: 'ออกจากระบบบนโทรศัพท์เครื่องนี้?',
   },
   paymentMethods: {
     navTitle: 'วิธีชำระเงิน',

@@ -115,6 +115,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     passwordMismatch: 'Mật khẩu mới không khớp',
     passwordTooShort: 'Mật khẩu mới phải có ít nhất 6 ký tự',
     passwordChanged: 'Đã cập nhật mật khẩu. Vui lòng đăng nhập lại.',
+    logoutConfirm: 'Đăng xuất trên điện thoại này?',
   },
   paymentMethods: {
     navTitle: 'Phương thức thanh toán',

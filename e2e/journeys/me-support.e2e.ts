@@ -116,6 +116,11 @@ test.describe('Me settings', () => {
   }) => {
     await openMe(app);
     await app.getByRole('button', { name: 'Log out' }).click();
+    await expect(app.getByRole('alert')).toContainText('Log out on this phone?');
+    await app.waitForTimeout(300); // the dialog fades in
+    await app.screenshot({ path: join(SHOTS, 'logout-confirm-en.png') });
+    // Asked first; confirmed.
+    await app.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
     await expect(app).toHaveURL(/\/login$/);
     await app.goBack();
     await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
