@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const FEATURES = ['./account', './ads', './me', './money', './payway', './support'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'] },
@@ -31,6 +33,49 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Languages other than English load on demand (loadCatalogue in core/i18n).',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Query keys come from each feature's key factory (and core's profileKeys), so two screens
+    // that load the same thing share one key and a key's shape is defined once.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      '**/__tests__/**',
+      'e2e/**',
+      'test/**',
+      'sandbox/**',
+      '**/keys.ts',
+      'core/profile.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='queryKey'] > ArrayExpression",
+          message: "Use the feature's key factory (adsKeys, moneyKeys, …), not an inline key.",
+        },
+      ],
+    },
+  },
+  {
+    // Layers: core below widgets below the features below the shell; a feature keeps to its own
+    // folder. What two features share moves down to core/ or widgets/.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/__tests__/**', 'e2e/**', 'test/**', 'sandbox/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './core', from: ['./shell', './widgets', ...FEATURES, './routes'] },
+            { target: './widgets', from: ['./shell', ...FEATURES, './routes'] },
+            ...FEATURES.map((feature) => ({
+              target: feature,
+              from: ['./shell', './routes', ...FEATURES.filter((f) => f !== feature)],
+            })),
           ],
         },
       ],

@@ -184,6 +184,9 @@ export const merchantEn = {
     offlinePassword: 'You are offline. Changing the password needs a connection.',
     offlineGeneric:
       'You are offline. What is shown may be out of date, and sending needs a connection.',
+    clientNetwork: 'Cannot reach the server. Check your internet connection and try again.',
+    clientTimeout: 'The server is taking too long to answer. Please try again.',
+    clientStatus: 'The server could not complete the request (error {status}). Please try again.',
   },
   redeem: {
     title: 'Scan & redeem',
@@ -353,6 +356,7 @@ export const merchantEn = {
     endDate: 'End date',
     titleLabel: 'Campaign title',
     linkUrl: 'Click URL (optional)',
+    linkInvalid: 'Enter a web address starting with https:// or http://.',
     quote: 'Quote',
     quoteDays: '{n}d',
     create: 'Create campaign',

@@ -209,6 +209,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     offlinePassword: 'Bạn đang ngoại tuyến. Đổi mật khẩu cần có kết nối.',
     offlineGeneric:
       'Bạn đang ngoại tuyến. Nội dung hiển thị có thể chưa cập nhật, và gửi đi cần có kết nối.',
+    clientNetwork: 'Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối Internet và thử lại.',
+    clientTimeout: 'Máy chủ phản hồi quá lâu. Vui lòng thử lại.',
+    clientStatus: 'Máy chủ không thể xử lý yêu cầu (lỗi {status}). Vui lòng thử lại.',
   },
   redeem: {
     title: 'Quét & đổi',
@@ -381,6 +384,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     endDate: 'Ngày kết thúc',
     titleLabel: 'Tên chiến dịch',
     linkUrl: 'Liên kết khi nhấn (không bắt buộc)',
+    linkInvalid: 'Hãy nhập địa chỉ web bắt đầu bằng https:// hoặc http://.',
     quote: 'Báo giá',
     quoteDays: '{n} ngày',
     create: 'Tạo chiến dịch',

@@ -196,6 +196,9 @@ export const merchantZh: MerchantCatalogue = {
     offlineGuide: '当前无网络连接。本指南仍可阅读，付款需要联网。',
     offlinePassword: '当前无网络连接。修改密码需要联网。',
     offlineGeneric: '当前无网络连接。显示的内容可能不是最新的，提交需要联网。',
+    clientNetwork: '无法连接服务器，请检查网络后重试。',
+    clientTimeout: '服务器响应超时，请重试。',
+    clientStatus: '服务器无法完成请求（错误 {status}），请重试。',
   },
   redeem: {
     title: '扫码核销',
@@ -360,6 +363,7 @@ export const merchantZh: MerchantCatalogue = {
     endDate: '结束日期',
     titleLabel: '广告活动标题',
     linkUrl: '点击跳转链接（选填）',
+    linkInvalid: '请输入以 https:// 或 http:// 开头的网址。',
     quote: '报价',
     quoteDays: '{n} 天',
     create: '创建广告活动',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 
 import { dismissAlert, enqueueAlert, subscribeAlerts } from '@/core/device/alertQueue';
 import { AlertHost } from '@/widgets/AlertHost.web';
+import { colors } from '@/widgets/colors';
 import { flagEmoji } from '@/core/i18n';
 import { CountryFlag } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
@@ -20,7 +21,7 @@ describe('CountryFlag', () => {
       width: 22,
       height: 17,
       borderRadius: 2,
-      backgroundColor: '#e2e8f0',
+      backgroundColor: colors.border,
     });
   });
 
@@ -168,7 +169,8 @@ describe('web alert host', () => {
         { text: 'Delete', style: 'destructive' },
       ]),
     );
-    expect(screen.getByText('Delete')).toHaveStyle({ color: '#dc2626' });
-    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#64748b' });
+    expect(screen.getByText('Delete')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('Delete')).not.toHaveStyle({ color: colors.muted });
   });
 });
