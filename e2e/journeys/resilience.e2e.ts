@@ -134,7 +134,7 @@ for (const lang of [
   test(`every main screen reads at 200% text in ${lang.label}`, async ({ app }) => {
     if (lang.code !== 'en') {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(lang.label) }).click();
+      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
     }
     const submit = textOf(lang.messages, 'login', 'submit');
     await expect(app.getByRole('button', { name: submit })).toBeVisible();
