@@ -1,10 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { useMerchantStore } from '@/core/store';
-import { useSingleFlight } from '@/widgets/useSingleFlight';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
   emailProblem,
@@ -49,13 +48,13 @@ export function usePasswordReset() {
     };
   }, []);
 
-  const sendCodeRequest = useMutation({
+  const sendCodeRequest = useSingleFlightMutation({
     // The code e-mail is written in the language the merchant is reading now.
     mutationFn: (address: string) =>
       merchantApi.forgotPassword(address, useMerchantStore.getState().locale),
   });
 
-  const resetRequest = useMutation({
+  const resetRequest = useSingleFlightMutation({
     mutationFn: (sent: { email: string; code: string; password: string }) =>
       merchantApi.resetPassword(sent.email, sent.code, sent.password),
   });
@@ -63,59 +62,54 @@ export function usePasswordReset() {
   // shows (its refusal would appear under it).
   const [done, setDone] = useState(false);
 
-  // One request per tap: a double tap lands before the busy flag is drawn.
   const { mutateAsync: requestCode } = sendCodeRequest;
-  const sendCode = useSingleFlight(
-    useCallback(async () => {
-      setError('');
-      setInfo('');
-      const found = problemsOf([['email', emailProblem(email)]]);
-      setProblems(found);
-      if (hasProblems(found)) return;
-      try {
-        await requestCode(email.trim());
-        setInfo(
-          tf(
-            'login.resetCodeSent',
-            'If an account exists for this email, a verification code has been sent.',
-          ),
-        );
-        setPhase(2);
-      } catch (e) {
-        setError(messageOf(e));
-      }
-    }, [email, requestCode, tf]),
-  );
+  const sendCode = useCallback(async () => {
+    setError('');
+    setInfo('');
+    const found = problemsOf([['email', emailProblem(email)]]);
+    setProblems(found);
+    if (hasProblems(found)) return;
+    try {
+      await requestCode(email.trim());
+      setInfo(
+        tf(
+          'login.resetCodeSent',
+          'If an account exists for this email, a verification code has been sent.',
+        ),
+      );
+      setPhase(2);
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  }, [email, requestCode, tf]);
 
   const { mutateAsync: requestReset } = resetRequest;
-  const reset = useSingleFlight(
-    useCallback(async () => {
-      if (done) return;
-      setError('');
-      const found = problemsOf<'code' | 'newPassword'>([
-        ['code', code.trim() === '' ? 'login.codeRequired' : undefined],
-        ['newPassword', passwordProblem(newPassword, 'login.newPasswordRequired')],
-      ]);
-      setProblems(found);
-      if (hasProblems(found)) return;
-      if (newPassword !== confirmation) {
-        setError(tf('login.passwordMismatch', 'Passwords do not match'));
-        return;
-      }
-      try {
-        await requestReset({ email: email.trim(), code: code.trim(), password: newPassword });
-        // The login it returns to starts with this address and says the password changed.
-        handOverReset(email.trim());
-        setDone(true);
-        setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
-        clearTimeout(returnTimer.current);
-        if (!mounted.current) return;
-        returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
-      } catch (e) {
-        setError(messageOf(e));
-      }
-    }, [code, confirmation, done, email, newPassword, requestReset, router, tf]),
-  );
+  const reset = useCallback(async () => {
+    if (done) return;
+    setError('');
+    const found = problemsOf<'code' | 'newPassword'>([
+      ['code', code.trim() === '' ? 'login.codeRequired' : undefined],
+      ['newPassword', passwordProblem(newPassword, 'login.newPasswordRequired')],
+    ]);
+    setProblems(found);
+    if (hasProblems(found)) return;
+    if (newPassword !== confirmation) {
+      setError(tf('login.passwordMismatch', 'Passwords do not match'));
+      return;
+    }
+    try {
+      await requestReset({ email: email.trim(), code: code.trim(), password: newPassword });
+      // The login it returns to starts with this address and says the password changed.
+      handOverReset(email.trim());
+      setDone(true);
+      setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
+      clearTimeout(returnTimer.current);
+      if (!mounted.current) return;
+      returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  }, [code, confirmation, done, email, newPassword, requestReset, router, tf]);
 
   return {
     phase,

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
@@ -11,7 +11,8 @@ import { alertFailure } from '@/core/failureAlert';
 import { PRODUCT } from '@/core/messages/product';
 import { fetchProfile } from '@/core/profile';
 import { profileKeeper } from '@/core/profileUpdate';
-import { useSingleFlight } from '@/widgets/useSingleFlight';
+import { useInView } from '@/core/useInView';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
   isSelectable,
@@ -61,13 +62,13 @@ export function useRecon() {
   const t = useMerchantStore((s) => s.t);
   const user = useMerchantStore((s) => s.user);
   const router = useRouter();
-  const query = useQuery({ queryKey: moneyKeys.recon(), queryFn: loadRecon });
+  const query = useQuery({ ...useInView(), queryKey: moneyKeys.recon(), queryFn: loadRecon });
   const data = query.data ?? NONE;
   const [selection, setSelection] = useState<string[]>([]);
   const [reloading, setReloading] = useState(false);
 
   const { refetch } = query;
-  const withdraw = useMutation({
+  const withdraw = useSingleFlightMutation({
     mutationFn: async (body: ReturnType<typeof withdrawalBody>) => {
       await merchantApi.requestWithdraw(body);
       // Nothing is paid before the invoice arrives: say where it goes while the merchant reads.
@@ -81,29 +82,24 @@ export function useRecon() {
       setSelection([]);
       // The merchant sees the loading view until the lists show the new state.
       setReloading(true);
-      try {
-        await refetch();
-      } finally {
-        setReloading(false);
-      }
     },
+    meta: { changes: ['withdrawal'] },
+    onSettled: () => setReloading(false),
   });
 
   const complete = payoutComplete(user);
   const stock = useMemo(() => stockSummary(data.allocations), [data.allocations]);
   const { mutateAsync, isPending: busy } = withdraw;
-  // One request per tap: the busy flag is drawn only after a quick second tap has landed.
-  const send = useSingleFlight(
-    useCallback(
-      async (body: ReturnType<typeof withdrawalBody>) => {
-        try {
-          await mutateAsync(body);
-        } catch (error) {
-          alertFailure(error);
-        }
-      },
-      [mutateAsync],
-    ),
+  // The mutation sends once however fast the answer is tapped; a failure is alerted here.
+  const send = useCallback(
+    async (body: ReturnType<typeof withdrawalBody>) => {
+      try {
+        await mutateAsync(body);
+      } catch (error) {
+        alertFailure(error);
+      }
+    },
+    [mutateAsync],
   );
   // A quick second tap on the bar would stack a second question over the first.
   const asking = useRef(false);

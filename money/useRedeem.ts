@@ -57,9 +57,10 @@ export function useRedeem() {
         : t('redeem.successCode', { code: done.code });
       announce(`${title}. ${detail}`);
       showAlert(title, detail);
-      // Busy lasts until the list and the stock show the redemption.
-      await refetch();
     },
+    // Busy lasts until the list and the stock show the redemption; the reconciliation tab's
+    // figures load again when it comes back into view.
+    meta: { changes: ['redemption'] },
   });
   const { mutateAsync, isPending: busy } = mutation;
 
