@@ -15,11 +15,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MERCHANT_LOCALE_LABELS, tCountryName } from '@/core/i18n';
-import { MERCHANT_LOCALES } from '@/core/languages';
+import { isMerchantLocale, MERCHANT_LOCALES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
 import { ChoiceRow, ChoiceSheet } from '@/widgets/ChoiceSheet';
 import { colors } from '@/widgets/colors';
 import { CountryFlag } from '@/widgets/CountryFlag';
+import { FieldError } from '@/widgets/FieldError';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 
@@ -50,16 +51,27 @@ export function LoginScreen() {
       <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={f.scroll} keyboardShouldPersistTaps="handled">
           <View style={f.card}>
+            {/* The app's name once: the icon beside it is decoration, and the line under it
+                says what the screen is for. */}
             <View style={styles.brandRow}>
               <Image
                 source={brandIcon}
                 style={styles.brandIcon}
-                accessibilityLabel="Talvo Merchant"
-                accessibilityRole="image"
+                accessible={false}
+                aria-hidden
+                alt=""
               />
-              <Text style={styles.brandTitle}>Talvo Merchant</Text>
+              <Text style={styles.brandTitle} accessibilityRole="header">
+                {t('login.subtitle')}
+              </Text>
             </View>
-            <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+            <Text style={styles.subtitle}>{t('login.title')}</Text>
+
+            {flow.passwordReset ? (
+              <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+                {t('login.resetSuccess')}
+              </Text>
+            ) : null}
 
             {flow.sessionEnded ? (
               <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
@@ -87,7 +99,8 @@ export function LoginScreen() {
             <View style={styles.prefRow}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('login.selectLanguage')}
+                // The flag alone says little to a screen reader: the label names the language.
+                accessibilityLabel={`${t('login.selectLanguage')}: ${isMerchantLocale(locale) ? MERCHANT_LOCALE_LABELS[locale] : locale}`}
                 onPress={() => setSheet('language')}
                 style={styles.flagButton}
               >
@@ -95,7 +108,12 @@ export function LoginScreen() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('shell.country')}
+                // Begins with what it shows: the market's name once one is chosen.
+                accessibilityLabel={
+                  countryPicked
+                    ? `${tCountryName(locale, country)}, ${t('shell.country')}`
+                    : t('login.selectCountry')
+                }
                 onPress={() => setSheet('country')}
                 style={styles.countryField}
               >
@@ -124,8 +142,10 @@ export function LoginScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => passwordInput.current?.focus()}
               accessibilityLabel={t('login.email')}
+              aria-invalid={!!flow.problems.email}
               style={f.input}
             />
+            <FieldError text={flow.problems.email && t(flow.problems.email)} />
 
             <Text style={f.label}>{t('login.password')}</Text>
             <PasswordField
@@ -141,6 +161,7 @@ export function LoginScreen() {
               showLabel={t('login.showPassword')}
               hideLabel={t('login.hidePassword')}
             />
+            <FieldError text={flow.problems.password && t(flow.problems.password)} />
 
             <Pressable
               accessibilityRole="link"

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
+import { FieldError } from '@/widgets/FieldError';
 import { PasswordField } from '@/widgets/PasswordField';
 
 import { FormPage } from './FormPage';
@@ -10,6 +11,7 @@ import { usePasswordReset } from './usePasswordReset';
 
 export function MerchantForgotPasswordScreen() {
   const router = useRouter();
+  const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
   const flow = usePasswordReset();
   const showLabel = tf('login.showPassword', 'Show password');
@@ -48,8 +50,10 @@ export function MerchantForgotPasswordScreen() {
         keyboardType="email-address"
         inputMode="email"
         accessibilityLabel={tf('login.email', 'Email')}
+        aria-invalid={!!flow.problems.email}
         style={[f.input, flow.phase === 2 && f.readOnly]}
       />
+      <FieldError text={flow.problems.email && t(flow.problems.email)} />
 
       {flow.phase === 2 ? (
         <>
@@ -66,8 +70,10 @@ export function MerchantForgotPasswordScreen() {
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
             accessibilityLabel={tf('login.resetCode', 'Verification code')}
+            aria-invalid={!!flow.problems.code}
             style={[f.input, styles.code]}
           />
+          <FieldError text={flow.problems.code && t(flow.problems.code)} />
           <Text style={f.label}>{tf('login.newPassword', 'New password')}</Text>
           <PasswordField
             value={flow.newPassword}
@@ -77,6 +83,7 @@ export function MerchantForgotPasswordScreen() {
             showLabel={showLabel}
             hideLabel={hideLabel}
           />
+          <FieldError text={flow.problems.newPassword && t(flow.problems.newPassword)} />
           <Text style={f.label}>{tf('login.confirmPassword', 'Confirm password')}</Text>
           <PasswordField
             value={flow.confirmation}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { FieldError } from '@/widgets/FieldError';
 
 import { FooterLink, FormPage } from './FormPage';
 import { form as f } from './formStyles';
@@ -14,25 +15,25 @@ export function RegisterScreen() {
   const router = useRouter();
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
-  const { form, set, error, busy, onSubmit } = useRegister();
+  const { form, set, error, problems, busy, onSubmit } = useRegister();
   const toggleAgreed = () => set('agreed', !form.agreed);
 
   return (
     // The stack header sits above; only the bottom inset is this screen's.
     <FormPage edges={['bottom', 'left', 'right']}>
-      <Text style={f.title} accessibilityRole="header">
-        {t('register.title')}
-      </Text>
-      <Text style={f.subtitle}>{t('register.subtitle')}</Text>
+      {/* The title is in the header bar above. */}
+      <Text style={[f.subtitle, styles.lead]}>{t('register.subtitle')}</Text>
 
       <Text style={f.label}>{t('register.businessName')}</Text>
       <TextInput
         value={form.businessName}
         onChangeText={(v) => set('businessName', v)}
         accessibilityLabel={t('register.businessName')}
+        aria-invalid={!!problems.businessName}
         autoComplete="organization"
         style={f.input}
       />
+      <FieldError text={problems.businessName && t(problems.businessName)} />
 
       <Text style={f.label}>{t('login.email')}</Text>
       <TextInput
@@ -46,8 +47,10 @@ export function RegisterScreen() {
         keyboardType="email-address"
         inputMode="email"
         accessibilityLabel={t('login.email')}
+        aria-invalid={!!problems.email}
         style={f.input}
       />
+      <FieldError text={problems.email && t(problems.email)} />
 
       <Text style={f.label}>{t('register.phone')}</Text>
       <TextInput
@@ -57,8 +60,10 @@ export function RegisterScreen() {
         keyboardType="phone-pad"
         inputMode="tel"
         accessibilityLabel={t('register.phone')}
+        aria-invalid={!!problems.phone}
         style={f.input}
       />
+      <FieldError text={problems.phone && t(problems.phone)} />
 
       <Text style={f.label} nativeID="register-market">
         {t('register.market')}
@@ -92,8 +97,10 @@ export function RegisterScreen() {
         autoCorrect={false}
         autoComplete="new-password"
         accessibilityLabel={t('login.password')}
+        aria-invalid={!!problems.password}
         style={f.input}
       />
+      <FieldError text={problems.password && t(problems.password)} />
 
       <Text style={f.label}>{t('login.confirmPassword')}</Text>
       <TextInput
@@ -172,6 +179,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
+  lead: { marginTop: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // Each chip is as wide as its name (at least 72), so a long name or large text moves the
   // chip to the next row instead of spilling out of it; the rows then fill their width.

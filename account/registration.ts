@@ -1,5 +1,7 @@
 import type { MessageKey } from '@/core/i18n';
 
+import { emailProblem, passwordProblem, problemsOf, type FieldProblems } from './fieldChecks';
+
 /** The primary markets a new merchant may choose, in the order the chips show them. */
 export const REGISTRATION_MARKETS = ['KH', 'TH', 'VN'] as const;
 
@@ -13,8 +15,22 @@ export type RegistrationForm = {
   agreed: boolean;
 };
 
+export type RegistrationField = 'businessName' | 'email' | 'phone' | 'password';
+
+/** The fields the server needs filled in, each named under its own field. */
+export function registrationFieldProblems(
+  form: RegistrationForm,
+): FieldProblems<RegistrationField> {
+  return problemsOf<RegistrationField>([
+    ['businessName', form.businessName.trim() === '' ? 'register.businessNameRequired' : undefined],
+    ['email', emailProblem(form.email)],
+    ['phone', form.phone.trim() === '' ? 'register.phoneRequired' : undefined],
+    ['password', passwordProblem(form.password, 'login.passwordRequired')],
+  ]);
+}
+
 /**
- * The only checks made on the phone, in this order; everything else is the server's to answer.
+ * The checks of the whole form (shown under it), in this order; everything else is the server's to answer.
  * Returns the message key of the first that fails, or null when the form may be sent.
  */
 export function registrationProblem(form: RegistrationForm): MessageKey | null {

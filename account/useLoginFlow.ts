@@ -24,6 +24,9 @@ import {
 } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 
+import { clearReset, pendingReset } from './resetHandOver';
+import { hasProblems, loginProblems, withoutProblem, type FieldProblems } from './fieldChecks';
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
@@ -35,10 +38,14 @@ export function useLoginFlow() {
   const country = useMerchantStore((s) => s.country);
   const setUser = useMerchantStore((s) => s.setUser);
 
-  const [email, setEmailText] = useState('');
+  // Back from a successful password reset: its address, and a line saying it worked.
+  const [resetEmail] = useState(pendingReset);
+  const [email, setEmailText] = useState(resetEmail ?? '');
   const [password, setPasswordText] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // Checked on the phone before sending, so a blank field is named in the merchant's words.
+  const [problems, setProblems] = useState<FieldProblems<'email' | 'password'>>({});
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [marketCodes, setMarketCodes] = useState<string[]>(['KH']);
   // Why the merchant is here, when the server ended their session.
@@ -49,6 +56,7 @@ export function useLoginFlow() {
 
   useEffect(() => {
     mounted.current = true;
+    clearReset();
     return () => {
       mounted.current = false;
     };
@@ -89,10 +97,12 @@ export function useLoginFlow() {
           const refresh = await getRefreshToken();
           if (!mounted.current) return;
           setBiometricAvailable(ready && enabled && !!refresh);
-          if (storedEmail) setEmailText(storedEmail);
+          // The address just reset wins over the one remembered for the fingerprint.
+          if (storedEmail && !resetEmail) setEmailText(storedEmail);
         })().catch(() => undefined);
       }),
-    [],
+    // Fixed for the life of the screen: the effect still runs once per opening.
+    [resetEmail],
   );
 
   const enterWithSession = useCallback(async () => {
@@ -122,6 +132,9 @@ export function useLoginFlow() {
 
   const onSubmit = useCallback(async () => {
     setError('');
+    const found = loginProblems(email, password);
+    setProblems(found);
+    if (hasProblems(found)) return;
     setBusy(true);
     const trimmedEmail = email.trim();
     let entered = false;
@@ -183,10 +196,12 @@ export function useLoginFlow() {
   const setEmail = useCallback((v: string) => {
     setEmailText(v);
     setError('');
+    setProblems((p) => withoutProblem(p, 'email'));
   }, []);
   const setPassword = useCallback((v: string) => {
     setPasswordText(v);
     setError('');
+    setProblems((p) => withoutProblem(p, 'password'));
   }, []);
 
   return {
@@ -196,10 +211,12 @@ export function useLoginFlow() {
     setPassword,
     busy,
     error,
+    problems,
     biometricAvailable,
     marketCodes,
     sessionEnded,
     sessionKept,
+    passwordReset: resetEmail !== null,
     onResume,
     onSubmit,
     onBiometric,

@@ -5,6 +5,15 @@ import { merchantApi } from '@/core/api/endpoints';
 import { useMerchantStore } from '@/core/store';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
+import {
+  emailProblem,
+  hasProblems,
+  passwordProblem,
+  problemsOf,
+  withoutProblem,
+  type FieldProblems,
+} from './fieldChecks';
+import { handOverReset } from './resetHandOver';
 import { filterResetCode } from './resetCode';
 
 /** How long the success line shows before the login screen takes over. */
@@ -25,6 +34,7 @@ export function usePasswordReset() {
   const [confirmation, setConfirmation] = useState('');
   const [info, setInfo] = useState('');
   const [error, setError] = useState('');
+  const [problems, setProblems] = useState<FieldProblems<'email' | 'code' | 'newPassword'>>({});
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Leaving the screen before the return fires must not pull the merchant back to login, nor
@@ -56,6 +66,9 @@ export function usePasswordReset() {
   const sendCode = useCallback(async () => {
     setError('');
     setInfo('');
+    const found = problemsOf([['email', emailProblem(email)]]);
+    setProblems(found);
+    if (hasProblems(found)) return;
     try {
       await requestCode(email.trim());
       setInfo(
@@ -74,12 +87,20 @@ export function usePasswordReset() {
   const reset = useCallback(async () => {
     if (done) return;
     setError('');
+    const found = problemsOf<'code' | 'newPassword'>([
+      ['code', code.trim() === '' ? 'login.codeRequired' : undefined],
+      ['newPassword', passwordProblem(newPassword, 'login.newPasswordRequired')],
+    ]);
+    setProblems(found);
+    if (hasProblems(found)) return;
     if (newPassword !== confirmation) {
       setError(tf('login.passwordMismatch', 'Passwords do not match'));
       return;
     }
     try {
       await requestReset({ email: email.trim(), code: code.trim(), password: newPassword });
+      // The login it returns to starts with this address and says the password changed.
+      handOverReset(email.trim());
       setDone(true);
       setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
       clearTimeout(returnTimer.current);
@@ -95,12 +116,21 @@ export function usePasswordReset() {
     email,
     // The address is fixed once a code went to it; a new one means starting over.
     setEmail: (v: string) => {
-      if (phase === 1) setEmail(v);
+      if (phase !== 1) return;
+      setEmail(v);
+      setProblems((p) => withoutProblem(p, 'email'));
     },
     code,
-    setCode: (v: string) => setCodeText(filterResetCode(v)),
+    setCode: (v: string) => {
+      setCodeText(filterResetCode(v));
+      setProblems((p) => withoutProblem(p, 'code'));
+    },
     newPassword,
-    setNewPassword,
+    setNewPassword: (v: string) => {
+      setNewPassword(v);
+      setProblems((p) => withoutProblem(p, 'newPassword'));
+    },
+    problems,
     confirmation,
     setConfirmation,
     info,

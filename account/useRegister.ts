@@ -8,7 +8,13 @@ import { releaseBiometricOfOtherAccount } from '@/core/biometric';
 import { useMerchantStore } from '@/core/store';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
-import { registrationProblem, type RegistrationForm } from './registration';
+import { hasProblems, withoutProblem, type FieldProblems } from './fieldChecks';
+import {
+  registrationFieldProblems,
+  registrationProblem,
+  type RegistrationField,
+  type RegistrationForm,
+} from './registration';
 
 const EMPTY: RegistrationForm = {
   businessName: '',
@@ -31,6 +37,7 @@ export function useRegister() {
   const t = useMerchantStore((s) => s.t);
   const [form, setForm] = useState<RegistrationForm>(EMPTY);
   const [error, setError] = useState('');
+  const [problems, setProblems] = useState<FieldProblems<RegistrationField>>({});
 
   const register = useSingleFlightMutation({
     mutationFn: async (sent: RegistrationForm) => {
@@ -70,19 +77,20 @@ export function useRegister() {
     <K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]) => {
       setForm((f) => ({ ...f, [field]: value }));
       setError('');
+      setProblems((p) => withoutProblem(p, field as RegistrationField));
     },
     [],
   );
 
   const onSubmit = () => {
-    setError('');
+    // Everything that is wrong shows at once: each field's own line, and the form's under it.
+    const found = registrationFieldProblems(form);
     const problem = registrationProblem(form);
-    if (problem) {
-      setError(t(problem));
-      return;
-    }
+    setProblems(found);
+    setError(problem ? t(problem) : '');
+    if (problem || hasProblems(found)) return;
     void send(form);
   };
 
-  return { form, set, error, busy: register.isPending, onSubmit };
+  return { form, set, error, problems, busy: register.isPending, onSubmit };
 }

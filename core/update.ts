@@ -35,7 +35,7 @@ export type UpdatePromptLabels = {
 export type ProgressLabels = Pick<UpdatePromptLabels, 'downloading' | 'installing' | 'pleaseWait'>;
 
 /** The cache file every download overwrites. */
-export const PACKAGE_FILE_NAME = 'brivel-merchant-ota.apk';
+export const PACKAGE_FILE_NAME = 'talvo-merchant-ota.apk';
 export const UPDATE_APP_ID = 'merchant';
 
 const DOWNLOAD_FAILED = 'Download failed';

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readProfile } from '@/core/api/records';
 import { isMerchantLocale, MERCHANT_LANGUAGES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
-import { currentVersionCode } from '@/core/update';
 import { colors } from '@/widgets/colors';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 
 import { MenuRow } from './MenuRow';
 import { useMe } from './useMe';
+import { installedVersionText } from './version';
 
 const PRODUCT = 'Talvo Merchant';
 
@@ -77,7 +77,7 @@ export function MeScreen() {
         <View style={styles.divider} />
         <MenuRow
           label={t('shell.checkUpdate')}
-          value={`v${currentVersionCode()}`}
+          value={installedVersionText()}
           last
           onPress={me.checkForUpdates}
         />

@@ -13,7 +13,6 @@ import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { useProfile } from '@/core/useProfile';
 import {
-  currentVersionCode,
   fetchUpdateInfo,
   promptIfUpdateAvailable,
   UPDATE_APP_ID,
@@ -23,6 +22,7 @@ import { readProfile } from '@/core/api/records';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { meKeys } from './keys';
+import { installedVersionText } from './version';
 
 /** The Me screen's state and steps: biometric switch, refresh, update check, sign-out. */
 export function useMe() {
@@ -85,10 +85,7 @@ export function useMe() {
       await promptIfUpdateAvailable(UPDATE_APP_ID, locale, updatePromptLabels(t));
       return;
     }
-    showAlert(
-      t('shell.checkUpdate'),
-      `${t('shell.upToDate')} (v${info.versionName} / ${currentVersionCode()})`,
-    );
+    showAlert(t('shell.checkUpdate'), `${t('shell.upToDate')} · ${installedVersionText()}`);
   };
 
   const logout = useMutation({
@@ -110,7 +107,12 @@ export function useMe() {
     refreshing,
     onRefresh,
     checkForUpdates: () => void checkForUpdates(),
-    logout: () => logout.mutate(),
+    // A tap by mistake at a busy counter would end the session: ask first.
+    logout: () =>
+      showAlert(t('me.logoutConfirm'), undefined, [
+        { text: t('shell.cancel'), style: 'cancel' },
+        { text: t('shell.logout'), style: 'destructive', onPress: () => logout.mutate() },
+      ]),
     loggingOut: logout.isPending,
   };
 }

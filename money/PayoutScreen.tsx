@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { FieldError } from '@/widgets/FieldError';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
@@ -27,9 +28,20 @@ export function PayoutScreen() {
           value={p.method}
           onChange={p.setMethod}
           placeholder={t('recon.payoutMethodPlaceholder')}
+          problem={p.problems.method && t(p.problems.method)}
         />
-        <Field label={t('recon.payoutAccount')} value={p.account} onChange={p.setAccount} />
-        <Field label={t('recon.payoutName')} value={p.name} onChange={p.setName} />
+        <Field
+          label={t('recon.payoutAccount')}
+          value={p.account}
+          onChange={p.setAccount}
+          problem={p.problems.account && t(p.problems.account)}
+        />
+        <Field
+          label={t('recon.payoutName')}
+          value={p.name}
+          onChange={p.setName}
+          problem={p.problems.name && t(p.problems.name)}
+        />
         <BusyButton label={t('recon.savePayout')} busy={p.busy} onPress={p.save} />
       </View>
     </RefreshScrollView>
@@ -41,11 +53,13 @@ function Field({
   value,
   onChange,
   placeholder,
+  problem,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   placeholder?: string;
+  problem?: string;
 }) {
   return (
     <View style={styles.field}>
@@ -57,8 +71,10 @@ function Field({
         placeholder={placeholder}
         placeholderTextColor={colors.muted}
         accessibilityLabel={label}
+        aria-invalid={!!problem}
         autoCorrect={false}
       />
+      <FieldError text={problem} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { isSelectable } from './payables';
 import { Stat } from './Stat';
+import { Unbroken } from './Unbroken';
 import { money } from './styles';
 import { useRecon } from './useRecon';
 
@@ -39,104 +40,111 @@ export function ReconScreen() {
   }
 
   const selected = new Set(r.selection);
+  const withdrawLabel = r.busy
+    ? t('recon.submitting')
+    : `${t('recon.selected', { n: r.selection.length, amount: r.selectedAmount })} · ${t('recon.submitWithdraw')}`;
   return (
-    <RefreshScrollView
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      contentContainerStyle={money.content}
-    >
-      <RefreshButton
-        label={t('shell.refresh')}
-        onPress={() => void onRefresh()}
+    <View style={styles.screen}>
+      <RefreshScrollView
         refreshing={refreshing}
-        style={styles.refresh}
-      />
-      <View style={styles.unpaid}>
-        <Text style={styles.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
-        <Text style={styles.unpaidAmount} maxFontSizeMultiplier={1.5}>
-          ${r.unpaidTotal}
-        </Text>
-      </View>
-
-      {r.payoutComplete ? null : (
-        <Pressable
-          onPress={r.openPayout}
-          style={styles.warning}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
-        >
-          <View style={styles.warningBody}>
-            <Text style={styles.warningTitle}>{t('shell.navPayout')}</Text>
-            <Text style={styles.warningText}>{t('shell.payoutMissing')}</Text>
-          </View>
-          <Text style={styles.warningLink}>{`${t('shell.setupPayout')} ›`}</Text>
-        </Pressable>
-      )}
-
-      {r.allocations.length > 0 ? (
-        <View style={money.card}>
-          <Text style={money.cardTitle} accessibilityRole="header">
-            {t('recon.stockSummary')}
+        onRefresh={onRefresh}
+        contentContainerStyle={money.content}
+      >
+        <RefreshButton
+          label={t('shell.refresh')}
+          onPress={() => void onRefresh()}
+          refreshing={refreshing}
+          style={styles.refresh}
+        />
+        <View style={styles.unpaid}>
+          <Text style={styles.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
+          <Text style={styles.unpaidAmount} maxFontSizeMultiplier={1.5}>
+            ${r.unpaidTotal}
           </Text>
-          <Text style={money.hint}>{t('recon.stockHint')}</Text>
-          <View style={money.stats}>
-            <Stat n={r.stock.notOpened} label={t('recon.available')} />
-            <Stat n={r.stock.unused} label={t('recon.unused')} accent />
-            <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
+        </View>
+
+        {r.payoutComplete ? null : (
+          <Pressable
+            onPress={r.openPayout}
+            style={styles.warning}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
+          >
+            <View style={styles.warningBody}>
+              <Text style={styles.warningTitle}>{t('shell.navPayout')}</Text>
+              <Text style={styles.warningText}>{t('shell.payoutMissing')}</Text>
+            </View>
+            <Text style={styles.warningLink}>{`${t('shell.setupPayout')} ›`}</Text>
+          </Pressable>
+        )}
+
+        {r.allocations.length > 0 ? (
+          <View style={money.card}>
+            <Text style={money.cardTitle} accessibilityRole="header">
+              {t('recon.stockSummary')}
+            </Text>
+            <Text style={money.hint}>{t('recon.stockHint')}</Text>
+            <View style={money.stats}>
+              <Stat n={r.stock.notOpened} label={t('recon.available')} />
+              <Stat n={r.stock.unused} label={t('recon.unused')} accent />
+              <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
+            </View>
+            <Text style={styles.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
           </View>
-          <Text style={styles.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
+        ) : null}
+
+        <Text style={money.heading} accessibilityRole="header">
+          {t('recon.payables')}
+        </Text>
+        <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
+        {r.payables.some(isSelectable) ? (
+          <Text style={styles.tapHint}>{t('recon.tapToSelect')}</Text>
+        ) : null}
+        {r.payables.length === 0 ? (
+          <Text style={money.empty}>{t('recon.emptyPayable')}</Text>
+        ) : (
+          r.payables.map((p, i) => (
+            <PayableRow
+              key={p.id || `#${i}`}
+              payable={p}
+              selected={selected.has(p.id)}
+              statusLabel={statusLabel(t, payableStatusKey(p.status), `payableStatus.${p.status}`)}
+              onToggle={r.toggle}
+            />
+          ))
+        )}
+
+        <Text style={money.heading} accessibilityRole="header">
+          {t('recon.withdrawals')}
+        </Text>
+        {r.withdrawals.length === 0 ? (
+          <Text style={money.empty}>{t('recon.emptyWithdraw')}</Text>
+        ) : (
+          r.withdrawals.map((w) => (
+            <WithdrawalRow
+              key={w.key}
+              withdrawal={w}
+              statusLabel={statusLabel(t, wdStatusKey(w.status), `wdStatus.${w.status}`)}
+            />
+          ))
+        )}
+      </RefreshScrollView>
+      {/* Outside the scroll: with many payables the button would sit below the last of them. */}
+      {r.selection.length > 0 ? (
+        <View style={styles.bar}>
+          <Pressable
+            onPress={r.submitWithdraw}
+            disabled={r.busy}
+            style={[money.button, r.busy && money.faded]}
+            accessibilityRole="button"
+            accessibilityLabel={withdrawLabel}
+            accessibilityState={{ disabled: r.busy, busy: r.busy }}
+          >
+            <Text style={styles.withdrawText}>{withdrawLabel}</Text>
+          </Pressable>
         </View>
       ) : null}
-
-      <Text style={money.heading} accessibilityRole="header">
-        {t('recon.payables')}
-      </Text>
-      <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
-      {r.payables.length === 0 ? (
-        <Text style={money.empty}>{t('recon.emptyPayable')}</Text>
-      ) : (
-        r.payables.map((p, i) => (
-          <PayableRow
-            key={p.id || `#${i}`}
-            payable={p}
-            selected={selected.has(p.id)}
-            statusLabel={statusLabel(t, payableStatusKey(p.status), `payableStatus.${p.status}`)}
-            onToggle={r.toggle}
-          />
-        ))
-      )}
-
-      {r.selection.length > 0 ? (
-        <Pressable
-          onPress={() => void r.submitWithdraw()}
-          disabled={r.busy}
-          style={[money.button, r.busy && money.faded]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: r.busy, busy: r.busy }}
-        >
-          <Text style={styles.withdrawText}>
-            {r.busy
-              ? t('recon.submitting')
-              : `${t('recon.selected', { n: r.selection.length, amount: r.selectedAmount })} · ${t('recon.submitWithdraw')}`}
-          </Text>
-        </Pressable>
-      ) : null}
-
-      <Text style={money.heading} accessibilityRole="header">
-        {t('recon.withdrawals')}
-      </Text>
-      {r.withdrawals.length === 0 ? (
-        <Text style={money.empty}>{t('recon.emptyWithdraw')}</Text>
-      ) : (
-        r.withdrawals.map((w) => (
-          <WithdrawalRow
-            key={w.key}
-            withdrawal={w}
-            statusLabel={statusLabel(t, wdStatusKey(w.status), `wdStatus.${w.status}`)}
-          />
-        ))
-      )}
-    </RefreshScrollView>
+    </View>
   );
 }
 
@@ -164,7 +172,10 @@ const PayableRow = memo(function PayableRow({
       testID={`payable-${payable.id}`}
     >
       <Text style={styles.rowAmount}>${payable.amountText}</Text>
-      <Text style={money.rowSub}>{`${statusLabel} · ${payable.createdDate}`}</Text>
+      <Text style={money.rowSub}>
+        {`${statusLabel} · `}
+        <Unbroken>{payable.createdDate}</Unbroken>
+      </Text>
     </Pressable>
   );
 });
@@ -179,13 +190,25 @@ const WithdrawalRow = memo(function WithdrawalRow({
   return (
     <View style={money.row}>
       <Text style={styles.rowAmount}>${withdrawal.amountText}</Text>
-      <Text style={money.rowSub}>{`${statusLabel} · ${withdrawal.createdDate}`}</Text>
+      <Text style={money.rowSub}>
+        {`${statusLabel} · `}
+        <Unbroken>{withdrawal.createdDate}</Unbroken>
+      </Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   refresh: { alignSelf: 'flex-end' },
+  screen: { flex: 1, backgroundColor: colors.bg },
+  bar: {
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  tapHint: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: colors.primaryDark },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -41,6 +41,9 @@ export function RedeemScreen() {
 
       <View style={money.card}>
         <Text style={money.fieldLabel}>{t('redeem.manualToggle')}</Text>
+        {/* The hint is too long for a placeholder beside the scan button on a 360-point phone
+            (it was cut off in every language), so it reads above the field, whole. */}
+        <Text style={[money.hint, styles.hint]}>{t('redeem.manualHint')}</Text>
         <View style={[styles.inputRow, r.cameraOpen && styles.inputRowActive]}>
           <TextInput
             style={styles.input}
@@ -48,7 +51,7 @@ export function RedeemScreen() {
             onChangeText={r.setCode}
             selection={r.selection}
             onSelectionChange={(e) => r.selectionMoved(e.nativeEvent.selection)}
-            placeholder={t('redeem.manualHint')}
+            placeholder={t('redeem.codeLabel')}
             placeholderTextColor={colors.muted}
             autoCapitalize="none"
             autoCorrect={false}
@@ -114,6 +117,7 @@ const RecentRow = memo(function RecentRow({
 }) {
   return (
     <View style={money.row}>
+      {item.code ? <Text style={styles.rowCode}>{item.code}</Text> : null}
       <Text style={styles.rowMain}>{`${faceLabel} $${item.faceValue}`}</Text>
       <Text style={money.rowSub}>{item.redeemedAt}</Text>
     </View>
@@ -132,6 +136,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   inputRowActive: { borderColor: colors.primary },
+  hint: { marginTop: 2 },
   // minWidth 0: the browser's own minimum input width would push the scan button out at large text.
   input: {
     flex: 1,
@@ -143,5 +148,12 @@ const styles = StyleSheet.create({
   },
   scanButton: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   confirm: { marginTop: 12 },
+  rowCode: {
+    fontSize: 15,
+    lineHeight: 22,
+    fontWeight: '700',
+    color: colors.text,
+    fontVariant: ['tabular-nums'],
+  },
   rowMain: { fontSize: 15, lineHeight: 22, fontWeight: '600', color: colors.text },
 });

@@ -2,6 +2,7 @@ import type { MerchantProfile } from '@/core/api/records';
 import { readProfile } from '@/core/api/records';
 import type { Payable } from '@/core/api/records/money';
 import type { WithdrawalRequest } from '@/core/api/endpoints';
+import type { MessageKey } from '@/core/i18n';
 
 /** Only an unpaid payable with an id can be part of a withdrawal. */
 export function isSelectable(payable: Payable): boolean {
@@ -44,4 +45,31 @@ export function withdrawalBody(
     payout_account: p.payoutAccount,
     payout_name: p.payoutName,
   };
+}
+
+/**
+ * The payout account as a confirmation shows it: its last four letters or digits after a mask,
+ * so someone looking over the counter does not read the whole number. A no-break space keeps
+ * the mask and the digits on one line.
+ */
+export function maskedAccount(account: string): string {
+  const chars = account.replace(/[^0-9A-Za-z]/g, '');
+  if (chars === '') return '';
+  return `••••\u00a0${chars.slice(-4)}`;
+}
+
+export type PayoutFields = { method: string; account: string; name: string };
+
+/**
+ * A withdrawal needs all three, so a blank one is named under its field before anything is
+ * sent; a field that is fine is absent.
+ */
+export function payoutProblems(
+  fields: PayoutFields,
+): Partial<Record<keyof PayoutFields, MessageKey>> {
+  const problems: Partial<Record<keyof PayoutFields, MessageKey>> = {};
+  if (fields.method.trim() === '') problems.method = 'recon.payoutMethodRequired';
+  if (fields.account.trim() === '') problems.account = 'recon.payoutAccountRequired';
+  if (fields.name.trim() === '') problems.name = 'recon.payoutNameRequired';
+  return problems;
 }

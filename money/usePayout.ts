@@ -9,6 +9,8 @@ import { useProfile } from '@/core/useProfile';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
+import { payoutProblems, type PayoutFields } from './payables';
+
 function fieldsOf(user: MerchantState['user']) {
   const p = readProfile(user);
   return { method: p.payoutMethod, account: p.payoutAccount, name: p.payoutName };
@@ -26,9 +28,14 @@ export function usePayout() {
     setFields(fieldsOf(user));
   }
   const { method, account, name } = fields;
-  const setMethod = useCallback((v: string) => setFields((f) => ({ ...f, method: v })), []);
-  const setAccount = useCallback((v: string) => setFields((f) => ({ ...f, account: v })), []);
-  const setName = useCallback((v: string) => setFields((f) => ({ ...f, name: v })), []);
+  const [problems, setProblems] = useState<ReturnType<typeof payoutProblems>>({});
+  const edit = useCallback((field: keyof PayoutFields, v: string) => {
+    setFields((f) => ({ ...f, [field]: v }));
+    setProblems((p) => (p[field] ? { ...p, [field]: undefined } : p));
+  }, []);
+  const setMethod = useCallback((v: string) => edit('method', v), [edit]);
+  const setAccount = useCallback((v: string) => edit('account', v), [edit]);
+  const setName = useCallback((v: string) => edit('name', v), [edit]);
 
   // Not loaded on open (the store already holds the profile); only a pull fetches it.
   const profile = useProfile();
@@ -44,6 +51,9 @@ export function usePayout() {
   });
   const { mutateAsync } = save;
   const submit = useCallback(async () => {
+    const found = payoutProblems(fields);
+    setProblems(found);
+    if (found.method || found.account || found.name) return;
     const keepProfile = profileKeeper();
     try {
       const saved = await mutateAsync();
@@ -52,7 +62,7 @@ export function usePayout() {
     } catch (error) {
       alertFailure(error);
     }
-  }, [mutateAsync, t]);
+  }, [fields, mutateAsync, t]);
 
   const { refetch } = profile;
   return {
@@ -62,6 +72,7 @@ export function usePayout() {
     setAccount,
     name,
     setName,
+    problems,
     busy: save.isPending,
     save: useCallback(() => void submit(), [submit]),
     refresh: refetch,

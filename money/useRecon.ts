@@ -1,12 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
+import { readProfile } from '@/core/api/records';
 import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
+import { PRODUCT } from '@/core/messages/product';
 import { fetchProfile } from '@/core/profile';
 import { profileKeeper } from '@/core/profileUpdate';
 import { useInView } from '@/core/useInView';
@@ -14,6 +16,7 @@ import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
   isSelectable,
+  maskedAccount,
   payoutComplete,
   selectedAmountText,
   toggleSelection,
@@ -68,7 +71,14 @@ export function useRecon() {
   const withdraw = useSingleFlightMutation({
     mutationFn: async (body: ReturnType<typeof withdrawalBody>) => {
       await merchantApi.requestWithdraw(body);
-      showAlert(t('recon.withdrawOk'));
+      // Nothing is paid before the invoice arrives: say where it goes while the merchant reads.
+      showAlert(
+        t('recon.withdrawOk'),
+        t('recon.invoiceHow', {
+          email: PRODUCT.supportEmail,
+          where: `${t('shell.navMe')} › ${t('shell.navSupport')}`,
+        }),
+      );
       setSelection([]);
       // The merchant sees the loading view until the lists show the new state.
       setReloading(true);
@@ -80,19 +90,55 @@ export function useRecon() {
   const complete = payoutComplete(user);
   const stock = useMemo(() => stockSummary(data.allocations), [data.allocations]);
   const { mutateAsync, isPending: busy } = withdraw;
-  const submitWithdraw = useCallback(async () => {
+  // The mutation sends once however fast the answer is tapped; a failure is alerted here.
+  const send = useCallback(
+    async (body: ReturnType<typeof withdrawalBody>) => {
+      try {
+        await mutateAsync(body);
+      } catch (error) {
+        alertFailure(error);
+      }
+    },
+    [mutateAsync],
+  );
+  // A quick second tap on the bar would stack a second question over the first.
+  const asking = useRef(false);
+  const submitWithdraw = useCallback(() => {
     const profile = useMerchantStore.getState().user;
     if (!payoutComplete(profile)) {
       showAlert(t('recon.payoutRequired'));
       return;
     }
-    if (selection.length === 0) return;
-    try {
-      await mutateAsync(withdrawalBody(selection, profile));
-    } catch (error) {
-      alertFailure(error);
-    }
-  }, [mutateAsync, selection, t]);
+    if (selection.length === 0 || asking.current) return;
+    // What the question names is what is sent, whatever changes while it is open.
+    const body = withdrawalBody(selection, profile);
+    const payout = readProfile(profile);
+    asking.current = true;
+    showAlert(
+      t('recon.confirmTitle'),
+      t('recon.confirmBody', {
+        amount: selectedAmountText(data.payables, selection),
+        method: payout.payoutMethod,
+        account: maskedAccount(payout.payoutAccount),
+      }),
+      [
+        {
+          text: t('shell.cancel'),
+          style: 'cancel',
+          onPress: () => {
+            asking.current = false;
+          },
+        },
+        {
+          text: t('recon.submitWithdraw'),
+          onPress: () => {
+            asking.current = false;
+            void send(body);
+          },
+        },
+      ],
+    );
+  }, [data.payables, selection, send, t]);
 
   // Stable across draws, so a toggle redraws only the rows whose selection changed. Only an
   // unpaid row is added; a selected row whose status changed since (seen after a reload) can

@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
+import { readRedemption } from '@/core/api/records/money';
 import { isSessionEnded } from '@/core/api/errors';
 import { normalizeScannedToken } from '@/core/api/urls';
 import { isOnline } from '@/core/connectivity';
@@ -42,15 +43,20 @@ export function useRedeem() {
   const { refetch } = loads;
   const mutation = useMutation({
     mutationFn: async ({ token, key }: { token: string; key: string }) => {
-      await merchantApi.redeem(token, key);
+      const answer = await merchantApi.redeem(token, key);
       lostAttempts.current.delete(token);
       setCode('');
       setCameraOpen(false);
       setTorch(false);
       haptics.redeemed();
-      const text = t('redeem.success');
-      announce(text);
-      showAlert(text);
+      // The cashier tells the customer which coupon went through and what it was worth.
+      const done = readRedemption(answer.data, token);
+      const title = t('redeem.success');
+      const detail = done.faceValue
+        ? t('redeem.successDetail', { code: done.code, value: done.faceValue })
+        : t('redeem.successCode', { code: done.code });
+      announce(`${title}. ${detail}`);
+      showAlert(title, detail);
     },
     // Busy lasts until the list and the stock show the redemption; the reconciliation tab's
     // figures load again when it comes back into view.

@@ -1,5 +1,6 @@
 import { Stack, useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
@@ -17,11 +18,18 @@ export function RootStack() {
   const tf = useMerchantStore((s) => s.tf);
   const router = useRouter();
 
-  // `own`: the page draws its title itself, so the bar carries only the way back.
+  // `own`: the page draws its title itself, so the bar carries only the way back. Other titles
+  // may take two lines: the legal pages' long names were cut off beside the back arrow.
   const header = (title: string, fallback: Href, own = false): ScreenOptions => ({
     headerShown: true,
     title,
-    ...(own ? { headerTitle: '' } : null),
+    headerTitle: own
+      ? ''
+      : () => (
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {title}
+          </Text>
+        ),
     headerStyle: { backgroundColor: colors.primaryDark },
     headerTintColor: '#fff',
     headerTitleStyle: { color: '#fff', fontWeight: '700' },
@@ -37,7 +45,7 @@ export function RootStack() {
 
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
-      <Stack.Screen name="register" options={header(t('register.title'), '/login', true)} />
+      <Stack.Screen name="register" options={header(t('register.title'), '/login')} />
       <Stack.Screen
         name="forgot-password"
         options={header(tf('login.forgotTitle', 'Reset password'), '/login', true)}
@@ -47,3 +55,7 @@ export function RootStack() {
     </Stack>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', fontSize: 17, lineHeight: 22, fontWeight: '700', flexShrink: 1 },
+});

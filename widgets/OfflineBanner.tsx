@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOnline, subscribeConnectivity } from '@/core/connectivity';
+import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 
 import { colors } from './colors';
@@ -13,9 +14,16 @@ export function useIsOnline(): boolean {
 
 /**
  * A thin line under the header while the phone has no connection; it leaves by itself when the
- * connection returns. A screen without a header gets it below the status bar.
+ * connection returns. A screen without a header gets it below the status bar. Each screen says
+ * what the lost connection means there (`messageKey`).
  */
-export function OfflineBanner({ underStatusBar = false }: { underStatusBar?: boolean }) {
+export function OfflineBanner({
+  messageKey = 'shell.offlineGeneric',
+  underStatusBar = false,
+}: {
+  messageKey?: MessageKey;
+  underStatusBar?: boolean;
+}) {
   const online = useIsOnline();
   const t = useMerchantStore((s) => s.t);
   const insets = useSafeAreaInsets();
@@ -27,7 +35,7 @@ export function OfflineBanner({ underStatusBar = false }: { underStatusBar?: boo
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={styles.text}>{t('shell.offline')}</Text>
+      <Text style={styles.text}>{t(messageKey)}</Text>
     </View>
   );
 }
@@ -35,14 +43,16 @@ export function OfflineBanner({ underStatusBar = false }: { underStatusBar?: boo
 /** A screen with the offline banner above its content. */
 export function WithOfflineBanner({
   children,
+  messageKey,
   underStatusBar,
 }: {
   children: ReactNode;
+  messageKey?: MessageKey;
   underStatusBar?: boolean;
 }) {
   return (
     <View style={styles.screen}>
-      <OfflineBanner underStatusBar={underStatusBar} />
+      <OfflineBanner messageKey={messageKey} underStatusBar={underStatusBar} />
       <View style={styles.screen}>{children}</View>
     </View>
   );

@@ -39,7 +39,10 @@ export function OtaProgressModal({ state, labels }: Props) {
               </View>
             </>
           ) : null}
-          {labels.pleaseWait ? <Text style={styles.foot}>{labels.pleaseWait}</Text> : null}
+          {/* Said once: while the share is unknown, or installing, the detail line says it. */}
+          {labels.pleaseWait && detail !== labels.pleaseWait ? (
+            <Text style={styles.foot}>{labels.pleaseWait}</Text>
+          ) : null}
         </View>
       </View>
     </Modal>

@@ -76,11 +76,41 @@ describe('phase 1: asking for a code', () => {
   test('a refusal shows its message and stays in phase 1', async () => {
     net.use(refuses('/auth/forgot-password', 'Value is not a valid email address', 422));
     await openReset();
-    fireEvent.changeText(screen.getByLabelText('Email'), 'nope');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'nope@talvo.test');
     press('Send code');
     expect(await screen.findByText('Value is not a valid email address')).toBeTruthy();
     expect(screen.queryByLabelText('Verification code')).toBeNull();
     expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
+  });
+});
+
+describe('what the phone checks before sending', () => {
+  test.each([
+    ['empty', '  ', 'Enter your email address.'],
+    [
+      'without its domain',
+      'shop@',
+      'Enter a complete email address, for example shop@example.com.',
+    ],
+  ])('phase 1, an e-mail %s: named under the field, nothing sent', async (_n, email, line) => {
+    await openReset();
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    press('Send code');
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(bodiesTo('/auth/forgot-password')).toEqual([]);
+    // Typing again takes the line away.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'shop@talvo.test');
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  test('phase 2: an empty code and password are named, in Khmer too; nothing sent', async () => {
+    await reachPhaseTwo();
+    press('Set new password');
+    expect(await screen.findByText('Enter the 6-digit code from the email.')).toBeTruthy();
+    expect(screen.getByText('Enter a new password.')).toBeTruthy();
+    act(() => useMerchantStore.getState().setLocale('km'));
+    expect(await screen.findByText('សូមបញ្ចូលពាក្យសម្ងាត់ថ្មី។')).toBeTruthy();
+    expect(bodiesTo('/auth/reset-password')).toEqual([]);
   });
 });
 
@@ -153,6 +183,29 @@ describe('phase 2: the code and the new password', () => {
     });
     expect(app.getPathname()).toBe('/login');
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    // The login starts with the address just reset and says the password was changed.
+    expect(screen.getByLabelText('Email').props.value).toBe('shop@talvo.test');
+    expect(screen.getByText('Password updated. Please sign in.')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  test('the note and the address are for that one return: a later login starts empty', async () => {
+    net.use(ok('/auth/reset-password'));
+    const app = await reachPhaseTwo();
+    fillPhaseTwo('123456', 'secret1');
+    press('Set new password');
+    await screen.findByText('Password updated. Please sign in.');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(650);
+    });
+    expect(app.getPathname()).toBe('/login');
+    expect(await screen.findByText('Password updated. Please sign in.')).toBeTruthy();
+    // The app opened again later.
+    app.unmount();
+    renderRouter('./routes', { initialUrl: '/login' });
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(screen.queryByText('Password updated. Please sign in.')).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
   });
 });
 

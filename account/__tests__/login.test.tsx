@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
@@ -113,12 +113,46 @@ describe('password sign-in', () => {
       }),
     );
     await openLogin();
+    fillIn('shop@talvo.test', 'pw');
     submit();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Log in' })).toBeDisabled());
     submit();
     release();
     expect(await screen.findByText('nope')).toBeTruthy();
     expect(net.sent.filter((r) => r.path === '/auth/merchant/login')).toHaveLength(1);
+  });
+});
+
+describe('what the phone checks before sending', () => {
+  test.each([
+    ['nothing typed', '', '', ['Enter your email address.', 'Enter your password.']],
+    ['blanks for the e-mail', '   ', 'pw', ['Enter your email address.']],
+    [
+      'an address without its domain',
+      'shop@talvo',
+      'pw',
+      ['Enter a complete email address, for example shop@example.com.'],
+    ],
+    ['no password', 'shop@talvo.test', '', ['Enter your password.']],
+  ])('%s: named under the fields, nothing sent', async (_n, email, password, lines) => {
+    await openLogin();
+    fillIn(email, password);
+    submit();
+    await waitFor(() =>
+      expect(screen.queryAllByRole('alert').map((n) => n.props.children)).toEqual(lines),
+    );
+    expect(net.paths()).not.toContain('POST /auth/merchant/login');
+  });
+
+  test("in Khmer the lines are Khmer; typing clears that field's line", async () => {
+    await openLogin();
+    act(() => useMerchantStore.getState().setLocale('km'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ចូលគណនី' }));
+    expect(await screen.findByText('សូមបញ្ចូលអាសយដ្ឋានអ៊ីមែលរបស់អ្នក។')).toBeTruthy();
+    expect(screen.getByText('សូមបញ្ចូលពាក្យសម្ងាត់។')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('អ៊ីមែល'), 'shop@talvo.test');
+    expect(screen.queryByText('សូមបញ្ចូលអាសយដ្ឋានអ៊ីមែលរបស់អ្នក។')).toBeNull();
+    expect(screen.getByText('សូមបញ្ចូលពាក្យសម្ងាត់។')).toBeTruthy();
   });
 });
 
@@ -274,10 +308,28 @@ describe('biometric unlock', () => {
   });
 });
 
+describe('the head of the form', () => {
+  test.each([
+    ['en', 'Merchant sign in', 'Language: English'],
+    ['th', 'เข้าสู่ระบบร้านค้า', 'ภาษา: ไทย'],
+  ])(
+    '%s: the app name once, what the screen is for, a language button that names it',
+    async (locale, purpose, languageButton) => {
+      useMerchantStore.getState().setLocale(locale);
+      renderRouter('./routes', { initialUrl: '/login' });
+      expect(await screen.findByText(purpose)).toBeTruthy();
+      expect(screen.getAllByText('Talvo Merchant')).toHaveLength(1);
+      expect(screen.queryAllByLabelText('Talvo Merchant')).toHaveLength(0);
+      expect(screen.getByRole('header', { name: 'Talvo Merchant' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: languageButton })).toBeTruthy();
+    },
+  );
+});
+
 describe('language and market', () => {
   test('the language sheet switches every text at once and persists the choice', async () => {
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
     fireEvent.press(await screen.findByText('中文'));
     // The Chinese texts are fetched on this first choice.
     await loadCatalogue('zh');
@@ -297,6 +349,8 @@ describe('language and market', () => {
     fireEvent.press(await screen.findByText('Vietnam'));
     await waitFor(() => expect(screen.getByText('Vietnam ▾')).toBeTruthy());
     expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', countryPicked: true });
+    // Its label begins with what it shows.
+    expect(screen.getByRole('button', { name: 'Vietnam, Country' })).toBeTruthy();
   });
 
   test.each([

@@ -44,59 +44,89 @@ const tick = () => fireEvent.press(screen.getByRole('checkbox'));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
 const registrations = () => net.sent.filter((r) => r.path === '/auth/merchant/register');
 
-describe('the checks made before anything is sent, in order', () => {
+/** A form the phone lets through; each case changes what it is about. */
+const COMPLETE: Fields = {
+  name: 'Golden Lotus Mart',
+  email: 'shop@talvo.test',
+  phone: '012 345 678',
+  password: 'secret1',
+  confirm: 'secret1',
+};
+const TERMS = 'Please read and agree to the Merchant Terms before registering.';
+const alertTexts = () => screen.queryAllByRole('alert').map((n) => n.props.children);
+
+describe('the checks made before anything is sent', () => {
   test.each([
     [
-      'nothing filled in, box not ticked',
+      'nothing filled in, box not ticked: every field and the terms',
       {},
       false,
-      'Please read and agree to the Merchant Terms before registering.',
+      [
+        'Enter your business or shop name.',
+        'Enter your email address.',
+        'Enter a phone number.',
+        'Enter your password.',
+        TERMS,
+      ],
     ],
     [
-      'passwords differ and box not ticked',
-      { password: 'secret1', confirm: 'other' },
-      false,
-      'Please read and agree to the Merchant Terms before registering.',
+      'blanks only, box ticked: the fields',
+      { name: '  ', email: ' ', phone: ' ', password: '', confirm: '' },
+      true,
+      [
+        'Enter your business or shop name.',
+        'Enter your email address.',
+        'Enter a phone number.',
+        'Enter your password.',
+      ],
     ],
+    [
+      'an address without its domain',
+      { ...COMPLETE, email: 'shop@talvo' },
+      true,
+      ['Enter a complete email address, for example shop@example.com.'],
+    ],
+    ['passwords differ and box not ticked', { ...COMPLETE, confirm: 'other' }, false, [TERMS]],
     [
       'box ticked, confirmation with a trailing blank',
-      { password: 'secret1', confirm: 'secret1 ' },
+      { ...COMPLETE, confirm: 'secret1 ' },
       true,
-      'Passwords do not match',
+      ['Passwords do not match'],
     ],
-  ])('%s', async (_n, fields, agreed, message) => {
+  ])('%s', async (_n, fields: Fields, agreed, messages) => {
     await openRegister();
     fillIn(fields);
     if (agreed) tick();
     submit();
-    expect(await screen.findByText(message)).toBeTruthy();
-    // Only the first failing check speaks.
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    await waitFor(() => expect(alertTexts()).toEqual(messages));
     expect(registrations()).toHaveLength(0);
   });
 
   test('ticking the box after the consent message clears it', async () => {
     await openRegister();
+    fillIn(COMPLETE);
     submit();
     expect(await screen.findByRole('alert')).toBeTruthy();
     tick();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('with the box ticked, empty fields go to the server, which answers for them', async () => {
-    net.use(registerAnswers({ detail: [{ loc: ['body', 'email'], msg: 'Field required' }] }, 422));
+  test("typing into a field clears that field's line only", async () => {
     await openRegister();
     tick();
     submit();
-    await waitFor(() => expect(registrations()).toHaveLength(1));
-    expect(JSON.parse(registrations()[0].body)).toEqual({
-      email: '',
-      password: '',
-      full_name: '',
-      phone: '',
-      country_code: 'KH',
-    });
-    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(await screen.findByText('Enter your email address.')).toBeTruthy();
+    fillIn({ email: 's' });
+    expect(screen.queryByText('Enter your email address.')).toBeNull();
+    expect(screen.getByText('Enter a phone number.')).toBeTruthy();
+  });
+
+  test('in Thai, the lines are Thai', async () => {
+    await openRegister();
+    act(() => useMerchantStore.getState().setLocale('th'));
+    fireEvent.press(await screen.findByRole('button', { name: 'สร้างบัญชี' }));
+    expect(await screen.findByText('กรุณากรอกอีเมล')).toBeTruthy();
+    expect(registrations()).toHaveLength(0);
   });
 });
 
@@ -142,7 +172,7 @@ describe('creating the account', () => {
     await enableBiometric('first@talvo.test');
     net.use(registerAnswers(tokens), profile(PROFILE));
     const app = await openRegister();
-    fillIn({ email: 'shop@talvo.test', password: 'secret1', confirm: 'secret1' });
+    fillIn(COMPLETE);
     tick();
     submit();
     await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
@@ -152,7 +182,7 @@ describe('creating the account', () => {
   test('a double tap creates one account', async () => {
     net.use(registerAnswers(tokens), profile(PROFILE));
     const app = await openRegister();
-    fillIn({ email: 'shop@talvo.test', password: 'secret1', confirm: 'secret1' });
+    fillIn(COMPLETE);
     tick();
     doubleTap(screen.getByRole('button', { name: 'Create account' }));
     await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
@@ -173,7 +203,7 @@ describe('creating the account', () => {
   ])('%s shows its message, stores nothing and keeps the form', async (_n, answer, message) => {
     net.use(answer);
     const app = await openRegister();
-    fillIn({ email: 'shop@talvo.test', password: 'secret1', confirm: 'secret1' });
+    fillIn(COMPLETE);
     tick();
     submit();
     expect(await screen.findByText(message)).toBeTruthy();
@@ -187,6 +217,7 @@ describe('creating the account', () => {
   test('tokens stored but the profile fails: its message, tokens and country kept, still signed out', async () => {
     net.use(registerAnswers(tokens), profile({ message_i18n: { en: 'Profile unavailable' } }, 503));
     const app = await openRegister();
+    fillIn(COMPLETE);
     fireEvent.press(screen.getByRole('radio', { name: 'Vietnam VN' }));
     tick();
     submit();

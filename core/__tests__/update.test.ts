@@ -202,7 +202,7 @@ describe('downloadAndInstall', () => {
   test('a package matching its size and sha256 goes to the installer; the dialog closes 1.2 s later', async () => {
     fakePackage.bytes = good;
     expect(await run({ sha256: sha(good).toUpperCase(), sizeBytes: good.length })).toBe('ok');
-    expect(fakePackage.installs).toEqual(['file:///cache/brivel-merchant-ota.apk']);
+    expect(fakePackage.installs).toEqual(['file:///cache/talvo-merchant-ota.apk']);
     expect(reports.map((r) => r.stage)).toEqual(['downloading', 'installing', 'idle']);
     expect(reports[1]).toMatchObject({ percent: 100, title: 'INST', detail: 'WAIT' });
   });
@@ -216,7 +216,7 @@ describe('downloadAndInstall', () => {
     expect(await run(check)).toMatch(/does not match/);
     expect(fakePackage.installs).toEqual([]);
     expect(fakePackage.opened).toEqual([]);
-    expect(fakePackage.removed).toEqual(['file:///cache/brivel-merchant-ota.apk']);
+    expect(fakePackage.removed).toEqual(['file:///cache/talvo-merchant-ota.apk']);
     expect(reports.at(-1)).toMatchObject({ visible: false });
   });
 

@@ -39,6 +39,11 @@ export const merchantEn = {
     sessionEnded: 'Your session has ended. Please sign in again.',
     sessionKept:
       'The server could not be reached. Your sign-in is kept on this device: try again once the connection is back.',
+    emailRequired: 'Enter your email address.',
+    emailInvalid: 'Enter a complete email address, for example shop@example.com.',
+    passwordRequired: 'Enter your password.',
+    newPasswordRequired: 'Enter a new password.',
+    codeRequired: 'Enter the 6-digit code from the email.',
   },
   register: {
     title: 'Merchant sign up',
@@ -59,6 +64,8 @@ export const merchantEn = {
     termsSuffix:
       '. I understand ads and coupon programmes are subject to review, payout rules, and market-specific requirements.',
     termsRequired: 'Please read and agree to the Merchant Terms before registering.',
+    businessNameRequired: 'Enter your business or shop name.',
+    phoneRequired: 'Enter a phone number.',
   },
   captcha: {
     drag: 'Drag the puzzle piece into the gap',
@@ -85,6 +92,7 @@ export const merchantEn = {
     passwordMismatch: 'New passwords do not match',
     passwordTooShort: 'New password must be at least 6 characters',
     passwordChanged: 'Password updated. Please sign in again.',
+    logoutConfirm: 'Log out on this phone?',
   },
   paymentMethods: {
     navTitle: 'Payment methods',
@@ -167,6 +175,16 @@ export const merchantEn = {
     notFoundTitle: 'Page not found',
     notFoundBody: 'This page does not exist or has moved.',
     goHome: 'Go to home',
+    offlineRecon:
+      'You are offline. These figures may be out of date, and withdrawals need a connection.',
+    offlineAds: 'You are offline. Booking, uploading and paying for ads need a connection.',
+    offlineMe: 'You are offline. Checking for updates and account changes need a connection.',
+    offlinePayout: 'You are offline. Payout details can be saved once the connection is back.',
+    offlineSupport: 'You are offline. Tickets and messages to support need a connection.',
+    offlineGuide: 'You are offline. You can still read this guide; paying needs a connection.',
+    offlinePassword: 'You are offline. Changing the password needs a connection.',
+    offlineGeneric:
+      'You are offline. What is shown may be out of date, and sending needs a connection.',
     clientNetwork: 'Cannot reach the server. Check your internet connection and try again.',
     clientTimeout: 'The server is taking too long to answer. Please try again.',
     clientStatus: 'The server could not complete the request (error {status}). Please try again.',
@@ -199,6 +217,8 @@ export const merchantEn = {
     offlineFailed:
       'No connection: the coupon was not redeemed. Check the connection and try again.',
     torch: 'Torch',
+    successDetail: 'Coupon {code} · Face value ${value}',
+    successCode: 'Coupon {code}',
   },
   recon: {
     title: 'Reconciliation',
@@ -240,6 +260,13 @@ export const merchantEn = {
       'Withdrawal submitted. Please provide the invoice promptly; we pay within five business days after receiving it.',
     saving: 'Saving…',
     usingPayout: 'Payout goes to',
+    tapToSelect: 'Tap unpaid payables to select them for a withdrawal.',
+    confirmTitle: 'Submit this withdrawal?',
+    confirmBody: '${amount} will be paid to {method} account {account}.',
+    invoiceHow: 'Send the invoice by email to {email}, or attach it to a support ticket ({where}).',
+    payoutMethodRequired: 'Enter how we should pay you, for example bank or ABA.',
+    payoutAccountRequired: 'Enter the account number.',
+    payoutNameRequired: "Enter the account holder's name.",
   },
   payableStatus: {
     paid: 'Paid',

@@ -62,6 +62,11 @@ export const merchantVi: PartialMerchantCatalogue = {
     sessionEnded: 'Phiên đăng nhập của bạn đã kết thúc. Vui lòng đăng nhập lại.',
     sessionKept:
       'Không thể kết nối máy chủ. Thông tin đăng nhập của bạn vẫn được giữ trên thiết bị này: hãy thử lại khi có kết nối.',
+    emailRequired: 'Vui lòng nhập địa chỉ email.',
+    emailInvalid: 'Vui lòng nhập đầy đủ địa chỉ email, ví dụ shop@example.com.',
+    passwordRequired: 'Vui lòng nhập mật khẩu.',
+    newPasswordRequired: 'Vui lòng nhập mật khẩu mới.',
+    codeRequired: 'Vui lòng nhập mã 6 chữ số trong email.',
   },
   register: {
     title: 'Đăng ký đối tác',
@@ -82,6 +87,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     termsSuffix:
       '. Tôi hiểu rằng quảng cáo và chương trình phiếu ưu đãi phải qua xét duyệt, tuân theo quy định rút tiền và yêu cầu riêng của từng thị trường.',
     termsRequired: 'Vui lòng đọc và đồng ý với Điều khoản đối tác trước khi đăng ký.',
+    businessNameRequired: 'Vui lòng nhập tên doanh nghiệp hoặc cửa hàng.',
+    phoneRequired: 'Vui lòng nhập số điện thoại.',
   },
   captcha: {
     drag: 'Kéo mảnh ghép vào chỗ trống',
@@ -108,6 +115,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     passwordMismatch: 'Mật khẩu mới không khớp',
     passwordTooShort: 'Mật khẩu mới phải có ít nhất 6 ký tự',
     passwordChanged: 'Đã cập nhật mật khẩu. Vui lòng đăng nhập lại.',
+    logoutConfirm: 'Đăng xuất trên điện thoại này?',
   },
   paymentMethods: {
     navTitle: 'Phương thức thanh toán',
@@ -192,6 +200,16 @@ export const merchantVi: PartialMerchantCatalogue = {
     notFoundTitle: 'Không tìm thấy trang',
     notFoundBody: 'Trang này không tồn tại hoặc đã được chuyển đi.',
     goHome: 'Về trang chủ',
+    offlineRecon: 'Bạn đang ngoại tuyến. Số liệu có thể chưa cập nhật, và rút tiền cần có kết nối.',
+    offlineAds: 'Bạn đang ngoại tuyến. Đặt, tải lên và thanh toán quảng cáo cần có kết nối.',
+    offlineMe: 'Bạn đang ngoại tuyến. Kiểm tra cập nhật và thay đổi tài khoản cần có kết nối.',
+    offlinePayout: 'Bạn đang ngoại tuyến. Có thể lưu thông tin nhận tiền khi có kết nối trở lại.',
+    offlineSupport: 'Bạn đang ngoại tuyến. Gửi yêu cầu hỗ trợ và tin nhắn cần có kết nối.',
+    offlineGuide:
+      'Bạn đang ngoại tuyến. Bạn vẫn đọc được hướng dẫn này; thanh toán cần có kết nối.',
+    offlinePassword: 'Bạn đang ngoại tuyến. Đổi mật khẩu cần có kết nối.',
+    offlineGeneric:
+      'Bạn đang ngoại tuyến. Nội dung hiển thị có thể chưa cập nhật, và gửi đi cần có kết nối.',
     clientNetwork: 'Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối Internet và thử lại.',
     clientTimeout: 'Máy chủ phản hồi quá lâu. Vui lòng thử lại.',
     clientStatus: 'Máy chủ không thể xử lý yêu cầu (lỗi {status}). Vui lòng thử lại.',
@@ -223,6 +241,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     used: 'Đã dùng',
     offlineFailed: 'Không có kết nối: phiếu chưa được đổi. Vui lòng kiểm tra kết nối và thử lại.',
     torch: 'Đèn pin',
+    successDetail: 'Mã phiếu {code} · Mệnh giá ${value}',
+    successCode: 'Mã phiếu {code}',
   },
   recon: {
     title: 'Đối soát',
@@ -265,6 +285,14 @@ export const merchantVi: PartialMerchantCatalogue = {
       'Đã gửi yêu cầu rút tiền. Vui lòng gửi hóa đơn sớm; chúng tôi thanh toán trong vòng năm ngày làm việc sau khi nhận được hóa đơn.',
     saving: 'Đang lưu…',
     usingPayout: 'Tiền sẽ chuyển đến',
+    tapToSelect: 'Chạm vào các khoản phải thu chưa thanh toán để chọn chúng cho lần rút tiền.',
+    confirmTitle: 'Gửi yêu cầu rút tiền này?',
+    confirmBody: '${amount} sẽ được chuyển vào tài khoản {method} {account}.',
+    invoiceHow:
+      'Vui lòng gửi hóa đơn qua email tới {email}, hoặc đính kèm trong một yêu cầu hỗ trợ ({where}).',
+    payoutMethodRequired: 'Vui lòng nhập hình thức nhận tiền, ví dụ ngân hàng hoặc ABA.',
+    payoutAccountRequired: 'Vui lòng nhập số tài khoản.',
+    payoutNameRequired: 'Vui lòng nhập tên chủ tài khoản.',
   },
   payableStatus: {
     paid: 'Đã thanh toán',

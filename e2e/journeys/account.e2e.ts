@@ -139,6 +139,12 @@ test.describe('password recovery', () => {
     await app.getByRole('button', { name: zh.resetPassword }).click();
     await expect(app.getByText(zh.resetSuccess!)).toBeVisible();
     await expect(app).toHaveURL(/\/login$/);
+    // The login starts with the address just reset and says the password changed.
+    await expect(app.getByRole('textbox', { name: zh.email!, exact: true })).toHaveValue(
+      DEMO.email,
+    );
+    await expect(app.getByRole('status').filter({ hasText: zh.resetSuccess! })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'login-after-reset-zh.png') });
 
     await app.getByRole('textbox', { name: zh.email!, exact: true }).fill(DEMO.email);
     await app.getByRole('textbox', { name: zh.password!, exact: true }).fill(DEMO.password);

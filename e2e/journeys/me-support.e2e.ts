@@ -116,6 +116,11 @@ test.describe('Me settings', () => {
   }) => {
     await openMe(app);
     await app.getByRole('button', { name: 'Log out' }).click();
+    await expect(app.getByRole('alert')).toContainText('Log out on this phone?');
+    await app.waitForTimeout(300); // the dialog fades in
+    await app.screenshot({ path: join(SHOTS, 'logout-confirm-en.png') });
+    // Asked first; confirmed.
+    await app.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
     await expect(app).toHaveURL(/\/login$/);
     await app.goBack();
     await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
@@ -139,7 +144,7 @@ test.describe('app update', () => {
     await app.waitForTimeout(300); // the dialog fades in
     await app.screenshot({ path: join(SHOTS, 'update-progress.png') });
     const file = await download;
-    expect(file.suggestedFilename()).toBe('brivel-merchant-ota.apk');
+    expect(file.suggestedFilename()).toBe('talvo-merchant-ota.apk');
     await expect(app.getByRole('progressbar', { name: /update|installer/ })).toHaveCount(0, {
       timeout: 5000,
     });
@@ -166,7 +171,7 @@ test.describe('screenshots at 360×760', () => {
   ]) {
     test(`Me, support list and chat in ${lang.label}`, async ({ app }) => {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(lang.label) }).click();
+      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
       await expect(app.getByRole('button', { name: lang.t('login.submit') })).toBeVisible();
       await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
       await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
@@ -199,7 +204,7 @@ test.describe('support at 200% text', () => {
       app,
     }) => {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(lang.label) }).click();
+      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
       await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
       await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
       await app.getByRole('button', { name: lang.t('login.submit') }).click();

@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 
 import { chromiumPath } from '../harness';
 import { expect, signIn, test } from '../fixtures';
-import { SHOTS } from '../helpers';
+import { LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
 const OUT = join(__dirname, '..', '.out');
 
@@ -82,6 +82,29 @@ function redeemRequests(page: Page): string[] {
   return sent;
 }
 
+/** Texts in which a YYYY-MM-DD date is broken over two lines. */
+function splitDates(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    for (const el of document.querySelectorAll('div[dir="auto"]')) {
+      const date = (el as HTMLElement).innerText.match(/\d{4}-\d\d-\d\d/)?.[0];
+      if (!date) continue;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const node = walker.currentNode;
+        const at = node.textContent?.indexOf(date) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + date.length);
+        if (range.getClientRects().length > 1) split.push((el as HTMLElement).innerText);
+        break;
+      }
+    }
+    return split;
+  });
+}
+
 const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label}: \\d+$`));
 const statValue = async (page: Page, label: string) =>
   Number((await stat(page, label).getAttribute('aria-label'))?.split(': ')[1]);
@@ -97,9 +120,14 @@ test.describe('scan and redeem', () => {
     const field = app.getByRole('textbox', { name: 'Coupon code' });
     await field.fill('  TALVO-1004 ');
     await app.getByRole('button', { name: 'Confirm redemption' }).click();
+    // The notice names the coupon and its worth, for the cashier to tell the customer.
+    await expect(
+      app.getByRole('alert').filter({ hasText: 'Coupon TALVO-1004 · Face value $10.00' }),
+    ).toBeVisible();
     await dismissAlert(app, 'Redeemed');
     await expect(field).toHaveValue('');
     await expect(app.getByText('Face value $10.00').first()).toBeVisible();
+    await expect(app.getByText('TALVO-1004', { exact: true })).toBeVisible();
     await expect.poll(() => statValue(app, 'Used')).toBe(usedBefore + 1);
     await app.screenshot({ path: join(SHOTS, 'redeem-en.png') });
 
@@ -168,6 +196,7 @@ test.describe('scan and redeem', () => {
     // The alert's lone button is the Khmer OK, not an English "OK".
     const done = app.getByRole('alert').filter({ hasText: 'បានប្ដូរ' });
     await expect(done.getByRole('button', { name: 'យល់ព្រម' })).toBeVisible();
+    await expect(done).toContainText('គូប៉ុង TALVO-1005 · តម្លៃគូប៉ុង $10.00');
     await app.screenshot({ path: join(SHOTS, 'redeem-alert-km.png') });
     await dismissAlert(app, 'បានប្ដូរ');
     await expect(app.getByText('តម្លៃគូប៉ុង $10.00').first()).toBeVisible();
@@ -175,6 +204,16 @@ test.describe('scan and redeem', () => {
     await app.getByRole('tab', { name: 'ផ្ទៀងផ្ទាត់' }).click();
     await expect(app.getByText('សរុបមិនទាន់ទូទាត់')).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'recon-km.png'), fullPage: true });
+    // At the largest text the rows still read YYYY-MM-DD, each date whole on one line.
+    await app.addStyleTag({ content: LARGE_TEXT_CSS });
+    expect(await splitDates(app)).toEqual([]);
+    await expect(app.getByText(/ · \d{4}-\d\d-\d\d$/).first()).toBeVisible();
+    await app
+      .getByText(/ · \d{4}-\d\d-\d\d$/)
+      .nth(3)
+      .scrollIntoViewIfNeeded();
+    await app.screenshot({ path: join(SHOTS, 'recon-large-km.png') });
+    await app.reload();
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/payout`);
     await expect(app.getByRole('button', { name: /រក្សាទុក/ })).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'payout-km.png') });
@@ -196,6 +235,9 @@ test.describe('reconciliation and withdrawal', () => {
     await expect(app.getByText('Add payout details so we know where to send money.')).toBeVisible();
     const unpaid = app.getByRole('checkbox');
     await expect(unpaid).toHaveCount(2);
+    await expect(
+      app.getByText('Tap unpaid payables to select them for a withdrawal.'),
+    ).toBeVisible();
     await unpaid.nth(0).click();
     await unpaid.nth(1).click();
     const withdraw = app.getByRole('button', {
@@ -219,10 +261,67 @@ test.describe('reconciliation and withdrawal', () => {
       0,
     );
     await withdraw.click();
+    // Asked first, naming the amount and the account by its last four digits only.
+    const question = app.getByRole('alert').filter({ hasText: 'Submit this withdrawal?' });
+    await expect(question).toContainText(/\$12\.00 will be paid to ABA account ••••\s5111\./);
+    await expect(question).not.toContainText('000 555');
+    await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-en.png') });
+    await question.getByRole('button', { name: 'Submit withdrawal' }).click();
+    const done = app.getByRole('alert').filter({ hasText: /^Withdrawal submitted\./ });
+    await expect(done).toContainText('support@talvo.app');
     await dismissAlert(app, /^Withdrawal submitted\./);
     await expect(app.getByText('Withdrawal history')).toBeVisible();
     await expect(app.getByRole('checkbox')).toHaveCount(0);
     await expect(app.getByText(/^Pending payout · /)).toHaveCount(2);
     await expect(app.getByText('$12.00').first()).toBeVisible();
+  });
+
+  test('Thai, many payables: the selection bar stays in view at the bottom', async ({
+    app,
+    request,
+  }) => {
+    // Sixteen more unpaid payables for the demo shop, redeemed by the server's own hand.
+    const login = await request.post(
+      `${process.env.E2E_API_ORIGIN ?? ''}/api/v1/auth/merchant/login`,
+      {
+        headers: {
+          'X-Auth-Audience': 'merchant',
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        data: 'username=demo%40talvo.test&password=Demo1234%21',
+      },
+    );
+    const token = ((await login.json()) as { access_token: string }).access_token;
+    for (let n = 1011; n <= 1026; n++) {
+      const redeemed = await request.post(
+        `${process.env.E2E_API_ORIGIN ?? ''}/api/v1/merchant/coupons/redeem`,
+        {
+          headers: { 'X-Auth-Audience': 'merchant', Authorization: `Bearer ${token}` },
+          data: { token: `TALVO-${n}` },
+        },
+      );
+      expect(redeemed.ok()).toBeTruthy();
+    }
+    await signIn(app);
+    await expect(app.getByText('Recent redemptions')).toBeVisible();
+    await app.evaluate(() => localStorage.setItem('merchant_locale', 'th'));
+    await app.reload();
+    await app.getByRole('tab', { name: 'กระทบยอด' }).click();
+    const unpaid = app.getByRole('checkbox');
+    await expect(unpaid).toHaveCount(20);
+    // The last row, scrolled to: the bar is there, whole, above the tab bar.
+    await unpaid.last().click();
+    const bar = app.getByRole('button', { name: /· \$\d+\.\d\d · / });
+    await expect(bar).toBeInViewport({ ratio: 1 });
+    await unpaid.first().scrollIntoViewIfNeeded();
+    await unpaid.first().click();
+    await expect(bar).toBeInViewport({ ratio: 1 });
+    const box = await bar.boundingBox();
+    const tab = await app.getByRole('tab', { name: 'กระทบยอด' }).boundingBox();
+    expect(box && tab && box.y + box.height <= tab.y).toBe(true);
+    await app.screenshot({ path: join(SHOTS, 'withdraw-bar-th.png') });
+    await bar.click();
+    await expect(app.getByRole('alert')).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-th.png') });
   });
 });

@@ -30,6 +30,22 @@ test.describe('offline banner', () => {
     await expect(app.getByText(merchantEn.redeem.offlineFailed)).toBeVisible({ timeout: 5000 });
     await app.getByRole('button', { name: 'OK' }).click();
 
+    // Each screen's own words: Support is not about redemptions and payments.
+    await app.getByRole('tab', { name: merchantEn.shell.navMe }).click();
+    await app.getByRole('button', { name: merchantEn.shell.navSupport }).click();
+    await expect(app).toHaveURL(/\/me\/support$/);
+    // Tabs left behind keep their own banners under this screen: read the one on top.
+    const box = await banner.filter({ hasText: merchantEn.shell.offlineSupport }).boundingBox();
+    expect(box).not.toBeNull();
+    const seen = await app.evaluate(
+      ([x, y]) =>
+        (document.elementFromPoint(x, y)?.closest('[data-testid="offline-banner"]') as HTMLElement)
+          ?.innerText,
+      [box!.x + box!.width / 2, box!.y + box!.height / 2],
+    );
+    expect(seen).toBe(merchantEn.shell.offlineSupport);
+    await app.screenshot({ path: join(SHOTS, 'offline-support-en.png') });
+
     await context.setOffline(false);
     await expect(banner).toHaveCount(0, { timeout: 1000 });
   });
@@ -84,11 +100,11 @@ test.describe('accessibility', () => {
     app,
   }) => {
     await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
-    const { login, shell, redeem } = merchantEn;
+    const { login, redeem } = merchantEn;
     const loginOrder = await focusOrder(app, 6);
     expect(loginOrder.slice(0, 5)).toEqual([
-      login.selectLanguage,
-      shell.country,
+      `${login.selectLanguage}: English`,
+      login.selectCountry,
       login.email,
       login.password,
       login.showPassword,
@@ -118,7 +134,7 @@ for (const lang of [
   test(`every main screen reads at 200% text in ${lang.label}`, async ({ app }) => {
     if (lang.code !== 'en') {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(lang.label) }).click();
+      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
     }
     const submit = textOf(lang.messages, 'login', 'submit');
     await expect(app.getByRole('button', { name: submit })).toBeVisible();

@@ -36,6 +36,13 @@ async function open(url: string, waitFor: string) {
   return app;
 }
 
+/** The Log out button, then "Log out" on the question it asks. */
+function logOutConfirmed() {
+  fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+  expect(fakeAlerts.last()?.title).toBe('Log out on this phone?');
+  act(() => fakeAlerts.press('Log out'));
+}
+
 describe('Me screen', () => {
   test.each([
     [PROFILE, 'Golden Lotus Mart', 'shop@talvo.test', 'Markets · KH · TH'],
@@ -49,9 +56,25 @@ describe('Me screen', () => {
     else expect(screen.queryAllByText(/@talvo\.test/).length).toBeLessThanOrEqual(1);
   });
 
-  test('logout ends the session on the server, lands on login, and back does not return', async () => {
+  test('Log out asks first: "Cancel" keeps the session, "Log out" ends it', async () => {
     const app = await open('/me', 'Log out');
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(fakeAlerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Log out', 'destructive'],
+    ]);
+    act(() => fakeAlerts.press('Cancel'));
+    await settle();
+    expect(net.sent.some((r) => r.path === '/auth/logout')).toBe(false);
+    expect(useMerchantStore.getState().user).not.toBeNull();
+    expect(app.getPathname()).toBe('/me');
+    logOutConfirmed();
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  });
+
+  test('logout ends the session on the server, lands on login, and back does not return', async () => {
+    const app = await open('/me', 'Log out');
+    logOutConfirmed();
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     const logout = net.sent.find((r) => r.path === '/auth/logout');
     expect(JSON.parse(logout?.body ?? '{}')).toEqual({
@@ -71,7 +94,7 @@ describe('Me screen', () => {
     fakeBiometrics.capable();
     net.use(http.post(`${API}/auth/logout`, () => HttpResponse.error()));
     const app = await open('/me', 'Log out');
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    logOutConfirmed();
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(await getRefreshToken()).toBeNull();
     expect(await isBiometricEnabled()).toBe(true);
@@ -80,7 +103,7 @@ describe('Me screen', () => {
   test('logout on a line that swallows the request shows it is busy and signs out within 5 s', async () => {
     net.use(http.post(`${API}/auth/logout`, () => new Promise<never>(() => undefined)));
     const app = await open('/me', 'Log out');
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    logOutConfirmed();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(4000);
     });
@@ -132,14 +155,15 @@ describe('Me screen', () => {
       'no update',
       200,
       { update_available: false, version_name: '1.0.0' },
-      'You are up to date (v1.0.0 / 3)',
+      'You are up to date · v1.0.0 (3)',
     ],
   ])('check for updates when %s', async (_n, status, body, message) => {
     fakeAppInfo.versionCode = 3;
     net.use(http.get(`${API}/app/updates/check`, () => HttpResponse.json(body, { status })));
-    await open('/me', 'v3');
+    // The row and the answer name the installed build the same way.
+    await open('/me', 'v1.0.0 (3)');
     fakeAlerts.reset();
-    fireEvent.press(screen.getByRole('button', { name: 'Check for updates, v3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Check for updates, v1.0.0 (3)' }));
     await waitFor(() =>
       expect(fakeAlerts.shown).toEqual([
         expect.objectContaining({ title: 'Check for updates', message }),

@@ -51,7 +51,17 @@ const srv = scriptedServer(
 
 const alertTitles = () => fakeAlerts.shown.map((a) => a.title);
 const press = (id: string) => fireEvent.press(screen.getByTestId(`payable-${id}`));
-const withdrawButton = () => screen.queryByText(/· Submit withdrawal$/);
+const withdrawButton = () => screen.queryByRole('button', { name: /· Submit withdrawal$/ });
+/** The bar's button, then "Submit withdrawal" on the question it asks. */
+function withdrawConfirmed() {
+  fireEvent.press(withdrawButton()!);
+  expect(fakeAlerts.last()?.title).toBe('Submit this withdrawal?');
+  act(() => fakeAlerts.press('Submit withdrawal'));
+}
+const isInside = (node: { parent: unknown } | null, ancestor: unknown): boolean => {
+  for (let n = node; n; n = n.parent as { parent: unknown } | null) if (n === ancestor) return true;
+  return false;
+};
 
 async function openRecon() {
   await signedInAt('/recon');
@@ -90,7 +100,7 @@ describe('the reconciliation tab', () => {
     press('3');
     press('1');
     srv.use(json('/merchant/allocations', { ...ALLOCATIONS, unpaid_payable_usd_total: '5.20' }));
-    fireEvent.press(withdrawButton()!);
+    withdrawConfirmed();
     expect(await screen.findByText('$5.20')).toBeTruthy();
     const sent = srv.sent.filter((r) => r.method === 'POST' && r.path === '/merchant/withdrawals');
     expect(sent.map((r) => JSON.parse(r.body))).toEqual([
@@ -101,28 +111,105 @@ describe('the reconciliation tab', () => {
         payout_name: 'GOLDEN LOTUS',
       },
     ]);
-    expect(alertTitles()).toEqual([expect.stringMatching(/^Withdrawal submitted/)]);
+    expect(alertTitles()).toEqual([
+      'Submit this withdrawal?',
+      expect.stringMatching(/^Withdrawal submitted/),
+    ]);
     expect(withdrawButton()).toBeNull();
   });
 
-  test('a double tap on the withdraw button sends one withdrawal', async () => {
+  test('a double tap on the bar asks once; a double tap on the answer sends one withdrawal', async () => {
     await openRecon();
     press('1');
     doubleTap(withdrawButton()!);
+    expect(alertTitles()).toEqual(['Submit this withdrawal?']);
+    const submit = fakeAlerts.last()?.buttons?.find((b) => b.text === 'Submit withdrawal');
+    act(() => {
+      submit?.onPress?.();
+      submit?.onPress?.();
+    });
     await waitFor(() =>
-      expect(alertTitles()).toEqual([expect.stringMatching(/^Withdrawal submitted/)]),
+      expect(alertTitles()).toEqual([
+        'Submit this withdrawal?',
+        expect.stringMatching(/^Withdrawal submitted/),
+      ]),
     );
     expect(await screen.findByText('$12.5')).toBeTruthy();
     const sent = srv.sent.filter((r) => r.method === 'POST' && r.path === '/merchant/withdrawals');
     expect(sent).toHaveLength(1);
   });
 
+  test('the question names the amount and the masked account; Cancel sends nothing', async () => {
+    srv.use(profile({ ...PAID_OUT, payout_account: '000 555 111' }));
+    await openRecon();
+    press('1');
+    press('2');
+    fireEvent.press(withdrawButton()!);
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Submit this withdrawal?',
+      message: '$15.30 will be paid to ABA account ••••\u00a05111.',
+    });
+    expect(fakeAlerts.last()?.message).not.toContain('000 555');
+    expect(fakeAlerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Submit withdrawal', undefined],
+    ]);
+    act(() => fakeAlerts.press('Cancel'));
+    await settle();
+    expect(srv.sent.some((r) => r.method === 'POST')).toBe(false);
+    expect(screen.getByText('Selected 2 · $15.30 · Submit withdrawal')).toBeTruthy();
+    // Asked again after a Cancel.
+    fireEvent.press(withdrawButton()!);
+    expect(alertTitles()).toEqual(['Submit this withdrawal?', 'Submit this withdrawal?']);
+  });
+
+  test('the success says where the invoice goes: the support address, or a support ticket', async () => {
+    await openRecon();
+    press('1');
+    withdrawConfirmed();
+    await waitFor(() => expect(fakeAlerts.last()?.title).toMatch(/^Withdrawal submitted/));
+    expect(fakeAlerts.last()?.message).toBe(
+      'Send the invoice by email to support@talvo.app, or attach it to a support ticket (Me › Support).',
+    );
+    expect(await screen.findByText('$12.5')).toBeTruthy();
+  });
+
+  test('a line says payables can be tapped; the bar stays out of the scroll with many rows', async () => {
+    const many = Array.from({ length: 16 }, (_, i) => ({
+      id: 100 + i,
+      amount_usd: '1.00',
+      status: 'unpaid',
+      created_at: '2025-03-01T08:00:00Z',
+    }));
+    srv.use(json('/merchant/payables', { items: many }));
+    await openRecon();
+    expect(screen.getByText('Tap unpaid payables to select them for a withdrawal.')).toBeTruthy();
+    press('100');
+    press('115');
+    const button = screen.getByRole('button', { name: 'Selected 2 · $2.00 · Submit withdrawal' });
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(isInside(screen.getByTestId('payable-115'), scroll)).toBe(true);
+    expect(isInside(button, scroll)).toBe(false);
+  });
+
+  test('no line about tapping when nothing can be selected', async () => {
+    srv.use(json('/merchant/payables', { items: [PAYABLES.items[3]] }));
+    await openRecon();
+    expect(screen.getByText(/^Pending payout · /)).toBeTruthy();
+    expect(screen.queryByText(/^Tap unpaid payables/)).toBeNull();
+  });
+
   test('a refused withdrawal keeps the selection', async () => {
     srv.use(refuse('/merchant/withdrawals', 'Only unpaid payables can be withdrawn.'));
     await openRecon();
     press('1');
-    fireEvent.press(withdrawButton()!);
-    await waitFor(() => expect(alertTitles()).toEqual(['Only unpaid payables can be withdrawn.']));
+    withdrawConfirmed();
+    await waitFor(() =>
+      expect(alertTitles()).toEqual([
+        'Submit this withdrawal?',
+        'Only unpaid payables can be withdrawn.',
+      ]),
+    );
     expect(await screen.findByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
   });
 
@@ -315,6 +402,44 @@ describe('payout details', () => {
     });
     expect(screen.getByLabelText('Payout method').props.value).toBe('ABA Bank');
     expect(useMerchantStore.getState().user?.payout_name).toBe('GOLDEN');
+  });
+
+  test.each([
+    [
+      'all three blank',
+      ['', ' ', '  '],
+      [
+        'Enter how we should pay you, for example bank or ABA.',
+        'Enter the account number.',
+        "Enter the account holder's name.",
+      ],
+    ],
+    ['no account name', ['ABA', '000 123', ''], ["Enter the account holder's name."]],
+    ['no account number', ['ABA', '   ', 'GOLDEN'], ['Enter the account number.']],
+  ])('%s: named under the fields, nothing sent', async (_n, [method, account, name], lines) => {
+    srv.use(profile(PROFILE));
+    await signedInAt('/me/payout');
+    fireEvent.changeText(await screen.findByLabelText('Payout method'), method);
+    fireEvent.changeText(screen.getByLabelText('Account number'), account);
+    fireEvent.changeText(screen.getByLabelText('Account name'), name);
+    fireEvent.press(screen.getByRole('button', { name: 'Save payout details' }));
+    await waitFor(() =>
+      expect(screen.queryAllByRole('alert').map((n) => n.props.children)).toEqual(lines),
+    );
+    expect(srv.sent.some((r) => r.method === 'PATCH')).toBe(false);
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  test('in Thai; typing into a field takes its line away', async () => {
+    srv.use(profile(PROFILE));
+    await signedInAt('/me/payout');
+    expect(await screen.findByRole('button', { name: 'Save payout details' })).toBeTruthy();
+    act(() => useMerchantStore.getState().setLocale('th'));
+    fireEvent.press(await screen.findByRole('button', { name: 'บันทึกข้อมูลรับเงิน' }));
+    expect(await screen.findByText('กรุณากรอกชื่อเจ้าของบัญชี')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('ชื่อบัญชี'), 'GOLDEN');
+    expect(screen.queryByText('กรุณากรอกชื่อเจ้าของบัญชี')).toBeNull();
+    expect(screen.getByText('กรุณากรอกเลขที่บัญชี')).toBeTruthy();
   });
 
   test('a double tap on save sends one update', async () => {

@@ -18,7 +18,12 @@ import { json, refuse, signedInAt } from './harness';
 
 const HISTORY = {
   items: [
-    { id: 7, face_value_usd: '5.00', redeemed_at: '2025-03-01T09:15:42Z' },
+    {
+      id: 7,
+      coupon_code: 'TALVO-0007',
+      face_value_usd: '5.00',
+      redeemed_at: '2025-03-01T09:15:42Z',
+    },
     { id: 8, face_value_usd: null },
   ],
 };
@@ -63,6 +68,30 @@ describe('the redeem tab', () => {
     expect(screen.getByLabelText('Used: 30')).toBeTruthy();
     expect(screen.getByText('2025-03-01 09:15:42')).toBeTruthy();
     expect(screen.getByText('Face value $-')).toBeTruthy();
+    // Each row names its coupon; a row without a code shows none.
+    expect(screen.getAllByText(/^TALVO-/).map((n) => n.props.children)).toEqual(['TALVO-0007']);
+  });
+
+  test.each([
+    [
+      'code and face value',
+      { ok: true, coupon_code: 'TALVO-1001', face_value_usd: '10.00' },
+      'Coupon TALVO-1001 · Face value $10.00',
+    ],
+    ['no face value: the code alone', { ok: true, coupon_code: 'TALVO-1001' }, 'Coupon TALVO-1001'],
+    ['no code: the one sent', { ok: true, face_value_usd: 5 }, 'Coupon talvo-1001 · Face value $5'],
+  ])('"Redeemed" names what was redeemed: %s', async (_name, answer, detail) => {
+    srv.use(json('/merchant/coupons/redeem', answer, 'post'));
+    await openRedeem();
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'talvo-1001');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+    await waitFor(() =>
+      expect(fakeAlerts.shown).toEqual([
+        expect.objectContaining({ title: 'Redeemed', message: detail }),
+      ]),
+    );
+    expect(fakeAnnouncer.said).toContain(`Redeemed. ${detail}`);
+    expect(await screen.findByText('Face value $5.00')).toBeTruthy();
   });
 
   test('a typed code is sent trimmed; "Redeemed", field cleared, list and stock reloaded', async () => {
@@ -79,7 +108,7 @@ describe('the redeem tab', () => {
     expect(redeems().map((r) => JSON.parse(r.body))).toEqual([{ token: 'talvo-1001' }]);
     expect(alertTitles()).toEqual(['Redeemed']);
     expect(fakeHaptics.events).toEqual(['redeemed']);
-    expect(fakeAnnouncer.said).toContain('Redeemed');
+    expect(fakeAnnouncer.said).toContain('Redeemed. Coupon talvo-1001');
     expect(screen.getByLabelText('Coupon code').props.value).toBe('');
   });
 

@@ -1,6 +1,12 @@
 import { readAllocation, readPayablesPage } from '@/core/api/records/money';
 
-import { payoutComplete, selectedAmountText, toggleSelection, withdrawalBody } from '../payables';
+import {
+  maskedAccount,
+  payoutComplete,
+  selectedAmountText,
+  toggleSelection,
+  withdrawalBody,
+} from '../payables';
 import { keyForAttempt } from '../redeemAttempt';
 import { stockSummary } from '../stock';
 
@@ -102,5 +108,17 @@ describe('idempotency key of an attempt', () => {
     ],
   ] as [string, [string, string][], string, string][])('%s', (_name, lost, token, key) => {
     expect(keyForAttempt(new Map(lost), token, fresh)).toBe(key);
+  });
+});
+
+describe('payout account in a confirmation', () => {
+  test.each([
+    ['digits with blanks', '000 555 111', '••••\u00a05111'],
+    ['dashes and letters', 'KH-ABA-00-1234', '••••\u00a01234'],
+    ['an e-wallet handle', 'golden.lotus@wing', '••••\u00a0wing'],
+    ['shorter than four', '12', '••••\u00a012'],
+    ['nothing to show', ' - ', ''],
+  ])('%s', (_name, account, shown) => {
+    expect(maskedAccount(account)).toBe(shown);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, type ColorValue } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMerchantStore } from '@/core/store';
+import { tabOfflineText } from '@/shell/offlineTexts';
 import { colors } from '@/widgets/colors';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 
@@ -48,7 +49,11 @@ export default function MainLayout() {
     <Tabs
       // The Me tab draws its own stack headers, so its banner sits under those instead.
       screenLayout={({ route, children }) =>
-        route.name === 'me' ? children : <WithOfflineBanner>{children}</WithOfflineBanner>
+        route.name === 'me' ? (
+          children
+        ) : (
+          <WithOfflineBanner messageKey={tabOfflineText(route.name)}>{children}</WithOfflineBanner>
+        )
       }
       screenOptions={{
         tabBarActiveTintColor: colors.primary,

@@ -38,6 +38,11 @@ function signedInApp(redeem: () => React.JSX.Element, initialUrl = '/redeem') {
       '(main)/ads': () => <Text>Ads screen</Text>,
       '(main)/me/_layout': MeLayout,
       '(main)/me/index': () => <Text>Me screen</Text>,
+      '(main)/me/payout': () => <Text>Payout screen</Text>,
+      '(main)/me/payment-methods': () => <Text>Guide screen</Text>,
+      '(main)/me/support': () => <Text>Support screen</Text>,
+      '(main)/me/language': () => <Text>Language screen</Text>,
+      '(main)/me/password': () => <Text>Password screen</Text>,
     },
     { initialUrl },
   );
@@ -84,5 +89,56 @@ describe('offline banner', () => {
     expect(await screen.findByText('Me screen')).toBeTruthy();
     // The Khmer texts are fetched when the language is chosen.
     expect((await screen.findAllByText(/អ្នកគ្មានអ៊ីនធឺណិតទេ/)).length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['/redeem', 'Redeem screen', 'You are offline. Redemptions and payments need a connection.'],
+    [
+      '/recon',
+      'Recon screen',
+      'You are offline. These figures may be out of date, and withdrawals need a connection.',
+    ],
+    [
+      '/ads',
+      'Ads screen',
+      'You are offline. Booking, uploading and paying for ads need a connection.',
+    ],
+    [
+      '/me',
+      'Me screen',
+      'You are offline. Checking for updates and account changes need a connection.',
+    ],
+    [
+      '/me/payout',
+      'Payout screen',
+      'You are offline. Payout details can be saved once the connection is back.',
+    ],
+    [
+      '/me/payment-methods',
+      'Guide screen',
+      'You are offline. You can still read this guide; paying needs a connection.',
+    ],
+    [
+      '/me/support',
+      'Support screen',
+      'You are offline. Tickets and messages to support need a connection.',
+    ],
+    [
+      '/me/language',
+      'Language screen',
+      'You are offline. What is shown may be out of date, and sending needs a connection.',
+    ],
+    [
+      '/me/password',
+      'Password screen',
+      'You are offline. Changing the password needs a connection.',
+    ],
+  ])('on %s it says what the lost connection means there', async (url, shown, words) => {
+    fakeConnectivity.set(false);
+    signedInApp(() => <Text>Redeem screen</Text>, url);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // Screens left behind in the stack keep theirs; the one on top shows this one.
+    expect(screen.getAllByTestId('offline-banner').at(-1)).toHaveTextContent(words);
+    act(() => fakeConnectivity.set(true));
   });
 });

@@ -63,11 +63,13 @@ test('an accepted update shows its progress over the app, then starts the instal
   });
   act(() => fakeAlerts.press('Update'));
   expect(await screen.findByText('Downloading update…')).toBeTruthy();
-  expect(screen.getAllByText('Please wait…')).toHaveLength(2);
+  // Said once, not in the detail line and again at the foot.
+  expect(screen.getAllByText('Please wait…')).toHaveLength(1);
   await advance(500);
   expect(fakeAlerts.shown).toHaveLength(1);
-  expect(fakePackage.installs).toEqual(['file:///cache/brivel-merchant-ota.apk']);
+  expect(fakePackage.installs).toEqual(['file:///cache/talvo-merchant-ota.apk']);
   expect(screen.getByText('Opening installer…')).toBeTruthy();
+  expect(screen.getAllByText('Please wait…')).toHaveLength(1);
   await advance(1300);
   expect(screen.queryByText('Opening installer…')).toBeNull();
   expect(fakePackage.downloads).toEqual(['http://api.test/downloads/p.apk']);

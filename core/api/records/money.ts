@@ -37,6 +37,8 @@ function amountText(record: unknown, field: string, fallback: string): string {
 export type CouponHistoryItem = {
   /** Row identity: the server id, or the row's position when it has none. */
   key: string;
+  /** The coupon's code as the server spells it; "" when not sent. */
+  code: string;
   faceValue: string;
   redeemedAt: string;
 };
@@ -53,9 +55,24 @@ export function dateText(iso: string): string {
 export function readHistoryPage(body: unknown): CouponHistoryItem[] {
   return listItems(body).map((item, i) => ({
     key: textField(item, 'id') || `#${i}`,
+    code: textField(item, 'coupon_code').trim(),
     faceValue: amountText(item, 'face_value_usd', '-'),
     redeemedAt: dateTimeText(textField(item, 'redeemed_at')),
   }));
+}
+
+/** What a successful redemption answered: the coupon's code and its face value. */
+export type Redemption = { code: string; faceValue: string };
+
+/**
+ * The redemption answer; the code that was sent stands in when the server leaves its own out,
+ * and a missing face value is "" (the notice then names the code alone).
+ */
+export function readRedemption(body: unknown, sentToken: string): Redemption {
+  return {
+    code: textField(body, 'coupon_code').trim() || sentToken,
+    faceValue: amountText(body, 'face_value_usd', ''),
+  };
 }
 
 export type Allocation = {

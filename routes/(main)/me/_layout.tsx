@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useMerchantStore } from '@/core/store';
+import { meOfflineText } from '@/shell/offlineTexts';
 import { colors } from '@/widgets/colors';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 
@@ -11,8 +12,11 @@ export default function MeStackLayout() {
   const t = useMerchantStore((s) => s.t);
   return (
     <Stack
-      screenLayout={({ options, children }) => (
-        <WithOfflineBanner underStatusBar={options.headerShown === false}>
+      screenLayout={({ route, options, children }) => (
+        <WithOfflineBanner
+          messageKey={meOfflineText(route.name)}
+          underStatusBar={options.headerShown === false}
+        >
           {children}
         </WithOfflineBanner>
       )}

@@ -3,6 +3,7 @@ import {
   readAllocation,
   readAllocationsPage,
   readHistoryPage,
+  readRedemption,
   readPayablesPage,
   readWithdrawalsPage,
 } from '../money';
@@ -32,7 +33,12 @@ describe('money numbers', () => {
 describe('money pages from a careless server', () => {
   test.each(HOSTILE_BODIES)('%s gives rows with defaults and never throws', (_name, body) => {
     for (const row of readHistoryPage(body)) {
-      expect(row).toEqual({ key: expect.stringMatching(/^#\d+$/), faceValue: '-', redeemedAt: '' });
+      expect(row).toEqual({
+        key: expect.stringMatching(/^#\d+$/),
+        code: '',
+        faceValue: '-',
+        redeemedAt: '',
+      });
     }
     for (const a of readAllocationsPage(body).items) {
       expect(a).toEqual({
@@ -82,10 +88,15 @@ describe('money pages from a careless server', () => {
 
   test('ids, dates and quantities read one by one', () => {
     expect(
-      readHistoryPage({ items: [{ id: 9, redeemed_at: '2025-03-01T09:15:42.123Z' }, { id: {} }] }),
+      readHistoryPage({
+        items: [
+          { id: 9, coupon_code: ' TALVO-1001 ', redeemed_at: '2025-03-01T09:15:42.123Z' },
+          { id: {}, coupon_code: 7 },
+        ],
+      }),
     ).toEqual([
-      { key: '9', faceValue: '-', redeemedAt: '2025-03-01 09:15:42' },
-      { key: '#1', faceValue: '-', redeemedAt: '' },
+      { key: '9', code: 'TALVO-1001', faceValue: '-', redeemedAt: '2025-03-01 09:15:42' },
+      { key: '#1', code: '7', faceValue: '-', redeemedAt: '' },
     ]);
     expect(readPayablesPage([{ id: 3, status: ['unpaid'], created_at: 20250301 }])).toEqual([
       { id: '3', amountText: '0', amount: 0, status: '', createdDate: '20250301' },
@@ -97,5 +108,21 @@ describe('money pages from a careless server', () => {
       availableQty: 0,
       unusedQty: 0,
     });
+  });
+});
+
+describe('the redemption answer', () => {
+  test.each([
+    [
+      'code and face value',
+      { coupon_code: 'TALVO-1001', face_value_usd: '10.00' },
+      ['TALVO-1001', '10.00'],
+    ],
+    ['a number face value', { coupon_code: 'TALVO-1001', face_value_usd: 5 }, ['TALVO-1001', '5']],
+    ['no code: the one sent', { face_value_usd: '5.00' }, ['talvo-1001', '5.00']],
+    ['mistyped fields', { coupon_code: {}, face_value_usd: true }, ['talvo-1001', '']],
+    ['no body', null, ['talvo-1001', '']],
+  ])('%s', (_name, body, [code, faceValue]) => {
+    expect(readRedemption(body, 'talvo-1001')).toEqual({ code, faceValue });
   });
 });
