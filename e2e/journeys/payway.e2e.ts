@@ -93,6 +93,11 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   operator,
   request,
 }) => {
+  // What the browser itself sent: the sandbox's log hides the link's secrets.
+  const launchesSent: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().includes('/payway/launch/')) launchesSent.push(r.url());
+  });
   const pay = await openCheckout(app, request, operator, 'Songkran specials', 'qr');
 
   await expect(
@@ -128,13 +133,14 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   expect(launches).toHaveLength(1);
   expect(launches[0].searchParams.get('format')).toBe('json');
   expect(launches[0].searchParams.get('mode')).toBe('qr');
-  // The log shows the link's secret as "…"; that the app sent the right one shows in the
-  // launch answer it drew (a wrong token is a 404).
+  // The log shows the link's secrets as "…"; the rest of its parameters arrived as they were.
   for (const [key, value] of new URL(pay.url).searchParams) {
-    expect(launches[0].searchParams.get(key)).toBe(key === 'token' ? '…' : value);
+    expect(launches[0].searchParams.get(key)).toBe(['token', 'sig'].includes(key) ? '…' : value);
   }
-  // The signed link's own query, escapes and all, as the server wrote it.
-  expect(launches[0].search).toContain(new URL(pay.url).search.slice(1));
+  // The signed link's own query, escapes and all, as the server wrote it, left the browser
+  // (and the KHQR drawn above shows the sandbox took its signature).
+  expect(launchesSent).toHaveLength(1);
+  expect(new URL(launchesSent[0]).search).toContain(new URL(pay.url).search.slice(1));
 });
 
 test('KHQR checkout in Vietnamese: the Vietnam hint and Vietnamese bank names', async ({
@@ -294,4 +300,37 @@ test('the checkout and the guide read at 200% text', async ({ app, operator, req
   await app.addStyleTag({ content: LARGE_TEXT_CSS });
   await app.screenshot({ path: join(SHOTS, 'large-payment-methods-en.png') });
   expect(await clippedTexts(app), 'guide').toEqual([]);
+});
+
+// The detail stays open under the checkout; once the payment lands it must say so itself, or a
+// merchant would pay again or delete a campaign the server already has scheduled.
+test('a KHQR payment shows on the campaign detail left open, without Refresh', async ({
+  app,
+  operator,
+}) => {
+  await signInIn(app);
+  await app.getByRole('tab', { name: 'Advertise' }).click();
+  await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
+  await expect(app.getByText('Pay to this account')).toBeVisible();
+  await expect(app.getByText('Pending payment', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: 'Show KHQR' }).first().click();
+  await app.getByRole('button', { name: 'Show KHQR' }).last().click();
+  await expect(app).toHaveURL(/\/payway-checkout/);
+  await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
+  const log = (await operator.get('/requests')) as Logged;
+  const paid = log.requests
+    .filter((r) => r.method === 'GET' && r.url.startsWith('/payway/launch/'))
+    .map((r) => r.url.split('/')[3].split('?')[0])
+    .pop();
+  expect(paid).toBeTruthy();
+  await operator.post(`/payments/${paid}/paid`);
+  await expect(app.getByTestId('a11y-announcer')).toHaveText('Payment received');
+  await expect(app).toHaveURL(/\/ads$/);
+  await expect(app.getByRole('heading', { name: 'Grand opening Siem Reap' })).toBeVisible();
+  await expect(app.getByText('Scheduled', { exact: true })).toBeVisible();
+  await expect(app.getByText('Pending payment', { exact: true })).toHaveCount(0);
+  await expect(app.getByText('Awaiting receipt', { exact: true })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'Show KHQR' })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await app.screenshot({ path: join(SHOTS, 'payway-paid-detail-en.png') });
 });
