@@ -31,7 +31,8 @@ module.exports = defineConfig([
             {
               group: ['**/messages/zh', '**/messages/km', '**/messages/vi', '**/messages/th'],
               allowTypeImports: true,
-              message: 'Languages other than English load on demand (loadCatalogue in core/i18n).',
+              message:
+                'Languages other than English load on demand (loadCatalogue in core/i18n; the files in core/catalogues).',
             },
           ],
         },
@@ -80,6 +81,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The catalogue files are assets (metro.config.js adds the extension), required as images are.
+    files: ['core/catalogues.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.catalogue$'] }] },
   },
   {
     // Playwright fixtures hand a `use` callback that is not React's hook.

@@ -8,7 +8,11 @@ module.exports = {
   ...base,
   setupFiles: [...(base.setupFiles ?? []), '<rootDir>/test/setup-env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  transform: { ...base.transform, '\\.mjs$': 'babel-jest' },
+  transform: {
+    ...base.transform,
+    '\\.mjs$': 'babel-jest',
+    '\\.catalogue$': '<rootDir>/test/catalogueAssetTransformer.js',
+  },
   // msw 2.14+ pulls in ESM-only packages that must go through babel too.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|rettime|until-async|@open-draft))',

@@ -24,6 +24,10 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+// The catalogues Android reads at run time (core/catalogues.ts): JSON files that ship as assets,
+// not modules, so none of their text is in the Hermes bundle.
+config.resolver.assetExts = [...config.resolver.assetExts, 'catalogue'];
+
 // Dead JS (native half unlinked; its one importer, @expo/ui, requires it in a try/catch): it throws.
 const absent = { 'react-native-worklets': path.join(__dirname, 'stubs/react-native-worklets.js') };
 const resolveRequest = config.resolver.resolveRequest;

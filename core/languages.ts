@@ -1,3 +1,4 @@
+import { fetchCatalogue } from './catalogues';
 import { merchantEn } from './messages/en';
 import type { CatalogueTree } from './messages/types';
 
@@ -8,39 +9,43 @@ type LanguageFacts = {
   tag: string;
   /** The lower-case country code of the flag that stands for the language. */
   flag: string;
-  /** The catalogue: English ships with the app, every other language is fetched when chosen. */
+  /**
+   * The catalogue: English ships in the bundle, every other language is fetched when first
+   * needed (a chunk on the web, an asset file on Android: see core/catalogues).
+   */
   load: () => Promise<CatalogueTree>;
 };
 
 /**
  * Every fact of every interface language, in the order the pickers list them. A new language is
- * one entry here and one catalogue file; a missing fact fails the type check.
+ * one entry here, one catalogue file and its line in core/catalogues(.web).ts; a missing fact
+ * fails the type check.
  */
 export const MERCHANT_LANGUAGES = {
   zh: {
     label: '中文',
     tag: 'zh-CN',
     flag: 'cn',
-    load: () => import('./messages/zh').then((m) => m.merchantZh),
+    load: () => fetchCatalogue('zh'),
   },
   en: { label: 'English', tag: 'en-US', flag: 'gb', load: () => Promise.resolve(merchantEn) },
   km: {
     label: 'ខ្មែរ',
     tag: 'km-KH',
     flag: 'kh',
-    load: () => import('./messages/km').then((m) => m.merchantKm),
+    load: () => fetchCatalogue('km'),
   },
   vi: {
     label: 'Tiếng Việt',
     tag: 'vi-VN',
     flag: 'vn',
-    load: () => import('./messages/vi').then((m) => m.merchantVi),
+    load: () => fetchCatalogue('vi'),
   },
   th: {
     label: 'ไทย',
     tag: 'th-TH',
     flag: 'th',
-    load: () => import('./messages/th').then((m) => m.merchantTh),
+    load: () => fetchCatalogue('th'),
   },
 } as const satisfies Record<string, LanguageFacts>;
 

@@ -183,6 +183,18 @@ jest.mock('@/core/device/packageDownload', () => {
 jest.mock('@/core/device/openUrl', () => ({
   openUrl: async (url: string) => require('@/test/fakes/device').fakeOpenedUrls.opened.push(url),
 }));
+jest.mock('@/core/device/bundledText', () => ({
+  // Under jest a catalogue asset is its path (test/catalogueAssetTransformer.js).
+  readBundledText: async (file: { testPath: string }) => {
+    const { fakeBundledFiles } = require('@/test/fakes/device');
+    fakeBundledFiles.reads.push(file.testPath);
+    if (fakeBundledFiles.failure) throw fakeBundledFiles.failure;
+    const replaced = fakeBundledFiles.replaced.get(file.testPath);
+    if (replaced !== undefined) return replaced;
+    const { readFileSync } = require('node:fs');
+    return readFileSync(require('node:path').join(__dirname, '..', file.testPath), 'utf8');
+  },
+}));
 jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device' }));
 
 beforeEach(() => {

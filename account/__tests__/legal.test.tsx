@@ -5,6 +5,7 @@ import { disableBiometric } from '@/core/biometric';
 import type { MerchantLocale } from '@/core/i18n';
 import { merchantEn, merchantKm, merchantTh, merchantVi, merchantZh } from '@/core/messages';
 import { useMerchantStore } from '@/core/store';
+import { fakeBundledFiles } from '@/test/fakes/device';
 import { freshStart } from '@/test/freshStart';
 import { countries, scriptedServer } from '@/test/msw';
 
@@ -76,15 +77,16 @@ describe.each(CASES)('$path in $locale', ({ locale, path, ns, counts, paragraphs
 });
 
 test('a language that lacks a legal key shows the English text for it', async () => {
-  const before = merchantKm.merchantTerms?.s4p3;
-  const terms = merchantKm.merchantTerms as Texts;
-  delete terms.s4p3;
-  try {
-    useMerchantStore.getState().setLocale('km');
-    renderRouter('./routes', { initialUrl: '/terms' });
-    const cards = await screen.findAllByTestId('legal-section');
-    expect(within(cards[3]).getByText(merchantEn.merchantTerms.s4p3)).toBeTruthy();
-  } finally {
-    terms.s4p3 = before;
-  }
+  // The Khmer file the phone reads, without one paragraph of the terms.
+  const { s4p3: _dropped, ...terms } = merchantKm.merchantTerms as Texts;
+  fakeBundledFiles.replaced.set(
+    'core/messages/assets/km.catalogue',
+    JSON.stringify({ ...merchantKm, merchantTerms: terms }),
+  );
+  useMerchantStore.getState().setLocale('km');
+  renderRouter('./routes', { initialUrl: '/terms' });
+  const cards = await screen.findAllByTestId('legal-section');
+  expect(within(cards[3]).getByText(merchantEn.merchantTerms.s4p3)).toBeTruthy();
+  // The rest is Khmer: the file was read, not skipped.
+  expect(within(cards[3]).getByText(merchantKm.merchantTerms?.s4p1 ?? 'missing')).toBeTruthy();
 });

@@ -3,12 +3,14 @@ import {
   createMerchantTf,
   flagEmoji,
   getByPath,
+  isCatalogueLoaded,
   loadCatalogue,
   tCountryName,
   type MessageKey,
 } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { fakeKvStore } from '@/test/fakes/device';
+import { merchantKm } from '@/core/messages/km';
+import { fakeBundledFiles, fakeKvStore } from '@/test/fakes/device';
 
 describe('translation', () => {
   const en = createMerchantT('en');
@@ -69,6 +71,37 @@ describe('translation', () => {
     expect(flagEmoji(code)).toBe(flag);
   });
   test('flagEmoji of nothing', () => expect(flagEmoji(undefined)).toBe(''));
+});
+
+// Android reads the other languages from asset files (core/catalogues.ts); jest runs that path.
+describe('catalogue files', () => {
+  const KM_FILE = 'core/messages/assets/km.catalogue';
+
+  test.each([
+    ['the read fails', null, new Error('resource missing')],
+    ['the file is cut short', '{"login": {"title": "ចូល', null],
+    ['the file holds a list', '["login"]', null],
+    ['a namespace is a text', '{"login": "ចូល"}', null],
+  ])('%s: the load fails, English stays, a later load succeeds', async (_n, text, failure) => {
+    if (text !== null) fakeBundledFiles.replaced.set(KM_FILE, text);
+    fakeBundledFiles.failure = failure;
+    await expect(loadCatalogue('km')).rejects.toThrow();
+    expect(isCatalogueLoaded('km')).toBe(false);
+    expect(createMerchantT('km')('shell.navMe')).toBe('Me');
+
+    fakeBundledFiles.reset();
+    await loadCatalogue('km');
+    expect(createMerchantT('km')('shell.navMe')).toBe(
+      getByPath(merchantKm, 'shell.navMe') ?? 'missing',
+    );
+  });
+
+  test('a language is read from its own file, once, however many ask', async () => {
+    await Promise.all([loadCatalogue('th'), loadCatalogue('th')]);
+    await loadCatalogue('th');
+    await loadCatalogue('en');
+    expect(fakeBundledFiles.reads).toEqual(['core/messages/assets/th.catalogue']);
+  });
 });
 
 describe('store preferences', () => {

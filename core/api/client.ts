@@ -1,16 +1,15 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { nativeClientAuditHeaders } from '../device/auditHeaders';
 import { apiBase } from './base';
 import { ApiError, clientFailureText, REQUEST_FAILED, serverFailureText } from './errors';
 import { apiLocale } from './locale';
 import { readTokenPair } from './records';
+import {
+  HttpFailure,
+  send,
+  type HttpRequest,
+  type HttpResponse,
+  type RequestOptions,
+} from './http';
 import { emitSessionEnded } from './session';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from './tokens';
 import { mediaUrlFor } from './urls';
@@ -44,7 +43,7 @@ function isLogout(path: string | undefined): boolean {
   return LOGOUT_ROUTE.test(path ?? '');
 }
 
-// What axios treats as absolute (it then ignores the base URL), protocol-relative included.
+// An absolute address (the base URL is then ignored), protocol-relative included.
 const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:)?\/\//i;
 const URL_ORIGIN = /^([a-z][a-z\d+.-]*):\/\/([^/?#\\]*)/i;
 
@@ -75,46 +74,87 @@ export function isApiOrigin(url: string | undefined): boolean {
   return target !== null && target === originOf(base);
 }
 
-type RetryConfig = InternalAxiosRequestConfig & {
-  /** Set once a request has been through a renewal; a second 401 then fails. */
-  _retry?: boolean;
-  /** The access token the request went out with ("" for none). */
-  _sentToken?: string;
-  /** An address outside the API: no session headers, no renewal. */
-  _foreign?: boolean;
-};
+/** The address a request goes to: a path is joined to the API base. */
+function fullUrl(url: string): string {
+  const base = apiBase();
+  if (url.startsWith('//')) return `${base.slice(0, base.indexOf(':'))}:${url}`;
+  if (ABSOLUTE_URL.test(url)) return url;
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
 
-export const api = create({ timeout: TIMEOUT_MS });
+export type ApiRequest = RequestOptions & { method: string; url: string; data?: unknown };
 
-// Token renewal goes outside `api`: no bearer token, no interceptors, its own time limit.
-const renewalClient = create();
 let renewalTimeoutMs = RENEWAL_TIMEOUT_MS;
 
-api.interceptors.request.use(async (config: RetryConfig) => {
-  config.baseURL = apiBase();
-  if (!isApiOrigin(config.url)) {
-    // The bearer token and the device's audit headers belong to the platform alone.
-    config._foreign = true;
-    config.headers.delete('Authorization');
-    return config;
-  }
-  config.headers.set('X-Auth-Audience', AUTH_AUDIENCE);
+/**
+ * The session headers: the audience, the device's audit headers and, off the public routes, the
+ * bearer token (`token`, else the stored one). Answers the token sent ("" for none).
+ */
+async function addSessionHeaders(headers: Headers, url: string, token?: string): Promise<string> {
+  headers.set('X-Auth-Audience', AUTH_AUDIENCE);
   const audit = await nativeClientAuditHeaders(CLIENT_TYPE);
-  for (const [name, value] of Object.entries(audit)) config.headers.set(name, value);
-  if (isPublicRoute(config.url)) {
-    config.headers.delete('Authorization');
-    config._sentToken = '';
-  } else {
-    const token = await getAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    config._sentToken = token ?? '';
+  for (const [name, value] of Object.entries(audit)) headers.set(name, value);
+  if (isPublicRoute(url)) {
+    headers.delete('Authorization');
+    return '';
   }
-  return config;
-});
-
-function isTimeout(error: AxiosError): boolean {
-  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+  const sent = token ?? (await getAccessToken()) ?? '';
+  if (sent) headers.set('Authorization', `Bearer ${sent}`);
+  return sent;
 }
+
+async function request(call: ApiRequest): Promise<HttpResponse> {
+  const headers = new Headers(call.headers);
+  const out = (): HttpRequest => ({
+    timeout: TIMEOUT_MS,
+    ...call,
+    url: fullUrl(call.url),
+    headers: headersRecord(headers),
+  });
+  // The bearer token and the device's audit headers belong to the platform alone.
+  const foreign = !isApiOrigin(call.url);
+  let sentToken = '';
+  try {
+    if (foreign) headers.delete('Authorization');
+    else sentToken = await addSessionHeaders(headers, call.url);
+    return await send(out());
+  } catch (error) {
+    // A logout is never renewed, and an address outside the API has no session to renew.
+    const renewable =
+      error instanceof HttpFailure &&
+      error.response?.status === 401 &&
+      !foreign &&
+      !isLogout(call.url);
+    if (!renewable) throw toApiError(error);
+    const accessToken = await tokenForRetry(error, call.url, sentToken);
+    try {
+      // Once only: a second 401 fails.
+      await addSessionHeaders(headers, call.url, accessToken);
+      return await send(out());
+    } catch (again) {
+      throw toApiError(again);
+    }
+  }
+}
+
+function headersRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name] = value;
+  });
+  return record;
+}
+
+/** The API client: the session headers, one renewal for every 401, failures as ApiError. */
+export const api = {
+  request,
+  get: (url: string, options?: RequestOptions) => request({ ...options, method: 'GET', url }),
+  delete: (url: string, options?: RequestOptions) => request({ ...options, method: 'DELETE', url }),
+  post: (url: string, data?: unknown, options?: RequestOptions) =>
+    request({ ...options, method: 'POST', url, data }),
+  patch: (url: string, data?: unknown, options?: RequestOptions) =>
+    request({ ...options, method: 'PATCH', url, data }),
+};
 
 /** The text a merchant sees for a failed call: server message first, then the client's own. */
 export function displayTextOf(error: unknown): string {
@@ -124,7 +164,7 @@ export function displayTextOf(error: unknown): string {
 /** Any failure of a call as the one error callers see, with its kind, status and body. */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (!isAxiosError(error)) {
+  if (!(error instanceof HttpFailure)) {
     // Failed before anything was sent (storage, audit headers): nothing reached the server.
     return new ApiError(REQUEST_FAILED, { kind: 'network' });
   }
@@ -133,7 +173,7 @@ export function toApiError(error: unknown): ApiError {
     const text = serverFailureText(data, apiLocale()) || clientFailureText('status', status);
     return new ApiError(text || REQUEST_FAILED, { kind: 'server', status, body: data });
   }
-  if (isTimeout(error)) return new ApiError(clientFailureText('timeout'), { kind: 'timeout' });
+  if (error.timedOut) return new ApiError(clientFailureText('timeout'), { kind: 'timeout' });
   return new ApiError(clientFailureText('network') || REQUEST_FAILED, { kind: 'network' });
 }
 
@@ -150,17 +190,20 @@ async function renewTokens(): Promise<string> {
   const refreshToken = await getRefreshToken();
   if (!refreshToken) return endSession();
   const audit = await nativeClientAuditHeaders(CLIENT_TYPE);
-  let answer: AxiosResponse;
+  let answer: HttpResponse;
   try {
-    answer = await renewalClient.post(
-      `${apiBase()}/auth/refresh`,
-      { refresh_token: refreshToken, client_type: CLIENT_TYPE },
-      { headers: { 'X-Auth-Audience': AUTH_AUDIENCE, ...audit }, timeout: renewalTimeoutMs },
-    );
+    // Outside `api`: no bearer token, no renewal of its own, its own time limit.
+    answer = await send({
+      method: 'POST',
+      url: `${apiBase()}/auth/refresh`,
+      data: { refresh_token: refreshToken, client_type: CLIENT_TYPE },
+      headers: { 'X-Auth-Audience': AUTH_AUDIENCE, ...audit },
+      timeout: renewalTimeoutMs,
+    });
   } catch (e) {
     // Only the server's own refusal ends the session; a lost connection, a timeout or a
     // failing server keeps the tokens for the next try.
-    if (isAxiosError(e) && e.response) {
+    if (e instanceof HttpFailure && e.response) {
       const { status } = e.response;
       if (status >= 400 && status < 500) return endSession();
       // The server's own words here would describe the refresh, not the merchant's action.
@@ -185,58 +228,42 @@ function sharedRenewal(): Promise<string> {
 }
 
 /** The access token to send a 401'd request again with, renewing only when nobody has. */
-async function accessTokenAfter401(config: RetryConfig): Promise<string> {
+async function accessTokenAfter401(url: string, sentToken: string): Promise<string> {
   if (renewal) return renewal;
-  if (!isPublicRoute(config.url)) {
+  if (!isPublicRoute(url)) {
     // A renewal that ended while this request was on its way already gave a fresh token.
     const stored = await getAccessToken();
     if (renewal) return renewal;
-    if (stored && stored !== config._sentToken) return stored;
+    if (stored && stored !== sentToken) return stored;
   }
   return sharedRenewal();
 }
 
-api.interceptors.response.use(
-  (response) => response,
-  async (error: unknown): Promise<AxiosResponse> => {
-    const config = isAxiosError(error) ? (error.config as RetryConfig | undefined) : undefined;
-    const renewable =
-      isAxiosError(error) &&
-      error.response?.status === 401 &&
-      config !== undefined &&
-      !config._retry &&
-      !config._foreign &&
-      !isLogout(config.url);
-    if (!renewable || !config) throw toApiError(error);
-
-    config._retry = true;
-    let accessToken: string;
-    try {
-      accessToken = await accessTokenAfter401(config);
-    } catch (renewalError) {
-      if (renewalError instanceof RenewalRefused) {
-        // Refused: this call's own answer explains it, and the session is over.
-        const own = toApiError(error);
-        throw new ApiError(own.message, {
-          kind: 'server',
-          status: own.status,
-          body: own.body,
-          sessionEnded: true,
-        });
-      }
-      // Unreachable or failing server: each waiting caller gets an error object of its own.
-      const failure = toApiError(renewalError);
-      throw new ApiError(
-        failure.message,
-        failure.kind === 'server'
-          ? { kind: 'server', status: failure.status, body: failure.body }
-          : { kind: failure.kind },
-      );
+/** The token to send a 401'd request again with; the failure each caller sees otherwise. */
+async function tokenForRetry(failure: HttpFailure, url: string, sentToken: string) {
+  try {
+    return await accessTokenAfter401(url, sentToken);
+  } catch (renewalError) {
+    if (renewalError instanceof RenewalRefused) {
+      // Refused: this call's own answer explains it, and the session is over.
+      const own = toApiError(failure);
+      throw new ApiError(own.message, {
+        kind: 'server',
+        status: own.status,
+        body: own.body,
+        sessionEnded: true,
+      });
     }
-    config.headers.set('Authorization', `Bearer ${accessToken}`);
-    return api.request(config);
-  },
-);
+    // Unreachable or failing server: each waiting caller gets an error object of its own.
+    const error = toApiError(renewalError);
+    throw new ApiError(
+      error.message,
+      error.kind === 'server'
+        ? { kind: 'server', status: error.status, body: error.body }
+        : { kind: error.kind },
+    );
+  }
+}
 
 /** Tests only: a shorter renewal limit, so a hung renewal can be shown to end. */
 export function setRenewalTimeoutForTests(ms: number = RENEWAL_TIMEOUT_MS): void {

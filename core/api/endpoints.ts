@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios';
-
 import { api, CLIENT_TYPE } from './client';
+import type { HttpResponse } from './http';
 import {
   readCalendarDays,
   readCampaign,
@@ -63,13 +62,13 @@ const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 export const LOGOUT_TIMEOUT_MS = 5000;
 
 /** An answer whose body the screen reads with its own record readers. */
-function raw(sent: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer<unknown>> {
+function raw(sent: Promise<HttpResponse>): Promise<ApiAnswer<unknown>> {
   return answer(sent, unread);
 }
 
 /** The answer with its body read into the record type `read` builds; the status as sent. */
 async function answer<T>(
-  sent: Promise<AxiosResponse<unknown>>,
+  sent: Promise<HttpResponse>,
   read: (body: unknown, status: number) => T,
 ): Promise<ApiAnswer<T>> {
   const res = await sent;
@@ -220,9 +219,7 @@ function upload(path: string, form: FormData, options: UploadOptions = {}) {
   return api.post(path, form, {
     timeout: UPLOAD_TIMEOUT_MS,
     signal,
-    onUploadProgress: onProgress
-      ? (event) => onProgress(event.loaded, event.total ?? 0)
-      : undefined,
+    onUploadProgress: onProgress,
   });
 }
 

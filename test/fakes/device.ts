@@ -202,6 +202,7 @@ export function resetDevice() {
   fakeActivities.reset();
   fakeOpenedUrls.reset();
   fakePackage.reset();
+  fakeBundledFiles.reset();
 }
 
 /** The phone's connection as the system reports it; tests flip it to drive the offline banner. */
@@ -267,5 +268,21 @@ export const fakePackage = {
     this.removed = [];
     this.opened = [];
     this.installError = null;
+  },
+};
+
+/**
+ * Files that ship with the app (the catalogue assets): read from the checkout, as the phone
+ * reads its copy. Tests may replace a file's text or make its read fail.
+ */
+export const fakeBundledFiles = {
+  /** Paths read, from the project root, in order. */
+  reads: [] as string[],
+  replaced: new Map<string, string>(),
+  failure: null as Error | null,
+  reset() {
+    this.reads = [];
+    this.replaced.clear();
+    this.failure = null;
   },
 };

@@ -384,6 +384,35 @@ describe('display text of a failure', () => {
   });
 });
 
+describe('requests', () => {
+  test('query values go out encoded, the empty ones left out', async () => {
+    server.onRequest((_req, res) => json(res, 200, {}));
+    await api.get('/ads/calendar', {
+      params: { country: 'KH', slot_index: undefined, page: 2, note: null, q: 'a&b=c d' },
+    });
+    expect(server.seen[0].query).toEqual({ country: 'KH', page: '2', q: 'a&b=c d' });
+  });
+
+  test.each([
+    ['a JSON body', { a: 1 }, 'application/json', '{"a":1}'],
+    ['a text body with its own type', 'a=1', 'application/x-www-form-urlencoded', 'a=1'],
+  ])('%s is sent as such', async (_n, data, type, body) => {
+    server.onRequest((_req, res) => json(res, 200, {}));
+    const headers = typeof data === 'string' ? { 'Content-Type': type } : undefined;
+    await api.post('/x', data, { headers });
+    expect(server.seen[0]).toMatchObject({ body, headers: { 'content-type': type } });
+  });
+
+  test('a call the caller cancels ends at once, as a lost answer', async () => {
+    server.onRequest(() => undefined);
+    const control = new AbortController();
+    const call = api.post('/ads/merchant/campaigns/1/creatives', {}, { signal: control.signal });
+    await new Promise((r) => setTimeout(r, 50));
+    control.abort();
+    await expect(call).rejects.toMatchObject({ kind: 'network' });
+  });
+});
+
 describe('token storage', () => {
   test('clearTokens with nothing stored succeeds', async () => {
     await expect(clearTokens()).resolves.toBeUndefined();
