@@ -2,8 +2,8 @@ import { Stack, useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
 import { HeaderBackButton } from '@/widgets/HeaderBackButton';
+import { useTheme } from '@/widgets/theme';
 
 type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
 
@@ -16,27 +16,29 @@ export function RootStack() {
   const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
   const router = useRouter();
+  const { colors: c } = useTheme();
 
   // `own`: the page draws its title itself, so the bar carries only the way back.
   const header = (title: string, fallback: Href, own = false): ScreenOptions => ({
     headerShown: true,
     title,
     ...(own ? { headerTitle: '' } : null),
-    headerStyle: { backgroundColor: colors.primaryDark },
-    headerTintColor: '#fff',
-    headerTitleStyle: { color: '#fff', fontWeight: '700' },
+    headerStyle: { backgroundColor: c.header },
+    headerTintColor: c.onHeader,
+    headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
     headerShadowVisible: false,
     headerBackVisible: false,
     headerLeft: () => (
       <HeaderBackButton
         label={t('shell.back')}
+        tintColor={c.onHeader}
         onPress={() => (router.canGoBack() ? router.back() : router.replace(fallback))}
       />
     ),
   });
 
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}>
       <Stack.Screen name="register" options={header(t('register.title'), '/login', true)} />
       <Stack.Screen
         name="forgot-password"

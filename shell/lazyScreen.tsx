@@ -1,8 +1,9 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { PinnedScheme } from '@/widgets/PinnedScheme';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 type Screens = typeof import('./late');
 
@@ -71,17 +72,15 @@ export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElem
 
 function ScreenLoading() {
   const t = useMerchantStore((s) => s.t);
+  const s = useStyles();
+  const { colors: c } = useTheme();
   return (
-    <View style={styles.page}>
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        accessibilityLabel={t('shell.pleaseWait')}
-      />
+    <View style={s.page}>
+      <ActivityIndicator size="large" color={c.link} accessibilityLabel={t('shell.pleaseWait')} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+}));

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isOnline, subscribeConnectivity } from '@/core/connectivity';
 import { useMerchantStore } from '@/core/store';
 
-import { colors } from './colors';
+import { makeStyles } from './theme';
 
 export function useIsOnline(): boolean {
   return useSyncExternalStore(subscribeConnectivity, isOnline, isOnline);
@@ -19,15 +19,16 @@ export function OfflineBanner({ underStatusBar = false }: { underStatusBar?: boo
   const online = useIsOnline();
   const t = useMerchantStore((s) => s.t);
   const insets = useSafeAreaInsets();
+  const s = useStyles();
   if (online) return null;
   return (
     <View
-      style={[styles.banner, underStatusBar && { paddingTop: insets.top + 6 }]}
+      style={[s.banner, underStatusBar && { paddingTop: insets.top + 6 }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={styles.text}>{t('shell.offline')}</Text>
+      <Text style={s.text}>{t('shell.offline')}</Text>
     </View>
   );
 }
@@ -48,12 +49,16 @@ export function WithOfflineBanner({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  banner: {
-    backgroundColor: colors.text,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+const styles = StyleSheet.create({ screen: { flex: 1 } });
+
+// Drawn in the text colour with the page colour on it: a dark strip by day, a light one at night.
+const useStyles = makeStyles((c) => ({
+  banner: { backgroundColor: c.text, paddingHorizontal: 12, paddingVertical: 6 },
+  text: {
+    color: c.background,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    fontWeight: '600',
   },
-  text: { color: '#fff', fontSize: 13, lineHeight: 18, textAlign: 'center', fontWeight: '600' },
-});
+}));

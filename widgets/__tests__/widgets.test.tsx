@@ -6,6 +6,7 @@ import { flagEmoji } from '@/core/i18n';
 import { CountryFlag } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
+import { PALETTES } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 describe('CountryFlag', () => {
@@ -103,7 +104,7 @@ describe('usePullRefresh', () => {
 });
 
 describe('PasswordField', () => {
-  test('starts hidden and toggles with the right glyph and label; its own settings win', () => {
+  test('starts hidden and toggles with the right icon and label; its own settings win', () => {
     render(
       <PasswordField
         showLabel="Show password"
@@ -120,10 +121,13 @@ describe('PasswordField', () => {
       autoCapitalize: 'none',
       autoCorrect: false,
     });
-    expect(screen.getByText('👁')).toBeTruthy();
+    const icon = (name: string) => screen.queryByTestId(name, { includeHiddenElements: true });
+    expect(icon('icon-eye')).toBeTruthy();
+    expect(icon('icon-eyeOff')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    expect(screen.getByText('🙈')).toBeTruthy();
+    expect(icon('icon-eyeOff')).toBeTruthy();
+    expect(icon('icon-eye')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
@@ -168,7 +172,8 @@ describe('web alert host', () => {
         { text: 'Delete', style: 'destructive' },
       ]),
     );
-    expect(screen.getByText('Delete')).toHaveStyle({ color: '#dc2626' });
-    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#64748b' });
+    expect(screen.getByText('Delete')).toHaveStyle({ color: PALETTES.light.danger });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: PALETTES.light.textMuted });
+    expect(screen.getByText('Delete')).not.toHaveStyle({ color: PALETTES.light.textMuted });
   });
 });
