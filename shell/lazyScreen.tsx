@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { PinnedScheme } from '@/widgets/PinnedScheme';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, useTheme, type SchemeName } from '@/widgets/theme';
 
 type Screens = typeof import('./late');
 
@@ -26,18 +26,24 @@ export function preloadScreens(): Promise<Screens> {
 /**
  * A route's screen from the on-demand chunk, under the query client (the login screen needs
  * neither, so the start bundle carries neither). Shows a spinner while the chunk loads.
+ * `pinned` draws the screen, and the shared widgets inside it, in one palette: a screen whose
+ * own styles are still light would otherwise get dark widgets on its light page.
  */
-export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElement {
+export function lazyScreen(
+  pick: (m: Screens) => ComponentType,
+  pinned?: SchemeName,
+): () => ReactElement {
   let Ready: ComponentType | undefined;
   const ready = (m: Screens): ComponentType => {
     if (Ready === undefined) {
       const Picked = pick(m);
       Ready = function WithQuery() {
-        return (
+        const screen = (
           <m.QueryRoot>
             <Picked />
           </m.QueryRoot>
         );
+        return pinned ? <PinnedScheme scheme={pinned}>{screen}</PinnedScheme> : screen;
       };
     }
     return Ready;

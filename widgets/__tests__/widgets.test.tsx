@@ -3,27 +3,40 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import { dismissAlert, enqueueAlert, subscribeAlerts } from '@/core/device/alertQueue';
 import { AlertHost } from '@/widgets/AlertHost.web';
 import { flagEmoji } from '@/core/i18n';
-import { CountryFlag } from '@/widgets/CountryFlag';
+import { CountryFlag, flagImageUrl } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 import { PALETTES } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 describe('CountryFlag', () => {
-  test('asks for the lower-case 80-pixel picture, cached, in a 4:3 box', () => {
-    render(<CountryFlag code="KH" size={22} />);
+  test('a code without a shipped flag asks the service for its lower-case 80-pixel picture, cached, in a 4:3 box', () => {
+    render(<CountryFlag code="FR" size={22} />);
     const img = screen.getByTestId('country-flag-image');
     expect(img.props.source).toEqual([
-      expect.objectContaining({ uri: 'https://flagcdn.com/w80/kh.png' }),
+      expect.objectContaining({ uri: 'https://flagcdn.com/w80/fr.png' }),
     ]);
     expect(img.props.cachePolicy).toBe('memory-disk');
     expect(screen.getByTestId('country-flag')).toHaveStyle({
       width: 22,
       height: 17,
       borderRadius: 2,
-      backgroundColor: '#e2e8f0',
+      backgroundColor: PALETTES.light.placeholderFill,
     });
   });
+
+  // The markets the server knows and the languages' flags show offline: no request at all.
+  test.each(['KH', 'th', 'VN', 'my', 'SG', 'cn', 'GB', 'us'])(
+    '%p draws the flag shipped with the app',
+    (code) => {
+      render(<CountryFlag code={code} size={22} />);
+      const sources = [screen.getByTestId('country-flag-image').props.source].flat();
+      expect(sources).toHaveLength(1);
+      expect(JSON.stringify(sources[0])).not.toContain('flagcdn');
+      expect(sources[0]).not.toEqual(expect.objectContaining({ uri: flagImageUrl(code) }));
+      expect(screen.getByTestId('country-flag')).toHaveStyle({ width: 22, height: 17 });
+    },
+  );
 
   test('defaults to 18 points', () => {
     render(<CountryFlag code="th" />);
