@@ -27,6 +27,8 @@ export function Notice({ tone = 'info', title, message, testID }: Props) {
   return (
     <View
       style={[s.box, s[tone]]}
+      // Read as one message (icon hidden, title and text together).
+      accessible
       role={urgent ? 'alert' : 'status'}
       accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
       testID={testID}
