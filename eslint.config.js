@@ -2,6 +2,65 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The design system's rules. Colours are named in widgets/theme.ts only; feature screens draw
+// inputs with TextField/PasswordField and busy buttons with <Button busy>.
+const FEATURES = ['account', 'ads', 'money', 'payway', 'support', 'me'];
+const APP_CODE = ['core', 'routes', 'shell', 'widgets', ...FEATURES].map((d) => `${d}/**`);
+const HEX_COLOUR = {
+  selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  message: 'Colours come from the theme: useTheme() or makeStyles() (widgets/theme.ts).',
+};
+const RGB_COLOUR = {
+  selector: 'Literal[value=/^rgba?\\(/]',
+  message: 'Colours come from the theme: useTheme() or makeStyles() (widgets/theme.ts).',
+};
+const RAW_INPUT = {
+  selector: "JSXOpeningElement[name.name='TextInput']",
+  message:
+    'Use TextField or PasswordField (widgets/): label, hint, error and colours come with it.',
+};
+const HAND_MADE_SPINNER = {
+  selector:
+    'JSXElement[openingElement.name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/] ' +
+    "JSXElement[openingElement.name.name='ActivityIndicator']",
+  message: 'A busy button is <Button busy> (widgets/Button): it keeps its width and its name.',
+};
+// Not converted yet: these feature files still spell their colours, draw raw inputs or their
+// own busy spinners. Each leaves the list when it is drawn with the theme and the kit; the list
+// ends empty. widgets/, shell/ and routes/ are never listed.
+const NOT_CONVERTED = [
+  'account/LegalScreens.tsx',
+  'account/LoginScreen.tsx',
+  'account/MerchantForgotPasswordScreen.tsx',
+  'account/RegisterScreen.tsx',
+  'account/formStyles.ts',
+  'ads/HomeView.tsx',
+  'ads/InventoryCalendar.tsx',
+  'ads/PaymentSection.tsx',
+  'ads/UploadProgressBox.tsx',
+  'ads/WizardProgress.tsx',
+  'ads/WizardView.tsx',
+  'ads/calendar.ts',
+  'ads/styles.ts',
+  'me/MeScreen.tsx',
+  'me/PasswordScreen.tsx',
+  'money/BusyButton.tsx',
+  'money/CameraPanel.tsx',
+  'money/PayoutScreen.tsx',
+  'money/ReconScreen.tsx',
+  'money/RedeemScreen.tsx',
+  'money/Stat.tsx',
+  'money/styles.ts',
+  'payway/CheckoutViews.tsx',
+  'payway/MerchantPaymentMethodsScreen.tsx',
+  'payway/PaywayCheckoutScreen.tsx',
+  'support/ChatView.tsx',
+  'support/TicketListView.tsx',
+  'support/TicketRow.tsx',
+  'support/__tests__/conversations.test.ts',
+  'support/conversations.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'] },
@@ -34,6 +93,18 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: APP_CODE,
+    ignores: ['widgets/theme.ts', 'widgets/__tests__/theme.test.ts', ...NOT_CONVERTED],
+    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR, RGB_COLOUR] },
+  },
+  {
+    files: ['routes', 'shell', ...FEATURES].map((d) => `${d}/**`),
+    ignores: ['**/__tests__/**', ...NOT_CONVERTED],
+    rules: {
+      'no-restricted-syntax': ['error', HEX_COLOUR, RGB_COLOUR, RAW_INPUT, HAND_MADE_SPINNER],
     },
   },
   {

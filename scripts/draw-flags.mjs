@@ -59,7 +59,8 @@ function band(x0, y0, x1, y1, w, side = 0) {
   };
 }
 
-const stripes = (colours) => (x, y) => colours[Math.min(colours.length - 1, Math.floor(y * colours.length))];
+const stripes = (colours) => (x, y) =>
+  colours[Math.min(colours.length - 1, Math.floor(y * colours.length))];
 
 // Each flag is a list of [shape, colour] layers over a background (a colour or a function).
 const FLAGS = {
@@ -69,9 +70,30 @@ const FLAGS = {
       // Angkor Wat: a stepped base and three towers, the middle one tallest.
       [rect(0.3, 0.6, 0.7, 0.66), '#ffffff'],
       [rect(0.34, 0.5, 0.66, 0.6), '#ffffff'],
-      [polygon([[0.45 * W, 0.5 * H], [0.5 * W, 0.3 * H], [0.55 * W, 0.5 * H]]), '#ffffff'],
-      [polygon([[0.35 * W, 0.5 * H], [0.385 * W, 0.37 * H], [0.42 * W, 0.5 * H]]), '#ffffff'],
-      [polygon([[0.58 * W, 0.5 * H], [0.615 * W, 0.37 * H], [0.65 * W, 0.5 * H]]), '#ffffff'],
+      [
+        polygon([
+          [0.45 * W, 0.5 * H],
+          [0.5 * W, 0.3 * H],
+          [0.55 * W, 0.5 * H],
+        ]),
+        '#ffffff',
+      ],
+      [
+        polygon([
+          [0.35 * W, 0.5 * H],
+          [0.385 * W, 0.37 * H],
+          [0.42 * W, 0.5 * H],
+        ]),
+        '#ffffff',
+      ],
+      [
+        polygon([
+          [0.58 * W, 0.5 * H],
+          [0.615 * W, 0.37 * H],
+          [0.65 * W, 0.5 * H],
+        ]),
+        '#ffffff',
+      ],
     ],
   },
   th: { base: stripes(['#a51931', '#f4f5f8', '#2d2a4a', '#2d2a4a', '#f4f5f8', '#a51931']) },
@@ -87,9 +109,7 @@ const FLAGS = {
     ],
   },
   my: {
-    base: stripes(
-      Array.from({ length: 14 }, (_, i) => (i % 2 === 0 ? '#cc0001' : '#ffffff')),
-    ),
+    base: stripes(Array.from({ length: 14 }, (_, i) => (i % 2 === 0 ? '#cc0001' : '#ffffff'))),
     layers: [
       [rect(0, 0, 0.5, 0.5), '#010066'],
       [and(circle(0.2, 0.25, 0.18), not(circle(0.235, 0.25, 0.15))), '#ffcc00'],
@@ -152,7 +172,11 @@ for (const [code, flag] of Object.entries(FLAGS)) {
       const sum = [0, 0, 0];
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
-          const rgb = colourAt(flag, (px + (sx + 0.5) / SAMPLES) / W, (py + (sy + 0.5) / SAMPLES) / H);
+          const rgb = colourAt(
+            flag,
+            (px + (sx + 0.5) / SAMPLES) / W,
+            (py + (sy + 0.5) / SAMPLES) / H,
+          );
           for (let i = 0; i < 3; i++) sum[i] += rgb[i];
         }
       }
