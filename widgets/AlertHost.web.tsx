@@ -54,6 +54,7 @@ function AlertDialog({ current }: { current: PendingAlert }) {
       visible
       animationType="fade"
       onRequestClose={() => press(cancel ?? { text: '' })}
+      aria-label={current.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" aria-modal>

@@ -15,7 +15,14 @@ type SheetProps = {
 export function ChoiceSheet({ visible, title, cancelLabel, onClose, children }: SheetProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web draws the sheet as a dialog, which its title names.
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         {/* The dimmed area behind the sheet; touching it closes without a choice. */}
         <Pressable

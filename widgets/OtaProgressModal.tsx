@@ -21,7 +21,13 @@ export function OtaProgressModal({ state, labels }: Props) {
     state.detail || (installing || !known ? labels.pleaseWait : `${percent}%`) || undefined;
   const downloading = state.stage === 'downloading';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}
