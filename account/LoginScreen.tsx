@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MERCHANT_LOCALE_LABELS, tCountryName, type MerchantLocale } from '@/core/i18n';
+import { MERCHANT_LOCALE_LABELS, tCountryName } from '@/core/i18n';
+import { MERCHANT_LOCALES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
 import { ChoiceRow, ChoiceSheet } from '@/widgets/ChoiceSheet';
 import { colors } from '@/widgets/colors';
@@ -26,7 +27,6 @@ import { FooterLink } from './FormPage';
 import { form as f } from './formStyles';
 import { useLoginFlow } from './useLoginFlow';
 
-const LOCALES: MerchantLocale[] = ['zh', 'en', 'km', 'vi', 'th'];
 const brandIcon = require('@/assets/brand.png');
 
 type Sheet = 'none' | 'language' | 'country';
@@ -197,7 +197,7 @@ export function LoginScreen() {
         cancelLabel={t('shell.cancel')}
         onClose={closeSheet}
       >
-        {LOCALES.map((code) => (
+        {MERCHANT_LOCALES.map((code) => (
           <ChoiceRow
             key={code}
             selected={code === locale}

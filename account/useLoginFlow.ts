@@ -15,6 +15,7 @@ import {
   releaseBiometricOfOtherAccount,
 } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
+import { fetchProfile } from '@/core/profile';
 import {
   clearSessionEndedNotice,
   clearSessionKeptNotice,
@@ -96,9 +97,7 @@ export function useLoginFlow() {
 
   const enterWithSession = useCallback(async () => {
     markSessionBiometricUnlocked();
-    const { merchantApi } = await loadEndpoints();
-    const res = await merchantApi.me();
-    setUser(res.data);
+    setUser(await fetchProfile());
     clearSessionEndedNotice();
     clearSessionKeptNotice();
     router.replace('/(main)/redeem');

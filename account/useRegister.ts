@@ -4,8 +4,8 @@ import { useCallback, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { setTokens } from '@/core/api/tokens';
+import { fetchProfile } from '@/core/profile';
 import { releaseBiometricOfOtherAccount } from '@/core/biometric';
-import { asProfile } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 import { useSingleFlight } from '@/widgets/useSingleFlight';
 
@@ -48,8 +48,7 @@ export function useRegister() {
       const store = useMerchantStore.getState();
       // The new account's market; the login screen's own choice stays as it was.
       store.setCountry(sent.market);
-      const me = await merchantApi.me();
-      store.setUser(asProfile(me.data));
+      store.setUser(await fetchProfile());
     },
   });
   const { mutateAsync } = register;

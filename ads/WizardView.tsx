@@ -232,6 +232,11 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
         keyboardType="url"
         style={styles.input}
       />
+      {wizard.linkError !== '' ? (
+        <Text accessibilityRole="alert" style={ui.error}>
+          {wizard.linkError}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled, busy: wizard.creating }}

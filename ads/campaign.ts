@@ -48,12 +48,6 @@ export function creativeHintKey(placement: string, slot: number | null): Message
   return 'ads.creativeHintBanner';
 }
 
-/** The checkout route with the payment link and channel as single query values. */
-export function checkoutHref(paymentUrl: string, mode: string): string {
-  // encodeURIComponent leaves exactly A–Z a–z 0–9 - _ . ! ~ * ' ( ) and writes upper-case %XX.
-  return `/payway-checkout?url=${encodeURIComponent(paymentUrl)}&mode=${encodeURIComponent(mode)}`;
-}
-
 /** The hold's end in the device's local time and format; the raw text when unreadable. */
 export function localDateTime(iso: string, locale: string): string {
   const time = Date.parse(iso);

@@ -9,7 +9,6 @@ import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
 
-import { checkoutHref } from './campaign';
 import { useCampaigns } from './useCampaigns';
 import { useMarkets } from './useMarkets';
 import { useUpload } from './useUpload';
@@ -63,17 +62,19 @@ export function useAdsScreen() {
     };
   }, []);
 
-  // Back from a payment: tell the merchant, open the campaign, reload, then forget the signal.
-  const paid = first(params.paid);
+  // Back from a payment: open the campaign it was for, whose detail shows its real state; only
+  // a payment the server confirmed (paid=1) is announced and reloads the list. Then forget
+  // the signal.
+  const paid = first(params.paid) === '1';
   const returnedId = first(params.campaign_id).trim();
   useEffect(() => {
-    if (paid !== '1') return;
-    showAlert(t('ads.paymentReceived'));
+    if (!paid && returnedId === '') return;
+    if (paid) showAlert(t('ads.paymentReceived'));
     if (returnedId !== '') {
       if (returnedId === selectedId) void loadCampaign();
       else select(returnedId);
     }
-    void loadCampaigns();
+    if (paid) void loadCampaigns();
     // This screen's own parameters, not whichever route is focused at that moment. A task
     // later: a screen drawn with the router's first state (this address reloaded) runs this
     // before the router has taken that state in, and the web address would keep paid=1.
@@ -136,7 +137,9 @@ export function useAdsScreen() {
       if (url === '') throw new ApiError(t('ads.payMissingUrl'));
       return url;
     },
-    onSuccess: (url, { mode }) => router.push(checkoutHref(url, mode)),
+    // The router escapes the link once; the checkout gets it back exactly as the server sent it.
+    onSuccess: (url, { mode }) =>
+      router.push({ pathname: '/payway-checkout', params: { url, mode } }),
     onError: alertFailure,
   });
 

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { adsApi } from '@/core/api/endpoints';
 import type { AdCampaign } from '@/core/api/records/ads';
 
+import { adsKeys } from './keys';
 import { useAlertOnError } from './queryHelpers';
 
 const NO_CAMPAIGNS: AdCampaign[] = [];
@@ -17,14 +18,14 @@ export function useCampaigns() {
   const [selectedId, setSelectedId] = useState<string | null>(null);
 
   const list = useQuery({
-    queryKey: ['ads', 'campaigns'],
+    queryKey: adsKeys.campaigns(),
     queryFn: () => adsApi.list(),
     enabled: false,
   });
   useAlertOnError(list.error, list.errorUpdatedAt);
 
   const detail = useQuery({
-    queryKey: ['ads', 'campaign', selectedId],
+    queryKey: adsKeys.campaign(selectedId),
     queryFn: () => adsApi.get(selectedId ?? ''),
     enabled: selectedId !== null,
   });

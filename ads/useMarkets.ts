@@ -1,12 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { merchantApi, countriesApi } from '@/core/api/endpoints';
-import { isRecord, readProfile } from '@/core/api/records';
+import { countriesApi } from '@/core/api/endpoints';
+import { readProfile } from '@/core/api/records';
 import { readAdMarketCodes } from '@/core/api/records/ads';
-import { profileKeeper } from '@/core/profileUpdate';
+import type { MerchantProfile } from '@/core/api/records';
+import { profileKeys, refreshProfile } from '@/core/profile';
 import { useMerchantStore } from '@/core/store';
 
+import { adsKeys } from './keys';
 import { chooseMarket, DEFAULT_MARKET, marketsShown, sameList } from './markets';
 
 /** The markets a merchant may book in and the selected one; both loaders fail silently. */
@@ -20,7 +22,7 @@ export function useMarkets() {
     let codes: string[];
     try {
       codes = await client.fetchQuery({
-        queryKey: ['ads', 'markets'],
+        queryKey: adsKeys.markets(),
         queryFn: async () => readAdMarketCodes((await countriesApi.list()).data),
         staleTime: 0,
       });
@@ -42,20 +44,17 @@ export function useMarkets() {
   }, [client]);
 
   const loadProfile = useCallback(async () => {
-    let body: unknown;
-    const keepProfile = profileKeeper();
+    let body: MerchantProfile;
     try {
       body = await client.fetchQuery({
-        queryKey: ['ads', 'profile'],
-        queryFn: async () => (await merchantApi.me()).data as unknown,
+        queryKey: profileKeys.me(),
+        queryFn: refreshProfile,
         staleTime: 0,
       });
     } catch {
       return;
     }
-    if (!isRecord(body)) return;
     const store = useMerchantStore.getState();
-    keepProfile(body);
     const allowed = marketsShown(held.current);
     const managed = readProfile(body).managedCountryCodes;
     setCountryCode((current) =>

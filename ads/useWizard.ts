@@ -19,6 +19,8 @@ import {
   todayIso,
   type DayRange,
 } from './days';
+import { adsKeys } from './keys';
+import { isWebLink } from './link';
 import { cardFor, sizeHintOf } from './money';
 import { useAlertOnError, useHeldAnswer } from './queryHelpers';
 
@@ -55,6 +57,12 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
   const [range, setRange] = useState<DayRange>(NO_RANGE);
   const [title, setTitle] = useState('');
   const [link, setLink] = useState('');
+  // Set when Create met a link the server would refuse; typing clears it.
+  const [linkRefused, setLinkRefused] = useState(false);
+  const changeLink = useCallback((text: string) => {
+    setLink(text);
+    setLinkRefused(false);
+  }, []);
 
   const goToStep = useCallback((next: WizardStep) => {
     setStepRaw(next);
@@ -92,7 +100,7 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
 
   // ---- rate cards: each opening, and each market change while open
   const rates = useQuery({
-    queryKey: ['ads', 'rateCards', countryCode, openings],
+    queryKey: adsKeys.rateCards(countryCode, openings),
     queryFn: () => adsApi.rateCards(countryCode),
     enabled: open && countryCode !== '',
   });
@@ -104,7 +112,13 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
   const calendarOn =
     open && step >= 2 && countryCode !== '' && (placement !== 'home_banner' || slotIndex !== null);
   const calendar = useQuery({
-    queryKey: ['ads', 'calendar', countryCode, placement, bookedSlot, from, stepVisits],
+    queryKey: adsKeys.calendar({
+      country: countryCode,
+      placement,
+      slot: bookedSlot,
+      from,
+      visit: stepVisits,
+    }),
     queryFn: () =>
       adsApi.calendar({
         country: countryCode,
@@ -129,7 +143,7 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
     ...(bookedSlot !== null ? { slot_index: bookedSlot } : {}),
   };
   const quoteQuery = useQuery({
-    queryKey: ['ads', 'quote', quoteBody, stepVisits],
+    queryKey: adsKeys.quote(quoteBody, stepVisits),
     queryFn: () => adsApi.quote(quoteBody),
     enabled: quoteOn,
   });
@@ -201,6 +215,10 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
     if (placement === 'home_banner' && slotIndex === null) return;
     if (blocked) return;
     const trimmedLink = link.trim();
+    if (trimmedLink !== '' && !isWebLink(trimmedLink)) {
+      setLinkRefused(true);
+      return;
+    }
     const body: CampaignBody = {
       country_code: countryCode,
       placement,
@@ -232,8 +250,9 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
     range,
     title,
     link,
+    linkError: linkRefused ? t('ads.linkInvalid') : '',
     setTitle,
-    setLink,
+    setLink: changeLink,
     openWizard,
     closeWizard,
     back,

@@ -1,5 +1,10 @@
-import type { AlertButton } from './device/alert';
 import { useMerchantStore } from './store';
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
 
 /**
  * The buttons an alert draws: the ones given, else a single OK in the interface language

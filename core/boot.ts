@@ -1,9 +1,8 @@
 import { ApiError, isConnectionFailure } from './api/errors';
-import { loadEndpoints } from './api/lazy';
 import { noteSessionEnded, noteSessionKept } from './sessionNotice';
-import { isRecord, type MerchantProfile } from './api/records';
 import { clearTokens, getAccessToken, getRefreshToken, hasAccessTokenSync } from './api/tokens';
 import { authenticateBiometric, isBiometricEnabled, isSessionBiometricUnlocked } from './biometric';
+import { fetchProfile } from './profile';
 import { useMerchantStore } from './store';
 
 export type BootRun = { cancelled: boolean };
@@ -44,12 +43,6 @@ function serverOutOfReach(error: unknown): boolean {
   return error instanceof ApiError && error.kind === 'server' && (error.status ?? 0) >= 500;
 }
 
-/** The profile body as a record; anything else (an HTML page, null) is a failed answer. */
-export function asProfile(body: unknown): MerchantProfile {
-  if (!isRecord(body)) throw new ApiError('Request failed');
-  return body;
-}
-
 /**
  * Restores a stored sign-in: preferences, access token, the biometric gate, then the profile.
  * A cancelled run (its root went away) still ends and marks boot as done, but leaves the store
@@ -73,8 +66,7 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
         return 'biometric-refused';
       }
     }
-    const { merchantApi } = await loadEndpoints();
-    const profile = (await merchantApi.me()).data;
+    const profile = await fetchProfile();
     if (!run.cancelled) store().setUser(profile);
     return 'signed-in';
   } catch (error) {

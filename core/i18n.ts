@@ -1,9 +1,17 @@
+import {
+  isMerchantLocale,
+  MERCHANT_LANGUAGES,
+  MERCHANT_LOCALES,
+  type MerchantLocale,
+} from './languages';
 import { merchantEn } from './messages/en';
 import type { FallbackOnlyKey, MessageKey } from './messages';
+import type { CatalogueTree } from './messages/types';
 
 export type { MessageKey } from './messages';
 
-export type MerchantLocale = 'en' | 'zh' | 'km' | 'vi' | 'th';
+export type { CatalogueTree } from './messages/types';
+export type { MerchantLocale } from './languages';
 export type TranslateVars = Record<string, string | number>;
 /** Only keys of the English catalogue; build run-time keys with the helpers of messages/dynamicKeys. */
 export type TFunction = (key: MessageKey, vars?: TranslateVars) => string;
@@ -14,41 +22,28 @@ export type TfFunction = (
   vars?: TranslateVars,
 ) => string;
 
-/** A catalogue tree: namespaces of texts (two levels in practice, any depth for lookups). */
-export type CatalogueTree = { readonly [name: string]: string | CatalogueTree | undefined };
-
 // English is the fallback of every text and ships with the app; each other language is fetched
 // the first time it is chosen or found stored, so a start in English carries none of them.
 const loaded: Partial<Record<MerchantLocale, CatalogueTree>> = { en: merchantEn };
-const LOADERS: Readonly<Record<Exclude<MerchantLocale, 'en'>, () => Promise<CatalogueTree>>> = {
-  zh: () => import('./messages/zh').then((m) => m.merchantZh),
-  km: () => import('./messages/km').then((m) => m.merchantKm),
-  vi: () => import('./messages/vi').then((m) => m.merchantVi),
-  th: () => import('./messages/th').then((m) => m.merchantTh),
-};
 const loading = new Map<string, Promise<void>>();
-
-function isLoadable(locale: string): locale is Exclude<MerchantLocale, 'en'> {
-  return Object.prototype.hasOwnProperty.call(LOADERS, locale);
-}
 
 /** Whether `t` for this language can be made now: English, an unknown code, or one fetched. */
 export function isCatalogueLoaded(locale: string): boolean {
-  return !isLoadable(locale) || loaded[locale] !== undefined;
+  return !isMerchantLocale(locale) || loaded[locale] !== undefined;
 }
 
 /** Tests only: a fresh process, with only English at hand. */
 export function resetCataloguesForTests(): void {
-  for (const locale of Object.keys(LOADERS) as MerchantLocale[]) delete loaded[locale];
+  for (const locale of MERCHANT_LOCALES) if (locale !== 'en') delete loaded[locale];
   loading.clear();
 }
 
 /** Fetches a language's catalogue once; a failed fetch may be tried again. */
 export function loadCatalogue(locale: string): Promise<void> {
-  if (isCatalogueLoaded(locale) || !isLoadable(locale)) return Promise.resolve();
+  if (isCatalogueLoaded(locale) || !isMerchantLocale(locale)) return Promise.resolve();
   let pending = loading.get(locale);
   if (!pending) {
-    pending = LOADERS[locale]().then(
+    pending = MERCHANT_LANGUAGES[locale].load().then(
       (tree) => {
         loaded[locale] = tree;
       },
@@ -63,13 +58,9 @@ export function loadCatalogue(locale: string): Promise<void> {
 }
 
 /** Each language named in its own script, for pickers and labels. */
-export const MERCHANT_LOCALE_LABELS: Readonly<Record<MerchantLocale, string>> = {
-  zh: '中文',
-  en: 'English',
-  km: 'ខ្មែរ',
-  vi: 'Tiếng Việt',
-  th: 'ไทย',
-};
+export const MERCHANT_LOCALE_LABELS = Object.fromEntries(
+  MERCHANT_LOCALES.map((code) => [code, MERCHANT_LANGUAGES[code].label]),
+) as Readonly<Record<MerchantLocale, string>>;
 
 function catalogueFor(locale: string): CatalogueTree | undefined {
   return Object.prototype.hasOwnProperty.call(loaded, locale)

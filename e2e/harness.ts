@@ -68,6 +68,9 @@ export function exportWeb(apiBase: string, outDir: string): void {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        // Tested as it ships: with the production export's tree shaking (see package.json).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
       stdio: 'inherit',
     },

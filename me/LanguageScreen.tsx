@@ -1,31 +1,21 @@
-import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { merchantApi } from '@/core/api/endpoints';
-import { asProfile } from '@/core/boot';
-import { MERCHANT_LOCALE_LABELS, type MerchantLocale } from '@/core/i18n';
-import { profileKeeper } from '@/core/profileUpdate';
+import { MERCHANT_LOCALE_LABELS } from '@/core/i18n';
+import { MERCHANT_LOCALES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
+import { useProfile } from '@/core/useProfile';
 import { colors } from '@/widgets/colors';
 import { CountryFlag } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
-export const LANGUAGE_ORDER: readonly MerchantLocale[] = ['zh', 'en', 'km', 'vi', 'th'];
-
 export function LanguageScreen() {
   const locale = useMerchantStore((s) => s.locale);
   const setLocale = useMerchantStore((s) => s.setLocale);
-  const profile = useQuery({
-    queryKey: ['me', 'profile'],
-    queryFn: async () => asProfile((await merchantApi.me()).data),
-    enabled: false,
-  });
+  const profile = useProfile();
   const { refreshing, onRefresh } = usePullRefresh(async () => {
-    const keepProfile = profileKeeper();
-    const fresh = await profile.refetch();
-    if (fresh.data && !fresh.isError) keepProfile(fresh.data);
+    await profile.refetch();
   });
 
   return (
@@ -35,7 +25,7 @@ export function LanguageScreen() {
       contentContainerStyle={styles.content}
     >
       <View style={styles.group}>
-        {LANGUAGE_ORDER.map((code, i) => {
+        {MERCHANT_LOCALES.map((code, i) => {
           const current = code === locale;
           return (
             <View key={code}>
@@ -56,7 +46,7 @@ export function LanguageScreen() {
                   {current ? '✓' : code.toUpperCase()}
                 </Text>
               </Pressable>
-              {i < LANGUAGE_ORDER.length - 1 ? <View style={styles.divider} /> : null}
+              {i < MERCHANT_LOCALES.length - 1 ? <View style={styles.divider} /> : null}
             </View>
           );
         })}

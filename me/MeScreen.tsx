@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readProfile } from '@/core/api/records';
-import { MERCHANT_LOCALE_LABELS, type MerchantLocale } from '@/core/i18n';
+import { isMerchantLocale, MERCHANT_LANGUAGES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
 import { currentVersionCode } from '@/core/update';
 import { colors } from '@/widgets/colors';
@@ -28,7 +28,7 @@ export function MeScreen() {
     ? profile.managedCountryCodes.join(' · ')
     : '—';
   const go = (href: Href) => () => router.push(href);
-  const languageName = MERCHANT_LOCALE_LABELS[locale as MerchantLocale] ?? locale;
+  const languageName = isMerchantLocale(locale) ? MERCHANT_LANGUAGES[locale].label : locale;
 
   return (
     <RefreshScrollView refreshing={me.refreshing} onRefresh={() => void me.onRefresh()}>

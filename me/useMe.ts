@@ -9,10 +9,9 @@ import {
   enableBiometric,
   isBiometricEnabled,
 } from '@/core/biometric';
-import { asProfile } from '@/core/boot';
 import { showAlert } from '@/core/device/alert';
-import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore } from '@/core/store';
+import { useProfile } from '@/core/useProfile';
 import {
   currentVersionCode,
   fetchUpdateInfo,
@@ -23,7 +22,7 @@ import {
 import { readProfile } from '@/core/api/records';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
-const BIOMETRIC_KEY = ['me', 'biometric'] as const;
+import { meKeys } from './keys';
 
 /** The Me screen's state and steps: biometric switch, refresh, update check, sign-out. */
 export function useMe() {
@@ -33,7 +32,7 @@ export function useMe() {
   const [switchOverride, setSwitchOverride] = useState<boolean | null>(null);
 
   const biometric = useQuery({
-    queryKey: BIOMETRIC_KEY,
+    queryKey: meKeys.biometric(),
     queryFn: async () => {
       const [hardware, enabled] = await Promise.all([
         biometricHardwareReady(),
@@ -46,18 +45,12 @@ export function useMe() {
   const bioOn = switchOverride ?? biometric.data?.enabled ?? false;
 
   // The profile is the store's; a pull fetches a fresh one and hands it over.
-  const profile = useQuery({
-    queryKey: ['me', 'profile'],
-    queryFn: async () => asProfile((await merchantApi.me()).data),
-    enabled: false,
-  });
+  const profile = useProfile();
   const { refreshing, onRefresh } = usePullRefresh(async () => {
     setSwitchOverride(null);
     await biometric.refetch();
-    const keepProfile = profileKeeper();
-    const fresh = await profile.refetch();
     // A failure keeps the old profile on screen.
-    if (fresh.data && !fresh.isError) keepProfile(fresh.data);
+    await profile.refetch();
   });
 
   const toggle = useMutation({

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
@@ -6,6 +6,7 @@ import { readProfile } from '@/core/api/records';
 import { showAlert } from '@/core/device/alert';
 import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore, type MerchantState } from '@/core/store';
+import { useProfile } from '@/core/useProfile';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlight } from '@/widgets/useSingleFlight';
 
@@ -31,16 +32,7 @@ export function usePayout() {
   const setName = useCallback((v: string) => setFields((f) => ({ ...f, name: v })), []);
 
   // Not loaded on open (the store already holds the profile); only a pull fetches it.
-  const profile = useQuery({
-    queryKey: ['money', 'payout-profile'],
-    enabled: false,
-    queryFn: async () => {
-      const keepProfile = profileKeeper();
-      const fresh = (await merchantApi.me()).data;
-      keepProfile(fresh);
-      return fresh;
-    },
-  });
+  const profile = useProfile();
 
   const save = useMutation({
     mutationFn: () =>

@@ -7,6 +7,7 @@ import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
+import { fetchProfile } from '@/core/profile';
 import { profileKeeper } from '@/core/profileUpdate';
 import { useSingleFlight } from '@/widgets/useSingleFlight';
 
@@ -17,6 +18,7 @@ import {
   toggleSelection,
   withdrawalBody,
 } from './payables';
+import { moneyKeys } from './keys';
 import { stockSummary } from './stock';
 
 export type ReconLoads = {
@@ -33,12 +35,12 @@ export async function loadRecon(): Promise<ReconLoads> {
   const keepProfile = profileKeeper();
   try {
     const [me, allocations, payables, withdrawals] = await Promise.all([
-      merchantApi.me(),
+      fetchProfile(),
       merchantApi.allocations(1, 50),
       merchantApi.payables(1, 50),
       merchantApi.withdrawals(1, 20),
     ]);
-    keepProfile(me.data);
+    keepProfile(me);
     return {
       allocations: allocations.data.items,
       payables: payables.data,
@@ -56,7 +58,7 @@ export function useRecon() {
   const t = useMerchantStore((s) => s.t);
   const user = useMerchantStore((s) => s.user);
   const router = useRouter();
-  const query = useQuery({ queryKey: ['money', 'recon'], queryFn: loadRecon });
+  const query = useQuery({ queryKey: moneyKeys.recon(), queryFn: loadRecon });
   const data = query.data ?? NONE;
   const [selection, setSelection] = useState<string[]>([]);
   const [reloading, setReloading] = useState(false);

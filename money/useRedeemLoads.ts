@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { merchantApi } from '@/core/api/endpoints';
 import type { CouponHistoryItem } from '@/core/api/records/money';
 
+import { moneyKeys } from './keys';
 import { EMPTY_STOCK, stockSummary, type StockSummary } from './stock';
 
 export type RedeemLoads = { recent: CouponHistoryItem[]; stock: StockSummary };
@@ -15,7 +16,7 @@ const NONE: RedeemLoads = { recent: [], stock: EMPTY_STOCK };
  */
 export function useRedeemLoads() {
   const query = useQuery({
-    queryKey: ['money', 'redeem'],
+    queryKey: moneyKeys.redeem(),
     queryFn: async (): Promise<RedeemLoads> => {
       const [recent, allocations] = await Promise.all([
         merchantApi.history(1, 10),

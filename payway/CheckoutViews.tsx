@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaywayLaunch } from '@/core/api/records/payway';
-import { bankDisplayName, hasCrossBorderKhqrBanks, khqrBanksFor } from '@/core/khqr';
+import { bankDisplayName, hasCrossBorderKhqrBanks, khqrBanksFor } from './khqr';
 import type { TfFunction, TFunction, MessageKey } from '@/core/i18n';
 import { colors } from '@/widgets/colors';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tCountryName } from '@/core/i18n';
-import { bankDisplayName, CROSS_BORDER_KHQR_MARKETS, khqrBanksFor } from '@/core/khqr';
+import { bankDisplayName, CROSS_BORDER_KHQR_MARKETS, khqrBanksFor } from './khqr';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 

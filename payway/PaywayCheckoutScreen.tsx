@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiBase } from '@/core/api/client';
 import { appInfo } from '@/core/device/appInfo';
-import { hasCrossBorderKhqrBanks } from '@/core/khqr';
+import { hasCrossBorderKhqrBanks } from './khqr';
 import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';

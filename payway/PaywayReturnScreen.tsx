@@ -1,16 +1,14 @@
-import { useMutation } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { confirmPaywayPayment } from '@/core/api/endpoints';
-import { isConfirmedPaid } from '@/core/api/records/payway';
 import { announce } from '@/core/device/announce';
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
 import { firstParam } from './params';
+import { usePaywayConfirm } from './usePaywayConfirm';
 
 /** Where PayWay sends the merchant back: confirm the payment once, then the Advertise tab. */
 export function PaywayReturnScreen() {
@@ -32,10 +30,7 @@ export function PaywayReturnScreen() {
       alive.current = false;
     };
   }, []);
-  const { mutateAsync: sendConfirm } = useMutation({
-    mutationFn: async (paymentId: string) =>
-      isConfirmedPaid((await confirmPaywayPayment(paymentId)).data),
-  });
+  const { mutateAsync: sendConfirm } = usePaywayConfirm();
 
   useEffect(() => {
     // Once per screen: a link that changes its parameters while we confirm starts nothing new.

@@ -4,7 +4,7 @@
  * picture only on the API server's origin or a PayWay host of the build; ABA links only in ABA
  * Mobile's own schemes or as an intent for one of its two packages.
  */
-import { ABA_PACKAGES, intentPackage, toNativeAbaUrl } from './urls';
+import { ABA_PACKAGES, APP_STORE_HOST, intentPackage, toNativeAbaUrl } from './urls';
 
 /** The origin (scheme://host[:port]) of an http(s) address; null for anything else. */
 function httpOrigin(address: string): string | null {
@@ -63,7 +63,13 @@ export function isAbaLink(link: unknown): boolean {
   return ABA_PACKAGES.includes(intentPackage(s)) && ABA_SCHEME.test(toNativeAbaUrl(s));
 }
 
-/** The store page may only be a web page. */
-export function isWebPage(address: unknown): boolean {
-  return typeof address === 'string' && httpOrigin(address)?.startsWith('https://') === true;
+const MARKET_LINK = /^market:\/\/details\?id=[A-Za-z0-9._]+(&[A-Za-z0-9._=%-]*)*$/;
+
+/**
+ * The "Get ABA" page may only be the Android store: its https web host or a market: link.
+ * Any other address, however plausible, could be a look-alike page asking for bank details.
+ */
+export function isStorePage(address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  return MARKET_LINK.test(address) || httpOrigin(address) === APP_STORE_HOST;
 }

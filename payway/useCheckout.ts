@@ -1,15 +1,9 @@
-import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { apiBase } from '@/core/api/client';
-import { confirmPaywayPayment } from '@/core/api/endpoints';
-import {
-  isConfirmedPaid,
-  isPaidStatus,
-  readPaywayLaunch,
-  type PaywayLaunch,
-} from '@/core/api/records/payway';
+import { isPaidStatus, readPaywayLaunch, type PaywayLaunch } from '@/core/api/records/payway';
 import { activityLauncher } from '@/core/device/activityLauncher';
 import { showAlert } from '@/core/device/alert';
 import { announce } from '@/core/device/announce';
@@ -17,11 +11,13 @@ import { appInfo } from '@/core/device/appInfo';
 import { openUrl } from '@/core/device/openUrl';
 import { useMerchantStore } from '@/core/store';
 
-import { decodeOnce, firstParam } from './params';
+import { paywayKeys } from './keys';
+import { firstParam, useExactParam } from './params';
 import { fetchPaywayJson } from './paywayFetch';
-import { isAbaLink, isTrustedAddress, isWebPage, trustedOrigins } from './trust';
+import { isAbaLink, isStorePage, isTrustedAddress, trustedOrigins } from './trust';
 import { useAppActive } from './useAppActive';
 import { useCountdown } from './useCountdown';
+import { usePaywayConfirm } from './usePaywayConfirm';
 import { appStoreUrl, preferredAbaPackages, toJsonLaunchUrl, toNativeAbaUrl } from './urls';
 
 export type PayMethod = 'choose' | 'aba' | 'qr';
@@ -39,8 +35,9 @@ function routeModeOf(raw: string): string {
 export function useCheckout() {
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
-  const params = useLocalSearchParams<{ url?: string | string[]; mode?: string | string[] }>();
-  const address = decodeOnce(firstParam(params.url));
+  const params = useLocalSearchParams<{ mode?: string | string[] }>();
+  // The launch link as the server gave it: its escapes are part of the gateway's signature.
+  const address = useExactParam('url');
   const routeMode = routeModeOf(firstParam(params.mode));
 
   const origins = useMemo(() => trustedOrigins(apiBase(), appInfo.paywayHosts()), []);
@@ -67,7 +64,7 @@ export function useCheckout() {
 
   // Keyed on its inputs: a fetch for an older address or mode is dropped when a newer one runs.
   const launchQuery = useQuery({
-    queryKey: ['payway-launch', address, requestMode],
+    queryKey: paywayKeys.launch(address, requestMode),
     enabled: launchable && signedIn,
     placeholderData: keepPreviousData,
     queryFn: async ({ signal }): Promise<PaywayLaunch> => {
@@ -127,10 +124,7 @@ export function useCheckout() {
     leave(true);
   }, [stopCountdown, leave, t]);
 
-  const { mutate: confirmPayment } = useMutation({
-    mutationFn: async (paymentId: string) =>
-      isConfirmedPaid((await confirmPaywayPayment(paymentId)).data),
-  });
+  const { mutate: confirmPayment } = usePaywayConfirm();
 
   const paymentId = launch?.paymentId ?? '';
   const ivePaid = useCallback(() => {
@@ -166,7 +160,7 @@ export function useCheckout() {
       }
       const message = failure instanceof Error && failure.message ? failure.message : '';
       setAbaError(message || 'Cannot open ABA app');
-      const store = launch && isWebPage(launch.playStore) ? launch.playStore : '';
+      const store = launch && isStorePage(launch.playStore) ? launch.playStore : '';
       showAlert(t('ads.abaOpenFailedTitle'), t('ads.abaOpenFailedBody'), [
         {
           text: t('ads.getAba'),
@@ -183,7 +177,7 @@ export function useCheckout() {
   if (!autoChosen && !loading && launch) {
     setAutoChosen(true);
     if (routeMode === 'aba') setMethod('aba');
-    else if (routeMode === 'qr' || routeMode === 'wechat') setMethod('qr');
+    else if (routeMode === 'qr') setMethod('qr');
   }
 
   // ABA opens by itself once per distinct payment link; the button opens it again.
@@ -196,33 +190,23 @@ export function useCheckout() {
   }, [launch, loading, method, openAba]);
 
   // Status polling: every 3 s, every second while the overlay counts; paused while the screen
-  // is covered or the app is in the background, and over for good once the screen leaves.
+  // is covered or the app is in the background (checked at once on return: an answer is stale
+  // the moment it arrives), and over for good once the screen leaves. A failed poll is
+  // followed by the next one.
   const active = useAppActive();
   const statusUrl = launch?.statusUrl ?? '';
   const polling = statusUrl !== '' && !closing && active;
-  const period = countdownSeconds !== null ? POLL_COUNTDOWN_MS : POLL_MS;
+  const status = useQuery({
+    queryKey: paywayKeys.status(statusUrl),
+    queryFn: async ({ signal }) => isPaidStatus(await fetchPaywayJson(statusUrl, signal)),
+    enabled: polling,
+    staleTime: 0,
+    refetchInterval: countdownSeconds !== null ? POLL_COUNTDOWN_MS : POLL_MS,
+  });
+  const reportedPaid = polling && status.data === true;
   useEffect(() => {
-    if (!polling) return;
-    let stopped = false;
-    const controller = new AbortController();
-    const check = async () => {
-      try {
-        const body = await fetchPaywayJson(statusUrl, controller.signal);
-        if (stopped || left.current) return;
-        if (isPaidStatus(body)) markPaid();
-      } catch {
-        // A failed poll is followed by the next one.
-      }
-    };
-    void check();
-    const timer = setInterval(() => void check(), period);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-      controller.abort();
-    };
-    // A new period (the overlay shown or hidden) restarts the run with an immediate check.
-  }, [polling, statusUrl, period, markPaid]);
+    if (reportedPaid) markPaid();
+  }, [reportedPaid, markPaid]);
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();

@@ -13,8 +13,8 @@ import {
   rateRule,
   SLOTS_PER_DAY,
 } from './catalog';
-import { isoAt, nowIso, today, type SandboxContext } from './context';
-import { ApiError, asRecord, fail, FieldReader, invalid, issue } from './http';
+import { isoAt, nowIso, originOf, today, type SandboxContext } from './context';
+import { ApiError, asRecord, fail, FieldReader, invalid, issue, quote, someOf } from './http';
 import { sniffMedia, type MediaKind } from './sniff';
 import {
   addDays,
@@ -125,17 +125,32 @@ function readWindowedDay(reader: FieldReader, ctx: SandboxContext, field: string
 /** Longest click URL taken; a longer one is no link a phone opens. */
 export const MAX_LINK_URL = 2048;
 
+/** A scheme as URLs spell it ("https:", "intent:", "localhost:" alike). */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 /**
- * The click URL, if one was sent. Ads open it when tapped, so it must be a web address: a
- * `javascript:` or `data:` link (browsers drop tabs and line breaks inside a scheme, so none
- * are allowed) would run in whatever shows the ad. "shop.example" and "host:8080" stay valid.
+ * True for a web address an ad may open: http(s) with a host, read by the WHATWG URL parser
+ * as a browser reads it. A bare host ("shop.example/promo") counts as https. Anything with
+ * another scheme is refused, "javascript:0" and "intent:0#…" too, which look like host:port.
+ * White space and control characters are refused before parsing: the parser drops tabs and
+ * line breaks, so "java\tscript:" would read as "javascript:".
  */
+export function isWebLink(value: string): boolean {
+  if (value.length > MAX_LINK_URL || /[\s\u0000-\u001f\u007f-\u009f]/.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(SCHEME.test(value) ? value : `https://${value}`);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
+
+/** The click URL, if one was sent: a web address (see isWebLink). */
 function readLinkUrl(reader: FieldReader): string | null {
   const before = reader.issues.length;
   const value = reader.optionalText('link_url');
   if (value === null || reader.issues.length > before) return value;
-  const scheme = /^([a-z][a-z0-9+.-]*):(.?)/i.exec(value);
-  const plainScheme = !scheme || /^https?$/i.test(scheme[1]) || /\d/.test(scheme[2]);
   if (value.length > MAX_LINK_URL) {
     reader.issues.push(
       issue(
@@ -144,7 +159,7 @@ function readLinkUrl(reader: FieldReader): string | null {
         'string_too_long',
       ),
     );
-  } else if (/[\s\u0000-\u001f\u007f]/.test(value) || !plainScheme) {
+  } else if (!isWebLink(value)) {
     reader.issues.push(
       issue(['body', 'link_url'], 'Input should be a valid http(s) URL', 'url_scheme'),
     );
@@ -185,7 +200,7 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
     throw fail(
       404,
       '该市场暂不销售此广告位',
-      `No ${b.placement} rate card for market ${b.country}.`,
+      `No ${b.placement} rate card for market ${quote(b.country)}.`,
     );
   }
   if (b.start < today(ctx)) {
@@ -214,12 +229,19 @@ function priceBooking(ctx: SandboxContext, b: Booking, excludeCampaignId?: strin
     amount += isWeekend(d) ? rate * rule.weekend_multiplier : rate;
   }
   if (soldOut.length) {
-    throw fail(409, `所选日期已售罄：${soldOut.join(', ')}`, `Sold out on ${soldOut.join(', ')}.`, {
+    throw fail(409, `所选日期已售罄：${someOf(soldOut)}`, `Sold out on ${someOf(soldOut)}.`, {
       sold_out_dates: soldOut,
     });
   }
   return { country, rule, rate, days, weekendDays, amount: Math.round(amount * 100) / 100 };
 }
+
+/**
+ * A private upload's full, short-lived address. It is absolute, as a storage service's signed
+ * link is, so a client uses it as it comes and keeps its signature.
+ */
+const signedAddress = (ctx: SandboxContext, req: FastifyRequest, url: string): string =>
+  `${originOf(ctx, req)}${ctx.uploads.address(url, ctx.now())}`;
 
 // ---- campaigns ------------------------------------------------------------------------------
 
@@ -233,6 +255,18 @@ export const isReadyToPay = (c: Campaign): boolean =>
   c.payment_status !== 'approved' &&
   (c.status === 'pending_payment' || c.status === 'payment_review');
 
+/**
+ * A campaign takes one payment route. PayWay opens (and an open link pays) only while no
+ * transfer receipt is waiting or approved: otherwise the merchant pays twice and staff
+ * approving the receipt finds the campaign already paid.
+ */
+export const isReadyForPayway = (c: Campaign): boolean =>
+  isReadyToPay(c) && c.payment_status !== 'under_review';
+
+/** True once a PayWay payment of the campaign went through. */
+export const paidByPayway = (ctx: SandboxContext, c: Campaign): boolean =>
+  ctx.state.payments.some((p) => p.campaignId === c.id && p.status === 'paid');
+
 /** An unpaid draft whose hold has run out gives its slots back. */
 export function sweepHolds(ctx: SandboxContext): void {
   const now = nowIso(ctx);
@@ -245,7 +279,12 @@ export function sweepHolds(ctx: SandboxContext): void {
   }
 }
 
-export function campaignOut(c: Campaign): Record<string, unknown> {
+/** A campaign as the app reads it; `req` decides the origin of the signed receipt address. */
+export function campaignOut(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  c: Campaign,
+): Record<string, unknown> {
   return {
     id: c.id,
     campaign_no: c.campaign_no,
@@ -265,7 +304,7 @@ export function campaignOut(c: Campaign): Record<string, unknown> {
     creative_admin_note: c.creative_admin_note,
     creatives: c.creatives.map((cr) => ({ ...cr })),
     hold_expires_at: c.hold_expires_at,
-    receipt_url: c.receipt_url,
+    receipt_url: c.receipt_url ? signedAddress(ctx, req, c.receipt_url) : null,
     bank_instructions: bankInstructions(c.country_code),
     payment_method: c.payment_method,
     paid_at: c.paid_at,
@@ -326,9 +365,20 @@ export const MAX_CREATIVES_PER_CAMPAIGN = 3;
 /** All uploads together (they live in memory); past this, uploads are refused until a reset. */
 export const MAX_STORED_UPLOAD_BYTES = 128 * 1024 * 1024;
 
+/** Parts one upload may have: the file and a few form fields a client adds. */
+export const MAX_UPLOAD_PARTS = 10;
+
 /** A broken multipart body is the client's fault (400); size limits keep their own 413. */
 function multipartFault(err: unknown): ApiError {
   if (err instanceof ApiError) return err;
+  const name = (err as { code?: unknown } | null)?.code;
+  if (name === 'FST_PARTS_LIMIT' || name === 'FST_FILES_LIMIT' || name === 'FST_FIELDS_LIMIT') {
+    return fail(
+      413,
+      `上传内容的部分过多（最多 ${MAX_UPLOAD_PARTS} 个）`,
+      `Too many parts in the upload (at most ${MAX_UPLOAD_PARTS}); send one part named file.`,
+    );
+  }
   const code = (err as { statusCode?: unknown } | null)?.statusCode;
   if (typeof code === 'number' && code >= 400 && code < 500 && code !== 406) {
     const text = err instanceof Error ? err.message : 'Bad upload';
@@ -357,6 +407,7 @@ async function saveUpload(
   accept: (mime: string) => boolean,
   kinds: readonly MediaKind[],
   acceptText: string,
+  signed = false,
 ): Promise<{ url: string; mime: string }> {
   if (!req.isMultipart()) {
     throw fail(415, '请以 multipart/form-data 上传文件', 'Upload the file as multipart/form-data.');
@@ -376,8 +427,8 @@ async function saveUpload(
     part.file.resume();
     throw fail(
       422,
-      `不支持的文件类型：${stated}`,
-      `Unsupported file type ${stated}; ${acceptText}.`,
+      `不支持的文件类型：${quote(stated)}`,
+      `Unsupported file type ${quote(stated)}; ${acceptText}.`,
     );
   }
   let data: Buffer;
@@ -406,7 +457,7 @@ async function saveUpload(
     .replace(/^\.+/, '')
     .slice(-60);
   const name = `${randomBytes(6).toString('hex')}-${base || 'upload'}`;
-  ctx.state.uploads.set(name, { name, mime_type: mime, data });
+  ctx.state.uploads.set(name, { name, mime_type: mime, data, signed });
   return { url: `/uploads/${name}`, mime };
 }
 
@@ -439,7 +490,8 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (count - 1 > 120) {
       throw invalid([issue(['query', 'to_date'], 'The calendar covers at most 120 days')]);
     }
-    if (!countryByCode(b.country)) throw fail(404, '未知市场', `Unknown market ${b.country}.`);
+    if (!countryByCode(b.country))
+      throw fail(404, '未知市场', `Unknown market ${quote(b.country)}.`);
     sweepHolds(ctx);
     const items: InventoryDay[] = daysFrom(b.start, count).map((d) =>
       dayInventory(ctx, b.country, b.placement, b.slot, d),
@@ -478,13 +530,13 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const items = ctx.state.campaigns
       .filter((c) => c.merchantId === merchant.id)
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
-      .map(campaignOut);
+      .map((c) => campaignOut(ctx, req, c));
     return { items, total: items.length };
   });
 
   app.get('/ads/merchant/campaigns/:id', async (req) => {
     const merchant = requireMerchant(ctx, req);
-    return campaignOut(ownCampaign(ctx, merchant, (req.params as { id: string }).id));
+    return campaignOut(ctx, req, ownCampaign(ctx, merchant, (req.params as { id: string }).id));
   });
 
   app.post('/ads/merchant/campaigns', async (req, reply) => {
@@ -539,7 +591,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     };
     ctx.state.campaigns.push(campaign);
     reply.code(201);
-    return campaignOut(campaign);
+    return campaignOut(ctx, req, campaign);
   });
 
   app.patch('/ads/merchant/campaigns/:id', async (req) => {
@@ -564,7 +616,7 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (linkUrl !== undefined) campaign.link_url = linkUrl;
     if (campaign.link_type === 'none') campaign.link_url = null;
     campaign.updated_at = nowIso(ctx);
-    return campaignOut(campaign);
+    return campaignOut(ctx, req, campaign);
   });
 
   app.delete('/ads/merchant/campaigns/:id', async (req) => {
@@ -629,13 +681,13 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (campaign.status === 'pending_payment') campaign.status = 'creative_review';
     campaign.updated_at = nowIso(ctx);
     reply.code(201);
-    return { ok: true, creative, campaign: campaignOut(campaign) };
+    return { ok: true, creative, campaign: campaignOut(ctx, req, campaign) };
   });
 
   app.post('/ads/merchant/campaigns/:id/receipt', async (req, reply) => {
     const merchant = requireMerchant(ctx, req);
     const campaign = ownCampaign(ctx, merchant, (req.params as { id: string }).id);
-    if (!isReadyToPay(campaign)) {
+    if (!isReadyToPay(campaign) || paidByPayway(ctx, campaign)) {
       throw payLocked(campaign);
     }
     const file = await saveUpload(
@@ -644,10 +696,15 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       isImage,
       ['image'],
       'send a JPG, PNG, WebP or GIF picture',
+      true,
     );
     // The campaign may have been paid (PayWay) while the file streamed in; a late receipt must
     // not put a paid campaign back under review, where approving it would pay it again.
-    if (!isReadyToPay(campaign) || !ctx.state.campaigns.includes(campaign)) {
+    if (
+      !isReadyToPay(campaign) ||
+      paidByPayway(ctx, campaign) ||
+      !ctx.state.campaigns.includes(campaign)
+    ) {
       ctx.state.uploads.delete(uploadName(file.url));
       throw payLocked(campaign);
     }
@@ -660,7 +717,11 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     campaign.hold_expires_at = null;
     campaign.updated_at = nowIso(ctx);
     reply.code(201);
-    return { ok: true, receipt_url: file.url, campaign: campaignOut(campaign) };
+    return {
+      ok: true,
+      receipt_url: signedAddress(ctx, req, file.url),
+      campaign: campaignOut(ctx, req, campaign),
+    };
   });
 }
 
@@ -671,6 +732,13 @@ export function payLocked(c: Campaign): ApiError {
   }
   if (c.creative_status !== 'approved') {
     return fail(409, '素材审核通过后才能付款', 'Payment unlocks after your creative is approved.');
+  }
+  if (c.payment_status === 'under_review') {
+    return fail(
+      409,
+      '转账凭证正在审核中，请等待审核结果',
+      'Your transfer receipt is under review; wait for its result before paying another way.',
+    );
   }
   return fail(
     409,

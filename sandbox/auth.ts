@@ -4,13 +4,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { COUNTRIES } from './catalog';
 import { isoAt, nowIso, type SandboxContext } from './context';
-import { ApiError, asRecord, fail, FieldReader, issue, invalid } from './http';
+import { ApiError, asRecord, fail, FieldReader, issue, invalid, quote } from './http';
 import {
   isEmail,
   MAX_EMAIL_LENGTH,
   signInFailed,
   signInSucceeded,
   signInWait,
+  takeRegistration,
   takeResetMail,
   tooMany,
   usedRefreshTokens,
@@ -185,9 +186,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     checkPassword(reader, 'password', password);
     if (country && !COUNTRIES.some((c) => c.code === country)) {
-      reader.issues.push(issue(['body', 'country_code'], `Unknown market ${country}`));
+      reader.issues.push(issue(['body', 'country_code'], `Unknown market ${quote(country)}`));
     }
     reader.done();
+    const wait = takeRegistration(ctx.state, req.ip, ctx.now());
+    if (wait > 0) return tooMany(reply, wait, 'register');
     if (ctx.state.merchants.some((m) => m.email === email)) {
       throw fail(409, '该邮箱已注册', 'An account with this email already exists.');
     }
@@ -298,16 +301,22 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { ok: true };
   });
 
-  app.post('/auth/change-password', async (req) => {
+  app.post('/auth/change-password', async (req, reply) => {
     const merchant = requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.body), 'body');
     const current = reader.text('current_password', { trim: false });
     const next = reader.text('new_password', { trim: false });
     checkPassword(reader, 'new_password', next);
     reader.done();
+    // A stolen access token must not become a way to guess the password: the current password
+    // is a sign-in, with the same count and back-off.
+    const wait = signInWait(ctx.state, merchant.email, req.ip, ctx.now());
+    if (wait > 0) return tooMany(reply, wait, 'sign-in');
     if (current !== merchant.password) {
+      signInFailed(ctx.state, merchant.email, req.ip, ctx.now());
       throw fail(400, '当前密码不正确', 'The current password is incorrect.');
     }
+    signInSucceeded(ctx.state, merchant.email);
     if (next === current) {
       throw invalid([
         issue(['body', 'new_password'], 'New password must differ from the current one'),

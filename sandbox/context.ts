@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { UploadSigner } from './signedUploads';
 import { dayText, type SandboxState } from './state';
 import type { SupportHub } from './supportHub';
 
@@ -16,6 +17,8 @@ export interface SandboxContext {
   appOrigin?: string;
   /** The latest requests (method, Host header, path), newest last; tests check what reached us. */
   requestLog: RequestLogEntry[];
+  /** Signs the short-lived addresses of private uploads (transfer receipts). */
+  uploads: UploadSigner;
 }
 
 export interface RequestLogEntry {
@@ -23,6 +26,14 @@ export interface RequestLogEntry {
   host: string;
   url: string;
 }
+
+/**
+ * A request address fit for a log: the values of `token` (the support socket's access token,
+ * a payment link's secret) and `sig` (a signed upload) become "…", so whoever reads the log
+ * cannot reuse them.
+ */
+export const redactUrl = (url: string): string =>
+  url.replace(/([?&](?:token|sig)=)[^&#]*/gi, '$1…');
 
 /** How many requests the log keeps. */
 export const REQUEST_LOG_SIZE = 500;

@@ -1,8 +1,14 @@
 // Error shapes and small request-reading helpers shared by every route module.
 
+import { inFiveLanguages, validationSentence } from './i18n';
+
+/** A refusal's text: Chinese and English, and Khmer, Vietnamese and Thai when known here. */
 export interface I18nText {
   zh: string;
   en: string;
+  km?: string;
+  vi?: string;
+  th?: string;
 }
 
 export interface ValidationIssue {
@@ -25,7 +31,7 @@ export class ApiError extends Error {
   body(): Record<string, unknown> {
     return {
       ...this.extra,
-      message_i18n: this.messageI18n,
+      message_i18n: inFiveLanguages(this.messageI18n),
       // As a FastAPI server does, every refusal carries `detail`: the issue list, else the text.
       detail: this.detail ?? this.messageI18n.en,
     };
@@ -39,11 +45,34 @@ export const fail = (
   extra?: Record<string, unknown>,
 ): ApiError => new ApiError(statusCode, { zh, en }, undefined, extra);
 
+/** Longest piece of a caller's text an answer quotes back. */
+const QUOTE_MAX = 40;
+
+/**
+ * A short, cut piece of what the caller sent, for quoting in an answer: a refusal never
+ * echoes a huge input back (it would multiply whatever a script sends).
+ */
+export const quote = (text: string, max = QUOTE_MAX): string =>
+  text.length > max ? `${text.slice(0, max)}…` : text;
+
+/** The first few of a list for a message ("1, 2, 3 and 39,997 more"). */
+export function someOf(list: readonly (string | number)[], shown = 5): string {
+  const head = list.slice(0, shown).map((x) => quote(String(x)));
+  const rest = list.length - head.length;
+  return rest > 0 ? `${head.join(', ')} and ${rest} more` : head.join(', ');
+}
+
+/** Issues listed in one answer; past this a body cannot be fixed by reading them anyway. */
+export const MAX_ISSUES = 20;
+
 /** 422 with a FastAPI-like `detail` list; `message_i18n` repeats the first issue for display. */
-export function invalid(issues: ValidationIssue[]): ApiError {
+export function invalid(allIssues: ValidationIssue[]): ApiError {
+  const issues = allIssues.slice(0, MAX_ISSUES);
   const first = issues[0];
-  const en = first ? `${first.loc.join('.')}: ${first.msg}` : 'Invalid request';
-  return new ApiError(422, { zh: `提交的信息有误（${en}）`, en }, issues);
+  const text = first
+    ? validationSentence(first)
+    : inFiveLanguages({ zh: '提交的信息有误', en: 'Please check what you entered.' });
+  return new ApiError(422, text, issues);
 }
 
 export const issue = (
@@ -61,6 +90,11 @@ export type Rec = Record<string, unknown>;
 export function asRecord(value: unknown): Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
 }
+
+/** C0 and C1 controls, DEL, and the bidi embeddings, overrides and isolates. */
+const LINE_FORBIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+/** The same, but line breaks and tabs are part of a multi-line text. */
+const MULTILINE_FORBIDDEN = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 /**
  * Collects validation issues for one request so that every bad field is reported at once,
@@ -82,8 +116,15 @@ export class FieldReader {
     return this.source[field] !== undefined && this.source[field] !== null;
   }
 
-  /** A required text; with `allowEmpty` false, blank text is refused too. */
-  text(field: string, opts: { allowEmpty?: boolean; max?: number; trim?: boolean } = {}): string {
+  /**
+   * A required text; with `allowEmpty` false, blank text is refused too. Control characters
+   * and bidi overrides are refused (`multiline` lets line breaks and tabs through): stored
+   * texts reach staff screens, exports and other apps, where they ring, reorder or hide text.
+   */
+  text(
+    field: string,
+    opts: { allowEmpty?: boolean; max?: number; trim?: boolean; multiline?: boolean } = {},
+  ): string {
     const raw = this.source[field];
     if (raw === undefined || raw === null) {
       this.add(field, 'Field required', 'missing');
@@ -94,7 +135,13 @@ export class FieldReader {
       return '';
     }
     const value = opts.trim === false ? String(raw) : String(raw).trim();
-    if (!opts.allowEmpty && value === '') {
+    if ((opts.multiline ? MULTILINE_FORBIDDEN : LINE_FORBIDDEN).test(value)) {
+      this.add(
+        field,
+        'Text must not contain control characters or bidirectional formatting characters',
+        'control_character',
+      );
+    } else if (!opts.allowEmpty && value === '') {
       this.add(field, 'Field must not be empty', 'string_too_short');
     } else if (opts.max !== undefined && value.length > opts.max) {
       this.add(field, `String should have at most ${opts.max} characters`, 'string_too_long');

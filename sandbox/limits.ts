@@ -4,6 +4,7 @@
 
 import type { FastifyReply } from 'fastify';
 
+import { inFiveLanguages } from './i18n';
 import type { SandboxState } from './state';
 
 /** The longest address SMTP can carry. */
@@ -41,6 +42,7 @@ interface FailureCount {
 interface Counters {
   signIn: Map<string, FailureCount>;
   resetMail: Map<string, number[]>;
+  registrations: Map<string, number[]>;
   /** Refresh tokens already rotated, with the session they belonged to. */
   usedRefresh: Map<string, string>;
 }
@@ -50,7 +52,12 @@ const byState = new WeakMap<SandboxState, Counters>();
 function counters(state: SandboxState): Counters {
   let c = byState.get(state);
   if (!c) {
-    c = { signIn: new Map(), resetMail: new Map(), usedRefresh: new Map() };
+    c = {
+      signIn: new Map(),
+      resetMail: new Map(),
+      registrations: new Map(),
+      usedRefresh: new Map(),
+    };
     byState.set(state, c);
   }
   return c;
@@ -118,6 +125,25 @@ export function takeResetMail(state: SandboxState, email: string, ip: string, no
   return 0;
 }
 
+// ---- registrations ---------------------------------------------------------------------------
+
+/**
+ * Registrations per client address an hour. Each one answers whether an e-mail has an account
+ * (409), so an unlimited form is a way to list customers.
+ */
+export const REGISTRATIONS_PER_ADDRESS = 10;
+const REGISTRATION_WINDOW_MS = 60 * 60_000;
+
+/** Takes one registration attempt of the address; answers the wait in ms when over, else 0. */
+export function takeRegistration(state: SandboxState, ip: string, now: number): number {
+  const map = counters(state).registrations;
+  const times = (map.get(ip) ?? []).filter((at) => now - at < REGISTRATION_WINDOW_MS);
+  map.set(ip, times);
+  if (times.length >= REGISTRATIONS_PER_ADDRESS) return times[0] + REGISTRATION_WINDOW_MS - now;
+  times.push(now);
+  return 0;
+}
+
 // ---- refresh-token families ------------------------------------------------------------------
 
 /** Refresh tokens already rotated, with the session they belonged to. */
@@ -125,7 +151,11 @@ export const usedRefreshTokens = (state: SandboxState): Map<string, string> =>
   counters(state).usedRefresh;
 
 /** 429 with Retry-After (whole seconds, at least 1) and the usual error body. */
-export function tooMany(reply: FastifyReply, waitMs: number, what: 'sign-in' | 'reset') {
+export function tooMany(
+  reply: FastifyReply,
+  waitMs: number,
+  what: 'sign-in' | 'reset' | 'register',
+) {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   const body =
     what === 'sign-in'
@@ -133,12 +163,17 @@ export function tooMany(reply: FastifyReply, waitMs: number, what: 'sign-in' | '
           zh: `登录尝试过多，请 ${seconds} 秒后再试`,
           en: `Too many sign-in attempts. Try again in ${seconds} s.`,
         }
-      : {
-          zh: `验证码请求过于频繁，请 ${seconds} 秒后再试`,
-          en: `Too many code requests. Try again in ${seconds} s.`,
-        };
+      : what === 'reset'
+        ? {
+            zh: `验证码请求过于频繁，请 ${seconds} 秒后再试`,
+            en: `Too many code requests. Try again in ${seconds} s.`,
+          }
+        : {
+            zh: `注册请求过于频繁，请 ${seconds} 秒后再试`,
+            en: `Too many registrations from this network. Try again in ${seconds} s.`,
+          };
   return reply
     .code(429)
     .header('Retry-After', String(seconds))
-    .send({ message_i18n: body, detail: body.en, retry_after: seconds });
+    .send({ message_i18n: inFiveLanguages(body), detail: body.en, retry_after: seconds });
 }

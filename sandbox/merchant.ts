@@ -3,7 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { profileOf, requireMerchant } from './auth';
 import { COUNTRIES } from './catalog';
 import { nowIso, type SandboxContext } from './context';
-import { ApiError, asRecord, fail, FieldReader, issue, money, paginate } from './http';
+import {
+  ApiError,
+  asRecord,
+  fail,
+  FieldReader,
+  invalid,
+  issue,
+  money,
+  paginate,
+  someOf,
+} from './http';
 import { newestFirstPage, ownRows } from './lists';
 import { nextId, type Allocation, type Payable, type Withdrawal } from './state';
 
@@ -154,15 +164,27 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     }
     const key = keyText ? `${merchant.id}:${keyText}` : '';
     const answers = ctx.state.redeemAnswers;
+    // The key names one request: the same key with another body is a client bug or a replay
+    // aimed at another coupon, never a retry, and must not answer the first coupon's success.
+    const request = JSON.stringify(req.body ?? null);
     const earlier = key ? answers.get(key) : undefined;
+    if (earlier && earlier.request !== request) {
+      throw invalid([
+        issue(
+          ['header', 'Idempotency-Key'],
+          'This Idempotency-Key was used for another request',
+          'idempotency_key_reused',
+        ),
+      ]);
+    }
     if (earlier) return reply.code(earlier.status).send(earlier.body);
     try {
       const body = redeemCoupon(ctx, merchant.id, req.body);
-      if (key) answers.set(key, { status: 200, body });
+      if (key) answers.set(key, { request, status: 200, body });
       return body;
     } catch (err) {
       if (key && err instanceof ApiError)
-        answers.set(key, { status: err.statusCode, body: err.body() });
+        answers.set(key, { request, status: err.statusCode, body: err.body() });
       throw err;
     }
   });
@@ -255,19 +277,15 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     // Another merchant's payable is reported exactly like an unknown one.
     const missing = ids.filter((id) => !own.has(id));
     if (missing.length) {
-      throw fail(
-        404,
-        `找不到应付款：${missing.join(', ')}`,
-        `Payable not found: ${missing.join(', ')}`,
-      );
+      throw fail(404, `找不到应付款：${someOf(missing)}`, `Payable not found: ${someOf(missing)}`);
     }
     const chosen = ids.map((id) => own.get(id) as Payable);
     const notUnpaid = chosen.filter((p) => p.status !== 'unpaid');
     if (notUnpaid.length) {
       throw fail(
         409,
-        `只能提现未支付的应付款（${notUnpaid.map((p) => p.id).join(', ')}）`,
-        `Only unpaid payables can be withdrawn (${notUnpaid.map((p) => `${p.id} is ${p.status}`).join(', ')}).`,
+        `只能提现未支付的应付款（${someOf(notUnpaid.map((p) => p.id))}）`,
+        `Only unpaid payables can be withdrawn (${someOf(notUnpaid.map((p) => `${p.id} is ${p.status}`))}).`,
       );
     }
     const withdrawal: Withdrawal = {

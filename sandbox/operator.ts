@@ -9,7 +9,7 @@ import {
 } from './ads';
 import { normEmail } from './auth';
 import { isLoopbackAddress, nowIso, type SandboxContext } from './context';
-import { asRecord, fail, FieldReader, issue, invalid } from './http';
+import { asRecord, fail, FieldReader, issue, invalid, quote } from './http';
 import { markPaymentPaid } from './payway';
 import { nextId, type Coupon } from './state';
 import { staffReply, TICKET_STATUSES, ticketOut, ticketStatusChanged } from './support';
@@ -27,7 +27,7 @@ const ENDPOINTS = [
   'POST   /__operator/campaigns/:id/creative   {"decision":"approve"|"reject","note"?}',
   'POST   /__operator/campaigns/:id/receipt    {"decision":"approve"|"reject"}',
   'POST   /__operator/payments/:id/paid',
-  'POST   /__operator/tickets/:id/reply        {"body","staff_name"?}',
+  'POST   /__operator/tickets/:id/reply        {"body","staff_name"?}  (:id or TK-…)',
   'POST   /__operator/tickets/:id/status       {"status":"open"|"pending"|"assigned"|"closed"}',
   'POST   /__operator/withdrawals/:id/status   {"status":"approved"|"rejected"|"paid"}',
   'POST   /__operator/app-update               {"version_code","version_name"?,"force"?,"changelog_i18n"?,"corrupt"?}',
@@ -39,8 +39,14 @@ const ENDPOINTS = [
 
 const merchantByEmail = (ctx: SandboxContext, email: string) => {
   const m = ctx.state.merchants.find((x) => x.email === normEmail(email));
-  if (!m) throw fail(404, '找不到该商户', `No merchant ${email}.`);
+  if (!m) throw fail(404, '找不到该商户', `No merchant ${quote(email)}.`);
   return m;
+};
+
+/** A ticket by its numeric id or by the number the app shows ("TK-240101", any case). */
+const ticketByIdOrNumber = (ctx: SandboxContext, ref: string) => {
+  const wanted = ref.trim().toUpperCase();
+  return ctx.state.tickets.find((t) => String(t.id) === wanted || t.ticket_no === wanted);
 };
 
 /**
@@ -106,12 +112,12 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
   app.addHook('onRequest', async (req) => checkOperatorCaller(req));
   app.get('/', async () => ({ endpoints: ENDPOINTS }));
 
-  app.get('/summary', async () => {
+  app.get('/summary', async (req) => {
     const s = ctx.state;
     return {
       merchants: s.merchants.map((m) => ({ id: m.id, email: m.email, full_name: m.full_name })),
       campaigns: s.campaigns.map((c) => {
-        const out = campaignOut(c);
+        const out = campaignOut(ctx, req, c);
         return {
           id: c.id,
           merchant_id: c.merchantId,
@@ -163,7 +169,11 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     const email = normEmail(String(asRecord(req.query).email ?? ''));
     const mail = [...ctx.state.mail].reverse().find((m) => m.to === email);
     if (!mail)
-      throw fail(404, '没有发给该邮箱的邮件', `No mail sent to ${email || '(no email given)'}.`);
+      throw fail(
+        404,
+        '没有发给该邮箱的邮件',
+        `No mail sent to ${quote(email) || '(no email given)'}.`,
+      );
     return mail;
   });
 
@@ -181,7 +191,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     } else {
       rejectCreative(ctx, campaign, note || 'The creative does not meet the placement specs.');
     }
-    return campaignOut(campaign);
+    return campaignOut(ctx, req, campaign);
   });
 
   app.post('/campaigns/:id/receipt', async (req) => {
@@ -195,7 +205,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     }
     if (decision === 'approve') markCampaignPaid(ctx, campaign, 'bank_transfer');
     else rejectReceipt(ctx, campaign);
-    return campaignOut(campaign);
+    return campaignOut(ctx, req, campaign);
   });
 
   app.post('/payments/:id/paid', async (req) => {
@@ -208,12 +218,10 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
   });
 
   app.post('/tickets/:id/reply', async (req) => {
-    const ticket = ctx.state.tickets.find(
-      (t) => String(t.id) === (req.params as { id: string }).id,
-    );
+    const ticket = ticketByIdOrNumber(ctx, (req.params as { id: string }).id);
     if (!ticket) throw fail(404, '找不到该工单', 'Ticket not found.');
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const body = reader.text('body');
+    const body = reader.text('body', { multiline: true });
     const staff = reader.optionalText('staff_name');
     reader.done();
     const { message, delivered } = staffReply(ctx, ticket, body, staff || undefined);
@@ -221,9 +229,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
   });
 
   app.post('/tickets/:id/status', async (req) => {
-    const ticket = ctx.state.tickets.find(
-      (t) => String(t.id) === (req.params as { id: string }).id,
-    );
+    const ticket = ticketByIdOrNumber(ctx, (req.params as { id: string }).id);
     if (!ticket) throw fail(404, '找不到该工单', 'Ticket not found.');
     const reader = new FieldReader(asRecord(req.body), 'body');
     const status = reader.oneOf('status', TICKET_STATUSES);

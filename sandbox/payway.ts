@@ -1,9 +1,9 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
-import { isReadyToPay, markCampaignPaid, payLocked, sweepHolds } from './ads';
+import { isReadyForPayway, markCampaignPaid, payLocked, sweepHolds } from './ads';
 import { requireMerchant } from './auth';
 import { isoAt, nowIso, originOf, type SandboxContext } from './context';
 import { asRecord, fail } from './http';
@@ -73,6 +73,17 @@ const withToken = (path: string, p: PaywayPayment): string =>
   `${path}?token=${encodeURIComponent(p.token)}`;
 
 /**
+ * The gateway's signature of a launch link, in standard base64 so it holds "+", "/" and "=",
+ * escaped once in the link. A client that decodes the link once too often sends a different
+ * text, and the launch refuses it, as a real gateway would.
+ */
+const launchSignature = (p: PaywayPayment): string =>
+  `v1+sha256/${createHash('sha256').update(`${p.id}:${p.token}`).digest('base64')}`;
+
+const launchLink = (p: PaywayPayment): string =>
+  `${withToken(`/payway/launch/${p.id}`, p)}&sig=${encodeURIComponent(launchSignature(p))}`;
+
+/**
  * Marks a payment paid and its campaign with it. A campaign is paid once: a payment whose
  * campaign was already paid another way is refused, and so is paying a paid payment unless the
  * caller asks for a repeat to count as done (`again` = "ok").
@@ -93,7 +104,8 @@ export function markPaymentPaid(
   // A link opened before the draft was deleted or its hold ran out must not take money for
   // slots that are no longer held.
   sweepHolds(ctx);
-  if (!campaign || !ctx.state.campaigns.includes(campaign) || !isReadyToPay(campaign)) {
+  if (campaign?.payment_status === 'under_review') throw payLocked(campaign);
+  if (!campaign || !ctx.state.campaigns.includes(campaign) || !isReadyForPayway(campaign)) {
     throw fail(
       409,
       '该广告订单已不可付款',
@@ -125,7 +137,7 @@ function launchRecord(ctx: SandboxContext, req: FastifyRequest, p: PaywayPayment
     qr_image: `${origin}${withToken(`/payway/qr/${p.id}.png`, p)}`,
     qr_string: khqrPayload(p),
     status_url: `${origin}${withToken(`/payway/status/${p.id}`, p)}`,
-    checkout_url: `${origin}${withToken(`/payway/launch/${p.id}`, p)}`,
+    checkout_url: `${origin}${launchLink(p)}`,
     aba_android_package: ABA_SIMULATOR,
     payway_sandbox: true,
     play_store: PLAY_STORE,
@@ -186,7 +198,7 @@ function payAnswer(ctx: SandboxContext, req: FastifyRequest, payment: PaywayPaym
     amount: payment.amount,
     currency: payment.currency,
     status: payment.status,
-    payment_url: `${originOf(ctx, req)}${withToken(`/payway/launch/${payment.id}`, payment)}`,
+    payment_url: `${originOf(ctx, req)}${launchLink(payment)}`,
   };
 }
 
@@ -197,7 +209,7 @@ export function paywayApiRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const { id } = req.params as { id: string };
     const campaign = ctx.state.campaigns.find((c) => c.id === id && c.merchantId === merchant.id);
     if (!campaign) throw fail(404, '找不到该广告订单', 'Campaign not found.');
-    if (!isReadyToPay(campaign)) throw payLocked(campaign);
+    if (!isReadyForPayway(campaign)) throw payLocked(campaign);
     // One open payment per campaign: asking again (a double tap, a retry) answers that one.
     const open = ctx.state.payments.find(
       (p) => p.campaignId === campaign.id && p.status === 'pending',
@@ -241,6 +253,10 @@ export function paywayApiRoutes(app: FastifyInstance, ctx: SandboxContext): void
 export function paywayPublicRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/payway/launch/:id', async (req, reply) => {
     const payment = linkedPayment(ctx, req, (req.params as { id: string }).id);
+    const sig = asRecord(req.query).sig;
+    if (typeof sig !== 'string' || !sameSecret(sig, launchSignature(payment))) {
+      throw fail(403, '支付链接签名无效', 'The payment link signature is invalid.');
+    }
     const record = launchRecord(ctx, req, payment);
     if ((req.query as Record<string, unknown>).format === 'json') return record;
     return reply
@@ -253,10 +269,7 @@ export function paywayPublicRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post('/payway/launch/:id/pay', async (req, reply) => {
     const payment = linkedPayment(ctx, req, (req.params as { id: string }).id);
     markPaymentPaid(ctx, payment, 'refuse');
-    return reply.redirect(
-      returnLink(ctx, payment) ?? withToken(`/payway/launch/${payment.id}`, payment),
-      303,
-    );
+    return reply.redirect(returnLink(ctx, payment) ?? launchLink(payment), 303);
   });
 
   app.get('/payway/status/:id', async (req) => {

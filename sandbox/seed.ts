@@ -1,5 +1,7 @@
 // Demo data, dated relative to the moment of seeding so every screen has something current.
 
+import { randomBytes } from 'node:crypto';
+
 import { HOLD_MS } from './ads';
 import { dayRateUsd, rateRule } from './catalog';
 import { placeholderPng } from './png';
@@ -244,6 +246,17 @@ export function seedState(nowMs: number): SandboxState {
     s.uploads.set(name, { name, mime_type: 'image/png', data: placeholderPng(w, h, top, bottom) });
     return `/uploads/${name}`;
   };
+  // Receipts are private: an unguessable name, served only at a signed address.
+  const receiptUpload = (top: string, bottom: string): string => {
+    const name = `${randomBytes(8).toString('hex')}-receipt.png`;
+    s.uploads.set(name, {
+      name,
+      mime_type: 'image/png',
+      data: placeholderPng(240, 400, top, bottom),
+      signed: true,
+    });
+    return `/uploads/${name}`;
+  };
   const creativeFor = (
     placement: Placement,
     slot: number | null,
@@ -389,7 +402,7 @@ export function seedState(nowMs: number): SandboxState {
     4,
   );
   receipt.creatives = [creativeFor('splash', null, ['#2563eb', '#7c3aed'])];
-  receipt.receipt_url = upload(240, 400, '#f8fafc', '#cbd5e1');
+  receipt.receipt_url = receiptUpload('#f8fafc', '#cbd5e1');
   const rejectedReceipt = campaign(
     {
       title: 'Pho festival',
@@ -406,7 +419,7 @@ export function seedState(nowMs: number): SandboxState {
     5,
   );
   rejectedReceipt.creatives = [creativeFor('home_banner', 2, ['#dc2626', '#f59e0b'])];
-  rejectedReceipt.receipt_url = upload(240, 400, '#fefce8', '#d6d3d1');
+  rejectedReceipt.receipt_url = receiptUpload('#fefce8', '#d6d3d1');
   const scheduled = campaign(
     {
       title: 'Mid-year sale',

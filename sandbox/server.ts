@@ -4,19 +4,22 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { adsRoutes, MAX_UPLOAD_BYTES } from './ads';
+import { adsRoutes, MAX_UPLOAD_BYTES, MAX_UPLOAD_PARTS } from './ads';
 import { authRoutes } from './auth';
 import {
   appOriginSetting,
   publicOriginSetting,
+  redactUrl,
   REQUEST_LOG_SIZE,
   type SandboxContext,
 } from './context';
-import { ApiError } from './http';
+import { ApiError, asRecord, quote } from './http';
+import { inFiveLanguages } from './i18n';
 import { merchantRoutes } from './merchant';
 import { isOperatorUrl, OPERATOR_PREFIX, operatorRoutes } from './operator';
 import { paywayApiRoutes, paywayPublicRoutes } from './payway';
 import { seedState } from './seed';
+import { UploadSigner } from './signedUploads';
 import type { SandboxState } from './state';
 import { supportRoutes } from './support';
 import { MAX_SOCKET_FRAME_BYTES, SupportHub } from './supportHub';
@@ -36,6 +39,8 @@ export interface SandboxOptions {
   /** The app's http(s) origin; the PayWay page then sends the payer to its "/payway-return". */
   appOrigin?: string;
   logger?: boolean;
+  /** Turns the request log on into this stream (one JSON line per entry), for tests. */
+  logStream?: { write(line: string): void };
   /** Serve the operator controls (default true); they answer loopback callers only. */
   operator?: boolean;
 }
@@ -88,6 +93,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     publicOrigin: publicOriginSetting(options.publicOrigin),
     appOrigin: appOriginSetting(options.appOrigin),
     requestLog: [],
+    uploads: new UploadSigner(),
   };
   const reset = () => {
     ctx.hub.closeAll();
@@ -95,12 +101,34 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     ctx.state = seedState(ctx.now());
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const logging = options.logStream !== undefined || options.logger === true;
+  const app = Fastify({
+    logger: logging
+      ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          // Secrets in addresses and headers never reach the log.
+          serializers: {
+            req: (req: { method: string; url: string; host?: string; ip?: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+              host: req.host,
+              remoteAddress: req.ip,
+            }),
+          },
+          redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '…' },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
 
   // Every request but the operator's own, so a test can tell what the app sent where.
   app.addHook('onRequest', async (req) => {
     if (isOperatorUrl(req.url)) return;
-    ctx.requestLog.push({ method: req.method, host: req.headers.host ?? '', url: req.url });
+    ctx.requestLog.push({
+      method: req.method,
+      host: req.headers.host ?? '',
+      url: redactUrl(req.url),
+    });
     if (ctx.requestLog.length > REQUEST_LOG_SIZE) ctx.requestLog.shift();
   });
 
@@ -132,7 +160,9 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     void reply.header('Server-Timing', `app;dur=${ms.toFixed(2)}`);
   });
   void app.register(formbody);
-  void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  void app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, parts: MAX_UPLOAD_PARTS },
+  });
   // ws accepts 100 MB frames by default, all buffered in memory; the app sends none.
   void app.register(websocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } });
 
@@ -155,12 +185,14 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body());
     const code = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (code >= 500) app.log.error(err);
-    return reply.code(code).send({ message_i18n: statusText(code), detail: err.message });
+    return reply
+      .code(code)
+      .send({ message_i18n: inFiveLanguages(statusText(code)), detail: quote(err.message, 200) });
   });
   app.setNotFoundHandler((req, reply) =>
     reply.code(404).send({
-      message_i18n: statusText(404),
-      detail: `No route ${req.method} ${req.url.split('?')[0]}`,
+      message_i18n: inFiveLanguages(statusText(404)),
+      detail: `No route ${req.method} ${quote(req.url.split('?')[0], 200)}`,
     }),
   );
 
@@ -178,7 +210,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
         if (audience !== 'merchant') {
           throw new ApiError(403, {
             zh: '此接口仅供商户端使用',
-            en: `This API serves the merchant app only (X-Auth-Audience "${String(audience)}").`,
+            en: `This API serves the merchant app only (X-Auth-Audience "${quote(String(audience))}").`,
           });
         }
       });
@@ -195,11 +227,16 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   paywayPublicRoutes(app, ctx);
 
   app.get('/uploads/:name', async (req, reply) => {
-    const file = ctx.state.uploads.get((req.params as { name: string }).name);
-    if (!file) throw new ApiError(404, { zh: '文件不存在', en: 'File not found.' });
+    const { name } = req.params as { name: string };
+    const file = ctx.state.uploads.get(name);
+    const query = asRecord(req.query);
+    // A private file without a valid signature looks exactly like a missing one.
+    if (!file || (file.signed && !ctx.uploads.verify(name, query.exp, query.sig, ctx.now()))) {
+      throw new ApiError(404, { zh: '文件不存在', en: 'File not found.' });
+    }
     return reply
       .type(file.mime_type)
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', file.signed ? 'private, no-store' : 'no-cache')
       .header('X-Content-Type-Options', 'nosniff')
       .send(file.data);
   });

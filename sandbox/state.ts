@@ -179,6 +179,8 @@ export interface StoredUpload {
   name: string;
   mime_type: string;
   data: Buffer;
+  /** Served only at a signed address (transfer receipts); creatives are public. */
+  signed?: boolean;
 }
 
 export interface UpdateOffer {
@@ -202,8 +204,11 @@ export interface SandboxState {
   allocations: Allocation[];
   payables: Payable[];
   withdrawals: Withdrawal[];
-  /** First answer to each redemption attempt, by merchant id and Idempotency-Key. */
-  redeemAnswers: Map<string, { status: number; body: Record<string, unknown> }>;
+  /**
+   * First answer to each redemption attempt, by merchant id and Idempotency-Key, with the body
+   * it answered (a key is bound to that one request).
+   */
+  redeemAnswers: Map<string, { request: string; status: number; body: Record<string, unknown> }>;
   campaigns: Campaign[];
   payments: PaywayPayment[];
   tickets: Ticket[];

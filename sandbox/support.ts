@@ -118,7 +118,7 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const merchant = requireMerchant(ctx, req);
     const reader = new FieldReader(asRecord(req.body), 'body');
     const subject = reader.text('subject', { max: 200 });
-    const body = reader.text('body', { max: 5000 });
+    const body = reader.text('body', { max: 5000, multiline: true });
     const country = reader.has('country_code')
       ? reader.text('country_code', { allowEmpty: true }).toUpperCase()
       : '';
@@ -160,7 +160,7 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const merchant = requireMerchant(ctx, req);
     const ticket = ownTicket(ctx, merchant, (req.params as { id: string }).id);
     const reader = new FieldReader(asRecord(req.body), 'body');
-    const body = reader.text('body', { max: 5000 });
+    const body = reader.text('body', { max: 5000, multiline: true });
     reader.done();
     if (ticket.status === 'closed') throw fail(409, '该工单已关闭', 'This ticket is closed.');
     const message = addMessage(ctx, ticket, 'merchant', body, merchant.full_name || merchant.email);

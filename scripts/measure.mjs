@@ -1,8 +1,10 @@
 // Start-up measured side by side with a blank Expo app of the same SDK (../shared/baseline-app):
 // web JS size (raw and gzip-9, what a cold load fetches before its first screen and everything), the time until
 // the first screen is painted at 1x and 4x CPU (medians of interleaved rounds in headless
-// Chromium), the ratios app / blank, and the Android Hermes bundle sizes.
-//   npm run measure                 (MEASURE_ROUNDS=15, BASELINE_APP=path, MEASURE_SKIP_BUILD=1)
+// Chromium), the ratios app / blank, and the Android Hermes bundle sizes: as `expo export` compiles
+// it and as a release APK build does, with what each npm package or app folder costs in it.
+//   npm run measure     (MEASURE_ROUNDS=15, BASELINE_APP=path, MEASURE_SKIP_BUILD=1,
+//                        MEASURE_ONLY=android: the bundle sizes alone, no web export or browser)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -15,10 +17,12 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { attribute } from './bundle-attribution.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -27,20 +31,85 @@ const baselineDir = join(tmpdir(), 'talvo-measure-baseline');
 const out = join(root, 'dist/measure');
 const rounds = Number(process.env.MEASURE_ROUNDS ?? 11);
 const skipBuild = process.env.MEASURE_SKIP_BUILD === '1';
+const androidOnly = process.env.MEASURE_ONLY === 'android';
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 // The app's API base does not matter for a cold start without a session; keep it off the network.
 delete expoEnv.EXPO_PUBLIC_API_BASE_URL;
 
+// The app is exported as its release build is (tree shaking on, as in package.json and eas.json);
+// the blank app as it comes.
+const appEnv = {
+  ...expoEnv,
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function run(cwd, args) {
-  execFileSync('npx', args, { cwd, env: expoEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+  const env = cwd === root ? appEnv : expoEnv;
+  execFileSync('npx', args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
+// Android is exported as the JS that the Hermes compiler reads (with bytecode on, Expo skips
+// the JS minifier, so --no-minify gives the same text) and its source map; androidSizes compiles
+// it the two ways below.
 function exportBoth(cwd, name) {
-  for (const platform of ['web', 'android']) {
+  for (const platform of androidOnly ? ['android'] : ['web', 'android']) {
     const dir = join(out, `${name}-${platform}`);
     rmSync(dir, { recursive: true, force: true });
-    run(cwd, ['expo', 'export', '--platform', platform, '--output-dir', dir]);
+    const extra = platform === 'android' ? ['--source-maps', '--no-bytecode', '--no-minify'] : [];
+    run(cwd, ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra]);
   }
+}
+
+// The hermesc that the project's react-native ships (the one Expo and Gradle both run).
+function hermescOf(projectDir) {
+  const req = createRequire(join(projectDir, 'package.json'));
+  const rn = dirname(req.resolve('react-native/package.json'));
+  const compiler = dirname(
+    createRequire(join(rn, 'package.json')).resolve('hermes-compiler/package.json'),
+  );
+  const bin = {
+    linux: 'linux64-bin/hermesc',
+    darwin: 'osx-bin/hermesc',
+    win32: 'win64-bin/hermesc.exe',
+  }[process.platform];
+  return join(compiler, 'hermesc', bin);
+}
+
+// Sizes of the one Android bundle: `expo export` runs `hermesc -emit-binary -O`, which keeps the
+// debug info in the bytecode; a release APK build runs what @react-native/gradle-plugin passes
+// (`-O -output-source-map` by default), which moves it into a separate map. That map, composed
+// with Metro's, attributes the bytecode to packages.
+function androidSizes(projectDir, dir) {
+  const jsDir = join(dir, '_expo/static/js/android');
+  const name = readdirSync(jsDir).find((n) => n.endsWith('.js'));
+  const jsFile = join(jsDir, name);
+  const hermesc = hermescOf(projectDir);
+  const exported = join(dir, 'exported.hbc');
+  const release = join(dir, 'release.hbc');
+  const compile = (args) => execFileSync(hermesc, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  compile(['-w', '-emit-binary', '-out', exported, jsFile, '-O']);
+  compile([
+    '-w',
+    '-emit-binary',
+    '-max-diagnostic-width=80',
+    '-out',
+    release,
+    jsFile,
+    '-O',
+    '-output-source-map',
+  ]);
+  const releaseBytes = readFileSync(release).length;
+  return {
+    exported: readFileSync(exported).length,
+    release: releaseBytes,
+    ...attribute({
+      js: readFileSync(jsFile, 'utf8'),
+      jsMap: JSON.parse(readFileSync(`${jsFile}.map`, 'utf8')),
+      hbcMap: JSON.parse(readFileSync(`${release}.map`, 'utf8')),
+      hbcSize: releaseBytes,
+    }),
+  };
 }
 
 // The blank app is installed from the registry into a scratch folder, again only when its lock
@@ -76,13 +145,6 @@ function webSizes(dir, names) {
     sizes.files += 1;
   }
   return sizes;
-}
-
-function androidSize(dir) {
-  const jsDir = join(dir, '_expo/static/js/android');
-  return readdirSync(jsDir)
-    .filter((n) => n.endsWith('.hbc') || n.endsWith('.js'))
-    .reduce((sum, f) => sum + readFileSync(join(jsDir, f)).length, 0);
 }
 
 // Stamps the first frame in which the element appears (a frame after the DOM change, so paint).
@@ -133,77 +195,137 @@ if (!skipBuild) {
   exportBoth(baselineDir, 'blank');
 }
 
-const targets = {
-  app: { dir: join(out, 'app-web'), selector: '[aria-label="Log in"]' },
-  blank: { dir: join(out, 'blank-web'), selector: '[data-testid="baseline-text"]' },
-};
-const servers = {};
-for (const [name, t] of Object.entries(targets)) {
-  const server = await serveWeb(t.dir, 0);
-  servers[name] = { server, url: `http://127.0.0.1:${server.address().port}/` };
-}
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-});
-const times = { 1: { app: [], blank: [] }, 4: { app: [], blank: [] } };
-const startScripts = { app: new Set(), blank: new Set() };
-const load = async (name, rate) => {
-  const { painted, scripts } = await paintedAt(
-    browser,
-    servers[name].url,
-    targets[name].selector,
-    rate,
-  );
-  for (const s of scripts) startScripts[name].add(s);
-  return painted;
-};
-// One warm-up load each, then rounds that alternate which one goes first.
-for (const name of ['app', 'blank']) await load(name, 1);
-for (let i = 0; i < rounds; i++) {
-  for (const rate of [1, 4]) {
-    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-    for (const name of order) times[rate][name].push(await load(name, rate));
-  }
-}
-await browser.close();
-for (const { server } of Object.values(servers)) server.close();
-
-const appStart = webSizes(targets.app.dir, startScripts.app);
-const blankStart = webSizes(targets.blank.dir, startScripts.blank);
-const appAll = webSizes(targets.app.dir);
-const blankAll = webSizes(targets.blank.dir);
-const appAndroid = androidSize(join(out, 'app-android'));
-const blankAndroid = androidSize(join(out, 'blank-android'));
 const row = (label, a, b, fmt) => `| ${label} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`;
 const lines = [
   `| ${rounds} interleaved rounds, medians | app | blank | app / blank |`,
   '|---|---|---|---|',
-  row(
-    '"Log in" painted vs "Baseline ready" painted, 1× CPU',
-    median(times[1].app),
-    median(times[1].blank),
-    ms,
-  ),
-  row('same, 4× CPU throttle', median(times[4].app), median(times[4].blank), ms),
-  row(
-    `web JS fetched before that paint, gzip-9 (${appStart.files} / ${blankStart.files} files)`,
-    appStart.gzip,
-    blankStart.gzip,
-    bytes,
-  ),
-  row('same, raw', appStart.raw, blankStart.raw, bytes),
-  row(
-    `web JS, all ${appAll.files} / ${blankAll.files} files, gzip-9`,
-    appAll.gzip,
-    blankAll.gzip,
-    bytes,
-  ),
-  row('Android Hermes bundle', appAndroid, blankAndroid, bytes),
 ];
-console.log(lines.join('\n'));
-for (const rate of [1, 4]) {
-  for (const name of ['app', 'blank']) {
-    console.log(`${name} ${rate}×: ${times[rate][name].map((t) => t.toFixed(0)).join(', ')}`);
+const timings = [];
+
+if (!androidOnly) {
+  const targets = {
+    app: { dir: join(out, 'app-web'), selector: '[aria-label="Log in"]' },
+    blank: { dir: join(out, 'blank-web'), selector: '[data-testid="baseline-text"]' },
+  };
+  const servers = {};
+  for (const [name, t] of Object.entries(targets)) {
+    const server = await serveWeb(t.dir, 0);
+    servers[name] = { server, url: `http://127.0.0.1:${server.address().port}/` };
+  }
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const times = { 1: { app: [], blank: [] }, 4: { app: [], blank: [] } };
+  const startScripts = { app: new Set(), blank: new Set() };
+  const load = async (name, rate) => {
+    const { painted, scripts } = await paintedAt(
+      browser,
+      servers[name].url,
+      targets[name].selector,
+      rate,
+    );
+    for (const s of scripts) startScripts[name].add(s);
+    return painted;
+  };
+  // One warm-up load each, then rounds that alternate which one goes first.
+  for (const name of ['app', 'blank']) await load(name, 1);
+  for (let i = 0; i < rounds; i++) {
+    for (const rate of [1, 4]) {
+      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const name of order) times[rate][name].push(await load(name, rate));
+    }
+  }
+  await browser.close();
+  for (const { server } of Object.values(servers)) server.close();
+
+  const appStart = webSizes(targets.app.dir, startScripts.app);
+  const blankStart = webSizes(targets.blank.dir, startScripts.blank);
+  const appAll = webSizes(targets.app.dir);
+  const blankAll = webSizes(targets.blank.dir);
+  lines.push(
+    row(
+      '"Log in" painted vs "Baseline ready" painted, 1× CPU',
+      median(times[1].app),
+      median(times[1].blank),
+      ms,
+    ),
+    row('same, 4× CPU throttle', median(times[4].app), median(times[4].blank), ms),
+    row(
+      `web JS fetched before that paint, gzip-9 (${appStart.files} / ${blankStart.files} files)`,
+      appStart.gzip,
+      blankStart.gzip,
+      bytes,
+    ),
+    row('same, raw', appStart.raw, blankStart.raw, bytes),
+    row(
+      `web JS, all ${appAll.files} / ${blankAll.files} files, gzip-9`,
+      appAll.gzip,
+      blankAll.gzip,
+      bytes,
+    ),
+  );
+  for (const rate of [1, 4]) {
+    for (const name of ['app', 'blank']) {
+      timings.push(`${name} ${rate}×: ${times[rate][name].map((t) => t.toFixed(0)).join(', ')}`);
+    }
   }
 }
+
+const appAndroid = androidSizes(root, join(out, 'app-android'));
+const blankAndroid = androidSizes(baselineDir, join(out, 'blank-android'));
+lines.push(
+  row(
+    'Android Hermes bundle, as `expo export` compiles it',
+    appAndroid.exported,
+    blankAndroid.exported,
+    bytes,
+  ),
+  row(
+    'same, release flags (`-O -output-source-map`)',
+    appAndroid.release,
+    blankAndroid.release,
+    bytes,
+  ),
+);
+console.log(lines.join('\n'));
+for (const line of timings) console.log(line);
+
+// What each package or app folder adds over the blank app, largest first: bytecode with the
+// release flags, and the JS the compiler read. Bytecode outside function bodies (strings, object
+// literals, headers) has no source position and is one row.
+const blankRows = new Map(blankAndroid.rows.map((r) => [r.owner, r]));
+const kb = (n) => (n / 1024).toFixed(1);
+const signedKb = (n) => `${n >= 0 ? '+' : ''}${kb(n)}`;
+const unmapped = (a) => a.bytecodeTotal - a.bytecodeAttributed;
+const attribution = [
+  '| package or app folder | bytecode KB (app / blank / +) | JS KB (app / blank / +) |',
+  '|---|---|---|',
+];
+const owners = appAndroid.rows
+  .map((r) => ({ r, b: blankRows.get(r.owner) ?? { bytecode: 0, js: 0 } }))
+  .concat(
+    blankAndroid.rows
+      .filter((b) => !appAndroid.rows.some((r) => r.owner === b.owner))
+      .map((b) => ({ r: { owner: b.owner, bytecode: 0, js: 0 }, b })),
+  )
+  .sort((x, y) => y.r.bytecode - y.b.bytecode - (x.r.bytecode - x.b.bytecode));
+const limit = Number(process.env.MEASURE_ATTRIBUTION_ROWS ?? 40);
+for (const { r, b } of owners.slice(0, limit)) {
+  attribution.push(
+    `| ${r.owner} | ${kb(r.bytecode)} / ${kb(b.bytecode)} / ${signedKb(r.bytecode - b.bytecode)} | ` +
+      `${kb(r.js)} / ${kb(b.js)} / ${signedKb(r.js - b.js)} |`,
+  );
+}
+attribution.push(
+  `| (strings, literals, headers) | ${kb(unmapped(appAndroid))} / ${kb(unmapped(blankAndroid))} / ` +
+    `${signedKb(unmapped(appAndroid) - unmapped(blankAndroid))} | |`,
+);
+console.log(
+  `\nAndroid bundle by package (release flags; all rows in ${join(out, 'android-attribution.json')}):`,
+);
+console.log(attribution.join('\n'));
+writeFileSync(
+  join(out, 'android-attribution.json'),
+  JSON.stringify({ app: appAndroid, blank: blankAndroid }, null, 2),
+);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useMerchantStore } from '@/core/store';
 import {
@@ -11,17 +11,19 @@ import {
 } from '@/core/update';
 import { OtaProgressModal } from '@/widgets/OtaProgressModal';
 
-/** Delay of the automatic update check after start and after each language change. */
+/** Delay of the automatic update check after start (and after the start-up's language changes). */
 export const UPDATE_CHECK_DELAY_MS = 1500;
 
 /**
- * The root's update check and its progress dialog. Each new translation function (start-up
- * hydration, every language change) cancels a pending check and schedules a fresh one.
+ * The root's update check and its progress dialog. The check runs once a start: a new
+ * translation function while it is pending (the stored language installed at start) moves it
+ * so that its dialog speaks that language; once it has run, a language switch asks nothing more.
  */
 export function OtaUpdateRoot() {
   const locale = useMerchantStore((s) => s.locale);
   const t = useMerchantStore((s) => s.t);
   const [progress, setProgress] = useState<OtaProgressState>(OTA_IDLE);
+  const checked = useRef(false);
 
   useEffect(() => {
     setOtaProgressListener(setProgress);
@@ -29,7 +31,9 @@ export function OtaUpdateRoot() {
   }, []);
 
   useEffect(() => {
+    if (checked.current) return undefined;
     const timer = setTimeout(() => {
+      checked.current = true;
       promptIfUpdateAvailable(UPDATE_APP_ID, locale, updatePromptLabels(t)).catch(() => undefined);
     }, UPDATE_CHECK_DELAY_MS);
     return () => clearTimeout(timer);

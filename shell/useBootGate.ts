@@ -1,6 +1,7 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { provideEndpointLoader } from '@/core/api/lazy';
 import { isBootDone, planStartup, runStartup, type BootRun } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 
@@ -19,6 +20,8 @@ export function useBootGate(): RootView {
   // A root mounted after start-up already ended (an Android activity recreated in a live
   // process) finds the store ready and shows the app at once instead of waiting for a run.
   const [plan] = useState(() => {
+    // The API client arrives with the late chunk; core asks the shell for it.
+    provideEndpointLoader(() => preloadScreens().then((m) => m.endpoints));
     const planned = planStartup();
     // A stored session opens the Redeem tab: its code loads while the session is restored.
     if (planned === 'restore') void preloadScreens();

@@ -1,5 +1,6 @@
 import type { SupportConversation } from '@/core/api/records/support';
 import type { TfFunction } from '@/core/i18n';
+import { languageFacts } from '@/core/languages';
 
 function timeOf(c: SupportConversation): number {
   return Date.parse(c.lastMessageAt || c.createdAt);
@@ -46,21 +47,13 @@ export function statusLook(status: string, tf: TfFunction): { label: string; col
   }
 }
 
-const LANGUAGE_TAGS: Readonly<Record<string, string>> = {
-  en: 'en-US',
-  zh: 'zh-CN',
-  km: 'km-KH',
-  vi: 'vi-VN',
-  th: 'th-TH',
-};
-
 /** A server date-time in the interface language; unreadable values are shown as sent. */
 export function formatTicketDate(value: string, locale: string): string {
   if (!value) return '';
   const time = Date.parse(value);
   if (Number.isNaN(time)) return value;
   try {
-    return new Intl.DateTimeFormat(LANGUAGE_TAGS[locale] ?? 'en-US', {
+    return new Intl.DateTimeFormat(languageFacts(locale).tag, {
       year: 'numeric',
       month: 'short',
       day: 'numeric',

@@ -7,7 +7,7 @@ import { merchantApi } from '@/core/api/endpoints';
 import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
-import { openSupportChannel } from '@/core/supportChannel';
+import { openSupportChannel } from './supportChannel';
 
 import {
   MESSAGE_MAX_LENGTH,
@@ -15,6 +15,7 @@ import {
   SUBJECT_MAX_LENGTH,
   withinLimit,
 } from './conversations';
+import { supportKeys } from './keys';
 
 /** A reply the server has not accepted yet: shown at once, kept with a retry if it fails. */
 export type OutgoingReply = {
@@ -29,9 +30,6 @@ export type OutgoingReply = {
 
 export type TicketDraft = { subject: string; body: string };
 const EMPTY_DRAFT: TicketDraft = { subject: '', body: '' };
-
-const LIST_KEY = ['support', 'conversations'] as const;
-const messagesKey = (id: string | null) => ['support', 'messages', id] as const;
 
 let replySeq = 0;
 
@@ -57,7 +55,7 @@ export function useSupport() {
   }, []);
 
   const list = useQuery({
-    queryKey: LIST_KEY,
+    queryKey: supportKeys.conversations(),
     queryFn: async () => sortConversations(await merchantApi.supportList()),
     // Loads run when the screen gains focus, on pull, and after messages load.
     enabled: false,
@@ -76,7 +74,7 @@ export function useSupport() {
     loadListRef.current = loadList;
   }, [loadList]);
   const messages = useQuery({
-    queryKey: messagesKey(openId),
+    queryKey: supportKeys.messages(openId),
     enabled: openId !== null,
     queryFn: async ({ queryKey }): Promise<SupportMessage[]> => {
       const id = queryKey[2] ?? '';

@@ -9,9 +9,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
  * props object changed during a step drew in it, and a new row counts as a draw too. What it
  * cannot see: a component drawing for its own state (its props stay), and class components
  * (React stores new props even when they skip). Several commits in one step count once: a
- * lower bound, enough to see a list redrawn by its parent.
+ * lower bound, enough to see a list redrawn by its parent. A name that is never on screen
+ * fails the count instead of reading as "no draws".
  */
 export function countRenders(names: readonly string[], steps: readonly (() => void)[]) {
+  if (steps.length === 0) throw new Error('No steps to count renders over');
   const wanted = new Set(names);
   const nameOf = (node: ReactTestInstance): string | undefined => {
     const type = node.type as unknown;
@@ -26,14 +28,20 @@ export function countRenders(names: readonly string[], steps: readonly (() => vo
       ),
     );
   const counts = Object.fromEntries(names.map((n) => [n, 0])) as Record<string, number>;
+  const found = new Set<string>();
   for (const step of steps) {
     const before = new Map([...wanted].map((n) => [n, propsOf(n)]));
     step();
     for (const name of wanted) {
       const seen = before.get(name) ?? new Set();
-      for (const props of propsOf(name)) if (!seen.has(props)) counts[name] += 1;
+      const now = propsOf(name);
+      if (seen.size > 0 || now.size > 0) found.add(name);
+      for (const props of now) if (!seen.has(props)) counts[name] += 1;
     }
   }
+  // A renamed component would count 0 draws for ever and pass every "drew at most" check.
+  const missing = names.filter((n) => !found.has(n));
+  if (missing.length > 0) throw new Error(`Never on screen, so not counted: ${missing.join(', ')}`);
   return counts;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import type { AlertButton } from '@/core/device/alert';
+import type { AlertButton } from '@/core/alertButtons';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from '@/core/device/alertQueue';
 
 import { makeStyles } from './theme';

@@ -1,11 +1,6 @@
-export const LOCALE_FLAG: Readonly<Record<string, string>> = {
-  en: 'gb',
-  zh: 'cn',
-  th: 'th',
-  km: 'kh',
-  vi: 'vn',
-};
+import { languageFacts } from '@/core/languages';
 
+/** The flag that stands for an interface language (Britain's for a code the app does not speak). */
 export function localeFlagCode(locale: string): string {
-  return Object.prototype.hasOwnProperty.call(LOCALE_FLAG, locale) ? LOCALE_FLAG[locale] : 'gb';
+  return languageFacts(locale).flag;
 }

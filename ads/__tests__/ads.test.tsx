@@ -456,15 +456,19 @@ describe('the campaign detail', () => {
     ['paid', true],
   ])('a checkout %s returns to the campaign it was opened from', async (_name, paysNow) => {
     const origin = new URL(API).origin;
+    // A signed link: its escapes must reach the launch fetch as the server wrote them.
+    const link = `${origin}/payway/launch/9?token=t&sig=s%2B9%2Fk%3D9%25%26`;
+    const launched: string[] = [];
     net.use(
       answers.list([ready]),
       answers.one(ready),
       http.post(`${API}/ads/merchant/campaigns/:id/pay`, () =>
-        HttpResponse.json({ payment_url: `${origin}/payway/launch/9?token=t` }),
+        HttpResponse.json({ payment_url: link }),
       ),
-      http.get(`${origin}/payway/launch/:id`, () =>
-        HttpResponse.json({ payment_id: 9, tran_id: 'T9', amount: 70, currency: 'USD' }),
-      ),
+      http.get(`${origin}/payway/launch/:id`, ({ request }) => {
+        launched.push(request.url);
+        return HttpResponse.json({ payment_id: 9, tran_id: 'T9', amount: 70, currency: 'USD' });
+      }),
       http.post(`${API}/payments/payway/confirm/:id`, () =>
         HttpResponse.json({ ok: paysNow, status: paysNow ? 'PAID' : 'PENDING' }),
       ),
@@ -475,6 +479,7 @@ describe('the campaign detail', () => {
     const listLoads = () => net.paths().filter((p) => p === 'GET /ads/merchant/campaigns').length;
     press('Pay with ABA');
     await screen.findByRole('button', { name: "I've paid" });
+    expect(launched).toEqual([`${link}&format=json&mode=aba`]);
     const before = listLoads();
     // The sheet's own Cancel (the dimmed backdrop is a Cancel too).
     if (paysNow) press("I've paid");
@@ -546,6 +551,36 @@ describe('the home view', () => {
     expect(app.getPathname()).toBe('/ads');
     expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
   });
+});
+
+describe('a PayWay return link', () => {
+  // Only a payment the server confirms is announced; every other answer still opens the
+  // campaign, whose detail shows its real state.
+  test.each([
+    ['paid', { ok: true, status: 'PAID' }, 200, true],
+    ['pending', { ok: false, status: 'PENDING' }, 200, false],
+    ['refused', { ok: false, status: 'DECLINED' }, 200, false],
+    ['failed', { detail: 'boom' }, 500, false],
+  ])(
+    'confirmed %s: the campaign opens in its detail, the address is cleared',
+    async (_n, body, status, paid) => {
+      net.use(
+        answers.list([campaign()]),
+        answers.one(campaign()),
+        http.post(`${API}/payments/payway/confirm/:id`, () =>
+          HttpResponse.json(body as never, { status }),
+        ),
+      );
+      const app = await openAds('/payway-return?payment_id=55&campaign_id=c1-aaaaaaaa-bbbb', () =>
+        screen.findByText('Creative & pay', {}, { timeout: 20000 }),
+      );
+      expect(screen.getByRole('header', { name: 'Lotus week' })).toBeTruthy();
+      await waitFor(() => expect(app.getSearchParams()).toEqual({}));
+      expect(app.getPathname()).toBe('/ads');
+      expect(fakeAlerts.shown.map((a) => a.title)).toEqual(paid ? ['Payment received'] : []);
+      expect(net.paths()).toContain('GET /ads/merchant/campaigns/c1-aaaaaaaa-bbbb');
+    },
+  );
 });
 
 describe('careless server records never break a view', () => {

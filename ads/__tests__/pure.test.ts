@@ -9,7 +9,7 @@ import {
 
 import { extractAccountNumbers } from '../bankAccounts';
 import { groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
-import { checkoutHref, statusLabel } from '../campaign';
+import { statusLabel } from '../campaign';
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
 import { formatAdMoney, sizeHintOf, slotDailyMoney } from '../money';
@@ -313,14 +313,6 @@ describe('labels and links', () => {
     ['ads.creative_', '', ''],
   ] as const)('%s%s', (prefix, value, expected) => {
     expect(statusLabel(t, prefix, value)).toBe(expected);
-  });
-  test('a payment link with ? & = travels as one query value', () => {
-    const link = 'https://pay.test/launch/1?x=1&y=a b';
-    const href = checkoutHref(link, 'qr');
-    expect(href).toBe(
-      '/payway-checkout?url=https%3A%2F%2Fpay.test%2Flaunch%2F1%3Fx%3D1%26y%3Da%20b&mode=qr',
-    );
-    expect(new URLSearchParams(href.split('?')[1]).get('url')).toBe(link);
   });
 });
 

@@ -7,11 +7,20 @@ export function apiOrigin(apiBase: string): string {
 
 const UPLOADS_PART = /\/uploads\/[^/?#]+/;
 
-/** A server media path as a full URL; uploads are always served from the API origin. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A server media path as a full URL; uploads are always served from the API origin. A full
+ * address is kept only when it is http(s) (a signed receipt link is one): any other scheme,
+ * "httpx:" or "javascript:" alike, gives "" and nothing is drawn.
+ */
 export function mediaUrlFor(apiBase: string, path: string | null | undefined): string {
   if (!path) return '';
   const origin = apiOrigin(apiBase);
-  if (path.startsWith('http')) return path;
+  if (SCHEME.test(path)) {
+    const scheme = (SCHEME.exec(path)?.[0] ?? '').toLowerCase();
+    return scheme === 'http:' || scheme === 'https:' ? path : '';
+  }
   const uploads = UPLOADS_PART.exec(path);
   if (uploads) return origin + uploads[0];
   return origin + (path.startsWith('/') ? path : `/${path}`);

@@ -1,8 +1,5 @@
-import { buttonsOrOk } from '../alertButtons';
-import type { AlertButton } from './alert';
+import { buttonsOrOk, type AlertButton } from '../alertButtons';
 import { enqueueAlert } from './alertQueue';
-
-export type { AlertButton };
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   enqueueAlert(title, message, buttonsOrOk(buttons));

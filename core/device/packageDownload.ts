@@ -1,6 +1,5 @@
 import * as Crypto from 'expo-crypto';
-import { File } from 'expo-file-system';
-import * as FileSystem from 'expo-file-system/legacy';
+import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
@@ -12,6 +11,14 @@ const APK_TYPE = 'application/vnd.android.package-archive';
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read our cached file.
 const GRANT_READ_URI = 1;
 
+function discard(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // Nothing to keep either way: the cache file is overwritten by the next download.
+  }
+}
+
 /** The installation package: download into the cache, check, hand to the installer. */
 export const packageFiles = {
   /** The file's location, or null when the download ended without one. */
@@ -20,18 +27,21 @@ export const packageFiles = {
     fileName: string,
     onProgress: (p: DownloadProgress) => void,
   ): Promise<string | null> {
-    const target = `${FileSystem.cacheDirectory ?? ''}${fileName}`;
-    const task = FileSystem.createDownloadResumable(url, target, {}, (p) =>
-      onProgress({ written: p.totalBytesWritten, expected: p.totalBytesExpectedToWrite }),
-    );
-    const result = await task.downloadAsync();
-    if (!result) return null;
-    // The legacy downloader stores an error page as if it were the file; never keep one.
-    if (result.status < 200 || result.status >= 300) {
-      await FileSystem.deleteAsync(result.uri, { idempotent: true }).catch(() => undefined);
-      throw new Error(`Download failed (HTTP ${result.status})`);
+    const target = new File(Paths.cache, fileName);
+    // The task overwrites the file an earlier download left; the module's own connect and read
+    // time-outs (60 s each) end a stalled transfer.
+    const task = File.createDownloadTask(url, target, {
+      onProgress: (p) => onProgress({ written: p.bytesWritten, expected: p.totalBytes }),
+    });
+    try {
+      const file = await task.downloadAsync();
+      return file ? file.uri : null;
+    } catch (error) {
+      // A transfer that broke off can leave part of the file behind; never keep one.
+      discard(target);
+      const status = /\bHTTP (\d{3})\b/.exec(error instanceof Error ? error.message : '')?.[1];
+      throw new Error(status ? `Download failed (HTTP ${status})` : 'Download failed');
     }
-    return result.uri;
   },
   async sha256(location: string): Promise<string> {
     const bytes = new Uint8Array(await new File(location).arrayBuffer());
@@ -41,13 +51,12 @@ export const packageFiles = {
     return new File(location).size;
   },
   async remove(location: string): Promise<void> {
-    await FileSystem.deleteAsync(location, { idempotent: true });
+    discard(new File(location));
   },
   /** Starts the package installer on the file; resolves when it hands control back. */
   async install(location: string): Promise<void> {
-    const contentUri = await FileSystem.getContentUriAsync(location);
     await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-      data: contentUri,
+      data: new File(location).contentUri,
       type: APK_TYPE,
       flags: GRANT_READ_URI,
     });

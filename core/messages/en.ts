@@ -166,6 +166,9 @@ export const merchantEn = {
     notFoundTitle: 'Page not found',
     notFoundBody: 'This page does not exist or has moved.',
     goHome: 'Go to home',
+    clientNetwork: 'Cannot reach the server. Check your internet connection and try again.',
+    clientTimeout: 'The server is taking too long to answer. Please try again.',
+    clientStatus: 'The server could not complete the request (error {status}). Please try again.',
   },
   redeem: {
     title: 'Scan & redeem',
@@ -326,6 +329,7 @@ export const merchantEn = {
     endDate: 'End date',
     titleLabel: 'Campaign title',
     linkUrl: 'Click URL (optional)',
+    linkInvalid: 'Enter a web address starting with https:// or http://.',
     quote: 'Quote',
     quoteDays: '{n}d',
     create: 'Create campaign',

@@ -187,6 +187,9 @@ export const merchantKm: PartialMerchantCatalogue = {
     notFoundTitle: 'រកមិនឃើញទំព័រ',
     notFoundBody: 'ទំព័រនេះមិនមាន ឬត្រូវបានផ្លាស់ទីហើយ។',
     goHome: 'ទៅទំព័រដើម',
+    clientNetwork: 'មិនអាចភ្ជាប់ទៅម៉ាស៊ីនមេបានទេ។ សូមពិនិត្យអ៊ីនធឺណិត ហើយព្យាយាមម្ដងទៀត។',
+    clientTimeout: 'ម៉ាស៊ីនមេឆ្លើយតបយឺតពេក។ សូមព្យាយាមម្ដងទៀត។',
+    clientStatus: 'ម៉ាស៊ីនមេមិនអាចបំពេញសំណើបានទេ (កំហុស {status})។ សូមព្យាយាមម្ដងទៀត។',
   },
   redeem: {
     title: 'ស្កេន និងប្ដូរ',
@@ -344,6 +347,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     endDate: 'ថ្ងៃបញ្ចប់',
     titleLabel: 'ចំណងជើងយុទ្ធនាការ',
     linkUrl: 'តំណពេលចុច (ស្រេចចិត្ត)',
+    linkInvalid: 'សូមបញ្ចូលអាសយដ្ឋានគេហទំព័រដែលចាប់ផ្តើមដោយ https:// ឬ http://។',
     quote: 'សម្រង់តម្លៃ',
     quoteDays: '{n} ថ្ងៃ',
     create: 'បង្កើតយុទ្ធនាការ',

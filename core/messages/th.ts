@@ -188,6 +188,9 @@ export const merchantTh: PartialMerchantCatalogue = {
     notFoundTitle: 'ไม่พบหน้านี้',
     notFoundBody: 'ไม่มีหน้านี้ หรือหน้านี้ถูกย้ายไปแล้ว',
     goHome: 'กลับหน้าหลัก',
+    clientNetwork: 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ โปรดตรวจสอบอินเทอร์เน็ตแล้วลองอีกครั้ง',
+    clientTimeout: 'เซิร์ฟเวอร์ตอบสนองช้าเกินไป โปรดลองอีกครั้ง',
+    clientStatus: 'เซิร์ฟเวอร์ดำเนินการคำขอไม่สำเร็จ (ข้อผิดพลาด {status}) โปรดลองอีกครั้ง',
   },
   redeem: {
     title: 'สแกนแลกคูปอง',
@@ -344,6 +347,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     endDate: 'วันที่สิ้นสุด',
     titleLabel: 'ชื่อแคมเปญ',
     linkUrl: 'ลิงก์ปลายทาง (ไม่บังคับ)',
+    linkInvalid: 'กรุณากรอกที่อยู่เว็บที่ขึ้นต้นด้วย https:// หรือ http://',
     quote: 'ใบเสนอราคา',
     quoteDays: '{n} วัน',
     create: 'สร้างแคมเปญ',

@@ -29,3 +29,6 @@ export type MessageKey = {
 
 /** The keys of one namespace, without the namespace. */
 export type KeyOf<NS extends MerchantNamespace> = keyof MerchantCatalogue[NS] & string;
+
+/** A catalogue tree: namespaces of texts (two levels in practice, any depth for lookups). */
+export type CatalogueTree = { readonly [name: string]: string | CatalogueTree | undefined };

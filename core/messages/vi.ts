@@ -191,6 +191,9 @@ export const merchantVi: PartialMerchantCatalogue = {
     notFoundTitle: 'Không tìm thấy trang',
     notFoundBody: 'Trang này không tồn tại hoặc đã được chuyển đi.',
     goHome: 'Về trang chủ',
+    clientNetwork: 'Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối Internet và thử lại.',
+    clientTimeout: 'Máy chủ phản hồi quá lâu. Vui lòng thử lại.',
+    clientStatus: 'Máy chủ không thể xử lý yêu cầu (lỗi {status}). Vui lòng thử lại.',
   },
   redeem: {
     title: 'Quét & đổi',
@@ -353,6 +356,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     endDate: 'Ngày kết thúc',
     titleLabel: 'Tên chiến dịch',
     linkUrl: 'Liên kết khi nhấn (không bắt buộc)',
+    linkInvalid: 'Hãy nhập địa chỉ web bắt đầu bằng https:// hoặc http://.',
     quote: 'Báo giá',
     quoteDays: '{n} ngày',
     create: 'Tạo chiến dịch',

@@ -180,6 +180,9 @@ export const merchantZh: MerchantCatalogue = {
     notFoundTitle: '页面不存在',
     notFoundBody: '您要打开的页面不存在或已被移动。',
     goHome: '返回首页',
+    clientNetwork: '无法连接服务器，请检查网络后重试。',
+    clientTimeout: '服务器响应超时，请重试。',
+    clientStatus: '服务器无法完成请求（错误 {status}），请重试。',
   },
   redeem: {
     title: '扫码核销',
@@ -335,6 +338,7 @@ export const merchantZh: MerchantCatalogue = {
     endDate: '结束日期',
     titleLabel: '广告活动标题',
     linkUrl: '点击跳转链接（选填）',
+    linkInvalid: '请输入以 https:// 或 http:// 开头的网址。',
     quote: '报价',
     quoteDays: '{n} 天',
     create: '创建广告活动',

@@ -12,7 +12,7 @@ import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
 const web = (path: string) => `${process.env.E2E_WEB_URL ?? ''}${path}`;
 const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
 
-type Summary = { campaigns: { id: string; title: string }[] };
+type Summary = { campaigns: { id: string; title: string; payment_status: string }[] };
 type Logged = { requests: { method: string; host: string; url: string }[] };
 
 async function apiToken(request: APIRequestContext): Promise<string> {
@@ -27,12 +27,20 @@ async function apiToken(request: APIRequestContext): Promise<string> {
 /** Starts a PayWay payment for a seeded campaign, as the Advertise screen would. */
 async function startPayment(
   request: APIRequestContext,
-  operator: { get: (p: string) => Promise<unknown> },
+  operator: {
+    get: (p: string) => Promise<unknown>;
+    post: (p: string, b?: unknown) => Promise<unknown>;
+  },
   title: string,
 ) {
   const summary = (await operator.get('/summary')) as Summary;
   const campaign = summary.campaigns.find((c) => c.title === title);
   expect(campaign, title).toBeTruthy();
+  // A campaign takes one payment route: a receipt under review must be turned down before
+  // PayWay opens for it.
+  if (campaign!.payment_status === 'under_review') {
+    await operator.post(`/campaigns/${campaign!.id}/receipt`, { decision: 'reject' });
+  }
   const res = await request.post(`${API()}/ads/merchant/campaigns/${campaign!.id}/pay`, {
     headers: { 'X-Auth-Audience': 'merchant', Authorization: `Bearer ${await apiToken(request)}` },
   });
@@ -64,7 +72,10 @@ const checkoutPath = (url: string, mode: string) =>
 async function openCheckout(
   page: Page,
   request: APIRequestContext,
-  operator: { get: (p: string) => Promise<unknown> },
+  operator: {
+    get: (p: string) => Promise<unknown>;
+    post: (p: string, b?: unknown) => Promise<unknown>;
+  },
   title: string,
   mode: string,
   language?: string,
@@ -82,6 +93,11 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   operator,
   request,
 }) => {
+  // What the browser itself sent: the sandbox's log hides the link's secrets.
+  const launchesSent: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().includes('/payway/launch/')) launchesSent.push(r.url());
+  });
   const pay = await openCheckout(app, request, operator, 'Songkran specials', 'qr');
 
   await expect(
@@ -117,9 +133,14 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   expect(launches).toHaveLength(1);
   expect(launches[0].searchParams.get('format')).toBe('json');
   expect(launches[0].searchParams.get('mode')).toBe('qr');
+  // The log shows the link's secrets as "…"; the rest of its parameters arrived as they were.
   for (const [key, value] of new URL(pay.url).searchParams) {
-    expect(launches[0].searchParams.get(key)).toBe(value);
+    expect(launches[0].searchParams.get(key)).toBe(['token', 'sig'].includes(key) ? '…' : value);
   }
+  // The signed link's own query, escapes and all, as the server wrote it, left the browser
+  // (and the KHQR drawn above shows the sandbox took its signature).
+  expect(launchesSent).toHaveLength(1);
+  expect(new URL(launchesSent[0]).search).toContain(new URL(pay.url).search.slice(1));
 });
 
 test('KHQR checkout in Vietnamese: the Vietnam hint and Vietnamese bank names', async ({

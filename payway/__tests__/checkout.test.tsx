@@ -149,13 +149,13 @@ describe('the KHQR view', () => {
     expect(screen.getByLabelText('KHQR')).toBeTruthy();
   });
 
-  test('a "wechat" link opens on the KHQR view after a second fetch with mode=qr', async () => {
+  // No channel of that name is offered: such a link lets the merchant choose.
+  test('a "wechat" link opens on the choice of methods after one fetch without a mode', async () => {
     openCheckout(LAUNCH, 'WeChat');
-    expect(await screen.findByLabelText('KHQR')).toBeTruthy();
-    expect(launchUrls.map((_, i) => launchParams(i))).toEqual([
-      { format: 'json' },
-      { format: 'json', mode: 'qr' },
-    ]);
+    expect(await screen.findByText('Choose how to pay')).toBeTruthy();
+    await settle();
+    expect(screen.queryByLabelText('KHQR')).toBeNull();
+    expect(launchUrls.map((_, i) => launchParams(i))).toEqual([{ format: 'json' }]);
   });
 
   test('an answer for a superseded link is dropped; the newer one shows', async () => {
@@ -170,7 +170,7 @@ describe('the KHQR view', () => {
     );
     openCheckout(`${ORIGIN}/payway/launch/1`, 'qr');
     await screen.findByText('Preparing payment…');
-    act(() => router.setParams({ url: encodeURIComponent(`${ORIGIN}/payway/launch/2`) }));
+    act(() => router.setParams({ url: `${ORIGIN}/payway/launch/2` }));
     expect(await screen.findByText('Ref: NEW')).toBeTruthy();
     await advance(3000);
     expect(screen.getByText('$2.00')).toBeTruthy();
@@ -186,6 +186,23 @@ describe('the KHQR view', () => {
     openCheckout(LAUNCH, 'qr');
     expect(await screen.findByText('QR code unavailable. Try ABA app instead.')).toBeTruthy();
     expect(screen.queryByLabelText('KHQR')).toBeNull();
+  });
+});
+
+// Gateways sign their links; a signature survives only when every escape reaches the fetch as sent.
+describe('the payment link reaches the launch fetch exactly as the server gave it', () => {
+  test.each([
+    ['a plus', `${LAUNCH}?sig=s%2B7`, 'sig=s%2B7'],
+    ['a slash', `${LAUNCH}?sig=s%2F7`, 'sig=s%2F7'],
+    ['an equals sign', `${LAUNCH}?sig=s%3D`, 'sig=s%3D'],
+    ['a percent sign', `${LAUNCH}?sig=100%25`, 'sig=100%25'],
+    ['an ampersand', `${LAUNCH}?ref=a%26b&sig=k`, 'ref=a%26b&sig=k'],
+    ['all of them', `${LAUNCH}?sig=s%2B7%2Fk%3D7%25%26`, 'sig=s%2B7%2Fk%3D7%25%26'],
+    ['a malformed escape', `${LAUNCH}?sig=%ZZ%2B`, 'sig=%ZZ%2B'],
+  ])('%s', async (_name, link, query) => {
+    openCheckout(link, 'qr');
+    expect(await screen.findByLabelText('KHQR')).toBeTruthy();
+    expect(launchUrls).toEqual([`${LAUNCH}?${query}&format=json&mode=qr`]);
   });
 });
 

@@ -2,7 +2,7 @@ import {
   isAbaLink,
   isTrustedAddress,
   isTrustedImage,
-  isWebPage,
+  isStorePage,
   trustedOrigins,
 } from '@/payway/trust';
 
@@ -90,9 +90,14 @@ describe('ABA links', () => {
 
 test.each([
   ['https://play.google.com/store/apps/details?id=com.paygo24.ibank', true],
-  ['market://details?id=com.paygo24.ibank', false],
+  ['market://details?id=com.paygo24.ibank', true],
   ['intent://x#Intent;end', false],
   ['http://play.google.com/store', false],
+  ['https://evil.example/store/apps/details?id=com.paygo24.ibank', false],
+  ['https://play.google.com.evil.example/store', false],
+  ['https://play.google.com@evil.example/store', false],
+  ['market://search?q=javascript:alert(1)', false],
+  ['javascript:alert(1)', false],
 ])('store page %p → %p', (address, expected) => {
-  expect(isWebPage(address)).toBe(expected);
+  expect(isStorePage(address)).toBe(expected);
 });

@@ -283,7 +283,10 @@ describe('campaign rules', () => {
     const now = (await s.call('GET', `/ads/merchant/campaigns/${c.id}`, { token })).body;
     assert.equal(now.payment_status, 'under_review');
     assert.equal(now.status, 'payment_review');
-    assert.match(String(now.receipt_url), /^\/uploads\//);
+    assert.match(
+      String(now.receipt_url),
+      /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[^?]+\?exp=\d+&sig=/,
+    );
     const ok = await s.operator('POST', `/campaigns/${c.id}/receipt`, { decision: 'approve' });
     assert.equal(ok.body.payment_status, 'approved');
     assert.equal(ok.body.status, 'scheduled');
@@ -396,7 +399,11 @@ describe('campaign rules', () => {
   }
 
   test('web click URLs pass; switching to a link without one is refused', async () => {
-    for (const good of ['https://shop.example/promo?a=1', 'shop.example', 'localhost:8080/x']) {
+    for (const good of [
+      'https://shop.example/promo?a=1',
+      'shop.example',
+      'http://localhost:8080/x',
+    ]) {
       const res = await s.call('POST', '/ads/merchant/campaigns', {
         token,
         json: await linkCase(good),

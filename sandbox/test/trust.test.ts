@@ -105,6 +105,24 @@ describe('paying a campaign', () => {
     assert.equal((await campaignByTitle(READY)).payment_status, 'awaiting_receipt');
   });
 
+  test('the launch checks the link’s signature, escaped once', async () => {
+    const c = await campaignByTitle(READY);
+    const link = String((await pay(c.id)).body.payment_url);
+    const sig = new URL(link).searchParams.get('sig') ?? '';
+    assert.match(sig, /\+.*\/.*=$/);
+    assert.ok(link.includes(`sig=${encodeURIComponent(sig)}`), link);
+    assert.equal((await fetch(`${link}&format=json`)).status, 200);
+    // The link decoded once more on its way: "%2B" reads as a blank, "%2F" and "%3D" as themselves.
+    const decodedAgain = link.replace(/sig=.*$/, `sig=${sig}`);
+    const cases: [string, string][] = [
+      ['decoded once more', decodedAgain],
+      ['without it', link.replace(/&sig=.*$/, '')],
+    ];
+    for (const [name, url] of cases) {
+      assert.equal((await fetch(`${url}&format=json`)).status, 403, name);
+    }
+  });
+
   const gone: [string, (id: string) => Promise<void>][] = [
     [
       'deleted',

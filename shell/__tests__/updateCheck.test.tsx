@@ -20,20 +20,23 @@ const advance = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-test('the check runs 1500 ms after start and is re-armed by every language change', async () => {
+test('the check runs once a start, 1500 ms after the last language change of the start-up', async () => {
   renderRouter('./routes', { initialUrl: '/login' });
   await screen.findByRole('button', { name: 'Log in' });
-  await advance(1600);
+  // A language installed while the check is still pending (the stored one, at start) moves it.
+  act(() => useMerchantStore.getState().setLocale('km'));
+  await advance(1400);
+  expect(checks()).toBe(0);
+  await advance(200);
   expect(checks()).toBe(1);
+  expect(net.sent.find((r) => r.path === '/app/updates/check')?.auth).toBeNull();
 
+  // Switching languages later asks nothing more of the server.
   act(() => useMerchantStore.getState().setLocale('vi'));
   await advance(1000);
   act(() => useMerchantStore.getState().setLocale('th'));
-  await advance(1400);
+  await advance(3000);
   expect(checks()).toBe(1);
-  await advance(200);
-  expect(checks()).toBe(2);
-  expect(net.sent.find((r) => r.path === '/app/updates/check')?.auth).toBeNull();
 });
 
 test('an accepted update shows its progress over the app, then starts the installer', async () => {

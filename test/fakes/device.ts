@@ -3,7 +3,7 @@
  * sensor, system dialogs). Every test starts from a clean device; tests steer them through these
  * controls.
  */
-import type { AlertButton } from '@/core/device/alert';
+import type { AlertButton } from '@/core/alertButtons';
 
 export type FailingOp = 'get' | 'set' | 'delete';
 

@@ -1,4 +1,4 @@
-import type { SocketLike } from '@/core/supportChannel';
+import type { SocketLike } from '@/support/supportChannel';
 
 /**
  * A WebSocket stand-in: tests see every socket the app opened and drive its life (open, a

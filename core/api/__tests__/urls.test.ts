@@ -11,6 +11,12 @@ test.each([
   ['media/c.png', 'https://api.example.com/media/c.png'],
   ['/uploads/', 'https://api.example.com/uploads/'],
   ['http://cdn.example.com/uploads/d.png', 'http://cdn.example.com/uploads/d.png'],
+  ['HTTPS://cdn.example.com/e.png?exp=1&sig=x', 'HTTPS://cdn.example.com/e.png?exp=1&sig=x'],
+  ['httpx://cdn.example.com/uploads/d.png', ''],
+  ['https-evil://cdn.example.com/d.png', ''],
+  ['javascript:alert(1)', ''],
+  ['data:image/png;base64,AAAA', ''],
+  ['file:///etc/passwd', ''],
   ['', ''],
 ])('mediaUrl(%p)', (path, expected) => {
   expect(mediaUrlFor(BASE, path)).toBe(expected);

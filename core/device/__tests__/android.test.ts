@@ -16,9 +16,15 @@ const mockPhone = {
   started: [] as { action: string; data?: string; target: string }[],
   intents: [] as Record<string, unknown>[],
   iconBroken: false,
-  /** The cache directory: file name to the HTTP status it was downloaded with. */
+  /** The cache directory: file location to the bytes written into it. */
   cache: new Map<string, number>(),
-  downloadStatus: 200,
+  /** What the next download gets: the answer's status, its bytes, the announced length. */
+  download: { status: 200, bytes: 2500, totalBytes: 2500 } as {
+    status: number;
+    bytes: number;
+    totalBytes: number;
+    breakAt?: number;
+  },
 };
 
 // expo-intent-launcher's native side: a package becomes the intent's target only together with a
@@ -51,25 +57,57 @@ jest.mock('expo-intent-launcher', () => ({
   },
 }));
 
-// expo-file-system's legacy downloader: whatever the server answers is written to the file.
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///data/user/0/app.talvo.merchant/cache/',
-  createDownloadResumable: (url: string, target: string) => ({
-    downloadAsync: async () => {
-      mockPhone.cache.set(target, mockPhone.downloadStatus);
-      return { uri: target, status: mockPhone.downloadStatus, headers: {} };
-    },
-  }),
-  deleteAsync: async (uri: string) => {
-    mockPhone.cache.delete(uri);
-  },
-  getContentUriAsync: async (uri: string) =>
-    uri.replace(
-      'file:///data/user/0/app.talvo.merchant/cache/',
-      'content://app.talvo.merchant.FileSystemFileProvider/cached_expo_files/',
-    ),
-}));
-jest.mock('expo-file-system', () => ({ File: class {} }));
+// expo-file-system's File and download task on Android: a non-2xx answer rejects before anything
+// is written; a transfer that breaks off leaves what it wrote so far in the file.
+jest.mock('expo-file-system', () => {
+  const cacheDir = 'file:///data/user/0/app.talvo.merchant/cache/';
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts
+        .map((p) => (typeof p === 'string' ? p : p.uri))
+        .join('/')
+        .replace(/([^:/])\/+/g, '$1/');
+    }
+    get exists() {
+      return mockPhone.cache.has(this.uri);
+    }
+    delete() {
+      if (!mockPhone.cache.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+    }
+    get contentUri() {
+      return this.uri.replace(
+        cacheDir,
+        'content://app.talvo.merchant.FileSystemFileProvider/cached_expo_files/',
+      );
+    }
+    static createDownloadTask(
+      _url: string,
+      destination: File,
+      options: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void } = {},
+    ) {
+      return {
+        downloadAsync: async () => {
+          const { status, bytes, totalBytes, breakAt } = mockPhone.download;
+          if (status < 200 || status > 299) {
+            throw new Error(`Unable to download a file: HTTP ${status}`);
+          }
+          for (let written = 0; written < bytes; written = Math.min(bytes, written + 1000)) {
+            if (breakAt !== undefined && written >= breakAt) {
+              mockPhone.cache.set(destination.uri, written);
+              throw new Error('Unable to download a file: unexpected end of stream');
+            }
+            options.onProgress?.({ bytesWritten: written, totalBytes });
+          }
+          options.onProgress?.({ bytesWritten: bytes, totalBytes });
+          mockPhone.cache.set(destination.uri, bytes);
+          return destination;
+        },
+      };
+    }
+  }
+  return { File, Paths: { cache: { uri: cacheDir } } };
+});
 jest.mock('expo-crypto', () => ({}));
 
 // Android 12: the storage permissions that the library's request asks for are struck from the
@@ -88,7 +126,7 @@ beforeEach(() => {
   mockPhone.intents = [];
   mockPhone.iconBroken = false;
   mockPhone.cache.clear();
-  mockPhone.downloadStatus = 200;
+  mockPhone.download = { status: 200, bytes: 2500, totalBytes: 2500 };
 });
 
 const LINK = 'abamobilebank://pay?tx=9';
@@ -149,11 +187,33 @@ describe('the update package', () => {
     ]);
   });
 
-  test('an error page the server sent instead is deleted, never offered as the package', async () => {
-    mockPhone.downloadStatus = 404;
+  test.each([
+    ['an error page the server sent instead', { status: 404 }, 'Download failed (HTTP 404)'],
+    ['a transfer that breaks off', { breakAt: 2000 }, 'Download failed'],
+  ])('%s is never kept or offered as the package', async (_, answer, message) => {
+    Object.assign(mockPhone.download, answer);
     await expect(
       packageFiles.download('https://dl.test/a.apk', 'ota.apk', noProgress),
-    ).rejects.toThrow('Download failed (HTTP 404)');
+    ).rejects.toThrow(new Error(message));
+    expect([...mockPhone.cache.keys()]).toEqual([]);
+  });
+
+  test.each([
+    ['announced', 2500, 2500],
+    // The module reports -1 when the server sends no length; the dialog shows bytes alone then.
+    ['not announced', -1, -1],
+  ])('reports bytes written against the length %s', async (_, totalBytes, expected) => {
+    mockPhone.download.totalBytes = totalBytes;
+    const seen: { written: number; expected: number }[] = [];
+    await packageFiles.download('https://dl.test/a.apk', 'ota.apk', (p) => seen.push(p));
+    expect(seen).toEqual([0, 1000, 2000, 2500].map((written) => ({ written, expected })));
+  });
+
+  test('removing the package deletes the cache file, also when it is already gone', async () => {
+    const file =
+      (await packageFiles.download('https://dl.test/a.apk', 'ota.apk', noProgress)) ?? '';
+    await packageFiles.remove(file);
+    await packageFiles.remove(file);
     expect([...mockPhone.cache.keys()]).toEqual([]);
   });
 });

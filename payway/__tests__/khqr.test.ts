@@ -8,7 +8,7 @@ import {
   MY_KHQR_BANKS,
   TH_KHQR_BANKS,
   VN_KHQR_BANKS,
-} from '@/core/khqr';
+} from '@/payway/khqr';
 
 describe('cross-border markets', () => {
   test('three markets, in the guide order, under both names', () => {

@@ -1,4 +1,4 @@
-import { openSupportChannel, reconnectDelay, wsUrl } from '@/core/supportChannel';
+import { openSupportChannel, reconnectDelay, wsUrl } from '@/support/supportChannel';
 import { FakeSocket } from '@/test/fakes/socket';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { apiBase } from './api/client';
-import { getAccessToken } from './api/tokens';
+import { apiBase } from '@/core/api/client';
+import { getAccessToken } from '@/core/api/tokens';
 
 /** The support live channel's address for one access token. */
 export function wsUrl(token: string, base: string = apiBase()): string {

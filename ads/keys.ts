@@ -1,0 +1,22 @@
+import type { QuoteBody } from '@/core/api/endpoints';
+
+/**
+ * The Advertise tab's query keys. A key names every input of its load, so an answer for inputs
+ * that have since changed is dropped; the visit counters make a reopened step load afresh.
+ */
+export const adsKeys = {
+  all: ['ads'] as const,
+  markets: () => [...adsKeys.all, 'markets'] as const,
+  rateCards: (country: string, opening: number) =>
+    [...adsKeys.all, 'rateCards', country, opening] as const,
+  calendar: (c: {
+    country: string;
+    placement: string;
+    slot: number | null;
+    from: string;
+    visit: number;
+  }) => [...adsKeys.all, 'calendar', c.country, c.placement, c.slot, c.from, c.visit] as const,
+  quote: (body: QuoteBody, visit: number) => [...adsKeys.all, 'quote', body, visit] as const,
+  campaigns: () => [...adsKeys.all, 'campaigns'] as const,
+  campaign: (id: string | null) => [...adsKeys.all, 'campaign', id] as const,
+};
