@@ -1,9 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-// One outline icon set, Ionicons, drawn from its font. Only the glyphs below ship in the
-// JavaScript (the whole name table would add ~36 KB to the start bundle); the font file is a
-// local asset of the app, so icons draw offline and the web export fetches nothing from a CDN.
+// One outline icon set, Ionicons (from @expo/vector-icons), drawn from its font. Only the glyphs
+// below ship in the JavaScript: the set's name table would add ~36 KB to the start bundle and
+// its icon components a few more, so the glyphs are drawn here as text in the font. The font
+// file is a local asset of the app: icons draw offline and the web fetches nothing from a CDN.
 // A glyph's code point comes from the set's own name table; widgets/__tests__/icon.test.tsx
 // checks every one against it.
 const GLYPHS = {
@@ -112,11 +114,37 @@ export type IconName = keyof typeof ICONS;
 
 export const ICON_GLYPHS: Readonly<Record<Glyph, number>> = GLYPHS;
 
-const IoniconsSubset = createIconSet(
-  GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+const FAMILY = 'ionicons';
+const FONT = {
+  [FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
+let loading: Promise<void> | undefined;
+
+/** Loads the icons' font (once; a failed load is forgotten, so the next call tries again). */
+export function loadIconFont(): Promise<void> {
+  loading ??= Font.loadAsync(FONT).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** Whether the font is ready; the first icon to draw starts loading it. */
+function useIconFont(): boolean {
+  const [loaded, setLoaded] = useState(() => Font.isLoaded(FAMILY));
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadIconFont().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 type Props = { name: IconName; size?: number; color: string; style?: StyleProp<ViewStyle> };
 
@@ -125,6 +153,7 @@ type Props = { name: IconName; size?: number; color: string; style?: StyleProp<V
  * A control made only of an icon carries its own accessibility label.
  */
 export function Icon({ name, size = 24, color, style }: Props) {
+  const ready = useIconFont();
   return (
     <View
       style={[{ width: size, height: size }, style]}
@@ -133,7 +162,22 @@ export function Icon({ name, size = 24, color, style }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <IoniconsSubset name={ICONS[name]} size={size} color={color} allowFontScaling={false} />
+      {ready ? (
+        <Text
+          allowFontScaling={false}
+          selectable={false}
+          style={{
+            fontFamily: FAMILY,
+            fontSize: size,
+            lineHeight: size,
+            color,
+            fontWeight: 'normal',
+            fontStyle: 'normal',
+          }}
+        >
+          {String.fromCodePoint(GLYPHS[ICONS[name]])}
+        </Text>
+      ) : null}
     </View>
   );
 }
