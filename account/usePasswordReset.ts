@@ -1,10 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { useMerchantStore } from '@/core/store';
-import { useSingleFlight } from '@/widgets/useSingleFlight';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import { filterResetCode } from './resetCode';
 
@@ -39,13 +38,13 @@ export function usePasswordReset() {
     };
   }, []);
 
-  const sendCodeRequest = useMutation({
+  const sendCodeRequest = useSingleFlightMutation({
     // The code e-mail is written in the language the merchant is reading now.
     mutationFn: (address: string) =>
       merchantApi.forgotPassword(address, useMerchantStore.getState().locale),
   });
 
-  const resetRequest = useMutation({
+  const resetRequest = useSingleFlightMutation({
     mutationFn: (sent: { email: string; code: string; password: string }) =>
       merchantApi.resetPassword(sent.email, sent.code, sent.password),
   });
@@ -53,48 +52,43 @@ export function usePasswordReset() {
   // shows (its refusal would appear under it).
   const [done, setDone] = useState(false);
 
-  // One request per tap: a double tap lands before the busy flag is drawn.
   const { mutateAsync: requestCode } = sendCodeRequest;
-  const sendCode = useSingleFlight(
-    useCallback(async () => {
-      setError('');
-      setInfo('');
-      try {
-        await requestCode(email.trim());
-        setInfo(
-          tf(
-            'login.resetCodeSent',
-            'If an account exists for this email, a verification code has been sent.',
-          ),
-        );
-        setPhase(2);
-      } catch (e) {
-        setError(messageOf(e));
-      }
-    }, [email, requestCode, tf]),
-  );
+  const sendCode = useCallback(async () => {
+    setError('');
+    setInfo('');
+    try {
+      await requestCode(email.trim());
+      setInfo(
+        tf(
+          'login.resetCodeSent',
+          'If an account exists for this email, a verification code has been sent.',
+        ),
+      );
+      setPhase(2);
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  }, [email, requestCode, tf]);
 
   const { mutateAsync: requestReset } = resetRequest;
-  const reset = useSingleFlight(
-    useCallback(async () => {
-      if (done) return;
-      setError('');
-      if (newPassword !== confirmation) {
-        setError(tf('login.passwordMismatch', 'Passwords do not match'));
-        return;
-      }
-      try {
-        await requestReset({ email: email.trim(), code: code.trim(), password: newPassword });
-        setDone(true);
-        setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
-        clearTimeout(returnTimer.current);
-        if (!mounted.current) return;
-        returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
-      } catch (e) {
-        setError(messageOf(e));
-      }
-    }, [code, confirmation, done, email, newPassword, requestReset, router, tf]),
-  );
+  const reset = useCallback(async () => {
+    if (done) return;
+    setError('');
+    if (newPassword !== confirmation) {
+      setError(tf('login.passwordMismatch', 'Passwords do not match'));
+      return;
+    }
+    try {
+      await requestReset({ email: email.trim(), code: code.trim(), password: newPassword });
+      setDone(true);
+      setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
+      clearTimeout(returnTimer.current);
+      if (!mounted.current) return;
+      returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  }, [code, confirmation, done, email, newPassword, requestReset, router, tf]);
 
   return {
     phase,

@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
@@ -7,7 +6,7 @@ import { setTokens } from '@/core/api/tokens';
 import { fetchProfile } from '@/core/profile';
 import { releaseBiometricOfOtherAccount } from '@/core/biometric';
 import { useMerchantStore } from '@/core/store';
-import { useSingleFlight } from '@/widgets/useSingleFlight';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import { registrationProblem, type RegistrationForm } from './registration';
 
@@ -33,7 +32,7 @@ export function useRegister() {
   const [form, setForm] = useState<RegistrationForm>(EMPTY);
   const [error, setError] = useState('');
 
-  const register = useMutation({
+  const register = useSingleFlightMutation({
     mutationFn: async (sent: RegistrationForm) => {
       const pair = await merchantApi.register({
         email: sent.email.trim(),
@@ -54,18 +53,16 @@ export function useRegister() {
   const { mutateAsync } = register;
   // One account per tap: a double tap lands before the busy flag is drawn, and the second
   // request would be refused as a taken e-mail under the first one's success.
-  const send = useSingleFlight(
-    useCallback(
-      async (sent: RegistrationForm) => {
-        try {
-          await mutateAsync(sent);
-          router.replace('/(main)/redeem');
-        } catch (e) {
-          setError(messageOf(e) || t('login.failed'));
-        }
-      },
-      [mutateAsync, router, t],
-    ),
+  const send = useCallback(
+    async (sent: RegistrationForm) => {
+      try {
+        await mutateAsync(sent);
+        router.replace('/(main)/redeem');
+      } catch (e) {
+        setError(messageOf(e) || t('login.failed'));
+      }
+    },
+    [mutateAsync, router, t],
   );
 
   // Changing the form clears a shown error, as on the login screen.

@@ -4,6 +4,7 @@ import { mediaUrl } from '@/core/api/client';
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { RefreshButton } from '@/widgets/RefreshButton';
 
 import {
   campaignTitle,
@@ -148,9 +149,7 @@ export function DetailView(props: Props) {
           onGuide={props.onGuide}
           upload={props.upload}
         />
-        <Pressable accessibilityRole="button" onPress={props.onRefresh} style={ui.link}>
-          <Text style={ui.linkText}>{t('ads.refresh')}</Text>
-        </Pressable>
+        <RefreshButton label={t('ads.refresh')} onPress={props.onRefresh} color={TEAL} />
       </View>
     </View>
   );

@@ -12,6 +12,7 @@ import {
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { RefreshButton } from '@/widgets/RefreshButton';
 
 import { CampaignItem } from './CampaignItem';
 import { TEAL, ui } from './styles';
@@ -60,9 +61,7 @@ export function HomeView({ campaigns, refreshing, onRefresh, onNew, onReload, on
       </Pressable>
       <View style={styles.listHead}>
         <Text style={[ui.heading, styles.grow]}>{t('ads.myCampaigns')}</Text>
-        <Pressable accessibilityRole="button" onPress={onReload} style={styles.refresh}>
-          <Text style={ui.linkText}>{t('ads.refresh')}</Text>
-        </Pressable>
+        <RefreshButton label={t('ads.refresh')} onPress={onReload} color={TEAL} />
       </View>
     </View>
   );
@@ -115,6 +114,5 @@ const styles = StyleSheet.create({
   heroLine: { fontSize: 13, color: '#e2e8f0' },
   listHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   grow: { flex: 1 },
-  refresh: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   empty: { marginTop: 12 },
 });

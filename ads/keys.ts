@@ -1,4 +1,5 @@
 import type { QuoteBody } from '@/core/api/endpoints';
+import { sharedKeys } from '@/core/keys';
 
 /**
  * The Advertise tab's query keys. A key names every input of its load, so an answer for inputs
@@ -17,6 +18,7 @@ export const adsKeys = {
     visit: number;
   }) => [...adsKeys.all, 'calendar', c.country, c.placement, c.slot, c.from, c.visit] as const,
   quote: (body: QuoteBody, visit: number) => [...adsKeys.all, 'quote', body, visit] as const,
-  campaigns: () => [...adsKeys.all, 'campaigns'] as const,
-  campaign: (id: string | null) => [...adsKeys.all, 'campaign', id] as const,
+  // On core's shared root, which a payment, an upload, a create or a delete refreshes.
+  campaigns: () => [...sharedKeys.campaigns, 'list'] as const,
+  campaign: (id: string | null) => [...sharedKeys.campaigns, 'one', id] as const,
 };

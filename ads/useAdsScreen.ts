@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
@@ -8,6 +7,7 @@ import { ApiError } from '@/core/api/errors';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import { useCampaigns } from './useCampaigns';
 import { useMarkets } from './useMarkets';
@@ -32,7 +32,7 @@ export function useAdsScreen() {
   const campaigns = useCampaigns();
   const { loadMarkets, loadProfile } = markets;
   const { loadCampaigns, loadCampaign, select, selectedId } = campaigns;
-  const wizard = useWizard({ countryCode: markets.countryCode, loadCampaigns, select });
+  const wizard = useWizard({ countryCode: markets.countryCode, select });
   const [loading, setLoading] = useState(true);
   const [payMode, setPayMode] = useState<PayMode>('aba');
   const campaign = campaigns.campaign;
@@ -40,8 +40,6 @@ export function useAdsScreen() {
     campaignId: selectedId,
     placement: campaign?.placement ?? '',
     slotIndex: campaign?.slotIndex ?? null,
-    loadCampaign,
-    loadCampaigns,
   });
 
   // Start: markets, then the profile, then the list, each only while the screen is still open.
@@ -62,19 +60,16 @@ export function useAdsScreen() {
     };
   }, []);
 
-  // Back from a payment: open the campaign it was for, whose detail shows its real state; only
-  // a payment the server confirmed (paid=1) is announced and reloads the list. Then forget
-  // the signal.
+  // Back from a payment: open the campaign it was for; only a payment the server confirmed
+  // (paid=1) is announced. The checkout and the return link have already marked the campaigns
+  // out of date, so the open detail and the list load again as this tab comes back into view.
+  // Then forget the signal.
   const paid = first(params.paid) === '1';
   const returnedId = first(params.campaign_id).trim();
   useEffect(() => {
     if (!paid && returnedId === '') return;
     if (paid) showAlert(t('ads.paymentReceived'));
-    if (returnedId !== '') {
-      if (returnedId === selectedId) void loadCampaign();
-      else select(returnedId);
-    }
-    if (paid) void loadCampaigns();
+    if (returnedId !== '' && returnedId !== selectedId) select(returnedId);
     // This screen's own parameters, not whichever route is focused at that moment. A task
     // later: a screen drawn with the router's first state (this address reloaded) runs this
     // before the router has taken that state in, and the web address would keep paid=1.
@@ -112,26 +107,27 @@ export function useAdsScreen() {
     else await loadCampaigns();
   }, [selectedId, loadCampaign, loadCampaigns, loadMarkets, loadProfile, wizard]);
 
-  const removal = useMutation({
+  const removal = useSingleFlightMutation({
     mutationFn: (id: string) => adsApi.delete(id),
+    meta: { changes: ['campaignDeleted'] },
     onSuccess: () => {
       showAlert(t('ads.deleted'));
       select(null);
-      void loadCampaigns();
     },
     onError: alertFailure,
   });
 
+  const { mutate: deleteOnce } = removal;
   const confirmDelete = useCallback(() => {
     if (selectedId === null) return;
     const id = selectedId;
     showAlert(t('ads.deleteCampaign'), t('ads.deleteConfirm'), [
       { text: t('ads.cancelWizard'), style: 'cancel' },
-      { text: t('ads.deleteCampaign'), style: 'destructive', onPress: () => removal.mutate(id) },
+      { text: t('ads.deleteCampaign'), style: 'destructive', onPress: () => deleteOnce(id) },
     ]);
-  }, [selectedId, t, removal]);
+  }, [selectedId, t, deleteOnce]);
 
-  const paying = useMutation({
+  const paying = useSingleFlightMutation({
     mutationFn: async ({ id }: { id: string; mode: PayMode }) => {
       const url = await adsApi.pay(id, {});
       if (url === '') throw new ApiError(t('ads.payMissingUrl'));
@@ -143,10 +139,11 @@ export function useAdsScreen() {
     onError: alertFailure,
   });
 
+  const { mutate: payOnce } = paying;
   const onPayAba = useCallback(() => {
-    if (selectedId === null || paying.isPending) return;
-    paying.mutate({ id: selectedId, mode: payMode });
-  }, [selectedId, paying, payMode]);
+    if (selectedId === null) return;
+    payOnce({ id: selectedId, mode: payMode });
+  }, [selectedId, payOnce, payMode]);
 
   return {
     loading,

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { adsApi } from '@/core/api/endpoints';
 import type { AdCampaign } from '@/core/api/records/ads';
+import { useInView } from '@/core/useInView';
 
 import { adsKeys } from './keys';
 import { useAlertOnError } from './queryHelpers';
@@ -10,30 +11,38 @@ import { useAlertOnError } from './queryHelpers';
 const NO_CAMPAIGNS: AdCampaign[] = [];
 
 /**
- * The campaign list and the selected campaign. The list loads only when asked (start sequence,
- * refresh, after an action); the selected record loads whenever the selection moves to an id,
- * and clearing the selection drops it, so the next one starts on the spinner.
+ * The campaign list and the selected campaign. The list first loads when the start sequence
+ * asks for it; from then on, and for the selected record, a change on the server (a payment,
+ * an upload, a delete) refreshes them by key, at once when in view, else when the tab comes
+ * back. Clearing the selection drops the record, so the next one starts on the spinner.
  */
 export function useCampaigns() {
   const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [listStarted, setListStarted] = useState(false);
+  const inView = useInView();
 
   const list = useQuery({
     queryKey: adsKeys.campaigns(),
     queryFn: () => adsApi.list(),
-    enabled: false,
+    staleTime: inView.staleTime,
+    enabled: listStarted && inView.enabled,
   });
   useAlertOnError(list.error, list.errorUpdatedAt);
 
   const detail = useQuery({
     queryKey: adsKeys.campaign(selectedId),
     queryFn: () => adsApi.get(selectedId ?? ''),
-    enabled: selectedId !== null,
+    staleTime: inView.staleTime,
+    enabled: selectedId !== null && inView.enabled,
   });
   useAlertOnError(detail.error, detail.errorUpdatedAt);
 
   const { refetch: refetchList } = list;
   const { refetch: refetchDetail } = detail;
-  const loadCampaigns = useCallback(() => refetchList(), [refetchList]);
+  const loadCampaigns = useCallback(() => {
+    setListStarted(true);
+    return refetchList();
+  }, [refetchList]);
   const loadCampaign = useCallback(
     () => (selectedId !== null ? refetchDetail() : Promise.resolve()),
     [selectedId, refetchDetail],

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { adsApi } from '@/core/api/endpoints';
@@ -8,6 +8,8 @@ import { resizeImage } from '@/core/device/imageResize';
 import { pickMedia, requestMediaAccess } from '@/core/device/mediaPicker';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
+import { serverChanged } from '@/core/serverChanges';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
   downscaleWidth,
@@ -31,8 +33,6 @@ type Options = {
   campaignId: string | null;
   placement: string;
   slotIndex: number | null;
-  loadCampaign: () => Promise<unknown>;
-  loadCampaigns: () => Promise<unknown>;
 };
 
 /** A picture larger than the placement needs is scaled down on the phone before it is sent. */
@@ -59,18 +59,13 @@ async function partFor(
 }
 
 /** Creative and receipt uploads: pick, shrink, send with progress; one at a time, cancellable. */
-export function useUpload({
-  campaignId,
-  placement,
-  slotIndex,
-  loadCampaign,
-  loadCampaigns,
-}: Options) {
+export function useUpload({ campaignId, placement, slotIndex }: Options) {
   const t = useMerchantStore((s) => s.t);
+  const client = useQueryClient();
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const abort = useRef<AbortController | null>(null);
 
-  const upload = useMutation({
+  const upload = useSingleFlightMutation({
     mutationFn: async ({ kind, id }: { kind: UploadKind; id: string }) => {
       if (!(await requestMediaAccess())) {
         showAlert(t('redeem.camPermission'));
@@ -106,8 +101,8 @@ export function useUpload({
         setProgress(null);
       }
       showAlert(t(kind === 'receipt' ? 'ads.receiptUploaded' : 'ads.creativeUploaded'));
-      await loadCampaign();
-      await loadCampaigns();
+      // Only a file that went out changed the campaign (a closed picker did not).
+      await serverChanged(client, ['upload']);
     },
     onError: alertFailure,
   });
@@ -115,10 +110,10 @@ export function useUpload({
   const { mutate, isPending } = upload;
   const pickAndUpload = useCallback(
     (kind: UploadKind) => {
-      if (campaignId === null || isPending) return;
+      if (campaignId === null) return;
       mutate({ kind, id: campaignId });
     },
-    [campaignId, isPending, mutate],
+    [campaignId, mutate],
   );
 
   return {

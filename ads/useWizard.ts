@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { displayTextOf } from '@/core/api/client';
@@ -9,6 +9,7 @@ import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { isOnline, subscribeConnectivity } from '@/core/connectivity';
 import { alertFailure } from '@/core/failureAlert';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
   addDaysIso,
@@ -34,8 +35,6 @@ const NO_RANGE: DayRange = { start: '', end: '' };
 
 type Options = {
   countryCode: string;
-  /** Reloads the campaign list; awaited after a create. */
-  loadCampaigns: () => Promise<unknown>;
   /** Opens a campaign's detail. */
   select: (id: string) => void;
 };
@@ -46,7 +45,7 @@ type Options = {
  * key makes each opening (or each step entered) ask afresh, and a quote answer for a range
  * that has since changed lands under an old key and never reaches the screen.
  */
-export function useWizard({ countryCode, loadCampaigns, select }: Options) {
+export function useWizard({ countryCode, select }: Options) {
   const t = useMerchantStore((s) => s.t);
   const [open, setOpen] = useState(false);
   const [step, setStepRaw] = useState<WizardStep>(1);
@@ -190,14 +189,15 @@ export function useWizard({ countryCode, loadCampaigns, select }: Options) {
     [range.start],
   );
 
-  const creating = useMutation({
+  // The list shows the new campaign before the wizard closes onto it.
+  const creating = useSingleFlightMutation({
     mutationFn: (body: CampaignBody) => adsApi.create(body),
-    onSuccess: async (created) => {
+    meta: { changes: ['campaignCreated'] },
+    onSuccess: (created) => {
       setTitle('');
       setLink('');
       setRange(NO_RANGE);
       closeWizard();
-      await loadCampaigns();
       if (created.id !== '') select(created.id);
       showAlert(t('ads.create'));
     },

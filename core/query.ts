@@ -1,6 +1,10 @@
-import { QueryClient } from '@tanstack/react-query';
+import { MutationCache, QueryClient } from '@tanstack/react-query';
 
+import { serverChanged } from './serverChanges';
 import { useMerchantStore } from './store';
+
+/** How long a tab's figures count as fresh when it comes back into view. */
+export const TAB_FRESH_MS = 5000;
 
 /**
  * Server state for screens. Every screen loads when it opens and owns what it loaded: nothing
@@ -10,9 +14,16 @@ import { useMerchantStore } from './store';
  * Requests go out whatever the phone says about its connection (networkMode "always"): the
  * library's default would hold a redemption while the browser reports offline and send it
  * minutes later, after the customer has left. The server is the judge; a failure is shown.
+ *
+ * A mutation names what it changed on the server (`meta.changes`); once it succeeds, every load
+ * showing that is refreshed through its key, whichever feature's screen shows it.
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client: QueryClient = new QueryClient({
+    mutationCache: new MutationCache({
+      onSuccess: (_data, _variables, _context, mutation) =>
+        serverChanged(client, mutation.meta?.changes ?? []),
+    }),
     defaultOptions: {
       queries: {
         retry: false,
@@ -26,6 +37,7 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  return client;
 }
 
 let shared: QueryClient | undefined;

@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { PasswordField } from '@/widgets/PasswordField';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 import { alertFailure } from '@/core/failureAlert';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -26,7 +26,7 @@ export function PasswordScreen() {
   const [confirm, setConfirm] = useState('');
   const { refreshing, onRefresh } = usePullRefresh(nothing);
 
-  const change = useMutation({
+  const change = useSingleFlightMutation({
     mutationFn: () => merchantApi.changePassword(current, next),
   });
 

@@ -6,6 +6,7 @@ import type { MessageKey, TFunction } from '@/core/i18n';
 import { payableStatusKey, wdStatusKey } from '@/core/messages/dynamicKeys';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { RefreshButton } from '@/widgets/RefreshButton';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
@@ -44,6 +45,12 @@ export function ReconScreen() {
       onRefresh={onRefresh}
       contentContainerStyle={money.content}
     >
+      <RefreshButton
+        label={t('shell.refresh')}
+        onPress={() => void onRefresh()}
+        refreshing={refreshing}
+        style={styles.refresh}
+      />
       <View style={styles.unpaid}>
         <Text style={styles.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
         <Text style={styles.unpaidAmount} maxFontSizeMultiplier={1.5}>
@@ -178,6 +185,7 @@ const WithdrawalRow = memo(function WithdrawalRow({
 });
 
 const styles = StyleSheet.create({
+  refresh: { alignSelf: 'flex-end' },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -1,6 +1,11 @@
-/** The money tabs' query keys: each tab's parallel loads are one query. */
+import { sharedKeys } from '@/core/keys';
+
+/**
+ * The money tabs' query keys: each tab's parallel loads are one query. Both sit on core's shared
+ * roots, which a redemption or a withdrawal refreshes.
+ */
 export const moneyKeys = {
   all: ['money'] as const,
-  redeem: () => [...moneyKeys.all, 'redeem'] as const,
-  recon: () => [...moneyKeys.all, 'recon'] as const,
+  redeem: () => sharedKeys.redeemLoads,
+  recon: () => sharedKeys.recon,
 };

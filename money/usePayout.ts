@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
@@ -8,7 +7,7 @@ import { profileKeeper } from '@/core/profileUpdate';
 import { useMerchantStore, type MerchantState } from '@/core/store';
 import { useProfile } from '@/core/useProfile';
 import { alertFailure } from '@/core/failureAlert';
-import { useSingleFlight } from '@/widgets/useSingleFlight';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 function fieldsOf(user: MerchantState['user']) {
   const p = readProfile(user);
@@ -34,7 +33,8 @@ export function usePayout() {
   // Not loaded on open (the store already holds the profile); only a pull fetches it.
   const profile = useProfile();
 
-  const save = useMutation({
+  const save = useSingleFlightMutation({
+    meta: { changes: ['payoutSaved'] },
     mutationFn: () =>
       merchantApi.updatePayout({
         payout_method: method.trim(),
@@ -43,19 +43,16 @@ export function usePayout() {
       }),
   });
   const { mutateAsync } = save;
-  // One update per tap: a double tap lands before the busy flag is drawn.
-  const submit = useSingleFlight(
-    useCallback(async () => {
-      const keepProfile = profileKeeper();
-      try {
-        const saved = await mutateAsync();
-        keepProfile(saved.data);
-        showAlert(t('recon.payoutSaved'));
-      } catch (error) {
-        alertFailure(error);
-      }
-    }, [mutateAsync, t]),
-  );
+  const submit = useCallback(async () => {
+    const keepProfile = profileKeeper();
+    try {
+      const saved = await mutateAsync();
+      keepProfile(saved.data);
+      showAlert(t('recon.payoutSaved'));
+    } catch (error) {
+      alertFailure(error);
+    }
+  }, [mutateAsync, t]);
 
   const { refetch } = profile;
   return {

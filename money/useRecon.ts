@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
@@ -9,7 +9,8 @@ import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
 import { fetchProfile } from '@/core/profile';
 import { profileKeeper } from '@/core/profileUpdate';
-import { useSingleFlight } from '@/widgets/useSingleFlight';
+import { useInView } from '@/core/useInView';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
   isSelectable,
@@ -58,46 +59,40 @@ export function useRecon() {
   const t = useMerchantStore((s) => s.t);
   const user = useMerchantStore((s) => s.user);
   const router = useRouter();
-  const query = useQuery({ queryKey: moneyKeys.recon(), queryFn: loadRecon });
+  const query = useQuery({ ...useInView(), queryKey: moneyKeys.recon(), queryFn: loadRecon });
   const data = query.data ?? NONE;
   const [selection, setSelection] = useState<string[]>([]);
   const [reloading, setReloading] = useState(false);
 
   const { refetch } = query;
-  const withdraw = useMutation({
+  const withdraw = useSingleFlightMutation({
     mutationFn: async (body: ReturnType<typeof withdrawalBody>) => {
       await merchantApi.requestWithdraw(body);
       showAlert(t('recon.withdrawOk'));
       setSelection([]);
       // The merchant sees the loading view until the lists show the new state.
       setReloading(true);
-      try {
-        await refetch();
-      } finally {
-        setReloading(false);
-      }
     },
+    meta: { changes: ['withdrawal'] },
+    onSettled: () => setReloading(false),
   });
 
   const complete = payoutComplete(user);
   const stock = useMemo(() => stockSummary(data.allocations), [data.allocations]);
   const { mutateAsync, isPending: busy } = withdraw;
-  // One request per tap: the busy flag is drawn only after a quick second tap has landed.
-  const submitWithdraw = useSingleFlight(
-    useCallback(async () => {
-      const profile = useMerchantStore.getState().user;
-      if (!payoutComplete(profile)) {
-        showAlert(t('recon.payoutRequired'));
-        return;
-      }
-      if (selection.length === 0) return;
-      try {
-        await mutateAsync(withdrawalBody(selection, profile));
-      } catch (error) {
-        alertFailure(error);
-      }
-    }, [mutateAsync, selection, t]),
-  );
+  const submitWithdraw = useCallback(async () => {
+    const profile = useMerchantStore.getState().user;
+    if (!payoutComplete(profile)) {
+      showAlert(t('recon.payoutRequired'));
+      return;
+    }
+    if (selection.length === 0) return;
+    try {
+      await mutateAsync(withdrawalBody(selection, profile));
+    } catch (error) {
+      alertFailure(error);
+    }
+  }, [mutateAsync, selection, t]);
 
   // Stable across draws, so a toggle redraws only the rows whose selection changed. Only an
   // unpaid row is added; a selected row whose status changed since (seen after a reload) can

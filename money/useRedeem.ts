@@ -51,9 +51,10 @@ export function useRedeem() {
       const text = t('redeem.success');
       announce(text);
       showAlert(text);
-      // Busy lasts until the list and the stock show the redemption.
-      await refetch();
     },
+    // Busy lasts until the list and the stock show the redemption; the reconciliation tab's
+    // figures load again when it comes back into view.
+    meta: { changes: ['redemption'] },
   });
   const { mutateAsync, isPending: busy } = mutation;
 

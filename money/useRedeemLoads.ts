@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { merchantApi } from '@/core/api/endpoints';
+import { useInView } from '@/core/useInView';
 import type { CouponHistoryItem } from '@/core/api/records/money';
 
 import { moneyKeys } from './keys';
@@ -16,6 +17,7 @@ const NONE: RedeemLoads = { recent: [], stock: EMPTY_STOCK };
  */
 export function useRedeemLoads() {
   const query = useQuery({
+    ...useInView(),
     queryKey: moneyKeys.redeem(),
     queryFn: async (): Promise<RedeemLoads> => {
       const [recent, allocations] = await Promise.all([

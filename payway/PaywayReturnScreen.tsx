@@ -1,9 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/core/device/announce';
 import type { MessageKey } from '@/core/i18n';
+import { serverChanged } from '@/core/serverChanges';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
 
@@ -14,6 +16,7 @@ import { usePaywayConfirm } from './usePaywayConfirm';
 export function PaywayReturnScreen() {
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
+  const client = useQueryClient();
   const params = useLocalSearchParams<{
     payment_id?: string | string[];
     campaign_id?: string | string[];
@@ -56,6 +59,10 @@ export function PaywayReturnScreen() {
       // "paid" only when the server said so: a link from outside must not make an unpaid
       // campaign look paid.
       if (!alive.current) return;
+      // Whatever the confirm said, the payment may have moved the campaign on: the detail and
+      // the list underneath load again as they come back into view.
+      await serverChanged(client, ['payment']);
+      if (!alive.current) return;
       // To the tab area already open underneath when there is one (not a second one on top).
       router.dismissTo({
         pathname: '/(main)/ads',
@@ -65,7 +72,7 @@ export function PaywayReturnScreen() {
         },
       });
     })();
-  }, [sendConfirm, params.campaign_id, params.payment_id, router, signedIn]);
+  }, [client, sendConfirm, params.campaign_id, params.payment_id, router, signedIn]);
 
   return (
     <View style={styles.page}>

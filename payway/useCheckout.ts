@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -9,6 +9,7 @@ import { showAlert } from '@/core/device/alert';
 import { announce } from '@/core/device/announce';
 import { appInfo } from '@/core/device/appInfo';
 import { openUrl } from '@/core/device/openUrl';
+import { serverChanged } from '@/core/serverChanges';
 import { useMerchantStore } from '@/core/store';
 
 import { paywayKeys } from './keys';
@@ -35,6 +36,7 @@ function routeModeOf(raw: string): string {
 export function useCheckout() {
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
+  const client = useQueryClient();
   const params = useLocalSearchParams<{ mode?: string | string[] }>();
   // The launch link as the server gave it: its escapes are part of the gateway's signature.
   const address = useExactParam('url');
@@ -117,12 +119,15 @@ export function useCheckout() {
 
   const markPaid = useCallback(() => {
     if (left.current) return;
+    // The campaign is scheduled now: its detail and the list underneath load again as they
+    // come back into view, and no longer offer to pay or delete it.
+    void serverChanged(client, ['payment']);
     stopCountdown();
     const text = t('ads.paymentReceived');
     setNotice(text);
     announce(text);
     leave(true);
-  }, [stopCountdown, leave, t]);
+  }, [client, stopCountdown, leave, t]);
 
   const { mutate: confirmPayment } = usePaywayConfirm();
 

@@ -13,6 +13,7 @@ import {
 import type { SupportConversation } from '@/core/api/records/support';
 import { useMerchantStore } from '@/core/store';
 import { colors } from '@/widgets/colors';
+import { RefreshButton } from '@/widgets/RefreshButton';
 
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, withinLimit } from './conversations';
 import { LengthCount } from './LengthCount';
@@ -107,6 +108,12 @@ export function TicketListView({ model }: { model: SupportModel }) {
           <Text style={styles.toolText}>{tf('support.markAllRead', 'Mark all read')}</Text>
         </Pressable>
       </View>
+      <RefreshButton
+        label={tf('shell.refresh', 'Refresh')}
+        onPress={() => void model.onPullList()}
+        refreshing={model.listLoading}
+        style={styles.refresh}
+      />
       {model.formOpen ? (
         <View style={styles.form}>
           <Text style={styles.formTitle}>{tf('support.newTicket', 'New ticket')}</Text>
@@ -180,6 +187,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
 }
 
 const styles = StyleSheet.create({
+  refresh: { alignSelf: 'flex-end' },
   content: { paddingBottom: 24 },
   header: { padding: 16, gap: 12 },
   hero: { backgroundColor: colors.primaryDark, borderRadius: 16, padding: 18, gap: 4 },

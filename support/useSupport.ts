@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -7,6 +7,7 @@ import { merchantApi } from '@/core/api/endpoints';
 import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
+import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 import { openSupportChannel } from './supportChannel';
 
 import {
@@ -36,6 +37,7 @@ let replySeq = 0;
 /** The support screen's state and actions: both views, the loads, the live channel. */
 export function useSupport() {
   const tf = useMerchantStore((s) => s.tf);
+  const client = useQueryClient();
   const country = useMerchantStore((s) => s.country);
   const [openId, setOpenId] = useState<string | null>(null);
   const openIdRef = useRef(openId);
@@ -126,16 +128,24 @@ export function useSupport() {
     return () => channel.close();
   }, [openId]);
 
-  const create = useMutation({
+  const create = useSingleFlightMutation({
     mutationFn: (body: { subject: string; body: string }) =>
       merchantApi.supportCreate({ ...body, country_code: country }),
+    meta: { changes: ['ticketSent'] },
   });
-  const send = useMutation({
+  const send = useSingleFlightMutation({
     mutationFn: (reply: { id: string; body: string }) =>
       merchantApi.supportSend(reply.id, reply.body),
+    // The open chat loads again (and with it the list) before the send counts as done.
+    meta: { changes: ['replySent'] },
   });
-  const hide = useMutation({ mutationFn: (id: string) => merchantApi.supportHide(id) });
+  const hide = useSingleFlightMutation({
+    mutationFn: (id: string) => merchantApi.supportHide(id),
+    meta: { changes: ['ticketHidden'] },
+  });
   const sending = create.isPending || send.isPending;
+  // Read within the tap: a second tap lands before `sending` is drawn.
+  const sendingNow = () => create.inFlight() || send.inFlight();
 
   const tickets: SupportConversation[] = list.data ?? [];
   const openTicket = openId === null ? undefined : tickets.find((c) => c.id === openId);
@@ -143,7 +153,7 @@ export function useSupport() {
   const onCreate = async (subject: string, body: string): Promise<boolean> => {
     const s = subject.trim();
     const b = body.trim();
-    if (!s || !b || sending) return false;
+    if (!s || !b || sendingNow()) return false;
     if (!withinLimit(s, SUBJECT_MAX_LENGTH) || !withinLimit(b, MESSAGE_MAX_LENGTH)) return false;
     setError('');
     try {
@@ -169,6 +179,8 @@ export function useSupport() {
   const deliver = async (reply: OutgoingReply) => {
     setError('');
     patchReply(reply.key, { state: 'sending' });
+    const loadedBefore =
+      client.getQueryState(supportKeys.messages(reply.ticketId))?.dataUpdatedAt ?? 0;
     try {
       await send.mutateAsync({ id: reply.ticketId, body: reply.body });
     } catch (e) {
@@ -176,24 +188,19 @@ export function useSupport() {
       setError(displayTextOf(e));
       return;
     }
-    // The merchant left this chat meanwhile: its next opening loads the server's copy.
-    if (openIdRef.current !== reply.ticketId) {
-      patchReply(reply.key, { state: 'sent', loadedBefore: 0 });
-      return;
-    }
-    // Accepted: the server's copy replaces the pending bubble once the chat has reloaded. A
-    // reload that failed keeps it, shown as sent, so the merchant does not send it twice.
-    const reloaded = await refetchMessages();
-    patchReply(
-      reply.key,
-      reloaded.isError ? { state: 'sent', loadedBefore: reloaded.dataUpdatedAt } : null,
-    );
+    // Accepted: the send refreshed the chat, and the server's copy replaces the pending bubble
+    // once a load newer than the send is in (this one, or the chat's next opening if the
+    // merchant left it). A reload that failed keeps it, shown as sent, so the merchant does
+    // not send it twice.
+    patchReply(reply.key, { state: 'sent', loadedBefore });
   };
 
   /** Sends the typed reply; answers whether the field may be cleared (it went to the outbox). */
   const onSend = (text: string): boolean => {
     const body = text.trim();
-    if (openId === null || !body || sending || !withinLimit(body, MESSAGE_MAX_LENGTH)) return false;
+    if (openId === null || !body || sendingNow() || !withinLimit(body, MESSAGE_MAX_LENGTH)) {
+      return false;
+    }
     replySeq += 1;
     const reply: OutgoingReply = {
       key: `out-${replySeq}`,
@@ -208,7 +215,7 @@ export function useSupport() {
 
   const onRetry = (key: string) => {
     const reply = outbox.find((r) => r.key === key);
-    if (!reply || reply.state !== 'failed' || sending) return;
+    if (!reply || reply.state !== 'failed' || sendingNow()) return;
     void deliver(reply);
   };
 

@@ -497,6 +497,59 @@ describe('the campaign detail', () => {
     }
   });
 
+  // The server has the campaign scheduled the moment the payment lands; the detail left open
+  // underneath must say so on return, without the merchant's Refresh.
+  test.each([
+    ["I've paid", false],
+    ['the status check', true],
+  ])('a payment confirmed by %s shows on the open detail and the list', async (_n, polled) => {
+    const origin = new URL(API).origin;
+    let paidNow = false;
+    const current = () =>
+      paidNow ? { ...ready, status: 'scheduled', payment_status: 'approved' } : ready;
+    net.use(
+      http.get(`${API}/ads/merchant/campaigns`, () => HttpResponse.json({ items: [current()] })),
+      http.get(`${API}/ads/merchant/campaigns/:id`, () => HttpResponse.json(current())),
+      http.post(`${API}/ads/merchant/campaigns/:id/pay`, () =>
+        HttpResponse.json({ payment_url: `${origin}/payway/launch/9?token=t` }),
+      ),
+      http.get(`${origin}/payway/launch/:id`, () =>
+        HttpResponse.json({
+          payment_id: 9,
+          tran_id: 'T9',
+          amount: 70,
+          currency: 'USD',
+          ...(polled ? { status_url: `${origin}/payway/status/9` } : {}),
+        }),
+      ),
+      http.get(`${origin}/payway/status/:id`, () =>
+        HttpResponse.json({ status: paidNow ? 'paid' : 'pending' }),
+      ),
+      http.post(`${API}/payments/payway/confirm/:id`, () => {
+        paidNow = true;
+        return HttpResponse.json({ ok: true, status: 'PAID' });
+      }),
+    );
+    const app = await openAds();
+    fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
+    await screen.findByText('Pay to this account');
+    expect(screen.getByText('Pending payment')).toBeTruthy();
+    press('Pay with ABA');
+    await screen.findByRole('button', { name: "I've paid" });
+    if (polled) paidNow = true;
+    else press("I've paid");
+    await waitFor(() => expect(app.getPathname()).toBe('/ads'), { timeout: 10000 });
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Payment received'));
+    expect(await screen.findByText('Scheduled')).toBeTruthy();
+    expect(screen.queryByText('Pending payment')).toBeNull();
+    expect(screen.queryByText('Awaiting receipt')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay with ABA' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    press('← Back');
+    const item = await screen.findByRole('button', { name: /Lotus week/ });
+    expect(within(item).getByText(/Scheduled/)).toBeTruthy();
+  });
+
   test('refused library access sends nothing; deleting a draft asks, then returns home', async () => {
     const draft = campaign();
     let items = [draft];

@@ -130,6 +130,7 @@ export const merchantEn = {
   },
   shell: {
     menu: 'Menu',
+    refresh: 'Refresh',
     navRedeem: 'Scan & redeem',
     navRecon: 'Reconciliation',
     navAds: 'Advertise',

@@ -152,6 +152,7 @@ export const merchantKm: PartialMerchantCatalogue = {
   },
   shell: {
     menu: 'ម៉ឺនុយ',
+    refresh: 'ផ្ទុកឡើងវិញ',
     navRedeem: 'ស្កេន និងប្ដូរ',
     navRecon: 'ផ្ទៀងផ្ទាត់',
     navAds: 'ពាណិជ្ជកម្ម',

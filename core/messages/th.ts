@@ -153,6 +153,7 @@ export const merchantTh: PartialMerchantCatalogue = {
   },
   shell: {
     menu: 'เมนู',
+    refresh: 'รีเฟรช',
     navRedeem: 'แลกคูปอง',
     navRecon: 'กระทบยอด',
     navAds: 'โฆษณา',

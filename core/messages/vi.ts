@@ -155,6 +155,7 @@ export const merchantVi: PartialMerchantCatalogue = {
   },
   shell: {
     menu: 'Menu',
+    refresh: 'Làm mới',
     navRedeem: 'Quét & đổi',
     navRecon: 'Đối soát',
     navAds: 'Quảng cáo',

@@ -145,6 +145,7 @@ export const merchantZh: MerchantCatalogue = {
   },
   shell: {
     menu: '菜单',
+    refresh: '刷新',
     navRedeem: '扫码核销',
     navRecon: '对账',
     navAds: '广告',

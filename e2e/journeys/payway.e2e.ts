@@ -301,3 +301,36 @@ test('the checkout and the guide read at 200% text', async ({ app, operator, req
   await app.screenshot({ path: join(SHOTS, 'large-payment-methods-en.png') });
   expect(await clippedTexts(app), 'guide').toEqual([]);
 });
+
+// The detail stays open under the checkout; once the payment lands it must say so itself, or a
+// merchant would pay again or delete a campaign the server already has scheduled.
+test('a KHQR payment shows on the campaign detail left open, without Refresh', async ({
+  app,
+  operator,
+}) => {
+  await signInIn(app);
+  await app.getByRole('tab', { name: 'Advertise' }).click();
+  await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
+  await expect(app.getByText('Pay to this account')).toBeVisible();
+  await expect(app.getByText('Pending payment', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: 'Show KHQR' }).first().click();
+  await app.getByRole('button', { name: 'Show KHQR' }).last().click();
+  await expect(app).toHaveURL(/\/payway-checkout/);
+  await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
+  const log = (await operator.get('/requests')) as Logged;
+  const paid = log.requests
+    .filter((r) => r.method === 'GET' && r.url.startsWith('/payway/launch/'))
+    .map((r) => r.url.split('/')[3].split('?')[0])
+    .pop();
+  expect(paid).toBeTruthy();
+  await operator.post(`/payments/${paid}/paid`);
+  await expect(app.getByTestId('a11y-announcer')).toHaveText('Payment received');
+  await expect(app).toHaveURL(/\/ads$/);
+  await expect(app.getByRole('heading', { name: 'Grand opening Siem Reap' })).toBeVisible();
+  await expect(app.getByText('Scheduled', { exact: true })).toBeVisible();
+  await expect(app.getByText('Pending payment', { exact: true })).toHaveCount(0);
+  await expect(app.getByText('Awaiting receipt', { exact: true })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'Show KHQR' })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await app.screenshot({ path: join(SHOTS, 'payway-paid-detail-en.png') });
+});

@@ -165,6 +165,70 @@ describe('the reconciliation tab', () => {
   });
 });
 
+describe('coming back into view', () => {
+  const AFTER = {
+    items: [{ agreed_qty: 100, listed_qty: 60, redeemed_qty: 26 }],
+    unpaid_payable_usd_total: 14.5,
+  };
+  const reconLoads = () => srv.sent.filter((r) => r.path === '/merchant/payables').length;
+  const toTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+  // Each way the tab is left and found again: what happened meanwhile, and whether it loads.
+  test.each([
+    [
+      'a coupon redeemed on Scan & redeem',
+      async () => {
+        srv.use(
+          json('/merchant/coupons/history', { items: [] }),
+          json('/merchant/coupons/redeem', { ok: true }, 'post'),
+        );
+        fireEvent.changeText(await screen.findByLabelText('Coupon code'), 'TALVO-1001');
+        srv.use(json('/merchant/allocations', AFTER));
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+        await waitFor(() => expect(alertTitles()).toEqual(['Redeemed']));
+      },
+      true,
+    ],
+    [
+      'figures older than a few seconds (a redemption on another phone)',
+      async () => {
+        srv.use(json('/merchant/coupons/history', { items: [] }));
+        await screen.findByLabelText('Coupon code');
+        srv.use(json('/merchant/allocations', AFTER));
+        await act(async () => jest.advanceTimersByTime(6000));
+      },
+      true,
+    ],
+    [
+      'a quick look at another tab',
+      async () => {
+        srv.use(json('/merchant/coupons/history', { items: [] }));
+        await screen.findByLabelText('Coupon code');
+        srv.use(json('/merchant/allocations', AFTER));
+      },
+      false,
+    ],
+  ])('after %s', async (_name, meanwhile, reloads) => {
+    await openRecon();
+    expect(screen.getByLabelText('Used: 25')).toBeTruthy();
+    const loadsBefore = reconLoads();
+    toTab('Scan & redeem');
+    await meanwhile();
+    expect(reconLoads()).toBe(loadsBefore);
+    toTab('Reconciliation');
+    if (reloads) {
+      expect(await screen.findByText('$14.5')).toBeTruthy();
+      expect(screen.getByLabelText('Used: 26')).toBeTruthy();
+      expect(screen.getByLabelText('Not opened: 40')).toBeTruthy();
+      expect(reconLoads()).toBe(loadsBefore + 1);
+    } else {
+      await settle();
+      expect(screen.getByText('$12.5')).toBeTruthy();
+      expect(reconLoads()).toBe(loadsBefore);
+    }
+  });
+});
+
 describe('the four loads apply together or not at all', () => {
   test.each([
     '/merchant/me',

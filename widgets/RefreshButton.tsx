@@ -1,0 +1,60 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './colors';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** A load under way: the spinner shows and a second tap waits for it. */
+  refreshing?: boolean;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A visible "Refresh" for a page that also loads on a pull: the web has no pull gesture, and
+ * at a busy counter a tap is quicker to find than a gesture.
+ */
+export function RefreshButton({
+  label,
+  onPress,
+  refreshing = false,
+  color = colors.primary,
+  style,
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      disabled={refreshing}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.button, style]}
+    >
+      <View style={styles.row}>
+        {refreshing ? <ActivityIndicator size="small" color={color} /> : null}
+        <Text style={[styles.text, { color }]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  text: { fontSize: 15, fontWeight: '600' },
+});
