@@ -46,7 +46,8 @@ const config: ExpoConfig = {
   version: buildSettings.versionName,
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the phone is set; expo-system-ui applies it on Android.
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'app.talvo.merchant',
     versionCode: buildSettings.versionCode,
@@ -64,10 +65,17 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-router', { root: './routes' }],
+    'expo-system-ui',
     'expo-secure-store',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#e1f2fe' },
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        // The boot screen's tint in either palette, so the hand-over does not flash.
+        backgroundColor: '#e1f2fe',
+        dark: { backgroundColor: '#1c3a57' },
+      },
     ],
     [
       'expo-camera',

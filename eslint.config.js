@@ -3,6 +3,82 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const FEATURES = ['./account', './ads', './me', './money', './payway', './support'];
+const FEATURE_DIRS = FEATURES.map((f) => f.slice(2));
+
+const QUERY_KEY = {
+  selector: "Property[key.name='queryKey'] > ArrayExpression",
+  message: "Use the feature's key factory (adsKeys, moneyKeys, …), not an inline key.",
+};
+// Files whose query keys may be written out: the factories themselves, tests and tools.
+const KEYS_FREE = [
+  '**/__tests__/**',
+  'e2e/**',
+  'test/**',
+  'sandbox/**',
+  '**/keys.ts',
+  'core/profile.ts',
+];
+
+// The design system's rules. Colours are named in widgets/theme.ts only; feature screens draw
+// inputs with TextField/PasswordField and busy buttons with <Button busy>. (One rule,
+// no-restricted-syntax, carries all of these and the query keys' rule, so each block below
+// lists every selector that applies to its files: a later block replaces an earlier one's.)
+const APP_DIRS = ['core', 'routes', 'shell', 'widgets', ...FEATURE_DIRS];
+const HEX_COLOUR = {
+  selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  message: 'Colours come from the theme: useTheme() or makeStyles() (widgets/theme.ts).',
+};
+const RGB_COLOUR = {
+  selector: 'Literal[value=/^rgba?\\(/]',
+  message: 'Colours come from the theme: useTheme() or makeStyles() (widgets/theme.ts).',
+};
+const RAW_INPUT = {
+  selector: "JSXOpeningElement[name.name='TextInput']",
+  message:
+    'Use TextField or PasswordField (widgets/): label, hint, error and colours come with it.',
+};
+const HAND_MADE_SPINNER = {
+  selector:
+    'JSXElement[openingElement.name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/] ' +
+    "JSXElement[openingElement.name.name='ActivityIndicator']",
+  message: 'A busy button is <Button busy> (widgets/Button): it keeps its width and its name.',
+};
+const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.ts'];
+// Not converted yet: these feature files still spell their colours, draw raw inputs or their
+// own busy spinners. Each leaves the list when it is drawn with the theme and the kit; the list
+// ends empty. widgets/, shell/ and routes/ are never listed.
+const NOT_CONVERTED = [
+  'account/LegalScreens.tsx',
+  'account/LoginScreen.tsx',
+  'account/MerchantForgotPasswordScreen.tsx',
+  'account/RegisterScreen.tsx',
+  'account/formStyles.ts',
+  'ads/HomeView.tsx',
+  'ads/InventoryCalendar.tsx',
+  'ads/PaymentSection.tsx',
+  'ads/UploadProgressBox.tsx',
+  'ads/WizardProgress.tsx',
+  'ads/WizardView.tsx',
+  'ads/calendar.ts',
+  'ads/styles.ts',
+  'me/MeScreen.tsx',
+  'me/PasswordScreen.tsx',
+  'money/BusyButton.tsx',
+  'money/CameraPanel.tsx',
+  'money/PayoutScreen.tsx',
+  'money/ReconScreen.tsx',
+  'money/RedeemScreen.tsx',
+  'money/Stat.tsx',
+  'money/styles.ts',
+  'payway/CheckoutViews.tsx',
+  'payway/MerchantPaymentMethodsScreen.tsx',
+  'payway/PaywayCheckoutScreen.tsx',
+  'support/ChatView.tsx',
+  'support/TicketListView.tsx',
+  'support/TicketRow.tsx',
+  'support/__tests__/conversations.test.ts',
+  'support/conversations.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,21 +119,33 @@ module.exports = defineConfig([
     // Query keys come from each feature's key factory (and core's profileKeys), so two screens
     // that load the same thing share one key and a key's shape is defined once.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: [
-      '**/__tests__/**',
-      'e2e/**',
-      'test/**',
-      'sandbox/**',
-      '**/keys.ts',
-      'core/profile.ts',
-    ],
+    ignores: KEYS_FREE,
+    rules: { 'no-restricted-syntax': ['error', QUERY_KEY] },
+  },
+  {
+    // App code: no colour literals (tests and key factories included).
+    files: APP_DIRS.map((d) => `${d}/**`),
+    ignores: [...THEME_FILES, ...NOT_CONVERTED],
+    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR, RGB_COLOUR] },
+  },
+  {
+    // …and where query keys are checked, both.
+    files: APP_DIRS.map((d) => `${d}/**`),
+    ignores: [...THEME_FILES, ...NOT_CONVERTED, ...KEYS_FREE],
+    rules: { 'no-restricted-syntax': ['error', QUERY_KEY, HEX_COLOUR, RGB_COLOUR] },
+  },
+  {
+    // Screens use the kit's inputs and busy buttons (widgets/ is the kit itself).
+    files: ['routes', 'shell', ...FEATURE_DIRS].map((d) => `${d}/**`),
+    ignores: [...NOT_CONVERTED, ...KEYS_FREE],
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: "Property[key.name='queryKey'] > ArrayExpression",
-          message: "Use the feature's key factory (adsKeys, moneyKeys, …), not an inline key.",
-        },
+        QUERY_KEY,
+        HEX_COLOUR,
+        RGB_COLOUR,
+        RAW_INPUT,
+        HAND_MADE_SPINNER,
       ],
     },
   },

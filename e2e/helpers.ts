@@ -13,11 +13,13 @@ mkdirSync(SHOTS, { recursive: true });
 // Android's largest text doubles every text size at the same layout width. The web build draws
 // text in fixed pixels, so the journeys double each outermost text and input instead: the layout
 // has to make room, exactly as it must on the phone. The tab bar is left out: on the phone its
-// labels stop growing at 1.5× and shrink to fit, which a browser cannot show.
+// labels stop growing at 1.5× and shrink to fit, which a browser cannot show. Icons (hidden from
+// screen readers) keep their size on the phone too.
 export const LARGE_TEXT_CSS = `
   div[dir="auto"], input, textarea { zoom: 2; }
   div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
   [role="tablist"] div[dir="auto"] { zoom: 1; }
+  [aria-hidden="true"] div[dir="auto"] { zoom: 1; }
 `;
 
 type ClipOptions = {

@@ -204,7 +204,7 @@ export const styles = StyleSheet.create({
   hint: { fontSize: 14, color: colors.muted, textAlign: 'center' },
   error: { fontSize: 13, color: colors.danger, textAlign: 'center' },
   noticeBox: { marginHorizontal: 16, marginTop: 12, borderRadius: 12, borderWidth: 1, padding: 12 },
-  noticeWarn: { backgroundColor: colors.warmLight, borderColor: colors.warn },
+  noticeWarn: { backgroundColor: colors.warnSoft, borderColor: colors.warn },
   noticeOk: { backgroundColor: '#dcfce7', borderColor: colors.success },
   notice: { fontSize: 15, textAlign: 'center', fontWeight: '700' },
   // The theme's warning colour, darkened for text: its own tone is too light to read on its

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { afterFirstPaint } from '@/core/afterPaint';
 import { BootScreen } from '@/shell/BootScreen';
@@ -8,8 +9,8 @@ import { preloadScreens } from '@/shell/lazyScreen';
 import { RootStack } from '@/shell/RootStack';
 import { useBootGate } from '@/shell/useBootGate';
 import { AlertHost } from '@/widgets/AlertHost';
-import { colors } from '@/widgets/colors';
 import { ScreenErrorBoundary } from '@/widgets/ScreenErrorBoundary';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 // A screen that throws while drawing shows its own recovery page; the rest of the app keeps working.
 export const unstable_settings = { screenErrorBoundary: ScreenErrorBoundary };
@@ -31,17 +32,24 @@ function LateOtaUpdateRoot() {
 
 export default function RootLayout() {
   const view = useBootGate();
+  const s = useStyles();
+  const { scheme, colors: c } = useTheme();
+  // The window behind the app (and Android's navigation bar, drawn over it) follows the scheme.
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(c.background).catch(() => undefined);
+  }, [c.background]);
   return (
-    <View style={styles.root}>
+    <View style={s.root}>
       {view === 'app' ? (
         <>
-          <StatusBar style="light" />
+          {/* Pages without a blue header (the login) need dark icons on the light palette. */}
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
           <RootStack />
         </>
       ) : view === 'boot' ? (
         <BootScreen />
       ) : (
-        <View style={styles.blank} />
+        <View style={s.blank} />
       )}
       <LateOtaUpdateRoot />
       <AlertHost />
@@ -49,7 +57,7 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  blank: { flex: 1, backgroundColor: colors.bg },
-});
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  blank: { flex: 1, backgroundColor: c.background },
+}));

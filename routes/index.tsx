@@ -1,20 +1,22 @@
 import { Redirect } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 export default function Index() {
   const ready = useMerchantStore((s) => s.ready);
   const signedIn = useMerchantStore((s) => s.user !== null);
+  const s = useStyles();
+  const { colors: c } = useTheme();
   if (ready) return <Redirect href={signedIn ? '/(main)/redeem' : '/login'} />;
   return (
-    <View style={styles.page}>
-      <ActivityIndicator size="large" color={colors.primary} />
+    <View style={s.page}>
+      <ActivityIndicator size="large" color={c.link} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+}));

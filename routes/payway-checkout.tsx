@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 
 import { lazyScreen } from '@/shell/lazyScreen';
 
-const PaywayCheckoutScreen = lazyScreen((m) => m.PaywayCheckoutScreen);
+const PaywayCheckoutScreen = lazyScreen((m) => m.PaywayCheckoutScreen, 'light');
 
 export default function PaywayCheckoutRoute() {
   return (

@@ -1,24 +1,29 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors } from '@/widgets/colors';
+import { useMerchantStore } from '@/core/store';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 export function BootScreen() {
+  const s = useStyles();
+  const t = useMerchantStore((st) => st.t);
+  const { scheme, colors: c } = useTheme();
   return (
-    <View style={styles.page} testID="boot-screen">
-      <StatusBar style="light" />
-      <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.brand}>Talvo Merchant</Text>
+    <View style={s.page} testID="boot-screen">
+      {/* A pale page in the light palette: dark status bar icons there, light ones in the dark. */}
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <ActivityIndicator size="large" color={c.link} accessibilityLabel={t('shell.pleaseWait')} />
+      <Text style={s.brand}>Talvo Merchant</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: {
     flex: 1,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brand: { marginTop: 16, fontSize: 22, fontWeight: '700', color: colors.primaryDark },
-});
+  brand: { marginTop: 16, fontSize: 22, fontWeight: '700', color: c.onPrimarySoft },
+}));

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
 import { HeaderBackButton } from '@/widgets/HeaderBackButton';
+import { useTheme } from '@/widgets/theme';
 
 type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
 
@@ -17,6 +17,7 @@ export function RootStack() {
   const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
   const router = useRouter();
+  const { colors: c } = useTheme();
 
   // `own`: the page draws its title itself, so the bar carries only the way back. Other titles
   // may take two lines: the legal pages' long names were cut off beside the back arrow.
@@ -26,25 +27,30 @@ export function RootStack() {
     headerTitle: own
       ? ''
       : () => (
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Text
+            style={[styles.title, { color: c.onHeader }]}
+            numberOfLines={2}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         ),
-    headerStyle: { backgroundColor: colors.primaryDark },
-    headerTintColor: '#fff',
-    headerTitleStyle: { color: '#fff', fontWeight: '700' },
+    headerStyle: { backgroundColor: c.header },
+    headerTintColor: c.onHeader,
+    headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
     headerShadowVisible: false,
     headerBackVisible: false,
     headerLeft: () => (
       <HeaderBackButton
         label={t('shell.back')}
+        tintColor={c.onHeader}
         onPress={() => (router.canGoBack() ? router.back() : router.replace(fallback))}
       />
     ),
   });
 
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}>
       <Stack.Screen name="register" options={header(t('register.title'), '/login')} />
       <Stack.Screen
         name="forgot-password"
@@ -57,5 +63,5 @@ export function RootStack() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: 17, lineHeight: 22, fontWeight: '700', flexShrink: 1 },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '700', flexShrink: 1 },
 });

@@ -1,8 +1,9 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { PinnedScheme } from '@/widgets/PinnedScheme';
+import { makeStyles, useTheme, type SchemeName } from '@/widgets/theme';
 
 type Screens = typeof import('./late');
 
@@ -25,18 +26,24 @@ export function preloadScreens(): Promise<Screens> {
 /**
  * A route's screen from the on-demand chunk, under the query client (the login screen needs
  * neither, so the start bundle carries neither). Shows a spinner while the chunk loads.
+ * `pinned` draws the screen, and the shared widgets inside it, in one palette: a screen whose
+ * own styles are still light would otherwise get dark widgets on its light page.
  */
-export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElement {
+export function lazyScreen(
+  pick: (m: Screens) => ComponentType,
+  pinned?: SchemeName,
+): () => ReactElement {
   let Ready: ComponentType | undefined;
   const ready = (m: Screens): ComponentType => {
     if (Ready === undefined) {
       const Picked = pick(m);
       Ready = function WithQuery() {
-        return (
+        const screen = (
           <m.QueryRoot>
             <Picked />
           </m.QueryRoot>
         );
+        return pinned ? <PinnedScheme scheme={pinned}>{screen}</PinnedScheme> : screen;
       };
     }
     return Ready;
@@ -71,17 +78,15 @@ export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElem
 
 function ScreenLoading() {
   const t = useMerchantStore((s) => s.t);
+  const s = useStyles();
+  const { colors: c } = useTheme();
   return (
-    <View style={styles.page}>
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        accessibilityLabel={t('shell.pleaseWait')}
-      />
+    <View style={s.page}>
+      <ActivityIndicator size="large" color={c.link} accessibilityLabel={t('shell.pleaseWait')} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+}));

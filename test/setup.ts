@@ -203,3 +203,7 @@ beforeEach(() => {
   require('@/core/store').resetPrefsHydrationForTests();
   require('@/core/i18n').resetCataloguesForTests();
 });
+
+// The icons' font is loaded before any screen draws, as it is by the time a merchant looks:
+// icons then draw at once instead of redrawing when it arrives.
+beforeAll(() => require('@/widgets/Icon').loadIconFont());

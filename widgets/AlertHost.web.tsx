@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import type { AlertButton } from '@/core/alertButtons';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from '@/core/device/alertQueue';
 
-import { colors } from './colors';
+import { makeStyles } from './theme';
 
 /** Draws queued alerts one at a time, as the Android system dialog would. */
 export function AlertHost() {
@@ -36,6 +36,11 @@ export function AlertHost() {
   }, [open]);
   const current = queue[0];
   if (!current) return null;
+  return <AlertDialog current={current} />;
+}
+
+function AlertDialog({ current }: { current: PendingAlert }) {
+  const styles = useStyles();
 
   const press = (button: AlertButton) => {
     dismissAlert(current.id);
@@ -49,6 +54,7 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={() => press(cancel ?? { text: '' })}
+      aria-label={current.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" aria-modal>
@@ -80,10 +86,10 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.45)',
+    backgroundColor: c.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -91,14 +97,14 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  message: { marginTop: 10, fontSize: 15, lineHeight: 21, color: '#334155' },
+  title: { fontSize: 18, fontWeight: '700', color: c.text },
+  message: { marginTop: 10, fontSize: 15, lineHeight: 21, color: c.text },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -106,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '700', color: colors.primary, textAlign: 'center' },
-  cancelText: { color: colors.muted },
-  destructiveText: { color: colors.danger },
-});
+  buttonText: { fontSize: 15, fontWeight: '700', color: c.link, textAlign: 'center' },
+  cancelText: { color: c.textMuted },
+  destructiveText: { color: c.danger },
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './theme';
 
 type SheetProps = {
   visible: boolean;
@@ -13,8 +13,16 @@ type SheetProps = {
 
 /** A bottom sheet over a dimmed page; the backdrop and the back action close it. */
 export function ChoiceSheet({ visible, title, cancelLabel, onClose, children }: SheetProps) {
+  const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web draws the sheet as a dialog, which its title names.
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         {/* The dimmed area behind the sheet; touching it closes without a choice. */}
         <Pressable
@@ -48,6 +56,7 @@ type RowProps = {
 };
 
 export function ChoiceRow({ selected, onPress, leading, label, trailing }: RowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,10 +73,10 @@ export function ChoiceRow({ selected, onPress, leading, label, trailing }: RowPr
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.45)', justifyContent: 'flex-end' },
+const useStyles = makeStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 16,
@@ -75,7 +84,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     maxHeight: '80%',
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  title: { fontSize: 17, fontWeight: '700', color: c.text, marginBottom: 8 },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
@@ -84,10 +93,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
   },
-  rowSelected: { backgroundColor: colors.primaryLight },
+  rowSelected: { backgroundColor: c.primarySoft },
   leading: { marginRight: 12 },
-  rowLabel: { flex: 1, fontSize: 16, color: colors.text },
-  rowTrailing: { fontSize: 13, color: colors.muted, marginLeft: 8 },
+  rowLabel: { flex: 1, fontSize: 16, color: c.text },
+  rowTrailing: { fontSize: 13, color: c.textMuted, marginLeft: 8 },
   cancel: {
     marginTop: 8,
     minHeight: 48,
@@ -95,7 +104,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.borderStrong,
   },
-  cancelText: { fontSize: 16, fontWeight: '600', color: colors.muted },
-});
+  cancelText: { fontSize: 16, fontWeight: '600', color: c.textMuted },
+}));

@@ -1,9 +1,11 @@
-import { Image } from 'expo-image';
+import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import buildSettings from '@/core/build-settings.json';
 import { flagEmoji } from '@/core/i18n';
+
+import { makeStyles } from './theme';
 
 // Any service that serves 80-pixel-wide PNG flags by lower-case code under /w80/ will do.
 export const FLAG_IMAGE_HOST: string = buildSettings.flagImageHost;
@@ -14,6 +16,27 @@ export function flagImageUrl(code: string): string {
 
 const TWO_LETTERS = /^[A-Za-z]{2}$/;
 
+// The flags of the markets and of the languages ship with the app (drawn by
+// scripts/draw-flags.mjs): they show offline and ask no outside service. Other codes still
+// come from the flag service.
+export const BUNDLED_FLAGS: Readonly<Record<string, ImageSource>> = {
+  cn: require('@/assets/flags/cn.png'),
+  gb: require('@/assets/flags/gb.png'),
+  kh: require('@/assets/flags/kh.png'),
+  my: require('@/assets/flags/my.png'),
+  sg: require('@/assets/flags/sg.png'),
+  th: require('@/assets/flags/th.png'),
+  us: require('@/assets/flags/us.png'),
+  vn: require('@/assets/flags/vn.png'),
+};
+
+function flagSource(code: string): ImageSource {
+  const lower = code.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(BUNDLED_FLAGS, lower)
+    ? BUNDLED_FLAGS[lower]
+    : { uri: flagImageUrl(code) };
+}
+
 type Props = { code?: string | null; size?: number };
 
 /**
@@ -22,6 +45,7 @@ type Props = { code?: string | null; size?: number };
  */
 export function CountryFlag({ code, size = 18 }: Props) {
   const [failedCode, setFailedCode] = useState<string | null>(null);
+  const s = useStyles();
   if (!code) return null;
   const box = { width: size, height: Math.round(size * 0.75) };
 
@@ -29,7 +53,7 @@ export function CountryFlag({ code, size = 18 }: Props) {
   if (failedCode === code || !TWO_LETTERS.test(code)) {
     return (
       <View
-        style={[styles.flag, styles.fallback, box]}
+        style={[styles.flag, s.placeholder, styles.fallback, box]}
         testID="country-flag-fallback"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
@@ -45,9 +69,9 @@ export function CountryFlag({ code, size = 18 }: Props) {
   }
   // The box carries the placeholder colour and the corners, on every platform alike.
   return (
-    <View style={[styles.flag, box]} testID="country-flag">
+    <View style={[styles.flag, s.placeholder, box]} testID="country-flag">
       <Image
-        source={{ uri: flagImageUrl(code) }}
+        source={flagSource(code)}
         contentFit="cover"
         cachePolicy="memory-disk"
         recyclingKey={code}
@@ -66,6 +90,8 @@ export function CountryFlag({ code, size = 18 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  flag: { borderRadius: 2, backgroundColor: '#e2e8f0', overflow: 'hidden' },
+  flag: { borderRadius: 2, overflow: 'hidden' },
   fallback: { alignItems: 'center', justifyContent: 'center' },
 });
+
+const useStyles = makeStyles((c) => ({ placeholder: { backgroundColor: c.placeholderFill } }));

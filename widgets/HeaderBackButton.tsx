@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-type Props = { label: string; onPress: () => void; tintColor?: string };
+import { Icon } from './Icon';
+
+type Props = { label: string; onPress: () => void; tintColor: string };
 
 const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
 
 /** A stack header's back arrow with a translated label, for screens that may open without history. */
-export function HeaderBackButton({ label, onPress, tintColor = '#fff' }: Props) {
+export function HeaderBackButton({ label, onPress, tintColor }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -14,7 +16,7 @@ export function HeaderBackButton({ label, onPress, tintColor = '#fff' }: Props) 
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.arrow, { color: tintColor }]}>←</Text>
+      <Icon name="back" size={24} color={tintColor} />
     </Pressable>
   );
 }
@@ -30,5 +32,4 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   pressed: { opacity: 0.6 },
-  arrow: { fontSize: 24, lineHeight: 28, fontWeight: '600' },
 });

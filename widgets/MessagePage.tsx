@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { Button } from './Button';
+import { makeStyles } from './theme';
 
 /**
  * A whole page that only says something and offers one way on: an unknown address, a screen
@@ -20,63 +21,40 @@ export function MessagePage({
   actionLabel: string;
   onAction: () => void;
 }) {
+  const s = useStyles();
   return (
-    <View style={styles.page}>
+    <View style={s.page}>
       {mark ? (
-        <Text style={styles.mark} accessibilityElementsHidden importantForAccessibility="no">
+        <Text style={s.mark} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
           {mark}
         </Text>
       ) : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={s.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.body}>{body}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onAction}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{actionLabel}</Text>
-      </Pressable>
+      <Text style={s.body}>{body}</Text>
+      <Button label={actionLabel} onPress={onAction} style={s.button} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 12,
-    backgroundColor: colors.bg,
+    backgroundColor: c.background,
   },
-  mark: { fontSize: 44, lineHeight: 52, fontWeight: '800', color: colors.primaryMuted },
+  mark: { fontSize: 44, lineHeight: 52, fontWeight: '800', color: c.primaryLine },
   title: {
     fontSize: 20,
     lineHeight: 28,
     fontWeight: '700',
-    color: colors.text,
+    color: c.text,
     textAlign: 'center',
   },
-  body: { fontSize: 15, lineHeight: 22, color: colors.muted, textAlign: 'center' },
-  button: {
-    marginTop: 8,
-    minHeight: 48,
-    minWidth: 160,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: {
-    color: '#fff',
-    fontSize: 16,
-    lineHeight: 22,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-});
+  body: { fontSize: 15, lineHeight: 22, color: c.textMuted, textAlign: 'center' },
+  button: { marginTop: 8, minWidth: 160, borderRadius: 12 },
+}));

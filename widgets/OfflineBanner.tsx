@@ -6,7 +6,7 @@ import { isOnline, subscribeConnectivity } from '@/core/connectivity';
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 
-import { colors } from './colors';
+import { makeStyles } from './theme';
 
 export function useIsOnline(): boolean {
   return useSyncExternalStore(subscribeConnectivity, isOnline, isOnline);
@@ -27,15 +27,16 @@ export function OfflineBanner({
   const online = useIsOnline();
   const t = useMerchantStore((s) => s.t);
   const insets = useSafeAreaInsets();
+  const s = useStyles();
   if (online) return null;
   return (
     <View
-      style={[styles.banner, underStatusBar && { paddingTop: insets.top + 6 }]}
+      style={[s.banner, underStatusBar && { paddingTop: insets.top + 6 }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={styles.text}>{t(messageKey)}</Text>
+      <Text style={s.text}>{t(messageKey)}</Text>
     </View>
   );
 }
@@ -58,12 +59,16 @@ export function WithOfflineBanner({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  banner: {
-    backgroundColor: colors.text,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+const styles = StyleSheet.create({ screen: { flex: 1 } });
+
+// Drawn in the text colour with the page colour on it: a dark strip by day, a light one at night.
+const useStyles = makeStyles((c) => ({
+  banner: { backgroundColor: c.text, paddingHorizontal: 12, paddingVertical: 6 },
+  text: {
+    color: c.background,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    fontWeight: '600',
   },
-  text: { color: '#fff', fontSize: 13, lineHeight: 18, textAlign: 'center', fontWeight: '600' },
-});
+}));

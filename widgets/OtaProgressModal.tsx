@@ -1,8 +1,8 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
 import type { OtaProgressState, ProgressLabels } from '@/core/update';
 
-import { colors } from './colors';
+import { makeStyles, useTheme } from './theme';
 
 type Props = { state: OtaProgressState; labels: ProgressLabels };
 
@@ -10,6 +10,8 @@ const clamp = (percent: number) => Math.max(0, Math.min(100, Math.round(percent)
 
 /** The update's progress over the whole app; the merchant cannot dismiss it (back does nothing). */
 export function OtaProgressModal({ state, labels }: Props) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   if (!state.visible) return null;
   const installing = state.stage === 'installing';
   const known = state.percent >= 0;
@@ -19,7 +21,13 @@ export function OtaProgressModal({ state, labels }: Props) {
     state.detail || (installing || !known ? labels.pleaseWait : `${percent}%`) || undefined;
   const downloading = state.stage === 'downloading';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}
@@ -28,7 +36,7 @@ export function OtaProgressModal({ state, labels }: Props) {
           accessibilityValue={downloading && known ? { min: 0, max: 100, now: percent } : undefined}
           aria-modal
         >
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={c.link} />
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {detail ? <Text style={styles.detail}>{detail}</Text> : null}
           {downloading ? (
@@ -49,10 +57,10 @@ export function OtaProgressModal({ state, labels }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    backgroundColor: c.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -60,22 +68,22 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 24,
     alignItems: 'center',
     gap: 10,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  detail: { fontSize: 14, color: colors.muted, textAlign: 'center' },
-  percent: { fontSize: 32, fontWeight: '800', color: colors.primary },
+  title: { fontSize: 17, fontWeight: '700', color: c.text, textAlign: 'center' },
+  detail: { fontSize: 14, color: c.textMuted, textAlign: 'center' },
+  percent: { fontSize: 32, fontWeight: '800', color: c.link },
   track: {
     alignSelf: 'stretch',
     height: 8,
     borderRadius: 4,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primarySoft,
     overflow: 'hidden',
   },
-  fill: { height: 8, borderRadius: 4, backgroundColor: colors.primary },
-  foot: { fontSize: 12, color: colors.muted, marginTop: 4 },
-});
+  fill: { height: 8, borderRadius: 4, backgroundColor: c.link },
+  foot: { fontSize: 12, color: c.textMuted, marginTop: 4 },
+}));

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './colors';
+import { useTheme } from './theme';
 
 type Props = {
   label: string;
@@ -23,13 +23,9 @@ type Props = {
  * A visible "Refresh" for a page that also loads on a pull: the web has no pull gesture, and
  * at a busy counter a tap is quicker to find than a gesture.
  */
-export function RefreshButton({
-  label,
-  onPress,
-  refreshing = false,
-  color = colors.primary,
-  style,
-}: Props) {
+export function RefreshButton({ label, onPress, refreshing = false, color, style }: Props) {
+  const { colors: c } = useTheme();
+  const ink = color ?? c.link;
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,8 +37,8 @@ export function RefreshButton({
       style={[styles.button, style]}
     >
       <View style={styles.row}>
-        {refreshing ? <ActivityIndicator size="small" color={color} /> : null}
-        <Text style={[styles.text, { color }]}>{label}</Text>
+        {refreshing ? <ActivityIndicator size="small" color={ink} /> : null}
+        <Text style={[styles.text, { color: ink }]}>{label}</Text>
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles, useTheme } from './theme';
 
 type Props = Omit<ScrollViewProps, 'refreshControl'> & {
   children?: ReactNode;
@@ -17,18 +17,21 @@ export function RefreshScrollView({
   contentContainerStyle,
   ...rest
 }: Props) {
+  const s = useStyles();
+  const { colors: c } = useTheme();
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
       {...rest}
-      style={[styles.page, style]}
+      style={[s.page, style]}
       contentContainerStyle={contentContainerStyle}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
+          colors={[c.link]}
+          progressBackgroundColor={c.surface}
+          tintColor={c.link}
         />
       }
     >
@@ -37,6 +40,6 @@ export function RefreshScrollView({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+}));

@@ -1,23 +1,24 @@
+import { PALETTES } from './theme';
+
+const light = PALETTES.light;
+
+/**
+ * The light palette under the names screens used before the theme. A screen that still reads
+ * these is drawn light in either scheme (its route pins the light palette); converted screens
+ * use `useTheme` or `makeStyles` from ./theme instead.
+ */
 export const colors = {
-  bg: '#f8fafc',
-  card: '#ffffff',
-  primary: '#2f8ad4',
-  primaryDark: '#2673b3',
-  primaryLight: '#e1f2fe',
-  primaryMuted: '#d6ebfc',
-  text: '#0f172a',
-  muted: '#64748b',
-  border: '#e2e8f0',
-  danger: '#dc2626',
-  success: '#16a34a',
-  warn: '#bc945f',
-  modeBid: '#c4846f',
-  modeBidDark: '#b06f5a',
-  modeBidLight: '#f9ebe6',
-  modePool: '#62927c',
-  modePoolDark: '#4d7764',
-  modePoolLight: '#e3efe8',
-  warm: '#bc945f',
-  warmDark: '#a37d4d',
-  warmLight: '#f5eede',
+  bg: light.background,
+  card: light.surface,
+  primary: light.primary,
+  primaryDark: light.header,
+  primaryLight: light.primarySoft,
+  primaryMuted: light.primaryLine,
+  text: light.text,
+  muted: light.textMuted,
+  border: light.border,
+  danger: light.danger,
+  success: light.success,
+  warn: light.warning,
+  warnSoft: light.warningSoft,
 } as const;

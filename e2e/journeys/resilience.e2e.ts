@@ -51,11 +51,24 @@ test.describe('offline banner', () => {
   });
 });
 
+type Scope = {
+  /** Judge colour contrast too (screens drawn from the theme's tokens). */
+  contrast?: boolean;
+  /** Only this part of the page. */
+  include?: string;
+};
+
 /** Axe findings that would stop a screen-reader user, with the nodes they concern. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  // The brand blue (#2f8ad4) under white or on white measures 3.7:1, under the 4.5:1 that axe
-  // asks of small text; the palette is the platform's, so contrast is judged by design review.
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+async function seriousFindings(
+  page: Page,
+  { contrast = false, include }: Scope = {},
+): Promise<string[]> {
+  let axe = new AxeBuilder({ page });
+  if (include) axe = axe.include(include);
+  // Screens whose own styles are not drawn from the theme yet (redeem, reconciliation, Me and
+  // the rest of the feature screens) are judged without contrast until they are.
+  if (!contrast) axe = axe.disableRules(['color-contrast']);
+  const result = await axe.analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
@@ -95,6 +108,70 @@ test.describe('accessibility', () => {
       expect(await seriousFindings(app), tab).toEqual([]);
     }
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`login, tab bar and boot screen keep their contrast in the ${scheme} scheme`, async ({
+      app,
+    }) => {
+      const flagRequests: string[] = [];
+      app.on('request', (req) => {
+        if (req.url().includes('flagcdn')) flagRequests.push(req.url());
+      });
+      await app.emulateMedia({ colorScheme: scheme });
+      await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
+      expect(await seriousFindings(app, { contrast: true }), 'login').toEqual([]);
+      // The flags of the languages and markets come with the app.
+      await app.getByRole('button', { name: merchantEn.login.selectLanguage }).click();
+      await expect(app.getByRole('button', { name: /ខ្មែរ/ })).toBeVisible();
+      // The sheet is a dialog once it is the top one (react-native-web marks it a moment later).
+      await expect(app.getByRole('dialog', { name: merchantEn.shell.language })).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-languages.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'language sheet').toEqual([]);
+      await app.getByRole('button', { name: /ខ្មែរ/ }).click();
+      await app.getByRole('button', { name: textOf(merchantKm, 'shell', 'country') }).click();
+      await expect(app.getByRole('button', { name: /KH/ })).toBeVisible();
+      await expect(
+        app.getByRole('dialog', { name: textOf(merchantKm, 'shell', 'country') }),
+      ).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-markets-km.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'market sheet').toEqual([]);
+      await app.getByRole('button', { name: /KH/ }).click();
+      await expect(app.getByRole('dialog')).toHaveCount(0);
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-login-km.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'login in Khmer').toEqual([]);
+      await app
+        .getByRole('button', { name: textOf(merchantKm, 'login', 'selectLanguage') })
+        .click();
+      await app.getByRole('button', { name: /English/ }).click();
+      expect(flagRequests).toEqual([]);
+
+      await signIn(app);
+      await expect(app).toHaveURL(/\/redeem$/);
+      await app.waitForLoadState('networkidle');
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-redeem.png`) });
+      const tabs = await seriousFindings(app, { contrast: true, include: '[role="tablist"]' });
+      expect(tabs, 'tab bar').toEqual([]);
+      // Each tab button is named by exactly the text it shows (its icon is not read).
+      for (const key of ['navRedeem', 'navRecon', 'navAds', 'navMe'] as const) {
+        const tab = app.getByRole('tab', { name: merchantEn.shell[key], exact: true });
+        await expect(tab).toContainText(merchantEn.shell[key]);
+      }
+
+      // A start with a kept sign-in shows the boot screen while the profile is fetched.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await app.route('**/merchant/me', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await app.reload();
+      await expect(app.getByTestId('boot-screen')).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-boot.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'boot screen').toEqual([]);
+      release();
+      await expect(app.getByRole('tablist')).toBeVisible();
+    });
+  }
 
   test('the keyboard walks the login and redeem screens in the order they read', async ({
     app,

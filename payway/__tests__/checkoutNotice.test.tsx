@@ -90,7 +90,7 @@ describe('the answer to "I\'ve paid"', () => {
       expect(screen.getByRole('alert', { name: PENDING })).toBeTruthy();
       const box = boxAround(note);
       expect(box.borderColor).toBe(colors.warn);
-      expect(box.backgroundColor).toBe(colors.warmLight);
+      expect(box.backgroundColor).toBe(colors.warnSoft);
     },
   );
 });

@@ -2,28 +2,41 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 
 import { dismissAlert, enqueueAlert, subscribeAlerts } from '@/core/device/alertQueue';
 import { AlertHost } from '@/widgets/AlertHost.web';
-import { colors } from '@/widgets/colors';
 import { flagEmoji } from '@/core/i18n';
-import { CountryFlag } from '@/widgets/CountryFlag';
+import { CountryFlag, flagImageUrl } from '@/widgets/CountryFlag';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
+import { PALETTES } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 describe('CountryFlag', () => {
-  test('asks for the lower-case 80-pixel picture, cached, in a 4:3 box', () => {
-    render(<CountryFlag code="KH" size={22} />);
+  test('a code without a shipped flag asks the service for its lower-case 80-pixel picture, cached, in a 4:3 box', () => {
+    render(<CountryFlag code="FR" size={22} />);
     const img = screen.getByTestId('country-flag-image');
     expect(img.props.source).toEqual([
-      expect.objectContaining({ uri: 'https://flagcdn.com/w80/kh.png' }),
+      expect.objectContaining({ uri: 'https://flagcdn.com/w80/fr.png' }),
     ]);
     expect(img.props.cachePolicy).toBe('memory-disk');
     expect(screen.getByTestId('country-flag')).toHaveStyle({
       width: 22,
       height: 17,
       borderRadius: 2,
-      backgroundColor: colors.border,
+      backgroundColor: PALETTES.light.placeholderFill,
     });
   });
+
+  // The markets the server knows and the languages' flags show offline: no request at all.
+  test.each(['KH', 'th', 'VN', 'my', 'SG', 'cn', 'GB', 'us'])(
+    '%p draws the flag shipped with the app',
+    (code) => {
+      render(<CountryFlag code={code} size={22} />);
+      const sources = [screen.getByTestId('country-flag-image').props.source].flat();
+      expect(sources).toHaveLength(1);
+      expect(JSON.stringify(sources[0])).not.toContain('flagcdn');
+      expect(sources[0]).not.toEqual(expect.objectContaining({ uri: flagImageUrl(code) }));
+      expect(screen.getByTestId('country-flag')).toHaveStyle({ width: 22, height: 17 });
+    },
+  );
 
   test('defaults to 18 points', () => {
     render(<CountryFlag code="th" />);
@@ -104,7 +117,7 @@ describe('usePullRefresh', () => {
 });
 
 describe('PasswordField', () => {
-  test('starts hidden and toggles with the right glyph and label; its own settings win', () => {
+  test('starts hidden and toggles with the right icon and label; its own settings win', () => {
     render(
       <PasswordField
         showLabel="Show password"
@@ -121,10 +134,13 @@ describe('PasswordField', () => {
       autoCapitalize: 'none',
       autoCorrect: false,
     });
-    expect(screen.getByText('👁')).toBeTruthy();
+    const icon = (name: string) => screen.queryByTestId(name, { includeHiddenElements: true });
+    expect(icon('icon-eye')).toBeTruthy();
+    expect(icon('icon-eyeOff')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    expect(screen.getByText('🙈')).toBeTruthy();
+    expect(icon('icon-eyeOff')).toBeTruthy();
+    expect(icon('icon-eye')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
@@ -169,8 +185,8 @@ describe('web alert host', () => {
         { text: 'Delete', style: 'destructive' },
       ]),
     );
-    expect(screen.getByText('Delete')).toHaveStyle({ color: colors.danger });
-    expect(screen.getByText('Cancel')).toHaveStyle({ color: colors.muted });
-    expect(screen.getByText('Delete')).not.toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('Delete')).toHaveStyle({ color: PALETTES.light.danger });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: PALETTES.light.textMuted });
+    expect(screen.getByText('Delete')).not.toHaveStyle({ color: PALETTES.light.textMuted });
   });
 });

@@ -6,6 +6,8 @@
 import { readBundledText } from '../bundledText';
 
 jest.unmock('@/core/device/bundledText');
+// The icon font loads through expo-asset, which is modelled here for catalogue files only.
+jest.mock('@/widgets/Icon', () => ({ loadIconFont: async () => undefined }));
 
 const MOCK_CACHE = 'file:///data/user/0/app.talvo.merchant/cache';
 

@@ -2,14 +2,15 @@ import { Stack } from 'expo-router';
 
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
-import { colors } from '@/widgets/colors';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
+import { useTheme } from '@/widgets/theme';
 
 // A link straight to a Me sub-screen still gets the Me screen beneath it, so back leads there.
 export const unstable_settings = { initialRouteName: 'index' };
 
 export default function MeStackLayout() {
   const t = useMerchantStore((s) => s.t);
+  const { colors: c } = useTheme();
   return (
     <Stack
       screenLayout={({ route, options, children }) => (
@@ -21,10 +22,10 @@ export default function MeStackLayout() {
         </WithOfflineBanner>
       )}
       screenOptions={{
-        headerStyle: { backgroundColor: colors.primaryDark },
-        headerTintColor: '#fff',
-        headerTitleStyle: { color: '#fff', fontWeight: '700' },
-        contentStyle: { backgroundColor: colors.bg },
+        headerStyle: { backgroundColor: c.header },
+        headerTintColor: c.onHeader,
+        headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
+        contentStyle: { backgroundColor: c.background },
       }}
     >
       <Stack.Screen name="index" options={{ headerShown: false, title: t('me.title') }} />
