@@ -61,7 +61,7 @@ test('calendar and range redraw at 4× CPU throttle; a 12-megapixel creative', a
 
   // The app's path (picked, scaled on the device, sent) against the photo sent whole, on the
   // local sandbox as it is and over an 8 Mbit/s uplink.
-  for (let i = 0; i < 3; i++) await app.getByRole('button', { name: /^← / }).click();
+  for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
   // The dates chosen above make leaving ask first.
   await app
     .getByRole('alert')
