@@ -56,23 +56,24 @@ export function UploadProgressBox({
   const ui = useUi();
   const styles = useStyles();
   const percent = percentOf(progress.sent, progress.total);
+  // Until the first bytes leave (a large photo is being scaled down) there is no size to show,
+  // and "0 KB of 0 KB" would read as a stalled upload.
+  const status =
+    progress.total > 0
+      ? t('ads.uploadingProgress', {
+          percent,
+          sent: byteText(progress.sent),
+          total: byteText(progress.total),
+        })
+      : t('shell.pleaseWait');
   return (
     <View style={styles.progress} accessibilityLiveRegion="polite">
-      <Text style={ui.body}>
-        {/* Until the first bytes leave (a large photo is being scaled down) there is no size
-            to show, and "0 KB of 0 KB" would read as a stalled upload. */}
-        {progress.total > 0
-          ? t('ads.uploadingProgress', {
-              percent,
-              sent: byteText(progress.sent),
-              total: byteText(progress.total),
-            })
-          : t('shell.pleaseWait')}
-      </Text>
+      <Text style={ui.body}>{status}</Text>
       <View
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={status}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <View style={[styles.fill, { width: `${percent}%` }]} />

@@ -2,13 +2,21 @@ import { Text, View } from 'react-native';
 
 import { makeStyles } from '@/widgets/theme';
 
+type Props = {
+  step: number;
+  labels: readonly string[];
+  /** What a screen reader calls the bar ("Step 2 of 3"). */
+  name: string;
+};
+
 /** Three segments; filled up to the current step, the current label in bold. */
-export function WizardProgress({ step, labels }: { step: number; labels: readonly string[] }) {
+export function WizardProgress({ step, labels, name }: Props) {
   const styles = useStyles();
   return (
     <View
       style={styles.row}
       accessibilityRole="progressbar"
+      accessibilityLabel={name}
       accessibilityValue={{ min: 1, max: 3, now: step }}
     >
       {[1, 2, 3].map((n, i) => (

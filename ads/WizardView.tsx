@@ -61,6 +61,7 @@ export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
       </Text>
       <WizardProgress
         step={step}
+        name={t('ads.stepOf', { n: step, total: 3 })}
         labels={[t('ads.stepPlacement'), t('ads.stepMarket'), t('ads.stepBook')]}
       />
       {step === 1 ? <PlacementStep wizard={wizard} /> : null}
