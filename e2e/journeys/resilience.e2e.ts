@@ -219,8 +219,10 @@ test.describe('accessibility', () => {
         await app.getByRole('button', { name: ads('next'), exact: true }).click();
         await app.getByRole('button', { name: ads('preset7d') }).click();
         await expect(app.getByText(new RegExp(`^${ads('quote')}$`))).toBeVisible();
-        // A link the server would refuse: the field's error is judged as well.
-        await app.getByRole('textbox', { name: ads('linkUrl') }).fill('ftp://x');
+        // A link the app refuses: the field's error is judged as well.
+        await app.getByRole('textbox', { name: ads('linkUrl') }).fill('javascript:0');
+        await app.getByRole('button', { name: ads('create'), exact: true }).click();
+        await expect(app.getByText(ads('linkInvalid'))).toBeVisible();
         await judge('wizard-3');
         for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
         await app
