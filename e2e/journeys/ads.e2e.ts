@@ -98,7 +98,11 @@ test.describe('advertising', () => {
     // Each account says which currency it holds.
     const copy = app.getByRole('button', { name: /^Copy USD account: \d+$/ }).first();
     await expect(app.getByRole('button', { name: /^Copy KHR account: \d+$/ })).toBeVisible();
-    const number = ((await copy.textContent()) ?? '').replace(/^Copy USD account: /, '');
+    // Read from the name: the text also holds the copy icon's glyph.
+    const number = ((await copy.getAttribute('aria-label')) ?? '').replace(
+      /^Copy USD account: /,
+      '',
+    );
     await copy.click();
     await dismissAlert(app, 'Copied');
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(number);
