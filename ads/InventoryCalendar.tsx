@@ -44,18 +44,20 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, fullLabel }: 
   const soldOut = isSoldOut(day);
   const pressable = onPickDate !== undefined && !soldOut;
   const counts = `${day.available}/${day.slotsTotal}`;
+  const dayNo = dayOfMonth(day.date);
   return (
     <View style={styles.cellBox}>
       <Pressable
         disabled={!pressable}
         onPress={pressable ? () => onPickDate(day.date) : undefined}
         accessibilityRole={onPickDate ? 'button' : undefined}
-        accessibilityLabel={`${day.date}, ${soldOut ? fullLabel : counts}`}
+        // Begins with what the cell shows (speech input finds it by that), then the full date.
+        accessibilityLabel={`${dayNo} ${counts}, ${day.date}${soldOut ? `, ${fullLabel}` : ''}`}
         accessibilityState={onPickDate ? { disabled: !pressable, selected } : undefined}
         style={[styles.cell, { backgroundColor: tone.background }, selected && styles.selected]}
       >
         <Text maxFontSizeMultiplier={CELL_FONT_LIMIT} style={[styles.dayNo, { color: tone.text }]}>
-          {dayOfMonth(day.date)}
+          {dayNo}
         </Text>
         <Text maxFontSizeMultiplier={CELL_FONT_LIMIT} style={[styles.counts, { color: tone.text }]}>
           {counts}

@@ -198,8 +198,8 @@ describe('the wizard', () => {
       expect(bodyOf('/ads/quote')).toMatchObject({ placement: 'home_banner', slot_index: 0 }),
     );
     // A one-day range without sold-out days shows the quote's failure instead.
-    press(new RegExp(`^${addDaysIso(todayIso(), 5)}`));
-    press(new RegExp(`^${addDaysIso(todayIso(), 5)}`));
+    press(new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(todayIso(), 5)}`));
+    press(new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(todayIso(), 5)}`));
     await screen.findByText('Book between 3 and 30 days');
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
   });
@@ -208,7 +208,7 @@ describe('the wizard', () => {
     net.use(http.post(`${API}/ads/quote`, () => HttpResponse.json({ amount_usd: 40, days: 4 })));
     await openAds();
     await toSchedule(/App open splash/);
-    const dayName = (n: number) => new RegExp(`^${addDaysIso(today(), n)}`);
+    const dayName = (n: number) => new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(today(), n)}`);
     const day = (n: number) => () =>
       fireEvent.press(screen.getByRole('button', { name: dayName(n) }));
     await screen.findByRole('button', { name: dayName(6) });
