@@ -1,25 +1,26 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '@/widgets/colors';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { makeStyles, useTheme } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { DetailView } from './DetailView';
 import { HomeView } from './HomeView';
-import { TEAL } from './styles';
 import { useAdsScreen } from './useAdsScreen';
 import { WizardView } from './WizardView';
 
 /** The Advertise tab: loading, a campaign's detail, the wizard or the home view, first match. */
 export function AdsScreen() {
   const s = useAdsScreen();
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const { refreshing, onRefresh } = usePullRefresh(s.refresh);
   const { campaigns, wizard, upload } = s;
 
   if (s.loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={TEAL} />
+        <ActivityIndicator size="large" color={c.link} />
       </View>
     );
   }
@@ -70,6 +71,11 @@ export function AdsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});
+const useStyles = makeStyles((c) => ({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.background,
+  },
+}));

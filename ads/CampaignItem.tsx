@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AdCampaign } from '@/core/api/records/ads';
 import { tCountryName, type TFunction } from '@/core/i18n';
-import { colors } from '@/widgets/colors';
+import { makeStyles } from '@/widgets/theme';
 
 import { campaignTitle, statusLabel } from './campaign';
 import { formatAdMoney, placementLabelKey } from './money';
-import { ui } from './styles';
+import { useUi } from './styles';
 
 /** Market, placement and dates, as the list and the detail head show them. */
 export function campaignLine(c: AdCampaign, t: TFunction, locale: string): string {
@@ -19,8 +19,14 @@ export function campaignLine(c: AdCampaign, t: TFunction, locale: string): strin
 type Props = { campaign: AdCampaign; t: TFunction; locale: string; onOpen: (id: string) => void };
 
 export const CampaignItem = memo(function CampaignItem({ campaign: c, t, locale, onOpen }: Props) {
+  const ui = useUi();
+  const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(c.id)} style={styles.item}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(c.id)}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
       <View style={styles.head}>
         <Text numberOfLines={1} style={[ui.label, styles.title]}>
           {campaignTitle(c)}
@@ -35,25 +41,26 @@ export const CampaignItem = memo(function CampaignItem({ campaign: c, t, locale,
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   item: {
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: 12,
     padding: 12,
     gap: 4,
     marginTop: 8,
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     minHeight: 44,
   },
+  pressed: { backgroundColor: c.surfaceMuted },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1, fontSize: 15 },
   amount: {
     fontSize: 14,
     fontWeight: '700',
-    color: colors.text,
+    color: c.text,
     flexShrink: 0,
     maxWidth: '55%',
     textAlign: 'right',
   },
-});
+}));

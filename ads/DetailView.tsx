@@ -1,10 +1,11 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/client';
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
 import { RefreshButton } from '@/widgets/RefreshButton';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 import {
   campaignTitle,
@@ -21,7 +22,7 @@ import { formatAdMoney } from './money';
 import { Note } from './Note';
 import { PaymentBlocks } from './PaymentSection';
 import { UploadControl } from './UploadProgressBox';
-import { TEAL, ui } from './styles';
+import { useUi } from './styles';
 import type { PayMode } from './useAdsScreen';
 import type { UploadModel } from './useUpload';
 
@@ -41,21 +42,23 @@ type Props = {
 
 function BackLink({ onBack }: { onBack: () => void }) {
   const t = useMerchantStore((s) => s.t);
+  const ui = useUi();
   return (
-    <Pressable accessibilityRole="button" onPress={onBack} style={ui.link}>
-      <Text style={ui.linkText}>← {t('ads.back')}</Text>
-    </Pressable>
+    <Button label={t('ads.back')} icon="back" variant="quiet" onPress={onBack} style={ui.link} />
   );
 }
 
 export function DetailView(props: Props) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
+  const ui = useUi();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { campaign: c, onBack } = props;
   if (!c) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={TEAL} />
+        <ActivityIndicator size="large" color={colors.link} />
         <BackLink onBack={onBack} />
       </View>
     );
@@ -107,15 +110,12 @@ export function DetailView(props: Props) {
           />
         ) : null}
         {draft ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: props.deleting }}
-            disabled={props.deleting}
+          <Button
+            label={t('ads.deleteCampaign')}
+            variant="danger"
+            busy={props.deleting}
             onPress={props.onDelete}
-            style={[ui.outlineButton, styles.delete]}
-          >
-            <Text style={[ui.outlineText, styles.deleteText]}>{t('ads.deleteCampaign')}</Text>
-          </Pressable>
+          />
         ) : null}
 
         <Text style={ui.heading}>{t('ads.creativeFirstTitle')}</Text>
@@ -148,17 +148,15 @@ export function DetailView(props: Props) {
           onGuide={props.onGuide}
           upload={props.upload}
         />
-        <RefreshButton label={t('ads.refresh')} onPress={props.onRefresh} color={TEAL} />
+        <RefreshButton label={t('ads.refresh')} onPress={props.onRefresh} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   waiting: { paddingTop: 80, paddingHorizontal: 16, alignItems: 'center', gap: 16 },
-  title: { fontSize: 20, fontWeight: '800', color: colors.text },
+  title: { fontSize: 20, fontWeight: '800', color: c.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
   cell: { width: '50%', paddingRight: 8, gap: 2 },
-  delete: { borderColor: colors.danger },
-  deleteText: { color: colors.danger },
-});
+}));

@@ -1,21 +1,15 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, ImageBackground, RefreshControl, Text, View } from 'react-native';
 
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
+import { EmptyState } from '@/widgets/EmptyState';
 import { RefreshButton } from '@/widgets/RefreshButton';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 import { CampaignItem } from './CampaignItem';
-import { TEAL, ui } from './styles';
+import { useUi } from './styles';
 
 const hero = require('@/assets/ads/advertise-hero.png');
 
@@ -32,6 +26,9 @@ type Props = {
 export function HomeView({ campaigns, refreshing, onRefresh, onNew, onReload, onOpen }: Props) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
+  const ui = useUi();
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const renderItem = useCallback(
     ({ item }: { item: AdCampaign }) => (
       <CampaignItem campaign={item} t={t} locale={locale} onOpen={onOpen} />
@@ -56,12 +53,10 @@ export function HomeView({ campaigns, refreshing, onRefresh, onNew, onReload, on
           <Text style={styles.heroLine}>{t('ads.subtitle')}</Text>
         </View>
       </ImageBackground>
-      <Pressable accessibilityRole="button" onPress={onNew} style={ui.primaryButton}>
-        <Text style={ui.primaryText}>{t('ads.newCampaign')}</Text>
-      </Pressable>
+      <Button label={t('ads.newCampaign')} icon="add" onPress={onNew} />
       <View style={styles.listHead}>
         <Text style={[ui.heading, styles.grow]}>{t('ads.myCampaigns')}</Text>
-        <RefreshButton label={t('ads.refresh')} onPress={onReload} color={TEAL} />
+        <RefreshButton label={t('ads.refresh')} onPress={onReload} />
       </View>
     </View>
   );
@@ -73,23 +68,23 @@ export function HomeView({ campaigns, refreshing, onRefresh, onNew, onReload, on
       keyExtractor={(c) => c.id}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={<Text style={[ui.muted, styles.empty]}>{t('ads.empty')}</Text>}
+      ListEmptyComponent={<EmptyState icon="ads" title={t('ads.empty')} />}
       initialNumToRender={8}
       windowSize={7}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[TEAL]}
-          tintColor={TEAL}
+          colors={[c.link]}
+          tintColor={c.link}
         />
       }
     />
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { padding: 16, paddingBottom: 40 },
   header: { gap: 14 },
   // Grows with its texts at large font sizes; 160 is the least.
@@ -100,19 +95,19 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     padding: 14,
     gap: 4,
-    backgroundColor: 'rgba(15,23,42,0.45)',
+    // The picture is bright in places: the dim layer keeps the white texts readable on it.
+    backgroundColor: c.overlay,
   },
   heroBadge: {
     alignSelf: 'flex-start',
-    backgroundColor: '#facc15',
+    backgroundColor: c.warningSoft,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  heroBadgeText: { fontSize: 12, fontWeight: '800', color: '#422006' },
-  heroTitle: { fontSize: 20, fontWeight: '800', color: '#fff' },
-  heroLine: { fontSize: 13, color: '#e2e8f0' },
+  heroBadgeText: { fontSize: 12, fontWeight: '800', color: c.warning },
+  heroTitle: { fontSize: 20, fontWeight: '800', color: c.onHeader },
+  heroLine: { fontSize: 13, color: c.onHeader },
   listHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   grow: { flex: 1 },
-  empty: { marginTop: 12 },
-});
+}));

@@ -1,20 +1,22 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AdCalendarDay } from '@/core/api/records/ads';
 import type { TFunction } from '@/core/i18n';
-import { colors } from '@/widgets/colors';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 import {
   dayOfMonth,
-  dayTone,
+  dayStock,
   groupCalendarByMonth,
   isInSelection,
   monthCells,
+  stockTone,
   weekdayLetters,
+  type DayStock,
 } from './calendar';
 import { isSoldOut } from './days';
-import { TEAL, ui } from './styles';
+import { useUi } from './styles';
 
 // A grid cannot grow sideways; past this its two lines would no longer fit a seventh of a phone.
 const CELL_FONT_LIMIT = 1.4;
@@ -36,22 +38,26 @@ type CellProps = {
 
 /** One day; memoised so a new selection redraws only the cells whose look changes. */
 const DayCell = memo(function DayCell({ day, selected, onPickDate, fullLabel }: CellProps) {
-  const tone = dayTone(day);
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const tone = stockTone(colors, dayStock(day));
   const soldOut = isSoldOut(day);
   const pressable = onPickDate !== undefined && !soldOut;
   const counts = `${day.available}/${day.slotsTotal}`;
+  const dayNo = dayOfMonth(day.date);
   return (
     <View style={styles.cellBox}>
       <Pressable
         disabled={!pressable}
         onPress={pressable ? () => onPickDate(day.date) : undefined}
         accessibilityRole={onPickDate ? 'button' : undefined}
-        accessibilityLabel={`${day.date}, ${soldOut ? fullLabel : counts}`}
+        // Begins with what the cell shows (speech input finds it by that), then the full date.
+        accessibilityLabel={`${dayNo} ${counts}, ${day.date}${soldOut ? `, ${fullLabel}` : ''}`}
         accessibilityState={onPickDate ? { disabled: !pressable, selected } : undefined}
         style={[styles.cell, { backgroundColor: tone.background }, selected && styles.selected]}
       >
         <Text maxFontSizeMultiplier={CELL_FONT_LIMIT} style={[styles.dayNo, { color: tone.text }]}>
-          {dayOfMonth(day.date)}
+          {dayNo}
         </Text>
         <Text maxFontSizeMultiplier={CELL_FONT_LIMIT} style={[styles.counts, { color: tone.text }]}>
           {counts}
@@ -60,6 +66,24 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, fullLabel }: 
     </View>
   );
 });
+
+const LEGEND = [
+  ['available', 'ads.openDay'],
+  ['limited', 'ads.limitedDay'],
+  ['soldOut', 'ads.fullDay'],
+] as const satisfies readonly (readonly [DayStock, string])[];
+
+/** A key to the cells: the label drawn in a cell's own tint and text colour. */
+function LegendItem({ stock, label }: { stock: DayStock; label: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const tone = stockTone(colors, stock);
+  return (
+    <Text style={[styles.legendItem, { backgroundColor: tone.background, color: tone.text }]}>
+      {label}
+    </Text>
+  );
+}
 
 export const InventoryCalendar = memo(function InventoryCalendar({
   days,
@@ -79,6 +103,8 @@ export const InventoryCalendar = memo(function InventoryCalendar({
     latestPick.current = onPickDate;
   }, [onPickDate]);
   const pick = useCallback((day: string) => latestPick.current?.(day), []);
+  const ui = useUi();
+  const styles = useStyles();
   const fullLabel = t('ads.fullDay');
   const weekdays = weekdayLetters(t);
   if (months.length === 0) return <Text style={ui.muted}>…</Text>;
@@ -112,21 +138,21 @@ export const InventoryCalendar = memo(function InventoryCalendar({
         </View>
       ))}
       <View style={styles.legend}>
-        <Text style={[styles.legendItem, { color: '#065f46' }]}>{t('ads.openDay')}</Text>
-        <Text style={[styles.legendItem, { color: '#92400e' }]}>{t('ads.limitedDay')}</Text>
-        <Text style={[styles.legendItem, { color: '#991b1b' }]}>{t('ads.fullDay')}</Text>
+        {LEGEND.map(([stock, key]) => (
+          <LegendItem key={stock} stock={stock} label={t(key)} />
+        ))}
       </View>
       <Text style={ui.muted}>{t('ads.calendarHint')}</Text>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   wrap: { gap: 12 },
   month: { gap: 4 },
-  monthTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  monthTitle: { fontSize: 15, fontWeight: '700', color: c.text },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: colors.muted },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: c.textMuted },
   cellBox: { width: `${100 / 7}%`, padding: 2 },
   cell: {
     minHeight: 44,
@@ -137,9 +163,16 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  selected: { borderColor: TEAL, borderWidth: 3 },
+  selected: { borderColor: c.link, borderWidth: 3 },
   dayNo: { fontSize: 14, fontWeight: '700' },
   counts: { fontSize: 10 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  legendItem: { fontSize: 13, fontWeight: '600' },
-});
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  legendItem: {
+    fontSize: 13,
+    fontWeight: '600',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
+}));

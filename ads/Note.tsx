@@ -1,12 +1,16 @@
 import { Text, View } from 'react-native';
 
-import { NOTE_TONES, ui, type NoteTone } from './styles';
+import { useTheme } from '@/widgets/theme';
+
+import { noteTone, useUi, type NoteTone } from './styles';
 
 /** A coloured note of one or more lines. */
 export function Note({ tone, lines }: { tone: NoteTone; lines: string[] }) {
-  const { backgroundColor, color } = NOTE_TONES[tone];
+  const ui = useUi();
+  const { colors } = useTheme();
+  const { backgroundColor, borderColor, color } = noteTone(colors, tone);
   return (
-    <View style={[ui.note, { backgroundColor }]}>
+    <View style={[ui.note, { backgroundColor, borderColor }]}>
       {lines.map((line, i) => (
         <Text key={i} style={[ui.noteText, { color }]}>
           {line}

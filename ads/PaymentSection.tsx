@@ -1,16 +1,18 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/client';
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
+import { Chip } from '@/widgets/Chip';
+import { makeStyles } from '@/widgets/theme';
 
 import { extractAccounts, transferCurrencyOf, withCampaignReference } from './bankAccounts';
 import { isPayLocked, isReadyToPay, isReceiptUnderReview } from './campaign';
 import { formatAdMoney } from './money';
 import { Note } from './Note';
-import { ui } from './styles';
+import { useUi } from './styles';
 import { copyOrShare } from './copyOrShare';
 import { UploadControl } from './UploadProgressBox';
 import type { PayMode } from './useAdsScreen';
@@ -28,6 +30,7 @@ type Props = {
 
 export function ReceiptPreview({ path }: { path: string }) {
   const t = useMerchantStore((s) => s.t);
+  const ui = useUi();
   return (
     <Image
       source={{ uri: mediaUrl(path) }}
@@ -40,6 +43,8 @@ export function ReceiptPreview({ path }: { path: string }) {
 
 function AmountBox({ campaign }: { campaign: AdCampaign }) {
   const t = useMerchantStore((s) => s.t);
+  const ui = useUi();
+  const styles = useStyles();
   return (
     <View style={styles.amountBox}>
       <Text style={ui.muted}>{t('ads.payAmount')}</Text>
@@ -79,6 +84,8 @@ export function PaymentBlocks(props: Props) {
 function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, upload }: Props) {
   const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
+  const ui = useUi();
+  const styles = useStyles();
   const { bankInstructions, countryCode, currency } = campaign;
   const accounts = useMemo(
     () => extractAccounts(bankInstructions, transferCurrencyOf(countryCode, currency)),
@@ -104,37 +111,27 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
         <Text style={ui.muted}>{t('ads.abaPayHint')}</Text>
         <AmountBox campaign={campaign} />
         <Text style={ui.label}>{t('ads.choosePayMethod')}</Text>
-        <Pressable accessibilityRole="link" onPress={onGuide} style={ui.link}>
-          <Text
-            style={ui.linkText}
-          >{`${tf('paymentMethods.openFullGuide', '查看完整支付说明')} →`}</Text>
-        </Pressable>
+        <Button
+          label={tf('paymentMethods.openFullGuide', '查看完整支付说明')}
+          icon="help"
+          variant="quiet"
+          accessibilityRole="link"
+          onPress={onGuide}
+          style={ui.link}
+        />
         <View style={styles.modes}>
-          {modes.map(([mode, label]) => {
-            const on = mode === payMode;
-            return (
-              <Pressable
-                key={mode}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                onPress={() => onPayMode(mode)}
-                style={[ui.chip, styles.mode, on && ui.chipOn]}
-              >
-                <Text style={[ui.chipText, on && ui.chipTextOn]}>{label}</Text>
-              </Pressable>
-            );
-          })}
+          {modes.map(([mode, label]) => (
+            <View key={mode} style={styles.mode}>
+              <Chip label={label} selected={mode === payMode} onPress={() => onPayMode(mode)} />
+            </View>
+          ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: paying, busy: paying }}
-          disabled={paying}
+        <Button
+          label={payLabel}
+          icon={payMode === 'qr' ? 'khqr' : 'abaApp'}
+          busy={paying}
           onPress={onPay}
-          style={[ui.primaryButton, styles.payButton, paying && styles.payBusy]}
-        >
-          {paying ? <ActivityIndicator color="#fff" /> : null}
-          <Text style={ui.primaryText}>{payLabel}</Text>
-        </Pressable>
+        />
         <Text style={[ui.muted, styles.center]}>{t('ads.orBankTransfer')}</Text>
       </View>
 
@@ -146,24 +143,19 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
           <Text selectable style={ui.body}>
             {instructions}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label={t('ads.copyBank')}
+            icon="copy"
             onPress={() => void copyOrShare(instructions, t('ads.copied'))}
-            style={ui.primaryButton}
-          >
-            <Text style={ui.primaryText}>{t('ads.copyBank')}</Text>
-          </Pressable>
+          />
           {accounts.map(({ number, currency: held }) => (
-            <Pressable
+            <Button
               key={number}
-              accessibilityRole="button"
+              label={`${t('ads.copyAccountIn', { currency: held })}: ${number}`}
+              icon="copy"
+              variant="secondary"
               onPress={() => void copyOrShare(number, t('ads.copied'))}
-              style={ui.outlineButton}
-            >
-              <Text
-                style={ui.outlineText}
-              >{`${t('ads.copyAccountIn', { currency: held })}: ${number}`}</Text>
-            </Pressable>
+            />
           ))}
         </View>
       ) : (
@@ -186,25 +178,24 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   section: { gap: 12 },
   box: { borderRadius: 12, padding: 14, gap: 10, borderWidth: 1 },
-  online: { backgroundColor: '#eff6ff', borderColor: '#bfdbfe' },
-  bank: { backgroundColor: colors.card, borderColor: colors.border },
-  missing: { backgroundColor: '#fffbeb', borderColor: '#fcd34d' },
-  missingText: { fontSize: 14, color: '#92400e' },
+  // The muted surface, not the blue tint: the guide's link text holds 4.5:1 on it.
+  online: { backgroundColor: c.surfaceMuted, borderColor: c.primaryLine },
+  bank: { backgroundColor: c.surface, borderColor: c.border },
+  missing: { backgroundColor: c.warningSoft, borderColor: c.warning },
+  missingText: { fontSize: 14, color: c.warning },
   amountBox: {
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 10,
     padding: 12,
     gap: 2,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
-  amount: { fontSize: 22, fontWeight: '800', color: colors.text },
+  amount: { fontSize: 22, fontWeight: '800', color: c.text },
   modes: { flexDirection: 'row', gap: 8 },
   mode: { flex: 1 },
-  payButton: { flexDirection: 'row', gap: 8 },
-  payBusy: { opacity: 0.7 },
   center: { textAlign: 'center' },
-});
+}));

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
+import { Button } from '@/widgets/Button';
+import { makeStyles } from '@/widgets/theme';
 
-import { TEAL, ui } from './styles';
+import { useUi } from './styles';
 import { byteText, percentOf, type UploadKind } from './upload';
 import type { UploadModel, UploadProgress } from './useUpload';
 
@@ -27,15 +29,13 @@ export function UploadControl({
   return (
     <>
       {showButton ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: uploading }}
+        <Button
+          label={label}
+          icon="upload"
+          variant="secondary"
           disabled={uploading}
           onPress={() => upload.pickAndUpload(kind)}
-          style={[ui.outlineButton, uploading && ui.dimmed]}
-        >
-          <Text style={ui.outlineText}>{label}</Text>
-        </Pressable>
+        />
       ) : null}
       {progress?.kind === kind && progress.campaignId === campaignId ? (
         <UploadProgressBox progress={progress} onCancel={upload.cancelUpload} />
@@ -53,37 +53,46 @@ export function UploadProgressBox({
   onCancel: () => void;
 }) {
   const t = useMerchantStore((s) => s.t);
+  const ui = useUi();
+  const styles = useStyles();
   const percent = percentOf(progress.sent, progress.total);
+  // Until the first bytes leave (a large photo is being scaled down) there is no size to show,
+  // and "0 KB of 0 KB" would read as a stalled upload.
+  const status =
+    progress.total > 0
+      ? t('ads.uploadingProgress', {
+          percent,
+          sent: byteText(progress.sent),
+          total: byteText(progress.total),
+        })
+      : t('shell.pleaseWait');
   return (
     <View style={styles.progress} accessibilityLiveRegion="polite">
-      <Text style={ui.body}>
-        {/* Until the first bytes leave (a large photo is being scaled down) there is no size
-            to show, and "0 KB of 0 KB" would read as a stalled upload. */}
-        {progress.total > 0
-          ? t('ads.uploadingProgress', {
-              percent,
-              sent: byteText(progress.sent),
-              total: byteText(progress.total),
-            })
-          : t('shell.pleaseWait')}
-      </Text>
+      <Text style={ui.body}>{status}</Text>
       <View
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={status}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <View style={[styles.fill, { width: `${percent}%` }]} />
       </View>
-      <Pressable accessibilityRole="button" onPress={onCancel} style={ui.outlineButton}>
-        <Text style={ui.outlineText}>{t('ads.cancelUpload')}</Text>
-      </Pressable>
+      <Button label={t('ads.cancelUpload')} variant="secondary" onPress={onCancel} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  progress: { gap: 8, backgroundColor: '#f0fdfa', borderRadius: 10, padding: 12 },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#e7e5e4', overflow: 'hidden' },
-  fill: { height: 8, backgroundColor: TEAL },
-});
+const useStyles = makeStyles((c) => ({
+  progress: { gap: 8, backgroundColor: c.surfaceMuted, borderRadius: 10, padding: 12 },
+  // The track's edge is what the filled part is read against (3:1 on the muted surface).
+  track: {
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: c.link },
+}));

@@ -1,18 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { TEAL } from './styles';
+import { makeStyles } from '@/widgets/theme';
 
-/** Three segments; filled up to the current step, the current label in bold teal. */
-export function WizardProgress({ step, labels }: { step: number; labels: readonly string[] }) {
+type Props = {
+  step: number;
+  labels: readonly string[];
+  /** What a screen reader calls the bar ("Step 2 of 3"). */
+  name: string;
+};
+
+/** Three segments; filled up to the current step, the current label in bold. */
+export function WizardProgress({ step, labels, name }: Props) {
+  const styles = useStyles();
   return (
     <View
       style={styles.row}
       accessibilityRole="progressbar"
+      accessibilityLabel={name}
       accessibilityValue={{ min: 1, max: 3, now: step }}
     >
       {[1, 2, 3].map((n, i) => (
         <View key={n} style={styles.segment}>
-          <View style={[styles.bar, { backgroundColor: n <= step ? TEAL : '#e7e5e4' }]} />
+          <View style={[styles.bar, n <= step ? styles.done : styles.todo]} />
           <Text numberOfLines={1} style={[styles.label, n === step && styles.current]}>
             {labels[i] ?? ''}
           </Text>
@@ -22,10 +31,12 @@ export function WizardProgress({ step, labels }: { step: number; labels: readonl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', gap: 6 },
   segment: { flex: 1, gap: 4 },
   bar: { height: 6, borderRadius: 3 },
-  label: { fontSize: 12, color: '#78716c' },
-  current: { color: TEAL, fontWeight: '700' },
-});
+  done: { backgroundColor: c.link },
+  todo: { backgroundColor: c.border },
+  label: { fontSize: 12, color: c.textMuted },
+  current: { color: c.link, fontWeight: '700' },
+}));

@@ -1,13 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
+import { TextField } from '@/widgets/TextField';
+import { makeStyles } from '@/widgets/theme';
 
 import { InventoryCalendar } from './InventoryCalendar';
 import { formatAdMoney, placementLabelKey, rateCardName, slotDailyMoney } from './money';
 import { Note } from './Note';
-import { TEAL, ui } from './styles';
+import { useUi } from './styles';
 import type { Wizard } from './useWizard';
 import { WizardProgress } from './WizardProgress';
 
@@ -38,13 +40,20 @@ type Props = {
 
 export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
   const t = useMerchantStore((s) => s.t);
+  const ui = useUi();
+  const styles = useStyles();
   const step = wizard.step;
   return (
     <View style={ui.page}>
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" onPress={wizard.back} style={ui.link}>
-          <Text style={ui.linkText}>← {t(step === 1 ? 'ads.cancelWizard' : 'ads.back')}</Text>
-        </Pressable>
+        <Button
+          label={t(step === 1 ? 'ads.cancelWizard' : 'ads.back')}
+          icon={step === 1 ? 'close' : 'back'}
+          variant="quiet"
+          onPress={wizard.back}
+          style={ui.link}
+          testID="wizard-back"
+        />
         <Text style={ui.muted}>{t('ads.stepOf', { n: step, total: 3 })}</Text>
       </View>
       <Text style={styles.title} accessibilityRole="header">
@@ -52,6 +61,7 @@ export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
       </Text>
       <WizardProgress
         step={step}
+        name={t('ads.stepOf', { n: step, total: 3 })}
         labels={[t('ads.stepPlacement'), t('ads.stepMarket'), t('ads.stepBook')]}
       />
       {step === 1 ? <PlacementStep wizard={wizard} /> : null}
@@ -70,6 +80,8 @@ export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
 
 function PlacementStep({ wizard }: { wizard: Wizard }) {
   const t = useMerchantStore((s) => s.t);
+  const ui = useUi();
+  const styles = useStyles();
   return (
     <View style={ui.card}>
       <Text style={ui.heading}>{t('ads.choosePlacement')}</Text>
@@ -81,7 +93,7 @@ function PlacementStep({ wizard }: { wizard: Wizard }) {
             key={p.title}
             accessibilityRole="button"
             onPress={() => wizard.choosePlacement(p.placement, p.slot)}
-            style={styles.placement}
+            style={({ pressed }) => [styles.placement, pressed && styles.pressed]}
           >
             <View style={styles.placementHead}>
               <Text style={[ui.label, styles.grow]}>{t(p.title)}</Text>
@@ -98,6 +110,8 @@ function PlacementStep({ wizard }: { wizard: Wizard }) {
 function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
+  const ui = useUi();
+  const styles = useStyles();
   const card = wizard.currentCard;
   const placementLabel = t(placementLabelKey(wizard.placement, wizard.slotIndex));
   const { open, full, total } = wizard.counts;
@@ -161,9 +175,7 @@ function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
           </Text>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" onPress={wizard.next} style={ui.primaryButton}>
-        <Text style={ui.primaryText}>{t('ads.next')}</Text>
-      </Pressable>
+      <Button label={t('ads.next')} onPress={wizard.next} />
     </View>
   );
 }
@@ -180,6 +192,8 @@ function slotRateName(cardName: string, slotLabel: string, slot: number | null):
 function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: string }) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
+  const ui = useUi();
+  const styles = useStyles();
   const { start, end } = wizard.range;
   const disabled = wizard.createDisabled;
   return (
@@ -210,14 +224,13 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
       <Text style={ui.muted}>{t('ads.dateHint')}</Text>
       <View style={styles.presets}>
         {PRESETS.map(([n, key]) => (
-          <Pressable
+          <Button
             key={n}
-            accessibilityRole="button"
+            label={t(key)}
+            variant="secondary"
             onPress={() => wizard.applyPreset(n)}
-            style={[ui.outlineButton, styles.grow]}
-          >
-            <Text style={ui.outlineText}>{t(key)}</Text>
-          </Pressable>
+            style={styles.preset}
+          />
         ))}
       </View>
       {start !== '' ? (
@@ -226,44 +239,29 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
         </Text>
       ) : null}
       <QuoteLine wizard={wizard} />
-      <Text style={ui.label}>{t('ads.titleOptional')}</Text>
-      <TextInput
-        accessibilityLabel={t('ads.titleOptional')}
-        accessibilityHint={t('ads.titleDefaultHint')}
+      <TextField
+        label={t('ads.titleOptional')}
+        hint={t('ads.titleDefaultHint')}
         value={wizard.title}
         onChangeText={wizard.setTitle}
         placeholder={wizard.defaultTitle}
-        placeholderTextColor="#9ca3af"
-        style={styles.input}
       />
-      <Text style={ui.muted}>{t('ads.titleDefaultHint')}</Text>
-      <Text style={ui.label}>{t('ads.linkUrl')}</Text>
-      <TextInput
-        accessibilityLabel={t('ads.linkUrl')}
+      <TextField
+        label={t('ads.linkUrl')}
+        error={wizard.linkError !== '' ? wizard.linkError : null}
         value={wizard.link}
         onChangeText={wizard.setLink}
         placeholder="https://"
-        placeholderTextColor="#9ca3af"
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
-        style={styles.input}
       />
-      {wizard.linkError !== '' ? (
-        <Text accessibilityRole="alert" style={ui.error}>
-          {wizard.linkError}
-        </Text>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: wizard.creating }}
-        disabled={disabled}
+      <Button
+        label={t(wizard.creating ? 'ads.creating' : 'ads.create')}
+        busy={wizard.creating}
+        disabled={disabled && !wizard.creating}
         onPress={wizard.createCampaign}
-        style={[ui.primaryButton, disabled && ui.dimmed]}
-      >
-        {wizard.creating ? <ActivityIndicator color="#fff" /> : null}
-        <Text style={ui.primaryText}>{t(wizard.creating ? 'ads.creating' : 'ads.create')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -271,6 +269,8 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
 /** Exactly one line: pick dates, sold-out days, the quote's failure, or the quote. */
 function QuoteLine({ wizard }: { wizard: Wizard }) {
   const t = useMerchantStore((s) => s.t);
+  const ui = useUi();
+  const styles = useStyles();
   const { start, end } = wizard.range;
   if (start === '' || end === '') return <Text style={ui.muted}>{t('ads.selectDates')}</Text>;
   if (wizard.soldOutInRange.length > 0) {
@@ -300,43 +300,35 @@ function QuoteLine({ wizard }: { wizard: Wizard }) {
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   top: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
   },
-  title: { fontSize: 22, fontWeight: '800', color: colors.text },
+  title: { fontSize: 22, fontWeight: '800', color: c.text },
   grow: { flex: 1 },
   placement: {
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: 12,
     padding: 12,
     gap: 4,
     minHeight: 44,
+    backgroundColor: c.surface,
   },
+  pressed: { backgroundColor: c.surfaceMuted },
   placementHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, flexWrap: 'wrap' },
-  rate: { fontSize: 14, fontWeight: '700', color: TEAL },
-  rateRow: { backgroundColor: '#f0fdfa', borderRadius: 10, padding: 12, gap: 4 },
-  chipCode: { fontSize: 11, color: colors.muted },
+  rate: { fontSize: 14, fontWeight: '700', color: c.link },
+  rateRow: { backgroundColor: c.surfaceMuted, borderRadius: 10, padding: 12, gap: 4 },
+  chipCode: { fontSize: 11, color: c.textMuted },
   calendarBox: { gap: 8 },
-  summary: { backgroundColor: '#f8fafc', borderRadius: 10, padding: 12, gap: 2 },
-  amberBadge: { backgroundColor: '#fef3c7' },
-  amberText: { color: '#92400e' },
+  summary: { backgroundColor: c.surfaceMuted, borderRadius: 10, padding: 12, gap: 2 },
+  amberBadge: { backgroundColor: c.warningSoft },
+  amberText: { color: c.warning },
   presets: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  quote: { backgroundColor: '#f0fdfa', borderRadius: 10, padding: 12, gap: 2 },
-  quoteValue: { fontSize: 18, fontWeight: '800', color: TEAL },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: '#fff',
-  },
-});
+  preset: { flexGrow: 1 },
+  quote: { backgroundColor: c.surfaceMuted, borderRadius: 10, padding: 12, gap: 2 },
+  quoteValue: { fontSize: 18, fontWeight: '800', color: c.link },
+}));

@@ -1,5 +1,6 @@
 import type { AdCalendarDay } from '@/core/api/records/ads';
 import type { TFunction } from '@/core/i18n';
+import type { Palette } from '@/widgets/theme';
 
 import { isSoldOut, localDate } from './days';
 
@@ -27,17 +28,21 @@ export function monthCells(group: MonthGroup): (AdCalendarDay | null)[] {
   return cells;
 }
 
+/** How a day's stock reads: each has its own tint and text in the theme's calendar tokens. */
+export type DayStock = 'available' | 'limited' | 'soldOut';
+
+export function dayStock(day: AdCalendarDay): DayStock {
+  if (isSoldOut(day)) return 'soldOut';
+  return day.status === 'limited' ? 'limited' : 'available';
+}
+
 export type DayTone = { background: string; text: string };
 
-export const DAY_TONES = {
-  full: { background: '#fee2e2', text: '#991b1b' },
-  limited: { background: '#fef3c7', text: '#92400e' },
-  open: { background: '#ecfdf5', text: '#065f46' },
-} as const satisfies Record<string, DayTone>;
-
-export function dayTone(day: AdCalendarDay): DayTone {
-  if (isSoldOut(day)) return DAY_TONES.full;
-  return day.status === 'limited' ? DAY_TONES.limited : DAY_TONES.open;
+export function stockTone(c: Palette, stock: DayStock): DayTone {
+  const k = c.calendar;
+  if (stock === 'soldOut') return { background: k.soldOut, text: k.onSoldOut };
+  if (stock === 'limited') return { background: k.limited, text: k.onLimited };
+  return { background: k.available, text: k.onAvailable };
 }
 
 export function isInSelection(date: string, start?: string, end?: string): boolean {

@@ -78,7 +78,7 @@ describe('the wizard', () => {
     press('New campaign');
     press(/Right banner/);
     await screen.findByText('Step 2 of 3');
-    press('← Back');
+    press('Back');
     press(/App open splash/);
     press('Next');
     await screen.findByText('Select start and end dates to see a quote');
@@ -198,8 +198,8 @@ describe('the wizard', () => {
       expect(bodyOf('/ads/quote')).toMatchObject({ placement: 'home_banner', slot_index: 0 }),
     );
     // A one-day range without sold-out days shows the quote's failure instead.
-    press(new RegExp(`^${addDaysIso(todayIso(), 5)}`));
-    press(new RegExp(`^${addDaysIso(todayIso(), 5)}`));
+    press(new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(todayIso(), 5)}`));
+    press(new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(todayIso(), 5)}`));
     await screen.findByText('Book between 3 and 30 days');
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
   });
@@ -208,7 +208,7 @@ describe('the wizard', () => {
     net.use(http.post(`${API}/ads/quote`, () => HttpResponse.json({ amount_usd: 40, days: 4 })));
     await openAds();
     await toSchedule(/App open splash/);
-    const dayName = (n: number) => new RegExp(`^${addDaysIso(today(), n)}`);
+    const dayName = (n: number) => new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(today(), n)}`);
     const day = (n: number) => () =>
       fireEvent.press(screen.getByRole('button', { name: dayName(n) }));
     await screen.findByRole('button', { name: dayName(6) });
@@ -502,13 +502,13 @@ describe('the campaign detail', () => {
     await screen.findByText('Creative & pay');
     press('Upload creative (image/video)');
     await screen.findByText(/^Uploading…/);
-    press('← Back');
+    press('Back');
     fireEvent.press(await screen.findByRole('button', { name: /Durian days/ }));
     await screen.findByRole('header', { name: 'Durian days' });
     expect(screen.queryByText(/^Uploading…/)).toBeNull();
     // Still one upload at a time.
     expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeDisabled();
-    press('← Back');
+    press('Back');
     fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }));
     expect(await screen.findByText(/^Uploading…/)).toBeTruthy();
   });
@@ -518,7 +518,7 @@ describe('the campaign detail', () => {
     const app = await openAds();
     fireEvent.press(screen.getByRole('button', { name: /Lotus week/ }));
     await screen.findByText('Pay to this account');
-    fireEvent.press(screen.getByRole('link', { name: 'Full payment guide →' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Full payment guide' }));
     await screen.findByText('How you can pay');
     expect(app.getPathname()).toBe('/me/payment-methods');
     act(() => router.back());
@@ -620,7 +620,7 @@ describe('the campaign detail', () => {
     expect(screen.queryByText('Awaiting receipt')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pay with ABA' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
-    press('← Back');
+    press('Back');
     const item = await screen.findByRole('button', { name: /Lotus week/ });
     expect(within(item).getByText(/Scheduled/)).toBeTruthy();
   });
@@ -672,7 +672,7 @@ describe('the home view', () => {
       screen.findByText('Creative & pay', {}, { timeout: 20000 }),
     );
     expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
-    press('← Back');
+    press('Back');
     const item = await screen.findByRole('button', { name: /zz123456/ });
     expect(within(item).getByText(/paused_by_ops/)).toBeTruthy();
     expect(within(item).getByText('$0.00 USD')).toBeTruthy();

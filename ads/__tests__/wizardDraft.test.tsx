@@ -83,7 +83,7 @@ describe('a half-made campaign', () => {
     await halfMadeCampaign();
     fireEvent.press(screen.getByRole('tab', { name: /Me/ }));
     fireEvent.press(await screen.findByRole('tab', { name: /Advertise/ }));
-    press('← Back');
+    press('Back');
     press('Next');
     expect(await screen.findByText(week())).toBeTruthy();
     expect(titleField().props.value).toBe('Durian days');
@@ -91,13 +91,13 @@ describe('a half-made campaign', () => {
 
   test('leaving with answers asks first: "Keep editing" keeps them, "Discard" removes them', async () => {
     await halfMadeCampaign();
-    press('← Back');
-    press('← Back');
-    press('← Cancel');
+    press('Back');
+    press('Back');
+    press('Cancel');
     expect(fakeAlerts.last()?.title).toBe('Discard this campaign?');
     act(() => fakeAlerts.press('Keep editing'));
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();
-    press('← Cancel');
+    press('Cancel');
     act(() => fakeAlerts.press('Discard'));
     await screen.findByRole('button', { name: 'New campaign' });
     await waitFor(async () => expect(await stored()).toBeNull());
@@ -112,7 +112,7 @@ describe('a half-made campaign', () => {
   test('with nothing typed, Cancel just closes', async () => {
     await openAds();
     press('New campaign');
-    press('← Cancel');
+    press('Cancel');
     expect(await screen.findByRole('button', { name: 'New campaign' })).toBeTruthy();
     expect(fakeAlerts.shown).toEqual([]);
   });

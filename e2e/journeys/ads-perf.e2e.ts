@@ -47,10 +47,10 @@ test('calendar and range redraw at 4× CPU throttle; a 12-megapixel creative', a
   const calendarMs = await elapsed(app);
 
   await app.getByRole('button', { name: 'Next' }).click();
-  const days = app.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}, \d+\/\d+$/ });
+  const days = app.getByRole('button', { name: /^\d+ \d+\/\d+, \d{4}-\d{2}-\d{2}$/ });
   await expect(days.first()).toBeVisible();
-  const start = ((await days.nth(10).getAttribute('aria-label')) ?? '').slice(0, 10);
-  const end = ((await days.nth(16).getAttribute('aria-label')) ?? '').slice(0, 10);
+  const start = ((await days.nth(10).getAttribute('aria-label')) ?? '').slice(-10);
+  const end = ((await days.nth(16).getAttribute('aria-label')) ?? '').slice(-10);
   await armTimer(app, `${start} · pick end date`);
   await days.nth(10).click();
   const startMs = await elapsed(app);
@@ -61,7 +61,7 @@ test('calendar and range redraw at 4× CPU throttle; a 12-megapixel creative', a
 
   // The app's path (picked, scaled on the device, sent) against the photo sent whole, on the
   // local sandbox as it is and over an 8 Mbit/s uplink.
-  for (let i = 0; i < 3; i++) await app.getByRole('button', { name: /^← / }).click();
+  for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
   // The dates chosen above make leaving ask first.
   await app
     .getByRole('alert')

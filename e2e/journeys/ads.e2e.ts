@@ -98,7 +98,11 @@ test.describe('advertising', () => {
     // Each account says which currency it holds.
     const copy = app.getByRole('button', { name: /^Copy USD account: \d+$/ }).first();
     await expect(app.getByRole('button', { name: /^Copy KHR account: \d+$/ })).toBeVisible();
-    const number = ((await copy.textContent()) ?? '').replace(/^Copy USD account: /, '');
+    // Read from the name: the text also holds the copy icon's glyph.
+    const number = ((await copy.getAttribute('aria-label')) ?? '').replace(
+      /^Copy USD account: /,
+      '',
+    );
     await copy.click();
     await dismissAlert(app, 'Copied');
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(number);
@@ -138,7 +142,7 @@ test.describe('advertising', () => {
     await dismissAlert(app, 'Payment received');
     await expect(app.getByRole('heading', { name: 'Coffee mornings' })).toBeVisible();
     await expect(app).not.toHaveURL(/paid=1/);
-    await app.getByRole('button', { name: '← Back' }).click();
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(app.getByRole('button', { name: 'New campaign' })).toBeVisible();
     await expect(app.getByRole('alert')).toHaveCount(0);
   });
@@ -183,9 +187,9 @@ test.describe('advertising', () => {
     await expect(app.getByText('พฤ', { exact: true }).first()).toBeVisible();
     await expect(app.getByText(/\(7 วัน\)$/)).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-th.png'), fullPage: true });
-    await app.getByRole('button', { name: /^← / }).click();
-    await app.getByRole('button', { name: /^← / }).click();
-    await app.getByRole('button', { name: /^← / }).click();
+    await app.getByTestId('wizard-back').click();
+    await app.getByTestId('wizard-back').click();
+    await app.getByTestId('wizard-back').click();
     // Dates were chosen: leaving asks before the half-made campaign goes.
     const discard = app.getByRole('alert').filter({ hasText: merchantTh.ads?.discardTitle ?? '' });
     await expect(discard).toBeVisible();
@@ -217,7 +221,7 @@ test.describe('advertising', () => {
     await app.getByRole('button', { name: '7 days' }).click();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await shoot('wizard-3');
-    for (let i = 0; i < 3; i++) await app.getByRole('button', { name: /^← / }).click();
+    for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
     await app
       .getByRole('alert')
       .filter({ hasText: 'Discard this campaign?' })

@@ -203,6 +203,82 @@ test.describe('accessibility', () => {
     });
   }
 
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const lang of [
+      { code: 'en', label: 'English', messages: merchantEn },
+      { code: 'km', label: 'ខ្មែរ', messages: merchantKm },
+    ] as const) {
+      test(`the Advertise screens keep their contrast in the ${scheme} scheme in ${lang.label}`, async ({
+        app,
+      }) => {
+        test.slow();
+        const ads = (key: keyof typeof merchantEn.ads) => textOf(lang.messages, 'ads', key);
+        await app.emulateMedia({ colorScheme: scheme });
+        if (lang.code !== 'en') {
+          await app.getByRole('button', { name: 'Language' }).click();
+          await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+        }
+        await app
+          .getByRole('textbox', { name: textOf(lang.messages, 'login', 'email') })
+          .fill('demo@talvo.test');
+        await app
+          .getByRole('textbox', { name: textOf(lang.messages, 'login', 'password') })
+          .fill('Demo1234!');
+        await app.getByRole('button', { name: textOf(lang.messages, 'login', 'submit') }).click();
+        await expect(app).toHaveURL(/\/redeem$/);
+        await app.getByRole('tab', { name: textOf(lang.messages, 'shell', 'navAds') }).click();
+        const newCampaign = app.getByRole('button', { name: ads('newCampaign') });
+        await expect(newCampaign).toBeVisible();
+        await app.waitForLoadState('networkidle');
+        const judge = async (name: string) => {
+          await app.screenshot({
+            path: join(SHOTS, `theme-${scheme}-ads-${name}-${lang.code}.png`),
+            fullPage: true,
+          });
+          expect(await seriousFindings(app, { contrast: true }), name).toEqual([]);
+        };
+        await judge('home');
+
+        await newCampaign.click();
+        await expect(app.getByTestId('wizard-back')).toBeVisible();
+        await judge('wizard-1');
+        await app.getByRole('button', { name: new RegExp(ads('placementSplash')) }).click();
+        await expect(app.getByText(ads('marketHint'))).toBeVisible();
+        await app.waitForLoadState('networkidle');
+        await judge('wizard-2');
+        await app.getByRole('button', { name: ads('next'), exact: true }).click();
+        await app.getByRole('button', { name: ads('preset7d') }).click();
+        await expect(app.getByText(new RegExp(`^${ads('quote')}$`))).toBeVisible();
+        // A link the app refuses: the field's error is judged as well.
+        await app.getByRole('textbox', { name: ads('linkUrl') }).fill('javascript:0');
+        await app.getByRole('button', { name: ads('create'), exact: true }).click();
+        await expect(app.getByText(ads('linkInvalid'))).toBeVisible();
+        await judge('wizard-3');
+        for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
+        await app
+          .getByRole('alert')
+          .filter({ hasText: ads('discardTitle') })
+          .getByRole('button', { name: ads('discard') })
+          .click();
+
+        // A campaign in each state the detail draws differently: notes, payment, receipt.
+        for (const [title, shot] of [
+          ['Weekend noodle deal', 'detail-review'],
+          ['Fresh fruit week', 'detail-rejected'],
+          ['Grand opening Siem Reap', 'detail-pay'],
+          ['Songkran specials', 'detail-receipt'],
+        ] as const) {
+          await app.getByRole('button', { name: new RegExp(title) }).click();
+          await expect(app.getByRole('heading', { name: title })).toBeVisible();
+          await app.waitForLoadState('networkidle');
+          await judge(shot);
+          await app.getByRole('button', { name: ads('back'), exact: true }).click();
+          await expect(newCampaign).toBeVisible();
+        }
+      });
+    }
+  }
+
   test('the keyboard walks the login and redeem screens in the order they read', async ({
     app,
   }) => {

@@ -21,6 +21,7 @@ const PAIRS: Pair[] = [
   ['header title', (c) => c.onHeader, (c) => c.header, TEXT],
   ['link on surface', (c) => c.link, (c) => c.surface, TEXT],
   ['link on background', (c) => c.link, (c) => c.background, TEXT],
+  ['link on muted surface', (c) => c.link, (c) => c.surfaceMuted, TEXT],
   ['selected tab on the tab bar', (c) => c.link, (c) => c.surface, TEXT],
   ['unselected tab on the tab bar', (c) => c.tabInactive, (c) => c.surface, TEXT],
   ['danger text on surface', (c) => c.danger, (c) => c.surface, TEXT],
