@@ -28,6 +28,8 @@ import type { OutgoingReply, SupportModel } from './useSupport';
 export const SCROLL_DELAY_MS = 80;
 // How close to the bottom still counts as reading the newest message.
 const END_SLACK = 48;
+// How close to the top starts loading older messages.
+const OLDER_AT = 120;
 
 type Entry =
   | { kind: 'message'; key: string; message: SupportMessage }
@@ -155,10 +157,39 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   // Whether the merchant is at the newest message: when the reply field grows or the keyboard
   // opens, the list gets shorter and should keep showing it, as chat apps do.
   const atEnd = useRef(true);
+  // Older pages load only once the chat has been shown at its end and the merchant scrolled up
+  // from there, not from the top the list starts at before its first scroll to the end.
+  const seenEnd = useRef(false);
   const listHeight = useRef(0);
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  // Set while older messages are added above: the view then keeps the message it showed.
+  const prepending = useRef<number | null>(null);
+  const { messages, outbox, onRetry, closeChat, hasOlder, loadOlder } = model;
   const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
     atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+    if (atEnd.current) seenEnd.current = true;
+    if (seenEnd.current && hasOlder && contentOffset.y < OLDER_AT && prepending.current === null) {
+      prepending.current = contentSize.height;
+      void loadOlder().finally(() => {
+        if (prepending.current !== null && contentHeight.current === prepending.current) {
+          prepending.current = null;
+        }
+      });
+    }
+  };
+  const onContentSize = (_w: number, height: number) => {
+    contentHeight.current = height;
+    const before = prepending.current;
+    if (before !== null && height > before) {
+      prepending.current = null;
+      listRef.current?.scrollToOffset({
+        offset: offset.current + height - before,
+        animated: false,
+      });
+    }
   };
   const onListLayout = (e: LayoutChangeEvent) => {
     const { height } = e.nativeEvent.layout;
@@ -166,7 +197,6 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
     listHeight.current = height;
     if (shrank && atEnd.current) listRef.current?.scrollToEnd({ animated: false });
   };
-  const { messages, outbox, onRetry, closeChat } = model;
 
   // The chat replaces the list in place, so the phone's back button leads to the list first,
   // as in any chat app, rather than out of Support.
@@ -180,14 +210,20 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
     }, [closeChat]),
   );
 
+  // A new newest message (or reply) scrolls to it; older ones added above do not.
+  const newestKey = outbox.length
+    ? outbox[outbox.length - 1].key
+    : messages.length
+      ? messages[messages.length - 1].id
+      : '';
   useEffect(() => {
-    if (!messages.length && !outbox.length) return;
+    if (newestKey === '') return;
     const timer = setTimeout(
       () => listRef.current?.scrollToEnd({ animated: true }),
       SCROLL_DELAY_MS,
     );
     return () => clearTimeout(timer);
-  }, [messages, outbox.length]);
+  }, [newestKey]);
 
   const entries: Entry[] = [
     ...messages.map((m): Entry => ({ kind: 'message', key: `m-${m.id}`, message: m })),
@@ -231,9 +267,15 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
       ) : (
         <FlatList
           ref={listRef}
+          testID="chat-messages"
           onScroll={onListScroll}
           scrollEventThrottle={100}
           onLayout={onListLayout}
+          onContentSizeChange={onContentSize}
+          // Every loaded message is drawn (a few pages at most), so the scroll to the newest one
+          // and the kept place when older ones arrive above work on measured sizes, and a new
+          // message at the end is drawn at once.
+          initialNumToRender={Math.max(10, entries.length)}
           style={styles.messages}
           contentContainerStyle={styles.messagesContent}
           data={entries}

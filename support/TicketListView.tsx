@@ -50,10 +50,13 @@ function LimitedField({
   );
 }
 
-export function TicketListView({ model }: { model: SupportModel }) {
+/**
+ * The new-ticket form. It owns its text, so a key press draws the form and not the list; the
+ * text is also written to the screen's draft, which outlives this view while a chat is open.
+ */
+function TicketForm({ model }: { model: SupportModel }) {
   const tf = useMerchantStore((s) => s.tf);
-  const locale = useMerchantStore((s) => s.locale);
-  const { openChat, onHide, readDraft, saveDraft } = model;
+  const { readDraft, saveDraft } = model;
   const [subject, setSubjectText] = useState(() => readDraft().subject);
   const [body, setBodyText] = useState(() => readDraft().body);
   const setSubject = (text: string) => {
@@ -64,16 +67,6 @@ export function TicketListView({ model }: { model: SupportModel }) {
     saveDraft({ body: text });
     setBodyText(text);
   };
-
-  const renderItem = useCallback(
-    ({ item }: { item: SupportConversation }) => (
-      <TicketRow ticket={item} tf={tf} locale={locale} onOpen={openChat} onHide={onHide} />
-    ),
-    // onHide is rebuilt each render; the row only needs it at press time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tf, locale, openChat],
-  );
-
   const canSubmit =
     subject.trim() !== '' &&
     body.trim() !== '' &&
@@ -86,6 +79,58 @@ export function TicketListView({ model }: { model: SupportModel }) {
       setBody('');
     }
   };
+  return (
+    <View style={styles.form}>
+      <Text style={styles.formTitle}>{tf('support.newTicket', 'New ticket')}</Text>
+      <LimitedField
+        value={subject}
+        onChange={setSubject}
+        label={tf('support.subjectPlaceholder', 'Subject')}
+        max={SUBJECT_MAX_LENGTH}
+      />
+      <LimitedField
+        value={body}
+        onChange={setBody}
+        label={tf('support.bodyPlaceholder', 'Describe your issue')}
+        max={MESSAGE_MAX_LENGTH}
+        multiline
+      />
+      <View style={styles.formButtons}>
+        <Pressable accessibilityRole="button" onPress={model.closeForm} style={styles.cancel}>
+          <Text style={styles.cancelText}>{tf('shell.cancel', 'Cancel')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tf('support.submit', 'Submit')}
+          accessibilityState={{ disabled: !canSubmit, busy: model.sending }}
+          disabled={!canSubmit}
+          onPress={() => void submit()}
+          style={[styles.submit, !canSubmit && styles.dim]}
+        >
+          {model.sending ? (
+            <ActivityIndicator color="#fff" />
+          ) : (
+            <Text style={styles.submitText}>{tf('support.submit', 'Submit')}</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function TicketListView({ model }: { model: SupportModel }) {
+  const tf = useMerchantStore((s) => s.tf);
+  const locale = useMerchantStore((s) => s.locale);
+  const { openChat, onHide } = model;
+
+  const renderItem = useCallback(
+    ({ item }: { item: SupportConversation }) => (
+      <TicketRow ticket={item} tf={tf} locale={locale} onOpen={openChat} onHide={onHide} />
+    ),
+    // onHide is rebuilt each render; the row only needs it at press time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tf, locale, openChat],
+  );
 
   const header = (
     <View style={styles.header}>
@@ -114,43 +159,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
         refreshing={model.listLoading}
         style={styles.refresh}
       />
-      {model.formOpen ? (
-        <View style={styles.form}>
-          <Text style={styles.formTitle}>{tf('support.newTicket', 'New ticket')}</Text>
-          <LimitedField
-            value={subject}
-            onChange={setSubject}
-            label={tf('support.subjectPlaceholder', 'Subject')}
-            max={SUBJECT_MAX_LENGTH}
-          />
-          <LimitedField
-            value={body}
-            onChange={setBody}
-            label={tf('support.bodyPlaceholder', 'Describe your issue')}
-            max={MESSAGE_MAX_LENGTH}
-            multiline
-          />
-          <View style={styles.formButtons}>
-            <Pressable accessibilityRole="button" onPress={model.closeForm} style={styles.cancel}>
-              <Text style={styles.cancelText}>{tf('shell.cancel', 'Cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tf('support.submit', 'Submit')}
-              accessibilityState={{ disabled: !canSubmit, busy: model.sending }}
-              disabled={!canSubmit}
-              onPress={() => void submit()}
-              style={[styles.submit, !canSubmit && styles.dim]}
-            >
-              {model.sending ? (
-                <ActivityIndicator color="#fff" />
-              ) : (
-                <Text style={styles.submitText}>{tf('support.submit', 'Submit')}</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
-      ) : null}
+      {model.formOpen ? <TicketForm model={model} /> : null}
       {model.error ? <Text style={styles.error}>{model.error}</Text> : null}
       {model.listLoading ? <ActivityIndicator color={colors.primary} style={styles.spin} /> : null}
       {model.tickets.length ? (

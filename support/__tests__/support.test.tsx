@@ -41,9 +41,17 @@ const desk = [
     messages[id] = [{ id: (seq += 1), sender_kind: 'merchant', body: body.body }];
     return HttpResponse.json({ id });
   }),
-  http.get(`${API}/support/conversations/:id/messages`, ({ params }) =>
-    HttpResponse.json({ items: messages[Number(params.id)] ?? [] }),
-  ),
+  // Paged oldest first, with the count, as the platform answers.
+  http.get(`${API}/support/conversations/:id/messages`, ({ params, request }) => {
+    const query = new URL(request.url).searchParams;
+    const page = Number(query.get('page') ?? 1);
+    const size = Number(query.get('size') ?? 100);
+    const all = messages[Number(params.id)] ?? [];
+    return HttpResponse.json({
+      items: all.slice((page - 1) * size, page * size),
+      total: all.length,
+    });
+  }),
   http.post(`${API}/support/conversations/:id/messages`, async ({ params, request }) => {
     if (failSend > 0) {
       failSend -= 1;
@@ -204,7 +212,7 @@ describe('ticket list', () => {
     expect(reply).toEqual({ Bubble: 0, ChatView: 0 });
   });
 
-  test('a new ticket opens its chat with its messages, and it is marked read', async () => {
+  test('a new ticket opens its chat with its messages, with nothing to mark read', async () => {
     await openSupport();
     fireEvent.press(screen.getByText('New ticket'));
     const submit = screen.getByRole('button', { name: 'Submit' });
@@ -222,7 +230,10 @@ describe('ticket list', () => {
       body: 'Please refund',
       country_code: 'KH',
     });
-    await waitFor(() => expect(paths()).toContain('POST /support/conversations/101/read'));
+    await waitFor(() => expect(paths()).toContain('GET /support/conversations/101/messages'));
+    await settle();
+    // Only the merchant's own first message: nothing to mark read.
+    expect(paths()).not.toContain('POST /support/conversations/101/read');
   });
 });
 
@@ -417,26 +428,54 @@ describe('live channel', () => {
   const socketTickets = () =>
     FakeSocket.all.map((s) => [decodeURIComponent(s.url.split('token=')[1]), s.closedByApp]);
 
-  test('one socket per open ticket: changing it closes the old one before the next opens', async () => {
+  test('one socket for the screen: opening and closing chats keeps it', async () => {
     await openSupport();
     await settle();
     expect(FakeSocket.all).toHaveLength(1);
     expect(FakeSocket.all[0].url).toBe('ws://api.test/api/v1/ws/support?token=A1');
+    for (let i = 0; i < 3; i += 1) {
+      await openTicket('Payout missing');
+      fireEvent.press(screen.getByText('‹ Tickets'));
+      expect(await screen.findByText('Mark all read')).toBeTruthy();
+      await settle();
+    }
+    expect(socketTickets()).toEqual([['A1', false]]);
+  });
+
+  test('opening a read chat and closing it again costs one load, no read and no list reload', async () => {
+    tickets[0].unread_count = 0;
+    await openSupport();
+    await settle();
+    net.sent.length = 0;
+    for (let i = 0; i < 3; i += 1) {
+      await openTicket('Payout missing');
+      fireEvent.press(screen.getByText('‹ Tickets'));
+      expect(await screen.findByText('Mark all read')).toBeTruthy();
+      await settle();
+    }
+    expect(paths()).toEqual(Array(3).fill('GET /support/conversations/1/messages'));
+  });
+
+  test('an unread chat is marked read once, without reloading the list', async () => {
+    await openSupport();
+    await settle();
+    net.sent.length = 0;
     await openTicket('Payout missing');
-    expect(socketTickets()).toEqual([
-      ['A1', true],
-      ['A1', false],
+    expect(paths()).toEqual([
+      'GET /support/conversations/1/messages',
+      'POST /support/conversations/1/read',
     ]);
     fireEvent.press(screen.getByText('‹ Tickets'));
-    await settle();
-    expect(FakeSocket.live()).toHaveLength(1);
-    expect(FakeSocket.all).toHaveLength(3);
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    // The row reads as read without asking the server again.
+    expect(screen.getAllByText('Unread')).toHaveLength(1);
   });
 
   test('a socket message reloads the list and the open chat, marking it read', async () => {
     await openSupport();
     await openTicket('Payout missing');
     messages[1].push({ id: 13, sender_kind: 'staff', body: 'Found it, paid today' });
+    tickets[0].unread_count = 1;
     net.sent.length = 0;
     await act(async () => FakeSocket.live()[0].message());
     expect(await screen.findByText('Found it, paid today')).toBeTruthy();
@@ -460,11 +499,11 @@ describe('live channel', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(700);
     });
-    expect(FakeSocket.all).toHaveLength(2);
+    expect(FakeSocket.all).toHaveLength(1);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(600);
     });
-    const again = FakeSocket.all[2];
+    const again = FakeSocket.all[1];
     expect(again.url).toContain('token=A2');
     expect(screen.queryByText('Said while you were away')).toBeNull();
     await act(async () => again.open());
@@ -527,5 +566,114 @@ describe('careless server records never break the screen', () => {
     await openTicket('Odd ticket');
     expect(await screen.findByText('From staff')).toBeTruthy();
     expect(screen.getByLabelText('Type a message…')).toBeTruthy();
+  });
+});
+
+describe('long chats and live replies', () => {
+  const many = (n: number): Msg[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: 1000 + i,
+      sender_kind: i === 0 ? 'merchant' : 'staff',
+      body: i === 0 ? 'First question' : `Staff reply ${i}`,
+    }));
+
+  // Which of the named components drew (mounts included) while `run` ran: a draw gives a
+  // component new props, a skipped one keeps them. `mounts` counts host nodes not seen before.
+  async function drawsDuring(names: string[], run: () => Promise<void>) {
+    const all = (name: string) =>
+      screen.UNSAFE_root.findAll(
+        (n) =>
+          typeof n.type === 'function' &&
+          ((n.type as { displayName?: string }).displayName ??
+            (n.type as { name?: string }).name) === name,
+      );
+    const before = new Map(names.map((n) => [n, new Set(all(n).map((x) => x.props as object))]));
+    const hostsBefore = new Set(
+      screen.UNSAFE_root.findAll((n) => typeof n.type === 'string').map(
+        (n) => n.instance as unknown,
+      ),
+    );
+    await run();
+    const draws = Object.fromEntries(
+      names.map((n) => [n, all(n).filter((x) => !before.get(n)?.has(x.props as object)).length]),
+    );
+    const mounts = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string').filter(
+      (n) => !hostsBefore.has(n.instance as unknown),
+    ).length;
+    return { draws, mounts };
+  }
+
+  test('a 302-message chat opens on its newest message; scrolling up shows older ones', async () => {
+    messages[1] = many(302);
+    await openSupport();
+    await openTicket('Payout missing');
+    await settle();
+    expect(await screen.findByText('Staff reply 301')).toBeTruthy();
+    expect(screen.getByText('Staff reply 200')).toBeTruthy();
+    expect(screen.queryByText('Staff reply 98')).toBeNull();
+    const list = screen.getByTestId('chat-messages');
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 360, height: 9000 },
+        layoutMeasurement: { width: 360, height: 500 },
+      },
+    });
+    fireEvent.scroll(list, at(8500));
+    fireEvent.scroll(list, at(10));
+    expect(await screen.findByText('Staff reply 150')).toBeTruthy();
+    expect(screen.getByText('Staff reply 301')).toBeTruthy();
+    // The taller list lays out; the view keeps its place, then the merchant scrolls up again.
+    fireEvent(list, 'contentSizeChange', 360, 14000);
+    // Page 1 was read first, to learn the count: it is shown without asking again.
+    fireEvent.scroll(list, at(10));
+    expect(await screen.findByText('First question')).toBeTruthy();
+    expect(paths().filter((p) => p.endsWith('/1/messages'))).toHaveLength(4);
+  });
+
+  test('a staff reply draws the new bubble, not the whole chat again', async () => {
+    messages[1] = many(40);
+    await openSupport();
+    await openTicket('Payout missing');
+    expect(await screen.findByText('Staff reply 39')).toBeTruthy();
+    messages[1].push({ id: 5000, sender_kind: 'staff', body: 'Fresh reply' });
+    tickets[0].unread_count = 1;
+    net.sent.length = 0;
+    const { draws, mounts } = await drawsDuring(['Bubble'], async () => {
+      await act(async () => FakeSocket.live()[0].message());
+      expect(await screen.findByText('Fresh reply')).toBeTruthy();
+      await settle();
+    });
+    expect(draws.Bubble).toBe(1);
+    expect(mounts).toBeLessThan(20);
+    expect(paths()).toEqual([
+      'GET /support/conversations',
+      'GET /support/conversations/1/messages',
+      'POST /support/conversations/1/read',
+    ]);
+  });
+
+  test('a live event with nothing unread loads the chat without marking it read', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    net.sent.length = 0;
+    await act(async () => FakeSocket.live()[0].message());
+    await settle();
+    expect(paths()).toEqual([
+      'GET /support/conversations',
+      'GET /support/conversations/1/messages',
+    ]);
+  });
+
+  test('typing a subject draws the form only, not the list around it', async () => {
+    await openSupport();
+    fireEvent.press(screen.getByText('New ticket'));
+    const counts = countRenders(
+      ['RefreshButton', 'LimitedField'],
+      typing(() => screen.getByLabelText('Subject'), 'Coupon ref'),
+    );
+    expect(counts.RefreshButton).toBe(0);
+    // Both fields of the form, once per key at most.
+    expect(counts.LimitedField).toBeLessThanOrEqual(20);
   });
 });
