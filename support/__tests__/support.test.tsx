@@ -132,7 +132,7 @@ const paths = () => net.paths().filter((p) => p.includes('/support/'));
 
 async function openTicket(subject: string) {
   fireEvent.press(screen.getByText(subject));
-  expect(await screen.findByText('‹ Tickets')).toBeTruthy();
+  expect(await screen.findByText('Tickets')).toBeTruthy();
   await settle();
 }
 
@@ -187,7 +187,7 @@ describe('ticket list', () => {
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Coupon refused');
     fireEvent.changeText(screen.getByLabelText('Describe your issue'), 'Same as T-1?');
     await openTicket('Payout missing');
-    fireEvent.press(screen.getByText('‹ Tickets'));
+    fireEvent.press(screen.getByText('Tickets'));
     expect(await screen.findByText('Mark all read')).toBeTruthy();
     expect(screen.getByLabelText('Subject').props.value).toBe('Coupon refused');
     expect(screen.getByLabelText('Describe your issue').props.value).toBe('Same as T-1?');
@@ -222,7 +222,7 @@ describe('ticket list', () => {
     fireEvent.changeText(screen.getByLabelText('Subject'), '  Refund  ');
     fireEvent.changeText(screen.getByLabelText('Describe your issue'), ' Please refund ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('‹ Tickets')).toBeTruthy();
+    expect(await screen.findByText('Tickets')).toBeTruthy();
     expect(await screen.findByText('Please refund')).toBeTruthy();
     const create = net.sent.find((r) => r.method === 'POST' && r.path === '/support/conversations');
     expect(JSON.parse(create?.body ?? '{}')).toEqual({
@@ -295,7 +295,7 @@ describe('chat', () => {
     fireEvent.changeText(screen.getByLabelText('Type a message…'), 'On my way out');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(answer).toBeDefined());
-    fireEvent.press(screen.getByText('‹ Tickets'));
+    fireEvent.press(screen.getByText('Tickets'));
     expect(await screen.findByText('Mark all read')).toBeTruthy();
     net.sent.length = 0;
     await act(async () => answer?.());
@@ -435,7 +435,7 @@ describe('live channel', () => {
     expect(FakeSocket.all[0].url).toBe('ws://api.test/api/v1/ws/support?token=A1');
     for (let i = 0; i < 3; i += 1) {
       await openTicket('Payout missing');
-      fireEvent.press(screen.getByText('‹ Tickets'));
+      fireEvent.press(screen.getByText('Tickets'));
       expect(await screen.findByText('Mark all read')).toBeTruthy();
       await settle();
     }
@@ -449,7 +449,7 @@ describe('live channel', () => {
     net.sent.length = 0;
     for (let i = 0; i < 3; i += 1) {
       await openTicket('Payout missing');
-      fireEvent.press(screen.getByText('‹ Tickets'));
+      fireEvent.press(screen.getByText('Tickets'));
       expect(await screen.findByText('Mark all read')).toBeTruthy();
       await settle();
     }
@@ -465,7 +465,7 @@ describe('live channel', () => {
       'GET /support/conversations/1/messages',
       'POST /support/conversations/1/read',
     ]);
-    fireEvent.press(screen.getByText('‹ Tickets'));
+    fireEvent.press(screen.getByText('Tickets'));
     expect(await screen.findByText('Mark all read')).toBeTruthy();
     // The row reads as read without asking the server again.
     expect(screen.getAllByText('Unread')).toHaveLength(1);
