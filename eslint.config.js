@@ -70,9 +70,6 @@ const NOT_CONVERTED = [
   'money/RedeemScreen.tsx',
   'money/Stat.tsx',
   'money/styles.ts',
-  'payway/CheckoutViews.tsx',
-  'payway/MerchantPaymentMethodsScreen.tsx',
-  'payway/PaywayCheckoutScreen.tsx',
 ];
 
 module.exports = defineConfig([
