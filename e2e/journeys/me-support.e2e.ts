@@ -38,6 +38,30 @@ async function socketsOpen(operator: { get: (p: string) => Promise<unknown> }) {
 }
 
 test.describe('support chat', () => {
+  test('a ticket of 300 messages opens on its newest one', async ({ app, operator }) => {
+    const summary = (await operator.get('/summary')) as {
+      tickets: { id: number; subject: string; status: string }[];
+    };
+    const ticket = summary.tickets.find((t) => t.status !== 'closed')!;
+    for (let i = 1; i <= 300; i += 1) {
+      await operator.post(`/tickets/${ticket.id}/reply`, { body: `Staff reply ${i}` });
+    }
+    await openMe(app);
+    await app.getByRole('button', { name: 'Support' }).click();
+    await app.getByText(ticket.subject).first().click();
+    await expect(app.getByText('Staff reply 300', { exact: true })).toBeInViewport();
+    await app.screenshot({ path: join(SHOTS, 'support-chat-300.png') });
+    // Scrolling up brings the older ones.
+    const list = app.getByTestId('chat-messages');
+    for (let i = 0; i < 40; i += 1) {
+      await list.hover();
+      await app.mouse.wheel(0, -3000);
+      if (await app.getByText('Staff reply 150', { exact: true }).count()) break;
+      await app.waitForTimeout(150);
+    }
+    await expect(app.getByText('Staff reply 150', { exact: true })).toBeAttached();
+  });
+
   test('a new ticket opens its chat; staff replies arrive over the socket, also after a drop', async ({
     app,
     operator,
