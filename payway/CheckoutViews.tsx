@@ -159,7 +159,7 @@ export function PreparingBody({ text }: { text: string }) {
   const { colors: c } = useTheme();
   return (
     <View style={styles.preparing}>
-      <ActivityIndicator size="large" color={c.link} />
+      <ActivityIndicator size="large" color={c.link} accessibilityLabel={text} />
       <Text style={styles.hint}>{text}</Text>
     </View>
   );

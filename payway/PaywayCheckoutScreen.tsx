@@ -245,7 +245,11 @@ function WaitingOverlay({ seconds, t }: { seconds: number; t: TFunction }) {
   return (
     <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
       <View style={styles.overlayCard}>
-        <ActivityIndicator size="large" color={c.link} />
+        <ActivityIndicator
+          size="large"
+          color={c.link}
+          accessibilityLabel={t('ads.waitingCallback')}
+        />
         <Text style={styles.overlayText}>{t('ads.waitingCallback')}</Text>
         <Text style={styles.countdown} accessibilityLiveRegion="polite">
           {t('ads.waitingCountdown', { n: seconds })}

@@ -78,7 +78,7 @@ export function PaywayReturnScreen() {
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={c.link} />
+      <ActivityIndicator size="large" color={c.link} accessibilityLabel={t(statusKey)} />
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {t(statusKey)}
       </Text>
