@@ -43,7 +43,8 @@ export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, o
               </Text>
             ) : null}
           </View>
-          <Text style={styles.subject} numberOfLines={1}>
+          {/* A few lines: at large text one line held a word or two of it. */}
+          <Text style={styles.subject} numberOfLines={3}>
             {ticket.subject}
           </Text>
           <Text style={styles.meta}>

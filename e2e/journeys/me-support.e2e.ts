@@ -192,6 +192,7 @@ test.describe('screenshots at 360×760', () => {
   for (const lang of [
     { code: 'en', label: 'English', t: textsIn(merchantEn) },
     { code: 'vi', label: 'Tiếng Việt', t: textsIn(merchantVi) },
+    { code: 'km', label: 'ខ្មែរ', t: km },
   ]) {
     test(`Me, support list and chat in ${lang.label}`, async ({ app }) => {
       await app.getByRole('button', { name: 'Language' }).click();
@@ -219,6 +220,35 @@ test.describe('screenshots at 360×760', () => {
 });
 
 test.describe('support at 200% text', () => {
+  test('in Khmer, dark, at 200%: the support list, the chat and the guide read whole', async ({
+    app,
+  }) => {
+    await app.emulateMedia({ colorScheme: 'dark' });
+    await app.getByRole('button', { name: 'Language' }).click();
+    await app.getByRole('button', { name: /^ខ្មែរ/ }).click();
+    await app.getByRole('textbox', { name: km('login.email') }).fill('demo@talvo.test');
+    await app.getByRole('textbox', { name: km('login.password') }).fill('Demo1234!');
+    await app.getByRole('button', { name: km('login.submit') }).click();
+    await expect(app).toHaveURL(/\/redeem$/);
+    await app.getByRole('tab', { name: km('shell.navMe') }).click();
+    await app.getByRole('button', { name: km('shell.navSupport'), exact: true }).click();
+    await expect(app.getByText(km('support.ticketList').toLocaleUpperCase())).toBeVisible();
+    await app.addStyleTag({ content: LARGE_TEXT_CSS });
+    await app.waitForLoadState('networkidle');
+    await app.screenshot({ path: join(SHOTS, 'support-list-large-km-dark.png') });
+    expect(await clippedTexts(app, { onScreen: true }), 'list').toEqual([]);
+    await app.getByRole('button', { name: /^TK-240103/ }).click();
+    await expect(app.getByRole('button', { name: km('support.send') })).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    await app.screenshot({ path: join(SHOTS, 'support-chat-large-km-dark.png') });
+    expect(await clippedTexts(app, { onScreen: true }), 'chat').toEqual([]);
+    await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/payment-methods`);
+    await expect(app.getByTestId('khqr-banks-TH')).toBeAttached();
+    await app.addStyleTag({ content: LARGE_TEXT_CSS });
+    await app.screenshot({ path: join(SHOTS, 'payment-methods-large-km-dark.png') });
+    expect(await clippedTexts(app), 'guide').toEqual([]);
+  });
+
   test.use({ viewport: { width: 390, height: 844 } });
   for (const lang of [
     { code: 'th', label: 'ไทย', t: textsIn(merchantTh) },
