@@ -24,6 +24,8 @@ let messages: Record<number, Msg[]> = {};
 let failSend = 0;
 let failRead = new Set<number>();
 let seq = 100;
+// While set, message loads wait for it: a test can look at the screen mid-load.
+let holdMessages: Promise<void> | null = null;
 
 const desk = [
   http.get(`${API}/support/conversations`, () => HttpResponse.json({ items: tickets })),
@@ -42,7 +44,8 @@ const desk = [
     return HttpResponse.json({ id });
   }),
   // Paged oldest first, with the count, as the platform answers.
-  http.get(`${API}/support/conversations/:id/messages`, ({ params, request }) => {
+  http.get(`${API}/support/conversations/:id/messages`, async ({ params, request }) => {
+    if (holdMessages) await holdMessages;
     const query = new URL(request.url).searchParams;
     const page = Number(query.get('page') ?? 1);
     const size = Number(query.get('size') ?? 100);
@@ -85,6 +88,7 @@ beforeEach(async () => {
   FakeSocket.reset();
   failSend = 0;
   failRead = new Set();
+  holdMessages = null;
   tickets = [
     {
       id: 1,
@@ -577,30 +581,20 @@ describe('long chats and live replies', () => {
       body: i === 0 ? 'First question' : `Staff reply ${i}`,
     }));
 
-  // Which of the named components drew (mounts included) while `run` ran: a draw gives a
-  // component new props, a skipped one keeps them. `mounts` counts host nodes not seen before.
+  // How often the named components drew (mounts included) while `run` ran: a draw gives a
+  // component new props, a skipped one keeps them, and a remounted one is drawn anew.
   async function drawsDuring(names: string[], run: () => Promise<void>) {
-    const all = (name: string) =>
-      screen.UNSAFE_root.findAll(
-        (n) =>
-          typeof n.type === 'function' &&
-          ((n.type as { displayName?: string }).displayName ??
-            (n.type as { name?: string }).name) === name,
-      );
+    const nameOf = (n: { type: unknown }) => {
+      const type = n.type as { displayName?: string; name?: string } | string;
+      return typeof type === 'string' ? undefined : (type.displayName ?? type.name);
+    };
+    const all = (name: string) => screen.UNSAFE_root.findAll((n) => nameOf(n) === name);
     const before = new Map(names.map((n) => [n, new Set(all(n).map((x) => x.props as object))]));
-    const hostsBefore = new Set(
-      screen.UNSAFE_root.findAll((n) => typeof n.type === 'string').map(
-        (n) => n.instance as unknown,
-      ),
-    );
+    expect(names.every((n) => (before.get(n)?.size ?? 0) > 0)).toBe(true);
     await run();
-    const draws = Object.fromEntries(
+    return Object.fromEntries(
       names.map((n) => [n, all(n).filter((x) => !before.get(n)?.has(x.props as object)).length]),
     );
-    const mounts = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string').filter(
-      (n) => !hostsBefore.has(n.instance as unknown),
-    ).length;
-    return { draws, mounts };
   }
 
   test('a 302-message chat opens on its newest message; scrolling up shows older ones', async () => {
@@ -639,13 +633,20 @@ describe('long chats and live replies', () => {
     messages[1].push({ id: 5000, sender_kind: 'staff', body: 'Fresh reply' });
     tickets[0].unread_count = 1;
     net.sent.length = 0;
-    const { draws, mounts } = await drawsDuring(['Bubble'], async () => {
+    let release: () => void = () => undefined;
+    holdMessages = new Promise((resolve) => (release = resolve));
+    const draws = await drawsDuring(['Bubble'], async () => {
       await act(async () => FakeSocket.live()[0].message());
+      await waitFor(() => expect(paths()).toContain('GET /support/conversations/1/messages'));
+      // Mid-reload the chat stays as it was, in place, not a spinner.
+      await act(async () => undefined);
+      expect(screen.getByTestId('chat-messages')).toBeTruthy();
+      expect(screen.getByText('Staff reply 39')).toBeTruthy();
+      release();
       expect(await screen.findByText('Fresh reply')).toBeTruthy();
       await settle();
     });
     expect(draws.Bubble).toBe(1);
-    expect(mounts).toBeLessThan(20);
     expect(paths()).toEqual([
       'GET /support/conversations',
       'GET /support/conversations/1/messages',
