@@ -63,13 +63,6 @@ const NOT_CONVERTED = [
   'ads/styles.ts',
   'me/MeScreen.tsx',
   'me/PasswordScreen.tsx',
-  'money/BusyButton.tsx',
-  'money/CameraPanel.tsx',
-  'money/PayoutScreen.tsx',
-  'money/ReconScreen.tsx',
-  'money/RedeemScreen.tsx',
-  'money/Stat.tsx',
-  'money/styles.ts',
 ];
 
 module.exports = defineConfig([
