@@ -55,14 +55,6 @@ const NOT_CONVERTED = [
   'account/formStyles.ts',
   'me/MeScreen.tsx',
   'me/PasswordScreen.tsx',
-  'payway/CheckoutViews.tsx',
-  'payway/MerchantPaymentMethodsScreen.tsx',
-  'payway/PaywayCheckoutScreen.tsx',
-  'support/ChatView.tsx',
-  'support/TicketListView.tsx',
-  'support/TicketRow.tsx',
-  'support/__tests__/conversations.test.ts',
-  'support/conversations.ts',
 ];
 
 module.exports = defineConfig([

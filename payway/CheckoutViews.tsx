@@ -1,12 +1,11 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import type { PaywayLaunch } from '@/core/api/records/payway';
 import { bankDisplayName, hasCrossBorderKhqrBanks, khqrBanksFor } from './khqr';
 import type { TfFunction, TFunction, MessageKey } from '@/core/i18n';
-import { colors } from '@/widgets/colors';
-
-export const ABA_BLUE = '#0055A5';
-export const KHQR_RED = '#E11D2E';
+import { Button } from '@/widgets/Button';
+import { Icon } from '@/widgets/Icon';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 type ButtonProps = {
   label: string;
@@ -14,27 +13,21 @@ type ButtonProps = {
   variant?: 'primary' | 'outline' | 'text';
 };
 
+const KIT_VARIANT = { primary: 'primary', outline: 'secondary', text: 'quiet' } as const;
+
 export function SheetButton({ label, onPress, variant = 'primary' }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, styles[variant], pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, variant !== 'primary' && styles.buttonTextAlt]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+  return <Button label={label} onPress={onPress} variant={KIT_VARIANT[variant]} />;
 }
 
+/** A way to pay: its icon on a tint of its own (ABA blue, KHQR red), its name, a chevron. */
 export function ChannelButton(props: {
-  badge: string;
-  badgeColor: string;
+  icon: 'abaApp' | 'khqr';
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
+  const aba = props.icon === 'abaApp';
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,16 +35,17 @@ export function ChannelButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.channel, pressed && styles.pressed]}
     >
-      <View style={[styles.badge, { backgroundColor: props.badgeColor }]}>
-        <Text style={styles.badgeText}>{props.badge}</Text>
+      <View style={[styles.badge, { backgroundColor: aba ? c.primarySoft : c.dangerSoft }]}>
+        <Icon name={props.icon} size={24} color={aba ? c.link : c.danger} />
       </View>
       <Text style={styles.channelText}>{props.label}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <Icon name="chevron" size={20} color={c.textMuted} />
     </Pressable>
   );
 }
 
 export function AmountText({ text }: { text: string }) {
+  const styles = useStyles();
   return text ? (
     <Text style={styles.amount} accessibilityRole="header">
       {text}
@@ -60,11 +54,13 @@ export function AmountText({ text }: { text: string }) {
 }
 
 export function ErrorLine({ text }: { text: string }) {
+  const styles = useStyles();
   return text ? <Text style={styles.error}>{text}</Text> : null;
 }
 
 /** The answer to "I've paid": amber while the payment is still on its way, green once paid. */
 export function NoticeLine({ text, tone }: { text: string; tone: 'warning' | 'success' }) {
+  const styles = useStyles();
   return text ? (
     <View style={[styles.noticeBox, tone === 'warning' ? styles.noticeWarn : styles.noticeOk]}>
       <Text
@@ -79,10 +75,12 @@ export function NoticeLine({ text, tone }: { text: string; tone: 'warning' | 'su
 }
 
 export function RefLine({ tranId }: { tranId: string }) {
+  const styles = useStyles();
   return tranId ? <Text style={styles.ref}>Ref: {tranId}</Text> : null;
 }
 
 export function Hint({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.hint}>{text}</Text>;
 }
 
@@ -113,6 +111,7 @@ export function khqrBanksTitleKey(market: string): MessageKey {
 }
 
 export function KhqrBankBox(props: { market: string; locale: string; t: TFunction }) {
+  const styles = useStyles();
   const banks = khqrBanksFor(props.market);
   return (
     <View style={styles.bankBox}>
@@ -135,6 +134,7 @@ export function KhqrCode(props: {
   t: TFunction;
   tf: TfFunction;
 }) {
+  const styles = useStyles();
   if (props.launch.qrImage !== '' && props.imageOk) {
     return (
       <View style={styles.qrFrame}>
@@ -155,29 +155,18 @@ export function KhqrCode(props: {
 }
 
 export function PreparingBody({ text }: { text: string }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   return (
     <View style={styles.preparing}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={c.link} accessibilityLabel={text} />
       <Text style={styles.hint}>{text}</Text>
     </View>
   );
 }
 
-export const styles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: colors.primary },
-  outline: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.card },
-  text: { backgroundColor: 'transparent', minWidth: 44 },
+const useStyles = makeStyles((c) => ({
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  buttonTextAlt: { color: colors.primaryDark },
   channel: {
     minHeight: 56,
     flexDirection: 'row',
@@ -186,8 +175,8 @@ export const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
   badge: {
     minWidth: 44,
@@ -197,33 +186,30 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontWeight: '800', fontSize: 13 },
-  channelText: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
-  chevron: { fontSize: 22, color: colors.muted },
-  amount: { fontSize: 32, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  hint: { fontSize: 14, color: colors.muted, textAlign: 'center' },
-  error: { fontSize: 13, color: colors.danger, textAlign: 'center' },
+  channelText: { flex: 1, fontSize: 16, fontWeight: '600', color: c.text },
+  amount: { fontSize: 32, fontWeight: '800', color: c.text, textAlign: 'center' },
+  hint: { fontSize: 14, color: c.textMuted, textAlign: 'center' },
+  error: { fontSize: 13, color: c.danger, textAlign: 'center' },
   noticeBox: { marginHorizontal: 16, marginTop: 12, borderRadius: 12, borderWidth: 1, padding: 12 },
-  noticeWarn: { backgroundColor: colors.warnSoft, borderColor: colors.warn },
-  noticeOk: { backgroundColor: '#dcfce7', borderColor: colors.success },
+  noticeWarn: { backgroundColor: c.warningSoft, borderColor: c.warning },
+  noticeOk: { backgroundColor: c.successSoft, borderColor: c.success },
   notice: { fontSize: 15, textAlign: 'center', fontWeight: '700' },
-  // The theme's warning colour, darkened for text: its own tone is too light to read on its
-  // tint at a bright shop counter.
-  noticeWarnText: { color: '#7c5a2c' },
-  noticeOkText: { color: '#166534' },
-  ref: { fontSize: 12, color: colors.muted, textAlign: 'center' },
-  bankBox: { backgroundColor: '#e0f2fe', borderRadius: 12, padding: 12, gap: 4 },
-  bankTitle: { fontSize: 14, fontWeight: '700', color: '#075985', marginBottom: 4 },
-  bankLine: { fontSize: 13, color: colors.text },
+  noticeWarnText: { color: c.warning },
+  noticeOkText: { color: c.success },
+  ref: { fontSize: 12, color: c.textMuted, textAlign: 'center' },
+  bankBox: { backgroundColor: c.primarySoft, borderRadius: 12, padding: 12, gap: 4 },
+  bankTitle: { fontSize: 14, fontWeight: '700', color: c.onPrimarySoft, marginBottom: 4 },
+  bankLine: { fontSize: 13, color: c.onPrimarySoft },
   bold: { fontWeight: '700' },
+  // A code scans best dark on white whatever the scheme: the on-primary ink is white in both.
   qrFrame: {
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.onPrimary,
     padding: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
   qr: { width: 240, height: 240 },
   preparing: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 32 },
-});
+}));

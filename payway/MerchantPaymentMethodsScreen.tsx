@@ -1,53 +1,36 @@
 import { useRouter } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tCountryName } from '@/core/i18n';
 import { bankDisplayName, CROSS_BORDER_KHQR_MARKETS, khqrBanksFor } from './khqr';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
+import { Icon } from '@/widgets/Icon';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 import { khqrBanksTitleKey } from './CheckoutViews';
 
-// No outline icon font ships with the app; each icon name maps to a small glyph drawn as text.
-const GLYPHS: Record<string, string> = {
-  'phone-portrait-outline': '▯',
-  'qr-code-outline': '▦',
-  'business-outline': '⌂',
-  'globe-outline': '◍',
-  'megaphone-outline': '➤',
-};
-
-function Glyph({ name, color, size = 18 }: { name: string; color: string; size?: number }) {
-  return (
-    <Text
-      style={{ color, fontSize: size, fontWeight: '700' }}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    >
-      {GLYPHS[name] ?? '•'}
-    </Text>
-  );
-}
-
 type Channel = {
-  icon: string;
-  iconColor: string;
-  iconBg: string;
-  accent: string;
+  icon: 'abaApp' | 'khqr' | 'bank';
   title: string;
   body: string;
   tips: string[];
 };
 
-export function ChannelCard({ icon, iconColor, iconBg, accent, title, body, tips }: Channel) {
+export function ChannelCard({ icon, title, body, tips }: Channel) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
+  // Each way to pay keeps its own hue (ABA blue, KHQR red, bank amber), from the palette.
+  const ink = icon === 'abaApp' ? c.link : icon === 'khqr' ? c.danger : c.warning;
+  const tint = icon === 'abaApp' ? c.primarySoft : icon === 'khqr' ? c.dangerSoft : c.warningSoft;
   return (
-    <View style={[styles.card, styles.channelCard, { borderColor: accent }]}>
-      <View style={[styles.strip, { backgroundColor: accent }]} />
+    <View style={[styles.card, styles.channelCard, { borderColor: ink }]}>
+      <View style={[styles.strip, { backgroundColor: ink }]} />
       <View style={styles.channelInner}>
         <View style={styles.channelHead}>
-          <View style={[styles.iconBox, { backgroundColor: iconBg }]}>
-            <Glyph name={icon} color={iconColor} size={20} />
+          <View style={[styles.iconBox, { backgroundColor: tint }]}>
+            <Icon name={icon} color={ink} size={22} />
           </View>
           <Text style={styles.channelTitle} accessibilityRole="header">
             {title}
@@ -56,7 +39,7 @@ export function ChannelCard({ icon, iconColor, iconBg, accent, title, body, tips
         <Text style={styles.body}>{body}</Text>
         {tips.map((tip) => (
           <View key={tip} style={styles.tipRow}>
-            <View style={[styles.dot, { backgroundColor: iconColor }]} />
+            <View style={[styles.dot, { backgroundColor: ink }]} />
             <Text style={styles.tip}>{tip}</Text>
           </View>
         ))}
@@ -67,6 +50,8 @@ export function ChannelCard({ icon, iconColor, iconBg, accent, title, body, tips
 
 /** A read-only guide to paying for ads, with the banks that can scan our KHQR abroad. */
 export function MerchantPaymentMethodsScreen() {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
   const locale = useMerchantStore((s) => s.locale);
@@ -78,10 +63,7 @@ export function MerchantPaymentMethodsScreen() {
 
   const channels: Channel[] = [
     {
-      icon: 'phone-portrait-outline',
-      iconColor: '#0369a1',
-      iconBg: '#e0f2fe',
-      accent: '#7dd3fc',
+      icon: 'abaApp',
       title: t('ads.payOpenAba'),
       body: tf(
         'paymentMethods.abaBody',
@@ -93,10 +75,7 @@ export function MerchantPaymentMethodsScreen() {
       ],
     },
     {
-      icon: 'qr-code-outline',
-      iconColor: '#be123c',
-      iconBg: '#ffe4e6',
-      accent: '#fda4af',
+      icon: 'khqr',
       title: t('ads.payShowKhqr'),
       body: tf(
         'paymentMethods.khqrBody',
@@ -108,10 +87,7 @@ export function MerchantPaymentMethodsScreen() {
       ],
     },
     {
-      icon: 'business-outline',
-      iconColor: '#b45309',
-      iconBg: '#fef3c7',
-      accent: '#fcd34d',
+      icon: 'bank',
       title: tf('paymentMethods.bankChannelTitle', '银行转账'),
       body: tf('paymentMethods.bankBody', t('ads.bankHint')),
       tips: [
@@ -150,7 +126,7 @@ export function MerchantPaymentMethodsScreen() {
 
       <View style={[styles.card, styles.note]}>
         <View style={styles.noteHead}>
-          <Glyph name="globe-outline" color={colors.primaryDark} />
+          <Icon name="market" size={20} color={c.link} />
           <Text style={styles.noteTitle}>
             {tf('paymentMethods.allMarketsTitle', '各国都能选全部渠道')}
           </Text>
@@ -202,14 +178,12 @@ export function MerchantPaymentMethodsScreen() {
         </View>
       ))}
 
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label={tf('paymentMethods.ctaButton', '去投放广告')}
+        icon="ads"
         onPress={() => router.push('/(main)/ads')}
-        style={({ pressed }) => [styles.cta, pressed && styles.pressed]}
-      >
-        <Glyph name="megaphone-outline" color="#fff" />
-        <Text style={styles.ctaText}>{tf('paymentMethods.ctaButton', '去投放广告')}</Text>
-      </Pressable>
+        style={styles.cta}
+      />
       <Text style={styles.ctaSubtitle}>
         {tf('paymentMethods.ctaSubtitle', '创建或打开待付款广告后选择支付方式。')}
       </Text>
@@ -217,36 +191,37 @@ export function MerchantPaymentMethodsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { padding: 16, gap: 12 },
-  hero: { backgroundColor: colors.primaryDark, borderRadius: 16, padding: 16, gap: 8 },
+  hero: { backgroundColor: c.header, borderRadius: 16, padding: 16, gap: 8 },
   heroBadge: {
     alignSelf: 'flex-start',
-    color: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    color: c.onHeader,
+    borderWidth: 1,
+    borderColor: c.onHeader,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,
     fontSize: 12,
     fontWeight: '700',
   },
-  heroTitle: { color: '#fff', fontSize: 22, fontWeight: '800' },
-  heroSubtitle: { color: '#e0f2fe', fontSize: 14, lineHeight: 20 },
+  heroTitle: { color: c.onHeader, fontSize: 22, fontWeight: '800' },
+  heroSubtitle: { color: c.onHeader, fontSize: 14, lineHeight: 20 },
   heroFrame: { aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', marginTop: 4 },
   heroImage: { width: '100%', height: '100%' },
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
   note: { padding: 14, gap: 6 },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  noteTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
-  market: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
-  heading: { fontSize: 18, fontWeight: '800', color: colors.text, marginTop: 8 },
-  body: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  noteTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: c.text },
+  market: { fontSize: 14, fontWeight: '600', color: c.link },
+  heading: { fontSize: 18, fontWeight: '800', color: c.text, marginTop: 8 },
+  body: { fontSize: 14, color: c.text, lineHeight: 20 },
   channelCard: { flexDirection: 'row', overflow: 'hidden' },
   strip: { width: 5 },
   channelInner: { flex: 1, padding: 14, gap: 8 },
@@ -258,46 +233,33 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  channelTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
+  channelTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: c.text },
   tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 7 },
-  tip: { flex: 1, fontSize: 13, color: colors.muted, lineHeight: 19 },
+  tip: { flex: 1, fontSize: 13, color: c.textMuted, lineHeight: 19 },
   bankSection: { padding: 14, gap: 8 },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primarySoft,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  chipText: { color: colors.primaryDark, fontWeight: '700', fontSize: 12 },
-  bankTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  chipText: { color: c.onPrimarySoft, fontWeight: '700', fontSize: 12 },
+  bankTitle: { fontSize: 15, fontWeight: '700', color: c.text },
   bankRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   bankBadge: {
     width: 36,
     height: 36,
     borderRadius: 8,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bankBadgeText: { fontWeight: '800', color: colors.primaryDark, fontSize: 13 },
+  bankBadgeText: { fontWeight: '800', color: c.text, fontSize: 13 },
   bankNames: { flex: 1 },
-  bankShort: { fontWeight: '700', color: colors.text, fontSize: 14 },
-  bankFull: { color: colors.muted, fontSize: 13 },
-  cta: {
-    marginTop: 8,
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  pressed: { opacity: 0.75 },
-  ctaText: { color: '#fff', fontSize: 16, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
-  ctaSubtitle: { fontSize: 13, color: colors.muted, textAlign: 'center' },
-});
+  bankShort: { fontWeight: '700', color: c.text, fontSize: 14 },
+  bankFull: { color: c.textMuted, fontSize: 13 },
+  cta: { marginTop: 8 },
+  ctaSubtitle: { fontSize: 13, color: c.textMuted, textAlign: 'center' },
+}));

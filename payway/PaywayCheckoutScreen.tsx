@@ -16,15 +16,14 @@ import { appInfo } from '@/core/device/appInfo';
 import { hasCrossBorderKhqrBanks } from './khqr';
 import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Icon } from '@/widgets/Icon';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 import {
-  ABA_BLUE,
   AmountText,
   ChannelButton,
   ErrorLine,
   Hint,
-  KHQR_RED,
   KhqrBankBox,
   KhqrCode,
   khqrScanHint,
@@ -39,6 +38,7 @@ import { useCheckout } from './useCheckout';
 
 /** The in-app payment sheet of a campaign: ABA Mobile or a KHQR code, then back to Ads. */
 export function PaywayCheckoutScreen() {
+  const styles = useStyles();
   const c = useCheckout();
   const { t } = c;
   const tf = useMerchantStore((s) => s.tf);
@@ -95,17 +95,11 @@ export function PaywayCheckoutScreen() {
         <AmountText text={amount} />
         <Hint text={t('ads.choosePayMethod')} />
         <ChannelButton
-          badge="ABA"
-          badgeColor={ABA_BLUE}
+          icon="abaApp"
           label={t('ads.payOpenAba')}
           onPress={() => c.setMethod('aba')}
         />
-        <ChannelButton
-          badge="QR"
-          badgeColor={KHQR_RED}
-          label={t('ads.payShowKhqr')}
-          onPress={() => c.setMethod('qr')}
-        />
+        <ChannelButton icon="khqr" label={t('ads.payShowKhqr')} onPress={() => c.setMethod('qr')} />
         <ErrorLine text={c.abaError} />
         <SheetButton label={t('ads.ivePaid')} onPress={c.ivePaid} />
         <RefLine tranId={launch.tranId} />
@@ -215,6 +209,8 @@ function TopBar(props: {
   cancelLabel?: string;
   onCancel?: () => void;
 }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   return (
     <View style={styles.topBar}>
       <Pressable
@@ -223,7 +219,7 @@ function TopBar(props: {
         onPress={props.onBack}
         style={styles.topButton}
       >
-        <Text style={styles.arrow}>←</Text>
+        <Icon name="back" size={24} color={c.text} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {props.title}
@@ -240,6 +236,8 @@ function TopBar(props: {
 }
 
 function WaitingOverlay({ seconds, t }: { seconds: number; t: TFunction }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
@@ -247,7 +245,11 @@ function WaitingOverlay({ seconds, t }: { seconds: number; t: TFunction }) {
   return (
     <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
       <View style={styles.overlayCard}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={c.link}
+          accessibilityLabel={t('ads.waitingCallback')}
+        />
         <Text style={styles.overlayText}>{t('ads.waitingCallback')}</Text>
         <Text style={styles.countdown} accessibilityLiveRegion="polite">
           {t('ads.waitingCountdown', { n: seconds })}
@@ -257,10 +259,10 @@ function WaitingOverlay({ seconds, t }: { seconds: number; t: TFunction }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)', justifyContent: 'flex-end' },
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.bg,
+    backgroundColor: c.background,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
@@ -270,7 +272,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#cbd5e1',
+    backgroundColor: c.borderStrong,
     marginTop: 8,
   },
   topBar: {
@@ -278,12 +280,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   topButton: { minWidth: 64, minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  arrow: { fontSize: 22, color: colors.text },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
-  cancelText: { fontSize: 15, color: colors.primaryDark, fontWeight: '600', textAlign: 'right' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: c.text },
+  cancelText: { fontSize: 15, color: c.link, fontWeight: '600', textAlign: 'right' },
   body: { padding: 16, gap: 12 },
   missing: { padding: 16, gap: 12, alignItems: 'center' },
   overlay: {
@@ -292,19 +293,19 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(15, 23, 42, 0.6)',
+    backgroundColor: c.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   overlayCard: {
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 24,
     alignItems: 'center',
     gap: 12,
     minWidth: 240,
   },
-  overlayText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
-  countdown: { fontSize: 22, fontWeight: '800', color: colors.text, textAlign: 'center' },
-});
+  overlayText: { fontSize: 15, color: c.textMuted, textAlign: 'center' },
+  countdown: { fontSize: 22, fontWeight: '800', color: c.text, textAlign: 'center' },
+}));

@@ -1,19 +1,21 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { announce } from '@/core/device/announce';
 import type { MessageKey } from '@/core/i18n';
 import { serverChanged } from '@/core/serverChanges';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 import { firstParam } from './params';
 import { usePaywayConfirm } from './usePaywayConfirm';
 
 /** Where PayWay sends the merchant back: confirm the payment once, then the Advertise tab. */
 export function PaywayReturnScreen() {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
   const client = useQueryClient();
@@ -76,7 +78,7 @@ export function PaywayReturnScreen() {
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={c.link} accessibilityLabel={t(statusKey)} />
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {t(statusKey)}
       </Text>
@@ -84,14 +86,14 @@ export function PaywayReturnScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: {
     flex: 1,
-    backgroundColor: colors.bg,
+    backgroundColor: c.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 16,
   },
-  status: { fontSize: 16, color: colors.text, textAlign: 'center' },
-});
+  status: { fontSize: 16, color: c.text, textAlign: 'center' },
+}));

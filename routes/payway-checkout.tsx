@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 
 import { lazyScreen } from '@/shell/lazyScreen';
 
-const PaywayCheckoutScreen = lazyScreen((m) => m.PaywayCheckoutScreen, 'light');
+const PaywayCheckoutScreen = lazyScreen((m) => m.PaywayCheckoutScreen);
 
 export default function PaywayCheckoutRoute() {
   return (

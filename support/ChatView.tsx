@@ -11,16 +11,24 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
 import type { TfFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
+import { Icon } from '@/widgets/Icon';
+import { TextField } from '@/widgets/TextField';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
-import { formatTicketDate, MESSAGE_MAX_LENGTH, statusLook, withinLimit } from './conversations';
+import {
+  formatTicketDate,
+  MESSAGE_MAX_LENGTH,
+  statusColors,
+  statusLook,
+  withinLimit,
+} from './conversations';
 import { LengthCount } from './LengthCount';
 import type { OutgoingReply, SupportModel } from './useSupport';
 
@@ -28,6 +36,8 @@ import type { OutgoingReply, SupportModel } from './useSupport';
 export const SCROLL_DELAY_MS = 80;
 // How close to the bottom still counts as reading the newest message.
 const END_SLACK = 48;
+// How close to the top starts loading older messages.
+const OLDER_AT = 120;
 
 type Entry =
   | { kind: 'message'; key: string; message: SupportMessage }
@@ -41,6 +51,7 @@ const Bubble = memo(function Bubble({
   message: SupportMessage;
   locale: string;
 }) {
+  const styles = useStyles();
   const own = message.sender === 'merchant';
   const system = message.sender === 'system';
   const time = formatTicketDate(message.createdAt, locale);
@@ -73,6 +84,7 @@ function OutgoingBubble({
   tf: TfFunction;
   onRetry: (key: string) => void;
 }) {
+  const styles = useStyles();
   if (reply.state === 'sent') {
     return (
       <View style={[styles.bubble, styles.own]}>
@@ -113,6 +125,7 @@ function Composer({
   sending: boolean;
   onSend: (text: string) => boolean;
 }) {
+  const styles = useStyles();
   const [reply, setReply] = useState('');
   const can = reply.trim() !== '' && withinLimit(reply, MESSAGE_MAX_LENGTH) && !sending;
   const send = () => {
@@ -122,26 +135,23 @@ function Composer({
     <View style={styles.composerBox}>
       <LengthCount text={reply} max={MESSAGE_MAX_LENGTH} />
       <View style={styles.composer}>
-        <TextInput
-          value={reply}
-          onChangeText={setReply}
-          placeholder={tf('support.replyPlaceholder', 'Type a message…')}
-          accessibilityLabel={tf('support.replyPlaceholder', 'Type a message…')}
-          placeholderTextColor={colors.muted}
-          multiline
-          style={styles.replyInput}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tf('support.send', 'Send')}
-          accessibilityState={{ disabled: !can, busy: sending }}
+        <View style={styles.replyField}>
+          <TextField
+            value={reply}
+            onChangeText={setReply}
+            placeholder={tf('support.replyPlaceholder', 'Type a message…')}
+            accessibilityLabel={tf('support.replyPlaceholder', 'Type a message…')}
+            multiline
+            style={styles.replyInput}
+          />
+        </View>
+        <Button
+          label={tf('support.send', 'Send')}
+          icon="send"
+          busy={sending}
           disabled={!can}
           onPress={send}
-          style={[styles.send, !can && styles.dim]}
-        >
-          {sending ? <ActivityIndicator size="small" color="#fff" /> : null}
-          <Text style={styles.sendText}>{tf('support.send', 'Send')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -150,15 +160,46 @@ function Composer({
 export function ChatView({ ticket, model }: { ticket: SupportConversation; model: SupportModel }) {
   const tf = useMerchantStore((s) => s.tf);
   const locale = useMerchantStore((s) => s.locale);
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const look = statusLook(ticket.status, tf);
   const listRef = useRef<FlatList<Entry>>(null);
   // Whether the merchant is at the newest message: when the reply field grows or the keyboard
   // opens, the list gets shorter and should keep showing it, as chat apps do.
   const atEnd = useRef(true);
+  // Older pages load only once the chat has been shown at its end and the merchant scrolled up
+  // from there, not from the top the list starts at before its first scroll to the end.
+  const seenEnd = useRef(false);
   const listHeight = useRef(0);
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  // Set while older messages are added above: the view then keeps the message it showed.
+  const prepending = useRef<number | null>(null);
+  const { messages, outbox, onRetry, closeChat, hasOlder, loadOlder } = model;
   const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
     atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+    if (atEnd.current) seenEnd.current = true;
+    if (seenEnd.current && hasOlder && contentOffset.y < OLDER_AT && prepending.current === null) {
+      prepending.current = contentSize.height;
+      void loadOlder().finally(() => {
+        if (prepending.current !== null && contentHeight.current === prepending.current) {
+          prepending.current = null;
+        }
+      });
+    }
+  };
+  const onContentSize = (_w: number, height: number) => {
+    contentHeight.current = height;
+    const before = prepending.current;
+    if (before !== null && height > before) {
+      prepending.current = null;
+      listRef.current?.scrollToOffset({
+        offset: offset.current + height - before,
+        animated: false,
+      });
+    }
   };
   const onListLayout = (e: LayoutChangeEvent) => {
     const { height } = e.nativeEvent.layout;
@@ -166,7 +207,6 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
     listHeight.current = height;
     if (shrank && atEnd.current) listRef.current?.scrollToEnd({ animated: false });
   };
-  const { messages, outbox, onRetry, closeChat } = model;
 
   // The chat replaces the list in place, so the phone's back button leads to the list first,
   // as in any chat app, rather than out of Support.
@@ -180,14 +220,20 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
     }, [closeChat]),
   );
 
+  // A new newest message (or reply) scrolls to it; older ones added above do not.
+  const newestKey = outbox.length
+    ? outbox[outbox.length - 1].key
+    : messages.length
+      ? messages[messages.length - 1].id
+      : '';
   useEffect(() => {
-    if (!messages.length && !outbox.length) return;
+    if (newestKey === '') return;
     const timer = setTimeout(
       () => listRef.current?.scrollToEnd({ animated: true }),
       SCROLL_DELAY_MS,
     );
     return () => clearTimeout(timer);
-  }, [messages, outbox.length]);
+  }, [newestKey]);
 
   const entries: Entry[] = [
     ...messages.map((m): Entry => ({ kind: 'message', key: `m-${m.id}`, message: m })),
@@ -204,14 +250,15 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           style={styles.back}
           hitSlop={{ top: 4, bottom: 4 }}
         >
-          <Text style={styles.backText}>{`‹ ${tf('support.backToList', 'Tickets')}`}</Text>
+          <Icon name="back" size={20} color={c.link} />
+          <Text style={styles.backText}>{tf('support.backToList', 'Tickets')}</Text>
         </Pressable>
         <Text style={styles.subject} numberOfLines={2} accessibilityRole="header">
           {ticket.subject}
         </Text>
         <Text style={styles.meta}>
           {`${ticket.ticketNo} · `}
-          <Text style={{ color: look.color }}>{look.label}</Text>
+          <Text style={{ color: statusColors(look.tone, c).color }}>{look.label}</Text>
         </Text>
         <Text style={styles.meta}>
           {`${tf('support.createdAt', 'Created')}: ${formatTicketDate(ticket.createdAt, locale)}`}
@@ -227,13 +274,19 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
         </View>
       ) : null}
       {model.messagesLoading ? (
-        <ActivityIndicator color={colors.primary} style={styles.spin} />
+        <ActivityIndicator color={c.link} style={styles.spin} />
       ) : (
         <FlatList
           ref={listRef}
+          testID="chat-messages"
           onScroll={onListScroll}
           scrollEventThrottle={100}
           onLayout={onListLayout}
+          onContentSizeChange={onContentSize}
+          // Every loaded message is drawn (a few pages at most), so the scroll to the newest one
+          // and the kept place when older ones arrive above work on measured sizes, and a new
+          // message at the end is drawn at once.
+          initialNumToRender={Math.max(10, entries.length)}
           style={styles.messages}
           contentContainerStyle={styles.messagesContent}
           data={entries}
@@ -249,8 +302,8 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
             <RefreshControl
               refreshing={false}
               onRefresh={() => void model.onPullMessages()}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
+              colors={[c.link]}
+              tintColor={c.link}
             />
           }
         />
@@ -264,80 +317,64 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: {
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     paddingHorizontal: 16,
     paddingBottom: 12,
     gap: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  back: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-  backText: { color: colors.primaryDark, fontSize: 16, fontWeight: '700' },
-  subject: { fontSize: 18, fontWeight: '800', color: colors.text },
-  meta: { fontSize: 13, color: colors.muted },
+  backText: { color: c.link, fontSize: 16, fontWeight: '700' },
+  subject: { fontSize: 18, fontWeight: '800', color: c.text },
+  meta: { fontSize: 13, color: c.textMuted },
   errorBox: {
     flexShrink: 0,
-    backgroundColor: '#fef2f2',
+    backgroundColor: c.dangerSoft,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#fecaca',
+    borderBottomColor: c.border,
   },
-  error: { color: colors.danger, fontSize: 14 },
+  error: { color: c.danger, fontSize: 14 },
   spin: { flex: 1 },
   messages: { flex: 1, minHeight: 0 },
   messagesContent: { padding: 12, gap: 8 },
   bubble: { maxWidth: '88%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  own: { alignSelf: 'flex-end', backgroundColor: colors.primary },
-  staff: { alignSelf: 'flex-start', backgroundColor: '#e5e7eb' },
-  system: { alignSelf: 'center', backgroundColor: '#f1f5f9' },
-  ownText: { color: '#fff', fontSize: 15 },
-  staffName: { color: colors.primaryDark, fontSize: 12, fontWeight: '700', marginBottom: 2 },
-  time: { fontSize: 11, color: colors.muted, marginTop: 4, textAlign: 'right' },
-  ownTime: { color: '#e0f2fe' },
+  own: { alignSelf: 'flex-end', backgroundColor: c.primary },
+  staff: { alignSelf: 'flex-start', backgroundColor: c.surfaceMuted },
+  system: { alignSelf: 'center', backgroundColor: c.surfaceMuted },
+  ownText: { color: c.onPrimary, fontSize: 15 },
+  staffName: { color: c.text, fontSize: 12, fontWeight: '700', marginBottom: 2 },
+  time: { fontSize: 11, color: c.textMuted, marginTop: 4, textAlign: 'right' },
+  ownTime: { color: c.onPrimary },
   systemTime: { textAlign: 'center' },
-  staffText: { color: colors.text, fontSize: 15 },
-  systemText: { color: colors.muted, fontSize: 13, textAlign: 'center' },
+  staffText: { color: c.text, fontSize: 15 },
+  systemText: { color: c.textMuted, fontSize: 13, textAlign: 'center' },
   outgoing: { alignItems: 'flex-end', gap: 2 },
   pending: { opacity: 0.7 },
-  failed: { backgroundColor: colors.danger, opacity: 1 },
-  sendingText: { fontSize: 12, color: colors.muted },
+  failed: { backgroundColor: c.danger, opacity: 1 },
+  back: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    alignSelf: 'flex-start',
+  },
+  sendingText: { fontSize: 12, color: c.textMuted },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  failedText: { fontSize: 13, color: colors.danger, fontWeight: '700' },
+  failedText: { fontSize: 13, color: c.danger, fontWeight: '700' },
   composerBox: {
     padding: 10,
     gap: 4,
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
   },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  replyInput: {
-    flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.text,
-  },
-  send: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  sendText: { color: '#fff', fontWeight: '700' },
-  dim: { opacity: 0.5 },
-  closed: { textAlign: 'center', color: colors.muted, padding: 16 },
-});
+  replyField: { flex: 1 },
+  replyInput: { maxHeight: 120 },
+  closed: { textAlign: 'center', color: c.textMuted, padding: 16 },
+}));

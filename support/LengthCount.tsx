@@ -1,12 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors } from '@/widgets/colors';
+import { makeStyles } from '@/widgets/theme';
 
 // The count shows once the text nears the limit, so a long message never fails unannounced.
 const SHOW_FROM = 0.9;
 
 /** "4600 / 5000" under a field that is close to or over its limit; nothing before that. */
 export function LengthCount({ text, max }: { text: string; max: number }) {
+  const styles = useStyles();
   const count = text.trim().length;
   if (count < max * SHOW_FROM) return null;
   const over = count > max;
@@ -20,7 +21,7 @@ export function LengthCount({ text, max }: { text: string; max: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  count: { fontSize: 12, color: colors.muted, textAlign: 'right' },
-  over: { color: colors.danger, fontWeight: '700' },
-});
+const useStyles = makeStyles((c) => ({
+  count: { fontSize: 12, color: c.textMuted, textAlign: 'right' },
+  over: { color: c.danger, fontWeight: '700' },
+}));

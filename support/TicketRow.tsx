@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportConversation } from '@/core/api/records/support';
 import type { TfFunction } from '@/core/i18n';
-import { colors } from '@/widgets/colors';
+import { Icon } from '@/widgets/Icon';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
-import { formatTicketDate, statusLook } from './conversations';
+import { formatTicketDate, statusColors, statusLook } from './conversations';
 
 type Props = {
   ticket: SupportConversation;
@@ -18,7 +19,10 @@ type Props = {
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, onHide }: Props) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const look = statusLook(ticket.status, tf);
+  const tone = statusColors(look.tone, c);
   const unread = ticket.unreadCount > 0;
   // The remove button sits beside the row's open area, not inside it: a button inside a button
   // is one control to a screen reader and invalid markup on the web.
@@ -34,14 +38,13 @@ export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, o
           <View style={styles.top}>
             <Text style={styles.no}>{ticket.ticketNo}</Text>
             {look.label ? (
-              <Text
-                style={[styles.pill, { color: look.color, backgroundColor: `${look.color}18` }]}
-              >
+              <Text style={[styles.pill, { color: tone.color, backgroundColor: tone.background }]}>
                 {look.label}
               </Text>
             ) : null}
           </View>
-          <Text style={styles.subject} numberOfLines={1}>
+          {/* A few lines: at large text one line held a word or two of it. */}
+          <Text style={styles.subject} numberOfLines={3}>
             {ticket.subject}
           </Text>
           <Text style={styles.meta}>
@@ -53,7 +56,7 @@ export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, o
             </Text>
           ) : null}
         </View>
-        <Text style={styles.chevron}>›</Text>
+        <Icon name="chevron" size={20} color={c.textMuted} style={styles.chevron} />
       </Pressable>
       <View style={styles.bottom}>
         {unread ? (
@@ -76,12 +79,12 @@ export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, o
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: c.border,
     padding: 14,
     marginHorizontal: 16,
     marginBottom: 10,
@@ -89,7 +92,7 @@ const styles = StyleSheet.create({
   open: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  no: { fontSize: 13, fontWeight: '700', color: colors.muted, flexShrink: 1 },
+  no: { fontSize: 13, fontWeight: '700', color: c.textMuted, flexShrink: 1 },
   pill: {
     fontSize: 12,
     fontWeight: '700',
@@ -98,9 +101,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     overflow: 'hidden',
   },
-  subject: { fontSize: 16, fontWeight: '700', color: colors.text },
-  meta: { fontSize: 12, color: colors.muted },
-  preview: { fontSize: 14, color: colors.text },
+  subject: { fontSize: 16, fontWeight: '700', color: c.text },
+  meta: { fontSize: 12, color: c.textMuted },
+  preview: { fontSize: 14, color: c.text },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,15 +114,15 @@ const styles = StyleSheet.create({
   unread: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#fff',
-    backgroundColor: colors.danger,
+    color: c.danger,
+    backgroundColor: c.dangerSoft,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,
     overflow: 'hidden',
   },
-  read: { fontSize: 12, color: colors.muted },
-  hide: { minHeight: 28, justifyContent: 'center', paddingHorizontal: 6 },
-  hideText: { fontSize: 13, color: colors.danger, fontWeight: '600' },
-  chevron: { fontSize: 24, color: colors.muted, marginLeft: 8 },
-});
+  read: { fontSize: 12, color: c.textMuted },
+  hide: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  hideText: { fontSize: 13, color: c.danger, fontWeight: '600' },
+  chevron: { marginLeft: 8 },
+}));

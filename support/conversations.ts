@@ -1,6 +1,7 @@
 import type { SupportConversation } from '@/core/api/records/support';
 import type { TfFunction } from '@/core/i18n';
 import { languageFacts } from '@/core/languages';
+import type { Palette } from '@/widgets/theme';
 
 function timeOf(c: SupportConversation): number {
   return Date.parse(c.lastMessageAt || c.createdAt);
@@ -28,23 +29,29 @@ export function sortConversations(list: readonly SupportConversation[]): Support
   return out;
 }
 
-export const STATUS_BLUE = '#2563eb';
-export const STATUS_PURPLE = '#7c3aed';
-export const STATUS_GREY = '#64748b';
+/** How a status is drawn: each tone is a text and background token pair of the palette. */
+export type StatusTone = 'open' | 'assigned' | 'closed';
 
-/** The label and colour of a ticket status, the same in the list and in the chat header. */
-export function statusLook(status: string, tf: TfFunction): { label: string; color: string } {
+/** The label and tone of a ticket status, the same in the list and in the chat header. */
+export function statusLook(status: string, tf: TfFunction): { label: string; tone: StatusTone } {
   switch (status.toLowerCase()) {
     case 'open':
     case 'pending':
-      return { label: tf('support.statusOpen', 'Open'), color: STATUS_BLUE };
+      return { label: tf('support.statusOpen', 'Open'), tone: 'open' };
     case 'assigned':
-      return { label: tf('support.statusAssigned', 'In progress'), color: STATUS_PURPLE };
+      return { label: tf('support.statusAssigned', 'In progress'), tone: 'assigned' };
     case 'closed':
-      return { label: tf('support.statusClosed', 'Closed'), color: STATUS_GREY };
+      return { label: tf('support.statusClosed', 'Closed'), tone: 'closed' };
     default:
-      return { label: status, color: STATUS_GREY };
+      return { label: status, tone: 'closed' };
   }
+}
+
+/** A status tone's text and background colours (contrast-tested pairs of the palette). */
+export function statusColors(tone: StatusTone, c: Palette): { color: string; background: string } {
+  if (tone === 'open') return { color: c.onPrimarySoft, background: c.primarySoft };
+  if (tone === 'assigned') return { color: c.warning, background: c.warningSoft };
+  return { color: c.textMuted, background: c.surfaceMuted };
 }
 
 /** A server date-time in the interface language; unreadable values are shown as sent. */

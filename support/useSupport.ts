@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { displayTextOf } from '@/core/api/client';
 import { merchantApi } from '@/core/api/endpoints';
-import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
+import type { SupportConversation } from '@/core/api/records/support';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
@@ -17,6 +17,13 @@ import {
   withinLimit,
 } from './conversations';
 import { supportKeys } from './keys';
+import {
+  hasOlder,
+  loadMessagePages,
+  loadOlderPage,
+  type MessagePages,
+  shownMessages,
+} from './messagePages';
 
 /** A reply the server has not accepted yet: shown at once, kept with a retry if it fails. */
 export type OutgoingReply = {
@@ -78,25 +85,57 @@ export function useSupport() {
   const messages = useQuery({
     queryKey: supportKeys.messages(openId),
     enabled: openId !== null,
-    queryFn: async ({ queryKey }): Promise<SupportMessage[]> => {
+    queryFn: async ({ queryKey }): Promise<MessagePages> => {
       const id = queryKey[2] ?? '';
       setError('');
       try {
-        const items = await merchantApi.supportMessages(id);
+        const pages = await loadMessagePages(id, client.getQueryData<MessagePages>(queryKey));
+        // Marked read only when the list says something is unread (or does not hold the ticket
+        // yet, as a new one): opening a read chat costs no request and no list reload.
+        const listed = client
+          .getQueryData<SupportConversation[]>(supportKeys.conversations())
+          ?.find((c) => c.id === id);
+        if (listed && listed.unreadCount <= 0) return pages;
         try {
           await merchantApi.supportRead(id);
         } catch (readError) {
           setError(displayTextOf(readError));
-          return items;
+          return pages;
         }
-        await loadListRef.current();
-        return items;
+        client.setQueryData<SupportConversation[]>(supportKeys.conversations(), (all) =>
+          all?.map((c) => (c.id === id ? { ...c, unreadCount: 0 } : c)),
+        );
+        if (!listed) await loadListRef.current();
+        return pages;
       } catch (loadError) {
         setError(displayTextOf(loadError));
         throw loadError;
       }
     },
   });
+  const shown = useMemo(() => shownMessages(messages.data), [messages.data]);
+
+  // Older pages as the merchant scrolls up; one at a time, and never over a newer load's answer.
+  const olderBusy = useRef(false);
+  const loadOlder = useCallback(async () => {
+    const key = supportKeys.messages(openIdRef.current);
+    const id = key[2];
+    const data = client.getQueryData<MessagePages>(key);
+    if (id === null || !data || olderBusy.current || !hasOlder(data)) return;
+    olderBusy.current = true;
+    try {
+      const next = await loadOlderPage(id, data);
+      const state = client.getQueryState(key);
+      if (next && client.getQueryData(key) === data) {
+        // Keeps the load's time: a reply shown as sent waits for a load that holds it.
+        client.setQueryData(key, next, { updatedAt: state?.dataUpdatedAt });
+      }
+    } catch (e) {
+      setError(displayTextOf(e));
+    } finally {
+      olderBusy.current = false;
+    }
+  }, [client]);
 
   const refetchMessages = messages.refetch;
   const loadMessages = useCallback(async () => {
@@ -110,14 +149,16 @@ export function useSupport() {
     }, [loadList]),
   );
 
-  // One socket per open-ticket value; any event, or a return after a drop, reloads.
+  // One socket for as long as the screen is open; any event, or a return after a drop, reloads
+  // the list and then the open chat, which then knows whether it has anything to mark read.
   const reloadRef = useRef<() => void>(() => undefined);
   useEffect(() => {
     reloadRef.current = () => {
-      void loadList();
-      if (openId !== null) void loadMessages();
+      void loadList().then(() => {
+        if (openIdRef.current !== null) void loadMessages();
+      });
     };
-  }, [loadList, loadMessages, openId]);
+  }, [loadList, loadMessages]);
   useEffect(() => {
     const channel = openSupportChannel({
       onEvent: () => reloadRef.current(),
@@ -126,7 +167,7 @@ export function useSupport() {
       onRefused: () => void loadListRef.current(),
     });
     return () => channel.close();
-  }, [openId]);
+  }, []);
 
   const create = useSingleFlightMutation({
     mutationFn: (body: { subject: string; body: string }) =>
@@ -264,8 +305,11 @@ export function useSupport() {
   return {
     tickets,
     openTicket,
-    messages: openId === null ? [] : (messages.data ?? []),
-    messagesLoading: messages.isFetching,
+    messages: openId === null ? [] : shown,
+    // Only a chat with nothing to show yet waits behind a spinner; a reload keeps it in place.
+    messagesLoading: messages.isFetching && messages.data === undefined,
+    hasOlder: hasOlder(messages.data),
+    loadOlder,
     outbox: outbox.filter(
       (r) =>
         r.ticketId === openId &&

@@ -38,6 +38,30 @@ async function socketsOpen(operator: { get: (p: string) => Promise<unknown> }) {
 }
 
 test.describe('support chat', () => {
+  test('a ticket of 300 messages opens on its newest one', async ({ app, operator }) => {
+    const summary = (await operator.get('/summary')) as {
+      tickets: { id: number; subject: string; status: string }[];
+    };
+    const ticket = summary.tickets.find((t) => t.status !== 'closed')!;
+    for (let i = 1; i <= 300; i += 1) {
+      await operator.post(`/tickets/${ticket.id}/reply`, { body: `Staff reply ${i}` });
+    }
+    await openMe(app);
+    await app.getByRole('button', { name: 'Support' }).click();
+    await app.getByText(ticket.subject).first().click();
+    await expect(app.getByText('Staff reply 300', { exact: true })).toBeInViewport();
+    await app.screenshot({ path: join(SHOTS, 'support-chat-300.png') });
+    // Scrolling up brings the older ones.
+    const list = app.getByTestId('chat-messages');
+    for (let i = 0; i < 40; i += 1) {
+      await list.hover();
+      await app.mouse.wheel(0, -3000);
+      if (await app.getByText('Staff reply 150', { exact: true }).count()) break;
+      await app.waitForTimeout(150);
+    }
+    await expect(app.getByText('Staff reply 150', { exact: true })).toBeAttached();
+  });
+
   test('a new ticket opens its chat; staff replies arrive over the socket, also after a drop', async ({
     app,
     operator,
@@ -168,6 +192,7 @@ test.describe('screenshots at 360×760', () => {
   for (const lang of [
     { code: 'en', label: 'English', t: textsIn(merchantEn) },
     { code: 'vi', label: 'Tiếng Việt', t: textsIn(merchantVi) },
+    { code: 'km', label: 'ខ្មែរ', t: km },
   ]) {
     test(`Me, support list and chat in ${lang.label}`, async ({ app }) => {
       await app.getByRole('button', { name: 'Language' }).click();
@@ -195,6 +220,35 @@ test.describe('screenshots at 360×760', () => {
 });
 
 test.describe('support at 200% text', () => {
+  test('in Khmer, dark, at 200%: the support list, the chat and the guide read whole', async ({
+    app,
+  }) => {
+    await app.emulateMedia({ colorScheme: 'dark' });
+    await app.getByRole('button', { name: 'Language' }).click();
+    await app.getByRole('button', { name: /^ខ្មែរ/ }).click();
+    await app.getByRole('textbox', { name: km('login.email') }).fill('demo@talvo.test');
+    await app.getByRole('textbox', { name: km('login.password') }).fill('Demo1234!');
+    await app.getByRole('button', { name: km('login.submit') }).click();
+    await expect(app).toHaveURL(/\/redeem$/);
+    await app.getByRole('tab', { name: km('shell.navMe') }).click();
+    await app.getByRole('button', { name: km('shell.navSupport'), exact: true }).click();
+    await expect(app.getByText(km('support.ticketList').toLocaleUpperCase())).toBeVisible();
+    await app.addStyleTag({ content: LARGE_TEXT_CSS });
+    await app.waitForLoadState('networkidle');
+    await app.screenshot({ path: join(SHOTS, 'support-list-large-km-dark.png') });
+    expect(await clippedTexts(app, { onScreen: true }), 'list').toEqual([]);
+    await app.getByRole('button', { name: /^TK-240103/ }).click();
+    await expect(app.getByRole('button', { name: km('support.send') })).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    await app.screenshot({ path: join(SHOTS, 'support-chat-large-km-dark.png') });
+    expect(await clippedTexts(app, { onScreen: true }), 'chat').toEqual([]);
+    await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/payment-methods`);
+    await expect(app.getByTestId('khqr-banks-TH')).toBeAttached();
+    await app.addStyleTag({ content: LARGE_TEXT_CSS });
+    await app.screenshot({ path: join(SHOTS, 'payment-methods-large-km-dark.png') });
+    expect(await clippedTexts(app), 'guide').toEqual([]);
+  });
+
   test.use({ viewport: { width: 390, height: 844 } });
   for (const lang of [
     { code: 'th', label: 'ไทย', t: textsIn(merchantTh) },

@@ -1,14 +1,46 @@
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { merchantEn } from '../../core/messages/en';
 import { merchantKm } from '../../core/messages/km';
-import { expect, signIn, test } from '../fixtures';
+import { DEMO, expect, signIn, test } from '../fixtures';
 import { clippedTexts, LARGE_TEXT_CSS, SHOTS, textOf } from '../helpers';
 
 test.use({ viewport: { width: 360, height: 780 } });
+
+const web = (path: string) => `${process.env.E2E_WEB_URL ?? ''}${path}`;
+const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
+
+/** A new PayWay payment for a seeded campaign, as the Advertise screen starts one. */
+async function startPayment(
+  request: APIRequestContext,
+  operator: {
+    get: (p: string) => Promise<unknown>;
+    post: (p: string, b?: unknown) => Promise<unknown>;
+  },
+  title: string,
+): Promise<{ url: string }> {
+  const summary = (await operator.get('/summary')) as {
+    campaigns: { id: string; title: string; payment_status: string }[];
+  };
+  const campaign = summary.campaigns.find((c) => c.title === title);
+  expect(campaign, title).toBeTruthy();
+  if (campaign!.payment_status === 'under_review') {
+    await operator.post(`/campaigns/${campaign!.id}/receipt`, { decision: 'reject' });
+  }
+  const login = await request.post(`${API()}/auth/merchant/login`, {
+    headers: { 'X-Auth-Audience': 'merchant' },
+    form: { username: DEMO.email, password: DEMO.password },
+  });
+  const token = String(((await login.json()) as { access_token: string }).access_token);
+  const res = await request.post(`${API()}/ads/merchant/campaigns/${campaign!.id}/pay`, {
+    headers: { 'X-Auth-Audience': 'merchant', Authorization: `Bearer ${token}` },
+  });
+  expect(res.ok()).toBeTruthy();
+  return { url: ((await res.json()) as { payment_url: string }).payment_url };
+}
 
 test.describe('offline banner', () => {
   test('shows within a second of losing the connection and leaves when it returns', async ({
@@ -277,6 +309,59 @@ test.describe('accessibility', () => {
         }
       });
     }
+
+    test(`support, the payment-methods guide and the PayWay checkout keep their contrast in the ${scheme} scheme`, async ({
+      app,
+      operator,
+      request,
+    }) => {
+      await app.emulateMedia({ colorScheme: scheme });
+      await signIn(app);
+      await expect(app).toHaveURL(/\/redeem$/);
+
+      await app.getByRole('tab', { name: 'Me' }).click();
+      await app.getByRole('button', { name: merchantEn.shell.navSupport }).click();
+      await expect(app.getByText(merchantEn.support.ticketList.toUpperCase())).toBeVisible();
+      await app.getByRole('button', { name: merchantEn.support.newTicket }).click();
+      await app.waitForLoadState('networkidle');
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-support-list.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'support list').toEqual([]);
+
+      const summary = (await operator.get('/summary')) as {
+        tickets: { id: number; subject: string; status: string }[];
+      };
+      const open = summary.tickets.find((t) => t.status !== 'closed');
+      expect(open).toBeTruthy();
+      await operator.post(`/tickets/${open!.id}/reply`, { body: 'Checking it now.' });
+      await app.getByText(open!.subject).first().click();
+      await expect(app.getByText('Checking it now.')).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-support-chat.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'support chat').toEqual([]);
+
+      await app.goto(web('/me/payment-methods'));
+      await expect(app.getByTestId('khqr-banks-TH')).toBeAttached();
+      await app.screenshot({
+        path: join(SHOTS, `theme-${scheme}-payment-methods.png`),
+        fullPage: true,
+      });
+      expect(await seriousFindings(app, { contrast: true }), 'payment methods').toEqual([]);
+
+      const pay = await startPayment(request, operator, 'Songkran specials');
+      await app.goto(web(`/payway-checkout?url=${encodeURIComponent(pay.url)}&mode=`));
+      await expect(app.getByRole('button', { name: 'Show KHQR' })).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-payway-choose.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'checkout').toEqual([]);
+      await app.getByRole('button', { name: 'Show KHQR' }).click();
+      await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
+      await app.getByRole('button', { name: "I've paid" }).click();
+      await expect(app.getByText(/Waiting for confirmation/)).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-payway-waiting.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'checkout waiting').toEqual([]);
+      // Let the countdown end: the notice box shows the pending answer.
+      await expect(app.getByText(/Waiting for confirmation/)).toHaveCount(0, { timeout: 15_000 });
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-payway-notice.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'checkout notice').toEqual([]);
+    });
   }
 
   test('the keyboard walks the login and redeem screens in the order they read', async ({

@@ -138,7 +138,7 @@ const CASES: Case[] = [
     prepare: async () => {
       await openSupport();
       fireEvent.press(screen.getByText('Payout missing'));
-      await screen.findByText('‹ Tickets');
+      await screen.findByText('Tickets');
       await settle();
       type('Type a message…', 'Any news?');
     },

@@ -58,14 +58,14 @@ test('sorting copies: the server list is untouched', () => {
 });
 
 test.each([
-  ['open', 'Open', '#2563eb'],
-  ['pending', 'Open', '#2563eb'],
-  ['Assigned', 'In progress', '#7c3aed'],
-  ['Closed', 'Closed', '#64748b'],
-  ['escalated', 'escalated', '#64748b'],
-  ['', '', '#64748b'],
-])('status %s reads "%s" in %s', (status, label, color) => {
-  expect(statusLook(status, createMerchantTf('en'))).toEqual({ label, color });
+  ['open', 'Open', 'open'],
+  ['pending', 'Open', 'open'],
+  ['Assigned', 'In progress', 'assigned'],
+  ['Closed', 'Closed', 'closed'],
+  ['escalated', 'escalated', 'closed'],
+  ['', '', 'closed'],
+])('status %s reads "%s" in the %s tone', (status, label, tone) => {
+  expect(statusLook(status, createMerchantTf('en'))).toEqual({ label, tone });
 });
 
 test.each([

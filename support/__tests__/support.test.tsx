@@ -24,6 +24,8 @@ let messages: Record<number, Msg[]> = {};
 let failSend = 0;
 let failRead = new Set<number>();
 let seq = 100;
+// While set, message loads wait for it: a test can look at the screen mid-load.
+let holdMessages: Promise<void> | null = null;
 
 const desk = [
   http.get(`${API}/support/conversations`, () => HttpResponse.json({ items: tickets })),
@@ -41,9 +43,18 @@ const desk = [
     messages[id] = [{ id: (seq += 1), sender_kind: 'merchant', body: body.body }];
     return HttpResponse.json({ id });
   }),
-  http.get(`${API}/support/conversations/:id/messages`, ({ params }) =>
-    HttpResponse.json({ items: messages[Number(params.id)] ?? [] }),
-  ),
+  // Paged oldest first, with the count, as the platform answers.
+  http.get(`${API}/support/conversations/:id/messages`, async ({ params, request }) => {
+    if (holdMessages) await holdMessages;
+    const query = new URL(request.url).searchParams;
+    const page = Number(query.get('page') ?? 1);
+    const size = Number(query.get('size') ?? 100);
+    const all = messages[Number(params.id)] ?? [];
+    return HttpResponse.json({
+      items: all.slice((page - 1) * size, page * size),
+      total: all.length,
+    });
+  }),
   http.post(`${API}/support/conversations/:id/messages`, async ({ params, request }) => {
     if (failSend > 0) {
       failSend -= 1;
@@ -77,6 +88,7 @@ beforeEach(async () => {
   FakeSocket.reset();
   failSend = 0;
   failRead = new Set();
+  holdMessages = null;
   tickets = [
     {
       id: 1,
@@ -124,7 +136,7 @@ const paths = () => net.paths().filter((p) => p.includes('/support/'));
 
 async function openTicket(subject: string) {
   fireEvent.press(screen.getByText(subject));
-  expect(await screen.findByText('‹ Tickets')).toBeTruthy();
+  expect(await screen.findByText('Tickets')).toBeTruthy();
   await settle();
 }
 
@@ -179,7 +191,7 @@ describe('ticket list', () => {
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Coupon refused');
     fireEvent.changeText(screen.getByLabelText('Describe your issue'), 'Same as T-1?');
     await openTicket('Payout missing');
-    fireEvent.press(screen.getByText('‹ Tickets'));
+    fireEvent.press(screen.getByText('Tickets'));
     expect(await screen.findByText('Mark all read')).toBeTruthy();
     expect(screen.getByLabelText('Subject').props.value).toBe('Coupon refused');
     expect(screen.getByLabelText('Describe your issue').props.value).toBe('Same as T-1?');
@@ -204,7 +216,7 @@ describe('ticket list', () => {
     expect(reply).toEqual({ Bubble: 0, ChatView: 0 });
   });
 
-  test('a new ticket opens its chat with its messages, and it is marked read', async () => {
+  test('a new ticket opens its chat with its messages, with nothing to mark read', async () => {
     await openSupport();
     fireEvent.press(screen.getByText('New ticket'));
     const submit = screen.getByRole('button', { name: 'Submit' });
@@ -214,7 +226,7 @@ describe('ticket list', () => {
     fireEvent.changeText(screen.getByLabelText('Subject'), '  Refund  ');
     fireEvent.changeText(screen.getByLabelText('Describe your issue'), ' Please refund ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('‹ Tickets')).toBeTruthy();
+    expect(await screen.findByText('Tickets')).toBeTruthy();
     expect(await screen.findByText('Please refund')).toBeTruthy();
     const create = net.sent.find((r) => r.method === 'POST' && r.path === '/support/conversations');
     expect(JSON.parse(create?.body ?? '{}')).toEqual({
@@ -222,7 +234,10 @@ describe('ticket list', () => {
       body: 'Please refund',
       country_code: 'KH',
     });
-    await waitFor(() => expect(paths()).toContain('POST /support/conversations/101/read'));
+    await waitFor(() => expect(paths()).toContain('GET /support/conversations/101/messages'));
+    await settle();
+    // Only the merchant's own first message: nothing to mark read.
+    expect(paths()).not.toContain('POST /support/conversations/101/read');
   });
 });
 
@@ -284,7 +299,7 @@ describe('chat', () => {
     fireEvent.changeText(screen.getByLabelText('Type a message…'), 'On my way out');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(answer).toBeDefined());
-    fireEvent.press(screen.getByText('‹ Tickets'));
+    fireEvent.press(screen.getByText('Tickets'));
     expect(await screen.findByText('Mark all read')).toBeTruthy();
     net.sent.length = 0;
     await act(async () => answer?.());
@@ -417,26 +432,54 @@ describe('live channel', () => {
   const socketTickets = () =>
     FakeSocket.all.map((s) => [decodeURIComponent(s.url.split('token=')[1]), s.closedByApp]);
 
-  test('one socket per open ticket: changing it closes the old one before the next opens', async () => {
+  test('one socket for the screen: opening and closing chats keeps it', async () => {
     await openSupport();
     await settle();
     expect(FakeSocket.all).toHaveLength(1);
     expect(FakeSocket.all[0].url).toBe('ws://api.test/api/v1/ws/support?token=A1');
-    await openTicket('Payout missing');
-    expect(socketTickets()).toEqual([
-      ['A1', true],
-      ['A1', false],
-    ]);
-    fireEvent.press(screen.getByText('‹ Tickets'));
+    for (let i = 0; i < 3; i += 1) {
+      await openTicket('Payout missing');
+      fireEvent.press(screen.getByText('Tickets'));
+      expect(await screen.findByText('Mark all read')).toBeTruthy();
+      await settle();
+    }
+    expect(socketTickets()).toEqual([['A1', false]]);
+  });
+
+  test('opening a read chat and closing it again costs one load, no read and no list reload', async () => {
+    tickets[0].unread_count = 0;
+    await openSupport();
     await settle();
-    expect(FakeSocket.live()).toHaveLength(1);
-    expect(FakeSocket.all).toHaveLength(3);
+    net.sent.length = 0;
+    for (let i = 0; i < 3; i += 1) {
+      await openTicket('Payout missing');
+      fireEvent.press(screen.getByText('Tickets'));
+      expect(await screen.findByText('Mark all read')).toBeTruthy();
+      await settle();
+    }
+    expect(paths()).toEqual(Array(3).fill('GET /support/conversations/1/messages'));
+  });
+
+  test('an unread chat is marked read once, without reloading the list', async () => {
+    await openSupport();
+    await settle();
+    net.sent.length = 0;
+    await openTicket('Payout missing');
+    expect(paths()).toEqual([
+      'GET /support/conversations/1/messages',
+      'POST /support/conversations/1/read',
+    ]);
+    fireEvent.press(screen.getByText('Tickets'));
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    // The row reads as read without asking the server again.
+    expect(screen.getAllByText('Unread')).toHaveLength(1);
   });
 
   test('a socket message reloads the list and the open chat, marking it read', async () => {
     await openSupport();
     await openTicket('Payout missing');
     messages[1].push({ id: 13, sender_kind: 'staff', body: 'Found it, paid today' });
+    tickets[0].unread_count = 1;
     net.sent.length = 0;
     await act(async () => FakeSocket.live()[0].message());
     expect(await screen.findByText('Found it, paid today')).toBeTruthy();
@@ -460,11 +503,11 @@ describe('live channel', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(700);
     });
-    expect(FakeSocket.all).toHaveLength(2);
+    expect(FakeSocket.all).toHaveLength(1);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(600);
     });
-    const again = FakeSocket.all[2];
+    const again = FakeSocket.all[1];
     expect(again.url).toContain('token=A2');
     expect(screen.queryByText('Said while you were away')).toBeNull();
     await act(async () => again.open());
@@ -527,5 +570,111 @@ describe('careless server records never break the screen', () => {
     await openTicket('Odd ticket');
     expect(await screen.findByText('From staff')).toBeTruthy();
     expect(screen.getByLabelText('Type a message…')).toBeTruthy();
+  });
+});
+
+describe('long chats and live replies', () => {
+  const many = (n: number): Msg[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: 1000 + i,
+      sender_kind: i === 0 ? 'merchant' : 'staff',
+      body: i === 0 ? 'First question' : `Staff reply ${i}`,
+    }));
+
+  // How often the named components drew (mounts included) while `run` ran: a draw gives a
+  // component new props, a skipped one keeps them, and a remounted one is drawn anew.
+  async function drawsDuring(names: string[], run: () => Promise<void>) {
+    const nameOf = (n: { type: unknown }) => {
+      const type = n.type as { displayName?: string; name?: string } | string;
+      return typeof type === 'string' ? undefined : (type.displayName ?? type.name);
+    };
+    const all = (name: string) => screen.UNSAFE_root.findAll((n) => nameOf(n) === name);
+    const before = new Map(names.map((n) => [n, new Set(all(n).map((x) => x.props as object))]));
+    expect(names.every((n) => (before.get(n)?.size ?? 0) > 0)).toBe(true);
+    await run();
+    return Object.fromEntries(
+      names.map((n) => [n, all(n).filter((x) => !before.get(n)?.has(x.props as object)).length]),
+    );
+  }
+
+  test('a 302-message chat opens on its newest message; scrolling up shows older ones', async () => {
+    messages[1] = many(302);
+    await openSupport();
+    await openTicket('Payout missing');
+    await settle();
+    expect(await screen.findByText('Staff reply 301')).toBeTruthy();
+    expect(screen.getByText('Staff reply 200')).toBeTruthy();
+    expect(screen.queryByText('Staff reply 98')).toBeNull();
+    const list = screen.getByTestId('chat-messages');
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 360, height: 9000 },
+        layoutMeasurement: { width: 360, height: 500 },
+      },
+    });
+    fireEvent.scroll(list, at(8500));
+    fireEvent.scroll(list, at(10));
+    expect(await screen.findByText('Staff reply 150')).toBeTruthy();
+    expect(screen.getByText('Staff reply 301')).toBeTruthy();
+    // The taller list lays out; the view keeps its place, then the merchant scrolls up again.
+    fireEvent(list, 'contentSizeChange', 360, 14000);
+    // Page 1 was read first, to learn the count: it is shown without asking again.
+    fireEvent.scroll(list, at(10));
+    expect(await screen.findByText('First question')).toBeTruthy();
+    expect(paths().filter((p) => p.endsWith('/1/messages'))).toHaveLength(4);
+  });
+
+  test('a staff reply draws the new bubble, not the whole chat again', async () => {
+    messages[1] = many(40);
+    await openSupport();
+    await openTicket('Payout missing');
+    expect(await screen.findByText('Staff reply 39')).toBeTruthy();
+    messages[1].push({ id: 5000, sender_kind: 'staff', body: 'Fresh reply' });
+    tickets[0].unread_count = 1;
+    net.sent.length = 0;
+    let release: () => void = () => undefined;
+    holdMessages = new Promise((resolve) => (release = resolve));
+    const draws = await drawsDuring(['Bubble'], async () => {
+      await act(async () => FakeSocket.live()[0].message());
+      await waitFor(() => expect(paths()).toContain('GET /support/conversations/1/messages'));
+      // Mid-reload the chat stays as it was, in place, not a spinner.
+      await act(async () => undefined);
+      expect(screen.getByTestId('chat-messages')).toBeTruthy();
+      expect(screen.getByText('Staff reply 39')).toBeTruthy();
+      release();
+      expect(await screen.findByText('Fresh reply')).toBeTruthy();
+      await settle();
+    });
+    expect(draws.Bubble).toBe(1);
+    expect(paths()).toEqual([
+      'GET /support/conversations',
+      'GET /support/conversations/1/messages',
+      'POST /support/conversations/1/read',
+    ]);
+  });
+
+  test('a live event with nothing unread loads the chat without marking it read', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    net.sent.length = 0;
+    await act(async () => FakeSocket.live()[0].message());
+    await settle();
+    expect(paths()).toEqual([
+      'GET /support/conversations',
+      'GET /support/conversations/1/messages',
+    ]);
+  });
+
+  test('typing a subject draws the form only, not the list around it', async () => {
+    await openSupport();
+    fireEvent.press(screen.getByText('New ticket'));
+    const counts = countRenders(
+      ['RefreshButton', 'LimitedField'],
+      typing(() => screen.getByLabelText('Subject'), 'Coupon ref'),
+    );
+    expect(counts.RefreshButton).toBe(0);
+    // Both fields of the form, once per key at most.
+    expect(counts.LimitedField).toBeLessThanOrEqual(20);
   });
 });
