@@ -48,11 +48,6 @@ const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.ts'];
 // own busy spinners. Each leaves the list when it is drawn with the theme and the kit; the list
 // ends empty. widgets/, shell/ and routes/ are never listed.
 const NOT_CONVERTED = [
-  'account/LegalScreens.tsx',
-  'account/LoginScreen.tsx',
-  'account/MerchantForgotPasswordScreen.tsx',
-  'account/RegisterScreen.tsx',
-  'account/formStyles.ts',
   'ads/HomeView.tsx',
   'ads/InventoryCalendar.tsx',
   'ads/PaymentSection.tsx',
@@ -61,8 +56,6 @@ const NOT_CONVERTED = [
   'ads/WizardView.tsx',
   'ads/calendar.ts',
   'ads/styles.ts',
-  'me/MeScreen.tsx',
-  'me/PasswordScreen.tsx',
   'money/BusyButton.tsx',
   'money/CameraPanel.tsx',
   'money/PayoutScreen.tsx',
