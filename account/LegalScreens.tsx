@@ -18,6 +18,8 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
 
   return (
     <ScrollView
+      // The page holds text only: a keyboard reaches and scrolls it through the page itself.
+      tabIndex={0}
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
     >
