@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { Notice } from '@/widgets/Notice';
 import { makeStyles } from '@/widgets/theme';
 
+import { Tip } from './Tip';
 import { privacyContent, termsContent, type LegalContent } from './legalContent';
 
 function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
@@ -39,9 +39,7 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
         <Text style={styles.body}>{page.operatorBody}</Text>
       </View>
 
-      {page.important ? (
-        <Notice tone="warning" message={page.important} testID="legal-notice" />
-      ) : null}
+      {page.important ? <Tip text={page.important} testID="legal-notice" /> : null}
 
       {page.sections.map((section, n) => (
         <View key={n} style={[styles.card, styles.sectionCard]} testID="legal-section">

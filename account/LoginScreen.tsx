@@ -10,7 +10,6 @@ import { ChoiceRow, ChoiceSheet } from '@/widgets/ChoiceSheet';
 import { CountryFlag } from '@/widgets/CountryFlag';
 import { Icon } from '@/widgets/Icon';
 import { localeFlagCode } from '@/widgets/localeFlag';
-import { Notice } from '@/widgets/Notice';
 import { PasswordField } from '@/widgets/PasswordField';
 import { TextField } from '@/widgets/TextField';
 import { makeStyles, useTheme } from '@/widgets/theme';
@@ -115,18 +114,20 @@ const LoginNotices = memo(function LoginNotices({
   return (
     <>
       {passwordReset ? (
-        <View style={s.notice}>
-          <Notice message={t('login.resetSuccess')} />
-        </View>
+        <Text style={[s.notice, s.noticeText]} accessibilityLiveRegion="polite" role="status">
+          {t('login.resetSuccess')}
+        </Text>
       ) : null}
       {sessionEnded ? (
-        <View style={s.notice}>
-          <Notice message={t('login.sessionEnded')} />
-        </View>
+        <Text style={[s.notice, s.noticeText]} accessibilityLiveRegion="polite" role="status">
+          {t('login.sessionEnded')}
+        </Text>
       ) : null}
       {sessionKept ? (
         <View style={s.notice}>
-          <Notice message={t('login.sessionKept')} />
+          <Text style={s.noticeText} accessibilityLiveRegion="polite" role="status">
+            {t('login.sessionKept')}
+          </Text>
           <Button
             variant="secondary"
             label={t('shell.tryAgain')}
@@ -413,7 +414,17 @@ const useStyles = makeStyles((c) => ({
     color: c.onPrimarySoft,
   },
   subtitle: { marginTop: 6, fontSize: 14, lineHeight: 21, color: c.textMuted },
-  notice: { marginTop: 12 },
+  // Said in its place, as a status: the merchant did nothing wrong.
+  notice: {
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: c.primaryLine,
+    backgroundColor: c.primarySoft,
+  },
+  noticeText: { color: c.onPrimarySoft, fontSize: 14, lineHeight: 20 },
   resume: { marginTop: 10 },
   prefRow: { flexDirection: 'row', marginTop: 18, marginBottom: 4 },
   flagButton: {

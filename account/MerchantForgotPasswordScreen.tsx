@@ -3,12 +3,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
-import { Notice } from '@/widgets/Notice';
 import { PasswordField } from '@/widgets/PasswordField';
 import { TextField } from '@/widgets/TextField';
 import { makeStyles } from '@/widgets/theme';
 
 import { FormPage } from './FormPage';
+import { Tip } from './Tip';
 import { useFormStyles } from './formStyles';
 import { usePasswordReset } from './usePasswordReset';
 
@@ -40,9 +40,8 @@ export function MerchantForgotPasswordScreen() {
         {tf('login.forgotSubtitle', 'Enter your email for a 6-digit code.')}
       </Text>
       <View style={s.tip}>
-        <Notice
-          tone="warning"
-          message={tf(
+        <Tip
+          text={tf(
             'login.spamHint',
             'Tip: The email may land in Spam/Junk. Open it there and choose “Not spam” / “Report not junk”.',
           )}
