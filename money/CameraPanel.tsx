@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { loadQrScanner, torchAvailable } from '@/core/device/camera';
 import { useMerchantStore } from '@/core/store';
+import { Icon } from '@/widgets/Icon';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 // The camera library and the scanner load when the panel first opens, never at start-up.
 const QrScanner = lazy(loadQrScanner);
@@ -18,13 +20,15 @@ type Props = {
 /** The back camera's preview, 260 high on black, with its close (and torch) buttons on top. */
 export function CameraPanel({ onScan, onClose, onError, torch, onToggleTorch }: Props) {
   const t = useMerchantStore((s) => s.t);
+  const s = useStyles();
+  const { colors: c } = useTheme();
   return (
-    <View style={styles.panel}>
+    <View style={s.panel}>
       <Suspense
         fallback={
-          <View style={styles.preparing}>
-            <ActivityIndicator color="#fff" />
-            <Text style={styles.preparingText}>{t('redeem.preparing')}</Text>
+          <View style={s.preparing}>
+            <ActivityIndicator color={c.onCameraBackdrop} />
+            <Text style={s.preparingText}>{t('redeem.preparing')}</Text>
           </View>
         }
       >
@@ -35,55 +39,65 @@ export function CameraPanel({ onScan, onClose, onError, torch, onToggleTorch }: 
           torch={torch}
         />
       </Suspense>
-      <View style={styles.controls}>
+      <View style={s.controls}>
         {torchAvailable ? (
           <Pressable
             onPress={onToggleTorch}
-            style={[styles.control, torch && styles.controlOn]}
+            style={[s.control, torch && s.controlOn]}
             accessibilityRole="switch"
             accessibilityState={{ checked: torch }}
             accessibilityLabel={t('redeem.torch')}
           >
-            <Text style={[styles.controlText, torch && styles.controlTextOn]}>
-              {t('redeem.torch')}
-            </Text>
+            <Icon
+              name={torch ? 'torchOn' : 'torchOff'}
+              size={18}
+              color={torch ? c.onPrimary : c.text}
+            />
+            <Text style={[s.controlText, torch && s.controlTextOn]}>{t('redeem.torch')}</Text>
           </Pressable>
         ) : null}
-        <Pressable onPress={onClose} style={styles.control} accessibilityRole="button">
-          <Text style={styles.controlText}>{t('redeem.closeCamera')}</Text>
+        <Pressable onPress={onClose} style={s.control} accessibilityRole="button">
+          <Icon name="close" size={18} color={c.text} />
+          <Text style={s.controlText}>{t('redeem.closeCamera')}</Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   panel: {
     height: 260,
     marginTop: 12,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#000',
+    backgroundColor: c.cameraBackdrop,
   },
   preparing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  preparingText: { color: '#fff', fontSize: 14 },
+  preparingText: { color: c.onCameraBackdrop, fontSize: 14 },
   controls: {
     position: 'absolute',
     top: 8,
     right: 8,
+    left: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     gap: 8,
   },
+  // Solid pills: the preview behind them can be any colour, so they carry their own ground.
   control: {
+    flexDirection: 'row',
+    gap: 6,
     minHeight: 44,
     minWidth: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  controlOn: { backgroundColor: '#facc15' },
-  controlText: { color: '#fff', fontSize: 14, fontWeight: '700' },
-  controlTextOn: { color: '#111827' },
-});
+  controlOn: { backgroundColor: c.primary },
+  controlText: { color: c.text, fontSize: 14, fontWeight: '700' },
+  controlTextOn: { color: c.onPrimary },
+}));

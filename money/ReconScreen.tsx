@@ -1,40 +1,58 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Payable, Withdrawal } from '@/core/api/records/money';
 import type { MessageKey, TFunction } from '@/core/i18n';
 import { payableStatusKey, wdStatusKey } from '@/core/messages/dynamicKeys';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
+import { Card } from '@/widgets/Card';
+import { Icon, type IconName } from '@/widgets/Icon';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { makeStyles, useTheme, type Palette } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { isSelectable } from './payables';
 import { Stat } from './Stat';
 import { Unbroken } from './Unbroken';
-import { money } from './styles';
+import { useMoneyStyles } from './styles';
 import { useRecon } from './useRecon';
-
-const AMBER_BG = '#fef3c7';
 
 /** A status the catalogue does not know shows its key path, as the translation would. */
 function statusLabel(t: TFunction, key: MessageKey | undefined, path: string): string {
   return key ? t(key) : path;
 }
-const AMBER_TEXT = '#92400e';
+
+type Mark = { icon: IconName; ink: (c: Palette) => string };
+const DONE: Mark = { icon: 'success', ink: (c) => c.success };
+const WAITING: Mark = { icon: 'pending', ink: (c) => c.warning };
+const UNKNOWN: Mark = { icon: 'info', ink: (c) => c.textMuted };
+/** The mark beside a payable's or a withdrawal's status: the word says it, the icon repeats it. */
+const MARKS: Readonly<Record<string, Mark>> = {
+  unpaid: { icon: 'info', ink: (c) => c.link },
+  pending_payout: WAITING,
+  pending: WAITING,
+  approved: DONE,
+  paid: DONE,
+  rejected: { icon: 'error', ink: (c) => c.danger },
+  void: { icon: 'failed', ink: (c) => c.textMuted },
+};
 
 /** The Reconciliation tab: unpaid total, stock, payables with withdrawal, withdrawal history. */
 export function ReconScreen() {
   const t = useMerchantStore((s) => s.t);
   const r = useRecon();
   const { refreshing, onRefresh } = usePullRefresh(r.refresh);
+  const money = useMoneyStyles();
+  const s = useStyles();
+  const { colors: c } = useTheme();
 
   if (r.loading) {
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>{t('recon.loading')}</Text>
+      <View style={s.loading}>
+        <ActivityIndicator size="large" color={c.link} />
+        <Text style={s.loadingText}>{t('recon.loading')}</Text>
       </View>
     );
   }
@@ -44,7 +62,7 @@ export function ReconScreen() {
     ? t('recon.submitting')
     : `${t('recon.selected', { n: r.selection.length, amount: r.selectedAmount })} · ${t('recon.submitWithdraw')}`;
   return (
-    <View style={styles.screen}>
+    <View style={money.page}>
       <RefreshScrollView
         refreshing={refreshing}
         onRefresh={onRefresh}
@@ -54,11 +72,11 @@ export function ReconScreen() {
           label={t('shell.refresh')}
           onPress={() => void onRefresh()}
           refreshing={refreshing}
-          style={styles.refresh}
+          style={s.refresh}
         />
-        <View style={styles.unpaid}>
-          <Text style={styles.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
-          <Text style={styles.unpaidAmount} maxFontSizeMultiplier={1.5}>
+        <View style={s.unpaid}>
+          <Text style={s.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
+          <Text style={s.unpaidAmount} maxFontSizeMultiplier={1.5}>
             ${r.unpaidTotal}
           </Text>
         </View>
@@ -66,20 +84,24 @@ export function ReconScreen() {
         {r.payoutComplete ? null : (
           <Pressable
             onPress={r.openPayout}
-            style={styles.warning}
+            style={({ pressed }) => [s.warning, pressed && s.pressed]}
             accessibilityRole="button"
             accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
           >
-            <View style={styles.warningBody}>
-              <Text style={styles.warningTitle}>{t('shell.navPayout')}</Text>
-              <Text style={styles.warningText}>{t('shell.payoutMissing')}</Text>
+            <Icon name="warning" size={22} color={c.warning} />
+            <View style={s.warningBody}>
+              <Text style={s.warningTitle}>{t('shell.navPayout')}</Text>
+              <Text style={s.warningText}>{t('shell.payoutMissing')}</Text>
             </View>
-            <Text style={styles.warningLink}>{`${t('shell.setupPayout')} ›`}</Text>
+            <View style={s.warningLink}>
+              <Text style={s.warningLinkText}>{t('shell.setupPayout')}</Text>
+              <Icon name="chevron" size={18} color={c.link} />
+            </View>
           </Pressable>
         )}
 
         {r.allocations.length > 0 ? (
-          <View style={money.card}>
+          <Card>
             <Text style={money.cardTitle} accessibilityRole="header">
               {t('recon.stockSummary')}
             </Text>
@@ -89,8 +111,8 @@ export function ReconScreen() {
               <Stat n={r.stock.unused} label={t('recon.unused')} accent />
               <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
             </View>
-            <Text style={styles.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
-          </View>
+            <Text style={s.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
+          </Card>
         ) : null}
 
         <Text style={money.heading} accessibilityRole="header">
@@ -98,7 +120,7 @@ export function ReconScreen() {
         </Text>
         <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
         {r.payables.some(isSelectable) ? (
-          <Text style={styles.tapHint}>{t('recon.tapToSelect')}</Text>
+          <Text style={s.tapHint}>{t('recon.tapToSelect')}</Text>
         ) : null}
         {r.payables.length === 0 ? (
           <Text style={money.empty}>{t('recon.emptyPayable')}</Text>
@@ -131,19 +153,27 @@ export function ReconScreen() {
       </RefreshScrollView>
       {/* Outside the scroll: with many payables the button would sit below the last of them. */}
       {r.selection.length > 0 ? (
-        <View style={styles.bar}>
-          <Pressable
-            onPress={r.submitWithdraw}
-            disabled={r.busy}
-            style={[money.button, r.busy && money.faded]}
-            accessibilityRole="button"
-            accessibilityLabel={withdrawLabel}
-            accessibilityState={{ disabled: r.busy, busy: r.busy }}
-          >
-            <Text style={styles.withdrawText}>{withdrawLabel}</Text>
-          </Pressable>
+        <View style={s.bar}>
+          <Button label={withdrawLabel} busy={r.busy} onPress={r.submitWithdraw} />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** The status word with its mark before it, then the date. */
+function StatusLine({ status, label, date }: { status: string; label: string; date: string }) {
+  const money = useMoneyStyles();
+  const s = useStyles();
+  const { colors: c } = useTheme();
+  const mark = MARKS[status] ?? UNKNOWN;
+  return (
+    <View style={s.statusLine}>
+      <Icon name={mark.icon} size={16} color={mark.ink(c)} style={s.statusIcon} />
+      <Text style={[money.rowSub, s.statusText]}>
+        {`${label} · `}
+        <Unbroken>{date}</Unbroken>
+      </Text>
     </View>
   );
 }
@@ -160,22 +190,31 @@ const PayableRow = memo(function PayableRow({
   statusLabel: string;
   onToggle: (payable: Payable) => void;
 }) {
+  const money = useMoneyStyles();
+  const s = useStyles();
+  const { colors: c } = useTheme();
   // A selected row stays a checkbox even when no longer unpaid: it can still be taken out.
   const selectable = isSelectable(payable) || selected;
   return (
     <Pressable
       onPress={() => onToggle(payable)}
-      style={[money.row, selected && styles.rowSelected]}
+      style={[money.row, s.payable, selected && s.rowSelected]}
       accessibilityRole={selectable ? 'checkbox' : undefined}
       accessibilityState={selectable ? { checked: selected } : undefined}
       aria-checked={selectable ? selected : undefined}
       testID={`payable-${payable.id}`}
     >
-      <Text style={styles.rowAmount}>${payable.amountText}</Text>
-      <Text style={money.rowSub}>
-        {`${statusLabel} · `}
-        <Unbroken>{payable.createdDate}</Unbroken>
-      </Text>
+      {selectable ? (
+        selected ? (
+          <Icon name="success" size={26} color={c.link} />
+        ) : (
+          <View style={s.box} aria-hidden />
+        )
+      ) : null}
+      <View style={s.rowBody}>
+        <Text style={money.rowMain}>${payable.amountText}</Text>
+        <StatusLine status={payable.status} label={statusLabel} date={payable.createdDate} />
+      </View>
     </Pressable>
   );
 });
@@ -187,40 +226,43 @@ const WithdrawalRow = memo(function WithdrawalRow({
   withdrawal: Withdrawal;
   statusLabel: string;
 }) {
+  const money = useMoneyStyles();
   return (
     <View style={money.row}>
-      <Text style={styles.rowAmount}>${withdrawal.amountText}</Text>
-      <Text style={money.rowSub}>
-        {`${statusLabel} · `}
-        <Unbroken>{withdrawal.createdDate}</Unbroken>
-      </Text>
+      <Text style={money.rowMain}>${withdrawal.amountText}</Text>
+      <StatusLine status={withdrawal.status} label={statusLabel} date={withdrawal.createdDate} />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   refresh: { alignSelf: 'flex-end' },
-  screen: { flex: 1, backgroundColor: colors.bg },
   bar: {
-    backgroundColor: colors.card,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    backgroundColor: c.surface,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  tapHint: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: colors.primaryDark },
+  tapHint: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: c.link },
   loading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
-    backgroundColor: colors.bg,
+    backgroundColor: c.background,
   },
-  loadingText: { color: colors.muted, fontSize: 14 },
-  unpaid: { backgroundColor: AMBER_BG, borderRadius: 16, padding: 16 },
-  unpaidLabel: { color: AMBER_TEXT, fontSize: 14, lineHeight: 22, fontWeight: '600' },
+  loadingText: { color: c.textMuted, fontSize: 14 },
+  unpaid: {
+    backgroundColor: c.warningSoft,
+    borderColor: c.warning,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+  unpaidLabel: { color: c.warning, fontSize: 14, lineHeight: 22, fontWeight: '600' },
   unpaidAmount: {
-    color: AMBER_TEXT,
+    color: c.warning,
     fontSize: 28,
     lineHeight: 36,
     fontWeight: '800',
@@ -231,30 +273,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     minHeight: 44,
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.warn,
+    borderColor: c.warning,
     padding: 16,
   },
+  pressed: { backgroundColor: c.surfaceMuted },
   warningBody: { flex: 1 },
-  warningTitle: { fontSize: 15, lineHeight: 22, fontWeight: '700', color: colors.text },
-  warningText: { marginTop: 2, fontSize: 13, lineHeight: 20, color: colors.muted },
-  warningLink: { fontSize: 14, lineHeight: 22, fontWeight: '700', color: colors.primary },
-  agreed: { marginTop: 10, fontSize: 14, lineHeight: 22, color: colors.text },
-  rowSelected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-  rowAmount: {
-    fontSize: 16,
-    lineHeight: 24,
-    fontWeight: '700',
-    color: colors.text,
-    fontVariant: ['tabular-nums'],
+  warningTitle: { fontSize: 15, lineHeight: 22, fontWeight: '700', color: c.text },
+  warningText: { marginTop: 2, fontSize: 13, lineHeight: 20, color: c.textMuted },
+  warningLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  warningLinkText: { fontSize: 14, lineHeight: 22, fontWeight: '700', color: c.link },
+  agreed: { marginTop: 10, fontSize: 14, lineHeight: 22, color: c.text },
+  payable: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowSelected: { borderColor: c.link, backgroundColor: c.primarySoft },
+  // The unchecked box, as large as the checked mark and with a control's edge.
+  box: {
+    width: 22,
+    height: 22,
+    marginHorizontal: 2,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: c.borderStrong,
   },
-  withdrawText: {
-    color: '#fff',
-    fontSize: 15,
-    lineHeight: 22,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-});
+  rowBody: { flex: 1 },
+  statusLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  statusIcon: { marginTop: 4 },
+  statusText: { flex: 1 },
+}));

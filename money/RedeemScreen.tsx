@@ -1,26 +1,27 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CouponHistoryItem } from '@/core/api/records/money';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
+import { Card } from '@/widgets/Card';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { makeStyles } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
-import { BusyButton } from './BusyButton';
 import { CameraPanel } from './CameraPanel';
-import { QrScanIcon } from './QrScanIcon';
+import { CodeField } from './CodeField';
 import { Stat } from './Stat';
-import { money } from './styles';
+import { useMoneyStyles } from './styles';
 import { useRedeem } from './useRedeem';
-
-const WEB_KEEP_FOCUS = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
 
 /** The Scan & redeem tab: stock, the redeem card (field, scanner, confirm) and recent rows. */
 export function RedeemScreen() {
   const t = useMerchantStore((s) => s.t);
   const r = useRedeem();
   const { refreshing, onRefresh } = usePullRefresh(r.refresh);
+  const money = useMoneyStyles();
+  const s = useStyles();
 
   return (
     <RefreshScrollView
@@ -28,7 +29,7 @@ export function RedeemScreen() {
       onRefresh={onRefresh}
       contentContainerStyle={money.content}
     >
-      <View style={money.card}>
+      <Card>
         <Text style={money.cardTitle} accessibilityRole="header">
           {t('redeem.stockSummary')}
         </Text>
@@ -37,43 +38,22 @@ export function RedeemScreen() {
           <Stat n={r.stock.unused} label={t('redeem.unused')} accent />
           <Stat n={r.stock.used} label={t('redeem.used')} okNumberOnly />
         </View>
-      </View>
+      </Card>
 
-      <View style={money.card}>
+      <Card>
         <Text style={money.fieldLabel}>{t('redeem.manualToggle')}</Text>
         {/* The hint is too long for a placeholder beside the scan button on a 360-point phone
             (it was cut off in every language), so it reads above the field, whole. */}
-        <Text style={[money.hint, styles.hint]}>{t('redeem.manualHint')}</Text>
-        <View style={[styles.inputRow, r.cameraOpen && styles.inputRowActive]}>
-          <TextInput
-            style={styles.input}
-            value={r.code}
-            onChangeText={r.setCode}
-            selection={r.selection}
-            onSelectionChange={(e) => r.selectionMoved(e.nativeEvent.selection)}
-            placeholder={t('redeem.codeLabel')}
-            placeholderTextColor={colors.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel={t('redeem.codeLabel')}
-            // A barcode gun types the code and presses Enter: that submits, and the field
-            // keeps focus for the next customer.
-            returnKeyType="done"
-            submitBehavior="submit"
-            // react-native-web ignores submitBehavior and blurs a single-line field on Enter.
-            {...WEB_KEEP_FOCUS}
-            onSubmitEditing={() => void r.redeem(r.code)}
+        <Text style={[money.hint, s.hint]}>{t('redeem.manualHint')}</Text>
+        <View style={s.field}>
+          <CodeField
+            store={r.field}
+            label={t('redeem.codeLabel')}
+            scanLabel={t('redeem.scanHint')}
+            cameraOpen={r.cameraOpen}
+            onToggleCamera={r.toggleCamera}
+            onSubmit={r.submit}
           />
-          <Pressable
-            onPress={r.toggleCamera}
-            style={styles.scanButton}
-            accessibilityRole="button"
-            accessibilityLabel={t('redeem.scanHint')}
-            accessibilityState={{ expanded: r.cameraOpen }}
-            hitSlop={4}
-          >
-            <QrScanIcon color={r.cameraOpen ? colors.primaryDark : colors.muted} />
-          </Pressable>
         </View>
 
         {r.cameraOpen ? (
@@ -86,13 +66,8 @@ export function RedeemScreen() {
           />
         ) : null}
 
-        <BusyButton
-          label={t('redeem.confirm')}
-          busy={r.busy}
-          onPress={() => void r.redeem(r.code)}
-          style={styles.confirm}
-        />
-      </View>
+        <Button label={t('redeem.confirm')} busy={r.busy} onPress={r.submit} style={s.confirm} />
+      </Card>
 
       <Text style={money.heading} accessibilityRole="header">
         {t('redeem.recent')}
@@ -115,45 +90,27 @@ const RecentRow = memo(function RecentRow({
   item: CouponHistoryItem;
   faceLabel: string;
 }) {
+  const money = useMoneyStyles();
+  const s = useStyles();
   return (
     <View style={money.row}>
-      {item.code ? <Text style={styles.rowCode}>{item.code}</Text> : null}
-      <Text style={styles.rowMain}>{`${faceLabel} $${item.faceValue}`}</Text>
+      {item.code ? <Text style={s.rowCode}>{item.code}</Text> : null}
+      <Text style={s.rowFace}>{`${faceLabel} $${item.faceValue}`}</Text>
       <Text style={money.rowSub}>{item.redeemedAt}</Text>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  inputRow: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 10,
-    backgroundColor: '#fff',
-    paddingLeft: 12,
-  },
-  inputRowActive: { borderColor: colors.primary },
+const useStyles = makeStyles((c) => ({
   hint: { marginTop: 2 },
-  // minWidth 0: the browser's own minimum input width would push the scan button out at large text.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 48,
-    fontSize: 16,
-    color: colors.text,
-    paddingVertical: 10,
-  },
-  scanButton: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  field: { marginTop: 8 },
   confirm: { marginTop: 12 },
   rowCode: {
     fontSize: 15,
     lineHeight: 22,
     fontWeight: '700',
-    color: colors.text,
+    color: c.text,
     fontVariant: ['tabular-nums'],
   },
-  rowMain: { fontSize: 15, lineHeight: 22, fontWeight: '600', color: colors.text },
-});
+  rowFace: { fontSize: 15, lineHeight: 22, fontWeight: '600', color: c.text },
+}));

@@ -1,16 +1,14 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
-import { colors } from '@/widgets/colors';
-
-export const OK_LIGHT = '#dcfce7';
+import { makeStyles } from '@/widgets/theme';
 
 type Props = {
   n: number;
   label: string;
-  /** Light primary cell, number in the primary colour. */
+  /** Soft primary cell, number in the primary colour. */
   accent?: boolean;
-  /** Light green cell, number in green. */
+  /** Soft green cell, number in green. */
   ok?: boolean;
   /** Green number on the neutral cell (the redeem tab's "Used"). */
   okNumberOnly?: boolean;
@@ -18,29 +16,26 @@ type Props = {
 
 /** One cell of a stock card: the number large over its label. */
 export const Stat = memo(function Stat({ n, label, accent, ok, okNumberOnly }: Props) {
+  const s = useStyles();
   return (
     <View
-      style={[styles.cell, accent ? styles.accent : ok ? styles.ok : styles.neutral]}
+      style={[s.cell, accent ? s.accent : ok ? s.ok : s.neutral]}
       accessible
       accessibilityLabel={`${label}: ${n}`}
     >
       <Text
-        style={[
-          styles.number,
-          accent && { color: colors.primary },
-          (ok || okNumberOnly) && { color: colors.success },
-        ]}
+        style={[s.number, accent && s.accentNumber, (ok || okNumberOnly) && s.okNumber]}
         // Three numbers share one row of a 360-point phone; the labels below still scale fully.
         maxFontSizeMultiplier={1.3}
       >
         {String(n)}
       </Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={s.label}>{label}</Text>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // Three equal cells; a number that outgrows its third (very large text in a browser, where
   // the font cap does not apply) moves the next cell to a new row instead of being cut.
   cell: {
@@ -53,15 +48,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
   },
-  neutral: { backgroundColor: '#f1f5f9' },
-  accent: { backgroundColor: colors.primaryLight },
-  ok: { backgroundColor: OK_LIGHT },
+  neutral: { backgroundColor: c.surfaceMuted },
+  accent: { backgroundColor: c.primarySoft },
+  ok: { backgroundColor: c.successSoft },
   number: {
     fontSize: 24,
     lineHeight: 30,
     fontWeight: '800',
-    color: colors.text,
+    color: c.text,
     fontVariant: ['tabular-nums'],
   },
-  label: { marginTop: 2, fontSize: 12, lineHeight: 18, color: colors.muted, textAlign: 'center' },
-});
+  accentNumber: { color: c.link },
+  okNumber: { color: c.success },
+  label: { marginTop: 2, fontSize: 12, lineHeight: 18, color: c.textMuted, textAlign: 'center' },
+}));

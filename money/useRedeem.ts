@@ -14,19 +14,17 @@ import { haptics } from '@/core/device/haptics';
 import { newIdempotencyKey } from '@/core/device/idempotency';
 import { useMerchantStore } from '@/core/store';
 
+import { createCodeStore } from './codeStore';
 import { errorText, isLostAnswer, keyForAttempt, SCAN_LOCK_MS } from './redeemAttempt';
 import { useRedeemLoads } from './useRedeemLoads';
-
-type FieldSelection = { start: number; end: number };
 
 /** The redeem tab's state and actions: entry field, camera panel, scan lock, the redemption. */
 export function useRedeem() {
   const t = useMerchantStore((s) => s.t);
   const loads = useRedeemLoads();
-  const [code, setCode] = useState('');
   // After a failure the token stays in the field, selected: a barcode gun's next code replaces it
   // instead of being typed onto its end, and the cashier can still read and correct it.
-  const [selection, setSelection] = useState<FieldSelection | undefined>(undefined);
+  const [field] = useState(createCodeStore);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [torch, setTorch] = useState(false);
 
@@ -45,7 +43,7 @@ export function useRedeem() {
     mutationFn: async ({ token, key }: { token: string; key: string }) => {
       const answer = await merchantApi.redeem(token, key);
       lostAttempts.current.delete(token);
-      setCode('');
+      field.set({ code: '' });
       setCameraOpen(false);
       setTorch(false);
       haptics.redeemed();
@@ -69,8 +67,7 @@ export function useRedeem() {
       const token = normalizeScannedToken(raw);
       if (!token || scanLock.current) return;
       scanLock.current = true;
-      setCode(token);
-      setSelection(undefined);
+      field.set({ code: token });
       const key = keyForAttempt(lostAttempts.current, token, newIdempotencyKey);
       try {
         await mutateAsync({ token, key });
@@ -84,7 +81,7 @@ export function useRedeem() {
         const text = !isOnline() ? t('redeem.offlineFailed') : errorText(error);
         announce(text);
         failureShown.current = token;
-        setSelection({ start: 0, end: token.length });
+        field.set({ code: field.get().code, selection: { start: 0, end: token.length } });
         showAlert(text, undefined, [
           {
             text: t('shell.ok'),
@@ -100,7 +97,7 @@ export function useRedeem() {
         }, SCAN_LOCK_MS);
       }
     },
-    [mutateAsync, t],
+    [field, mutateAsync, t],
   );
 
   // Camera reports of the code whose failure is still on screen are dropped; typing it again
@@ -150,18 +147,9 @@ export function useRedeem() {
   );
 
   return {
-    code,
-    setCode: useCallback((text: string) => {
-      setSelection(undefined);
-      setCode(text);
-    }, []),
-    selection,
-    // The cashier moved the caret or the selection: theirs from now on.
-    selectionMoved: useCallback((moved: FieldSelection) => {
-      setSelection((held) =>
-        held && (held.start !== moved.start || held.end !== moved.end) ? undefined : held,
-      );
-    }, []),
+    field,
+    // The confirm button and the field's Enter: whatever the field holds at that moment.
+    submit: useCallback(() => void redeem(field.get().code), [field, redeem]),
     cameraOpen,
     torch,
     toggleTorch: useCallback(() => setTorch((on) => !on), []),

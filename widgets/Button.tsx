@@ -74,7 +74,8 @@ export function Button({
       </View>
       {busy ? (
         <View style={s.spinner} testID={testID ? `${testID}-busy` : 'button-busy'}>
-          <ActivityIndicator color={ink} />
+          {/* A progress bar needs a name of its own (axe counts an unnamed one as serious). */}
+          <ActivityIndicator color={ink} accessibilityLabel={label} />
         </View>
       ) : null}
     </Pressable>

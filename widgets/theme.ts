@@ -51,6 +51,9 @@ export type Palette = {
   overlay: string;
   /** The placeholder behind a picture that has not arrived. */
   placeholderFill: string;
+  /** Behind a camera preview (black in either scheme, as the picture is) and text on it. */
+  cameraBackdrop: string;
+  onCameraBackdrop: string;
   calendar: {
     available: string;
     onAvailable: string;
@@ -89,6 +92,8 @@ const light: Palette = {
   tabInactive: '#556377',
   overlay: 'rgba(15,23,42,0.45)',
   placeholderFill: '#e2e8f0',
+  cameraBackdrop: '#000000',
+  onCameraBackdrop: '#ffffff',
   calendar: {
     available: '#ecfdf5',
     onAvailable: '#065f46',
@@ -127,6 +132,8 @@ const dark: Palette = {
   tabInactive: '#a3b1c4',
   overlay: 'rgba(2,6,23,0.7)',
   placeholderFill: '#334155',
+  cameraBackdrop: '#000000',
+  onCameraBackdrop: '#ffffff',
   calendar: {
     available: '#123524',
     onAvailable: '#86efac',

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
@@ -184,6 +185,25 @@ test.describe('scan and redeem', () => {
     expect(wasm.length).toBeGreaterThan(0);
     for (const url of wasm) expect(url.startsWith(process.env.E2E_WEB_URL ?? '-')).toBe(true);
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the open camera panel keeps its contrast in the ${scheme} scheme`, async ({ app }) => {
+      await app.emulateMedia({ colorScheme: scheme });
+      // The redemption of the code in view never answers: the panel stays open, with no alert.
+      await app.route('**/merchant/coupons/redeem', () => undefined);
+      await signIn(app);
+      await expect(app.getByText('Recent redemptions')).toBeVisible();
+      await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
+      await expect(app.getByRole('button', { name: 'Close' })).toBeVisible();
+      await expect(app.getByRole('textbox', { name: 'Coupon code' })).toHaveValue(CAMERA_COUPON);
+      await app.screenshot({ path: join(SHOTS, `camera-panel-${scheme}.png`) });
+      const axe = await new AxeBuilder({ page: app }).analyze();
+      const serious = axe.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(serious.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
+    });
+  }
 
   test('Khmer: a redemption and the screens render in Khmer', async ({ app }) => {
     await signIn(app);

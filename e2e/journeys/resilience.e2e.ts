@@ -65,8 +65,8 @@ async function seriousFindings(
 ): Promise<string[]> {
   let axe = new AxeBuilder({ page });
   if (include) axe = axe.include(include);
-  // Screens whose own styles are not drawn from the theme yet (redeem, reconciliation, Me and
-  // the rest of the feature screens) are judged without contrast until they are.
+  // Screens whose own styles are not drawn from the theme yet (Me and the rest of the feature
+  // screens) are judged without contrast until they are.
   if (!contrast) axe = axe.disableRules(['color-contrast']);
   const result = await axe.analyze();
   return result.violations
@@ -108,6 +108,36 @@ test.describe('accessibility', () => {
       expect(await seriousFindings(app), tab).toEqual([]);
     }
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`redeem, reconciliation and payout details keep their contrast in the ${scheme} scheme`, async ({
+      app,
+    }) => {
+      await app.emulateMedia({ colorScheme: scheme });
+      // A shop without payout details: the reconciliation tab shows its warning too.
+      await signIn(app, 'other@talvo.test', 'Other1234!');
+      await expect(app).toHaveURL(/\/redeem$/);
+      await app.waitForLoadState('networkidle');
+      await app.getByRole('textbox', { name: merchantEn.redeem.codeLabel }).fill('TALVO-1002');
+      await app.screenshot({ path: join(SHOTS, `money-${scheme}-redeem.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'redeem').toEqual([]);
+
+      await app.getByRole('tab', { name: merchantEn.shell.navRecon }).click();
+      await expect(app.getByText(merchantEn.shell.payoutMissing)).toBeVisible();
+      await app.getByRole('checkbox').first().click();
+      await expect(
+        app.getByRole('button', { name: new RegExp(`${merchantEn.recon.submitWithdraw}$`) }),
+      ).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `money-${scheme}-recon.png`), fullPage: true });
+      expect(await seriousFindings(app, { contrast: true }), 'reconciliation').toEqual([]);
+
+      await app.getByRole('button', { name: new RegExp(`^${merchantEn.shell.navPayout}`) }).click();
+      await expect(app).toHaveURL(/\/me\/payout(\?|$)/);
+      await expect(app.getByRole('textbox', { name: merchantEn.recon.payoutMethod })).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `money-${scheme}-payout.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'payout details').toEqual([]);
+    });
+  }
 
   for (const scheme of ['light', 'dark'] as const) {
     test(`login, tab bar and boot screen keep their contrast in the ${scheme} scheme`, async ({

@@ -1,4 +1,5 @@
 import { renderRouter } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import * as RootLayout from '@/routes/_layout';
@@ -12,6 +13,17 @@ import * as Payout from '@/routes/(main)/me/payout';
 import { freshSignedIn } from '@/test/freshStart';
 import { API, http, HttpResponse } from '@/test/msw';
 
+/** Commits that reached the redeem screen's tree since the count was last set to 0. */
+export const redeemCommits = { count: 0 };
+
+function ProfiledRedeem() {
+  return (
+    <Profiler id="redeem" onRender={() => void (redeemCommits.count += 1)}>
+      <Redeem.default />
+    </Profiler>
+  );
+}
+
 /** A signed-in app at `url` with the real layouts and the money routes. */
 export async function signedInAt(url: string) {
   await freshSignedIn();
@@ -21,7 +33,7 @@ export async function signedInAt(url: string) {
       index: Index,
       login: Login,
       '(main)/_layout': MainLayout,
-      '(main)/redeem': Redeem,
+      '(main)/redeem': { ...Redeem, default: ProfiledRedeem },
       '(main)/recon': Recon,
       '(main)/ads': () => <Text>Ads screen</Text>,
       '(main)/me/_layout': MeLayout,

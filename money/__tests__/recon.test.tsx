@@ -244,7 +244,7 @@ describe('the reconciliation tab', () => {
     fireEvent.press(withdrawButton()!);
     expect(alertTitles()).toEqual(['Please set payout details under Me first']);
     expect(srv.sent.some((r) => r.method === 'POST')).toBe(false);
-    fireEvent.press(screen.getByText('Set up ›'));
+    fireEvent.press(screen.getByText('Set up'));
     expect(await screen.findByText('Save payout details')).toBeTruthy();
     // The Me menu lies beneath it: a tap on the Me tab leads there.
     fireEvent.press(screen.getByRole('tab', { name: 'Me' }));

@@ -14,7 +14,7 @@ import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } 
 
 import { countRenders, typing } from '@/test/renderCount';
 
-import { json, refuse, signedInAt } from './harness';
+import { json, redeemCommits, refuse, signedInAt } from './harness';
 
 const HISTORY = {
   items: [
@@ -143,6 +143,27 @@ describe('the redeem tab', () => {
     );
     expect(typed).toEqual({ RecentRow: 0, Stat: 0 });
     expect(screen.getByLabelText('Coupon code').props.value).toBe('TALVO-1001');
+  });
+
+  test('a keystroke draws the code field alone, in one commit', async () => {
+    await openRedeem();
+    const field = () => screen.getByLabelText('Coupon code');
+    const code = 'TALVO-1001';
+    const commits: number[] = [];
+    // A keyboard changes the text and then moves the caret to its end: two events per key.
+    const keys = [...code].map((_, i) => () => {
+      redeemCommits.count = 0;
+      const text = code.slice(0, i + 1);
+      fireEvent.changeText(field(), text);
+      fireEvent(field(), 'selectionChange', {
+        nativeEvent: { selection: { start: text.length, end: text.length } },
+      });
+      commits.push(redeemCommits.count);
+    });
+    const drawn = countRenders(['RefreshScrollView', 'Stat', 'RecentRow'], keys);
+    expect(drawn).toEqual({ RefreshScrollView: 0, Stat: 0, RecentRow: 0 });
+    expect(commits).toEqual(Array(code.length).fill(1));
+    expect(field().props.value).toBe(code);
   });
 
   test('an empty field sends nothing and shows nothing', async () => {

@@ -40,6 +40,10 @@ const PAIRS: Pair[] = [
   ['focus ring on background', (c) => c.focusRing, (c) => c.background, NON_TEXT],
   ['danger outline on surface', (c) => c.danger, (c) => c.surface, NON_TEXT],
   ['icon on the soft tint', (c) => c.link, (c) => c.primarySoft, NON_TEXT],
+  ['text on the camera backdrop', (c) => c.onCameraBackdrop, (c) => c.cameraBackdrop, TEXT],
+  ['muted label on the soft tint', (c) => c.textMuted, (c) => c.primarySoft, TEXT],
+  ['muted label on the soft green', (c) => c.textMuted, (c) => c.successSoft, TEXT],
+  ['large green figure on a muted surface', (c) => c.success, (c) => c.surfaceMuted, NON_TEXT],
 ];
 
 const SCHEMES = Object.keys(PALETTES) as SchemeName[];
