@@ -44,19 +44,6 @@ const HAND_MADE_SPINNER = {
   message: 'A busy button is <Button busy> (widgets/Button): it keeps its width and its name.',
 };
 const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.ts'];
-// Not converted yet: these feature files still spell their colours, draw raw inputs or their
-// own busy spinners. Each leaves the list when it is drawn with the theme and the kit; the list
-// ends empty. widgets/, shell/ and routes/ are never listed.
-const NOT_CONVERTED = [
-  'account/LegalScreens.tsx',
-  'account/LoginScreen.tsx',
-  'account/MerchantForgotPasswordScreen.tsx',
-  'account/RegisterScreen.tsx',
-  'account/formStyles.ts',
-  'me/MeScreen.tsx',
-  'me/PasswordScreen.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'] },
@@ -102,19 +89,19 @@ module.exports = defineConfig([
   {
     // App code: no colour literals (tests and key factories included).
     files: APP_DIRS.map((d) => `${d}/**`),
-    ignores: [...THEME_FILES, ...NOT_CONVERTED],
+    ignores: THEME_FILES,
     rules: { 'no-restricted-syntax': ['error', HEX_COLOUR, RGB_COLOUR] },
   },
   {
     // …and where query keys are checked, both.
     files: APP_DIRS.map((d) => `${d}/**`),
-    ignores: [...THEME_FILES, ...NOT_CONVERTED, ...KEYS_FREE],
+    ignores: [...THEME_FILES, ...KEYS_FREE],
     rules: { 'no-restricted-syntax': ['error', QUERY_KEY, HEX_COLOUR, RGB_COLOUR] },
   },
   {
     // Screens use the kit's inputs and busy buttons (widgets/ is the kit itself).
     files: ['routes', 'shell', ...FEATURE_DIRS].map((d) => `${d}/**`),
-    ignores: [...NOT_CONVERTED, ...KEYS_FREE],
+    ignores: KEYS_FREE,
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,14 +1,23 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { form as f } from './formStyles';
+import { useFormStyles } from './formStyles';
 
 /**
- * The page the registration and password-reset forms sit on: a centred card that scrolls and
- * keeps clear of the keyboard.
+ * The page the account forms sit on: a centred card that scrolls and keeps clear of the
+ * keyboard. `after` is drawn outside the card (the sign-in form's choice sheets).
  */
-export function FormPage({ edges, children }: { edges?: Edge[]; children: ReactNode }) {
+export function FormPage({
+  edges,
+  children,
+  after,
+}: {
+  edges?: Edge[];
+  children: ReactNode;
+  after?: ReactNode;
+}) {
+  const f = useFormStyles();
   return (
     <SafeAreaView style={f.page} edges={edges}>
       <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -16,12 +25,13 @@ export function FormPage({ edges, children }: { edges?: Edge[]; children: ReactN
           <View style={f.card}>{children}</View>
         </ScrollView>
       </KeyboardAvoidingView>
+      {after}
     </SafeAreaView>
   );
 }
 
 /** The line under a sign-in form that leads to the other one ("… Register", "… Log in"). */
-export function FooterLink({
+export const FooterLink = memo(function FooterLink({
   text,
   link,
   onPress,
@@ -30,6 +40,7 @@ export function FooterLink({
   link: string;
   onPress: () => void;
 }) {
+  const f = useFormStyles();
   return (
     <Pressable accessibilityRole="link" onPress={onPress} style={f.footerLink}>
       <Text style={f.footerText}>
@@ -37,4 +48,4 @@ export function FooterLink({
       </Text>
     </Pressable>
   );
-}
+});

@@ -1,21 +1,25 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { makeStyles } from '@/widgets/theme';
 
+import { Tip } from './Tip';
 import { privacyContent, termsContent, type LegalContent } from './legalContent';
 
 function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
   const t = useMerchantStore((s) => s.t);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   // The texts change only with the language; no need to walk the catalogue on every draw.
   const page = useMemo(() => build(t), [build, t]);
 
   return (
     <ScrollView
+      // The page holds text only: a keyboard reaches and scrolls it through the page itself.
+      tabIndex={0}
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
     >
@@ -35,11 +39,7 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
         <Text style={styles.body}>{page.operatorBody}</Text>
       </View>
 
-      {page.important ? (
-        <View style={styles.notice} testID="legal-notice">
-          <Text style={styles.noticeText}>{page.important}</Text>
-        </View>
-      ) : null}
+      {page.important ? <Tip text={page.important} testID="legal-notice" /> : null}
 
       {page.sections.map((section, n) => (
         <View key={n} style={[styles.card, styles.sectionCard]} testID="legal-section">
@@ -83,54 +83,40 @@ export function MerchantPrivacyScreen() {
   return <LegalPage build={privacyContent} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  hero: { backgroundColor: '#0f172a', borderRadius: 16, padding: 20 },
+  hero: { backgroundColor: c.header, borderRadius: 16, padding: 20 },
   heroBadge: {
-    color: '#94a3b8',
+    color: c.onHeader,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  heroTitle: { marginTop: 6, color: '#fff', fontSize: 24, lineHeight: 32, fontWeight: '800' },
-  heroIntro: { marginTop: 10, color: '#e2e8f0', fontSize: 15, lineHeight: 23 },
-  updated: { marginTop: 12, color: '#94a3b8', fontSize: 12, lineHeight: 18 },
+  heroTitle: { marginTop: 6, color: c.onHeader, fontSize: 24, lineHeight: 32, fontWeight: '800' },
+  heroIntro: { marginTop: 10, color: c.onHeader, fontSize: 15, lineHeight: 23 },
+  updated: { marginTop: 12, color: c.onHeader, fontSize: 12, lineHeight: 18 },
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     padding: 16,
   },
-  cardTitle: {
-    fontSize: 16,
-    lineHeight: 24,
-    fontWeight: '700',
-    color: colors.text,
-    marginBottom: 6,
-  },
-  body: { fontSize: 14, lineHeight: 22, color: '#334155' },
+  cardTitle: { fontSize: 16, lineHeight: 24, fontWeight: '700', color: c.text, marginBottom: 6 },
+  body: { fontSize: 14, lineHeight: 22, color: c.text },
   nextParagraph: { marginTop: 10 },
-  notice: {
-    backgroundColor: '#fffbeb',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: '#fcd34d',
-    padding: 16,
-  },
-  noticeText: { fontSize: 14, lineHeight: 22, color: '#92400e', fontWeight: '600' },
   sectionCard: { padding: 0, overflow: 'hidden' },
   strip: {
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primarySoft,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: colors.primaryMuted,
+    borderBottomColor: c.primaryLine,
   },
-  stripTitle: { fontSize: 15, lineHeight: 23, fontWeight: '700', color: colors.primaryDark },
+  stripTitle: { fontSize: 15, lineHeight: 23, fontWeight: '700', color: c.onPrimarySoft },
   sectionBody: { padding: 16 },
-  contact: { backgroundColor: colors.primaryLight, borderColor: colors.primaryMuted },
-  contactTitle: { color: colors.primary },
-});
+  contact: { backgroundColor: c.primarySoft, borderColor: c.primaryLine },
+  contactTitle: { color: c.onPrimarySoft },
+}));

@@ -1,277 +1,441 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { memo, useCallback, useRef, useState, type Ref } from 'react';
+import { Image, Pressable, Text, View, type TextInput } from 'react-native';
 
-import { MERCHANT_LOCALE_LABELS, tCountryName } from '@/core/i18n';
+import { MERCHANT_LOCALE_LABELS, tCountryName, type MessageKey } from '@/core/i18n';
 import { isMerchantLocale, MERCHANT_LOCALES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
+import { Button } from '@/widgets/Button';
 import { ChoiceRow, ChoiceSheet } from '@/widgets/ChoiceSheet';
-import { colors } from '@/widgets/colors';
 import { CountryFlag } from '@/widgets/CountryFlag';
-import { FieldError } from '@/widgets/FieldError';
+import { Icon } from '@/widgets/Icon';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
+import { TextField } from '@/widgets/TextField';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
-import { FooterLink } from './FormPage';
-import { form as f } from './formStyles';
+import { FooterLink, FormPage } from './FormPage';
+import { useFormStyles } from './formStyles';
 import { useLoginFlow } from './useLoginFlow';
 
 const brandIcon = require('@/assets/brand.png');
 
 type Sheet = 'none' | 'language' | 'country';
 
+// The page is cut into memoised parts, and each field keeps its own text: a key redraws the
+// field it lands in, not the sheets, the flags or the buttons around it.
 export function LoginScreen() {
-  const router = useRouter();
-  const t = useMerchantStore((s) => s.t);
-  const tf = useMerchantStore((s) => s.tf);
-  const locale = useMerchantStore((s) => s.locale);
-  const country = useMerchantStore((s) => s.country);
-  const countryPicked = useMerchantStore((s) => s.countryPicked);
-  const setLocale = useMerchantStore((s) => s.setLocale);
-  const chooseCountry = useMerchantStore((s) => s.chooseCountry);
   const flow = useLoginFlow();
   const [sheet, setSheet] = useState<Sheet>('none');
   const passwordInput = useRef<TextInput>(null);
-  const closeSheet = () => setSheet('none');
+  const closeSheet = useCallback(() => setSheet('none'), []);
+  const openLanguage = useCallback(() => setSheet('language'), []);
+  const openCountry = useCallback(() => setSheet('country'), []);
+  const toPassword = useCallback(() => passwordInput.current?.focus(), []);
 
   return (
-    <SafeAreaView style={f.page}>
-      <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={f.scroll} keyboardShouldPersistTaps="handled">
-          <View style={f.card}>
-            {/* The app's name once: the icon beside it is decoration, and the line under it
-                says what the screen is for. */}
-            <View style={styles.brandRow}>
-              <Image
-                source={brandIcon}
-                style={styles.brandIcon}
-                accessible={false}
-                aria-hidden
-                alt=""
-              />
-              <Text style={styles.brandTitle} accessibilityRole="header">
-                {t('login.subtitle')}
-              </Text>
-            </View>
-            <Text style={styles.subtitle}>{t('login.title')}</Text>
-
-            {flow.passwordReset ? (
-              <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
-                {t('login.resetSuccess')}
-              </Text>
-            ) : null}
-
-            {flow.sessionEnded ? (
-              <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
-                {t('login.sessionEnded')}
-              </Text>
-            ) : null}
-
-            {flow.sessionKept && !flow.sessionEnded ? (
-              <View style={styles.keptBox}>
-                <Text style={styles.keptText} accessibilityLiveRegion="polite" role="status">
-                  {t('login.sessionKept')}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: flow.busy, busy: flow.busy }}
-                  disabled={flow.busy}
-                  onPress={flow.onResume}
-                  style={[styles.resume, flow.busy && f.disabled]}
-                >
-                  <Text style={styles.biometricText}>{t('shell.tryAgain')}</Text>
-                </Pressable>
-              </View>
-            ) : null}
-
-            <View style={styles.prefRow}>
-              <Pressable
-                accessibilityRole="button"
-                // The flag alone says little to a screen reader: the label names the language.
-                accessibilityLabel={`${t('login.selectLanguage')}: ${isMerchantLocale(locale) ? MERCHANT_LOCALE_LABELS[locale] : locale}`}
-                onPress={() => setSheet('language')}
-                style={styles.flagButton}
-              >
-                <CountryFlag code={localeFlagCode(locale)} size={24} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                // Begins with what it shows: the market's name once one is chosen.
-                accessibilityLabel={
-                  countryPicked
-                    ? `${tCountryName(locale, country)}, ${t('shell.country')}`
-                    : t('login.selectCountry')
-                }
-                onPress={() => setSheet('country')}
-                style={styles.countryField}
-              >
-                {countryPicked ? <CountryFlag code={country} size={20} /> : null}
-                <Text
-                  style={[styles.countryText, !countryPicked && styles.placeholderText]}
-                  numberOfLines={1}
-                >
-                  {countryPicked ? tCountryName(locale, country) : t('login.selectCountry')} ▾
-                </Text>
-              </Pressable>
-            </View>
-
-            <Text style={f.label}>{t('login.email')}</Text>
-            <TextInput
-              value={flow.email}
-              onChangeText={flow.setEmail}
-              placeholder={t('login.emailPlaceholder')}
-              placeholderTextColor="#94a3b8"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              keyboardType="email-address"
-              inputMode="email"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordInput.current?.focus()}
-              accessibilityLabel={t('login.email')}
-              aria-invalid={!!flow.problems.email}
-              style={f.input}
-            />
-            <FieldError text={flow.problems.email && t(flow.problems.email)} />
-
-            <Text style={f.label}>{t('login.password')}</Text>
-            <PasswordField
-              ref={passwordInput}
-              returnKeyType="go"
-              value={flow.password}
-              onChangeText={flow.setPassword}
-              placeholder={t('login.passwordPlaceholder')}
-              placeholderTextColor="#94a3b8"
-              autoComplete="current-password"
-              accessibilityLabel={t('login.password')}
-              onSubmitEditing={flow.busy ? undefined : flow.onSubmit}
-              showLabel={t('login.showPassword')}
-              hideLabel={t('login.hidePassword')}
-            />
-            <FieldError text={flow.problems.password && t(flow.problems.password)} />
-
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => router.push('/forgot-password')}
-              style={styles.forgot}
-            >
-              <Text style={f.link}>{tf('login.forgotPassword', 'Forgot password?')}</Text>
-            </Pressable>
-
-            {flow.error ? (
-              <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-                {flow.error}
-              </Text>
-            ) : null}
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('login.submit')}
-              accessibilityState={{ disabled: flow.busy, busy: flow.busy }}
-              disabled={flow.busy}
-              onPress={flow.onSubmit}
-              style={[styles.submit, flow.busy && f.disabled]}
-            >
-              {flow.busy ? (
-                <ActivityIndicator color="#fff" />
-              ) : (
-                <Text style={styles.submitText}>{t('login.submit')}</Text>
-              )}
-            </Pressable>
-
-            {flow.biometricAvailable ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: flow.busy }}
-                disabled={flow.busy}
-                onPress={flow.onBiometric}
-                style={[styles.biometric, flow.busy && f.disabled]}
-              >
-                <Text style={styles.biometricText}>{t('biometric.unlock')}</Text>
-              </Pressable>
-            ) : null}
-
-            <FooterLink
-              text={t('login.noAccount')}
-              link={t('login.signUp')}
-              onPress={() => router.push('/register')}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <ChoiceSheet
-        visible={sheet === 'language'}
-        title={t('shell.language')}
-        cancelLabel={t('shell.cancel')}
-        onClose={closeSheet}
-      >
-        {MERCHANT_LOCALES.map((code) => (
-          <ChoiceRow
-            key={code}
-            selected={code === locale}
-            leading={<CountryFlag code={localeFlagCode(code)} size={22} />}
-            label={MERCHANT_LOCALE_LABELS[code]}
-            trailing={code.toUpperCase()}
-            onPress={() => {
-              setLocale(code);
-              closeSheet();
-            }}
+    <FormPage
+      after={
+        <>
+          <LanguageSheet visible={sheet === 'language'} onClose={closeSheet} />
+          <CountrySheet
+            visible={sheet === 'country'}
+            marketCodes={flow.marketCodes}
+            onClose={closeSheet}
           />
-        ))}
-      </ChoiceSheet>
-
-      <ChoiceSheet
-        visible={sheet === 'country'}
-        title={t('shell.country')}
-        cancelLabel={t('shell.cancel')}
-        onClose={closeSheet}
-      >
-        {flow.marketCodes.map((code) => (
-          <ChoiceRow
-            key={code}
-            selected={code === country}
-            leading={<CountryFlag code={code} size={22} />}
-            label={tCountryName(locale, code)}
-            trailing={code}
-            onPress={() => {
-              chooseCountry(code);
-              closeSheet();
-            }}
-          />
-        ))}
-      </ChoiceSheet>
-    </SafeAreaView>
+        </>
+      }
+    >
+      <LoginHeader />
+      <LoginNotices
+        passwordReset={flow.passwordReset}
+        sessionEnded={flow.sessionEnded}
+        sessionKept={flow.sessionKept && !flow.sessionEnded}
+        busy={flow.busy}
+        onResume={flow.onResume}
+      />
+      <PreferenceRow onLanguage={openLanguage} onCountry={openCountry} />
+      <EmailEntry
+        seed={flow.emailSeed}
+        problem={flow.problems.email}
+        onChangeText={flow.setEmail}
+        onSubmitEditing={toPassword}
+      />
+      <PasswordEntry
+        inputRef={passwordInput}
+        problem={flow.problems.password}
+        onChangeText={flow.setPassword}
+        onSubmitEditing={flow.busy ? undefined : flow.onSubmit}
+      />
+      <LoginActions
+        busy={flow.busy}
+        error={flow.error}
+        biometricAvailable={flow.biometricAvailable}
+        onSubmit={flow.onSubmit}
+        onBiometric={flow.onBiometric}
+      />
+    </FormPage>
   );
 }
 
-const styles = StyleSheet.create({
+const LoginHeader = memo(function LoginHeader() {
+  const t = useMerchantStore((s) => s.t);
+  const s = useStyles();
+  return (
+    <>
+      {/* The app's name once: the icon beside it is decoration, and the line under it says
+          what the screen is for. */}
+      <View style={s.brandRow}>
+        <Image source={brandIcon} style={s.brandIcon} accessible={false} aria-hidden alt="" />
+        <Text style={s.brandTitle} accessibilityRole="header">
+          {t('login.subtitle')}
+        </Text>
+      </View>
+      <Text style={s.subtitle}>{t('login.title')}</Text>
+    </>
+  );
+});
+
+const LoginNotices = memo(function LoginNotices({
+  passwordReset,
+  sessionEnded,
+  sessionKept,
+  busy,
+  onResume,
+}: {
+  passwordReset: boolean;
+  sessionEnded: boolean;
+  sessionKept: boolean;
+  busy: boolean;
+  onResume: () => void;
+}) {
+  const t = useMerchantStore((s) => s.t);
+  const s = useStyles();
+  return (
+    <>
+      {passwordReset ? (
+        <Text style={[s.notice, s.noticeText]} accessibilityLiveRegion="polite" role="status">
+          {t('login.resetSuccess')}
+        </Text>
+      ) : null}
+      {sessionEnded ? (
+        <Text style={[s.notice, s.noticeText]} accessibilityLiveRegion="polite" role="status">
+          {t('login.sessionEnded')}
+        </Text>
+      ) : null}
+      {sessionKept ? (
+        <View style={s.notice}>
+          <Text style={s.noticeText} accessibilityLiveRegion="polite" role="status">
+            {t('login.sessionKept')}
+          </Text>
+          <Button
+            variant="secondary"
+            label={t('shell.tryAgain')}
+            disabled={busy}
+            onPress={onResume}
+            style={s.resume}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const PreferenceRow = memo(function PreferenceRow({
+  onLanguage,
+  onCountry,
+}: {
+  onLanguage: () => void;
+  onCountry: () => void;
+}) {
+  const t = useMerchantStore((s) => s.t);
+  const locale = useMerchantStore((s) => s.locale);
+  const country = useMerchantStore((s) => s.country);
+  const countryPicked = useMerchantStore((s) => s.countryPicked);
+  const s = useStyles();
+  const { colors: c } = useTheme();
+  const shown = countryPicked ? tCountryName(locale, country) : t('login.selectCountry');
+  return (
+    <View style={s.prefRow}>
+      <Pressable
+        accessibilityRole="button"
+        // The flag alone says little to a screen reader: the label names the language.
+        accessibilityLabel={`${t('login.selectLanguage')}: ${isMerchantLocale(locale) ? MERCHANT_LOCALE_LABELS[locale] : locale}`}
+        onPress={onLanguage}
+        style={s.flagButton}
+      >
+        <CountryFlag code={localeFlagCode(locale)} size={24} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        // Begins with what it shows: the market's name once one is chosen.
+        accessibilityLabel={countryPicked ? `${shown}, ${t('shell.country')}` : shown}
+        onPress={onCountry}
+        style={s.countryField}
+      >
+        {countryPicked ? <CountryFlag code={country} size={20} /> : null}
+        <Text style={[s.countryText, !countryPicked && s.placeholderText]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Icon name="chevron" size={18} color={c.textMuted} style={s.opens} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** A field's text, set from outside only when `seed` changes (a remembered address). */
+function useSeededText(seed: string) {
+  const [text, setText] = useState(seed);
+  const [seen, setSeen] = useState(seed);
+  if (seed !== seen) {
+    setSeen(seed);
+    setText(seed);
+  }
+  return [text, setText] as const;
+}
+
+const EmailEntry = memo(function EmailEntry({
+  seed,
+  problem,
+  onChangeText,
+  onSubmitEditing,
+}: {
+  seed: string;
+  problem?: MessageKey;
+  onChangeText: (v: string) => void;
+  onSubmitEditing: () => void;
+}) {
+  const t = useMerchantStore((s) => s.t);
+  const f = useFormStyles();
+  const [text, setText] = useSeededText(seed);
+  const change = useCallback(
+    (v: string) => {
+      setText(v);
+      onChangeText(v);
+    },
+    [setText, onChangeText],
+  );
+  return (
+    <View style={f.field}>
+      <TextField
+        label={t('login.email')}
+        value={text}
+        onChangeText={change}
+        error={problem ? t(problem) : null}
+        placeholder={t('login.emailPlaceholder')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        inputMode="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={onSubmitEditing}
+      />
+    </View>
+  );
+});
+
+const PasswordEntry = memo(function PasswordEntry({
+  inputRef,
+  problem,
+  onChangeText,
+  onSubmitEditing,
+}: {
+  inputRef: Ref<TextInput>;
+  problem?: MessageKey;
+  onChangeText: (v: string) => void;
+  onSubmitEditing?: () => void;
+}) {
+  const t = useMerchantStore((s) => s.t);
+  const f = useFormStyles();
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (v: string) => {
+      setText(v);
+      onChangeText(v);
+    },
+    [onChangeText],
+  );
+  return (
+    <View style={f.field}>
+      <PasswordField
+        ref={inputRef}
+        label={t('login.password')}
+        returnKeyType="go"
+        value={text}
+        onChangeText={change}
+        error={problem ? t(problem) : null}
+        placeholder={t('login.passwordPlaceholder')}
+        autoComplete="current-password"
+        onSubmitEditing={onSubmitEditing}
+        showLabel={t('login.showPassword')}
+        hideLabel={t('login.hidePassword')}
+      />
+    </View>
+  );
+});
+
+const LoginActions = memo(function LoginActions({
+  busy,
+  error,
+  biometricAvailable,
+  onSubmit,
+  onBiometric,
+}: {
+  busy: boolean;
+  error: string;
+  biometricAvailable: boolean;
+  onSubmit: () => void;
+  onBiometric: () => void;
+}) {
+  const router = useRouter();
+  const t = useMerchantStore((s) => s.t);
+  const tf = useMerchantStore((s) => s.tf);
+  const f = useFormStyles();
+  const s = useStyles();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => router.push('/forgot-password')}
+        style={s.forgot}
+      >
+        <Text style={f.link}>{tf('login.forgotPassword', 'Forgot password?')}</Text>
+      </Pressable>
+
+      {error ? (
+        <Text style={s.error} accessibilityLiveRegion="polite" role="alert">
+          {error}
+        </Text>
+      ) : null}
+
+      <Button label={t('login.submit')} busy={busy} onPress={onSubmit} style={s.submit} />
+
+      {biometricAvailable ? (
+        <Button
+          variant="secondary"
+          label={t('biometric.unlock')}
+          disabled={busy}
+          onPress={onBiometric}
+          style={s.biometric}
+        />
+      ) : null}
+
+      <FooterLink
+        text={t('login.noAccount')}
+        link={t('login.signUp')}
+        onPress={() => router.push('/register')}
+      />
+    </>
+  );
+});
+
+const LanguageSheet = memo(function LanguageSheet({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const t = useMerchantStore((s) => s.t);
+  const locale = useMerchantStore((s) => s.locale);
+  const setLocale = useMerchantStore((s) => s.setLocale);
+  return (
+    <ChoiceSheet
+      visible={visible}
+      title={t('shell.language')}
+      cancelLabel={t('shell.cancel')}
+      onClose={onClose}
+    >
+      {MERCHANT_LOCALES.map((code) => (
+        <ChoiceRow
+          key={code}
+          selected={code === locale}
+          leading={<CountryFlag code={localeFlagCode(code)} size={22} />}
+          label={MERCHANT_LOCALE_LABELS[code]}
+          trailing={code.toUpperCase()}
+          onPress={() => {
+            setLocale(code);
+            onClose();
+          }}
+        />
+      ))}
+    </ChoiceSheet>
+  );
+});
+
+const CountrySheet = memo(function CountrySheet({
+  visible,
+  marketCodes,
+  onClose,
+}: {
+  visible: boolean;
+  marketCodes: string[];
+  onClose: () => void;
+}) {
+  const t = useMerchantStore((s) => s.t);
+  const locale = useMerchantStore((s) => s.locale);
+  const country = useMerchantStore((s) => s.country);
+  const chooseCountry = useMerchantStore((s) => s.chooseCountry);
+  return (
+    <ChoiceSheet
+      visible={visible}
+      title={t('shell.country')}
+      cancelLabel={t('shell.cancel')}
+      onClose={onClose}
+    >
+      {marketCodes.map((code) => (
+        <ChoiceRow
+          key={code}
+          selected={code === country}
+          leading={<CountryFlag code={code} size={22} />}
+          label={tCountryName(locale, code)}
+          trailing={code}
+          onPress={() => {
+            chooseCountry(code);
+            onClose();
+          }}
+        />
+      ))}
+    </ChoiceSheet>
+  );
+});
+
+const useStyles = makeStyles((c) => ({
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   brandIcon: { width: 44, height: 44, borderRadius: 10 },
-  brandTitle: { marginLeft: 12, fontSize: 22, fontWeight: '800', color: colors.primaryDark },
-  subtitle: { marginTop: 6, fontSize: 14, color: colors.muted },
+  brandTitle: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: 22,
+    lineHeight: 30,
+    fontWeight: '800',
+    color: c.onPrimarySoft,
+  },
+  subtitle: { marginTop: 6, fontSize: 14, lineHeight: 21, color: c.textMuted },
+  // Said in its place, as a status: the merchant did nothing wrong.
+  notice: {
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: c.primaryLine,
+    backgroundColor: c.primarySoft,
+  },
+  noticeText: { color: c.onPrimarySoft, fontSize: 14, lineHeight: 20 },
+  resume: { marginTop: 10 },
   prefRow: { flexDirection: 'row', marginTop: 18, marginBottom: 4 },
   flagButton: {
     width: 48,
     height: 48,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: c.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
   countryField: {
     flex: 1,
@@ -279,61 +443,19 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: c.borderStrong,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
-  countryText: { flex: 1, fontSize: 15, color: colors.text },
-  placeholderText: { color: colors.muted },
+  countryText: { flex: 1, fontSize: 15, lineHeight: 21, color: c.text },
+  placeholderText: { color: c.placeholder },
+  // The chevron turned down: the field opens a list below rather than a new page.
+  opens: { transform: [{ rotate: '90deg' }] },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  error: { marginTop: 4, color: colors.danger, fontSize: 14 },
-  notice: {
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: colors.primaryLight,
-    color: colors.primaryDark,
-    fontSize: 14,
-  },
-  keptBox: {
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: colors.primaryLight,
-  },
-  keptText: { color: colors.primaryDark, fontSize: 14 },
-  resume: {
-    marginTop: 10,
-    minHeight: 44,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  submit: {
-    marginTop: 12,
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  biometric: {
-    marginTop: 10,
-    minHeight: 48,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  biometricText: { color: colors.primary, fontSize: 16, fontWeight: '700' },
-});
+  error: { marginTop: 4, color: c.danger, fontSize: 14, lineHeight: 20 },
+  submit: { marginTop: 12 },
+  biometric: { marginTop: 10 },
+}));

@@ -1,12 +1,15 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { FieldError } from '@/widgets/FieldError';
+import { Button } from '@/widgets/Button';
 import { PasswordField } from '@/widgets/PasswordField';
+import { TextField } from '@/widgets/TextField';
+import { makeStyles } from '@/widgets/theme';
 
 import { FormPage } from './FormPage';
-import { form as f } from './formStyles';
+import { Tip } from './Tip';
+import { useFormStyles } from './formStyles';
 import { usePasswordReset } from './usePasswordReset';
 
 export function MerchantForgotPasswordScreen() {
@@ -14,6 +17,8 @@ export function MerchantForgotPasswordScreen() {
   const t = useMerchantStore((s) => s.t);
   const tf = useMerchantStore((s) => s.tf);
   const flow = usePasswordReset();
+  const f = useFormStyles();
+  const s = useStyles();
   const showLabel = tf('login.showPassword', 'Show password');
   const hideLabel = tf('login.hidePassword', 'Hide password');
   const submitLabel =
@@ -21,6 +26,10 @@ export function MerchantForgotPasswordScreen() {
       ? tf('login.sendResetCode', 'Send code')
       : tf('login.resetPassword', 'Set new password');
   const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+  const problem = (field: keyof typeof flow.problems) => {
+    const key = flow.problems[field];
+    return key ? t(key) : null;
+  };
 
   return (
     <FormPage edges={['bottom', 'left', 'right']}>
@@ -30,69 +39,70 @@ export function MerchantForgotPasswordScreen() {
       <Text style={f.subtitle}>
         {tf('login.forgotSubtitle', 'Enter your email for a 6-digit code.')}
       </Text>
-      <View style={styles.tip}>
-        <Text style={styles.tipText}>
-          {tf(
+      <View style={s.tip}>
+        <Tip
+          text={tf(
             'login.spamHint',
             'Tip: The email may land in Spam/Junk. Open it there and choose “Not spam” / “Report not junk”.',
           )}
-        </Text>
+        />
       </View>
 
-      <Text style={f.label}>{tf('login.email', 'Email')}</Text>
-      <TextInput
-        value={flow.email}
-        onChangeText={flow.setEmail}
-        editable={flow.phase === 1}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
-        inputMode="email"
-        accessibilityLabel={tf('login.email', 'Email')}
-        aria-invalid={!!flow.problems.email}
-        style={[f.input, flow.phase === 2 && f.readOnly]}
-      />
-      <FieldError text={flow.problems.email && t(flow.problems.email)} />
+      <View style={f.field}>
+        <TextField
+          label={tf('login.email', 'Email')}
+          value={flow.email}
+          onChangeText={flow.setEmail}
+          error={problem('email')}
+          editable={flow.phase === 1}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          inputMode="email"
+        />
+      </View>
 
       {flow.phase === 2 ? (
         <>
-          <Text style={f.label}>{tf('login.resetCode', 'Verification code')}</Text>
-          <TextInput
-            value={flow.code}
-            onChangeText={flow.setCode}
-            // No maxLength: it would cut a pasted "Code: 123-456" before the filter sees
-            // the digits; the filter alone keeps the field to six.
-            autoCorrect={false}
-            autoCapitalize="none"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            accessibilityLabel={tf('login.resetCode', 'Verification code')}
-            aria-invalid={!!flow.problems.code}
-            style={[f.input, styles.code]}
-          />
-          <FieldError text={flow.problems.code && t(flow.problems.code)} />
-          <Text style={f.label}>{tf('login.newPassword', 'New password')}</Text>
-          <PasswordField
-            value={flow.newPassword}
-            onChangeText={flow.setNewPassword}
-            autoComplete="new-password"
-            accessibilityLabel={tf('login.newPassword', 'New password')}
-            showLabel={showLabel}
-            hideLabel={hideLabel}
-          />
-          <FieldError text={flow.problems.newPassword && t(flow.problems.newPassword)} />
-          <Text style={f.label}>{tf('login.confirmPassword', 'Confirm password')}</Text>
-          <PasswordField
-            value={flow.confirmation}
-            onChangeText={flow.setConfirmation}
-            autoComplete="new-password"
-            accessibilityLabel={tf('login.confirmPassword', 'Confirm password')}
-            showLabel={showLabel}
-            hideLabel={hideLabel}
-          />
+          <View style={f.field}>
+            <TextField
+              label={tf('login.resetCode', 'Verification code')}
+              value={flow.code}
+              onChangeText={flow.setCode}
+              error={problem('code')}
+              // No maxLength: it would cut a pasted "Code: 123-456" before the filter sees
+              // the digits; the filter alone keeps the field to six.
+              autoCorrect={false}
+              autoCapitalize="none"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              style={s.code}
+            />
+          </View>
+          <View style={f.field}>
+            <PasswordField
+              label={tf('login.newPassword', 'New password')}
+              value={flow.newPassword}
+              onChangeText={flow.setNewPassword}
+              error={problem('newPassword')}
+              autoComplete="new-password"
+              showLabel={showLabel}
+              hideLabel={hideLabel}
+            />
+          </View>
+          <View style={f.field}>
+            <PasswordField
+              label={tf('login.confirmPassword', 'Confirm password')}
+              value={flow.confirmation}
+              onChangeText={flow.setConfirmation}
+              autoComplete="new-password"
+              showLabel={showLabel}
+              hideLabel={hideLabel}
+            />
+          </View>
         </>
       ) : null}
 
@@ -107,20 +117,13 @@ export function MerchantForgotPasswordScreen() {
         </Text>
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={submitLabel}
-        accessibilityState={{ disabled: flow.busy || flow.done, busy: flow.busy }}
-        disabled={flow.busy || flow.done}
+      <Button
+        label={submitLabel}
+        busy={flow.busy}
+        disabled={flow.done}
         onPress={flow.phase === 1 ? flow.sendCode : flow.reset}
-        style={[f.submit, (flow.busy || flow.done) && f.disabled]}
-      >
-        {flow.busy ? (
-          <ActivityIndicator color="#fff" />
-        ) : (
-          <Text style={f.submitText}>{submitLabel}</Text>
-        )}
-      </Pressable>
+        style={f.submit}
+      />
 
       <Pressable accessibilityRole="link" onPress={back} style={f.footerLink}>
         <Text style={f.link}>{tf('login.backToLogin', 'Back to sign in')}</Text>
@@ -129,15 +132,7 @@ export function MerchantForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  tip: {
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#fcd34d',
-    backgroundColor: '#fffbeb',
-  },
-  tipText: { fontSize: 13, lineHeight: 20, color: '#92400e' },
+const useStyles = makeStyles(() => ({
+  tip: { marginTop: 12 },
   code: { letterSpacing: 4, fontSize: 18 },
-});
+}));

@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
-import { FieldError } from '@/widgets/FieldError';
+import { Button } from '@/widgets/Button';
+import { Icon } from '@/widgets/Icon';
+import { TextField } from '@/widgets/TextField';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 import { FooterLink, FormPage } from './FormPage';
-import { form as f } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { REGISTRATION_MARKETS } from './registration';
 import { useRegister } from './useRegister';
 
@@ -17,58 +19,61 @@ export function RegisterScreen() {
   const locale = useMerchantStore((s) => s.locale);
   const { form, set, error, problems, busy, onSubmit } = useRegister();
   const toggleAgreed = () => set('agreed', !form.agreed);
+  const f = useFormStyles();
+  const s = useStyles();
+  const { colors: c } = useTheme();
+  const problem = (field: keyof typeof problems) => {
+    const key = problems[field];
+    return key ? t(key) : null;
+  };
 
   return (
     // The stack header sits above; only the bottom inset is this screen's.
     <FormPage edges={['bottom', 'left', 'right']}>
       {/* The title is in the header bar above. */}
-      <Text style={[f.subtitle, styles.lead]}>{t('register.subtitle')}</Text>
+      <Text style={[f.subtitle, s.lead]}>{t('register.subtitle')}</Text>
 
-      <Text style={f.label}>{t('register.businessName')}</Text>
-      <TextInput
-        value={form.businessName}
-        onChangeText={(v) => set('businessName', v)}
-        accessibilityLabel={t('register.businessName')}
-        aria-invalid={!!problems.businessName}
-        autoComplete="organization"
-        style={f.input}
-      />
-      <FieldError text={problems.businessName && t(problems.businessName)} />
+      <View style={f.field}>
+        <TextField
+          label={t('register.businessName')}
+          value={form.businessName}
+          onChangeText={(v) => set('businessName', v)}
+          error={problem('businessName')}
+          autoComplete="organization"
+        />
+      </View>
 
-      <Text style={f.label}>{t('login.email')}</Text>
-      <TextInput
-        value={form.email}
-        onChangeText={(v) => set('email', v)}
-        placeholder={t('login.emailPlaceholder')}
-        placeholderTextColor="#94a3b8"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
-        inputMode="email"
-        accessibilityLabel={t('login.email')}
-        aria-invalid={!!problems.email}
-        style={f.input}
-      />
-      <FieldError text={problems.email && t(problems.email)} />
+      <View style={f.field}>
+        <TextField
+          label={t('login.email')}
+          value={form.email}
+          onChangeText={(v) => set('email', v)}
+          error={problem('email')}
+          placeholder={t('login.emailPlaceholder')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          inputMode="email"
+        />
+      </View>
 
-      <Text style={f.label}>{t('register.phone')}</Text>
-      <TextInput
-        value={form.phone}
-        onChangeText={(v) => set('phone', v)}
-        autoComplete="tel"
-        keyboardType="phone-pad"
-        inputMode="tel"
-        accessibilityLabel={t('register.phone')}
-        aria-invalid={!!problems.phone}
-        style={f.input}
-      />
-      <FieldError text={problems.phone && t(problems.phone)} />
+      <View style={f.field}>
+        <TextField
+          label={t('register.phone')}
+          value={form.phone}
+          onChangeText={(v) => set('phone', v)}
+          error={problem('phone')}
+          autoComplete="tel"
+          keyboardType="phone-pad"
+          inputMode="tel"
+        />
+      </View>
 
       <Text style={f.label} nativeID="register-market">
         {t('register.market')}
       </Text>
-      <View style={styles.chips} accessibilityRole="radiogroup">
+      <View style={s.chips} accessibilityRole="radiogroup">
         {REGISTRATION_MARKETS.map((code) => {
           const chosen = form.market === code;
           const name = tCountryName(locale, code);
@@ -79,59 +84,60 @@ export function RegisterScreen() {
               accessibilityLabel={`${name} ${code}`}
               aria-checked={chosen}
               onPress={() => set('market', code)}
-              style={[styles.chip, chosen && styles.chipChosen]}
+              style={[s.chip, chosen && s.chipChosen]}
             >
-              <Text style={[styles.chipName, chosen && styles.chipTextChosen]}>{name}</Text>
-              <Text style={[styles.chipCode, chosen && styles.chipTextChosen]}>{code}</Text>
+              <Text style={[s.chipName, chosen && s.chipTextChosen]}>{name}</Text>
+              <Text style={[s.chipCode, chosen && s.chipTextChosen]}>{code}</Text>
             </Pressable>
           );
         })}
       </View>
 
-      <Text style={f.label}>{t('login.password')}</Text>
-      <TextInput
-        value={form.password}
-        onChangeText={(v) => set('password', v)}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        accessibilityLabel={t('login.password')}
-        aria-invalid={!!problems.password}
-        style={f.input}
-      />
-      <FieldError text={problems.password && t(problems.password)} />
+      <View style={f.field}>
+        <TextField
+          label={t('login.password')}
+          value={form.password}
+          onChangeText={(v) => set('password', v)}
+          error={problem('password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+        />
+      </View>
 
-      <Text style={f.label}>{t('login.confirmPassword')}</Text>
-      <TextInput
-        value={form.confirmation}
-        onChangeText={(v) => set('confirmation', v)}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        accessibilityLabel={t('login.confirmPassword')}
-        style={f.input}
-      />
+      <View style={f.field}>
+        <TextField
+          label={t('login.confirmPassword')}
+          value={form.confirmation}
+          onChangeText={(v) => set('confirmation', v)}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+        />
+      </View>
 
-      <View style={styles.consent}>
+      <View style={s.consent}>
         <Pressable
           accessibilityRole="checkbox"
           aria-checked={form.agreed}
           accessibilityLabel={`${t('register.termsPrefix')} ${t('register.termsLink')} ${t('register.termsAnd')} ${t('register.privacyLink')}`}
           onPress={toggleAgreed}
-          style={styles.box}
+          style={s.box}
         >
-          <Text style={[styles.boxGlyph, form.agreed && styles.boxTicked]}>
-            {form.agreed ? '☑' : '☐'}
-          </Text>
+          {form.agreed ? (
+            <Icon name="success" size={26} color={c.link} />
+          ) : (
+            <View style={s.unticked} />
+          )}
         </Pressable>
         {/* The sentence toggles the box too; its two links open the texts instead. */}
-        <Text style={styles.consentText} onPress={toggleAgreed} suppressHighlighting>
+        <Text style={s.consentText} onPress={toggleAgreed} suppressHighlighting>
           {t('register.termsPrefix')}{' '}
           <Text
             accessibilityRole="link"
-            style={styles.consentLink}
+            style={s.consentLink}
             onPress={() => router.push('/terms')}
           >
             {t('register.termsLink')}
@@ -139,7 +145,7 @@ export function RegisterScreen() {
           {t('register.termsAnd')}{' '}
           <Text
             accessibilityRole="link"
-            style={styles.consentLink}
+            style={s.consentLink}
             onPress={() => router.push('/privacy')}
           >
             {t('register.privacyLink')}
@@ -154,20 +160,7 @@ export function RegisterScreen() {
         </Text>
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('register.submit')}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={onSubmit}
-        style={[f.submit, busy && f.disabled]}
-      >
-        {busy ? (
-          <ActivityIndicator color="#fff" />
-        ) : (
-          <Text style={f.submitText}>{t('register.submit')}</Text>
-        )}
-      </Pressable>
+      <Button label={t('register.submit')} busy={busy} onPress={onSubmit} style={f.submit} />
 
       <FooterLink
         text={t('register.haveAccount')}
@@ -178,7 +171,7 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   lead: { marginTop: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // Each chip is as wide as its name (at least 72), so a long name or large text moves the
@@ -191,21 +184,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    backgroundColor: '#fff',
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipName: {
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: '600',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  chipCode: { fontSize: 12, lineHeight: 16, color: colors.muted },
-  chipTextChosen: { color: '#fff' },
+  chipChosen: { backgroundColor: c.primary, borderColor: c.primary },
+  chipName: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: c.text, textAlign: 'center' },
+  chipCode: { fontSize: 12, lineHeight: 16, color: c.textMuted },
+  chipTextChosen: { color: c.onPrimary },
   consent: { marginTop: 16, flexDirection: 'row', alignItems: 'flex-start' },
   box: {
     width: 44,
@@ -215,12 +202,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxGlyph: { fontSize: 22, lineHeight: 26, color: colors.muted },
-  boxTicked: { color: colors.primary },
-  consentText: { flex: 1, fontSize: 13, lineHeight: 22, color: colors.text },
-  consentLink: {
-    color: colors.primary,
-    textDecorationLine: 'underline',
-    textDecorationColor: colors.primary,
+  unticked: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: c.borderStrong,
   },
-});
+  consentText: { flex: 1, fontSize: 13, lineHeight: 22, color: c.text },
+  consentLink: { color: c.link, textDecorationLine: 'underline', textDecorationColor: c.link },
+}));

@@ -40,8 +40,11 @@ export function useLoginFlow() {
 
   // Back from a successful password reset: its address, and a line saying it worked.
   const [resetEmail] = useState(pendingReset);
-  const [email, setEmailText] = useState(resetEmail ?? '');
-  const [password, setPasswordText] = useState('');
+  // The fields keep their own text, so a key redraws the field alone; the flow reads the latest
+  // text from these at submit. `emailSeed` is what the e-mail field is set to from outside.
+  const [emailSeed, setEmailSeed] = useState(resetEmail ?? '');
+  const email = useRef(emailSeed);
+  const password = useRef('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   // Checked on the phone before sending, so a blank field is named in the merchant's words.
@@ -98,7 +101,10 @@ export function useLoginFlow() {
           if (!mounted.current) return;
           setBiometricAvailable(ready && enabled && !!refresh);
           // The address just reset wins over the one remembered for the fingerprint.
-          if (storedEmail && !resetEmail) setEmailText(storedEmail);
+          if (storedEmail && !resetEmail) {
+            email.current = storedEmail;
+            setEmailSeed(storedEmail);
+          }
         })().catch(() => undefined);
       }),
     // Fixed for the life of the screen: the effect still runs once per opening.
@@ -132,15 +138,15 @@ export function useLoginFlow() {
 
   const onSubmit = useCallback(async () => {
     setError('');
-    const found = loginProblems(email, password);
+    const found = loginProblems(email.current, password.current);
     setProblems(found);
     if (hasProblems(found)) return;
     setBusy(true);
-    const trimmedEmail = email.trim();
+    const trimmedEmail = email.current.trim();
     let entered = false;
     try {
       const { merchantApi } = await loadEndpoints();
-      const res = await merchantApi.login(trimmedEmail, password);
+      const res = await merchantApi.login(trimmedEmail, password.current);
       const { access_token: access, refresh_token: refresh } = res.data;
       if (!access || !refresh) throw new Error(t('login.failed'));
       await setTokens(access, refresh);
@@ -153,7 +159,7 @@ export function useLoginFlow() {
       if (mounted.current) setBusy(false);
     }
     if (entered) await maybeOfferBiometric(trimmedEmail).catch(() => undefined);
-  }, [email, password, t, enterWithSession, maybeOfferBiometric]);
+  }, [t, enterWithSession, maybeOfferBiometric]);
 
   const onBiometric = useCallback(async () => {
     setError('');
@@ -192,22 +198,21 @@ export function useLoginFlow() {
     }
   }, [t, enterWithSession]);
 
-  // Typing clears a shown error.
+  // Typing clears a shown error (and redraws nothing when none is shown).
   const setEmail = useCallback((v: string) => {
-    setEmailText(v);
+    email.current = v;
     setError('');
     setProblems((p) => withoutProblem(p, 'email'));
   }, []);
   const setPassword = useCallback((v: string) => {
-    setPasswordText(v);
+    password.current = v;
     setError('');
     setProblems((p) => withoutProblem(p, 'password'));
   }, []);
 
   return {
-    email,
+    emailSeed,
     setEmail,
-    password,
     setPassword,
     busy,
     error,

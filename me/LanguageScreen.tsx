@@ -4,16 +4,19 @@ import { MERCHANT_LOCALE_LABELS } from '@/core/i18n';
 import { MERCHANT_LOCALES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
 import { useProfile } from '@/core/useProfile';
-import { colors } from '@/widgets/colors';
 import { CountryFlag } from '@/widgets/CountryFlag';
+import { Icon } from '@/widgets/Icon';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { makeStyles, useTheme } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 export function LanguageScreen() {
   const locale = useMerchantStore((s) => s.locale);
   const setLocale = useMerchantStore((s) => s.setLocale);
   const profile = useProfile();
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const { refreshing, onRefresh } = usePullRefresh(async () => {
     await profile.refetch();
   });
@@ -42,9 +45,11 @@ export function LanguageScreen() {
                 <Text style={[styles.name, current && styles.currentText]}>
                   {MERCHANT_LOCALE_LABELS[code]}
                 </Text>
-                <Text style={[styles.mark, current && styles.currentText]}>
-                  {current ? '✓' : code.toUpperCase()}
-                </Text>
+                {current ? (
+                  <Icon name="success" size={22} color={c.onPrimarySoft} />
+                ) : (
+                  <Text style={styles.mark}>{code.toUpperCase()}</Text>
+                )}
               </Pressable>
               {i < MERCHANT_LOCALES.length - 1 ? <View style={styles.divider} /> : null}
             </View>
@@ -55,14 +60,14 @@ export function LanguageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   content: { padding: 16 },
   group: {
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderRadius: 14,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
   row: {
     minHeight: 52,
@@ -72,9 +77,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  current: { backgroundColor: colors.primaryLight },
-  name: { flex: 1, fontSize: 16, color: colors.text },
-  mark: { fontSize: 14, color: colors.muted, fontWeight: '700' },
-  currentText: { color: colors.primaryDark },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-});
+  current: { backgroundColor: c.primarySoft },
+  name: { flex: 1, fontSize: 16, lineHeight: 22, color: c.text },
+  mark: { fontSize: 14, lineHeight: 20, color: c.textMuted, fontWeight: '700' },
+  currentText: { color: c.onPrimarySoft },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
+}));

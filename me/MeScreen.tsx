@@ -1,12 +1,14 @@
 import { useRouter, type Href } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readProfile } from '@/core/api/records';
 import { isMerchantLocale, MERCHANT_LANGUAGES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
+import { Icon } from '@/widgets/Icon';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 import { MenuRow } from './MenuRow';
 import { useMe } from './useMe';
@@ -22,6 +24,8 @@ export function MeScreen() {
   const locale = useMerchantStore((s) => s.locale);
   const user = useMerchantStore((s) => s.user);
   const me = useMe();
+  const styles = useStyles();
+  const { colors: c } = useTheme();
   const profile = readProfile(user);
   const name = profile.fullName || profile.email || PRODUCT;
   const markets = profile.managedCountryCodes.length
@@ -45,19 +49,28 @@ export function MeScreen() {
 
       <Text style={styles.section}>{t('me.accountSection')}</Text>
       <View style={styles.group}>
-        <MenuRow label={t('shell.navPayout')} onPress={go('/me/payout')} />
+        <MenuRow label={t('shell.navPayout')} icon="payout" onPress={go('/me/payout')} />
         <MenuRow
           label={tf('paymentMethods.navTitle', '支付方式')}
+          icon="paymentMethods"
           onPress={go('/me/payment-methods')}
         />
-        <MenuRow label={t('shell.navSupport')} last onPress={go('/me/support')} />
+        <MenuRow label={t('shell.navSupport')} icon="support" last onPress={go('/me/support')} />
       </View>
 
       <Text style={styles.section}>{t('me.settingsSection')}</Text>
       <View style={styles.group}>
-        <MenuRow label={t('shell.language')} value={languageName} onPress={go('/me/language')} />
-        <MenuRow label={t('me.changePassword')} onPress={go('/me/password')} />
+        <MenuRow
+          label={t('shell.language')}
+          icon="language"
+          value={languageName}
+          onPress={go('/me/language')}
+        />
+        <MenuRow label={t('me.changePassword')} icon="password" onPress={go('/me/password')} />
         <View style={styles.bioRow}>
+          <View style={styles.bioIcon}>
+            <Icon name="biometric" size={22} color={c.link} />
+          </View>
           <View style={styles.bioText}>
             <Text style={styles.bioTitle}>{t('biometric.title')}</Text>
             <Text style={styles.bioHint}>
@@ -71,62 +84,59 @@ export function MeScreen() {
             // would otherwise keep asking for them at every start with no way to stop it.
             disabled={(!me.hardware && !me.bioOn) || me.switching}
             onValueChange={me.toggleBio}
-            trackColor={{ true: colors.primary, false: colors.border }}
+            trackColor={{ true: c.primary, false: c.borderStrong }}
           />
         </View>
         <View style={styles.divider} />
         <MenuRow
           label={t('shell.checkUpdate')}
+          icon="refresh"
           value={installedVersionText()}
           last
           onPress={me.checkForUpdates}
         />
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('shell.logout')}
-        accessibilityState={{ disabled: me.loggingOut, busy: me.loggingOut }}
+      <Button
+        variant="danger"
+        icon="signOut"
+        label={t('shell.logout')}
+        busy={me.loggingOut}
         onPress={me.logout}
-        disabled={me.loggingOut}
-        style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-      >
-        {me.loggingOut ? (
-          <ActivityIndicator color="#fff" testID="logout-busy" />
-        ) : (
-          <Text style={styles.logoutText}>{t('shell.logout')}</Text>
-        )}
-      </Pressable>
+        testID="logout"
+        style={styles.logout}
+      />
     </RefreshScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   band: {
-    backgroundColor: colors.primaryDark,
+    backgroundColor: c.header,
     paddingHorizontal: 20,
     paddingBottom: 22,
     gap: 4,
   },
-  product: { color: colors.primaryLight, fontSize: 12, fontWeight: '600' },
-  name: { color: '#fff', fontSize: 22, fontWeight: '800' },
-  email: { color: colors.primaryLight, fontSize: 14 },
-  markets: { color: '#fff', fontSize: 14, marginTop: 4 },
+  product: { color: c.onHeader, fontSize: 12, lineHeight: 17, fontWeight: '600' },
+  name: { color: c.onHeader, fontSize: 22, lineHeight: 30, fontWeight: '800' },
+  email: { color: c.onHeader, fontSize: 14, lineHeight: 20 },
+  markets: { color: c.onHeader, fontSize: 14, lineHeight: 20, marginTop: 4 },
   section: {
     fontSize: 13,
+    lineHeight: 18,
     fontWeight: '700',
-    color: colors.muted,
+    color: c.textMuted,
     marginTop: 20,
     marginBottom: 8,
     marginHorizontal: 20,
   },
   group: {
-    backgroundColor: colors.card,
+    backgroundColor: c.surface,
     borderRadius: 14,
     marginHorizontal: 16,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
   bioRow: {
     minHeight: 52,
@@ -136,21 +146,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
+  bioIcon: { width: 24, alignItems: 'center' },
   bioText: { flex: 1, gap: 2 },
-  bioTitle: { fontSize: 16, color: colors.text },
-  bioHint: { fontSize: 13, color: colors.muted },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 16 },
-  logout: {
-    marginHorizontal: 16,
-    marginTop: 28,
-    marginBottom: 32,
-    minHeight: 48,
-    borderRadius: 12,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-  },
-  logoutPressed: { opacity: 0.85 },
-  logoutText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-});
+  bioTitle: { fontSize: 16, lineHeight: 22, color: c.text },
+  bioHint: { fontSize: 13, lineHeight: 18, color: c.textMuted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: 52 },
+  logout: { marginHorizontal: 16, marginTop: 28, marginBottom: 32 },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { clearTokens } from '@/core/api/tokens';
@@ -7,9 +7,10 @@ import { disableBiometric } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { colors } from '@/widgets/colors';
+import { Button } from '@/widgets/Button';
 import { PasswordField } from '@/widgets/PasswordField';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { makeStyles } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
@@ -25,6 +26,7 @@ export function PasswordScreen() {
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const { refreshing, onRefresh } = usePullRefresh(nothing);
+  const styles = useStyles();
 
   const change = useSingleFlightMutation({
     mutationFn: () => merchantApi.changePassword(current, next),
@@ -56,7 +58,6 @@ export function PasswordScreen() {
       onChangeText={set}
       placeholder={t(key)}
       accessibilityLabel={t(key)}
-      placeholderTextColor="#94a3b8"
       showLabel={t('login.showPassword')}
       hideLabel={t('login.hidePassword')}
     />
@@ -73,37 +74,19 @@ export function PasswordScreen() {
         {field(current, setCurrent, 'me.currentPassword')}
         {field(next, setNext, 'me.newPassword')}
         {field(confirm, setConfirm, 'me.confirmPassword')}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('me.savePassword')}
-          accessibilityState={{ disabled: change.isPending, busy: change.isPending }}
-          disabled={change.isPending}
+        <Button
+          label={t('me.savePassword')}
+          busy={change.isPending}
           onPress={() => void savePassword()}
-          style={[styles.save, change.isPending && styles.dim]}
-        >
-          {change.isPending ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Text style={styles.saveText}>{t('me.savePassword')}</Text>
-          )}
-        </Pressable>
+          style={styles.save}
+        />
       </View>
     </RefreshScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   content: { padding: 16 },
-  card: { backgroundColor: colors.card, borderRadius: 14, padding: 16, gap: 12 },
-  save: {
-    minHeight: 48,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    marginTop: 4,
-  },
-  dim: { opacity: 0.6 },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-});
+  card: { backgroundColor: c.surface, borderRadius: 14, padding: 16, gap: 12 },
+  save: { marginTop: 4 },
+}));

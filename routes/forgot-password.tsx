@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen((m) => m.MerchantForgotPasswordScreen, 'light');
+export default lazyScreen((m) => m.MerchantForgotPasswordScreen);

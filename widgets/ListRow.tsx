@@ -27,11 +27,8 @@ export function ListRow({ title, value, icon, onPress, tone = 'normal', testID }
         </View>
       ) : null}
       <Text style={[s.title, { color: ink }]}>{title}</Text>
-      {value ? (
-        <Text style={s.value} numberOfLines={1}>
-          {value}
-        </Text>
-      ) : null}
+      {/* Wraps rather than cuts off: at the largest text sizes a one-line value lost its end. */}
+      {value ? <Text style={s.value}>{value}</Text> : null}
       {onPress ? <Icon name="chevron" size={20} color={c.textMuted} /> : null}
     </>
   );
@@ -68,5 +65,12 @@ const useStyles = makeStyles((c) => ({
   pressed: { backgroundColor: c.surfaceMuted },
   icon: { width: 24, alignItems: 'center' },
   title: { flex: 1, fontSize: 16, lineHeight: 22 },
-  value: { flexShrink: 1, maxWidth: '45%', fontSize: 14, lineHeight: 20, color: c.textMuted },
+  value: {
+    flexShrink: 1,
+    maxWidth: '45%',
+    fontSize: 14,
+    lineHeight: 20,
+    color: c.textMuted,
+    textAlign: 'right',
+  },
 }));

@@ -344,10 +344,10 @@ describe('language and market', () => {
     await openLogin();
     await waitFor(() => expect(useMerchantStore.getState().country).toBe('TH'));
     expect(useMerchantStore.getState().countryPicked).toBe(false);
-    expect(screen.getByText('Country ▾')).toBeTruthy();
+    expect(screen.getByText('Country')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
     fireEvent.press(await screen.findByText('Vietnam'));
-    await waitFor(() => expect(screen.getByText('Vietnam ▾')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Vietnam')).toBeTruthy());
     expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', countryPicked: true });
     // Its label begins with what it shows.
     expect(screen.getByRole('button', { name: 'Vietnam, Country' })).toBeTruthy();

@@ -362,6 +362,47 @@ test.describe('accessibility', () => {
       await app.screenshot({ path: join(SHOTS, `theme-${scheme}-payway-notice.png`) });
       expect(await seriousFindings(app, { contrast: true }), 'checkout notice').toEqual([]);
     });
+
+    test(`the account and Me screens keep their contrast in the ${scheme} scheme`, async ({
+      app,
+    }) => {
+      await app.setViewportSize({ width: 360, height: 760 });
+      await app.emulateMedia({ colorScheme: scheme });
+      const open = async (path: string, ready: () => Promise<void>) => {
+        await app.goto(new URL(path, app.url()).href);
+        await ready();
+        await app.waitForLoadState('networkidle');
+        const name = path.replace(/\//g, '-').replace(/^-/, '');
+        await app.screenshot({ path: join(SHOTS, `theme-${scheme}-${name}.png`), fullPage: true });
+        expect(await seriousFindings(app, { contrast: true }), path).toEqual([]);
+      };
+      const { login, register, me } = merchantEn;
+      // Field errors are drawn in the danger colour: judge them as well.
+      await app.getByRole('button', { name: login.submit }).click();
+      await expect(app.getByText(login.emailRequired)).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `theme-${scheme}-login-errors.png`) });
+      expect(await seriousFindings(app, { contrast: true }), 'login errors').toEqual([]);
+      await open('/register', () =>
+        expect(app.getByRole('button', { name: register.submit })).toBeVisible(),
+      );
+      await open('/forgot-password', () =>
+        expect(app.getByRole('button', { name: login.sendResetCode })).toBeVisible(),
+      );
+      await open('/terms', () => expect(app.getByRole('heading').first()).toBeVisible());
+      await open('/privacy', () => expect(app.getByRole('heading').first()).toBeVisible());
+      await app.goto(new URL('/login', app.url()).href);
+      await signIn(app);
+      await expect(app).toHaveURL(/\/redeem$/);
+      await open('/me', () =>
+        expect(app.getByRole('button', { name: merchantEn.shell.logout })).toBeVisible(),
+      );
+      await open('/me/language', () =>
+        expect(app.getByRole('radio', { name: 'English' })).toBeVisible(),
+      );
+      await open('/me/password', () =>
+        expect(app.getByRole('button', { name: me.savePassword })).toBeVisible(),
+      );
+    });
   }
 
   test('the keyboard walks the login and redeem screens in the order they read', async ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -178,7 +178,13 @@ describe('language screen', () => {
     await open('/me/language', 'ไทย');
     // The native stack header is a config element under jest: its title is a prop.
     expect(screen.UNSAFE_getAllByProps({ title: 'ภาษา' }).length).toBeGreaterThan(0);
-    expect(screen.getByText('✓')).toBeTruthy();
+    // The current language carries the mark, and no other row does.
+    expect(
+      within(screen.getByLabelText('ไทย')).getByTestId('icon-success', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(screen.getAllByTestId('icon-success', { includeHiddenElements: true })).toHaveLength(1);
     expect(['ZH', 'EN', 'KM', 'VI'].every((c) => screen.getByText(c))).toBe(true);
     fireEvent.press(screen.getByLabelText('ខ្មែរ'));
     // The Khmer texts are fetched on this first choice.

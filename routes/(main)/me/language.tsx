@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen((m) => m.LanguageScreen, 'light');
+export default lazyScreen((m) => m.LanguageScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen((m) => m.PasswordScreen, 'light');
+export default lazyScreen((m) => m.PasswordScreen);
