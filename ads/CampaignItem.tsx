@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { AdCampaign } from '@/core/api/records/ads';
 import { tCountryName, type TFunction } from '@/core/i18n';
 import { makeStyles } from '@/widgets/theme';
+import { UnbrokenDates } from '@/widgets/Unbroken';
 
 import { campaignTitle, statusLabel } from './campaign';
 import { formatAdMoney, placementLabelKey } from './money';
@@ -33,7 +34,9 @@ export const CampaignItem = memo(function CampaignItem({ campaign: c, t, locale,
         </Text>
         <Text style={styles.amount}>{formatAdMoney(c)}</Text>
       </View>
-      <Text style={ui.muted}>{campaignLine(c, t, locale)}</Text>
+      <Text style={ui.muted}>
+        <UnbrokenDates text={campaignLine(c, t, locale)} />
+      </Text>
       <Text style={ui.muted}>
         {`${t('ads.status')}: ${statusLabel(t, 'ads.status_', c.status)} · ${t('ads.payment')}: ${statusLabel(t, 'ads.payment_', c.paymentStatus)}`}
       </Text>

@@ -5,6 +5,7 @@ import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { TextField } from '@/widgets/TextField';
 import { makeStyles } from '@/widgets/theme';
+import { UnbrokenDates } from '@/widgets/Unbroken';
 
 import { InventoryCalendar } from './InventoryCalendar';
 import { formatAdMoney, placementLabelKey, rateCardName, slotDailyMoney } from './money';
@@ -235,7 +236,9 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
       </View>
       {start !== '' ? (
         <Text style={ui.label}>
-          {end !== '' ? `${start} → ${end}` : `${start} · ${t('ads.pickEndDate')}`}
+          <UnbrokenDates
+            text={end !== '' ? `${start} → ${end}` : `${start} · ${t('ads.pickEndDate')}`}
+          />
         </Text>
       ) : null}
       <QuoteLine wizard={wizard} />
@@ -276,7 +279,9 @@ function QuoteLine({ wizard }: { wizard: Wizard }) {
   if (wizard.soldOutInRange.length > 0) {
     return (
       <Text style={ui.error} accessibilityRole="alert">
-        {t('ads.rangeHasFull', { dates: wizard.soldOutInRange.slice(0, 5).join(', ') })}
+        <UnbrokenDates
+          text={t('ads.rangeHasFull', { dates: wizard.soldOutInRange.slice(0, 5).join(', ') })}
+        />
       </Text>
     );
   }

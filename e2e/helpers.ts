@@ -64,3 +64,26 @@ export function textOf<S extends keyof En>(
   const own = (messages[section] as Partial<En[S]> | undefined)?.[key];
   return String(own ?? merchantEn[section][key]);
 }
+
+/** Texts in which a YYYY-MM-DD date is broken over two lines. */
+export function splitDates(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    for (const el of document.querySelectorAll('div[dir="auto"]')) {
+      const date = (el as HTMLElement).innerText.match(/\d{4}-\d\d-\d\d/)?.[0];
+      if (!date) continue;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const node = walker.currentNode;
+        const at = node.textContent?.indexOf(date) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + date.length);
+        if (range.getClientRects().length > 1) split.push((el as HTMLElement).innerText);
+        break;
+      }
+    }
+    return split;
+  });
+}

@@ -15,7 +15,7 @@ import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { isSelectable } from './payables';
 import { Stat } from './Stat';
-import { Unbroken } from './Unbroken';
+import { Unbroken } from '@/widgets/Unbroken';
 import { useMoneyStyles } from './styles';
 import { useRecon } from './useRecon';
 

@@ -10,7 +10,7 @@ import {
   type Summary,
 } from '../ads-helpers';
 import { DEMO, expect, test } from '../fixtures';
-import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
+import { clippedTexts, LARGE_TEXT_CSS, SHOTS, splitDates } from '../helpers';
 
 // The narrowest phone the app is designed for.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -210,6 +210,7 @@ test.describe('advertising', () => {
         (text) => !CUT_BY_DESIGN.some((cut) => text.startsWith(cut)),
       );
       expect(clipped, name).toEqual([]);
+      expect(await splitDates(app), `${name}: dates broken over two lines`).toEqual([]);
     };
     await shoot('home');
     await app.getByRole('button', { name: 'New campaign' }).click();

@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 
 import { chromiumPath } from '../harness';
 import { expect, signIn, test } from '../fixtures';
-import { LARGE_TEXT_CSS, SHOTS } from '../helpers';
+import { LARGE_TEXT_CSS, SHOTS, splitDates } from '../helpers';
 
 const OUT = join(__dirname, '..', '.out');
 
@@ -81,29 +81,6 @@ function redeemRequests(page: Page): string[] {
     }
   });
   return sent;
-}
-
-/** Texts in which a YYYY-MM-DD date is broken over two lines. */
-function splitDates(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const split: string[] = [];
-    for (const el of document.querySelectorAll('div[dir="auto"]')) {
-      const date = (el as HTMLElement).innerText.match(/\d{4}-\d\d-\d\d/)?.[0];
-      if (!date) continue;
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      while (walker.nextNode()) {
-        const node = walker.currentNode;
-        const at = node.textContent?.indexOf(date) ?? -1;
-        if (at < 0) continue;
-        const range = document.createRange();
-        range.setStart(node, at);
-        range.setEnd(node, at + date.length);
-        if (range.getClientRects().length > 1) split.push((el as HTMLElement).innerText);
-        break;
-      }
-    }
-    return split;
-  });
 }
 
 const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label}: \\d+$`));

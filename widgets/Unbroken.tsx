@@ -10,3 +10,17 @@ const NO_WRAP = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as unknown as 
 export function Unbroken({ children }: { children: ReactNode }) {
   return <Text style={NO_WRAP}>{children}</Text>;
 }
+
+const DAY = /(\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2})?)/;
+
+/** A text whose YYYY-MM-DD dates each stay whole on one line; put it inside a `Text`. */
+export function UnbrokenDates({ text }: { text: string }) {
+  const parts = text.split(DAY);
+  return (
+    <>
+      {parts.map((part, i) =>
+        i % 2 === 1 ? <Unbroken key={i}>{part}</Unbroken> : part === '' ? null : part,
+      )}
+    </>
+  );
+}
