@@ -31,7 +31,7 @@ const PERMISSIONS = [
   'VIBRATE',
 ];
 // Install-time permissions that libraries bring in at the Gradle merge, never shown to the merchant:
-// the offline notice (NetInfo) and the image loader watch connectivity.
+// the offline notice (NetInfo) watches connectivity.
 const LIBRARY_NORMAL_PERMISSIONS = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'];
 const ABA_PACKAGES = ['com.paygo24.ibank', 'com.paygo24.ibank.simulator'];
 const ABA_SCHEMES = ['abamobilebank', 'aba'];

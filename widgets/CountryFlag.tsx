@@ -1,6 +1,5 @@
-import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import buildSettings from '@/core/build-settings.json';
 import { flagEmoji } from '@/core/i18n';
@@ -19,7 +18,7 @@ const TWO_LETTERS = /^[A-Za-z]{2}$/;
 // The flags of the markets and of the languages ship with the app (drawn by
 // scripts/draw-flags.mjs): they show offline and ask no outside service. Other codes still
 // come from the flag service.
-export const BUNDLED_FLAGS: Readonly<Record<string, ImageSource>> = {
+export const BUNDLED_FLAGS: Readonly<Record<string, ImageSourcePropType>> = {
   cn: require('@/assets/flags/cn.png'),
   gb: require('@/assets/flags/gb.png'),
   kh: require('@/assets/flags/kh.png'),
@@ -30,7 +29,7 @@ export const BUNDLED_FLAGS: Readonly<Record<string, ImageSource>> = {
   vn: require('@/assets/flags/vn.png'),
 };
 
-function flagSource(code: string): ImageSource {
+function flagSource(code: string): ImageSourcePropType {
   const lower = code.toLowerCase();
   return Object.prototype.hasOwnProperty.call(BUNDLED_FLAGS, lower)
     ? BUNDLED_FLAGS[lower]
@@ -40,8 +39,9 @@ function flagSource(code: string): ImageSource {
 type Props = { code?: string | null; size?: number };
 
 /**
- * A small flag picture. Pictures are kept in memory and on disk, so a sheet full of flags does
- * not fetch them again; one that cannot be loaded (offline, blocked host) shows the flag emoji.
+ * A small flag picture. The platform's image loader keeps what it fetched (on Android its own
+ * memory and disk caches, on the web the browser's), so a sheet full of flags does not fetch
+ * them again; one that cannot be loaded (offline, blocked host) shows the flag emoji.
  */
 export function CountryFlag({ code, size = 18 }: Props) {
   const [failedCode, setFailedCode] = useState<string | null>(null);
@@ -72,17 +72,14 @@ export function CountryFlag({ code, size = 18 }: Props) {
     <View style={[styles.flag, s.placeholder, box]} testID="country-flag">
       <Image
         source={flagSource(code)}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        recyclingKey={code}
-        transition={0}
+        resizeMode="cover"
         onError={() => setFailedCode(code)}
         testID="country-flag-image"
-        // Decorative: the country's name stands beside it. The web image takes its alt text
-        // from the label, not from `alt`, so both are set empty.
-        alt=""
-        accessibilityLabel=""
+        // Decorative: the country's name stands beside it. No label and no `alt`: on Android an
+        // `alt` would make the picture a screen-reader stop, and on the web react-native-web
+        // gives its unlabelled <img> an empty alt by itself.
         accessible={false}
+        importantForAccessibility="no"
         style={StyleSheet.absoluteFill}
       />
     </View>

@@ -10,13 +10,11 @@ import { PALETTES } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 describe('CountryFlag', () => {
-  test('a code without a shipped flag asks the service for its lower-case 80-pixel picture, cached, in a 4:3 box', () => {
+  test('a code without a shipped flag asks the service for its lower-case 80-pixel picture, filling a 4:3 box', () => {
     render(<CountryFlag code="FR" size={22} />);
     const img = screen.getByTestId('country-flag-image');
-    expect(img.props.source).toEqual([
-      expect.objectContaining({ uri: 'https://flagcdn.com/w80/fr.png' }),
-    ]);
-    expect(img.props.cachePolicy).toBe('memory-disk');
+    expect(img.props.source).toEqual({ uri: 'https://flagcdn.com/w80/fr.png' });
+    expect(img.props.resizeMode).toBe('cover');
     expect(screen.getByTestId('country-flag')).toHaveStyle({
       width: 22,
       height: 17,
@@ -37,6 +35,17 @@ describe('CountryFlag', () => {
       expect(screen.getByTestId('country-flag')).toHaveStyle({ width: 22, height: 17 });
     },
   );
+
+  // The country's name stands beside the flag. On Android an `alt` would make the picture a
+  // screen-reader stop of its own, read out as nothing.
+  test('the picture is decorative: no label, no alt, no stop for the screen reader', () => {
+    render(<CountryFlag code="FR" />);
+    const { props } = screen.getByTestId('country-flag-image');
+    expect(props).toMatchObject({ accessible: false, importantForAccessibility: 'no' });
+    for (const name of ['alt', 'accessibilityLabel', 'aria-label']) {
+      expect([name, props[name]]).toEqual([name, undefined]);
+    }
+  });
 
   test('defaults to 18 points', () => {
     render(<CountryFlag code="th" />);
