@@ -1,4 +1,4 @@
-import { getApplicationIconAsync, startActivityAsync } from 'expo-intent-launcher';
+import { getApplicationIconAsync, startActivityAsync } from './intentLauncher';
 
 export const ACTION_VIEW = 'android.intent.action.VIEW';
 // The code of the launcher's "Package not found" failure.

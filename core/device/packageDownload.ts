@@ -1,8 +1,8 @@
 import * as Crypto from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
+import { startActivityAsync } from './intentLauncher';
 import { hexOf, type DownloadProgress } from './packageTypes';
 
 export type { DownloadProgress };
@@ -55,7 +55,7 @@ export const packageFiles = {
   },
   /** Starts the package installer on the file; resolves when it hands control back. */
   async install(location: string): Promise<void> {
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    await startActivityAsync('android.intent.action.VIEW', {
       data: new File(location).contentUri,
       type: APK_TYPE,
       flags: GRANT_READ_URI,

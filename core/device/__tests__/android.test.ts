@@ -3,6 +3,7 @@
  * module would ignore or the system would refuse shows up here and not on a merchant's mockPhone.
  */
 import { activityLauncher } from '../activityLauncher';
+import { startActivityAsync } from '../intentLauncher';
 import { pickMedia, requestMediaAccess } from '../mediaPicker';
 import { packageFiles } from '../packageDownload';
 
@@ -27,10 +28,16 @@ const mockPhone = {
   },
 };
 
-// expo-intent-launcher's native side: a package becomes the intent's target only together with a
-// class name; otherwise Android picks an app that claims the scheme, or fails with none.
-jest.mock('expo-intent-launcher', () => ({
-  getApplicationIconAsync: async (pkg: string) => {
+// The adapters call expo-intent-launcher's native module; the package's entry, with its table of
+// settings actions, must stay out of the bundle.
+jest.mock('expo-intent-launcher', () => {
+  throw new Error("expo-intent-launcher's entry was imported");
+});
+
+// That native module: a package becomes the intent's target only together with a class name;
+// otherwise Android picks an app that claims the scheme, or fails with none.
+const intentLauncherModel = {
+  getApplicationIcon: async (pkg: string) => {
     if (!mockPhone.apps.has(pkg)) {
       throw Object.assign(new Error(`Package not found: ${pkg}`), {
         code: 'ERR_PACKAGE_NOT_FOUND',
@@ -39,9 +46,9 @@ jest.mock('expo-intent-launcher', () => ({
     if (mockPhone.iconBroken) throw Object.assign(new Error('bitmap'), { code: 'ERR_UNEXPECTED' });
     return '';
   },
-  startActivityAsync: async (
+  startActivity: async (
     action: string,
-    params: { data?: string; type?: string; packageName?: string; className?: string } = {},
+    params: { data?: string; type?: string; packageName?: string; className?: string },
   ) => {
     mockPhone.intents.push({ action, ...params });
     if (params.type === 'application/vnd.android.package-archive') return { resultCode: 0 };
@@ -55,7 +62,8 @@ jest.mock('expo-intent-launcher', () => ({
     mockPhone.started.push({ action, data: params.data, target });
     return { resultCode: 0 };
   },
-}));
+};
+globalThis.expo.modules.ExpoIntentLauncher = intentLauncherModel;
 
 // expo-file-system's File and download task on Android: a non-2xx answer rejects before anything
 // is written; a transfer that breaks off leaves what it wrote so far in the file.
@@ -160,6 +168,31 @@ describe('opening ABA Mobile by package', () => {
     mockPhone.iconBroken = true;
     await activityLauncher.viewInPackage(LINK, 'com.paygo24.ibank');
     expect(mockPhone.started.map((s) => s.target)).toEqual(['com.paygo24.ibank']);
+  });
+});
+
+describe('the intent launcher', () => {
+  test.each([
+    ['an empty action', ''],
+    ['an action that is no text', 42 as unknown as string],
+  ])('refuses %s and starts nothing', async (_, action) => {
+    await expect(startActivityAsync(action, { data: LINK })).rejects.toThrow(TypeError);
+    expect(mockPhone.intents).toEqual([]);
+  });
+
+  test('looks the native module up on the first call, not when loaded', async () => {
+    delete globalThis.expo.modules.ExpoIntentLauncher;
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const fresh = await import('../intentLauncher');
+        globalThis.expo.modules.ExpoIntentLauncher = intentLauncherModel;
+        mockPhone.apps.set('com.paygo24.ibank', ['abamobilebank']);
+        await fresh.startActivityAsync('android.intent.action.VIEW', { data: LINK });
+      });
+      expect(mockPhone.started.map((s) => s.target)).toEqual(['com.paygo24.ibank']);
+    } finally {
+      globalThis.expo.modules.ExpoIntentLauncher = intentLauncherModel;
+    }
   });
 });
 
