@@ -70,7 +70,7 @@ export function clearDraft(): void {
   void kvStorage.removeItem(WIZARD_DRAFT_KEY).catch(() => undefined);
 }
 
-/** The stored text, at once where the platform can read storage synchronously (the web). */
+/** The stored text, at once where the platform can read storage synchronously (Android, web). */
 export function storedDraftNow(): string | null | undefined {
   try {
     return kvStorage.getItemSync?.(WIZARD_DRAFT_KEY);

@@ -17,10 +17,10 @@ export function isBootDone(): boolean {
 
 /**
  * How start-up begins, decided before the first frame:
- * - 'done': it has ended already (no stored sign-in, preferences read at once, as on the web; or
- *   an earlier root finished it);
- * - 'quiet': no stored sign-in, but the preferences are still loading (Android): nothing to show
- *   until the language is known, and no boot screen either;
+ * - 'done': it has ended already (no stored sign-in, preferences read at once and their language
+ *   at hand; or an earlier root finished it);
+ * - 'quiet': no stored sign-in, but the preferences or the stored language's texts are still
+ *   loading: nothing to show until the language is known, and no boot screen either;
  * - 'restore': a stored sign-in is being restored, behind the boot screen.
  */
 export type StartPlan = 'done' | 'quiet' | 'restore';

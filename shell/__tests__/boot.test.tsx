@@ -74,7 +74,7 @@ describe('start-up', () => {
   });
 
   test('where the preferences read at once, the first frame is the login screen in the stored language', async () => {
-    // The web build: storage answers without waiting; here the Thai texts are at hand already.
+    // Android and the web: storage answers without waiting; here the Thai texts are at hand already.
     await loadCatalogue('th');
     fakeKvStore.map.set('merchant_locale', 'th');
     fakeKvStore.getItemSync = (key) => fakeKvStore.map.get(key) ?? null;

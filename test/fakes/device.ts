@@ -41,7 +41,9 @@ function makeStore() {
 }
 
 export const fakeSecureStore = makeStore();
-// As on Android: the preferences have no blocking read, only the secure store does.
+// Android and the web both read the preferences at once; without that (the default here) start-up
+// takes its slower path, as it still does for a stored language whose texts are not yet at hand.
+// Tests of the quick path give it a getItemSync.
 export const fakeKvStore = {
   ...makeStore(),
   getItemSync: undefined as ((key: string) => string | null) | undefined,
