@@ -1,6 +1,6 @@
-import * as Crypto from 'expo-crypto';
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
 import { hexOf, type DownloadProgress } from './packageTypes';
@@ -45,7 +45,7 @@ export const packageFiles = {
   },
   async sha256(location: string): Promise<string> {
     const bytes = new Uint8Array(await new File(location).arrayBuffer());
-    return hexOf(await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes));
+    return hexOf(await digest(CryptoDigestAlgorithm.SHA256, bytes));
   },
   async size(location: string): Promise<number> {
     return new File(location).size;
@@ -55,7 +55,7 @@ export const packageFiles = {
   },
   /** Starts the package installer on the file; resolves when it hands control back. */
   async install(location: string): Promise<void> {
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    await startActivityAsync('android.intent.action.VIEW', {
       data: new File(location).contentUri,
       type: APK_TYPE,
       flags: GRANT_READ_URI,
