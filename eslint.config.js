@@ -55,7 +55,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Only English ships in the start bundle; the other catalogues load through core/i18n.
+    // Only English ships in the web start bundle; the other catalogues load through core/i18n.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['core/messages/**', '**/__tests__/**', 'e2e/**', 'test/**', 'sandbox/**'],
     rules: {
@@ -133,6 +133,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Import by name: the production export drops a package's unused exports only then, and a
+    // namespace import kept whole packages in the Android bundle (about 25 KB of them).
+    files: APP_DIRS.map((d) => `${d}/**`),
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-namespace': 'error' },
   },
   {
     // The catalogue files are assets (metro.config.js adds the extension), required as images are.

@@ -1,10 +1,10 @@
+import { BUNDLED_ENGLISH } from './catalogues';
 import {
   isMerchantLocale,
   MERCHANT_LANGUAGES,
   MERCHANT_LOCALES,
   type MerchantLocale,
 } from './languages';
-import { merchantEn } from './messages/en';
 import type { FallbackOnlyKey, MessageKey } from './messages';
 import type { CatalogueTree } from './messages/types';
 
@@ -22,25 +22,40 @@ export type TfFunction = (
   vars?: TranslateVars,
 ) => string;
 
-// English is the fallback of every text and ships with the app; each other language is fetched
-// the first time it is chosen or found stored, so a start in English carries none of them.
-const loaded: Partial<Record<MerchantLocale, CatalogueTree>> = { en: merchantEn };
+// English is the fallback of every text. The web has it from the start; Android reads it, with
+// the stored language, before the first screen (core/store). Each other language is fetched the
+// first time it is chosen or found stored, so a start in English carries none of them.
+const loaded: Partial<Record<MerchantLocale, CatalogueTree>> = BUNDLED_ENGLISH
+  ? { en: BUNDLED_ENGLISH }
+  : {};
 const loading = new Map<string, Promise<void>>();
 
-/** Whether `t` for this language can be made now: English, an unknown code, or one fetched. */
+/** The English texts, once at hand. */
+export function englishCatalogue(): CatalogueTree | undefined {
+  return loaded.en;
+}
+
+/**
+ * Whether `t` for this language can be made now: its texts and English's (the fallback) are at
+ * hand, or the code is one the app does not speak (it speaks English then).
+ */
 export function isCatalogueLoaded(locale: string): boolean {
+  if (loaded.en === undefined) return false;
   return !isMerchantLocale(locale) || loaded[locale] !== undefined;
 }
 
-/** Tests only: a fresh process, with only English at hand. */
-export function resetCataloguesForTests(): void {
-  for (const locale of MERCHANT_LOCALES) if (locale !== 'en') delete loaded[locale];
+/**
+ * Tests only: a fresh process, with only English at hand (or, with `english: false`, nothing
+ * read yet, as an Android start finds it).
+ */
+export function resetCataloguesForTests({ english = true }: { english?: boolean } = {}): void {
+  for (const locale of MERCHANT_LOCALES) if (locale !== 'en' || !english) delete loaded[locale];
   loading.clear();
 }
 
-/** Fetches a language's catalogue once; a failed fetch may be tried again. */
-export function loadCatalogue(locale: string): Promise<void> {
-  if (isCatalogueLoaded(locale) || !isMerchantLocale(locale)) return Promise.resolve();
+/** Fetches one catalogue once; a failed fetch may be tried again. */
+function loadOne(locale: MerchantLocale): Promise<void> {
+  if (loaded[locale] !== undefined) return Promise.resolve();
   let pending = loading.get(locale);
   if (!pending) {
     pending = MERCHANT_LANGUAGES[locale].load().then(
@@ -55,6 +70,12 @@ export function loadCatalogue(locale: string): Promise<void> {
     loading.set(locale, pending);
   }
   return pending;
+}
+
+/** Fetches what `t` for a language needs: its catalogue and English's, each once. */
+export function loadCatalogue(locale: string): Promise<void> {
+  if (!isMerchantLocale(locale) || locale === 'en') return loadOne('en');
+  return Promise.all([loadOne('en'), loadOne(locale)]).then(() => undefined);
 }
 
 /** Each language named in its own script, for pickers and labels. */
@@ -91,7 +112,7 @@ export function fillPlaceholders(text: string, vars?: TranslateVars): string {
 
 /** Text of a key in a language, then English, then the key itself; for any text key. */
 function lookup(own: CatalogueTree | undefined, key: string, vars?: TranslateVars): string {
-  const text = getByPath(own, key) ?? getByPath(merchantEn, key) ?? key;
+  const text = getByPath(own, key) ?? getByPath(loaded.en, key) ?? key;
   return fillPlaceholders(text, vars);
 }
 
@@ -114,7 +135,9 @@ export function createMerchantTf(locale: string): TfFunction {
 export function tCountryName(locale: string, code: string): string {
   const own = catalogueFor(locale)?.countryCodes;
   const ownNames = own !== undefined && typeof own === 'object' ? own : undefined;
-  return getByPath(ownNames, code) ?? getByPath(merchantEn.countryCodes, code) ?? code;
+  const english = loaded.en?.countryCodes;
+  const englishNames = english !== undefined && typeof english === 'object' ? english : undefined;
+  return getByPath(ownNames, code) ?? getByPath(englishNames, code) ?? code;
 }
 
 /** Regional-indicator flag emoji of a two-letter code; empty text for anything else. */

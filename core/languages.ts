@@ -1,5 +1,4 @@
 import { fetchCatalogue } from './catalogues';
-import { merchantEn } from './messages/en';
 import type { CatalogueTree } from './messages/types';
 
 type LanguageFacts = {
@@ -10,8 +9,8 @@ type LanguageFacts = {
   /** The lower-case country code of the flag that stands for the language. */
   flag: string;
   /**
-   * The catalogue: English ships in the bundle, every other language is fetched when first
-   * needed (a chunk on the web, an asset file on Android: see core/catalogues).
+   * The catalogue, read when first needed: an asset file on Android, a chunk on the web (where
+   * English is in the main bundle): see core/catalogues.
    */
   load: () => Promise<CatalogueTree>;
 };
@@ -28,7 +27,7 @@ export const MERCHANT_LANGUAGES = {
     flag: 'cn',
     load: () => fetchCatalogue('zh'),
   },
-  en: { label: 'English', tag: 'en-US', flag: 'gb', load: () => Promise.resolve(merchantEn) },
+  en: { label: 'English', tag: 'en-US', flag: 'gb', load: () => fetchCatalogue('en') },
   km: {
     label: 'ខ្មែរ',
     tag: 'km-KH',

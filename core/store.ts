@@ -4,6 +4,7 @@ import { kvStorage } from './device/kvStorage';
 import {
   createMerchantT,
   createMerchantTf,
+  englishCatalogue,
   isCatalogueLoaded,
   loadCatalogue,
   type TFunction,
@@ -135,9 +136,16 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
   setReady: (ready) => set({ ready }),
 
   hydratePrefs: () => {
+    // On Android English itself is read here: what was drawn before it (the boot screen) needs
+    // fresh functions to show its texts, even in the same language.
+    const englishWasMissing = englishCatalogue() === undefined;
     hydration ??= readStoredPrefs().then(
       (prefs) => {
-        set((state) => applyPrefs(state, prefs));
+        set((state) =>
+          englishWasMissing
+            ? { ...prefs, t: createMerchantT(prefs.locale), tf: createMerchantTf(prefs.locale) }
+            : applyPrefs(state, prefs),
+        );
         hydrated = true;
       },
       (error: unknown) => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -36,7 +36,7 @@ export default function RootLayout() {
   const { scheme, colors: c } = useTheme();
   // The window behind the app (and Android's navigation bar, drawn over it) follows the scheme.
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(c.background).catch(() => undefined);
+    setBackgroundColorAsync(c.background).catch(() => undefined);
   }, [c.background]);
   return (
     <View style={s.root}>

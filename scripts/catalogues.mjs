@@ -1,9 +1,10 @@
 // Writes the catalogues that Android reads at run time: core/messages/assets/<code>.catalogue,
-// one JSON file per language other than English, made from the typed catalogue modules
+// one JSON file per language, English too, made from the typed catalogue modules
 // (core/messages/<code>.ts stays the one place texts are written).
 //
 // Android runs one Hermes bundle, so every module it can reach is in it; these files ship beside
-// it as assets instead. The web fetches the same modules as chunks and needs none of this.
+// it as assets instead. The web keeps English in its main bundle and fetches the other modules
+// as chunks, so it needs none of this.
 // Run by `npm run catalogues` and before `npm run export:android`; the jest test
 // core/messages/__tests__/assets.test.ts fails when a committed file differs from its source.
 //   node scripts/catalogues.mjs           write the files
@@ -16,13 +17,13 @@ const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'core/messages/assets');
 const EXT = '.catalogue';
 
-/** Every `merchantXx` catalogue the messages index exports, English (the bundled one) aside. */
+/** Every `merchantXx` catalogue the messages index exports. */
 async function sourceCatalogues() {
   const index = await tsImport(join(root, 'core/messages/index.ts'), import.meta.url);
   const found = {};
   for (const [name, tree] of Object.entries(index)) {
     const m = /^merchant([A-Z][a-z]+)$/.exec(name);
-    if (m && m[1] !== 'En') found[m[1].toLowerCase()] = tree;
+    if (m) found[m[1].toLowerCase()] = tree;
   }
   return found;
 }

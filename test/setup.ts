@@ -204,6 +204,14 @@ beforeEach(() => {
   require('@/core/i18n').resetCataloguesForTests();
 });
 
+// English is read at start on a phone before anything is drawn; each test starts past that point.
+// (A file that models the asset reader itself makes this read fail; its tests need no texts.)
+beforeAll(() =>
+  require('@/core/i18n')
+    .loadCatalogue('en')
+    .catch(() => undefined),
+);
+
 // The icons' font is loaded before any screen draws, as it is by the time a merchant looks:
 // icons then draw at once instead of redrawing when it arrives.
 beforeAll(() => require('@/widgets/Icon').loadIconFont());

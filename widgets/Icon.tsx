@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -122,7 +122,7 @@ let loading: Promise<void> | undefined;
 
 /** Loads the icons' font (once; a failed load is forgotten, so the next call tries again). */
 export function loadIconFont(): Promise<void> {
-  loading ??= Font.loadAsync(FONT).catch((error: unknown) => {
+  loading ??= loadAsync(FONT).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
@@ -131,7 +131,7 @@ export function loadIconFont(): Promise<void> {
 
 /** Whether the font is ready; the first icon to draw starts loading it. */
 function useIconFont(): boolean {
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(FAMILY));
+  const [loaded, setLoaded] = useState(() => isLoaded(FAMILY));
   useEffect(() => {
     if (loaded) return;
     let live = true;

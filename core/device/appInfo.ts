@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -21,13 +21,13 @@ export const appInfo = {
   },
   /** The installed build's Android version code (0 when unknown). */
   versionCode(): number {
-    const fromBuild = Number(Application.nativeBuildVersion);
+    const fromBuild = Number(nativeBuildVersion);
     if (Number.isFinite(fromBuild) && fromBuild > 0) return fromBuild;
     const fromConfig = Number(Constants.expoConfig?.android?.versionCode);
     return Number.isFinite(fromConfig) && fromConfig > 0 ? fromConfig : 0;
   },
   appVersion(): string {
-    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
+    return nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
   },
   platform(): string {
     return Platform.OS;

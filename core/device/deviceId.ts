@@ -1,9 +1,9 @@
-import * as Application from 'expo-application';
+import { getAndroidId } from 'expo-application';
 
 /** A stable id of this installation, used only in the client audit headers. */
 export async function deviceId(): Promise<string> {
   try {
-    return Application.getAndroidId();
+    return getAndroidId();
   } catch {
     return '';
   }

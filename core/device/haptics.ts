@@ -1,11 +1,11 @@
-import * as Haptics from 'expo-haptics';
+import { NotificationFeedbackType, notificationAsync } from 'expo-haptics';
 
 // Feedback never matters more than the redemption itself: a failing motor is ignored.
 export const haptics = {
   redeemed: (): void => {
-    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
+    notificationAsync(NotificationFeedbackType.Success).catch(() => undefined);
   },
   refused: (): void => {
-    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => undefined);
+    notificationAsync(NotificationFeedbackType.Error).catch(() => undefined);
   },
 };

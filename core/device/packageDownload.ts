@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { Linking } from 'react-native';
 
@@ -45,7 +45,7 @@ export const packageFiles = {
   },
   async sha256(location: string): Promise<string> {
     const bytes = new Uint8Array(await new File(location).arrayBuffer());
-    return hexOf(await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes));
+    return hexOf(await digest(CryptoDigestAlgorithm.SHA256, bytes));
   },
   async size(location: string): Promise<number> {
     return new File(location).size;

@@ -1,4 +1,4 @@
-import { merchantEn } from './en';
+import { englishCatalogue, getByPath } from '../i18n';
 import type { KeyOf, MerchantNamespace, MessageKey } from './types';
 
 /**
@@ -29,13 +29,8 @@ export type FallbackOnlyKey = (typeof FALLBACK_ONLY_KEYS)[number];
 
 /** Whether a text built at run time names a text of the English catalogue. */
 export function isMessageKey(key: string): key is MessageKey {
-  const dot = key.indexOf('.');
-  if (dot <= 0) return false;
-  const ns = key.slice(0, dot);
-  const name = key.slice(dot + 1);
-  if (!Object.prototype.hasOwnProperty.call(merchantEn, ns)) return false;
-  const texts: { readonly [k: string]: unknown } = merchantEn[ns as MerchantNamespace];
-  return Object.prototype.hasOwnProperty.call(texts, name) && typeof texts[name] === 'string';
+  // The catalogue has namespaces of texts, two levels; a deeper path names nothing.
+  return key.split('.').length === 2 && getByPath(englishCatalogue(), key) !== undefined;
 }
 
 /**

@@ -4,10 +4,15 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
 import { disableBiometric, enableBiometric, markSessionBiometricUnlocked } from '@/core/biometric';
 import { isBootDone } from '@/core/boot';
-import { createMerchantT, loadCatalogue } from '@/core/i18n';
+import { createMerchantT, loadCatalogue, resetCataloguesForTests } from '@/core/i18n';
 import { clearSessionEndedNotice, clearSessionKeptNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
-import { fakeBiometrics, fakeKvStore, fakeSecureStore } from '@/test/fakes/device';
+import {
+  fakeBiometrics,
+  fakeBundledFiles,
+  fakeKvStore,
+  fakeSecureStore,
+} from '@/test/fakes/device';
 import { freshStart } from '@/test/freshStart';
 import {
   API,
@@ -103,6 +108,42 @@ describe('start-up', () => {
       ).toBeTruthy();
     },
   );
+
+  // On a phone English too is a file: a start has no text at hand until it is read.
+  describe('before English is read', () => {
+    beforeEach(() => {
+      resetCataloguesForTests({ english: false });
+      fakeKvStore.getItemSync = (key) => fakeKvStore.map.get(key) ?? null;
+    });
+    afterEach(() => {
+      fakeKvStore.getItemSync = undefined;
+    });
+
+    test.each([
+      ['no stored language', null, 'Log in'],
+      ['a stored Khmer', 'km', null],
+    ])('%s: the first text drawn is in the language, never a key', async (_name, stored, label) => {
+      if (stored) fakeKvStore.map.set('merchant_locale', stored);
+      start();
+      expect(screen.queryByText(/\w/)).toBeNull();
+      await loadCatalogue(stored ?? 'en');
+      const name = label ?? createMerchantT('km')('login.submit');
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
+      expect(name).not.toBe('login.submit');
+      expect(screen.getByText(createMerchantT(stored ?? 'en')('login.title'))).toBeTruthy();
+      expect(fakeBundledFiles.reads).toContain('core/messages/assets/en.catalogue');
+    });
+
+    test('a session being restored: the boot screen label turns to English once it is read', async () => {
+      await setTokens('A', 'R');
+      // The profile stays unanswered, so the boot screen stays up.
+      net.use(http.get(`${API}/merchant/me`, () => new Promise<never>(() => undefined)));
+      start();
+      expect(screen.getByTestId('boot-screen')).toBeTruthy();
+      expect(await screen.findByLabelText('Please wait…')).toBeTruthy();
+      expect(screen.queryByLabelText('shell.pleaseWait')).toBeNull();
+    });
+  });
 
   test('a token that cannot be read at once is restored the usual way', async () => {
     await setTokens('A', 'R');

@@ -8,7 +8,6 @@ import * as messages from '../index';
 // Android reads these files instead of the modules; a text added to a module without
 // `npm run catalogues` would be missing on the phone while every other test passes.
 const DIR = join(__dirname, '..', 'assets');
-const FETCHED = MERCHANT_LOCALES.filter((code) => code !== 'en');
 
 /** The module's catalogue, by the name scripts/catalogues.mjs reads: merchantZh for zh. */
 function source(code: string): unknown {
@@ -16,12 +15,12 @@ function source(code: string): unknown {
   return (messages as Record<string, unknown>)[name];
 }
 
-test('there is one file for each language but English, and no other', () => {
+test('there is one file for each language, and no other', () => {
   const files = readdirSync(DIR).filter((name) => name.endsWith('.catalogue'));
-  expect(files.sort()).toEqual(FETCHED.map((code) => `${code}.catalogue`).sort());
+  expect(files.sort()).toEqual(MERCHANT_LOCALES.map((code) => `${code}.catalogue`).sort());
 });
 
-test.each(FETCHED)('%s: the file holds what its module says', (code) => {
+test.each(MERCHANT_LOCALES)('%s: the file holds what its module says', (code) => {
   expect(source(code)).toBeDefined();
   const file: unknown = JSON.parse(readFileSync(join(DIR, `${code}.catalogue`), 'utf8'));
   // Out of date: run `npm run catalogues` and commit core/messages/assets.
