@@ -1,3 +1,5 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 export type ResizedImage = { uri: string; width: number; height: number };
 
 /** Scales a picture to `width` (height follows) and re-encodes it (expo-image-manipulator). */
@@ -7,7 +9,6 @@ export async function resizeImage(
   format: 'jpeg' | 'png' | 'webp',
   compress: number,
 ): Promise<ResizedImage> {
-  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const rendered = await ImageManipulator.manipulate(uri).resize({ width }).renderAsync();
   const saveFormat =
     format === 'png' ? SaveFormat.PNG : format === 'webp' ? SaveFormat.WEBP : SaveFormat.JPEG;
