@@ -1,5 +1,4 @@
-// AsyncStorage on the web is localStorage with the keys as they are; using it directly keeps the
-// same stored values and lets the preferences be read at once, before the first frame.
+// The preferences on the web are localStorage, read at once, before the first frame.
 function store(): Storage {
   return globalThis.localStorage;
 }
