@@ -80,7 +80,9 @@ export function CountryFlag({ code, size = 18 }: Props) {
         // gives its unlabelled <img> an empty alt by itself.
         accessible={false}
         importantForAccessibility="no"
-        style={StyleSheet.absoluteFill}
+        // Sized to the box: a shipped picture would otherwise take its file's own size
+        // (160 × 120) and show only its corner.
+        style={[StyleSheet.absoluteFill, box]}
       />
     </View>
   );

@@ -33,6 +33,8 @@ describe('CountryFlag', () => {
       expect(JSON.stringify(sources[0])).not.toContain('flagcdn');
       expect(sources[0]).not.toEqual(expect.objectContaining({ uri: flagImageUrl(code) }));
       expect(screen.getByTestId('country-flag')).toHaveStyle({ width: 22, height: 17 });
+      // The picture itself is the box's size, not its file's.
+      expect(screen.getByTestId('country-flag-image')).toHaveStyle({ width: 22, height: 17 });
     },
   );
 
