@@ -7,6 +7,7 @@ import { payableStatusKey, wdStatusKey } from '@/core/messages/dynamicKeys';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
+import { EmptyState } from '@/widgets/EmptyState';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
@@ -53,6 +54,26 @@ export function ReconScreen() {
       <View style={s.loading}>
         <ActivityIndicator size="large" color={c.link} />
         <Text style={s.loadingText}>{t('recon.loading')}</Text>
+      </View>
+    );
+  }
+
+  if (r.loadFailure !== null) {
+    return (
+      <View style={money.page}>
+        <RefreshScrollView
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          contentContainerStyle={money.content}
+        >
+          <EmptyState
+            icon="warning"
+            title={r.loadFailure}
+            actionLabel={t('shell.refresh')}
+            onAction={() => void onRefresh()}
+            testID="recon-load-failed"
+          />
+        </RefreshScrollView>
       </View>
     );
   }

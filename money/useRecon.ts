@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { displayTextOf } from '@/core/api/client';
 import { merchantApi } from '@/core/api/endpoints';
 import { readProfile } from '@/core/api/records';
 import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
@@ -151,8 +152,12 @@ export function useRecon() {
     );
   }, []);
 
+  // Nothing came back yet: the screen says so (also while it tries again) instead of showing
+  // an unpaid total of $0.
+  const loadFailed = query.data === undefined && query.isError;
   return {
     loading: query.isPending || reloading,
+    loadFailure: loadFailed ? displayTextOf(query.error) : null,
     ...data,
     stock,
     selection,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
@@ -340,6 +340,28 @@ describe('the four loads apply together or not at all', () => {
     expect(screen.getByText('$12.5')).toBeTruthy();
     expect(screen.getByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
     expect(useMerchantStore.getState().user).toBe(user);
+  });
+});
+
+describe('a first load that fails', () => {
+  // An unpaid total of $0 and "no payables" would read as figures the server sent.
+  test('says so, with no figures, until a refresh brings them', async () => {
+    srv.use(
+      http.get(
+        `${API}/merchant/payables`,
+        () => HttpResponse.json({ message_i18n: { en: 'Server busy' } }, { status: 503 }),
+        { once: true },
+      ),
+    );
+    await signedInAt('/recon');
+    const failure = await screen.findByTestId('recon-load-failed');
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    expect(screen.queryByText('$0')).toBeNull();
+    expect(screen.queryByText('No payable records yet')).toBeNull();
+    expect(alertTitles()).toEqual(['Server busy']);
+    fireEvent.press(within(failure).getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('$12.5')).toBeTruthy();
+    expect(screen.queryByTestId('recon-load-failed')).toBeNull();
   });
 });
 
