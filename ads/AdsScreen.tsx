@@ -28,6 +28,7 @@ export function AdsScreen() {
     return (
       <HomeView
         campaigns={campaigns.campaigns}
+        loadFailure={campaigns.listFailure}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onNew={wizard.openWizard}

@@ -15,6 +15,8 @@ const hero = require('@/assets/ads/advertise-hero.png');
 
 type Props = {
   campaigns: readonly AdCampaign[];
+  /** Why the list has not loaded, when it never has. */
+  loadFailure: string | null;
   refreshing: boolean;
   onRefresh: () => void;
   onNew: () => void;
@@ -23,7 +25,15 @@ type Props = {
 };
 
 /** The hero, the New campaign button and the campaign list (virtualised: a shop may have many). */
-export function HomeView({ campaigns, refreshing, onRefresh, onNew, onReload, onOpen }: Props) {
+export function HomeView({
+  campaigns,
+  loadFailure,
+  refreshing,
+  onRefresh,
+  onNew,
+  onReload,
+  onOpen,
+}: Props) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
   const ui = useUi();
@@ -68,7 +78,13 @@ export function HomeView({ campaigns, refreshing, onRefresh, onNew, onReload, on
       keyExtractor={(c) => c.id}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState icon="ads" title={t('ads.empty')} />}
+      ListEmptyComponent={
+        loadFailure !== null ? (
+          <EmptyState icon="warning" title={loadFailure} testID="campaigns-load-failed" />
+        ) : (
+          <EmptyState icon="ads" title={t('ads.empty')} />
+        )
+      }
       initialNumToRender={8}
       windowSize={7}
       refreshControl={

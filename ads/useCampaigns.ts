@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { displayTextOf } from '@/core/api/client';
 import { adsApi } from '@/core/api/endpoints';
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useInView } from '@/core/useInView';
@@ -50,6 +51,8 @@ export function useCampaigns() {
 
   return {
     campaigns: list.data ?? NO_CAMPAIGNS,
+    // No list came back yet: "no campaigns" would read as the server's answer.
+    listFailure: list.data === undefined && list.isError ? displayTextOf(list.error) : null,
     selectedId,
     select: setSelectedId,
     campaign: selectedId !== null ? (detail.data ?? null) : null,

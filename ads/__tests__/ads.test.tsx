@@ -652,6 +652,28 @@ describe('the campaign detail', () => {
 });
 
 describe('the home view', () => {
+  // "No campaigns yet" would read as the server's answer: the merchant's campaigns gone.
+  test('a list that never loaded says why, not that there are no campaigns; Refresh brings it', async () => {
+    let failing = true;
+    net.use(
+      // While failing, every list request is refused; then the next handler answers.
+      http.get(`${API}/ads/merchant/campaigns`, () =>
+        failing
+          ? HttpResponse.json({ message_i18n: { en: 'Server busy' } }, { status: 503 })
+          : undefined,
+      ),
+      answers.list([campaign({ id: 'c9', title: 'Lotus week' })]),
+    );
+    await openAds();
+    const failure = await screen.findByTestId('campaigns-load-failed');
+    expect(within(failure).getByText('Server busy')).toBeTruthy();
+    expect(screen.queryByText('No campaigns yet')).toBeNull();
+    failing = false;
+    press('Refresh');
+    expect(await screen.findByRole('button', { name: /Lotus week/ })).toBeTruthy();
+    expect(screen.queryByTestId('campaigns-load-failed')).toBeNull();
+  });
+
   test('bad records show with defaults; a return from payment opens the campaign once', async () => {
     net.use(
       answers.list([
