@@ -43,7 +43,7 @@ const HAND_MADE_SPINNER = {
     "JSXElement[openingElement.name.name='ActivityIndicator']",
   message: 'A busy button is <Button busy> (widgets/Button): it keeps its width and its name.',
 };
-const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.ts'];
+const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'] },

@@ -1,8 +1,8 @@
-import { createContext, useContext } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Appearance, StyleSheet } from 'react-native';
 
 // The only module that spells colours. Everything else names a role, so the two palettes stay
-// in step and their contrast is checked in one place (widgets/__tests__/theme.test.ts).
+// in step and their contrast is checked in one place (widgets/__tests__/theme.test.tsx).
 
 export type SchemeName = 'light' | 'dark';
 
@@ -159,10 +159,35 @@ const THEMES: Readonly<Record<SchemeName, Theme>> = {
  */
 export const SchemeOverride = createContext<SchemeName | null>(null);
 
+// The phone's setting, as one store for the whole app. Read through useSyncExternalStore, a
+// component that draws while the setting changes still ends in the new palette; the web's own
+// useColorScheme reads it at mount and listens only from its effect, so a change in between was
+// lost and left a screen half light, half dark.
+const schemeListeners = new Set<() => void>();
+let schemeSubscription: { remove: () => void } | null = null;
+
+function subscribeScheme(onChange: () => void): () => void {
+  schemeListeners.add(onChange);
+  schemeSubscription ??= Appearance.addChangeListener(() => {
+    for (const listener of schemeListeners) listener();
+  });
+  return () => {
+    schemeListeners.delete(onChange);
+    if (schemeListeners.size === 0) {
+      schemeSubscription?.remove();
+      schemeSubscription = null;
+    }
+  };
+}
+
+function systemScheme(): SchemeName {
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
 export function useScheme(): SchemeName {
   const pinned = useContext(SchemeOverride);
-  const system = useColorScheme();
-  return pinned ?? (system === 'dark' ? 'dark' : 'light');
+  const system = useSyncExternalStore(subscribeScheme, systemScheme);
+  return pinned ?? system;
 }
 
 /** The palette the phone asks for (light unless it is set to dark). */

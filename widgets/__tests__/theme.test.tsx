@@ -1,4 +1,7 @@
-import { contrastRatio, PALETTES, type Palette, type SchemeName } from '@/widgets/theme';
+import { render, screen } from '@testing-library/react-native';
+import { Appearance, Text } from 'react-native';
+
+import { contrastRatio, PALETTES, type Palette, type SchemeName, useTheme } from '@/widgets/theme';
 
 // WCAG 2.2 AA: 4.5:1 for text, 3:1 for a control's edge, focus rings and meaningful icons.
 const TEXT = 4.5;
@@ -87,4 +90,35 @@ test.each([
 
 test('contrastRatio refuses what it cannot measure', () => {
   expect(() => contrastRatio('rgba(0,0,0,0.5)', '#ffffff')).toThrow();
+});
+
+// The phone's setting can change while a screen is first drawn (a page loading as the system
+// turns dark): the change event then comes before anything listens. Every themed component must
+// still end in the new palette, not half the screen in the old one.
+test('a change of the setting while the screen first draws still reaches every component', () => {
+  const reads = jest.spyOn(Appearance, 'getColorScheme');
+  let first = true;
+  reads.mockImplementation(() => {
+    // Light for the very first read, dark from then on; no change event is ever sent.
+    const scheme = first ? 'light' : 'dark';
+    first = false;
+    return scheme;
+  });
+  function Swatch({ id }: { id: string }) {
+    const { colors } = useTheme();
+    return <Text testID={id}>{colors.background}</Text>;
+  }
+  try {
+    render(
+      <>
+        <Swatch id="a" />
+        <Swatch id="b" />
+      </>,
+    );
+    for (const id of ['a', 'b']) {
+      expect(screen.getByTestId(id)).toHaveTextContent(PALETTES.dark.background);
+    }
+  } finally {
+    reads.mockRestore();
+  }
 });
