@@ -34,9 +34,9 @@ export function RedeemScreen() {
           {t('redeem.stockSummary')}
         </Text>
         <View style={money.stats}>
-          <Stat n={r.stock.notOpened} label={t('redeem.notOpened')} />
-          <Stat n={r.stock.unused} label={t('redeem.unused')} accent />
-          <Stat n={r.stock.used} label={t('redeem.used')} okNumberOnly />
+          <Stat n={r.stock?.notOpened ?? null} label={t('redeem.notOpened')} />
+          <Stat n={r.stock?.unused ?? null} label={t('redeem.unused')} accent />
+          <Stat n={r.stock?.used ?? null} label={t('redeem.used')} okNumberOnly />
         </View>
       </Card>
 

@@ -4,7 +4,8 @@ import { Platform, Text, View } from 'react-native';
 import { makeStyles } from '@/widgets/theme';
 
 type Props = {
-  n: number;
+  /** Null while the figure is not known (never loaded): a dash, not a zero. */
+  n: number | null;
   label: string;
   /** Soft primary cell, number in the primary colour. */
   accent?: boolean;
@@ -21,14 +22,14 @@ export const Stat = memo(function Stat({ n, label, accent, ok, okNumberOnly }: P
     <View
       style={[s.cell, accent ? s.accent : ok ? s.ok : s.neutral]}
       accessible
-      accessibilityLabel={`${label}: ${n}`}
+      accessibilityLabel={`${label}: ${n ?? '–'}`}
     >
       <Text
         style={[s.number, accent && s.accentNumber, (ok || okNumberOnly) && s.okNumber]}
         // Three numbers share one row of a 360-point phone; the labels below still scale fully.
         maxFontSizeMultiplier={1.3}
       >
-        {String(n)}
+        {n === null ? '–' : String(n)}
       </Text>
       <Text style={s.label}>{label}</Text>
     </View>

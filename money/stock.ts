@@ -3,7 +3,7 @@ import type { Allocation } from '@/core/api/records/money';
 /** The coupon stock over a list of allocations; all zeros for an empty list. */
 export type StockSummary = { notOpened: number; unused: number; used: number; agreed: number };
 
-export const EMPTY_STOCK: StockSummary = { notOpened: 0, unused: 0, used: 0, agreed: 0 };
+const EMPTY_STOCK: StockSummary = { notOpened: 0, unused: 0, used: 0, agreed: 0 };
 
 /**
  * A quantity the server sends (0 included) is used as it is; a missing one is derived, never

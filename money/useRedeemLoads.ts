@@ -5,11 +5,12 @@ import { useInView } from '@/core/useInView';
 import type { CouponHistoryItem } from '@/core/api/records/money';
 
 import { moneyKeys } from './keys';
-import { EMPTY_STOCK, stockSummary, type StockSummary } from './stock';
+import { stockSummary, type StockSummary } from './stock';
 
-export type RedeemLoads = { recent: CouponHistoryItem[]; stock: StockSummary };
+export type RedeemLoads = { recent: CouponHistoryItem[]; stock: StockSummary | null };
 
-const NONE: RedeemLoads = { recent: [], stock: EMPTY_STOCK };
+// No stock before the first answer: zeros would read as an empty stock.
+const NONE: RedeemLoads = { recent: [], stock: null };
 
 /**
  * The recent redemptions and the stock, loaded together: a failure of either keeps what the

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import {
@@ -60,6 +61,26 @@ async function openCameraPanel() {
 }
 
 describe('the redeem tab', () => {
+  // Zeros would read as an empty stock: before any answer the figures are not known.
+  test('stock that never loaded shows dashes, then the figures once it does', async () => {
+    let failing = true;
+    srv.use(
+      http.get(`${API}/merchant/allocations`, () =>
+        failing ? HttpResponse.json({ message: 'busy' }, { status: 503 }) : undefined,
+      ),
+    );
+    await signedInAt('/redeem');
+    expect(await screen.findByLabelText('Unused: –')).toBeTruthy();
+    expect(screen.getByLabelText('Not opened: –')).toBeTruthy();
+    expect(screen.queryByLabelText('Unused: 0')).toBeNull();
+    failing = false;
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => {
+      await scroll.props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByLabelText('Unused: 35')).toBeTruthy();
+  });
+
   test('shows stock by the stock rule and the recent rows with their defaults', async () => {
     await openRedeem();
     // 40 + 0 not opened (a listing above the agreement is never negative), 35 + 0 unused, 30 used.
