@@ -46,6 +46,7 @@ export function AdsScreen() {
       {campaigns.selectedId !== null ? (
         <DetailView
           campaign={campaigns.campaign}
+          loadFailure={campaigns.campaignFailure}
           onBack={() => campaigns.select(null)}
           onRefresh={() => {
             void campaigns.loadCampaign();

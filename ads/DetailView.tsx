@@ -4,6 +4,7 @@ import { mediaUrl } from '@/core/api/client';
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
+import { EmptyState } from '@/widgets/EmptyState';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
@@ -28,6 +29,8 @@ import type { UploadModel } from './useUpload';
 
 type Props = {
   campaign: AdCampaign | null;
+  /** Why the campaign has not loaded, when it never has. */
+  loadFailure: string | null;
   onBack: () => void;
   onRefresh: () => void;
   onDelete: () => void;
@@ -58,7 +61,17 @@ export function DetailView(props: Props) {
   if (!c) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={colors.link} />
+        {props.loadFailure !== null ? (
+          <EmptyState
+            icon="warning"
+            title={props.loadFailure}
+            actionLabel={t('ads.refresh')}
+            onAction={props.onRefresh}
+            testID="campaign-load-failed"
+          />
+        ) : (
+          <ActivityIndicator size="large" color={colors.link} />
+        )}
         <BackLink onBack={onBack} />
       </View>
     );

@@ -56,6 +56,11 @@ export function useCampaigns() {
     selectedId,
     select: setSelectedId,
     campaign: selectedId !== null ? (detail.data ?? null) : null,
+    // The selected campaign never came back: its view says so instead of waiting on.
+    campaignFailure:
+      selectedId !== null && detail.data === undefined && detail.isError
+        ? displayTextOf(detail.error)
+        : null,
     loadCampaigns,
     loadCampaign,
   };

@@ -652,6 +652,28 @@ describe('the campaign detail', () => {
 });
 
 describe('the home view', () => {
+  test('a campaign that never loaded says why instead of waiting on; Refresh brings it', async () => {
+    let failing = true;
+    const lotus = campaign({ id: 'c9', title: 'Lotus week' });
+    net.use(
+      answers.list([lotus]),
+      http.get(`${API}/ads/merchant/campaigns/:id`, () =>
+        failing
+          ? HttpResponse.json({ message_i18n: { en: 'Server busy' } }, { status: 503 })
+          : undefined,
+      ),
+      answers.one(lotus),
+    );
+    await openAds();
+    fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }));
+    const failure = await screen.findByTestId('campaign-load-failed');
+    expect(within(failure).getByText('Server busy')).toBeTruthy();
+    failing = false;
+    fireEvent.press(within(failure).getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Creative & pay')).toBeTruthy();
+    expect(screen.queryByTestId('campaign-load-failed')).toBeNull();
+  });
+
   // "No campaigns yet" would read as the server's answer: the merchant's campaigns gone.
   test('a list that never loaded says why, not that there are no campaigns; Refresh brings it', async () => {
     let failing = true;
