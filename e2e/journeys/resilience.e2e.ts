@@ -355,6 +355,18 @@ test.describe('accessibility', () => {
       await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
       await app.getByRole('button', { name: "I've paid" }).click();
       await expect(app.getByText(/Waiting for confirmation/)).toBeVisible();
+      // The overlay fades in: its colours are judged once it is fully drawn, not half-faded.
+      await expect
+        .poll(() =>
+          app.getByText(/Waiting for confirmation/).evaluate((el) => {
+            let opacity = 1;
+            for (let n: Element | null = el; n; n = n.parentElement) {
+              opacity *= Number(getComputedStyle(n).opacity);
+            }
+            return opacity;
+          }),
+        )
+        .toBe(1);
       await app.screenshot({ path: join(SHOTS, `theme-${scheme}-payway-waiting.png`) });
       expect(await seriousFindings(app, { contrast: true }), 'checkout waiting').toEqual([]);
       // Let the countdown end: the notice box shows the pending answer.
