@@ -20,6 +20,7 @@ import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
 import { TextField } from '@/widgets/TextField';
+import { RefreshButton } from '@/widgets/RefreshButton';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
 import {
@@ -271,6 +272,13 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           <Text style={styles.error} accessibilityRole="alert">
             {model.error}
           </Text>
+          {model.messagesFailed && !model.messagesLoading ? (
+            <RefreshButton
+              label={tf('shell.refresh', 'Refresh')}
+              onPress={() => void model.onPullMessages()}
+              style={styles.errorRetry}
+            />
+          ) : null}
         </View>
       ) : null}
       {model.messagesLoading ? (
@@ -339,6 +347,7 @@ const useStyles = makeStyles((c) => ({
     borderBottomColor: c.border,
   },
   error: { color: c.danger, fontSize: 14 },
+  errorRetry: { alignSelf: 'flex-start' },
   spin: { flex: 1 },
   messages: { flex: 1, minHeight: 0 },
   messagesContent: { padding: 12, gap: 8 },

@@ -308,6 +308,9 @@ export function useSupport() {
     messages: openId === null ? [] : shown,
     // Only a chat with nothing to show yet waits behind a spinner; a reload keeps it in place.
     messagesLoading: messages.isFetching && messages.data === undefined,
+    // The messages never came back: the chat offers to load them again (the socket's reconnect
+    // does too, but an open socket does not notice a connection that only failed a request).
+    messagesFailed: openId !== null && messages.data === undefined && messages.isError,
     hasOlder: hasOlder(messages.data),
     loadOlder,
     outbox: outbox.filter(

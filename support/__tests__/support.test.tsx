@@ -388,6 +388,25 @@ describe('chat messages', () => {
   );
 });
 
+describe('messages that never loaded', () => {
+  test('the chat says why and offers Refresh, which brings them', async () => {
+    let failing = true;
+    net.use(
+      http.get(`${API}/support/conversations/:id/messages`, () =>
+        failing ? HttpResponse.json({ detail: 'Server busy' }, { status: 503 }) : undefined,
+      ),
+    );
+    await openSupport();
+    await openTicket('Payout missing');
+    expect(await screen.findByText('Server busy')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('We are checking')).toBeTruthy();
+    expect(screen.queryByText('Server busy')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+});
+
 describe('texts longer than the platform takes', () => {
   test('a reply over 5000 characters shows its count and cannot be sent until shortened', async () => {
     await openSupport();

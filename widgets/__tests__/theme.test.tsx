@@ -30,6 +30,7 @@ const PAIRS: Pair[] = [
   ['danger text on surface', (c) => c.danger, (c) => c.surface, TEXT],
   ['danger text on background', (c) => c.danger, (c) => c.background, TEXT],
   ['error notice', (c) => c.danger, (c) => c.dangerSoft, TEXT],
+  ['a link in the error notice', (c) => c.link, (c) => c.dangerSoft, TEXT],
   ['success text on surface', (c) => c.success, (c) => c.surface, TEXT],
   ['success notice', (c) => c.success, (c) => c.successSoft, TEXT],
   ['warning text on surface', (c) => c.warning, (c) => c.surface, TEXT],
