@@ -9,7 +9,7 @@ import * as PaywayCheckout from '@/routes/payway-checkout';
 import * as MainLayout from '@/routes/(main)/_layout';
 import { freshSignedIn } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
-import { colors } from '@/widgets/colors';
+import { PALETTES } from '@/widgets/theme';
 
 const ORIGIN = 'http://api.test';
 const LAUNCH = `${ORIGIN}/payway/launch/7`;
@@ -89,8 +89,8 @@ describe('the answer to "I\'ve paid"', () => {
       expect(insideScrollView(note)).toBe(false);
       expect(screen.getByRole('alert', { name: PENDING })).toBeTruthy();
       const box = boxAround(note);
-      expect(box.borderColor).toBe(colors.warn);
-      expect(box.backgroundColor).toBe(colors.warnSoft);
+      expect(box.borderColor).toBe(PALETTES.light.warning);
+      expect(box.backgroundColor).toBe(PALETTES.light.warningSoft);
     },
   );
 });
