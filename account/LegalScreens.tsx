@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
+import { Card } from '@/widgets/Card';
 import { makeStyles } from '@/widgets/theme';
 
 import { Tip } from './Tip';
@@ -32,17 +33,17 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
         <Text style={styles.updated}>{page.updated}</Text>
       </View>
 
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.cardTitle} accessibilityRole="header">
           {page.operatorTitle}
         </Text>
         <Text style={styles.body}>{page.operatorBody}</Text>
-      </View>
+      </Card>
 
       {page.important ? <Tip text={page.important} testID="legal-notice" /> : null}
 
       {page.sections.map((section, n) => (
-        <View key={n} style={[styles.card, styles.sectionCard]} testID="legal-section">
+        <Card key={n} style={styles.sectionCard} testID="legal-section">
           <View style={styles.strip}>
             <Text style={styles.stripTitle} accessibilityRole="header">
               {section.title}
@@ -55,22 +56,22 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
               </Text>
             ))}
           </View>
-        </View>
+        </Card>
       ))}
 
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.cardTitle} accessibilityRole="header">
           {page.amendmentsTitle}
         </Text>
         <Text style={styles.body}>{page.amendmentsBody}</Text>
-      </View>
+      </Card>
 
-      <View style={[styles.card, styles.contact]}>
+      <Card style={styles.contact}>
         <Text style={[styles.cardTitle, styles.contactTitle]} accessibilityRole="header">
           {page.contactTitle}
         </Text>
         <Text style={styles.body}>{page.contactBody}</Text>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -97,13 +98,6 @@ const useStyles = makeStyles((c) => ({
   heroTitle: { marginTop: 6, color: c.onHeader, fontSize: 24, lineHeight: 32, fontWeight: '800' },
   heroIntro: { marginTop: 10, color: c.onHeader, fontSize: 15, lineHeight: 23 },
   updated: { marginTop: 12, color: c.onHeader, fontSize: 12, lineHeight: 18 },
-  card: {
-    backgroundColor: c.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: c.border,
-    padding: 16,
-  },
   cardTitle: { fontSize: 16, lineHeight: 24, fontWeight: '700', color: c.text, marginBottom: 6 },
   body: { fontSize: 14, lineHeight: 22, color: c.text },
   nextParagraph: { marginTop: 10 },

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { displayTextOf } from '@/core/api/client';
 import { adsApi } from '@/core/api/endpoints';
 import type { AdCampaign } from '@/core/api/records/ads';
+import { neverLoaded } from '@/core/neverLoaded';
 import { useInView } from '@/core/useInView';
 
 import { adsKeys } from './keys';
@@ -51,16 +51,11 @@ export function useCampaigns() {
 
   return {
     campaigns: list.data ?? NO_CAMPAIGNS,
-    // No list came back yet: "no campaigns" would read as the server's answer.
-    listFailure: list.data === undefined && list.isError ? displayTextOf(list.error) : null,
+    listFailure: neverLoaded(list),
     selectedId,
     select: setSelectedId,
     campaign: selectedId !== null ? (detail.data ?? null) : null,
-    // The selected campaign never came back: its view says so instead of waiting on.
-    campaignFailure:
-      selectedId !== null && detail.data === undefined && detail.isError
-        ? displayTextOf(detail.error)
-        : null,
+    campaignFailure: selectedId !== null ? neverLoaded(detail) : null,
     loadCampaigns,
     loadCampaign,
   };

@@ -58,26 +58,6 @@ export function ReconScreen() {
     );
   }
 
-  if (r.loadFailure !== null) {
-    return (
-      <View style={money.page}>
-        <RefreshScrollView
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          contentContainerStyle={money.content}
-        >
-          <EmptyState
-            icon="warning"
-            title={r.loadFailure}
-            actionLabel={t('shell.refresh')}
-            onAction={() => void onRefresh()}
-            testID="recon-load-failed"
-          />
-        </RefreshScrollView>
-      </View>
-    );
-  }
-
   const selected = new Set(r.selection);
   const withdrawLabel = r.busy
     ? t('recon.submitting')
@@ -89,87 +69,103 @@ export function ReconScreen() {
         onRefresh={onRefresh}
         contentContainerStyle={money.content}
       >
-        <RefreshButton
-          label={t('shell.refresh')}
-          onPress={() => void onRefresh()}
-          refreshing={refreshing}
-          style={s.refresh}
-        />
-        <View style={s.unpaid}>
-          <Text style={s.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
-          <Text style={s.unpaidAmount} maxFontSizeMultiplier={1.5}>
-            ${r.unpaidTotal}
-          </Text>
-        </View>
-
-        {r.payoutComplete ? null : (
-          <Pressable
-            onPress={r.openPayout}
-            style={({ pressed }) => [s.warning, pressed && s.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
-          >
-            <Icon name="warning" size={22} color={c.warning} />
-            <View style={s.warningBody}>
-              <Text style={s.warningTitle}>{t('shell.navPayout')}</Text>
-              <Text style={s.warningText}>{t('shell.payoutMissing')}</Text>
+        {r.loadFailure !== null ? (
+          <EmptyState
+            icon="warning"
+            title={r.loadFailure}
+            actionLabel={t('shell.refresh')}
+            onAction={() => void onRefresh()}
+            testID="recon-load-failed"
+          />
+        ) : (
+          <>
+            <RefreshButton
+              label={t('shell.refresh')}
+              onPress={() => void onRefresh()}
+              refreshing={refreshing}
+              style={s.refresh}
+            />
+            <View style={s.unpaid}>
+              <Text style={s.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
+              <Text style={s.unpaidAmount} maxFontSizeMultiplier={1.5}>
+                ${r.unpaidTotal}
+              </Text>
             </View>
-            <View style={s.warningLink}>
-              <Text style={s.warningLinkText}>{t('shell.setupPayout')}</Text>
-              <Icon name="chevron" size={18} color={c.link} />
-            </View>
-          </Pressable>
-        )}
 
-        {r.allocations.length > 0 ? (
-          <Card>
-            <Text style={money.cardTitle} accessibilityRole="header">
-              {t('recon.stockSummary')}
+            {r.payoutComplete ? null : (
+              <Pressable
+                onPress={r.openPayout}
+                style={({ pressed }) => [s.warning, pressed && s.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
+              >
+                <Icon name="warning" size={22} color={c.warning} />
+                <View style={s.warningBody}>
+                  <Text style={s.warningTitle}>{t('shell.navPayout')}</Text>
+                  <Text style={s.warningText}>{t('shell.payoutMissing')}</Text>
+                </View>
+                <View style={s.warningLink}>
+                  <Text style={s.warningLinkText}>{t('shell.setupPayout')}</Text>
+                  <Icon name="chevron" size={18} color={c.link} />
+                </View>
+              </Pressable>
+            )}
+
+            {r.allocations.length > 0 ? (
+              <Card>
+                <Text style={money.cardTitle} accessibilityRole="header">
+                  {t('recon.stockSummary')}
+                </Text>
+                <Text style={money.hint}>{t('recon.stockHint')}</Text>
+                <View style={money.stats}>
+                  <Stat n={r.stock.notOpened} label={t('recon.available')} />
+                  <Stat n={r.stock.unused} label={t('recon.unused')} accent />
+                  <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
+                </View>
+                <Text style={s.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
+              </Card>
+            ) : null}
+
+            <Text style={money.heading} accessibilityRole="header">
+              {t('recon.payables')}
             </Text>
-            <Text style={money.hint}>{t('recon.stockHint')}</Text>
-            <View style={money.stats}>
-              <Stat n={r.stock.notOpened} label={t('recon.available')} />
-              <Stat n={r.stock.unused} label={t('recon.unused')} accent />
-              <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
-            </View>
-            <Text style={s.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
-          </Card>
-        ) : null}
+            <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
+            {r.payables.some(isSelectable) ? (
+              <Text style={s.tapHint}>{t('recon.tapToSelect')}</Text>
+            ) : null}
+            {r.payables.length === 0 ? (
+              <Text style={money.empty}>{t('recon.emptyPayable')}</Text>
+            ) : (
+              r.payables.map((p, i) => (
+                <PayableRow
+                  key={p.id || `#${i}`}
+                  payable={p}
+                  selected={selected.has(p.id)}
+                  statusLabel={statusLabel(
+                    t,
+                    payableStatusKey(p.status),
+                    `payableStatus.${p.status}`,
+                  )}
+                  onToggle={r.toggle}
+                />
+              ))
+            )}
 
-        <Text style={money.heading} accessibilityRole="header">
-          {t('recon.payables')}
-        </Text>
-        <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
-        {r.payables.some(isSelectable) ? (
-          <Text style={s.tapHint}>{t('recon.tapToSelect')}</Text>
-        ) : null}
-        {r.payables.length === 0 ? (
-          <Text style={money.empty}>{t('recon.emptyPayable')}</Text>
-        ) : (
-          r.payables.map((p, i) => (
-            <PayableRow
-              key={p.id || `#${i}`}
-              payable={p}
-              selected={selected.has(p.id)}
-              statusLabel={statusLabel(t, payableStatusKey(p.status), `payableStatus.${p.status}`)}
-              onToggle={r.toggle}
-            />
-          ))
-        )}
-
-        <Text style={money.heading} accessibilityRole="header">
-          {t('recon.withdrawals')}
-        </Text>
-        {r.withdrawals.length === 0 ? (
-          <Text style={money.empty}>{t('recon.emptyWithdraw')}</Text>
-        ) : (
-          r.withdrawals.map((w) => (
-            <WithdrawalRow
-              key={w.key}
-              withdrawal={w}
-              statusLabel={statusLabel(t, wdStatusKey(w.status), `wdStatus.${w.status}`)}
-            />
-          ))
+            <Text style={money.heading} accessibilityRole="header">
+              {t('recon.withdrawals')}
+            </Text>
+            {r.withdrawals.length === 0 ? (
+              <Text style={money.empty}>{t('recon.emptyWithdraw')}</Text>
+            ) : (
+              r.withdrawals.map((w) => (
+                <WithdrawalRow
+                  key={w.key}
+                  withdrawal={w}
+                  statusLabel={statusLabel(t, wdStatusKey(w.status), `wdStatus.${w.status}`)}
+                />
+              ))
+            )}
+          </>
         )}
       </RefreshScrollView>
       {/* Outside the scroll: with many payables the button would sit below the last of them. */}

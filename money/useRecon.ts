@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { displayTextOf } from '@/core/api/client';
 import { merchantApi } from '@/core/api/endpoints';
 import { readProfile } from '@/core/api/records';
 import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
@@ -10,6 +9,7 @@ import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
 import { PRODUCT } from '@/core/messages/product';
+import { neverLoaded } from '@/core/neverLoaded';
 import { fetchProfile } from '@/core/profile';
 import { profileKeeper } from '@/core/profileUpdate';
 import { useInView } from '@/core/useInView';
@@ -152,12 +152,10 @@ export function useRecon() {
     );
   }, []);
 
-  // Nothing came back yet: the screen says so (also while it tries again) instead of showing
-  // an unpaid total of $0.
-  const loadFailed = query.data === undefined && query.isError;
   return {
     loading: query.isPending || reloading,
-    loadFailure: loadFailed ? displayTextOf(query.error) : null,
+    // Also while it tries again: never an unpaid total of $0 for figures that did not come.
+    loadFailure: neverLoaded(query),
     ...data,
     stock,
     selection,

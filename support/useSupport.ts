@@ -6,6 +6,7 @@ import { displayTextOf } from '@/core/api/client';
 import { merchantApi } from '@/core/api/endpoints';
 import type { SupportConversation } from '@/core/api/records/support';
 import { showAlert } from '@/core/device/alert';
+import { neverLoaded } from '@/core/neverLoaded';
 import { useMerchantStore } from '@/core/store';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 import { openSupportChannel } from './supportChannel';
@@ -310,7 +311,7 @@ export function useSupport() {
     messagesLoading: messages.isFetching && messages.data === undefined,
     // The messages never came back: the chat offers to load them again (the socket's reconnect
     // does too, but an open socket does not notice a connection that only failed a request).
-    messagesFailed: openId !== null && messages.data === undefined && messages.isError,
+    messagesFailed: openId !== null && neverLoaded(messages) !== null,
     hasOlder: hasOlder(messages.data),
     loadOlder,
     outbox: outbox.filter(

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { tabOfflineText } from '@/shell/offlineTexts';
 import { Icon, type IconName } from '@/widgets/Icon';
@@ -12,6 +13,20 @@ import { useTheme } from '@/widgets/theme';
 // The bar is a strip of four equal cells, so its texts grow with the system font only so far;
 // past that the label shrinks to fit its cell instead of clipping.
 const TAB_FONT_SCALE_CAP = 1.5;
+
+/** The four tabs in bar order; each tab's icon has the tab's name. */
+const TABS: readonly {
+  name: 'redeem' | 'recon' | 'ads' | 'me';
+  title: MessageKey;
+  label: MessageKey;
+  /** Draws its own stack headers (the Me tab). */
+  ownHeaders?: boolean;
+}[] = [
+  { name: 'redeem', title: 'redeem.title', label: 'shell.navRedeem' },
+  { name: 'recon', title: 'recon.title', label: 'shell.navRecon' },
+  { name: 'ads', title: 'ads.title', label: 'shell.navAds' },
+  { name: 'me', title: 'me.title', label: 'shell.navMe', ownHeaders: true },
+];
 
 // Icons keep their size at any text size: the labels beside them carry the meaning.
 const tabIcon = (name: IconName) =>
@@ -79,43 +94,19 @@ export default function MainLayout() {
           },
         }}
       >
-        <Tabs.Screen
-          name="redeem"
-          options={{
-            title: t('redeem.title'),
-            tabBarLabel: tabLabel(t('shell.navRedeem')),
-            tabBarAccessibilityLabel: t('shell.navRedeem'),
-            tabBarIcon: tabIcon('redeem'),
-          }}
-        />
-        <Tabs.Screen
-          name="recon"
-          options={{
-            title: t('recon.title'),
-            tabBarLabel: tabLabel(t('shell.navRecon')),
-            tabBarAccessibilityLabel: t('shell.navRecon'),
-            tabBarIcon: tabIcon('recon'),
-          }}
-        />
-        <Tabs.Screen
-          name="ads"
-          options={{
-            title: t('ads.title'),
-            tabBarLabel: tabLabel(t('shell.navAds')),
-            tabBarAccessibilityLabel: t('shell.navAds'),
-            tabBarIcon: tabIcon('ads'),
-          }}
-        />
-        <Tabs.Screen
-          name="me"
-          options={{
-            title: t('me.title'),
-            headerShown: false,
-            tabBarLabel: tabLabel(t('shell.navMe')),
-            tabBarAccessibilityLabel: t('shell.navMe'),
-            tabBarIcon: tabIcon('me'),
-          }}
-        />
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: t(tab.title),
+              headerShown: !tab.ownHeaders,
+              tabBarLabel: tabLabel(t(tab.label)),
+              tabBarAccessibilityLabel: t(tab.label),
+              tabBarIcon: tabIcon(tab.name),
+            }}
+          />
+        ))}
       </Tabs>
     </>
   );
