@@ -2,6 +2,10 @@
 // would "succeed" with no status. This must run before the preset's own setup.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
+// Every test runs on one clock, seven hours ahead of UTC all year, so a time shown in UTC where the
+// shop's own clock is meant fails wherever the suite runs.
+process.env.TZ = 'Asia/Phnom_Penh';
+
 const base = require('jest-expo/android/jest-preset');
 
 module.exports = {

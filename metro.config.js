@@ -1,8 +1,16 @@
 // https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler's cache lives inside this checkout. Its default home is the machine's temp folder,
+// shared by every checkout, and its keys do not include EXPO_PUBLIC_* values: an export in another
+// clone could hand this one a bundle with that clone's API address baked in.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 // A module runs when first used rather than when the bundle starts: the API client, the query
 // cache and the other screens' code stay idle until something needs them, so the first screen
