@@ -291,7 +291,6 @@ const LoginActions = memo(function LoginActions({
 }) {
   const router = useRouter();
   const t = useMerchantStore((s) => s.t);
-  const tf = useMerchantStore((s) => s.tf);
   const f = useFormStyles();
   const s = useStyles();
   return (
@@ -301,7 +300,7 @@ const LoginActions = memo(function LoginActions({
         onPress={() => router.push('/forgot-password')}
         style={s.forgot}
       >
-        <Text style={f.link}>{tf('login.forgotPassword', 'Forgot password?')}</Text>
+        <Text style={f.link}>{t('login.forgotPassword')}</Text>
       </Pressable>
 
       {error ? (

@@ -15,16 +15,12 @@ import { usePasswordReset } from './usePasswordReset';
 export function MerchantForgotPasswordScreen() {
   const router = useRouter();
   const t = useMerchantStore((s) => s.t);
-  const tf = useMerchantStore((s) => s.tf);
   const flow = usePasswordReset();
   const f = useFormStyles();
   const s = useStyles();
-  const showLabel = tf('login.showPassword', 'Show password');
-  const hideLabel = tf('login.hidePassword', 'Hide password');
-  const submitLabel =
-    flow.phase === 1
-      ? tf('login.sendResetCode', 'Send code')
-      : tf('login.resetPassword', 'Set new password');
+  const showLabel = t('login.showPassword');
+  const hideLabel = t('login.hidePassword');
+  const submitLabel = flow.phase === 1 ? t('login.sendResetCode') : t('login.resetPassword');
   const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
   const problem = (field: keyof typeof flow.problems) => {
     const key = flow.problems[field];
@@ -34,23 +30,16 @@ export function MerchantForgotPasswordScreen() {
   return (
     <FormPage edges={['bottom', 'left', 'right']}>
       <Text style={f.title} accessibilityRole="header">
-        {tf('login.forgotTitle', 'Reset password')}
+        {t('login.forgotTitle')}
       </Text>
-      <Text style={f.subtitle}>
-        {tf('login.forgotSubtitle', 'Enter your email for a 6-digit code.')}
-      </Text>
+      <Text style={f.subtitle}>{t('login.forgotSubtitle')}</Text>
       <View style={s.tip}>
-        <Tip
-          text={tf(
-            'login.spamHint',
-            'Tip: The email may land in Spam/Junk. Open it there and choose “Not spam” / “Report not junk”.',
-          )}
-        />
+        <Tip text={t('login.spamHint')} />
       </View>
 
       <View style={f.field}>
         <TextField
-          label={tf('login.email', 'Email')}
+          label={t('login.email')}
           value={flow.email}
           onChangeText={flow.setEmail}
           error={problem('email')}
@@ -67,7 +56,7 @@ export function MerchantForgotPasswordScreen() {
         <>
           <View style={f.field}>
             <TextField
-              label={tf('login.resetCode', 'Verification code')}
+              label={t('login.resetCode')}
               value={flow.code}
               onChangeText={flow.setCode}
               error={problem('code')}
@@ -84,7 +73,7 @@ export function MerchantForgotPasswordScreen() {
           </View>
           <View style={f.field}>
             <PasswordField
-              label={tf('login.newPassword', 'New password')}
+              label={t('login.newPassword')}
               value={flow.newPassword}
               onChangeText={flow.setNewPassword}
               error={problem('newPassword')}
@@ -95,7 +84,7 @@ export function MerchantForgotPasswordScreen() {
           </View>
           <View style={f.field}>
             <PasswordField
-              label={tf('login.confirmPassword', 'Confirm password')}
+              label={t('login.confirmPassword')}
               value={flow.confirmation}
               onChangeText={flow.setConfirmation}
               autoComplete="new-password"
@@ -126,7 +115,7 @@ export function MerchantForgotPasswordScreen() {
       />
 
       <Pressable accessibilityRole="link" onPress={back} style={f.footerLink}>
-        <Text style={f.link}>{tf('login.backToLogin', 'Back to sign in')}</Text>
+        <Text style={f.link}>{t('login.backToLogin')}</Text>
       </Pressable>
     </FormPage>
   );

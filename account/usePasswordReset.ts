@@ -26,7 +26,7 @@ function messageOf(error: unknown): string {
 /** The forgot-password screen's two phases: ask for a code, then set a new password with it. */
 export function usePasswordReset() {
   const router = useRouter();
-  const tf = useMerchantStore((s) => s.tf);
+  const t = useMerchantStore((s) => s.t);
   const [phase, setPhase] = useState<1 | 2>(1);
   const [email, setEmail] = useState('');
   const [code, setCodeText] = useState('');
@@ -71,17 +71,12 @@ export function usePasswordReset() {
     if (hasProblems(found)) return;
     try {
       await requestCode(email.trim());
-      setInfo(
-        tf(
-          'login.resetCodeSent',
-          'If an account exists for this email, a verification code has been sent.',
-        ),
-      );
+      setInfo(t('login.resetCodeSent'));
       setPhase(2);
     } catch (e) {
       setError(messageOf(e));
     }
-  }, [email, requestCode, tf]);
+  }, [email, requestCode, t]);
 
   const { mutateAsync: requestReset } = resetRequest;
   const reset = useCallback(async () => {
@@ -94,7 +89,7 @@ export function usePasswordReset() {
     setProblems(found);
     if (hasProblems(found)) return;
     if (newPassword !== confirmation) {
-      setError(tf('login.passwordMismatch', 'Passwords do not match'));
+      setError(t('login.passwordMismatch'));
       return;
     }
     try {
@@ -102,14 +97,14 @@ export function usePasswordReset() {
       // The login it returns to starts with this address and says the password changed.
       handOverReset(email.trim());
       setDone(true);
-      setInfo(tf('login.resetSuccess', 'Password updated. Please sign in.'));
+      setInfo(t('login.resetSuccess'));
       clearTimeout(returnTimer.current);
       if (!mounted.current) return;
       returnTimer.current = setTimeout(() => router.replace('/login'), RETURN_TO_LOGIN_MS);
     } catch (e) {
       setError(messageOf(e));
     }
-  }, [code, confirmation, done, email, newPassword, requestReset, router, tf]);
+  }, [code, confirmation, done, email, newPassword, requestReset, router, t]);
 
   return {
     phase,

@@ -83,7 +83,6 @@ export function PaymentBlocks(props: Props) {
 
 function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, upload }: Props) {
   const t = useMerchantStore((s) => s.t);
-  const tf = useMerchantStore((s) => s.tf);
   const ui = useUi();
   const styles = useStyles();
   const { bankInstructions, countryCode, currency } = campaign;
@@ -112,7 +111,7 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
         <AmountBox campaign={campaign} />
         <Text style={ui.label}>{t('ads.choosePayMethod')}</Text>
         <Button
-          label={tf('paymentMethods.openFullGuide', '查看完整支付说明')}
+          label={t('paymentMethods.openFullGuide')}
           icon="help"
           variant="quiet"
           accessibilityRole="link"

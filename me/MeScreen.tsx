@@ -20,7 +20,6 @@ export function MeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const t = useMerchantStore((s) => s.t);
-  const tf = useMerchantStore((s) => s.tf);
   const locale = useMerchantStore((s) => s.locale);
   const user = useMerchantStore((s) => s.user);
   const me = useMe();
@@ -51,7 +50,7 @@ export function MeScreen() {
       <View style={styles.group}>
         <MenuRow label={t('shell.navPayout')} icon="payout" onPress={go('/me/payout')} />
         <MenuRow
-          label={tf('paymentMethods.navTitle', '支付方式')}
+          label={t('paymentMethods.navTitle')}
           icon="paymentMethods"
           onPress={go('/me/payment-methods')}
         />

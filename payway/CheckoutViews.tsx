@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import type { PaywayLaunch } from '@/core/api/records/payway';
 import { bankDisplayName, hasCrossBorderKhqrBanks, khqrBanksFor } from './khqr';
-import type { TfFunction, TFunction, MessageKey } from '@/core/i18n';
+import type { TFunction, MessageKey } from '@/core/i18n';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
 import { makeStyles, useTheme } from '@/widgets/theme';
@@ -85,20 +85,14 @@ export function Hint({ text }: { text: string }) {
 }
 
 /** The scan hint for the payment's market (MY and TH have fallback texts only). */
-export function khqrScanHint(market: string, t: TFunction, tf: TfFunction): string {
+export function khqrScanHint(market: string, t: TFunction): string {
   switch (market) {
     case 'MY':
-      return tf(
-        'ads.myKhqrScanHint',
-        'Scan with a Malaysia DuitNow bank / e-wallet app (list below).',
-      );
+      return t('ads.myKhqrScanHint');
     case 'TH':
-      return tf('ads.thKhqrScanHint', 'Scan with a Thailand PromptPay bank app (list below).');
+      return t('ads.thKhqrScanHint');
     case 'VN':
-      return tf(
-        'ads.vnKhqrScanHint',
-        '请用下方支持 KHQR 的越南银行 App 扫码。金额已写入二维码，无需再填。',
-      );
+      return t('ads.vnKhqrScanHint');
     default:
       return t('ads.khqrScanHint');
   }
@@ -132,7 +126,6 @@ export function KhqrCode(props: {
   imageOk: boolean;
   market: string;
   t: TFunction;
-  tf: TfFunction;
 }) {
   const styles = useStyles();
   if (props.launch.qrImage !== '' && props.imageOk) {
@@ -149,7 +142,7 @@ export function KhqrCode(props: {
     );
   }
   const text = hasCrossBorderKhqrBanks(props.market)
-    ? props.tf('ads.vnQrMissing', '二维码暂不可用，请稍后重试。')
+    ? props.t('ads.vnQrMissing')
     : props.t('ads.qrMissing');
   return <ErrorLine text={text} />;
 }

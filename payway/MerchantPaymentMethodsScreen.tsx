@@ -53,7 +53,6 @@ export function MerchantPaymentMethodsScreen() {
   const styles = useStyles();
   const { colors: c } = useTheme();
   const t = useMerchantStore((s) => s.t);
-  const tf = useMerchantStore((s) => s.tf);
   const locale = useMerchantStore((s) => s.locale);
   const country = useMerchantStore((s) => s.country);
   const router = useRouter();
@@ -65,35 +64,20 @@ export function MerchantPaymentMethodsScreen() {
     {
       icon: 'abaApp',
       title: t('ads.payOpenAba'),
-      body: tf(
-        'paymentMethods.abaBody',
-        '打开 ABA Mobile，通过 PayWay 完成广告付款。适合已安装 ABA 的商家。',
-      ),
-      tips: [
-        tf('paymentMethods.abaTip1', '请先安装并登录 ABA Mobile。'),
-        tf('paymentMethods.abaTip2', '若未自动打开，可在付款页再次点击打开 ABA。'),
-      ],
+      body: t('paymentMethods.abaBody'),
+      tips: [t('paymentMethods.abaTip1'), t('paymentMethods.abaTip2')],
     },
     {
       icon: 'khqr',
       title: t('ads.payShowKhqr'),
-      body: tf(
-        'paymentMethods.khqrBody',
-        '展示 KHQR 二维码，用支持跨境 KHQR 的银行 / 钱包扫码。金额已写入二维码，一般无需再填。',
-      ),
-      tips: [
-        tf('paymentMethods.khqrTip1', '越南 / 马来西亚 / 泰国请用下方列表中的本地银行 App。'),
-        tf('paymentMethods.khqrTip2', '扫码后点击「我已付款」，等待系统确认。'),
-      ],
+      body: t('paymentMethods.khqrBody'),
+      tips: [t('paymentMethods.khqrTip1'), t('paymentMethods.khqrTip2')],
     },
     {
       icon: 'bank',
-      title: tf('paymentMethods.bankChannelTitle', '银行转账'),
-      body: tf('paymentMethods.bankBody', t('ads.bankHint')),
-      tips: [
-        tf('paymentMethods.bankTip1', '请按页面银行信息转账对应金额。'),
-        tf('paymentMethods.bankTip2', '上传清晰付款凭证，审核通过后广告位生效。'),
-      ],
+      title: t('paymentMethods.bankChannelTitle'),
+      body: t('paymentMethods.bankBody'),
+      tips: [t('paymentMethods.bankTip1'), t('paymentMethods.bankTip2')],
     },
   ];
 
@@ -103,23 +87,18 @@ export function MerchantPaymentMethodsScreen() {
       contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, 12) + 28 }]}
     >
       <View style={styles.hero}>
-        <Text style={styles.heroBadge}>{tf('paymentMethods.heroBadge', '广告付款')}</Text>
+        <Text style={styles.heroBadge}>{t('paymentMethods.heroBadge')}</Text>
         <Text style={styles.heroTitle} accessibilityRole="header">
-          {tf('paymentMethods.heroTitle', '可用支付方式一览')}
+          {t('paymentMethods.heroTitle')}
         </Text>
-        <Text style={styles.heroSubtitle}>
-          {tf(
-            'paymentMethods.heroSubtitle',
-            '投放广告时可选择 ABA、KHQR 扫码或线下银行转账。以下说明每种方式，并列出跨境 KHQR 可用银行。',
-          )}
-        </Text>
+        <Text style={styles.heroSubtitle}>{t('paymentMethods.heroSubtitle')}</Text>
         <View style={styles.heroFrame}>
           <Image
             source={require('@/assets/payment-methods/hero.jpg')}
             style={styles.heroImage}
             resizeMode="cover"
             accessible
-            accessibilityLabel={tf('paymentMethods.heroTitle', 'Payment methods')}
+            accessibilityLabel={t('paymentMethods.heroTitle')}
           />
         </View>
       </View>
@@ -127,37 +106,23 @@ export function MerchantPaymentMethodsScreen() {
       <View style={[styles.card, styles.note]}>
         <View style={styles.noteHead}>
           <Icon name="market" size={20} color={c.link} />
-          <Text style={styles.noteTitle}>
-            {tf('paymentMethods.allMarketsTitle', '各国都能选全部渠道')}
-          </Text>
+          <Text style={styles.noteTitle}>{t('paymentMethods.allMarketsTitle')}</Text>
         </View>
-        <Text style={styles.body}>
-          {tf(
-            'paymentMethods.allMarketsDesc',
-            '付款时会出现 ABA Pay、KHQR 扫码与银行转账，请按手头 App / 账户自行选择。越南 / 马来西亚 / 泰国扫 KHQR 时可对照下方银行列表。',
-          )}
-        </Text>
-        <Text style={styles.market}>
-          {tf('paymentMethods.currentMarket', '当前所选市场：{code}', { code: marketName })}
-        </Text>
+        <Text style={styles.body}>{t('paymentMethods.allMarketsDesc')}</Text>
+        <Text style={styles.market}>{t('paymentMethods.currentMarket', { code: marketName })}</Text>
       </View>
 
       <Text style={styles.heading} accessibilityRole="header">
-        {tf('paymentMethods.channelsTitle', '三种支付渠道')}
+        {t('paymentMethods.channelsTitle')}
       </Text>
       {channels.map((ch) => (
         <ChannelCard key={ch.icon} {...ch} />
       ))}
 
       <Text style={styles.heading} accessibilityRole="header">
-        {tf('paymentMethods.banksTitle', 'KHQR 可用银行 / 钱包')}
+        {t('paymentMethods.banksTitle')}
       </Text>
-      <Text style={styles.body}>
-        {tf(
-          'paymentMethods.banksIntro',
-          '帮助确认可用哪家银行扫码。实际付款以广告订单所选市场与二维码为准。',
-        )}
-      </Text>
+      <Text style={styles.body}>{t('paymentMethods.banksIntro')}</Text>
       {CROSS_BORDER_KHQR_MARKETS.map((m) => (
         <View key={m} style={[styles.card, styles.bankSection]} testID={`khqr-banks-${m}`}>
           <View style={styles.chip}>
@@ -179,14 +144,12 @@ export function MerchantPaymentMethodsScreen() {
       ))}
 
       <Button
-        label={tf('paymentMethods.ctaButton', '去投放广告')}
+        label={t('paymentMethods.ctaButton')}
         icon="ads"
         onPress={() => router.push('/(main)/ads')}
         style={styles.cta}
       />
-      <Text style={styles.ctaSubtitle}>
-        {tf('paymentMethods.ctaSubtitle', '创建或打开待付款广告后选择支付方式。')}
-      </Text>
+      <Text style={styles.ctaSubtitle}>{t('paymentMethods.ctaSubtitle')}</Text>
     </ScrollView>
   );
 }

@@ -41,7 +41,6 @@ export function PaywayCheckoutScreen() {
   const styles = useStyles();
   const c = useCheckout();
   const { t } = c;
-  const tf = useMerchantStore((s) => s.tf);
   const locale = useMerchantStore((s) => s.locale);
   const storeCountry = useMerchantStore((s) => s.country);
   const window = useWindowDimensions();
@@ -141,7 +140,7 @@ export function PaywayCheckoutScreen() {
     body = (
       <>
         <AmountText text={amount} />
-        <Hint text={khqrScanHint(market, t, tf)} />
+        <Hint text={khqrScanHint(market, t)} />
         {hasCrossBorderKhqrBanks(market) ? (
           <KhqrBankBox market={market} locale={locale} t={t} />
         ) : null}
@@ -150,7 +149,6 @@ export function PaywayCheckoutScreen() {
           imageOk={isTrustedImage(launch.qrImage, origins)}
           market={market}
           t={t}
-          tf={tf}
         />
         <SheetButton
           label={t('ads.payOpenAba')}

@@ -15,7 +15,6 @@ type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
  */
 export function RootStack() {
   const t = useMerchantStore((s) => s.t);
-  const tf = useMerchantStore((s) => s.tf);
   const router = useRouter();
   const { colors: c } = useTheme();
 
@@ -54,7 +53,7 @@ export function RootStack() {
       <Stack.Screen name="register" options={header(t('register.title'), '/login')} />
       <Stack.Screen
         name="forgot-password"
-        options={header(tf('login.forgotTitle', 'Reset password'), '/login', true)}
+        options={header(t('login.forgotTitle'), '/login', true)}
       />
       <Stack.Screen name="terms" options={header(t('merchantTerms.heroTitle'), '/')} />
       <Stack.Screen name="privacy" options={header(t('privacyPolicy.heroTitle'), '/')} />

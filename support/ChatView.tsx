@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
-import type { TfFunction } from '@/core/i18n';
+import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
@@ -78,11 +78,11 @@ const Bubble = memo(function Bubble({
 
 function OutgoingBubble({
   reply,
-  tf,
+  t,
   onRetry,
 }: {
   reply: OutgoingReply;
-  tf: TfFunction;
+  t: TFunction;
   onRetry: (key: string) => void;
 }) {
   const styles = useStyles();
@@ -102,27 +102,25 @@ function OutgoingBubble({
       {failed ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${tf('support.notSent', 'Not sent')}. ${tf('support.retry', 'Tap to retry')}`}
+          accessibilityLabel={`${t('support.notSent')}. ${t('support.retry')}`}
           onPress={() => onRetry(reply.key)}
           style={styles.retry}
         >
-          <Text style={styles.failedText}>
-            {`${tf('support.notSent', 'Not sent')} · ${tf('support.retry', 'Tap to retry')}`}
-          </Text>
+          <Text style={styles.failedText}>{`${t('support.notSent')} · ${t('support.retry')}`}</Text>
         </Pressable>
       ) : (
-        <Text style={styles.sendingText}>{tf('support.sending', 'Sending…')}</Text>
+        <Text style={styles.sendingText}>{t('support.sending')}</Text>
       )}
     </View>
   );
 }
 
 function Composer({
-  tf,
+  t,
   sending,
   onSend,
 }: {
-  tf: TfFunction;
+  t: TFunction;
   sending: boolean;
   onSend: (text: string) => boolean;
 }) {
@@ -140,14 +138,14 @@ function Composer({
           <TextField
             value={reply}
             onChangeText={setReply}
-            placeholder={tf('support.replyPlaceholder', 'Type a message…')}
-            accessibilityLabel={tf('support.replyPlaceholder', 'Type a message…')}
+            placeholder={t('support.replyPlaceholder')}
+            accessibilityLabel={t('support.replyPlaceholder')}
             multiline
             style={styles.replyInput}
           />
         </View>
         <Button
-          label={tf('support.send', 'Send')}
+          label={t('support.send')}
           icon="send"
           busy={sending}
           disabled={!can}
@@ -159,11 +157,11 @@ function Composer({
 }
 
 export function ChatView({ ticket, model }: { ticket: SupportConversation; model: SupportModel }) {
-  const tf = useMerchantStore((s) => s.tf);
+  const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
   const styles = useStyles();
   const { colors: c } = useTheme();
-  const look = statusLook(ticket.status, tf);
+  const look = statusLook(ticket.status, t);
   const listRef = useRef<FlatList<Entry>>(null);
   // Whether the merchant is at the newest message: when the reply field grows or the keyboard
   // opens, the list gets shorter and should keep showing it, as chat apps do.
@@ -246,13 +244,13 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tf('support.backToList', 'Tickets')}
+          accessibilityLabel={t('support.backToList')}
           onPress={closeChat}
           style={styles.back}
           hitSlop={{ top: 4, bottom: 4 }}
         >
           <Icon name="back" size={20} color={c.link} />
-          <Text style={styles.backText}>{tf('support.backToList', 'Tickets')}</Text>
+          <Text style={styles.backText}>{t('support.backToList')}</Text>
         </Pressable>
         <Text style={styles.subject} numberOfLines={2} accessibilityRole="header">
           {ticket.subject}
@@ -262,7 +260,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           <Text style={{ color: statusColors(look.tone, c).color }}>{look.label}</Text>
         </Text>
         <Text style={styles.meta}>
-          {`${tf('support.createdAt', 'Created')}: ${formatTicketDate(ticket.createdAt, locale)}`}
+          {`${t('support.createdAt')}: ${formatTicketDate(ticket.createdAt, locale)}`}
         </Text>
       </View>
       {/* A box of its own that the list cannot squeeze: as a bare text in the column it gave
@@ -274,7 +272,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           </Text>
           {model.messagesFailed && !model.messagesLoading ? (
             <RefreshButton
-              label={tf('shell.refresh', 'Refresh')}
+              label={t('shell.refresh')}
               onPress={() => void model.onPullMessages()}
               style={styles.errorRetry}
             />
@@ -303,7 +301,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
             item.kind === 'message' ? (
               <Bubble message={item.message} locale={locale} />
             ) : (
-              <OutgoingBubble reply={item.reply} tf={tf} onRetry={onRetry} />
+              <OutgoingBubble reply={item.reply} t={t} onRetry={onRetry} />
             )
           }
           refreshControl={
@@ -317,9 +315,9 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
         />
       )}
       {ticket.status === 'closed' ? (
-        <Text style={styles.closed}>{tf('support.closedHint', 'This ticket is closed.')}</Text>
+        <Text style={styles.closed}>{t('support.closedHint')}</Text>
       ) : (
-        <Composer tf={tf} sending={model.sending} onSend={model.onSend} />
+        <Composer t={t} sending={model.sending} onSend={model.onSend} />
       )}
     </View>
   );

@@ -49,7 +49,7 @@ function LimitedField({
  */
 function TicketForm({ model }: { model: SupportModel }) {
   const styles = useStyles();
-  const tf = useMerchantStore((s) => s.tf);
+  const t = useMerchantStore((s) => s.t);
   const { readDraft, saveDraft } = model;
   const [subject, setSubjectText] = useState(() => readDraft().subject);
   const [body, setBodyText] = useState(() => readDraft().body);
@@ -75,24 +75,24 @@ function TicketForm({ model }: { model: SupportModel }) {
   };
   return (
     <View style={styles.form}>
-      <Text style={styles.formTitle}>{tf('support.newTicket', 'New ticket')}</Text>
+      <Text style={styles.formTitle}>{t('support.newTicket')}</Text>
       <LimitedField
         value={subject}
         onChange={setSubject}
-        label={tf('support.subjectPlaceholder', 'Subject')}
+        label={t('support.subjectPlaceholder')}
         max={SUBJECT_MAX_LENGTH}
       />
       <LimitedField
         value={body}
         onChange={setBody}
-        label={tf('support.bodyPlaceholder', 'Describe your issue')}
+        label={t('support.bodyPlaceholder')}
         max={MESSAGE_MAX_LENGTH}
         multiline
       />
       <View style={styles.formButtons}>
-        <Button label={tf('shell.cancel', 'Cancel')} variant="quiet" onPress={model.closeForm} />
+        <Button label={t('shell.cancel')} variant="quiet" onPress={model.closeForm} />
         <Button
-          label={tf('support.submit', 'Submit')}
+          label={t('support.submit')}
           busy={model.sending}
           disabled={!canSubmit}
           onPress={() => void submit()}
@@ -106,44 +106,42 @@ function TicketForm({ model }: { model: SupportModel }) {
 export function TicketListView({ model }: { model: SupportModel }) {
   const styles = useStyles();
   const { colors: c } = useTheme();
-  const tf = useMerchantStore((s) => s.tf);
+  const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
   const { openChat, onHide } = model;
 
   const renderItem = useCallback(
     ({ item }: { item: SupportConversation }) => (
-      <TicketRow ticket={item} tf={tf} locale={locale} onOpen={openChat} onHide={onHide} />
+      <TicketRow ticket={item} t={t} locale={locale} onOpen={openChat} onHide={onHide} />
     ),
     // onHide is rebuilt each render; the row only needs it at press time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tf, locale, openChat],
+    [t, locale, openChat],
   );
 
   const header = (
     <View style={styles.header}>
       <View style={styles.hero}>
-        <Text style={styles.badge}>{tf('support.heroBadge', 'We are here to help')}</Text>
-        <Text style={styles.heroTitle}>{tf('support.title', 'Support')}</Text>
-        <Text style={styles.heroSub}>
-          {tf('support.heroSub', 'Track tickets and chat with our team')}
-        </Text>
+        <Text style={styles.badge}>{t('support.heroBadge')}</Text>
+        <Text style={styles.heroTitle}>{t('support.title')}</Text>
+        <Text style={styles.heroSub}>{t('support.heroSub')}</Text>
       </View>
       <View style={styles.toolbar}>
         <Button
-          label={tf('support.newTicket', 'New ticket')}
+          label={t('support.newTicket')}
           variant="secondary"
           onPress={model.toggleForm}
           style={styles.tool}
         />
         <Button
-          label={tf('support.markAllRead', 'Mark all read')}
+          label={t('support.markAllRead')}
           variant="secondary"
           onPress={() => void model.onMarkAllRead()}
           style={styles.tool}
         />
       </View>
       <RefreshButton
-        label={tf('shell.refresh', 'Refresh')}
+        label={t('shell.refresh')}
         onPress={() => void model.onPullList()}
         refreshing={model.listLoading}
         style={styles.refresh}
@@ -152,9 +150,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
       {model.error ? <Text style={styles.error}>{model.error}</Text> : null}
       {model.listLoading ? <ActivityIndicator color={c.link} style={styles.spin} /> : null}
       {model.tickets.length ? (
-        <Text style={styles.listLabel}>
-          {tf('support.ticketList', 'Your tickets').toLocaleUpperCase()}
-        </Text>
+        <Text style={styles.listLabel}>{t('support.ticketList').toLocaleUpperCase()}</Text>
       ) : null}
     </View>
   );
@@ -167,7 +163,7 @@ export function TicketListView({ model }: { model: SupportModel }) {
       ListHeaderComponent={header}
       ListEmptyComponent={
         model.listLoading || !model.listLoaded ? null : (
-          <Text style={styles.empty}>{tf('support.empty', 'No tickets yet')}</Text>
+          <Text style={styles.empty}>{t('support.empty')}</Text>
         )
       }
       keyboardShouldPersistTaps="handled"

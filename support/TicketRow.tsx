@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportConversation } from '@/core/api/records/support';
-import type { TfFunction } from '@/core/i18n';
+import type { TFunction } from '@/core/i18n';
 import { Icon } from '@/widgets/Icon';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
@@ -10,7 +10,7 @@ import { formatTicketDate, statusColors, statusLook } from './conversations';
 
 type Props = {
   ticket: SupportConversation;
-  tf: TfFunction;
+  t: TFunction;
   locale: string;
   onOpen: (id: string) => void;
   onHide: (id: string) => void;
@@ -18,10 +18,10 @@ type Props = {
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
-export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, onHide }: Props) {
+export const TicketRow = memo(function TicketRow({ ticket, t, locale, onOpen, onHide }: Props) {
   const styles = useStyles();
   const { colors: c } = useTheme();
-  const look = statusLook(ticket.status, tf);
+  const look = statusLook(ticket.status, t);
   const tone = statusColors(look.tone, c);
   const unread = ticket.unreadCount > 0;
   // The remove button sits beside the row's open area, not inside it: a button inside a button
@@ -48,7 +48,7 @@ export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, o
             {ticket.subject}
           </Text>
           <Text style={styles.meta}>
-            {`${tf('support.createdAt', 'Created')}: ${formatTicketDate(ticket.createdAt, locale)}`}
+            {`${t('support.createdAt')}: ${formatTicketDate(ticket.createdAt, locale)}`}
           </Text>
           {ticket.lastMessagePreview ? (
             <Text style={styles.preview} numberOfLines={1}>
@@ -60,19 +60,19 @@ export const TicketRow = memo(function TicketRow({ ticket, tf, locale, onOpen, o
       </Pressable>
       <View style={styles.bottom}>
         {unread ? (
-          <Text style={styles.unread}>{tf('support.unread', 'Unread')}</Text>
+          <Text style={styles.unread}>{t('support.unread')}</Text>
         ) : (
-          <Text style={styles.read}>{tf('support.read', 'Read')}</Text>
+          <Text style={styles.read}>{t('support.read')}</Text>
         )}
         <Pressable
           accessibilityRole="button"
           // Every row has one: the ticket number tells a screen reader which it removes.
-          accessibilityLabel={`${tf('support.delete', 'Remove')} ${ticket.ticketNo}`}
+          accessibilityLabel={`${t('support.delete')} ${ticket.ticketNo}`}
           hitSlop={HIT}
           onPress={() => onHide(ticket.id)}
           style={styles.hide}
         >
-          <Text style={styles.hideText}>{tf('support.delete', 'Remove')}</Text>
+          <Text style={styles.hideText}>{t('support.delete')}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import type { SupportConversation } from '@/core/api/records/support';
-import type { TfFunction } from '@/core/i18n';
+import type { TFunction } from '@/core/i18n';
 import { languageFacts } from '@/core/languages';
 import type { Palette } from '@/widgets/theme';
 
@@ -33,15 +33,15 @@ export function sortConversations(list: readonly SupportConversation[]): Support
 export type StatusTone = 'open' | 'assigned' | 'closed';
 
 /** The label and tone of a ticket status, the same in the list and in the chat header. */
-export function statusLook(status: string, tf: TfFunction): { label: string; tone: StatusTone } {
+export function statusLook(status: string, t: TFunction): { label: string; tone: StatusTone } {
   switch (status.toLowerCase()) {
     case 'open':
     case 'pending':
-      return { label: tf('support.statusOpen', 'Open'), tone: 'open' };
+      return { label: t('support.statusOpen'), tone: 'open' };
     case 'assigned':
-      return { label: tf('support.statusAssigned', 'In progress'), tone: 'assigned' };
+      return { label: t('support.statusAssigned'), tone: 'assigned' };
     case 'closed':
-      return { label: tf('support.statusClosed', 'Closed'), tone: 'closed' };
+      return { label: t('support.statusClosed'), tone: 'closed' };
     default:
       return { label: status, tone: 'closed' };
   }

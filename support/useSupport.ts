@@ -44,7 +44,7 @@ let replySeq = 0;
 
 /** The support screen's state and actions: both views, the loads, the live channel. */
 export function useSupport() {
-  const tf = useMerchantStore((s) => s.tf);
+  const t = useMerchantStore((s) => s.t);
   const client = useQueryClient();
   const country = useMerchantStore((s) => s.country);
   const [openId, setOpenId] = useState<string | null>(null);
@@ -274,24 +274,20 @@ export function useSupport() {
   };
 
   const onHide = (id: string) => {
-    showAlert(
-      tf('support.deleteTitle', 'Remove ticket'),
-      tf('support.deleteBody', 'Hide this ticket from your list?'),
-      [
-        { text: tf('shell.cancel', 'Cancel'), style: 'cancel' },
-        {
-          text: tf('support.delete', 'Remove'),
-          style: 'destructive',
-          onPress: () => {
-            setError('');
-            hide
-              .mutateAsync(id)
-              .then(loadList)
-              .catch((e: unknown) => setError(displayTextOf(e)));
-          },
+    showAlert(t('support.deleteTitle'), t('support.deleteBody'), [
+      { text: t('shell.cancel'), style: 'cancel' },
+      {
+        text: t('support.delete'),
+        style: 'destructive',
+        onPress: () => {
+          setError('');
+          hide
+            .mutateAsync(id)
+            .then(loadList)
+            .catch((e: unknown) => setError(displayTextOf(e)));
         },
-      ],
-    );
+      },
+    ]);
   };
 
   const openChat = useCallback((id: string) => setOpenId(id), []);

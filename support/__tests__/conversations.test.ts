@@ -1,5 +1,5 @@
 import { readConversations } from '@/core/api/records/support';
-import { createMerchantTf } from '@/core/i18n';
+import { createMerchantT } from '@/core/i18n';
 import { formatTicketDate, sortConversations, statusLook } from '@/support/conversations';
 
 const order = (raw: Record<string, unknown>[]) =>
@@ -65,7 +65,7 @@ test.each([
   ['escalated', 'escalated', 'closed'],
   ['', '', 'closed'],
 ])('status %s reads "%s" in the %s tone', (status, label, tone) => {
-  expect(statusLook(status, createMerchantTf('en'))).toEqual({ label, tone });
+  expect(statusLook(status, createMerchantT('en'))).toEqual({ label, tone });
 });
 
 test.each([
