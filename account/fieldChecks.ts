@@ -19,6 +19,15 @@ export function passwordProblem(password: string, key: MessageKey): MessageKey |
   return password === '' ? key : undefined;
 }
 
+/**
+ * A password being chosen: empty is named with `key`, and one made of blanks alone is refused
+ * (it looks filled in but guards nothing). Blanks around other characters stay part of it.
+ */
+export function newPasswordProblem(password: string, key: MessageKey): MessageKey | undefined {
+  if (password === '') return key;
+  return password.trim() === '' ? 'login.passwordBlank' : undefined;
+}
+
 export function hasProblems<F extends string>(problems: FieldProblems<F>): boolean {
   return Object.values(problems).some(Boolean);
 }

@@ -1,6 +1,6 @@
 import type { MessageKey } from '@/core/i18n';
 
-import { emailProblem, passwordProblem, problemsOf, type FieldProblems } from './fieldChecks';
+import { emailProblem, newPasswordProblem, problemsOf, type FieldProblems } from './fieldChecks';
 
 /** The primary markets a new merchant may choose, in the order the chips show them. */
 export const REGISTRATION_MARKETS = ['KH', 'TH', 'VN'] as const;
@@ -25,7 +25,7 @@ export function registrationFieldProblems(
     ['businessName', form.businessName.trim() === '' ? 'register.businessNameRequired' : undefined],
     ['email', emailProblem(form.email)],
     ['phone', form.phone.trim() === '' ? 'register.phoneRequired' : undefined],
-    ['password', passwordProblem(form.password, 'login.passwordRequired')],
+    ['password', newPasswordProblem(form.password, 'login.passwordRequired')],
   ]);
 }
 

@@ -8,7 +8,7 @@ import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 import {
   emailProblem,
   hasProblems,
-  passwordProblem,
+  newPasswordProblem,
   problemsOf,
   withoutProblem,
   type FieldProblems,
@@ -84,7 +84,7 @@ export function usePasswordReset() {
     setError('');
     const found = problemsOf<'code' | 'newPassword'>([
       ['code', code.trim() === '' ? 'login.codeRequired' : undefined],
-      ['newPassword', passwordProblem(newPassword, 'login.newPasswordRequired')],
+      ['newPassword', newPasswordProblem(newPassword, 'login.newPasswordRequired')],
     ]);
     setProblems(found);
     if (hasProblems(found)) return;

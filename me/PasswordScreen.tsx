@@ -34,8 +34,11 @@ export function PasswordScreen() {
 
   const savePassword = async () => {
     if (!current || !next) return showAlert(t('me.passwordRequired'));
+    if (next.trim() === '') return showAlert(t('login.passwordBlank'));
     if (next !== confirm) return showAlert(t('me.passwordMismatch'));
     if (next.length < MIN_PASSWORD_LENGTH) return showAlert(t('me.passwordTooShort'));
+    // The server refuses it too, but only as "check the new password".
+    if (next === current) return showAlert(t('me.passwordSame'));
     try {
       await change.mutateAsync();
     } catch (e) {

@@ -115,6 +115,16 @@ describe('what the phone checks before sending', () => {
 });
 
 describe('phase 2: the code and the new password', () => {
+  test('a new password of blanks alone is refused under its field, in Vietnamese too', async () => {
+    await reachPhaseTwo();
+    fillPhaseTwo('123456', '        ');
+    press('Set new password');
+    expect(await screen.findByText('A password cannot be only spaces.')).toBeTruthy();
+    act(() => useMerchantStore.getState().setLocale('vi'));
+    expect(await screen.findByText('Mật khẩu không được chỉ gồm khoảng trắng.')).toBeTruthy();
+    expect(bodiesTo('/auth/reset-password')).toEqual([]);
+  });
+
   test('the e-mail is fixed and goes trimmed with the trimmed code and the password as typed', async () => {
     net.use(ok('/auth/reset-password'));
     await reachPhaseTwo();

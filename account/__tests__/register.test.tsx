@@ -86,6 +86,12 @@ describe('the checks made before anything is sent', () => {
       true,
       ['Enter a complete email address, for example shop@example.com.'],
     ],
+    [
+      'a password of blanks alone, even when confirmed',
+      { ...COMPLETE, password: '      ', confirm: '      ' },
+      true,
+      ['A password cannot be only spaces.'],
+    ],
     ['passwords differ and box not ticked', { ...COMPLETE, confirm: 'other' }, false, [TERMS]],
     [
       'box ticked, confirmation with a trailing blank',

@@ -44,6 +44,7 @@ export const merchantEn = {
     passwordRequired: 'Enter your password.',
     newPasswordRequired: 'Enter a new password.',
     codeRequired: 'Enter the 6-digit code from the email.',
+    passwordBlank: 'A password cannot be only spaces.',
   },
   register: {
     title: 'Merchant sign up',
@@ -92,6 +93,7 @@ export const merchantEn = {
     passwordMismatch: 'New passwords do not match',
     passwordTooShort: 'New password must be at least 6 characters',
     passwordChanged: 'Password updated. Please sign in again.',
+    passwordSame: 'The new password must be different from the current one.',
     logoutConfirm: 'Log out on this phone?',
   },
   paymentMethods: {
@@ -164,6 +166,8 @@ export const merchantEn = {
     downloadingUpdate: 'Downloading update…',
     installingUpdate: 'Opening installer…',
     pleaseWait: 'Please wait…',
+    updateUnverified:
+      'An update is offered, but it comes without the details needed to check it, so it was not downloaded. Please try again later.',
     updateCorrupt:
       'The downloaded update does not match what the server announced. It was deleted and not installed.',
     versionAvailable: 'Version {version} is available.',
@@ -477,6 +481,8 @@ export const merchantEn = {
     uploadingProgress: 'Uploading… {percent}% ({sent} of {total})',
     cancelUpload: 'Cancel upload',
     uploadCancelled: 'Upload cancelled',
+    pictureNotPrepared:
+      'This picture could not be prepared for sending. Please choose another one.',
     receiptUnderReview:
       'Your transfer receipt is under review. We will confirm the payment soon — there is no need to pay again.',
     receiptImage: 'Transfer receipt',

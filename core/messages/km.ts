@@ -66,6 +66,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     passwordRequired: 'សូមបញ្ចូលពាក្យសម្ងាត់។',
     newPasswordRequired: 'សូមបញ្ចូលពាក្យសម្ងាត់ថ្មី។',
     codeRequired: 'សូមបញ្ចូលលេខកូដ 6 ខ្ទង់ពីអ៊ីមែល។',
+    passwordBlank: 'ពាក្យសម្ងាត់មិនអាចមានតែដកឃ្លាបានទេ។',
   },
   register: {
     title: 'ចុះឈ្មោះអាជីវករ',
@@ -114,6 +115,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     passwordMismatch: 'ពាក្យសម្ងាត់ថ្មីមិនដូចគ្នា',
     passwordTooShort: 'ពាក្យសម្ងាត់ថ្មីត្រូវមានយ៉ាងតិច 6 តួអក្សរ',
     passwordChanged: 'បានផ្លាស់ប្ដូរពាក្យសម្ងាត់។ សូមចូលគណនីម្ដងទៀត។',
+    passwordSame: 'ពាក្យសម្ងាត់ថ្មីត្រូវតែខុសពីពាក្យសម្ងាត់បច្ចុប្បន្ន។',
     logoutConfirm: 'ចាកចេញពីគណនីលើទូរស័ព្ទនេះមែនទេ?',
   },
   paymentMethods: {
@@ -186,6 +188,8 @@ export const merchantKm: PartialMerchantCatalogue = {
     downloadingUpdate: 'កំពុងទាញយកកំណែថ្មី…',
     installingUpdate: 'កំពុងបើកកម្មវិធីដំឡើង…',
     pleaseWait: 'សូមរង់ចាំ…',
+    updateUnverified:
+      'មានកំណែថ្មី ប៉ុន្តែវាគ្មានព័ត៌មានសម្រាប់ពិនិត្យ ដូច្នេះមិនបានទាញយកទេ។ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ។',
     updateCorrupt: 'កំណែថ្មីដែលបានទាញយកមិនត្រូវនឹងអ្វីដែលម៉ាស៊ីនមេបានប្រកាសទេ។ វាត្រូវបានលុប ហើយមិនបានដំឡើងទេ។',
     versionAvailable: 'មានកំណែ {version} ថ្មីហើយ។',
     offline: 'អ្នកគ្មានអ៊ីនធឺណិតទេ។ ការប្ដូរគូប៉ុង និងការបង់ប្រាក់ត្រូវការអ៊ីនធឺណិត។',
@@ -489,6 +493,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     uploadingProgress: 'កំពុងផ្ទុកឡើង… {percent}% ({sent} នៃ {total})',
     cancelUpload: 'បោះបង់ការផ្ទុកឡើង',
     uploadCancelled: 'បានបោះបង់ការផ្ទុកឡើង',
+    pictureNotPrepared: 'មិនអាចរៀបចំរូបភាពនេះសម្រាប់ផ្ញើបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។',
     receiptUnderReview:
       'បង្កាន់ដៃផ្ទេរប្រាក់របស់អ្នកកំពុងត្រូវបានពិនិត្យ។ យើងនឹងបញ្ជាក់ការបង់ប្រាក់ឆាប់ៗ — អ្នកមិនចាំបាច់បង់ម្ដងទៀតទេ។',
     receiptImage: 'បង្កាន់ដៃផ្ទេរប្រាក់',

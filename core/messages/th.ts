@@ -69,6 +69,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     passwordRequired: 'กรุณากรอกรหัสผ่าน',
     newPasswordRequired: 'กรุณากรอกรหัสผ่านใหม่',
     codeRequired: 'กรุณากรอกรหัส 6 หลักจากอีเมล',
+    passwordBlank: 'รหัสผ่านต้องไม่เป็นช่องว่างทั้งหมด',
   },
   register: {
     title: 'สมัครบัญชีร้านค้า',
@@ -117,6 +118,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     passwordMismatch: 'รหัสผ่านใหม่ไม่ตรงกัน',
     passwordTooShort: 'รหัสผ่านใหม่ต้องมีอย่างน้อย 6 ตัวอักษร',
     passwordChanged: 'เปลี่ยนรหัสผ่านแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
+    passwordSame: 'รหัสผ่านใหม่ต้องไม่ซ้ำกับรหัสผ่านปัจจุบัน',
     logoutConfirm: 'ออกจากระบบบนโทรศัพท์เครื่องนี้?',
   },
   paymentMethods: {
@@ -187,6 +189,8 @@ export const merchantTh: PartialMerchantCatalogue = {
     downloadingUpdate: 'กำลังดาวน์โหลดอัปเดต…',
     installingUpdate: 'กำลังเปิดตัวติดตั้ง…',
     pleaseWait: 'กรุณารอสักครู่…',
+    updateUnverified:
+      'มีอัปเดตให้ใช้งาน แต่ไม่มีข้อมูลที่จำเป็นสำหรับการตรวจสอบ จึงไม่ได้ดาวน์โหลด กรุณาลองใหม่ภายหลัง',
     updateCorrupt: 'อัปเดตที่ดาวน์โหลดไม่ตรงกับที่เซิร์ฟเวอร์แจ้งไว้ จึงถูกลบและไม่ได้ติดตั้ง',
     versionAvailable: 'เวอร์ชัน {version} พร้อมให้อัปเดตแล้ว',
     offline: 'คุณออฟไลน์อยู่ การแลกคูปองและการชำระเงินต้องใช้การเชื่อมต่อ',
@@ -488,6 +492,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     uploadingProgress: 'กำลังอัปโหลด… {percent}% ({sent} จาก {total})',
     cancelUpload: 'ยกเลิกการอัปโหลด',
     uploadCancelled: 'ยกเลิกการอัปโหลดแล้ว',
+    pictureNotPrepared: 'ไม่สามารถเตรียมรูปภาพนี้เพื่อส่งได้ กรุณาเลือกรูปอื่น',
     receiptUnderReview: 'สลิปโอนเงินของคุณอยู่ระหว่างตรวจสอบ เราจะยืนยันการชำระเงินโดยเร็ว — ไม่ต้องชำระซ้ำ',
     receiptImage: 'สลิปโอนเงิน',
     transferReference: 'เลขอ้างอิง',

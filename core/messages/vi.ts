@@ -67,6 +67,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     passwordRequired: 'Vui lòng nhập mật khẩu.',
     newPasswordRequired: 'Vui lòng nhập mật khẩu mới.',
     codeRequired: 'Vui lòng nhập mã 6 chữ số trong email.',
+    passwordBlank: 'Mật khẩu không được chỉ gồm khoảng trắng.',
   },
   register: {
     title: 'Đăng ký đối tác',
@@ -115,6 +116,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     passwordMismatch: 'Mật khẩu mới không khớp',
     passwordTooShort: 'Mật khẩu mới phải có ít nhất 6 ký tự',
     passwordChanged: 'Đã cập nhật mật khẩu. Vui lòng đăng nhập lại.',
+    passwordSame: 'Mật khẩu mới phải khác mật khẩu hiện tại.',
     logoutConfirm: 'Đăng xuất trên điện thoại này?',
   },
   paymentMethods: {
@@ -189,6 +191,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     downloadingUpdate: 'Đang tải bản cập nhật…',
     installingUpdate: 'Đang mở trình cài đặt…',
     pleaseWait: 'Vui lòng chờ…',
+    updateUnverified:
+      'Có bản cập nhật, nhưng thiếu thông tin cần để kiểm tra nên chưa được tải xuống. Vui lòng thử lại sau.',
     updateCorrupt:
       'Bản cập nhật đã tải không khớp với thông tin máy chủ công bố. Bản này đã bị xóa và không được cài đặt.',
     versionAvailable: 'Đã có phiên bản {version}.',
@@ -505,6 +509,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     uploadingProgress: 'Đang tải lên… {percent}% ({sent} / {total})',
     cancelUpload: 'Hủy tải lên',
     uploadCancelled: 'Đã hủy tải lên',
+    pictureNotPrepared: 'Không thể chuẩn bị ảnh này để gửi. Vui lòng chọn ảnh khác.',
     receiptUnderReview:
       'Biên lai chuyển khoản của bạn đang được duyệt. Chúng tôi sẽ sớm xác nhận thanh toán — bạn không cần thanh toán lại.',
     receiptImage: 'Biên lai chuyển khoản',

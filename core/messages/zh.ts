@@ -62,6 +62,7 @@ export const merchantZh: MerchantCatalogue = {
     passwordRequired: '请输入密码。',
     newPasswordRequired: '请输入新密码。',
     codeRequired: '请输入邮件中的 6 位验证码。',
+    passwordBlank: '密码不能只包含空格。',
   },
   register: {
     title: '商户注册',
@@ -109,6 +110,7 @@ export const merchantZh: MerchantCatalogue = {
     passwordMismatch: '两次输入的新密码不一致',
     passwordTooShort: '新密码至少需要 6 个字符',
     passwordChanged: '密码已更新，请重新登录。',
+    passwordSame: '新密码不能与当前密码相同。',
     logoutConfirm: '要在此设备上退出登录吗？',
   },
   paymentMethods: {
@@ -179,6 +181,7 @@ export const merchantZh: MerchantCatalogue = {
     downloadingUpdate: '正在下载更新…',
     installingUpdate: '正在打开安装程序…',
     pleaseWait: '请稍候…',
+    updateUnverified: '有可用更新，但缺少校验所需的信息，因此未下载。请稍后再试。',
     updateCorrupt: '下载的更新与服务器公布的不一致，已删除，未安装。',
     versionAvailable: '新版本 {version} 已推出。',
     offline: '当前无网络连接。核销和付款需要联网。',
@@ -480,6 +483,7 @@ export const merchantZh: MerchantCatalogue = {
     uploadingProgress: '正在上传… {percent}%（{sent} / {total}）',
     cancelUpload: '取消上传',
     uploadCancelled: '已取消上传',
+    pictureNotPrepared: '无法处理这张图片以便发送，请选择另一张。',
     receiptUnderReview: '您的转账凭证正在审核中。我们会尽快确认付款，无需再次付款。',
     receiptImage: '转账凭证',
     transferReference: '付款备注',

@@ -211,6 +211,8 @@ describe('change password', () => {
     ['', '', '', 'Enter current and new password'],
     ['old', 'secret1', '', 'New passwords do not match'],
     ['old', '12345', '12345', 'New password must be at least 6 characters'],
+    ['old', '      ', '      ', 'A password cannot be only spaces.'],
+    ['secret1', 'secret1', 'secret1', 'The new password must be different from the current one.'],
   ])('%j / %j / %j is refused on the device: %s', async (c, n, k, title) => {
     await open('/me/password', 'Save password');
     fill(c, n, k);
