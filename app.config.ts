@@ -30,13 +30,29 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ];
 
+// A comma-separated host list from the environment, else the build settings' list.
+function hostList(fromEnvironment: string | undefined, configured: string[]): string[] {
+  const fromEnv = (fromEnvironment ?? '').trim();
+  const list = fromEnv === '' ? configured : fromEnv.split(',');
+  return list.map((h: string) => h.trim()).filter((h: string) => h !== '');
+}
+
 // PayWay addresses (launch, status, KHQR picture) are trusted only on the API server's origin
 // and on these hosts: EXPO_PUBLIC_PAYWAY_HOSTS (comma-separated) or the build settings' list.
 function paywayHosts(): string[] {
-  const fromEnv = (process.env.EXPO_PUBLIC_PAYWAY_HOSTS ?? '').trim();
-  const configured: string[] = buildSettings.paywayHosts;
-  const list = fromEnv === '' ? configured : fromEnv.split(',');
-  return list.map((h: string) => h.trim()).filter((h: string) => h !== '');
+  return hostList(process.env.EXPO_PUBLIC_PAYWAY_HOSTS, buildSettings.paywayHosts);
+}
+
+// Pictures from the server (creatives, receipts) are drawn only from the API server's origin and
+// these hosts: EXPO_PUBLIC_MEDIA_HOSTS (comma-separated) or the build settings' list.
+function mediaHosts(): string[] {
+  return hostList(process.env.EXPO_PUBLIC_MEDIA_HOSTS, buildSettings.mediaHosts);
+}
+
+// An update package is downloaded only from the API server's origin and these hosts:
+// EXPO_PUBLIC_UPDATE_HOSTS (comma-separated) or the build settings' list.
+function updateHosts(): string[] {
+  return hostList(process.env.EXPO_PUBLIC_UPDATE_HOSTS, buildSettings.updateHosts);
 }
 
 const config: ExpoConfig = {
@@ -102,6 +118,8 @@ const config: ExpoConfig = {
   extra: {
     apiBaseUrl: apiBaseUrl(),
     paywayHosts: paywayHosts(),
+    mediaHosts: mediaHosts(),
+    updateHosts: updateHosts(),
   },
 };
 

@@ -83,6 +83,8 @@ export function DetailView(props: Props) {
     [t('ads.creative'), creativeLabel(t, c)],
     [t('ads.amount'), formatAdMoney(c)],
   ];
+  // An address off the allowed hosts is not drawn, as a creative without one is not.
+  const pictures = c.creatives.filter((cr) => mediaUrl(cr.mediaUrl) !== '');
   return (
     <View style={ui.page}>
       <BackLink onBack={onBack} />
@@ -143,7 +145,7 @@ export function DetailView(props: Props) {
           upload={props.upload}
           showButton={canUploadCreative(c)}
         />
-        {c.creatives.map((cr, i) => (
+        {pictures.map((cr, i) => (
           <Image
             key={`${cr.id}-${i}`}
             source={{ uri: mediaUrl(cr.mediaUrl) }}

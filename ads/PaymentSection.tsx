@@ -31,9 +31,12 @@ type Props = {
 export function ReceiptPreview({ path }: { path: string }) {
   const t = useMerchantStore((s) => s.t);
   const ui = useUi();
+  // An address off the allowed hosts is not drawn, as when there is no receipt.
+  const uri = mediaUrl(path);
+  if (uri === '') return null;
   return (
     <Image
-      source={{ uri: mediaUrl(path) }}
+      source={{ uri }}
       resizeMode="contain"
       style={ui.preview}
       accessibilityLabel={t('ads.receiptImage')}

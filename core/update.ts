@@ -1,4 +1,5 @@
 import { apiBase } from './api/base';
+import { allowedOrigins, isFromAllowedOrigin } from './api/hosts';
 import { isRecord } from './api/records';
 import { readUpdateInfo, type UpdateInfo } from './api/records/update';
 import { showAlert } from './device/alert';
@@ -97,20 +98,26 @@ export async function fetchUpdateInfo(
   }
 }
 
-const ORIGIN = /^([a-z][a-z0-9+.-]*:\/\/[^/?#\s@]+)(?:[/?#]|$)/i;
+/**
+ * A package is downloaded code, so it only comes from the API server's own origin or a download
+ * host the build lists (EXPO_PUBLIC_UPDATE_HOSTS); anything else is never offered.
+ */
+export function isAllowedPackageUrl(
+  url: string,
+  base: string = apiBase(),
+  hosts: readonly string[] = appInfo.updateHosts(),
+): boolean {
+  return isFromAllowedOrigin(url, allowedOrigins(base, hosts));
+}
+
+const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 /**
- * A package is downloaded code, so it only comes over https (the platform may serve it from a
- * download host of its own), or from the API server's own origin, which is how a development
- * build on a plain-http sandbox gets one. Anything else is never offered.
+ * Whether an offer can be checked once downloaded: without its SHA-256 and size nothing would
+ * tell a swapped package from the real one, so such an offer is not made to the merchant.
  */
-export function isAllowedPackageUrl(url: string, base: string = apiBase()): boolean {
-  const origin = ORIGIN.exec(url)?.[1];
-  if (!origin) return false;
-  if (/^https:\/\//i.test(origin)) return true;
-  const apiOrigin = ORIGIN.exec(base)?.[1];
-  if (!apiOrigin || !/^http:\/\//i.test(origin)) return false;
-  return origin.toLowerCase() === apiOrigin.toLowerCase();
+export function isVerifiableOffer(info: UpdateInfo): boolean {
+  return SHA256_HEX.test(info.sha256) && info.sizeBytes > 0 && isAllowedPackageUrl(info.apkUrl);
 }
 
 /** Release notes in the interface language, else Chinese, else English, else none. */
@@ -142,19 +149,24 @@ export function updatePrompt(
   return { title, message: body || available, forced: false };
 }
 
-/** Checks and, when a build is offered, asks the merchant; the download starts from the alert. */
+/**
+ * Checks and, when a build is offered, asks the merchant; the download starts from the alert.
+ * Says what came of it: 'offered', 'none' (no answer or nothing newer) or 'unverifiable' (an
+ * offer without its checksum and size, or from a host the build does not list: not shown).
+ */
 export async function promptIfUpdateAvailable(
   app: string,
   locale: string,
   labels: UpdatePromptLabels,
-): Promise<void> {
+): Promise<'offered' | 'none' | 'unverifiable'> {
   const info = await fetchUpdateInfo(app);
-  if (!info || !info.updateAvailable || !info.apkUrl) return;
-  if (!isAllowedPackageUrl(info.apkUrl)) return;
+  if (!info || !info.updateAvailable || !info.apkUrl) return 'none';
+  if (!isVerifiableOffer(info)) return 'unverifiable';
   const { title, message, forced } = updatePrompt(info, locale, labels);
   const update = { text: labels.update || 'Update', onPress: () => startDownload(info, labels) };
   if (forced) showAlert(title, message, [update]);
   else showAlert(title, message, [{ text: labels.later || 'Later', style: 'cancel' }, update]);
+  return 'offered';
 }
 
 function startDownload(info: UpdateInfo, labels: UpdatePromptLabels): void {
@@ -213,26 +225,25 @@ export function downloadProgressState(
   };
 }
 
-/** What the server announced about the package; each announced fact is checked. */
-export type PackageCheck = { sha256?: string; sizeBytes?: number };
+/** What the server announced about the package; both must hold for the file to be installed. */
+export type PackageCheck = { sha256: string; sizeBytes: number };
 
-/** Size first (cheap), then the SHA-256; false when either announced fact does not hold. */
+/** Size first (cheap), then the SHA-256; false unless both are announced and both hold. */
 async function packageMatches(location: string, check: PackageCheck): Promise<boolean> {
-  const size = check.sizeBytes ?? 0;
-  if (size > 0 && (await packageFiles.size(location).catch(() => -1)) !== size) return false;
-  const expected = (check.sha256 ?? '').trim().toLowerCase();
-  if (expected && (await packageFiles.sha256(location).catch(() => '')) !== expected) return false;
-  return true;
+  const expected = check.sha256.trim().toLowerCase();
+  if (!SHA256_HEX.test(expected) || !(check.sizeBytes > 0)) return false;
+  if ((await packageFiles.size(location).catch(() => -1)) !== check.sizeBytes) return false;
+  return (await packageFiles.sha256(location).catch(() => '')) === expected;
 }
 
 /**
- * Downloads the package, checks it against the announced SHA-256 when there is one, and starts
- * the installer. Fails with an error whose message is ready to show.
+ * Downloads the package, checks it against the announced size and SHA-256, and starts the
+ * installer. Fails with an error whose message is ready to show.
  */
 export async function downloadAndInstall(
   url: string,
   labels: UpdatePromptLabels,
-  options: PackageCheck = {},
+  check: PackageCheck,
 ): Promise<void> {
   if (!isAllowedPackageUrl(url)) throw new Error(DOWNLOAD_FAILED);
   report({
@@ -250,13 +261,12 @@ export async function downloadAndInstall(
     report({ visible: false, stage: 'idle', percent: 0 });
     throw new Error(DOWNLOAD_FAILED);
   }
-  if (!(await packageMatches(location, options))) {
+  if (!(await packageMatches(location, check))) {
     // A damaged or swapped package never reaches the installer, and is not kept either.
     await packageFiles.remove(location).catch(() => undefined);
     report({ visible: false, stage: 'idle', percent: 0 });
     throw new Error(labels.corrupt || PACKAGE_CORRUPT);
   }
-  const announced = !!options.sha256 || (options.sizeBytes ?? 0) > 0;
   report({
     visible: true,
     stage: 'installing',
@@ -265,12 +275,9 @@ export async function downloadAndInstall(
     detail: labels.pleaseWait || '…',
   });
   try {
+    // An installer that cannot start fails here; the address is never opened instead, as that
+    // would fetch a second copy that nothing checks.
     await packageFiles.install(location);
-  } catch (installError) {
-    // Opening the address would fetch a second, unchecked copy; only an unannounced package
-    // may take that way round.
-    if (announced) throw installError;
-    await packageFiles.openUrl(url);
   } finally {
     setTimeout(() => report({ visible: false, stage: 'idle', percent: 0 }), 1200);
   }

@@ -82,7 +82,9 @@ export function useMe() {
     }
     if (info.updateAvailable) {
       const locale = useMerchantStore.getState().locale;
-      await promptIfUpdateAvailable(UPDATE_APP_ID, locale, updatePromptLabels(t));
+      const outcome = await promptIfUpdateAvailable(UPDATE_APP_ID, locale, updatePromptLabels(t));
+      if (outcome === 'unverifiable')
+        showAlert(t('shell.checkUpdate'), t('shell.updateUnverified'));
       return;
     }
     showAlert(t('shell.checkUpdate'), `${t('shell.upToDate')} · ${installedVersionText()}`);

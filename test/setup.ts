@@ -38,6 +38,8 @@ jest.mock('@/core/device/appInfo', () => {
       platform: () => 'android',
       osVersion: () => '14',
       paywayHosts: () => fakeAppInfo.paywayHosts,
+      mediaHosts: () => fakeAppInfo.mediaHosts,
+      updateHosts: () => fakeAppInfo.updateHosts,
     },
   };
 });
@@ -173,9 +175,6 @@ jest.mock('@/core/device/packageDownload', () => {
       install: async (location: string) => {
         if (fakePackage.installError) throw fakePackage.installError;
         fakePackage.installs.push(location);
-      },
-      openUrl: async (url: string) => {
-        fakePackage.opened.push(url);
       },
     },
   };

@@ -12,13 +12,15 @@ import {
   updatePrompt,
   type OtaProgressState,
 } from '@/core/update';
-import { fakeAlerts, fakePackage } from '@/test/fakes/device';
+import { fakeAlerts, fakeAppInfo, fakeOpenedUrls, fakePackage } from '@/test/fakes/device';
 import { API, http, HttpResponse, scriptedServer } from '@/test/msw';
 
 const net = scriptedServer();
 const LABELS = { downloading: 'DL', installing: 'INST', pleaseWait: 'WAIT' };
 const PKG = `http://api.test/downloads/talvo-merchant-1.2.0.apk`;
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+/** What an offer must announce to be made at all. */
+const CHECKED = { sha256: sha(new Uint8Array([1, 2, 3])), size_bytes: 3 };
 
 let reports: OtaProgressState[] = [];
 beforeEach(() => {
@@ -101,10 +103,10 @@ describe('update prompt texts', () => {
     );
 
   test('a forced offer has only the Update button; an optional one Later (cancel) then Update', async () => {
-    check({ update_available: true, apk_url: PKG, version_name: '1.2.0', force: true });
-    await promptIfUpdateAvailable('merchant', 'en', { update: 'Go' });
+    check({ update_available: true, apk_url: PKG, version_name: '1.2.0', force: true, ...CHECKED });
+    expect(await promptIfUpdateAvailable('merchant', 'en', { update: 'Go' })).toBe('offered');
     expect(fakeAlerts.last()?.buttons?.map((b) => b.text)).toEqual(['Go']);
-    check({ update_available: true, apk_url: PKG, version_name: '1.2.0' });
+    check({ update_available: true, apk_url: PKG, version_name: '1.2.0', ...CHECKED });
     await promptIfUpdateAvailable('merchant', 'en', {});
     expect(fakeAlerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Later', 'cancel'],
@@ -113,17 +115,37 @@ describe('update prompt texts', () => {
   });
 
   test.each([
-    ['no apk_url', { update_available: true, version_name: '1.2.0' }, 200],
-    ['update_available not true', { update_available: 'yes', apk_url: PKG }, 200],
+    ['no apk_url', { update_available: true, version_name: '1.2.0', ...CHECKED }, 200, 'none'],
+    ['update_available not true', { update_available: 'yes', apk_url: PKG }, 200, 'none'],
     [
       'a plain-http package off the API origin',
-      { update_available: true, apk_url: 'http://cdn.evil/x.apk' },
+      { update_available: true, apk_url: 'http://cdn.evil/x.apk', ...CHECKED },
       200,
+      'unverifiable',
     ],
-    ['a failed check', { update_available: true, apk_url: PKG }, 500],
-  ])('%s shows nothing', async (_n, body, status) => {
+    [
+      'an https package on a host the build does not list',
+      { update_available: true, apk_url: 'https://cdn.evil/x.apk', ...CHECKED },
+      200,
+      'unverifiable',
+    ],
+    ['no sha256', { update_available: true, apk_url: PKG, size_bytes: 3 }, 200, 'unverifiable'],
+    [
+      'no size',
+      { update_available: true, apk_url: PKG, sha256: CHECKED.sha256 },
+      200,
+      'unverifiable',
+    ],
+    [
+      'a sha256 that is no SHA-256',
+      { update_available: true, apk_url: PKG, sha256: 'abc', size_bytes: 3 },
+      200,
+      'unverifiable',
+    ],
+    ['a failed check', { update_available: true, apk_url: PKG, ...CHECKED }, 500, 'none'],
+  ])('%s shows nothing', async (_n, body, status, outcome) => {
     check(body, status);
-    await promptIfUpdateAvailable('merchant', 'en', {});
+    expect(await promptIfUpdateAvailable('merchant', 'en', {})).toBe(outcome);
     expect(fakeAlerts.shown).toEqual([]);
   });
 
@@ -140,19 +162,31 @@ describe('update prompt texts', () => {
 });
 
 describe('package address', () => {
+  const NONE: string[] = [];
   test.each([
-    ['http://api.test/downloads/a.apk', 'http://api.test/api/v1', true],
-    ['https://api.talvo.app/d/a.apk', 'https://api.talvo.app/api/v1', true],
-    ['HTTPS://API.TALVO.APP/d/a.apk', 'https://api.talvo.app/api/v1', true],
-    ['https://cdn.example/a.apk', 'https://api.talvo.app/api/v1', true],
-    ['http://cdn.example/a.apk', 'http://api.test/api/v1', false],
-    ['http://api.talvo.app/d/a.apk', 'https://api.talvo.app/api/v1', false],
-    ['http://api.test:8443/a.apk', 'http://api.test/api/v1', false],
-    ['http://api.test@evil.example/a.apk', 'http://api.test/api/v1', false],
-    ['file:///sdcard/a.apk', 'https://api.talvo.app/api/v1', false],
-    ['/downloads/a.apk', 'https://api.talvo.app/api/v1', false],
-  ])('%s against %s: %s', (url, base, allowed) => {
-    expect(isAllowedPackageUrl(url, base)).toBe(allowed);
+    ['http://api.test/downloads/a.apk', 'http://api.test/api/v1', NONE, true],
+    ['https://api.talvo.app/d/a.apk', 'https://api.talvo.app/api/v1', NONE, true],
+    ['HTTPS://API.TALVO.APP/d/a.apk', 'https://api.talvo.app/api/v1', NONE, true],
+    ['https://cdn.example/a.apk', 'https://api.talvo.app/api/v1', NONE, false],
+    ['https://cdn.example/a.apk', 'https://api.talvo.app/api/v1', ['cdn.example'], true],
+    ['https://cdn.example:8443/a.apk', 'https://api.talvo.app/api/v1', ['cdn.example'], false],
+    ['http://cdn.example/a.apk', 'https://api.talvo.app/api/v1', ['cdn.example'], false],
+    ['https://cdn.example.evil/a.apk', 'https://api.talvo.app/api/v1', ['cdn.example'], false],
+    ['http://cdn.example/a.apk', 'http://api.test/api/v1', NONE, false],
+    ['http://api.talvo.app/d/a.apk', 'https://api.talvo.app/api/v1', NONE, false],
+    ['http://api.test:8443/a.apk', 'http://api.test/api/v1', NONE, false],
+    ['http://api.test@evil.example/a.apk', 'http://api.test/api/v1', NONE, false],
+    ['file:///sdcard/a.apk', 'https://api.talvo.app/api/v1', NONE, false],
+    ['/downloads/a.apk', 'https://api.talvo.app/api/v1', NONE, false],
+  ])('%s against %s and hosts %j: %s', (url, base, hosts, allowed) => {
+    expect(isAllowedPackageUrl(url, base, hosts)).toBe(allowed);
+  });
+
+  test("the build's own host list is the default", () => {
+    const url = 'https://downloads.talvo.app/a.apk';
+    expect(isAllowedPackageUrl(url, 'https://api.talvo.app/api/v1')).toBe(false);
+    fakeAppInfo.updateHosts = ['downloads.talvo.app'];
+    expect(isAllowedPackageUrl(url, 'https://api.talvo.app/api/v1')).toBe(true);
   });
 });
 
@@ -188,7 +222,7 @@ describe('download progress', () => {
 describe('downloadAndInstall', () => {
   const good = new Uint8Array([80, 75, 3, 4, 9, 9]);
 
-  async function run(options: { sha256?: string; sizeBytes?: number }) {
+  async function run(options: { sha256: string; sizeBytes: number }) {
     jest.useFakeTimers();
     const done = downloadAndInstall(PKG, LABELS, options);
     const outcome = done.then(
@@ -210,36 +244,37 @@ describe('downloadAndInstall', () => {
   test.each([
     ['a different sha256', { sha256: sha(new Uint8Array([1])), sizeBytes: 6 }],
     ['a different size', { sha256: sha(good), sizeBytes: 7 }],
-    ['a malformed sha256', { sha256: 'not-hex' }],
+    ['a malformed sha256', { sha256: 'not-hex', sizeBytes: 6 }],
+    ['no sha256', { sha256: '', sizeBytes: 6 }],
+    ['no size', { sha256: sha(good), sizeBytes: 0 }],
   ])('%s never starts the installer and deletes the file', async (_n, check) => {
     fakePackage.bytes = good;
     expect(await run(check)).toMatch(/does not match/);
     expect(fakePackage.installs).toEqual([]);
-    expect(fakePackage.opened).toEqual([]);
+    expect(fakeOpenedUrls.opened).toEqual([]);
     expect(fakePackage.removed).toEqual(['file:///cache/talvo-merchant-ota.apk']);
     expect(reports.at(-1)).toMatchObject({ visible: false });
   });
 
   test('a plain-http address off the API origin is never downloaded', async () => {
-    await expect(downloadAndInstall('http://cdn.example/p.apk', LABELS)).rejects.toThrow(
-      'Download failed',
-    );
+    await expect(
+      downloadAndInstall('http://cdn.example/p.apk', LABELS, { sha256: sha(good), sizeBytes: 6 }),
+    ).rejects.toThrow('Download failed');
     expect(fakePackage.downloads).toEqual([]);
   });
 
   test('a download without a file fails with "Download failed"', async () => {
     fakePackage.bytes = null;
-    expect(await run({})).toBe('Download failed');
+    expect(await run({ sha256: sha(good), sizeBytes: 6 })).toBe('Download failed');
     expect(reports.at(-1)).toEqual({ visible: false, stage: 'idle', percent: 0 });
   });
 
-  test('an installer that cannot start opens the address only for an unannounced package', async () => {
+  test('an installer that cannot start fails with its error; the address is never opened', async () => {
+    fakePackage.bytes = good;
     fakePackage.installError = new Error('no activity');
-    expect(await run({})).toBe('ok');
-    expect(fakePackage.opened).toEqual([PKG]);
-    fakePackage.opened = [];
-    expect(await run({ sha256: sha(fakePackage.bytes ?? good) })).toBe('no activity');
-    expect(fakePackage.opened).toEqual([]);
+    expect(await run({ sha256: sha(good), sizeBytes: good.length })).toBe('no activity');
+    expect(fakePackage.downloads).toEqual([PKG]);
+    expect(fakeOpenedUrls.opened).toEqual([]);
   });
 
   test('the Update button reports at once, downloads 350 ms later, and alerts "Update failed" on a mismatch', async () => {

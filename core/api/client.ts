@@ -1,3 +1,4 @@
+import { appInfo } from '../device/appInfo';
 import { nativeClientAuditHeaders } from '../device/auditHeaders';
 import { apiBase } from './base';
 import { ApiError, clientFailureText, REQUEST_FAILED, serverFailureText } from './errors';
@@ -24,7 +25,7 @@ export const RENEWAL_TIMEOUT_MS = 30000;
 export { apiBase };
 
 export function mediaUrl(path: string | null | undefined): string {
-  return mediaUrlFor(apiBase(), path);
+  return mediaUrlFor(apiBase(), path, appInfo.mediaHosts());
 }
 
 // Sign-in, registration, recovery, renewal and logout never carry the bearer token.

@@ -1,4 +1,5 @@
 import { ApiError, clientFailureText } from './errors';
+import { allowedOrigins, isFromAllowedOrigin } from './hosts';
 
 /** The origin of the API base (scheme, host, port), for media paths the server sends. */
 export function apiOrigin(apiBase: string): string {
@@ -11,15 +12,19 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
  * A server media path as a full URL; uploads are always served from the API origin. A full
- * address is kept only when it is http(s) (a signed receipt link is one): any other scheme,
- * "httpx:" or "javascript:" alike, gives "" and nothing is drawn.
+ * address is kept only when it is http(s) on the API origin or a listed media host (a signed
+ * receipt link is one): any other host or scheme, "httpx:" or "javascript:" alike, gives "" and
+ * nothing is drawn, so a record cannot make the app fetch from wherever it names.
  */
-export function mediaUrlFor(apiBase: string, path: string | null | undefined): string {
+export function mediaUrlFor(
+  apiBase: string,
+  path: string | null | undefined,
+  mediaHosts: readonly string[] = [],
+): string {
   if (!path) return '';
   const origin = apiOrigin(apiBase);
   if (SCHEME.test(path)) {
-    const scheme = (SCHEME.exec(path)?.[0] ?? '').toLowerCase();
-    return scheme === 'http:' || scheme === 'https:' ? path : '';
+    return isFromAllowedOrigin(path, allowedOrigins(apiBase, mediaHosts)) ? path : '';
   }
   const uploads = UPLOADS_PART.exec(path);
   if (uploads) return origin + uploads[0];

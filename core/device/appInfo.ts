@@ -2,10 +2,19 @@ import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-type Extra = { apiBaseUrl?: unknown; paywayHosts?: unknown };
+type Extra = {
+  apiBaseUrl?: unknown;
+  paywayHosts?: unknown;
+  mediaHosts?: unknown;
+  updateHosts?: unknown;
+};
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+function hostList(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((h): h is string => typeof h === 'string') : [];
 }
 
 export const appInfo = {
@@ -16,8 +25,15 @@ export const appInfo = {
   },
   /** PayWay origins the build trusts besides the API server's own (empty unless configured). */
   paywayHosts(): string[] {
-    const v = extra().paywayHosts;
-    return Array.isArray(v) ? v.filter((h): h is string => typeof h === 'string') : [];
+    return hostList(extra().paywayHosts);
+  },
+  /** Hosts pictures may be drawn from besides the API server's own origin. */
+  mediaHosts(): string[] {
+    return hostList(extra().mediaHosts);
+  },
+  /** Hosts an update package may be downloaded from besides the API server's own origin. */
+  updateHosts(): string[] {
+    return hostList(extra().updateHosts);
   },
   /** The installed build's Android version code (0 when unknown). */
   versionCode(): number {

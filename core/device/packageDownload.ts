@@ -1,6 +1,5 @@
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
-import { Linking } from 'react-native';
 
 import { startActivityAsync } from './intentLauncher';
 import { hexOf, type DownloadProgress } from './packageTypes';
@@ -60,8 +59,5 @@ export const packageFiles = {
       type: APK_TYPE,
       flags: GRANT_READ_URI,
     });
-  },
-  async openUrl(url: string): Promise<void> {
-    await Linking.openURL(url);
   },
 };

@@ -71,7 +71,4 @@ export const packageFiles = {
     link.click();
     link.remove();
   },
-  async openUrl(url: string): Promise<void> {
-    window.open(url, '_blank', 'noopener');
-  },
 };

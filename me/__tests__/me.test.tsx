@@ -157,6 +157,12 @@ describe('Me screen', () => {
       { update_available: false, version_name: '1.0.0' },
       'You are up to date · v1.0.0 (3)',
     ],
+    [
+      'a newer build is offered without its checksum and size',
+      200,
+      { update_available: true, version_name: '1.1.0', apk_url: 'http://api.test/d/a.apk' },
+      'An update is offered, but it comes without the details needed to check it, so it was not downloaded. Please try again later.',
+    ],
   ])('check for updates when %s', async (_n, status, body, message) => {
     fakeAppInfo.versionCode = 3;
     net.use(http.get(`${API}/app/updates/check`, () => HttpResponse.json(body, { status })));

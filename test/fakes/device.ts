@@ -94,10 +94,14 @@ export const fakeAppInfo = {
   apiBaseUrl: 'http://api.test/api/v1',
   versionCode: 1,
   paywayHosts: [] as string[],
+  mediaHosts: [] as string[],
+  updateHosts: [] as string[],
   reset() {
     this.apiBaseUrl = 'http://api.test/api/v1';
     this.versionCode = 1;
     this.paywayHosts = [];
+    this.mediaHosts = [];
+    this.updateHosts = [];
   },
 };
 
@@ -260,7 +264,6 @@ export const fakePackage = {
   downloads: [] as string[],
   installs: [] as string[],
   removed: [] as string[],
-  opened: [] as string[],
   installError: null as Error | null,
   reset() {
     this.bytes = new Uint8Array([1, 2, 3]);
@@ -268,7 +271,6 @@ export const fakePackage = {
     this.downloads = [];
     this.installs = [];
     this.removed = [];
-    this.opened = [];
     this.installError = null;
   },
 };

@@ -3,23 +3,42 @@ import { encodePathSegment, mediaUrlFor, normalizeScannedToken } from '@/core/ap
 
 const BASE = 'https://api.example.com/api/v1';
 
+const CDN = ['cdn.example.com'];
+
 test.each([
-  ['/static/x/uploads/a.png?v=2', 'https://api.example.com/uploads/a.png'],
-  ['uploads', 'https://api.example.com/uploads'],
-  ['/files/uploads/b.jpg#frag', 'https://api.example.com/uploads/b.jpg'],
-  ['uploads/b.jpg', 'https://api.example.com/uploads/b.jpg'],
-  ['media/c.png', 'https://api.example.com/media/c.png'],
-  ['/uploads/', 'https://api.example.com/uploads/'],
-  ['http://cdn.example.com/uploads/d.png', 'http://cdn.example.com/uploads/d.png'],
-  ['HTTPS://cdn.example.com/e.png?exp=1&sig=x', 'HTTPS://cdn.example.com/e.png?exp=1&sig=x'],
-  ['httpx://cdn.example.com/uploads/d.png', ''],
-  ['https-evil://cdn.example.com/d.png', ''],
-  ['javascript:alert(1)', ''],
-  ['data:image/png;base64,AAAA', ''],
-  ['file:///etc/passwd', ''],
-  ['', ''],
-])('mediaUrl(%p)', (path, expected) => {
-  expect(mediaUrlFor(BASE, path)).toBe(expected);
+  ['/static/x/uploads/a.png?v=2', [], 'https://api.example.com/uploads/a.png'],
+  ['uploads', [], 'https://api.example.com/uploads'],
+  ['/files/uploads/b.jpg#frag', [], 'https://api.example.com/uploads/b.jpg'],
+  ['uploads/b.jpg', [], 'https://api.example.com/uploads/b.jpg'],
+  ['media/c.png', [], 'https://api.example.com/media/c.png'],
+  ['/uploads/', [], 'https://api.example.com/uploads/'],
+  // A full address is drawn from the API origin or a listed host only.
+  [
+    'https://api.example.com/uploads/r.jpg?sig=1',
+    [],
+    'https://api.example.com/uploads/r.jpg?sig=1',
+  ],
+  ['https://cdn.example.com/uploads/d.png', [], ''],
+  ['https://cdn.example.com/uploads/d.png', CDN, 'https://cdn.example.com/uploads/d.png'],
+  [
+    'http://cdn.example.com/uploads/d.png',
+    ['http://cdn.example.com'],
+    'http://cdn.example.com/uploads/d.png',
+  ],
+  ['http://cdn.example.com/uploads/d.png', CDN, ''],
+  ['HTTPS://cdn.example.com/e.png?exp=1&sig=x', CDN, 'HTTPS://cdn.example.com/e.png?exp=1&sig=x'],
+  ['https://cdn.example.com.evil.test/e.png', CDN, ''],
+  ['https://cdn.example.com@evil.test/e.png', CDN, ''],
+  ['https://api.example.com:8443/uploads/a.png', [], ''],
+  ['http://api.example.com/uploads/a.png', [], ''],
+  ['httpx://cdn.example.com/uploads/d.png', CDN, ''],
+  ['https-evil://cdn.example.com/d.png', CDN, ''],
+  ['javascript:alert(1)', CDN, ''],
+  ['data:image/png;base64,AAAA', CDN, ''],
+  ['file:///etc/passwd', CDN, ''],
+  ['', CDN, ''],
+])('mediaUrl(%p) with hosts %j', (path, hosts, expected) => {
+  expect(mediaUrlFor(BASE, path, hosts)).toBe(expected);
 });
 
 test('mediaUrl strips a trailing "/api/v1/" from the base too', () => {
