@@ -1,14 +1,23 @@
-/** The file part of an upload form, and how far a picture is shrunk before it is sent. */
+/** The file part of an upload form, and how a picture is re-encoded and shrunk before it is sent. */
 import type { FilePart } from '@/core/device/formPart';
+import { resizeImage } from '@/core/device/imageResize';
 import type { PickedMedia } from '@/core/device/mediaPicker';
 
 export type { FilePart, PickedMedia };
 
 export type UploadKind = 'creative' | 'receipt';
 
+const VIDEO_TYPES: Record<string, string> = {
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+};
+
 export function formFileFromAsset(asset: PickedMedia, fallbackName: string): FilePart {
   const name = asset.fileName || fallbackName;
-  const type = asset.mimeType || (name.toLowerCase().endsWith('.mp4') ? 'video/mp4' : 'image/jpeg');
+  const ending = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+  const type = asset.mimeType || VIDEO_TYPES[ending] || 'image/jpeg';
   return { uri: asset.uri, name, type, file: asset.file };
 }
 
@@ -64,10 +73,13 @@ export function downscaleWidth(
   return Math.max(1, Math.round((width * longSide) / longest));
 }
 
-/** The picture format to re-encode in: PNG and WebP keep theirs (transparency), else JPEG. */
+/**
+ * The picture format to re-encode in: PNG and WebP keep theirs and a GIF becomes a PNG (all may
+ * be transparent); every other picture (JPEG, HEIC…) becomes a JPEG.
+ */
 export function reencodeFormat(mimeType: string | null | undefined): 'png' | 'webp' | 'jpeg' {
   const type = (mimeType ?? '').toLowerCase();
-  if (type === 'image/png') return 'png';
+  if (type === 'image/png' || type === 'image/gif') return 'png';
   if (type === 'image/webp') return 'webp';
   return 'jpeg';
 }
@@ -77,6 +89,37 @@ export function renamedFor(name: string, format: 'png' | 'webp' | 'jpeg'): strin
   const ending = format === 'jpeg' ? 'jpg' : format;
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.${ending}`;
+}
+
+/** A picture the phone could not draw afresh; it is not sent as it was either. */
+export class PictureNotPrepared extends Error {}
+
+/**
+ * The form part for a picked file. Every still picture is drawn afresh into a new file, scaled
+ * down when it is larger than the placement needs: the photo's Exif block (GPS position, camera,
+ * time) stays on the phone whatever its size. A video goes as picked; it is not re-encoded.
+ * Fails with PictureNotPrepared when the picture cannot be re-encoded, rather than sending the
+ * original with its metadata.
+ */
+export async function uploadPartFor(
+  media: PickedMedia,
+  kind: UploadKind,
+  placement: string,
+  slot: number | null,
+): Promise<FilePart> {
+  const part = formFileFromAsset(media, fallbackNameOf(kind));
+  if (!part.type.toLowerCase().startsWith('image/')) return part;
+  const width = downscaleWidth(
+    { width: media.width, height: media.height, mimeType: part.type },
+    longSideFor(kind, placement, slot),
+  );
+  const format = reencodeFormat(part.type);
+  try {
+    const clean = await resizeImage(part.uri, width, format, 0.85);
+    return { uri: clean.uri, name: renamedFor(part.name, format), type: `image/${format}` };
+  } catch {
+    throw new PictureNotPrepared('picture could not be re-encoded');
+  }
 }
 
 export function percentOf(sent: number, total: number): number {

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { adsApi } from '@/core/api/endpoints';
 import { showAlert } from '@/core/device/alert';
 import { appendFilePart } from '@/core/device/formPart';
-import { resizeImage } from '@/core/device/imageResize';
 import { pickMedia, requestMediaAccess } from '@/core/device/mediaPicker';
 import { useMerchantStore } from '@/core/store';
 import { alertFailure } from '@/core/failureAlert';
@@ -13,14 +12,9 @@ import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
   creativeSizeFor,
-  downscaleWidth,
-  fallbackNameOf,
-  formFileFromAsset,
   isMuchSmaller,
-  longSideFor,
-  reencodeFormat,
-  renamedFor,
-  type FilePart,
+  PictureNotPrepared,
+  uploadPartFor,
   type PickedMedia,
   type UploadKind,
 } from './upload';
@@ -44,30 +38,7 @@ type Options = {
   slotIndex: number | null;
 };
 
-/** A picture larger than the placement needs is scaled down on the phone before it is sent. */
-async function partFor(
-  media: PickedMedia,
-  kind: UploadKind,
-  placement: string,
-  slot: number | null,
-) {
-  const part: FilePart = formFileFromAsset(media, fallbackNameOf(kind));
-  const width = downscaleWidth(
-    { width: media.width, height: media.height, mimeType: part.type },
-    longSideFor(kind, placement, slot),
-  );
-  if (width === null) return part;
-  const format = reencodeFormat(part.type);
-  try {
-    const small = await resizeImage(part.uri, width, format, 0.85);
-    return { uri: small.uri, name: renamedFor(part.name, format), type: `image/${format}` };
-  } catch {
-    // A picture the device cannot re-encode still goes out as picked; the server decides.
-    return part;
-  }
-}
-
-/** Creative and receipt uploads: pick, shrink, send with progress; one at a time, cancellable. */
+/** Creative and receipt uploads: pick, re-encode, send with progress; one at a time, cancellable. */
 export function useUpload({ campaignId, placement, slotIndex }: Options) {
   const t = useMerchantStore((s) => s.t);
   const client = useQueryClient();
@@ -115,7 +86,7 @@ export function useUpload({ campaignId, placement, slotIndex }: Options) {
         const size = await appendFilePart(
           form,
           'file',
-          await partFor(media, kind, placement, slotIndex),
+          await uploadPartFor(media, kind, placement, slotIndex),
         );
         setProgress({ kind, campaignId: id, sent: 0, total: size });
         const send = kind === 'receipt' ? adsApi.receipt : adsApi.creative;
@@ -127,6 +98,10 @@ export function useUpload({ campaignId, placement, slotIndex }: Options) {
       } catch (error) {
         if (controller.signal.aborted) {
           showAlert(t('ads.uploadCancelled'));
+          return;
+        }
+        if (error instanceof PictureNotPrepared) {
+          showAlert(t('ads.pictureNotPrepared'));
           return;
         }
         throw error;

@@ -75,9 +75,16 @@ jest.mock('@/core/device/mediaPicker', () => {
 jest.mock('@/core/device/imageResize', () => {
   const { fakeMediaLibrary } = require('@/test/fakes/device');
   return {
-    resizeImage: async (uri: string, width: number) => {
+    // The new file is named after what was done to it: "#w<width>" scaled, "#redrawn" as it was.
+    resizeImage: async (uri: string, width: number | null) => {
+      if (fakeMediaLibrary.reencodeFails) throw new Error('cannot decode the picture');
       fakeMediaLibrary.resized.push([uri, width]);
-      return { uri: `${uri}#w${width}`, width, height: width };
+      const size = width ?? 100;
+      return {
+        uri: `${uri}#${width === null ? 'redrawn' : `w${width}`}`,
+        width: size,
+        height: size,
+      };
     },
   };
 });

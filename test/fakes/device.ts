@@ -178,8 +178,10 @@ export const fakeMediaLibrary = {
   granted: true,
   next: null as FakeMedia | null,
   picks: [] as string[],
-  /** Pictures scaled before upload: [uri, width]. */
-  resized: [] as [string, number][],
+  /** Pictures re-encoded before upload: [uri, width], width null when kept at its own size. */
+  resized: [] as [string, number | null][],
+  /** true: the phone cannot decode the picked picture, so re-encoding fails. */
+  reencodeFails: false,
   /** File parts added to upload forms. */
   parts: [] as { field: string; name: string; type: string; uri: string }[],
   reset() {
@@ -187,6 +189,7 @@ export const fakeMediaLibrary = {
     this.next = null;
     this.picks = [];
     this.resized = [];
+    this.reencodeFails = false;
     this.parts = [];
   },
 };
