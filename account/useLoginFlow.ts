@@ -4,14 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterFirstPaint } from '@/core/afterPaint';
 import { isSessionEnded } from '@/core/api/errors';
 import { loadEndpoints } from '@/core/api/lazy';
-import { getRefreshToken, setTokens } from '@/core/api/tokens';
+import { hasStoredRefreshToken, setTokens } from '@/core/api/tokens';
 import {
-  authenticateBiometric,
   biometricHardwareReady,
   enableBiometric,
   getBiometricEmail,
   isBiometricEnabled,
   markSessionBiometricUnlocked,
+  unlockStoredSession,
   releaseBiometricOfOtherAccount,
 } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
@@ -97,9 +97,9 @@ export function useLoginFlow() {
             isBiometricEnabled(),
             getBiometricEmail(),
           ]);
-          const refresh = await getRefreshToken();
+          const refresh = await hasStoredRefreshToken();
           if (!mounted.current) return;
-          setBiometricAvailable(ready && enabled && !!refresh);
+          setBiometricAvailable(ready && enabled && refresh);
           // The address just reset wins over the one remembered for the fingerprint.
           if (storedEmail && !resetEmail) {
             email.current = storedEmail;
@@ -165,7 +165,7 @@ export function useLoginFlow() {
     setError('');
     setBusy(true);
     try {
-      const passed = await authenticateBiometric(t('biometric.prompt'));
+      const passed = await unlockStoredSession(t('biometric.prompt'));
       if (!passed) {
         setError(t('biometric.failed'));
         return;

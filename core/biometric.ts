@@ -1,3 +1,10 @@
+import {
+  clearTokens,
+  isRefreshTokenLocked,
+  lockRefreshToken,
+  releaseRefreshToken,
+  unlockRefreshTokenStorage,
+} from './api/tokens';
 import { biometrics } from './device/biometrics';
 import { secureStorage } from './device/secureStorage';
 
@@ -28,12 +35,19 @@ export async function getBiometricEmail(): Promise<string | null> {
   return (await secureStorage.getItem(BIOMETRIC_EMAIL_KEY)) || null;
 }
 
+/**
+ * Switches biometric login on for `email`: the refresh token moves behind the keystore's
+ * biometric check first, so a refusal there leaves everything as it was.
+ */
 export async function enableBiometric(email: string): Promise<void> {
+  await lockRefreshToken();
   await secureStorage.setItem(BIOMETRIC_ENABLED_KEY, '1');
   await secureStorage.setItem(BIOMETRIC_EMAIL_KEY, email.trim().toLowerCase());
 }
 
+/** Off again: the refresh token returns to ordinary secure storage. */
 export async function disableBiometric(): Promise<void> {
+  await unlockRefreshTokenStorage();
   await secureStorage.deleteItem(BIOMETRIC_ENABLED_KEY);
   await secureStorage.deleteItem(BIOMETRIC_EMAIL_KEY);
   sessionUnlocked = false;
@@ -59,6 +73,30 @@ export async function authenticateBiometric(promptMessage: string): Promise<bool
   } catch {
     return false;
   }
+}
+
+/**
+ * The biometric check that opens a stored sign-in; never throws. With the refresh token locked
+ * the keystore's own prompt is the check, and only a pass releases the token. A cancel or a
+ * failure keeps the sign-in stored, still locked, for the next try; a token the keystore no
+ * longer holds (fingerprints changed) ends that sign-in. A sign-in stored the ordinary way (from
+ * before its token was locked, or when the keystore refused) is checked by the sensor and locked.
+ */
+export async function unlockStoredSession(promptMessage: string): Promise<boolean> {
+  try {
+    if (await isRefreshTokenLocked()) {
+      const outcome = await releaseRefreshToken(promptMessage);
+      if (outcome === 'gone') await clearTokens();
+      if (outcome !== 'released') return false;
+      sessionUnlocked = true;
+      return true;
+    }
+  } catch {
+    return false;
+  }
+  const passed = await authenticateBiometric(promptMessage);
+  if (passed) await lockRefreshToken().catch(() => undefined);
+  return passed;
 }
 
 export function markSessionBiometricUnlocked(): void {

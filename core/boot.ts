@@ -1,7 +1,13 @@
 import { ApiError, isConnectionFailure } from './api/errors';
 import { noteSessionEnded, noteSessionKept } from './sessionNotice';
-import { clearTokens, getAccessToken, getRefreshToken, hasAccessTokenSync } from './api/tokens';
-import { authenticateBiometric, isBiometricEnabled, isSessionBiometricUnlocked } from './biometric';
+import {
+  clearTokens,
+  getAccessToken,
+  hasAccessTokenSync,
+  hasStoredRefreshToken,
+  isRefreshTokenLocked,
+} from './api/tokens';
+import { isBiometricEnabled, isSessionBiometricUnlocked, unlockStoredSession } from './biometric';
 import { fetchProfile } from './profile';
 import { useMerchantStore } from './store';
 
@@ -59,8 +65,10 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
       signOut();
       return 'signed-out';
     }
-    if ((await isBiometricEnabled()) && !isSessionBiometricUnlocked()) {
-      const passed = await authenticateBiometric(store().t('biometric.prompt'));
+    // A locked refresh token needs the check even if the setting was lost half-way.
+    const gated = (await isBiometricEnabled()) || (await isRefreshTokenLocked());
+    if (gated && !isSessionBiometricUnlocked()) {
+      const passed = await unlockStoredSession(store().t('biometric.prompt'));
       if (!passed) {
         signOut();
         return 'biometric-refused';
@@ -75,7 +83,7 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
     // Keep the tokens when a refresh token survives: an unreachable server must not cost the
     // merchant their sign-in. Without one, the stored access token is useless.
     try {
-      if (!(await getRefreshToken())) await clearTokens();
+      if (!(await hasStoredRefreshToken())) await clearTokens();
       else if (serverOutOfReach(error) && !run.cancelled) noteSessionKept();
     } catch {
       // The merchant ends up signed out either way.

@@ -1,4 +1,4 @@
-import { setTokens } from '@/core/api/tokens';
+import { forgetReleasedTokenForTests, setTokens } from '@/core/api/tokens';
 import { resetBootForTests } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 
@@ -7,6 +7,7 @@ const initialState = useMerchantStore.getState();
 /** The app as a new process finds it: not booted, the store at its defaults. */
 export function freshStart(): void {
   resetBootForTests();
+  forgetReleasedTokenForTests();
   useMerchantStore.setState(initialState, true);
 }
 

@@ -205,6 +205,8 @@ jest.mock('@/core/device/deviceId', () => ({ deviceId: async () => 'test-device'
 
 beforeEach(() => {
   require('@/test/fakes/device').resetDevice();
+  // A new process: nothing released from the keystore yet.
+  require('@/core/api/tokens').forgetReleasedTokenForTests();
   require('@/core/query').resetAppQueryClientForTests();
   require('@/core/store').resetPrefsHydrationForTests();
   require('@/core/i18n').resetCataloguesForTests();

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
+import {
+  forgetReleasedTokenForTests,
+  getAccessToken,
+  getRefreshToken,
+  setTokens,
+} from '@/core/api/tokens';
 import {
   disableBiometric,
   enableBiometric,
@@ -235,6 +240,25 @@ describe('biometric unlock', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
     expect(net.paths()).not.toContain('POST /auth/merchant/login');
     expect(fakeBiometrics.prompts[0].promptMessage).toBe('Authenticate to open Talvo Merchant');
+  });
+
+  test('after a restart the locked session opens only once the keystore check passes', async () => {
+    fakeBiometrics.capable();
+    await setTokens('A0', 'R0');
+    await enableBiometric('shop@talvo.test');
+    // A new process: the refresh token is in the keystore, behind the check.
+    forgetReleasedTokenForTests();
+    fakeBiometrics.answer = false;
+    net.use(profile(PROFILE));
+    const app = await openLogin();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock with biometrics' }));
+    expect(await screen.findByText('Biometric failed. Please use your password.')).toBeTruthy();
+    expect(await getRefreshToken()).toBeNull();
+    fakeBiometrics.answer = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with biometrics' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
+    expect(await getRefreshToken()).toBe('R0');
+    expect(net.paths()).not.toContain('POST /auth/merchant/login');
   });
 
   test('a cancelled check asks for the password and touches nothing', async () => {

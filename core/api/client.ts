@@ -12,7 +12,13 @@ import {
   type RequestOptions,
 } from './http';
 import { emitSessionEnded } from './session';
-import { clearTokens, getAccessToken, getRefreshToken, setTokens } from './tokens';
+import {
+  clearTokens,
+  getAccessToken,
+  getRefreshToken,
+  isRefreshTokenLocked,
+  setTokens,
+} from './tokens';
 import { mediaUrlFor } from './urls';
 
 export const CLIENT_TYPE = 'merchant_android';
@@ -189,6 +195,10 @@ async function endSession(): Promise<never> {
 
 async function renewTokens(): Promise<string> {
   const refreshToken = await getRefreshToken();
+  // Still behind the biometric check: the sign-in is kept for the unlock, not ended.
+  if (!refreshToken && (await isRefreshTokenLocked())) {
+    throw new ApiError(clientFailureText('status', 401), { kind: 'server', status: 401 });
+  }
   if (!refreshToken) return endSession();
   const audit = await nativeClientAuditHeaders(CLIENT_TYPE);
   let answer: HttpResponse;

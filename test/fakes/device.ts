@@ -40,7 +40,51 @@ function makeStore() {
   };
 }
 
-export const fakeSecureStore = makeStore();
+/**
+ * The keystore: ordinary items, and items kept behind the biometric check. Reading one of those
+ * shows the system's prompt (recorded with the sensor's prompts) and needs it to pass, as
+ * `fakeBiometrics.answer` says: a cancel or failure rejects and the item stays. `dropProtected`
+ * models the keystore dropping its keys when the phone's fingerprints change.
+ */
+function makeKeystore() {
+  const base = makeStore();
+  const protectedItems = new Map<string, string>();
+  return {
+    ...base,
+    protectedItems,
+    getProtectedItem: async (key: string, prompt: string) => {
+      fakeBiometrics.prompts.push({ promptMessage: prompt, cancelLabel: 'Cancel' });
+      if (!fakeBiometrics.hardware || !fakeBiometrics.enrolled) {
+        throw new Error('No biometrics are currently enrolled');
+      }
+      if (fakeBiometrics.answer instanceof Error) throw fakeBiometrics.answer;
+      if (!fakeBiometrics.answer) throw new Error('User canceled the authentication');
+      return protectedItems.get(key) ?? null;
+    },
+    /** true: writes of protected items fail, as a cancelled prompt on Android's write does. */
+    refuseProtectedWrites: false,
+    setProtectedItem: async (key: string, value: string, _prompt: string) => {
+      if (base.failing.has('set') || fakeSecureStore.refuseProtectedWrites) {
+        throw new Error('User canceled the authentication');
+      }
+      protectedItems.set(key, value);
+    },
+    deleteProtectedItem: async (key: string) => {
+      if (base.failing.has('delete')) throw new Error('storage delete failed');
+      protectedItems.delete(key);
+    },
+    dropProtected() {
+      protectedItems.clear();
+    },
+    reset() {
+      base.reset();
+      protectedItems.clear();
+      this.refuseProtectedWrites = false;
+    },
+  };
+}
+
+export const fakeSecureStore = makeKeystore();
 // Android and the web both read the preferences at once; without that (the default here) start-up
 // takes its slower path, as it still does for a stored language whose texts are not yet at hand.
 // Tests of the quick path give it a getItemSync.

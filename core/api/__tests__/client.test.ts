@@ -3,9 +3,18 @@ import type { ServerResponse } from 'node:http';
 import { api, isApiOrigin, setRenewalTimeoutForTests } from '@/core/api/client';
 import { ApiError } from '@/core/api/errors';
 import { onSessionEnded } from '@/core/api/session';
-import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/core/api/tokens';
+import {
+  clearTokens,
+  forgetReleasedTokenForTests,
+  getAccessToken,
+  getRefreshToken,
+  hasStoredRefreshToken,
+  LOCKED_REFRESH_TOKEN_KEY,
+  lockRefreshToken,
+  setTokens,
+} from '@/core/api/tokens';
 import { useMerchantStore } from '@/core/store';
-import { fakeAppInfo } from '@/test/fakes/device';
+import { fakeAppInfo, fakeSecureStore } from '@/test/fakes/device';
 import { json, startTestServer, unauthorized } from '@/test/httpServer';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -146,6 +155,36 @@ describe('token renewal', () => {
       expect(ended).toBe(1);
     },
   );
+
+  test('with the refresh token locked, the renewed one is stored locked too, never in the clear', async () => {
+    await setTokens('old', 'R1');
+    await lockRefreshToken();
+    server.onRequest((req, res) => {
+      if (req.path.endsWith('/auth/refresh')) {
+        return json(res, 200, { access_token: 'new', refresh_token: 'R2' });
+      }
+      if (req.headers.authorization === 'Bearer new') return json(res, 200, { ok: true });
+      return json(res, 401, unauthorized('expired'));
+    });
+    expect((await api.get('/merchant/me')).data).toEqual({ ok: true });
+    expect(JSON.parse(refreshes()[0].body)).toMatchObject({ refresh_token: 'R1' });
+    expect(fakeSecureStore.protectedItems.get(LOCKED_REFRESH_TOKEN_KEY)).toBe('R2');
+    expect([...fakeSecureStore.map.values()]).not.toContain('R2');
+    expect([...fakeSecureStore.map.values()]).not.toContain('R1');
+    expect(await getRefreshToken()).toBe('R2');
+  });
+
+  test('a 401 before the locked refresh token is released keeps the sign-in for the unlock', async () => {
+    await setTokens('old', 'R1');
+    await lockRefreshToken();
+    forgetReleasedTokenForTests();
+    server.onRequest((_req, res) => json(res, 401, unauthorized('expired')));
+    await expect(api.get('/merchant/me')).rejects.toBeInstanceOf(ApiError);
+    expect(refreshes()).toHaveLength(0);
+    expect(ended).toBe(0);
+    expect(await hasStoredRefreshToken()).toBe(true);
+    expect(fakeSecureStore.protectedItems.get(LOCKED_REFRESH_TOKEN_KEY)).toBe('R1');
+  });
 
   test('no stored refresh token: no refresh request, tokens cleared, session ended', async () => {
     await setTokens('old', '');
