@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { merchantTh } from '../../core/messages/th';
 import {
   bigJpeg,
@@ -11,6 +13,76 @@ import {
 } from '../ads-helpers';
 import { DEMO, expect, test } from '../fixtures';
 import { clippedTexts, LARGE_TEXT_CSS, SHOTS, splitDates } from '../helpers';
+
+const EXIF = Buffer.from('Exif\0\0', 'latin1');
+
+/** An 800×600 JPEG as a camera app would write it, still without metadata. */
+async function smallJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#0f766e';
+    ctx.fillRect(0, 0, 800, 600);
+    const blob: Blob = await new Promise((resolve) =>
+      canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9),
+    );
+    return btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())));
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The JPEG with an Exif segment holding a GPS block (latitude 11°33′N) right after its start. */
+function withExifGps(jpeg: Buffer): Buffer {
+  const u16 = (n: number) => [n >> 8, n & 0xff];
+  const u32 = (n: number) => [...u16(n >>> 16), ...u16(n & 0xffff)];
+  // TIFF, big-endian: IFD0 with one entry pointing at the GPS IFD, which holds GPSLatitudeRef
+  // and GPSLatitude (three rationals).
+  const tiff = [
+    ...[0x4d, 0x4d, 0x00, 0x2a],
+    ...u32(8),
+    ...u16(1),
+    ...[...u16(0x8825), ...u16(4), ...u32(1), ...u32(26)],
+    ...u32(0),
+    ...u16(2),
+    ...[...u16(1), ...u16(2), ...u32(2), 0x4e, 0, 0, 0],
+    ...[...u16(2), ...u16(5), ...u32(3), ...u32(56)],
+    ...u32(0),
+    ...[...u32(11), ...u32(1), ...u32(33), ...u32(1), ...u32(0), ...u32(1)],
+  ];
+  const payload = Buffer.concat([EXIF, Buffer.from(tiff)]);
+  const segment = Buffer.from([0xff, 0xe1, ...u16(payload.length + 2)]);
+  return Buffer.concat([jpeg.subarray(0, 2), segment, payload, jpeg.subarray(2)]);
+}
+
+/** The bytes of the receipt the server holds for a campaign, fetched from its record's address. */
+async function receiptBytes(page: Page, title: string): Promise<Buffer> {
+  const origin = new URL(process.env.E2E_API_ORIGIN ?? '').origin;
+  const base64 = await page.evaluate(
+    async ({ origin, title }) => {
+      const headers = {
+        Authorization: `Bearer ${localStorage.getItem('merchant_access_token')}`,
+        'X-Auth-Audience': 'merchant',
+      };
+      const list = await fetch(`${origin}/api/v1/ads/merchant/campaigns`, { headers }).then((r) =>
+        r.json(),
+      );
+      const campaign = (list.items as { title: string; receipt_url: string | null }[]).find(
+        (c) => c.title === title,
+      );
+      const blob = await fetch(campaign?.receipt_url ?? '').then((r) => r.blob());
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    },
+    { origin, title },
+  );
+  return Buffer.from(base64, 'base64');
+}
 
 // The narrowest phone the app is designed for.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -107,8 +179,15 @@ test.describe('advertising', () => {
     await dismissAlert(app, 'Copied');
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(number);
 
-    await chooseFile(app, 'Upload payment receipt', { name: 'receipt.jpg', buffer: photo.buffer });
+    // A phone photo small enough to need no scaling, with the position it was taken at: what
+    // reaches the server is drawn afresh, without the Exif block.
+    const located = withExifGps(await smallJpeg(app));
+    expect(located.includes(EXIF)).toBe(true);
+    await chooseFile(app, 'Upload payment receipt', { name: 'receipt.jpg', buffer: located });
     await dismissAlert(app, 'Receipt uploaded');
+    const sent = await receiptBytes(app, 'E2E splash week');
+    expect(sent.subarray(0, 2).toString('hex')).toBe('ffd8');
+    expect(sent.includes(EXIF)).toBe(false);
     // Under review it is being paid by transfer: no online payment is offered, and the
     // receipt itself shows, once.
     await expect(app.getByText('Under review').first()).toBeVisible();
