@@ -149,8 +149,8 @@ export function useLoginFlow() {
       const res = await merchantApi.login(trimmedEmail, password.current);
       const { access_token: access, refresh_token: refresh } = res.data;
       if (!access || !refresh) throw new Error(t('login.failed'));
-      await setTokens(access, refresh);
       await releaseBiometricOfOtherAccount(trimmedEmail);
+      await setTokens(access, refresh);
       await enterWithSession();
       entered = true;
     } catch (e) {

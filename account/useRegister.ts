@@ -49,8 +49,8 @@ export function useRegister() {
         country_code: sent.market,
       });
       if (!pair.accessToken || !pair.refreshToken) throw new Error(t('login.failed'));
-      await setTokens(pair.accessToken, pair.refreshToken);
       await releaseBiometricOfOtherAccount(sent.email);
+      await setTokens(pair.accessToken, pair.refreshToken);
       const store = useMerchantStore.getState();
       // The new account's market; the login screen's own choice stays as it was.
       store.setCountry(sent.market);

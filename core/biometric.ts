@@ -56,7 +56,8 @@ export async function disableBiometric(): Promise<void> {
 /**
  * Biometric login unlocks whichever tokens are stored, so it belongs to the account that switched
  * it on: when another merchant signs in or registers on this phone, the first merchant's
- * fingerprint must not open the new session. Called once the new tokens are stored.
+ * fingerprint must not open the new session. Called once the server accepted the new sign-in and
+ * before its tokens are stored, so that only the owner's tokens are kept behind the check.
  */
 export async function releaseBiometricOfOtherAccount(signedInEmail: string): Promise<void> {
   if (!(await isBiometricEnabled())) return;
