@@ -62,6 +62,30 @@ jest.mock('@/core/device/share', () => {
     },
   };
 });
+jest.mock('@/core/device/paper', () => {
+  const { fakePaper } = require('@/test/fakes/device');
+  const check = () => {
+    if (!fakePaper.works) throw new Error('printing unavailable');
+  };
+  return {
+    mailDocument: async (
+      html: string,
+      fileName: string,
+      mail: { to: string; subject: string; body: string },
+    ) => {
+      check();
+      fakePaper.mailed.push({ html, fileName, ...mail });
+    },
+    shareDocument: async (html: string, fileName: string) => {
+      check();
+      fakePaper.shared.push({ html, fileName });
+    },
+    shareTextFile: async (text: string, fileName: string, mimeType: string) => {
+      check();
+      fakePaper.files.push({ text, fileName, mimeType });
+    },
+  };
+});
 jest.mock('@/core/device/mediaPicker', () => {
   const { fakeMediaLibrary } = require('@/test/fakes/device');
   return {

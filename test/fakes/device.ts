@@ -209,6 +209,21 @@ export const fakeShare = {
   },
 };
 
+/** Papers handed to the phone: documents mailed or shared, and files given to the share sheet. */
+export const fakePaper = {
+  mailed: [] as { html: string; fileName: string; to: string; subject: string; body: string }[],
+  shared: [] as { html: string; fileName: string }[],
+  files: [] as { text: string; fileName: string; mimeType: string }[],
+  /** false: making the PDF or opening the sheet fails. */
+  works: true,
+  reset() {
+    this.mailed = [];
+    this.shared = [];
+    this.files = [];
+    this.works = true;
+  },
+};
+
 export type FakeMedia = {
   uri: string;
   fileName?: string | null;
@@ -244,6 +259,7 @@ export function resetDevice() {
   fakeKeys.reset();
   fakeClipboard.reset();
   fakeShare.reset();
+  fakePaper.reset();
   fakeMediaLibrary.reset();
   fakeSecureStore.reset();
   fakeKvStore.reset();
