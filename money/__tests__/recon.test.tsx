@@ -163,13 +163,13 @@ describe('the reconciliation tab', () => {
     expect(alertTitles()).toEqual(['Submit this withdrawal?', 'Submit this withdrawal?']);
   });
 
-  test('the success says where the invoice goes: the support address, or a support ticket', async () => {
+  test('the success says how the invoice is made and where it goes', async () => {
     await openRecon();
     press('1');
     withdrawConfirmed();
     await waitFor(() => expect(fakeAlerts.last()?.title).toMatch(/^Withdrawal submitted/));
     expect(fakeAlerts.last()?.message).toBe(
-      'Send the invoice by email to support@talvo.app, or attach it to a support ticket (Me › Support).',
+      'Tap “Create invoice” to make it here, then share it by email to support@talvo.app or print it.',
     );
     expect(await screen.findByText('$12.5')).toBeTruthy();
   });
