@@ -26,8 +26,9 @@ function gifSize(data: Buffer): PictureSize | null {
   let width = data.readUInt16LE(6);
   let height = data.readUInt16LE(8);
   // A frame may reach past the logical screen; the decoder draws the frame's own size.
-  if (has(data, 10, 3) && data[10] & 0x80) {
-    let at = 13 + 3 * (1 << ((data[10] & 0x07) + 1));
+  if (has(data, 10, 3)) {
+    // Past the global colour table, when there is one.
+    let at = 13 + (data[10] & 0x80 ? 3 * (1 << ((data[10] & 0x07) + 1)) : 0);
     while (has(data, at, 1)) {
       const kind = data[at];
       if (kind === 0x2c) {

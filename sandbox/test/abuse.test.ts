@@ -130,6 +130,19 @@ const png = (...chunks: Buffer[]) => Buffer.concat([PNG_SIGNATURE, ...chunks]);
 
 const gif = (width: number, height: number) =>
   Buffer.from([...Buffer.from('GIF89a'), ...u16le(width), ...u16le(height), 0, 0, 0, 0x3b]);
+/** A 16 × 16 screen (no colour table), a comment, then a frame of its own size. */
+const gifFrame = (width: number, height: number) =>
+  Buffer.from([
+    ...Buffer.from('GIF89a'),
+    ...u16le(16),
+    ...u16le(16),
+    0,
+    0,
+    0,
+    ...[0x21, 0xfe, 3, 0x61, 0x62, 0x63, 0],
+    ...[0x2c, 0, 0, 0, 0, ...u16le(width), ...u16le(height), 0],
+    0x3b,
+  ]);
 const webp = (width: number, height: number) => {
   const vp8x = Buffer.from([
     ...Buffer.from('VP8X'),
@@ -177,6 +190,7 @@ describe('pictures that declare too many pixels', () => {
   const bombs: [string, string, Buffer][] = [
     ['a PNG of 50000 × 50000', 'image/png', png(ihdr(50_000, 50_000), IDAT, IEND)],
     ['a GIF of 65535 × 65535', 'image/gif', gif(65_535, 65_535)],
+    ['a GIF with a 65535 × 65535 frame on a small screen', 'image/gif', gifFrame(65_535, 65_535)],
     ['a JPEG of 65500 × 65500', 'image/jpeg', jpeg(JFIF, DQT, sof0(65_500, 65_500), SCAN)],
     ['a WebP of 16383 × 16383', 'image/webp', webp(16_383, 16_383)],
   ];
@@ -226,6 +240,12 @@ describe('picture metadata', () => {
       'image/jpeg',
       jpeg(Buffer.from([0xff, 0xff]), exif, DQT, frame, SCAN),
       jpeg(DQT, frame, SCAN),
+    ],
+    [
+      'a JPEG cut short still loses the Exif before the cut',
+      'image/jpeg',
+      jpeg(JFIF, exif, DQT, Buffer.from([0xff, 0xc0, 0x00])),
+      jpeg(JFIF, DQT, Buffer.from([0xff, 0xc0, 0x00])),
     ],
     [
       'a PNG loses its text, Exif and time chunks, keeps the image',
