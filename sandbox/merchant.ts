@@ -98,7 +98,7 @@ function remember(
   // Only a map this large can hold too many of one merchant's answers.
   if (answers.size >= MAX_IDEMPOTENT_ANSWERS) {
     const own = [...answers].filter(([, a]) => a.merchantId === answer.merchantId);
-    for (const [oldKey] of own.slice(0, own.length - MAX_IDEMPOTENT_ANSWERS + 1)) {
+    for (const [oldKey] of own.slice(0, Math.max(0, own.length - MAX_IDEMPOTENT_ANSWERS + 1))) {
       answers.delete(oldKey);
     }
   }

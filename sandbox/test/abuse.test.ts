@@ -9,7 +9,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { IDEMPOTENCY_TTL_MS, MAX_IDEMPOTENT_ANSWERS } from '../merchant';
 import { MAX_PICTURE_PIXELS } from '../pictures';
 import { pngChunk } from '../png';
-import { DEMO_COUPONS, DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
+import { DEMO_COUPONS, DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from '../seed';
 import { items, pngForm, start, type Answer, type Running } from './helpers';
 
 let s: Running;
@@ -80,21 +80,48 @@ describe('the idempotency store', () => {
     assert.equal(s.sandbox.state.redeemAnswers.size, 1);
   });
 
-  test('new keys, refused or not, cannot grow it without bound', async () => {
-    const sent = MAX_IDEMPOTENT_ANSWERS + 25;
-    for (let i = 0; i < sent; i += 50) {
-      const batch = Array.from({ length: Math.min(50, sent - i) }, (_, j) =>
-        redeem({ token: 'TALVO-NOPE' }, `flood-${i + j}`),
+  /** Sends `count` refused redemptions with new keys as the merchant signed in with `as`. */
+  async function flood(as: string, count: number): Promise<void> {
+    for (let i = 0; i < count; i += 50) {
+      const batch = Array.from({ length: Math.min(50, count - i) }, (_, j) =>
+        s.call('POST', '/merchant/coupons/redeem', {
+          token: as,
+          json: { token: 'TALVO-NOPE' },
+          headers: { 'Idempotency-Key': `flood-${i + j}` },
+        }),
       );
       for (const res of await Promise.all(batch)) assert.equal(res.status, 404);
     }
-    assert.ok(s.sandbox.state.redeemAnswers.size <= MAX_IDEMPOTENT_ANSWERS);
-    // The newest keys are the ones kept.
-    assert.ok(
-      s.sandbox.state.redeemAnswers.has(`${s.sandbox.state.merchants[0].id}:flood-${sent - 1}`),
-    );
-    assert.equal((await redeem({ token: DEMO_COUPONS[22] }, 'after-flood')).status, 200);
-  });
+  }
+  const half = MAX_IDEMPOTENT_ANSWERS / 2 + 100;
+  const floods: [name: string, demo: number, other: number, demoKept: number][] = [
+    [
+      'one merchant past the cap keeps its newest',
+      MAX_IDEMPOTENT_ANSWERS + 25,
+      0,
+      MAX_IDEMPOTENT_ANSWERS,
+    ],
+    ['two merchants under it keep all of theirs', half, half, half],
+  ];
+  for (const [name, demoCount, otherCount, demoKept] of floods) {
+    test(`new keys, refused or not, cannot grow it without bound: ${name}`, async () => {
+      const other = (await s.login(OTHER_EMAIL, OTHER_PASSWORD)).access_token;
+      await flood(other, otherCount);
+      await flood(token, demoCount);
+      const ids = new Map(s.sandbox.state.merchants.map((m) => [m.email, m.id]));
+      const kept = (email: string) =>
+        [...s.sandbox.state.redeemAnswers.values()].filter((a) => a.merchantId === ids.get(email))
+          .length;
+      assert.equal(kept(DEMO_EMAIL), demoKept);
+      assert.equal(kept(OTHER_EMAIL), otherCount);
+      // The newest keys are the ones kept.
+      const has = (key: number) =>
+        s.sandbox.state.redeemAnswers.has(`${ids.get(DEMO_EMAIL)}:flood-${key}`);
+      assert.ok(has(demoCount - 1));
+      assert.equal(has(0), demoKept === demoCount);
+      assert.equal((await redeem({ token: DEMO_COUPONS[22] }, 'after-flood')).status, 200);
+    });
+  }
 });
 
 // ---- pictures ----------------------------------------------------------------------------------
