@@ -64,21 +64,20 @@ interface JpegSegment {
 }
 
 /**
- * The segments of a JPEG up to its first scan (SOS), each with where it starts and ends, and
- * where the scan (and everything after it) begins. `broken` is where the structure stopped
- * making sense, when it did.
+ * The segments of a JPEG up to its first scan (SOS), and where the rest begins: the scan and
+ * everything after it, or the point where the structure stopped making sense.
  */
-function jpegSegments(data: Buffer): { segments: JpegSegment[]; rest: number; broken: boolean } {
+function jpegSegments(data: Buffer): { segments: JpegSegment[]; rest: number } {
   const segments: JpegSegment[] = [];
   let at = 2;
   while (has(data, at, 2)) {
-    if (data[at] !== 0xff) return { segments, rest: at, broken: true };
+    if (data[at] !== 0xff) return { segments, rest: at };
     let markerAt = at + 1;
     // Any number of 0xFF fill bytes may precede a marker.
     while (has(data, markerAt, 1) && data[markerAt] === 0xff) markerAt += 1;
     if (!has(data, markerAt, 1)) break;
     const marker = data[markerAt];
-    if (marker === 0xd9) return { segments, rest: at, broken: false };
+    if (marker === 0xd9) return { segments, rest: at };
     if (standsAlone(marker)) {
       segments.push({ marker, start: at, markerAt, end: markerAt + 1 });
       at = markerAt + 1;
@@ -87,12 +86,12 @@ function jpegSegments(data: Buffer): { segments: JpegSegment[]; rest: number; br
     if (!has(data, markerAt + 1, 2)) break;
     const length = data.readUInt16BE(markerAt + 1);
     const end = markerAt + 1 + length;
-    if (length < 2 || end > data.length) return { segments, rest: at, broken: true };
-    if (marker === 0xda) return { segments, rest: at, broken: false };
+    if (length < 2 || end > data.length) return { segments, rest: at };
+    if (marker === 0xda) return { segments, rest: at };
     segments.push({ marker, start: at, markerAt, end });
     at = end;
   }
-  return { segments, rest: at, broken: true };
+  return { segments, rest: at };
 }
 
 function jpegSize(data: Buffer): PictureSize | null {
