@@ -15,6 +15,7 @@ import {
 } from './catalog';
 import { isoAt, nowIso, originOf, today, type SandboxContext } from './context';
 import { ApiError, asRecord, fail, FieldReader, invalid, issue, quote, someOf } from './http';
+import { declaredSize, MAX_PICTURE_PIXELS, withoutMetadata } from './pictures';
 import { sniffMedia, type MediaKind } from './sniff';
 import {
   addDays,
@@ -267,11 +268,19 @@ export const isReadyForPayway = (c: Campaign): boolean =>
 export const paidByPayway = (ctx: SandboxContext, c: Campaign): boolean =>
   ctx.state.payments.some((p) => p.campaignId === c.id && p.status === 'paid');
 
-/** An unpaid draft whose hold has run out gives its slots back. */
+/**
+ * A booking that holds its slots only until its hold runs out: an unpaid draft, or one whose
+ * transfer receipt staff rejected (otherwise any picture sent as a receipt would keep the
+ * days from everyone for good).
+ */
+const isOnHold = (c: Campaign): boolean =>
+  isDraft(c) || (c.status === 'pending_payment' && c.payment_status === 'rejected');
+
+/** An unpaid booking whose hold has run out gives its slots back. */
 export function sweepHolds(ctx: SandboxContext): void {
   const now = nowIso(ctx);
   for (const c of ctx.state.campaigns) {
-    if (isDraft(c) && c.hold_expires_at && c.hold_expires_at <= now) {
+    if (isOnHold(c) && c.hold_expires_at && c.hold_expires_at <= now) {
       c.status = 'expired';
       c.hold_expires_at = null;
       c.updated_at = now;
@@ -352,9 +361,11 @@ export function markCampaignPaid(
   c.updated_at = c.paid_at;
 }
 
+/** A rejected receipt leaves the booking unpaid, held for a fresh 72 hours to pay again. */
 export function rejectReceipt(ctx: SandboxContext, c: Campaign): void {
   c.payment_status = 'rejected';
   c.status = 'pending_payment';
+  c.hold_expires_at = isoAt(ctx.now() + HOLD_MS);
   c.updated_at = nowIso(ctx);
 }
 
@@ -445,6 +456,20 @@ async function saveUpload(
     ]);
   }
   const mime = sniffed.mime;
+  if (sniffed.kind === 'image') {
+    // Every viewer allocates what the header declares, whatever the file really holds.
+    const size = declaredSize(data, mime);
+    if (size && size.width * size.height > MAX_PICTURE_PIXELS) {
+      const megapixels = MAX_PICTURE_PIXELS / 1_000_000;
+      throw fail(
+        422,
+        `图片尺寸过大（${size.width} × ${size.height} 像素），请发送不超过 ${megapixels * 100} 万像素的图片`,
+        `The picture is too large (${size.width} × ${size.height} pixels); send one of at most ${megapixels} megapixels.`,
+      );
+    }
+    // Where and when a photo was taken (Exif GPS) is nobody else's business, receipts included.
+    data = withoutMetadata(data, mime);
+  }
   if (uploadBytesStored(ctx) + data.length > MAX_STORED_UPLOAD_BYTES) {
     throw fail(
       413,
@@ -611,6 +636,20 @@ export function adsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       reader.issues.push(issue(['body', 'link_url'], 'A click URL is required for link_type url'));
     }
     reader.done();
+    // The reviewer approved the creative with its click link; a new one would go live unseen.
+    const nextType = linkType ?? campaign.link_type;
+    const nextUrl =
+      nextType === 'none' ? null : linkUrl === undefined ? campaign.link_url : linkUrl;
+    if (
+      campaign.creative_status === 'approved' &&
+      (nextType !== campaign.link_type || nextUrl !== campaign.link_url)
+    ) {
+      throw fail(
+        409,
+        '素材审核通过后不能修改点击链接',
+        'The click link cannot change once the creative is approved.',
+      );
+    }
     if (title !== null) campaign.title = title;
     if (linkType !== null) campaign.link_type = linkType;
     if (linkUrl !== undefined) campaign.link_url = linkUrl;

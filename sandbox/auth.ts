@@ -8,6 +8,7 @@ import { ApiError, asRecord, fail, FieldReader, issue, invalid, quote } from './
 import {
   isEmail,
   MAX_EMAIL_LENGTH,
+  type RotatedRefresh,
   signInFailed,
   signInSucceeded,
   signInWait,
@@ -26,6 +27,14 @@ const MIN_PASSWORD = 6;
 const token = (prefix: string): string => `${prefix}_${randomBytes(24).toString('base64url')}`;
 
 export const normEmail = (email: string): string => email.trim().toLowerCase();
+
+/**
+ * An address another one can pass for: invisible format characters (zero-width space, soft
+ * hyphen, word joiner, …) or characters that NFKC folds into others (full-width letters,
+ * ligatures). Registered, it would read as "demo@talvo.test" to staff and to the merchant.
+ */
+export const isLookalikeEmail = (email: string): boolean =>
+  /\p{Cf}/u.test(email) || email.normalize('NFKC') !== email;
 
 export interface TokenPair {
   access_token: string;
@@ -77,6 +86,29 @@ export function revokeSessions(
   ctx.hub.closeSessions((sessionId, merchantId) => hit({ sessionId, merchantId }));
 }
 
+/** How long after a rotation the replaced refresh token still renews (to the same pair). */
+export const REFRESH_GRACE_MS = 30_000;
+
+/**
+ * The pair a rotated refresh token was replaced with, when it comes back within the grace
+ * period and that pair is still unused (neither token presented yet) and live; null otherwise.
+ */
+function renewedAgain(ctx: SandboxContext, rotated: RotatedRefresh): TokenPair | null {
+  const now = ctx.now();
+  if (now - rotated.rotatedAt > REFRESH_GRACE_MS) return null;
+  const successor = ctx.state.refreshTokens.get(rotated.next.refresh_token);
+  if (!successor || successor.expiresAt <= now || !ctx.state.sessions.has(successor.sessionId)) {
+    return null;
+  }
+  const access = ctx.state.accessTokens.get(rotated.next.access_token);
+  // A client that has used the new access token did get the answer: no lost answer to repeat.
+  if (access?.used) return null;
+  return {
+    ...rotated.next,
+    expires_in: access ? Math.max(0, Math.round((access.expiresAt - now) / 1000)) : 0,
+  };
+}
+
 const NOT_SIGNED_IN = () => fail(401, '请先登录', 'Not signed in. Please sign in.');
 const SESSION_EXPIRED = () =>
   fail(401, '登录已过期，请重新登录', 'Your session has expired. Please sign in again.');
@@ -92,6 +124,7 @@ export function merchantForToken(ctx: SandboxContext, accessToken: string): Merc
   if (!entry)
     return fail(401, '登录凭证无效，请重新登录', 'Invalid access token. Please sign in again.');
   if (entry.expiresAt <= ctx.now()) return SESSION_EXPIRED();
+  entry.used = true;
   const merchant = ctx.state.merchants.find((m) => m.id === entry.merchantId);
   return merchant ?? fail(401, '账号不存在', 'Account not found. Please sign in again.');
 }
@@ -128,7 +161,12 @@ const contentType = (req: FastifyRequest): string =>
     .toLowerCase();
 
 function checkPassword(reader: FieldReader, field: string, value: string): void {
-  if (value && value.length < MIN_PASSWORD) {
+  // Blanks alone pass a length rule and look like an empty field on every screen.
+  if (value && value.trim() === '') {
+    reader.issues.push(
+      issue(['body', field], 'Password must not be only white space', 'password_blank'),
+    );
+  } else if (value && value.length < MIN_PASSWORD) {
     reader.issues.push(
       issue(
         ['body', field],
@@ -183,6 +221,14 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const country = reader.text('country_code').toUpperCase();
     if (email && !isEmail(email)) {
       reader.issues.push(issue(['body', 'email'], 'Value is not a valid email address'));
+    } else if (email && isLookalikeEmail(email)) {
+      reader.issues.push(
+        issue(
+          ['body', 'email'],
+          'E-mail address must not contain invisible or look-alike characters',
+          'email_lookalike',
+        ),
+      );
     }
     checkPassword(reader, 'password', password);
     if (country && !COUNTRIES.some((c) => c.code === country)) {
@@ -220,8 +266,13 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const used = usedRefreshTokens(ctx.state);
     const replayed = used.get(refresh);
     if (!entry && replayed !== undefined) {
-      // A rotated token came back: someone holds a copy, so the whole sign-in session ends.
-      revokeSessions(ctx, { sessionId: replayed });
+      // The answer to a renewal can be lost on the way (shop Wi-Fi): the client then sends
+      // the token it still holds. Shortly after the rotation, while the pair that replaced it
+      // is unused, that is a retry and gets the same pair again.
+      const again = renewedAgain(ctx, replayed);
+      if (again) return again;
+      // Otherwise someone holds a copy, so the whole sign-in session ends.
+      revokeSessions(ctx, { sessionId: replayed.sessionId });
       throw SESSION_EXPIRED();
     }
     if (!entry || entry.expiresAt <= ctx.now() || !ctx.state.sessions.has(entry.sessionId)) {
@@ -229,8 +280,17 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     // Rotation: a refresh token works once.
     ctx.state.refreshTokens.delete(refresh);
-    used.set(refresh, entry.sessionId);
-    return issueTokens(ctx, entry.merchantId, entry.sessionId);
+    const pair = issueTokens(ctx, entry.merchantId, entry.sessionId);
+    used.set(refresh, {
+      sessionId: entry.sessionId,
+      rotatedAt: ctx.now(),
+      next: {
+        access_token: pair.access_token,
+        refresh_token: pair.refresh_token,
+        token_type: pair.token_type,
+      },
+    });
+    return pair;
   });
 
   app.post('/auth/logout', async (req) => {
@@ -319,7 +379,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     signInSucceeded(ctx.state, merchant.email);
     if (next === current) {
       throw invalid([
-        issue(['body', 'new_password'], 'New password must differ from the current one'),
+        issue(
+          ['body', 'new_password'],
+          'New password must differ from the current one',
+          'password_unchanged',
+        ),
       ]);
     }
     merchant.password = next;

@@ -164,6 +164,12 @@ const ROWS: Row[] = [
     'แคมเปญนี้อยู่ในสถานะ $1',
   ],
   [
+    /^The click link cannot change once the creative is approved\.$/,
+    'មិនអាចប្តូរតំណពេលចុចបានទេ បន្ទាប់ពីរូបភាពផ្សាយពាណិជ្ជកម្មត្រូវបានអនុម័ត។',
+    'Không thể đổi liên kết khi nhấn sau khi mẫu quảng cáo đã được duyệt.',
+    'เปลี่ยนลิงก์ปลายทางไม่ได้หลังจากชิ้นงานโฆษณาได้รับการอนุมัติแล้ว',
+  ],
+  [
     /^This campaign is already paid\.$/,
     'យុទ្ធនាការនេះបានបង់ប្រាក់រួចហើយ។',
     'Chiến dịch này đã được thanh toán.',
@@ -253,6 +259,12 @@ const ROWS: Row[] = [
     'รูปแบบข้อมูลที่อัปโหลดไม่ถูกต้อง',
   ],
   [/^File not found\.$/, 'រកមិនឃើញឯកសារទេ។', 'Không tìm thấy tệp.', 'ไม่พบไฟล์'],
+  [
+    /^The picture is too large \((\d+) × (\d+) pixels\); send one of at most (\d+) megapixels\.$/,
+    'រូបភាពធំពេក ($1 × $2 ភីកសែល)។ សូមផ្ញើរូបភាពមិនលើសពី $3 មេហ្គាភីកសែល។',
+    'Ảnh quá lớn ($1 × $2 điểm ảnh); hãy gửi ảnh tối đa $3 megapixel.',
+    'รูปภาพใหญ่เกินไป ($1 × $2 พิกเซล) โปรดส่งรูปที่ไม่เกิน $3 ล้านพิกเซล',
+  ],
   // support
   [/^Ticket not found\.$/, 'រកមិនឃើញសំបុត្រជំនួយទេ។', 'Không tìm thấy phiếu hỗ trợ.', 'ไม่พบตั๋วช่วยเหลือ'],
   [
@@ -444,6 +456,27 @@ const REASONS: Record<string, Five> = {
     'Idempotency-Key នេះត្រូវបានប្រើសម្រាប់សំណើផ្សេងរួចហើយ។',
     'Idempotency-Key này đã được dùng cho một yêu cầu khác.',
     'Idempotency-Key นี้ถูกใช้กับคำขออื่นแล้ว',
+  ],
+  password_blank: [
+    '{f}不能只包含空格。',
+    '{f} cannot be only spaces.',
+    '{f}មិនអាចមានតែដកឃ្លាបានទេ។',
+    '{f} không được chỉ gồm dấu cách.',
+    '{f}ต้องไม่เป็นช่องว่างล้วน',
+  ],
+  password_unchanged: [
+    '新密码不能与当前密码相同。',
+    'The new password must differ from the current one.',
+    'ពាក្យសម្ងាត់ថ្មីត្រូវតែខុសពីពាក្យសម្ងាត់បច្ចុប្បន្ន។',
+    'Mật khẩu mới phải khác mật khẩu hiện tại.',
+    'รหัสผ่านใหม่ต้องไม่ซ้ำกับรหัสผ่านปัจจุบัน',
+  ],
+  email_lookalike: [
+    '{f}含有不可见或形似的字符，请重新输入。',
+    'Please type {f} again: it contains invisible or look-alike characters.',
+    '{f}មានតួអក្សរមើលមិនឃើញ ឬតួអក្សរស្រដៀងគ្នា។ សូមវាយម្តងទៀត។',
+    'Vui lòng nhập lại {f}: có ký tự ẩn hoặc ký tự trông giống nhau.',
+    'โปรดพิมพ์{f}อีกครั้ง: มีอักขระที่มองไม่เห็นหรืออักขระที่หน้าตาคล้ายกัน',
   ],
   invalid: [
     '请检查{f}。',

@@ -44,7 +44,14 @@ interface Counters {
   resetMail: Map<string, number[]>;
   registrations: Map<string, number[]>;
   /** Refresh tokens already rotated, with the session they belonged to. */
-  usedRefresh: Map<string, string>;
+  usedRefresh: Map<string, RotatedRefresh>;
+}
+
+/** A refresh token that was rotated: its session, when, and the pair that replaced it. */
+export interface RotatedRefresh {
+  sessionId: string;
+  rotatedAt: number;
+  next: { access_token: string; refresh_token: string; token_type: 'bearer' };
 }
 
 const byState = new WeakMap<SandboxState, Counters>();
@@ -147,7 +154,7 @@ export function takeRegistration(state: SandboxState, ip: string, now: number): 
 // ---- refresh-token families ------------------------------------------------------------------
 
 /** Refresh tokens already rotated, with the session they belonged to. */
-export const usedRefreshTokens = (state: SandboxState): Map<string, string> =>
+export const usedRefreshTokens = (state: SandboxState): Map<string, RotatedRefresh> =>
   counters(state).usedRefresh;
 
 /** 429 with Retry-After (whole seconds, at least 1) and the usual error body. */

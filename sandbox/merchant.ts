@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { profileOf, requireMerchant } from './auth';
@@ -15,7 +17,13 @@ import {
   someOf,
 } from './http';
 import { newestFirstPage, ownRows } from './lists';
-import { nextId, type Allocation, type Payable, type Withdrawal } from './state';
+import {
+  nextId,
+  type Allocation,
+  type IdempotentAnswer,
+  type Payable,
+  type Withdrawal,
+} from './state';
 
 /** Longest accepted payout details, for the profile and for a withdrawal alike. */
 const PAYOUT_LIMITS = { payout_method: 60, payout_account: 60, payout_name: 120 } as const;
@@ -65,6 +73,37 @@ const withdrawalOut = (w: Withdrawal): Record<string, unknown> => ({
 
 /** Longest Idempotency-Key taken (a UUID is 36); longer ones are refused, not stored. */
 export const MAX_IDEMPOTENCY_KEY = 255;
+/** How long a redemption's first answer is kept for its key, as payment APIs keep theirs. */
+export const IDEMPOTENCY_TTL_MS = 24 * 3_600_000;
+/**
+ * Answers kept per merchant: far more than a busy shop redeems in a day. Past it the oldest
+ * go, so a script sending new keys (refused or not) cannot fill the server's memory.
+ */
+export const MAX_IDEMPOTENT_ANSWERS = 2000;
+
+/** Drops answers older than a day; the map is in the order they were given. */
+function forgetOldAnswers(answers: Map<string, IdempotentAnswer>, now: number): void {
+  for (const [key, answer] of answers) {
+    if (now - answer.at < IDEMPOTENCY_TTL_MS) break;
+    answers.delete(key);
+  }
+}
+
+/** Keeps an answer for its key, dropping the merchant's oldest when it has too many. */
+function remember(
+  answers: Map<string, IdempotentAnswer>,
+  key: string,
+  answer: IdempotentAnswer,
+): void {
+  // Only a map this large can hold too many of one merchant's answers.
+  if (answers.size >= MAX_IDEMPOTENT_ANSWERS) {
+    const own = [...answers].filter(([, a]) => a.merchantId === answer.merchantId);
+    for (const [oldKey] of own.slice(0, Math.max(0, own.length - MAX_IDEMPOTENT_ANSWERS + 1))) {
+      answers.delete(oldKey);
+    }
+  }
+  answers.set(key, answer);
+}
 function redeemCoupon(
   ctx: SandboxContext,
   merchantId: number,
@@ -164,9 +203,16 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     }
     const key = keyText ? `${merchant.id}:${keyText}` : '';
     const answers = ctx.state.redeemAnswers;
+    const at = ctx.now();
+    forgetOldAnswers(answers, at);
     // The key names one request: the same key with another body is a client bug or a replay
     // aimed at another coupon, never a retry, and must not answer the first coupon's success.
-    const request = JSON.stringify(req.body ?? null);
+    const request = key
+      ? createHash('sha256')
+          .update(`${key}\n`)
+          .update(JSON.stringify(req.body ?? null))
+          .digest('base64url')
+      : '';
     const earlier = key ? answers.get(key) : undefined;
     if (earlier && earlier.request !== request) {
       throw invalid([
@@ -180,11 +226,13 @@ export function merchantRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     if (earlier) return reply.code(earlier.status).send(earlier.body);
     try {
       const body = redeemCoupon(ctx, merchant.id, req.body);
-      if (key) answers.set(key, { request, status: 200, body });
+      if (key) remember(answers, key, { merchantId: merchant.id, request, status: 200, body, at });
       return body;
     } catch (err) {
-      if (key && err instanceof ApiError)
-        answers.set(key, { request, status: err.statusCode, body: err.body() });
+      if (key && err instanceof ApiError) {
+        const answer = { merchantId: merchant.id, request, status: err.statusCode, at };
+        remember(answers, key, { ...answer, body: err.body() });
+      }
       throw err;
     }
   });

@@ -415,6 +415,8 @@ export function seedState(nowMs: number): SandboxState {
       payment_status: 'rejected',
       creative_status: 'approved',
       payment_method: 'bank_transfer',
+      // A rejected receipt starts a fresh hold.
+      hold_expires_at: hold(60),
     },
     5,
   );

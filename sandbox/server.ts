@@ -79,6 +79,13 @@ const statusText = (code: number): { zh: string; en: string } => {
 // the support socket (browsers cannot add headers to a WebSocket).
 const AUDIENCE_EXEMPT = new Set([`${API_PREFIX}/app/updates/check`, `${API_PREFIX}/ws/support`]);
 
+/** Answers that hand out tokens (sign-in, registration, renewal). */
+const TOKEN_ANSWERS = new Set(
+  ['/auth/merchant/login', '/auth/merchant/register', '/auth/refresh'].map(
+    (p) => `${API_PREFIX}${p}`,
+  ),
+);
+
 export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const accessTtl =
     options.accessTtlSeconds ?? envSeconds(process.env.SANDBOX_ACCESS_TTL_SECONDS) ?? 300;
@@ -158,6 +165,32 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     if (start === undefined) return;
     const ms = Number(process.hrtime.bigint() - start) / 1e6;
     void reply.header('Server-Timing', `app;dur=${ms.toFixed(2)}`);
+  });
+  // What every answer says about caching, sniffing and framing.
+  app.addHook('onSend', async (req, reply) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+    const path = req.routeOptions.url ?? req.url.split('?')[0];
+    // Token answers and whatever a signed-in request reads (payout accounts, signed receipt
+    // links) stay out of every cache, the browser's and any proxy's.
+    if (
+      req.headers.authorization !== undefined ||
+      TOKEN_ANSWERS.has(path) ||
+      path.startsWith(OPERATOR_PREFIX)
+    ) {
+      void reply.header('Cache-Control', 'no-store');
+    }
+    // The PayWay pages' addresses hold the payment's secret: never framed, kept or passed on.
+    if (path.startsWith('/payway/')) {
+      void reply
+        .header('Content-Security-Policy', "frame-ancestors 'none'")
+        .header('X-Frame-Options', 'DENY')
+        .header('Cache-Control', 'no-store')
+        .header('Referrer-Policy', 'no-referrer');
+    }
+    // An uploaded file is the merchant's bytes: opened on its own, it runs nothing.
+    if (path.startsWith('/uploads/')) {
+      void reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    }
   });
   void app.register(formbody);
   void app.register(multipart, {

@@ -23,6 +23,8 @@ export interface AccessToken {
   sessionId: string;
   merchantId: number;
   expiresAt: number;
+  /** Presented at least once (a renewal's answer that was used was not lost). */
+  used?: boolean;
 }
 
 export interface RefreshToken {
@@ -192,6 +194,15 @@ export interface UpdateOffer {
   corrupt?: boolean;
 }
 
+export interface IdempotentAnswer {
+  merchantId: number;
+  /** SHA-256 of merchant, key and body: enough to tell the same request, never the body. */
+  request: string;
+  status: number;
+  body: Record<string, unknown>;
+  at: number;
+}
+
 export interface SandboxState {
   merchants: Merchant[];
   sessions: Map<string, Session>;
@@ -205,10 +216,10 @@ export interface SandboxState {
   payables: Payable[];
   withdrawals: Withdrawal[];
   /**
-   * First answer to each redemption attempt, by merchant id and Idempotency-Key, with the body
-   * it answered (a key is bound to that one request).
+   * First answer to each redemption attempt, by merchant id and Idempotency-Key, oldest first,
+   * with a hash of the request it answered (a key is bound to that one request).
    */
-  redeemAnswers: Map<string, { request: string; status: number; body: Record<string, unknown> }>;
+  redeemAnswers: Map<string, IdempotentAnswer>;
   campaigns: Campaign[];
   payments: PaywayPayment[];
   tickets: Ticket[];

@@ -221,6 +221,8 @@ describe('support socket', () => {
         'a replayed refresh token',
         async (t) => {
           await s.call('POST', '/auth/refresh', { json: { refresh_token: t.refresh_token } });
+          // Past the grace period that covers a lost renewal answer.
+          s.advance(31);
           await s.call('POST', '/auth/refresh', { json: { refresh_token: t.refresh_token } });
         },
       ],
