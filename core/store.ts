@@ -3,12 +3,10 @@ import { create } from 'zustand';
 import { kvStorage } from './device/kvStorage';
 import {
   createMerchantT,
-  createMerchantTf,
   englishCatalogue,
   isCatalogueLoaded,
   loadCatalogue,
   type TFunction,
-  type TfFunction,
 } from './i18n';
 import { setApiLocaleSource } from './api/locale';
 import type { MerchantProfile } from './api/records';
@@ -27,7 +25,6 @@ export type MerchantState = {
   user: MerchantProfile | null;
   ready: boolean;
   t: TFunction;
-  tf: TfFunction;
   setLocale: (locale: string) => void;
   setCountry: (country: string) => void;
   chooseCountry: (country: string) => void;
@@ -91,12 +88,12 @@ function readStoredPrefsSync(): StoredPrefs | undefined {
   }
 }
 
-// New translation functions only for a new language: every screen reads `t`, so a fresh one
+// A new translation function only for a new language: every screen reads `t`, so a fresh one
 // redraws them all.
 function applyPrefs(state: MerchantState, prefs: StoredPrefs): Partial<MerchantState> {
   if (prefs.locale === state.locale)
     return { country: prefs.country, countryPicked: prefs.countryPicked };
-  return { ...prefs, t: createMerchantT(prefs.locale), tf: createMerchantTf(prefs.locale) };
+  return { ...prefs, t: createMerchantT(prefs.locale) };
 }
 
 export const useMerchantStore = create<MerchantState>()((set, get) => ({
@@ -106,11 +103,10 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
   user: null,
   ready: false,
   t: createMerchantT(DEFAULT_LOCALE),
-  tf: createMerchantTf(DEFAULT_LOCALE),
 
   setLocale: (locale) => {
     persist(PREF_LOCALE, locale);
-    const translations = () => ({ t: createMerchantT(locale), tf: createMerchantTf(locale) });
+    const translations = () => ({ t: createMerchantT(locale) });
     if (isCatalogueLoaded(locale)) {
       set({ locale, ...translations() });
       return;
@@ -143,7 +139,7 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
       (prefs) => {
         set((state) =>
           englishWasMissing
-            ? { ...prefs, t: createMerchantT(prefs.locale), tf: createMerchantTf(prefs.locale) }
+            ? { ...prefs, t: createMerchantT(prefs.locale) }
             : applyPrefs(state, prefs),
         );
         hydrated = true;

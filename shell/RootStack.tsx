@@ -19,7 +19,7 @@ export function RootStack() {
   const { colors: c } = useTheme();
 
   // `own`: the page draws its title itself, so the bar carries only the way back. Other titles
-  // may take two lines: the legal pages' long names were cut off beside the back arrow.
+  // may take two lines, so a legal page's long name is not cut off beside the back arrow.
   const header = (title: string, fallback: Href, own = false): ScreenOptions => ({
     headerShown: true,
     title,

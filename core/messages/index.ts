@@ -9,9 +9,7 @@ export {
   adPaymentKey,
   adStatusKey,
   countryCodeKey,
-  couponStatusKey,
   DYNAMIC_KEY_PREFIXES,
-  FALLBACK_ONLY_KEYS,
   familyKey,
   isMessageKey,
   legalParagraphKey,
@@ -19,7 +17,7 @@ export {
   payableStatusKey,
   wdStatusKey,
 } from './dynamicKeys';
-export type { DynamicKeyPrefix, FallbackOnlyKey } from './dynamicKeys';
+export type { DynamicKeyPrefix } from './dynamicKeys';
 export type {
   KeyOf,
   LegalCatalogue,
