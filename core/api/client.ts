@@ -2,6 +2,7 @@ import { nativeClientAuditHeaders } from '../device/auditHeaders';
 import { apiBase } from './base';
 import { ApiError, clientFailureText, REQUEST_FAILED, serverFailureText } from './errors';
 import { apiLocale } from './locale';
+import { originOf } from './origin';
 import { readTokenPair } from './records';
 import {
   HttpFailure,
@@ -45,23 +46,6 @@ function isLogout(path: string | undefined): boolean {
 
 // An absolute address (the base URL is then ignored), protocol-relative included.
 const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:)?\/\//i;
-const URL_ORIGIN = /^([a-z][a-z\d+.-]*):\/\/([^/?#\\]*)/i;
-
-function originOf(url: string): string | null {
-  const m = URL_ORIGIN.exec(url);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  // Userinfo ("api.host@elsewhere") is not the host.
-  let host = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
-  if (
-    (scheme === 'http' && host.endsWith(':80')) ||
-    (scheme === 'https' && host.endsWith(':443'))
-  ) {
-    host = host.slice(0, host.lastIndexOf(':'));
-  }
-  return `${scheme}://${host}`;
-}
-
 /**
  * Whether a request address is served by the API's own origin: relative paths are (they are
  * joined to the base); an absolute address only when scheme, host and port match the base's.
