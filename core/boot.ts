@@ -2,7 +2,7 @@ import { ApiError, isConnectionFailure } from './api/errors';
 import { noteSessionEnded, noteSessionKept } from './sessionNotice';
 import { clearTokens, getAccessToken, getRefreshToken, hasAccessTokenSync } from './api/tokens';
 import { authenticateBiometric, isBiometricEnabled, isSessionBiometricUnlocked } from './biometric';
-import { fetchProfile } from './profile';
+import { fetchProfile, signIn, signOut as dropSession } from './profile';
 import { useMerchantStore } from './store';
 
 export type BootRun = { cancelled: boolean };
@@ -31,7 +31,7 @@ export function planStartup(): StartPlan {
   const store = useMerchantStore.getState();
   if (!store.hydratePrefsSync()) return 'quiet';
   // The outcome of a run that finds no token, without the wait: signed out, no server call.
-  store.setUser(null);
+  dropSession();
   bootDone = true;
   store.setReady(true);
   return 'done';
@@ -51,7 +51,7 @@ function serverOutOfReach(error: unknown): boolean {
 export async function runStartup(run: BootRun): Promise<BootOutcome> {
   const store = useMerchantStore.getState;
   const signOut = () => {
-    if (!run.cancelled) store().setUser(null);
+    if (!run.cancelled) dropSession();
   };
   try {
     await store().hydratePrefs();
@@ -67,7 +67,7 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
       }
     }
     const profile = await fetchProfile();
-    if (!run.cancelled) store().setUser(profile);
+    if (!run.cancelled) await signIn(profile);
     return 'signed-in';
   } catch (error) {
     // A stored sign-in the server has ended: the login screen says why the merchant is there.

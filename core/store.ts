@@ -9,7 +9,6 @@ import {
   type TFunction,
 } from './i18n';
 import { setApiLocaleSource } from './api/locale';
-import type { MerchantProfile } from './api/records';
 
 export const PREF_LOCALE = 'merchant_locale';
 export const PREF_COUNTRY = 'merchant_country';
@@ -22,13 +21,14 @@ export type MerchantState = {
   locale: string;
   country: string;
   countryPicked: boolean;
-  user: MerchantProfile | null;
+  /** Whether a merchant is signed in; their profile is the query cache's (core/profile). */
+  signedIn: boolean;
   ready: boolean;
   t: TFunction;
   setLocale: (locale: string) => void;
   setCountry: (country: string) => void;
   chooseCountry: (country: string) => void;
-  setUser: (user: MerchantProfile | null) => void;
+  setSignedIn: (signedIn: boolean) => void;
   setReady: (ready: boolean) => void;
   hydratePrefs: () => Promise<void>;
   /** Reads the stored preferences before the first frame where the platform can; true if done. */
@@ -100,7 +100,7 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
   locale: DEFAULT_LOCALE,
   country: DEFAULT_COUNTRY,
   countryPicked: false,
-  user: null,
+  signedIn: false,
   ready: false,
   t: createMerchantT(DEFAULT_LOCALE),
 
@@ -128,7 +128,7 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
     persist(PREF_COUNTRY, country);
     persist(PREF_COUNTRY_PICKED, '1');
   },
-  setUser: (user) => set({ user }),
+  setSignedIn: (signedIn) => set({ signedIn }),
   setReady: (ready) => set({ ready }),
 
   hydratePrefs: () => {

@@ -22,6 +22,7 @@ import {
   settle,
   scriptedServer,
 } from '@/test/msw';
+import { currentProfile } from '@/core/useProfile';
 
 const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
 const loginAnswers = (body: unknown, status = 200) =>
@@ -63,7 +64,8 @@ describe('password sign-in', () => {
     expect(login?.auth).toBeNull();
     expect(net.sent.find((r) => r.path === '/merchant/me')?.auth).toBe('Bearer A1');
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A1', 'R1']);
-    expect(useMerchantStore.getState().user).toEqual(PROFILE);
+    expect(useMerchantStore.getState().signedIn).toBe(true);
+    expect(currentProfile()).toMatchObject({ email: PROFILE.email, fullName: PROFILE.full_name });
   });
 
   test.each([
@@ -100,7 +102,7 @@ describe('password sign-in', () => {
     submit();
     expect(await screen.findByText('Merchant disabled')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
-    expect(useMerchantStore.getState().user).toBeNull();
+    expect(useMerchantStore.getState().signedIn).toBe(false);
     expect(await getAccessToken()).toBe('A1');
   });
 

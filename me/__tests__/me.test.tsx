@@ -66,7 +66,7 @@ describe('Me screen', () => {
     act(() => fakeAlerts.press('Cancel'));
     await settle();
     expect(net.sent.some((r) => r.path === '/auth/logout')).toBe(false);
-    expect(useMerchantStore.getState().user).not.toBeNull();
+    expect(useMerchantStore.getState().signedIn).toBe(true);
     expect(app.getPathname()).toBe('/me');
     logOutConfirmed();
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
