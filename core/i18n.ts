@@ -13,7 +13,7 @@ export { getByPath } from './messages/path';
 
 export type { CatalogueTree } from './messages/types';
 export type { MerchantLocale } from './languages';
-export type TranslateVars = Record<string, string | number>;
+type TranslateVars = Record<string, string | number>;
 /** Only keys of the English catalogue; build run-time keys with the helpers of messages/dynamicKeys. */
 export type TFunction = (key: MessageKey, vars?: TranslateVars) => string;
 
@@ -85,7 +85,7 @@ function catalogueFor(locale: string): CatalogueTree | undefined {
 }
 
 /** Literal {name} replacement, in the order of the entries; unknown placeholders stay. */
-export function fillPlaceholders(text: string, vars?: TranslateVars): string {
+function fillPlaceholders(text: string, vars?: TranslateVars): string {
   if (!vars) return text;
   let out = text;
   for (const [name, value] of Object.entries(vars)) {

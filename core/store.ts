@@ -10,7 +10,7 @@ import {
 } from './i18n';
 import { setApiLocaleSource } from './api/locale';
 
-export const PREF_LOCALE = 'merchant_locale';
+const PREF_LOCALE = 'merchant_locale';
 export const PREF_COUNTRY = 'merchant_country';
 export const PREF_COUNTRY_PICKED = 'merchant_country_picked';
 

@@ -16,7 +16,7 @@ import { usePullRefresh } from '@/widgets/usePullRefresh';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 const nothing = async () => undefined;
 

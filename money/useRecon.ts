@@ -25,7 +25,7 @@ import {
 import { moneyKeys } from './keys';
 import { stockSummary } from './stock';
 
-export type ReconLoads = {
+type ReconLoads = {
   allocations: Allocation[];
   payables: Payable[];
   withdrawals: Withdrawal[];
@@ -35,7 +35,7 @@ export type ReconLoads = {
 const NONE: ReconLoads = { allocations: [], payables: [], withdrawals: [], unpaidTotal: '0' };
 
 /** The four loads of the reconciliation tab, applied together (profile included) or not at all. */
-export async function loadRecon(): Promise<ReconLoads> {
+async function loadRecon(): Promise<ReconLoads> {
   const keepProfile = profileUpdater();
   try {
     const [me, allocations, payables, withdrawals] = await Promise.all([

@@ -23,8 +23,8 @@ import { appStoreUrl, preferredAbaPackages, toJsonLaunchUrl, toNativeAbaUrl } fr
 
 export type PayMethod = 'choose' | 'aba' | 'qr';
 
-export const POLL_MS = 3000;
-export const POLL_COUNTDOWN_MS = 1000;
+const POLL_MS = 3000;
+const POLL_COUNTDOWN_MS = 1000;
 
 const LAUNCH_PATH = '/payway/launch/';
 

@@ -27,7 +27,7 @@ const token = (prefix: string): string => `${prefix}_${randomBytes(24).toString(
 
 export const normEmail = (email: string): string => email.trim().toLowerCase();
 
-export interface TokenPair {
+interface TokenPair {
   access_token: string;
   refresh_token: string;
   token_type: 'bearer';
@@ -35,11 +35,7 @@ export interface TokenPair {
 }
 
 /** Issues a new access token and rotates the refresh token within one sign-in session. */
-export function issueTokens(
-  ctx: SandboxContext,
-  merchantId: number,
-  sessionId?: string,
-): TokenPair {
+function issueTokens(ctx: SandboxContext, merchantId: number, sessionId?: string): TokenPair {
   const { state } = ctx;
   const sid = sessionId ?? token('ses');
   if (!state.sessions.has(sid)) state.sessions.set(sid, { id: sid, merchantId });
@@ -61,10 +57,7 @@ export function issueTokens(
 }
 
 /** Ends sessions: one, or all of a merchant's (after a password change or reset). */
-export function revokeSessions(
-  ctx: SandboxContext,
-  match: { sessionId?: string; merchantId?: number },
-) {
+function revokeSessions(ctx: SandboxContext, match: { sessionId?: string; merchantId?: number }) {
   const { state } = ctx;
   const hit = (t: { sessionId: string; merchantId: number }) =>
     match.sessionId !== undefined

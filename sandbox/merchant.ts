@@ -64,7 +64,7 @@ const withdrawalOut = (w: Withdrawal): Record<string, unknown> => ({
 });
 
 /** Longest Idempotency-Key taken (a UUID is 36); longer ones are refused, not stored. */
-export const MAX_IDEMPOTENCY_KEY = 255;
+const MAX_IDEMPOTENCY_KEY = 255;
 function redeemCoupon(
   ctx: SandboxContext,
   merchantId: number,

@@ -14,31 +14,31 @@ export interface Merchant {
   created_at: string;
 }
 
-export interface Session {
+interface Session {
   id: string;
   merchantId: number;
 }
 
-export interface AccessToken {
+interface AccessToken {
   sessionId: string;
   merchantId: number;
   expiresAt: number;
 }
 
-export interface RefreshToken {
+interface RefreshToken {
   sessionId: string;
   merchantId: number;
   expiresAt: number;
 }
 
-export interface ResetCode {
+interface ResetCode {
   email: string;
   code: string;
   expiresAt: number;
   attempts: number;
 }
 
-export interface SentMail {
+interface SentMail {
   to: string;
   subject: string;
   code: string;
@@ -55,7 +55,7 @@ export interface Coupon {
   redeemed_at: string | null;
 }
 
-export interface Redemption {
+interface Redemption {
   id: number;
   merchantId: number;
   coupon_code: string;
@@ -76,7 +76,7 @@ export interface Allocation {
   created_at: string;
 }
 
-export type PayableStatus = 'unpaid' | 'pending_payout' | 'paid' | 'void';
+type PayableStatus = 'unpaid' | 'pending_payout' | 'paid' | 'void';
 
 export interface Payable {
   id: number;
@@ -88,7 +88,7 @@ export interface Payable {
   created_at: string;
 }
 
-export type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'paid';
+type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'paid';
 
 export interface Withdrawal {
   id: number;
@@ -175,7 +175,7 @@ export interface TicketMessage {
   read_by_merchant: boolean;
 }
 
-export interface StoredUpload {
+interface StoredUpload {
   name: string;
   mime_type: string;
   data: Buffer;
@@ -183,7 +183,7 @@ export interface StoredUpload {
   signed?: boolean;
 }
 
-export interface UpdateOffer {
+interface UpdateOffer {
   version_code: number;
   version_name: string;
   force: boolean;

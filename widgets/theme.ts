@@ -178,7 +178,7 @@ function systemScheme(): SchemeName {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
-export function useScheme(): SchemeName {
+function useScheme(): SchemeName {
   return useSyncExternalStore(subscribeScheme, systemScheme);
 }
 

@@ -16,10 +16,10 @@ import { clearTokens, getAccessToken, getRefreshToken, setTokens } from './token
 import { mediaUrlFor } from './urls';
 
 export const CLIENT_TYPE = 'merchant_android';
-export const AUTH_AUDIENCE = 'merchant';
+const AUTH_AUDIENCE = 'merchant';
 const TIMEOUT_MS = 30000;
 /** A renewal that never answers must not hold every later 401 forever. */
-export const RENEWAL_TIMEOUT_MS = 30000;
+const RENEWAL_TIMEOUT_MS = 30000;
 
 // In a module of its own, so that code needing only the address does not load the client.
 export { apiBase };
@@ -32,7 +32,7 @@ export function mediaUrl(path: string | null | undefined): string {
 const PUBLIC_ROUTE =
   /\/auth\/(merchant\/login|merchant\/register|login|register|refresh|forgot-password|reset-password|captcha|logout)/i;
 
-export function isPublicRoute(path: string | undefined): boolean {
+function isPublicRoute(path: string | undefined): boolean {
   return PUBLIC_ROUTE.test(path ?? '');
 }
 
@@ -66,7 +66,7 @@ function fullUrl(url: string): string {
   return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
-export type ApiRequest = RequestOptions & { method: string; url: string; data?: unknown };
+type ApiRequest = RequestOptions & { method: string; url: string; data?: unknown };
 
 let renewalTimeoutMs = RENEWAL_TIMEOUT_MS;
 
@@ -146,7 +146,7 @@ export function displayTextOf(error: unknown): string {
 }
 
 /** Any failure of a call as the one error callers see, with its kind, status and body. */
-export function toApiError(error: unknown): ApiError {
+function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (!(error instanceof HttpFailure)) {
     // Failed before anything was sent (storage, audit headers): nothing reached the server.

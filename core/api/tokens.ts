@@ -1,6 +1,6 @@
 import { secureStorage } from '../device/secureStorage';
 
-export const ACCESS_TOKEN_KEY = 'merchant_access_token';
+const ACCESS_TOKEN_KEY = 'merchant_access_token';
 export const REFRESH_TOKEN_KEY = 'merchant_refresh_token';
 
 export async function getAccessToken(): Promise<string | null> {

@@ -17,14 +17,3 @@ export {
   payableStatusKey,
   wdStatusKey,
 } from './dynamicKeys';
-export type { DynamicKeyPrefix } from './dynamicKeys';
-export type {
-  KeyOf,
-  LegalCatalogue,
-  LegalNamespace,
-  MerchantCatalogue,
-  MerchantNamespace,
-  MessageKey,
-  PartialLegalCatalogue,
-  PartialMerchantCatalogue,
-} from './types';

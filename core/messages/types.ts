@@ -12,7 +12,7 @@ export type PartialMerchantCatalogue = {
 
 export type MerchantNamespace = keyof MerchantCatalogue;
 
-export type LegalNamespace = 'merchantTerms' | 'privacyPolicy';
+type LegalNamespace = 'merchantTerms' | 'privacyPolicy';
 
 /** The two legal namespaces, written in their own file per language. */
 export type LegalCatalogue = Pick<MerchantCatalogue, LegalNamespace>;

@@ -1,5 +1,5 @@
 import { ApiError, REQUEST_FAILED } from '../errors';
-import { isRecord, listItems, textField, textListField, type ServerRecord } from './index';
+import { isRecord, listItems, textField, textListField } from './index';
 
 /**
  * A server answer as the endpoint functions hand it on: the HTTP status and the body, already
@@ -47,7 +47,7 @@ export function readProfileBody(body: unknown, status: number): ProfileView {
 }
 
 /** One market of GET /countries; only the code is read, as sent ("" when missing). */
-export type Market = { readonly code: string };
+type Market = { readonly code: string };
 
 /** The market list: `items` of a record or the body itself; anything else is empty. */
 export type MarketList = { readonly items: readonly Market[] };
@@ -60,5 +60,3 @@ export function readMarketList(body: unknown): MarketList {
 export function unread(body: unknown): unknown {
   return body;
 }
-
-export type { ServerRecord };
