@@ -4,7 +4,7 @@
 // the first screen is painted at 1x and 4x CPU (medians of interleaved rounds in headless
 // Chromium), the ratios app / blank, and the Android Hermes bundle sizes: as `expo export`
 // compiles it and as a release APK build does, with what each npm package or app folder costs in
-// it. Then the timing journeys (scripts/perf) against the sandbox, each figure against its budget;
+// it. Then the timing journeys (perf/) against the sandbox, each figure against its budget;
 // the run fails when one is over.
 //   npm run measure     (MEASURE_ROUNDS=15, BASELINE_APP=path, MEASURE_SKIP_BUILD=1,
 //                        MEASURE_ONLY=android: the bundle sizes alone, no web export or browser,
@@ -358,7 +358,7 @@ if (!skipJourneys) {
   rmSync(results, { recursive: true, force: true });
   let journeysPassed = true;
   try {
-    execFileSync('npx', ['playwright', 'test', '-c', 'scripts/perf/playwright.config.ts'], {
+    execFileSync('npx', ['playwright', 'test', '-c', 'perf/playwright.config.ts'], {
       cwd: root,
       stdio: 'inherit',
     });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../../e2e/fixtures';
+import { expect, signIn, test } from '../e2e/fixtures';
 
 import { overBudget, report, type Measured } from './budgets';
 

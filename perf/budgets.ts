@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Where each timing journey leaves its rows; `npm run measure` prints them as one table. */
-export const RESULTS = join(__dirname, '..', '..', 'dist', 'measure', 'journeys');
+export const RESULTS = join(__dirname, '..', 'dist', 'measure', 'journeys');
 
 /** One measured figure and the most it may be (`budget`, same unit). */
 export type Measured = { what: string; value: number; unit: 'ms' | 'B'; budget: number };

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { bigJpeg, chooseFile, dismissAlert, lastCreative, openAds } from '../../e2e/ads-helpers';
-import { expect, test } from '../../e2e/fixtures';
+import { bigJpeg, chooseFile, dismissAlert, lastCreative, openAds } from '../e2e/ads-helpers';
+import { expect, test } from '../e2e/fixtures';
 
 import { overBudget, report, type Measured } from './budgets';
 
