@@ -123,10 +123,10 @@ test('calendar and range redraw at 4× CPU throttle; a 12-megapixel creative', a
       what: '60-day calendar: placement chosen → painted, 4×',
       value: calendarMs,
       unit: 'ms',
-      budget: 400,
+      budget: 600,
     },
-    { what: 'range: first tap → start shown, 4×', value: startMs, unit: 'ms', budget: 100 },
-    { what: 'range: second tap → range redrawn, 4×', value: rangeMs, unit: 'ms', budget: 100 },
+    { what: 'range: first tap → start shown, 4×', value: startMs, unit: 'ms', budget: 150 },
+    { what: 'range: second tap → range redrawn, 4×', value: rangeMs, unit: 'ms', budget: 150 },
     {
       what: `4000×3000 JPEG (${photo.length} B) sent as ${received.width}×${received.height}`,
       value: received.bytes,

@@ -48,16 +48,22 @@ export function RootStack() {
     ),
   });
 
+  // Options by route name rather than a <Stack.Screen> per page: a declared screen whose route
+  // is absent (a build or a test with fewer routes) is only a warning, but the stack needs none.
+  const headers: Partial<Record<string, () => ScreenOptions>> = {
+    register: () => header(t('register.title'), '/login'),
+    'forgot-password': () => header(t('login.forgotTitle'), '/login', true),
+    terms: () => header(t('merchantTerms.heroTitle'), '/'),
+    privacy: () => header(t('privacyPolicy.heroTitle'), '/'),
+  };
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}>
-      <Stack.Screen name="register" options={header(t('register.title'), '/login')} />
-      <Stack.Screen
-        name="forgot-password"
-        options={header(t('login.forgotTitle'), '/login', true)}
-      />
-      <Stack.Screen name="terms" options={header(t('merchantTerms.heroTitle'), '/')} />
-      <Stack.Screen name="privacy" options={header(t('privacyPolicy.heroTitle'), '/')} />
-    </Stack>
+    <Stack
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        contentStyle: { backgroundColor: c.background },
+        ...headers[route.name]?.(),
+      })}
+    />
   );
 }
 

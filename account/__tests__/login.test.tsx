@@ -15,12 +15,13 @@ import { freshStart } from '@/test/freshStart';
 import {
   API,
   countries,
+  emptyTabs,
   http,
   HttpResponse,
   profile,
   PROFILE,
-  settle,
   scriptedServer,
+  settle,
 } from '@/test/msw';
 import { currentProfile } from '@/core/useProfile';
 
@@ -28,7 +29,7 @@ const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' }
 const loginAnswers = (body: unknown, status = 200) =>
   http.post(`${API}/auth/merchant/login`, () => HttpResponse.json(body as never, { status }));
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }, { code: 'TH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }, { code: 'TH' }] }), ...emptyTabs);
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.
 beforeEach(async () => {
@@ -334,7 +335,7 @@ describe('language and market', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
     fireEvent.press(await screen.findByText('中文'));
     // The Chinese texts are fetched on this first choice.
-    await loadCatalogue('zh');
+    await act(() => loadCatalogue('zh'));
     const t = createMerchantT('zh');
     expect(await screen.findByRole('button', { name: t('login.submit') })).toBeTruthy();
     expect(screen.getByText(t('login.email'))).toBeTruthy();

@@ -8,13 +8,22 @@ import { currentProfile } from '@/core/useProfile';
 import { fakeAlerts, fakeKvStore } from '@/test/fakes/device';
 import { doubleTap } from '@/test/doubleTap';
 import { freshStart } from '@/test/freshStart';
-import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+import {
+  API,
+  countries,
+  emptyTabs,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+} from '@/test/msw';
 
 const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
 const registerAnswers = (body: unknown, status = 201) =>
   http.post(`${API}/auth/merchant/register`, () => HttpResponse.json(body as never, { status }));
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), ...emptyTabs);
 
 beforeEach(async () => {
   freshStart();

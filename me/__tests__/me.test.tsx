@@ -24,7 +24,11 @@ import {
   settle,
 } from '@/test/msw';
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
+const net = scriptedServer(
+  countries({ items: [{ code: 'KH' }] }),
+  profile(PROFILE),
+  http.post(`${API}/auth/logout`, () => HttpResponse.json({ ok: true })),
+);
 
 beforeEach(async () => {
   await freshSignedIn('A1', 'R1');
@@ -188,7 +192,7 @@ describe('language screen', () => {
     expect(['ZH', 'EN', 'KM', 'VI'].every((c) => screen.getByText(c))).toBe(true);
     fireEvent.press(screen.getByLabelText('ខ្មែរ'));
     // The Khmer texts are fetched on this first choice.
-    await loadCatalogue('km');
+    await act(() => loadCatalogue('km'));
     const khmerTitle = createMerchantT('km')('shell.language');
     expect(khmerTitle).not.toBe('ภาษา');
     await waitFor(() =>

@@ -7,6 +7,7 @@ import { fakeAlerts } from '@/test/fakes/device';
 import {
   API,
   countries,
+  emptyTabs,
   http,
   HttpResponse,
   profile,
@@ -50,6 +51,7 @@ const srv = scriptedServer(
   json('/merchant/payables', PAYABLES),
   json('/merchant/withdrawals', WITHDRAWALS),
   json('/merchant/withdrawals', { id: 10 }, 'post'),
+  ...emptyTabs,
 );
 
 const alertTitles = () => fakeAlerts.shown.map((a) => a.title);

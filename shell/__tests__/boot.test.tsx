@@ -17,6 +17,7 @@ import { freshStart } from '@/test/freshStart';
 import {
   API,
   countries,
+  emptyTabs,
   http,
   HttpResponse,
   profile,
@@ -30,9 +31,7 @@ import { signOut } from '@/core/profile';
 const net = scriptedServer(
   countries({ items: [{ code: 'KH' }] }),
   // The signed-in tabs load their lists when they open.
-  ...['coupons/history', 'allocations', 'payables', 'withdrawals'].map((list) =>
-    http.get(`${API}/merchant/${list}`, () => HttpResponse.json({ items: [] })),
-  ),
+  ...emptyTabs,
 );
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.

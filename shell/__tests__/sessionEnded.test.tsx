@@ -8,11 +8,20 @@ import { isSessionBiometricUnlocked, markSessionBiometricUnlocked } from '@/core
 import { clearSessionEndedNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 import { freshStart } from '@/test/freshStart';
-import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+import {
+  API,
+  countries,
+  emptyTabs,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+} from '@/test/msw';
 import { currentProfile } from '@/core/useProfile';
 import { signOut } from '@/core/profile';
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), ...emptyTabs);
 const NOTICE = 'Your session has ended. Please sign in again.';
 
 beforeEach(() => {
