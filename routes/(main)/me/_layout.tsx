@@ -38,7 +38,8 @@ export default function MeStackLayout() {
         headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
         contentStyle: { backgroundColor: c.background },
         ...(route.name === 'index' ? { headerShown: false } : {}),
-        title: t(TITLES[route.name] ?? 'me.title'),
+        // A nested route (support/[id]) takes its section's title until it sets its own.
+        title: t(TITLES[route.name.split('/')[0]] ?? 'me.title'),
       })}
     />
   );
