@@ -48,7 +48,8 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'] },
   {
-    files: ['core/**', 'routes/**', 'widgets/**', 'ads/**', 'account/**', 'shell/**'],
+    // Every folder of app code, each feature included.
+    files: APP_DIRS.map((d) => `${d}/**`),
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',

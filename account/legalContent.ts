@@ -2,7 +2,7 @@ import type { MessageKey, TFunction } from '@/core/i18n';
 // From its own module: the catalogue index would bring every language into the start bundle.
 import { legalParagraphKey, legalTitleKey } from '@/core/messages/dynamicKeys';
 
-export type LegalSection = { title: string; paragraphs: string[] };
+type LegalSection = { title: string; paragraphs: string[] };
 
 export type LegalContent = {
   heroBadge: string;

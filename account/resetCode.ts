@@ -1,4 +1,4 @@
-export const RESET_CODE_LENGTH = 6;
+const RESET_CODE_LENGTH = 6;
 
 // Keyboards for Khmer, Thai, Chinese (full-width) and others type their own digits; the server
 // checks ASCII ones, so each is turned into its ASCII twin before non-digits are dropped.

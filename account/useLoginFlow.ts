@@ -15,7 +15,7 @@ import {
   releaseBiometricOfOtherAccount,
 } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
-import { fetchProfile } from '@/core/profile';
+import { fetchProfile, signIn } from '@/core/profile';
 import {
   clearSessionEndedNotice,
   clearSessionKeptNotice,
@@ -36,7 +36,6 @@ export function useLoginFlow() {
   const router = useRouter();
   const t = useMerchantStore((s) => s.t);
   const country = useMerchantStore((s) => s.country);
-  const setUser = useMerchantStore((s) => s.setUser);
 
   // Back from a successful password reset: its address, and a line saying it worked.
   const [resetEmail] = useState(pendingReset);
@@ -113,11 +112,11 @@ export function useLoginFlow() {
 
   const enterWithSession = useCallback(async () => {
     markSessionBiometricUnlocked();
-    setUser(await fetchProfile());
+    await signIn(await fetchProfile());
     clearSessionEndedNotice();
     clearSessionKeptNotice();
     router.replace('/(main)/redeem');
-  }, [router, setUser]);
+  }, [router]);
 
   const maybeOfferBiometric = useCallback(async (forEmail: string) => {
     if (!(await biometricHardwareReady())) return;

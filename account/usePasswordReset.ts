@@ -17,7 +17,7 @@ import { handOverReset } from './resetHandOver';
 import { filterResetCode } from './resetCode';
 
 /** How long the success line shows before the login screen takes over. */
-export const RETURN_TO_LOGIN_MS = 600;
+const RETURN_TO_LOGIN_MS = 600;
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'Request failed';

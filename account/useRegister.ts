@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { setTokens } from '@/core/api/tokens';
-import { fetchProfile } from '@/core/profile';
+import { fetchProfile, signIn } from '@/core/profile';
 import { releaseBiometricOfOtherAccount } from '@/core/biometric';
 import { useMerchantStore } from '@/core/store';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
@@ -54,7 +54,7 @@ export function useRegister() {
       const store = useMerchantStore.getState();
       // The new account's market; the login screen's own choice stays as it was.
       store.setCountry(sent.market);
-      store.setUser(await fetchProfile());
+      await signIn(await fetchProfile());
     },
   });
   const { mutateAsync } = register;

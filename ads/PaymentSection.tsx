@@ -28,7 +28,7 @@ type Props = {
   upload: UploadModel;
 };
 
-export function ReceiptPreview({ path }: { path: string }) {
+function ReceiptPreview({ path }: { path: string }) {
   const t = useMerchantStore((s) => s.t);
   const ui = useUi();
   // An address off the allowed hosts is not drawn, as when there is no receipt.

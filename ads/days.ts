@@ -33,7 +33,7 @@ export function isSoldOut(day: AdCalendarDay): boolean {
 export type DayRange = { start: string; end: string };
 
 /** Every day from start to end inclusive; empty when an end is missing or before the start. */
-export function daysOfRange({ start, end }: DayRange): string[] {
+function daysOfRange({ start, end }: DayRange): string[] {
   if (start === '' || end === '' || end < start) return [];
   const out: string[] = [];
   for (let day = start; day <= end; day = addDaysIso(day, 1)) out.push(day);

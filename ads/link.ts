@@ -1,5 +1,5 @@
 /** Longest click URL the server takes. */
-export const MAX_LINK_URL = 2048;
+const MAX_LINK_URL = 2048;
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 

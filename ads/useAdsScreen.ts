@@ -167,5 +167,3 @@ export function useAdsScreen() {
     openGuide: () => router.push('/me/payment-methods', { withAnchor: true }),
   };
 }
-
-export type AdsScreenState = ReturnType<typeof useAdsScreen>;

@@ -2,11 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { countriesApi } from '@/core/api/endpoints';
-import { readProfile } from '@/core/api/records';
 import { readAdMarketCodes } from '@/core/api/records/ads';
-import type { MerchantProfile } from '@/core/api/records';
-import { profileKeys, refreshProfile } from '@/core/profile';
+import { fetchProfile, profileKeys, type ProfileView } from '@/core/profile';
 import { useMerchantStore } from '@/core/store';
+import { currentProfile } from '@/core/useProfile';
 
 import { adsKeys } from './keys';
 import { chooseMarket, DEFAULT_MARKET, marketsShown, sameList } from './markets';
@@ -34,8 +33,8 @@ export function useMarkets() {
       held.current = codes;
       setMarkets(codes);
     }
-    const { country, user } = useMerchantStore.getState();
-    const managed = readProfile(user).managedCountryCodes;
+    const { country } = useMerchantStore.getState();
+    const managed = currentProfile().managedCountryCodes;
     setCountryCode((current) =>
       codes.includes(current)
         ? current
@@ -44,11 +43,11 @@ export function useMarkets() {
   }, [client]);
 
   const loadProfile = useCallback(async () => {
-    let body: MerchantProfile;
+    let body: ProfileView;
     try {
       body = await client.fetchQuery({
         queryKey: profileKeys.me(),
-        queryFn: refreshProfile,
+        queryFn: fetchProfile,
         staleTime: 0,
       });
     } catch {
@@ -56,7 +55,7 @@ export function useMarkets() {
     }
     const store = useMerchantStore.getState();
     const allowed = marketsShown(held.current);
-    const managed = readProfile(body).managedCountryCodes;
+    const managed = body.managedCountryCodes;
     setCountryCode((current) =>
       held.current.length > 0 && held.current.includes(current)
         ? current

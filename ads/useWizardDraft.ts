@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useMerchantStore } from '@/core/store';
+import { useProfileView } from '@/core/useProfile';
 
 import { todayIso, type DayRange } from './days';
 import {
@@ -37,7 +37,7 @@ export function useWizardDraft({
   answers: Answers;
   restore: (draft: WizardDraft) => void;
 }) {
-  const owner = useMerchantStore((s) => draftOwner(s.user));
+  const owner = draftOwner(useProfileView());
   const [ready, setReady] = useState(false);
   const restoreRef = useRef(restore);
   useEffect(() => {

@@ -90,6 +90,6 @@ export function clearDraftOnSignOut(): void {
   if (watching) return;
   watching = true;
   useMerchantStore.subscribe((state, previous) => {
-    if (previous.user !== null && state.user === null) clearDraft();
+    if (previous.signedIn && !state.signedIn) clearDraft();
   });
 }

@@ -8,8 +8,8 @@ import {
 import { biometrics } from './device/biometrics';
 import { secureStorage } from './device/secureStorage';
 
-export const BIOMETRIC_ENABLED_KEY = 'merchant_biometric_login_enabled';
-export const BIOMETRIC_EMAIL_KEY = 'merchant_biometric_login_email';
+const BIOMETRIC_ENABLED_KEY = 'merchant_biometric_login_enabled';
+const BIOMETRIC_EMAIL_KEY = 'merchant_biometric_login_email';
 
 // Memory only: every new process asks again at start-up when biometric login is on.
 let sessionUnlocked = false;

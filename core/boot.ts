@@ -8,7 +8,7 @@ import {
   isRefreshTokenLocked,
 } from './api/tokens';
 import { isBiometricEnabled, isSessionBiometricUnlocked, unlockStoredSession } from './biometric';
-import { fetchProfile } from './profile';
+import { fetchProfile, signIn, signOut as dropSession } from './profile';
 import { useMerchantStore } from './store';
 
 export type BootRun = { cancelled: boolean };
@@ -37,7 +37,7 @@ export function planStartup(): StartPlan {
   const store = useMerchantStore.getState();
   if (!store.hydratePrefsSync()) return 'quiet';
   // The outcome of a run that finds no token, without the wait: signed out, no server call.
-  store.setUser(null);
+  dropSession();
   bootDone = true;
   store.setReady(true);
   return 'done';
@@ -57,7 +57,7 @@ function serverOutOfReach(error: unknown): boolean {
 export async function runStartup(run: BootRun): Promise<BootOutcome> {
   const store = useMerchantStore.getState;
   const signOut = () => {
-    if (!run.cancelled) store().setUser(null);
+    if (!run.cancelled) dropSession();
   };
   try {
     await store().hydratePrefs();
@@ -75,7 +75,7 @@ export async function runStartup(run: BootRun): Promise<BootOutcome> {
       }
     }
     const profile = await fetchProfile();
-    if (!run.cancelled) store().setUser(profile);
+    if (!run.cancelled) await signIn(profile);
     return 'signed-in';
   } catch (error) {
     // A stored sign-in the server has ended: the login screen says why the merchant is there.

@@ -5,22 +5,17 @@ import {
   MERCHANT_LOCALES,
   type MerchantLocale,
 } from './languages';
-import type { FallbackOnlyKey, MessageKey } from './messages';
-import type { CatalogueTree } from './messages/types';
+import { getByPath } from './messages/path';
+import type { CatalogueTree, MessageKey } from './messages/types';
 
-export type { MessageKey } from './messages';
+export type { MessageKey } from './messages/types';
+export { getByPath } from './messages/path';
 
 export type { CatalogueTree } from './messages/types';
 export type { MerchantLocale } from './languages';
-export type TranslateVars = Record<string, string | number>;
+type TranslateVars = Record<string, string | number>;
 /** Only keys of the English catalogue; build run-time keys with the helpers of messages/dynamicKeys. */
 export type TFunction = (key: MessageKey, vars?: TranslateVars) => string;
-/** As `t`, plus the keys that are read only with a fallback text. */
-export type TfFunction = (
-  key: MessageKey | FallbackOnlyKey,
-  fallback: string,
-  vars?: TranslateVars,
-) => string;
 
 // English is the fallback of every text. The web has it from the start; Android reads it, with
 // the stored language, before the first screen (core/store). Each other language is fetched the
@@ -89,19 +84,8 @@ function catalogueFor(locale: string): CatalogueTree | undefined {
     : undefined;
 }
 
-/** The text at a dotted path, or undefined when the path is missing or names a namespace. */
-export function getByPath(tree: CatalogueTree | undefined, path: string): string | undefined {
-  let node: string | CatalogueTree | undefined = tree;
-  for (const part of path.split('.')) {
-    if (node === undefined || typeof node !== 'object') return undefined;
-    if (!Object.prototype.hasOwnProperty.call(node, part)) return undefined;
-    node = node[part];
-  }
-  return typeof node === 'string' ? node : undefined;
-}
-
 /** Literal {name} replacement, in the order of the entries; unknown placeholders stay. */
-export function fillPlaceholders(text: string, vars?: TranslateVars): string {
+function fillPlaceholders(text: string, vars?: TranslateVars): string {
   if (!vars) return text;
   let out = text;
   for (const [name, value] of Object.entries(vars)) {
@@ -120,15 +104,6 @@ function lookup(own: CatalogueTree | undefined, key: string, vars?: TranslateVar
 // English until then.
 export function createMerchantT(locale: string): TFunction {
   return (key, vars) => lookup(catalogueFor(locale), key, vars);
-}
-
-export function createMerchantTf(locale: string): TfFunction {
-  const t = (key: string) => lookup(catalogueFor(locale), key);
-  return (key, fallback, vars) => {
-    const r = t(key);
-    const chosen = r !== '' && r !== key ? r : fallback;
-    return fillPlaceholders(chosen, vars);
-  };
 }
 
 /** A country's display name in a language; English names, then the code itself, as fallbacks. */

@@ -1,4 +1,8 @@
-import { profileKeys } from './profile';
+/** The one query key of the signed-in merchant's profile, whichever screen loads it. */
+export const profileKeys = {
+  all: ['profile'] as const,
+  me: () => [...profileKeys.all, 'me'] as const,
+};
 
 /**
  * Key roots that an event in one feature refreshes in another's screens (a payment confirmed

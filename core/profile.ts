@@ -1,33 +1,31 @@
-import { ApiError } from './api/errors';
-import { loadEndpoints } from './api/lazy';
-import { isRecord, type MerchantProfile } from './api/records';
-import { profileKeeper } from './profileUpdate';
+import { loadEndpoints, loadQueryClient } from './api/lazy';
+import type { ProfileView } from './api/records/account';
+import { profileKeys } from './keys';
+import { useMerchantStore } from './store';
 
-/** The one query key of the signed-in merchant's profile, whichever screen loads it. */
-export const profileKeys = {
-  all: ['profile'] as const,
-  me: () => [...profileKeys.all, 'me'] as const,
-};
-
-/** The profile body as a record; anything else (an HTML page, null) is a failed answer. */
-export function asProfile(body: unknown): MerchantProfile {
-  if (!isRecord(body)) throw new ApiError('Request failed');
-  return body;
-}
-
-/** GET /merchant/me, read as a record. Through the endpoint loader, so start-up stays light. */
-export async function fetchProfile(): Promise<MerchantProfile> {
-  const { merchantApi } = await loadEndpoints();
-  return asProfile((await merchantApi.me()).data);
-}
+export { profileKeys } from './keys';
+export type { ProfileView } from './api/records/account';
 
 /**
- * A fresh profile, handed to the store while the sign-in it was fetched under lasts; a failure
- * leaves the store's profile as it was.
+ * The signed-in merchant's profile has one home, the query cache under `profileKeys.me()`; the
+ * store only says whether someone is signed in. Signing out clears the cache, which also
+ * cancels every load still under way, so an answer that arrives late has no entry to land in.
  */
-export async function refreshProfile(): Promise<MerchantProfile> {
-  const keepProfile = profileKeeper();
-  const fresh = await fetchProfile();
-  keepProfile(fresh);
-  return fresh;
+
+/** GET /merchant/me, read into its view. Through the endpoint loader, so start-up stays light. */
+export async function fetchProfile(): Promise<ProfileView> {
+  const { merchantApi } = await loadEndpoints();
+  return (await merchantApi.me()).data;
+}
+
+/** Signs the merchant in with their profile: the cache holds it before any screen reads it. */
+export async function signIn(profile: ProfileView): Promise<void> {
+  const client = await loadQueryClient();
+  client.setQueryData(profileKeys.me(), profile);
+  useMerchantStore.getState().setSignedIn(true);
+}
+
+/** Signs out here (the tokens are the caller's): the query client drops the profile with it. */
+export function signOut(): void {
+  useMerchantStore.getState().setSignedIn(false);
 }

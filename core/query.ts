@@ -1,5 +1,6 @@
 import { MutationCache, QueryClient } from '@tanstack/react-query';
 
+import { profileKeys } from './keys';
 import { serverChanged } from './serverChanges';
 import { useMerchantStore } from './store';
 
@@ -37,6 +38,8 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  // The profile is the signed-in merchant's for the whole session, on screen or not.
+  client.setQueryDefaults(profileKeys.all, { gcTime: Infinity });
   return client;
 }
 
@@ -45,13 +48,14 @@ let stopWatchingSignOut: (() => void) | undefined;
 
 /**
  * The app's one client, made on first use (no work at import time). A sign-out drops every
- * screen's server data with the session.
+ * screen's server data with the session, the profile included, and cancels the loads under
+ * way, so none of their answers can land afterwards.
  */
 export function appQueryClient(): QueryClient {
   if (!shared) {
     const client = createQueryClient();
     stopWatchingSignOut = useMerchantStore.subscribe((state, previous) => {
-      if (previous.user !== null && state.user === null) client.clear();
+      if (previous.signedIn && !state.signedIn) client.clear();
     });
     shared = client;
   }

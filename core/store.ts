@@ -3,17 +3,14 @@ import { create } from 'zustand';
 import { kvStorage } from './device/kvStorage';
 import {
   createMerchantT,
-  createMerchantTf,
   englishCatalogue,
   isCatalogueLoaded,
   loadCatalogue,
   type TFunction,
-  type TfFunction,
 } from './i18n';
 import { setApiLocaleSource } from './api/locale';
-import type { MerchantProfile } from './api/records';
 
-export const PREF_LOCALE = 'merchant_locale';
+const PREF_LOCALE = 'merchant_locale';
 export const PREF_COUNTRY = 'merchant_country';
 export const PREF_COUNTRY_PICKED = 'merchant_country_picked';
 
@@ -24,14 +21,14 @@ export type MerchantState = {
   locale: string;
   country: string;
   countryPicked: boolean;
-  user: MerchantProfile | null;
+  /** Whether a merchant is signed in; their profile is the query cache's (core/profile). */
+  signedIn: boolean;
   ready: boolean;
   t: TFunction;
-  tf: TfFunction;
   setLocale: (locale: string) => void;
   setCountry: (country: string) => void;
   chooseCountry: (country: string) => void;
-  setUser: (user: MerchantProfile | null) => void;
+  setSignedIn: (signedIn: boolean) => void;
   setReady: (ready: boolean) => void;
   hydratePrefs: () => Promise<void>;
   /** Reads the stored preferences before the first frame where the platform can; true if done. */
@@ -91,26 +88,25 @@ function readStoredPrefsSync(): StoredPrefs | undefined {
   }
 }
 
-// New translation functions only for a new language: every screen reads `t`, so a fresh one
+// A new translation function only for a new language: every screen reads `t`, so a fresh one
 // redraws them all.
 function applyPrefs(state: MerchantState, prefs: StoredPrefs): Partial<MerchantState> {
   if (prefs.locale === state.locale)
     return { country: prefs.country, countryPicked: prefs.countryPicked };
-  return { ...prefs, t: createMerchantT(prefs.locale), tf: createMerchantTf(prefs.locale) };
+  return { ...prefs, t: createMerchantT(prefs.locale) };
 }
 
 export const useMerchantStore = create<MerchantState>()((set, get) => ({
   locale: DEFAULT_LOCALE,
   country: DEFAULT_COUNTRY,
   countryPicked: false,
-  user: null,
+  signedIn: false,
   ready: false,
   t: createMerchantT(DEFAULT_LOCALE),
-  tf: createMerchantTf(DEFAULT_LOCALE),
 
   setLocale: (locale) => {
     persist(PREF_LOCALE, locale);
-    const translations = () => ({ t: createMerchantT(locale), tf: createMerchantTf(locale) });
+    const translations = () => ({ t: createMerchantT(locale) });
     if (isCatalogueLoaded(locale)) {
       set({ locale, ...translations() });
       return;
@@ -132,7 +128,7 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
     persist(PREF_COUNTRY, country);
     persist(PREF_COUNTRY_PICKED, '1');
   },
-  setUser: (user) => set({ user }),
+  setSignedIn: (signedIn) => set({ signedIn }),
   setReady: (ready) => set({ ready }),
 
   hydratePrefs: () => {
@@ -143,7 +139,7 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
       (prefs) => {
         set((state) =>
           englishWasMissing
-            ? { ...prefs, t: createMerchantT(prefs.locale), tf: createMerchantTf(prefs.locale) }
+            ? { ...prefs, t: createMerchantT(prefs.locale) }
             : applyPrefs(state, prefs),
         );
         hydrated = true;

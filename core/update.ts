@@ -7,7 +7,7 @@ import { appInfo } from './device/appInfo';
 import { packageFiles, type DownloadProgress } from './device/packageDownload';
 import type { TFunction } from './i18n';
 
-export type OtaStage = 'idle' | 'downloading' | 'installing' | 'error';
+type OtaStage = 'idle' | 'downloading' | 'installing' | 'error';
 
 export type OtaProgressState = {
   visible: boolean;
@@ -36,7 +36,7 @@ export type UpdatePromptLabels = {
 export type ProgressLabels = Pick<UpdatePromptLabels, 'downloading' | 'installing' | 'pleaseWait'>;
 
 /** The cache file every download overwrites. */
-export const PACKAGE_FILE_NAME = 'talvo-merchant-ota.apk';
+const PACKAGE_FILE_NAME = 'talvo-merchant-ota.apk';
 export const UPDATE_APP_ID = 'merchant';
 
 const DOWNLOAD_FAILED = 'Download failed';
@@ -121,7 +121,7 @@ export function isVerifiableOffer(info: UpdateInfo): boolean {
 }
 
 /** Release notes in the interface language, else Chinese, else English, else none. */
-export function releaseNotes(changelog: Readonly<Record<string, string>>, locale: string): string {
+function releaseNotes(changelog: Readonly<Record<string, string>>, locale: string): string {
   return changelog[locale] || changelog.zh || changelog.en || '';
 }
 

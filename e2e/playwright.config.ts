@@ -10,9 +10,10 @@ export default defineConfig({
   // The journeys share one sandbox, so they run one at a time.
   workers: 1,
   fullyParallel: false,
-  // One retry in CI: a journey that only passes the second time is still listed as flaky in
-  // the report, but a hiccup of the shared machine does not sink the whole run.
+  // One retry in CI, so the report tells a flaky journey (passed the second time) from a broken
+  // one; the run still fails on it: a journey that passes only sometimes hides a real fault.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list'], ['html', { outputFolder: './.out/report', open: 'never' }]],

@@ -2,9 +2,9 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readProfile } from '@/core/api/records';
 import { isMerchantLocale, MERCHANT_LANGUAGES } from '@/core/languages';
 import { useMerchantStore } from '@/core/store';
+import { useProfileView } from '@/core/useProfile';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
@@ -21,11 +21,10 @@ export function MeScreen() {
   const insets = useSafeAreaInsets();
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
-  const user = useMerchantStore((s) => s.user);
   const me = useMe();
   const styles = useStyles();
   const { colors: c } = useTheme();
-  const profile = readProfile(user);
+  const profile = useProfileView();
   const name = profile.fullName || profile.email || PRODUCT;
   const markets = profile.managedCountryCodes.length
     ? profile.managedCountryCodes.join(' · ')

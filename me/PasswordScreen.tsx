@@ -5,6 +5,7 @@ import { merchantApi } from '@/core/api/endpoints';
 import { clearTokens } from '@/core/api/tokens';
 import { disableBiometric } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
+import { signOut } from '@/core/profile';
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
@@ -15,13 +16,12 @@ import { usePullRefresh } from '@/widgets/usePullRefresh';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 const nothing = async () => undefined;
 
 export function PasswordScreen() {
   const t = useMerchantStore((s) => s.t);
-  const setUser = useMerchantStore((s) => s.setUser);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -52,7 +52,7 @@ export function PasswordScreen() {
     // The old refresh token is only forgotten here: the server ended nothing on this path.
     await clearTokens().catch(() => undefined);
     await disableBiometric().catch(() => undefined);
-    setUser(null);
+    signOut();
   };
 
   const field = (value: string, set: (v: string) => void, key: MessageKey) => (

@@ -11,6 +11,7 @@ import {
 } from '@/core/biometric';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
+import { signOut } from '@/core/profile';
 import { useProfile } from '@/core/useProfile';
 import {
   fetchUpdateInfo,
@@ -18,7 +19,6 @@ import {
   UPDATE_APP_ID,
   updatePromptLabels,
 } from '@/core/update';
-import { readProfile } from '@/core/api/records';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { meKeys } from './keys';
@@ -27,8 +27,6 @@ import { installedVersionText } from './version';
 /** The Me screen's state and steps: biometric switch, refresh, update check, sign-out. */
 export function useMe() {
   const t = useMerchantStore((s) => s.t);
-  const user = useMerchantStore((s) => s.user);
-  const setUser = useMerchantStore((s) => s.setUser);
   const [switchOverride, setSwitchOverride] = useState<boolean | null>(null);
 
   const biometric = useQuery({
@@ -44,7 +42,7 @@ export function useMe() {
   const hardware = biometric.data?.hardware ?? false;
   const bioOn = switchOverride ?? biometric.data?.enabled ?? false;
 
-  // The profile is the store's; a pull fetches a fresh one and hands it over.
+  // A pull fetches a fresh profile into the cache.
   const profile = useProfile();
   const { refreshing, onRefresh } = usePullRefresh(async () => {
     setSwitchOverride(null);
@@ -55,7 +53,7 @@ export function useMe() {
 
   const toggle = useMutation({
     mutationFn: async (on: boolean) => {
-      const email = readProfile(user).email;
+      const email = profile.data?.email ?? '';
       if (!email) return;
       if (!on) {
         await disableBiometric();
@@ -97,7 +95,7 @@ export function useMe() {
       } catch {
         await clearTokens().catch(() => undefined);
       }
-      setUser(null);
+      signOut();
     },
   });
 

@@ -1,7 +1,7 @@
 export type FieldSelection = { start: number; end: number };
 
 /** The redeem field's text, and the part of it the app holds selected (none: the cashier's). */
-export type CodeState = { readonly code: string; readonly selection?: FieldSelection };
+type CodeState = { readonly code: string; readonly selection?: FieldSelection };
 
 export type CodeStore = {
   get: () => CodeState;

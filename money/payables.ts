@@ -1,5 +1,4 @@
-import type { MerchantProfile } from '@/core/api/records';
-import { readProfile } from '@/core/api/records';
+import type { ProfileView } from '@/core/profile';
 import type { Payable } from '@/core/api/records/money';
 import type { WithdrawalRequest } from '@/core/api/endpoints';
 import type { MessageKey } from '@/core/i18n';
@@ -29,16 +28,11 @@ export function selectedAmountText(
   return (Math.round(sum * 100) / 100).toFixed(2);
 }
 
-export function payoutComplete(user: MerchantProfile | null | undefined): boolean {
-  const p = readProfile(user);
+export function payoutComplete(p: ProfileView): boolean {
   return p.payoutMethod !== '' && p.payoutAccount !== '' && p.payoutName !== '';
 }
 
-export function withdrawalBody(
-  selection: readonly string[],
-  user: MerchantProfile | null | undefined,
-): WithdrawalRequest {
-  const p = readProfile(user);
+export function withdrawalBody(selection: readonly string[], p: ProfileView): WithdrawalRequest {
   return {
     payable_ids: [...selection],
     payout_method: p.payoutMethod,

@@ -1,12 +1,12 @@
 import { useCallback, useRef } from 'react';
 
-import { readProfile } from '@/core/api/records';
 import { showAlert } from '@/core/device/alert';
 import { mailDocument, shareDocument } from '@/core/device/paper';
 import { formatDate } from '@/core/format';
 import { createMerchantT } from '@/core/i18n';
 import { PRODUCT } from '@/core/messages/product';
 import { useMerchantStore } from '@/core/store';
+import { currentProfile } from '@/core/useProfile';
 
 import { buildInvoiceHtml, type InvoiceLine } from './invoice';
 import { invoiceNumberFor } from './invoiceNumber';
@@ -24,10 +24,10 @@ export function useInvoiceMaker(): (source: InvoiceSource) => Promise<void> {
     // A second tap while the first invoice is being made would take a second number.
     if (making.current) return;
     making.current = true;
-    const { t, locale, user } = useMerchantStore.getState();
+    const { t, locale } = useMerchantStore.getState();
     try {
-      const profile = readProfile(user);
-      const number = await invoiceNumberFor(source.withdrawalId, profile.email);
+      const profile = currentProfile();
+      const number = await invoiceNumberFor(source.withdrawalId, profile.id || profile.email);
       const html = buildInvoiceHtml(
         {
           number,

@@ -1,25 +1,25 @@
 import { useCallback, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
-import { readProfile } from '@/core/api/records';
 import { showAlert } from '@/core/device/alert';
-import { profileKeeper } from '@/core/profileUpdate';
-import { useMerchantStore, type MerchantState } from '@/core/store';
-import { useProfile } from '@/core/useProfile';
+import type { ProfileView } from '@/core/profile';
+import { useMerchantStore } from '@/core/store';
+import { profileUpdater, useProfile, useProfileView } from '@/core/useProfile';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import { payoutProblems, type PayoutFields } from './payables';
 
-function fieldsOf(user: MerchantState['user']) {
-  const p = readProfile(user);
+function fieldsOf(p: ProfileView) {
   return { method: p.payoutMethod, account: p.payoutAccount, name: p.payoutName };
 }
 
 /** The payout details form: fields follow the signed-in profile; save and refresh replace it. */
 export function usePayout() {
   const t = useMerchantStore((s) => s.t);
-  const user = useMerchantStore((s) => s.user);
+  // Not loaded on open (sign-in put the profile in the cache); only a pull fetches it.
+  const profile = useProfile();
+  const user = useProfileView();
   const [fields, setFields] = useState(() => fieldsOf(user));
   // Whenever the profile changes (a save, a refresh, another screen's load), it wins over edits.
   const [shownUser, setShownUser] = useState(user);
@@ -37,9 +37,6 @@ export function usePayout() {
   const setAccount = useCallback((v: string) => edit('account', v), [edit]);
   const setName = useCallback((v: string) => edit('name', v), [edit]);
 
-  // Not loaded on open (the store already holds the profile); only a pull fetches it.
-  const profile = useProfile();
-
   const save = useSingleFlightMutation({
     meta: { changes: ['payoutSaved'] },
     mutationFn: () =>
@@ -54,7 +51,7 @@ export function usePayout() {
     const found = payoutProblems(fields);
     setProblems(found);
     if (found.method || found.account || found.name) return;
-    const keepProfile = profileKeeper();
+    const keepProfile = profileUpdater();
     try {
       const saved = await mutateAsync();
       keepProfile(saved.data);

@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
-import { readProfile } from '@/core/api/records';
 import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
 import { showAlert } from '@/core/device/alert';
 import { useMerchantStore } from '@/core/store';
@@ -11,8 +10,8 @@ import { alertFailure } from '@/core/failureAlert';
 import { PRODUCT } from '@/core/messages/product';
 import { neverLoaded } from '@/core/neverLoaded';
 import { fetchProfile } from '@/core/profile';
-import { profileKeeper } from '@/core/profileUpdate';
 import { useInView } from '@/core/useInView';
+import { currentProfile, profileUpdater, useProfileView } from '@/core/useProfile';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
 import {
@@ -26,7 +25,7 @@ import {
 import { moneyKeys } from './keys';
 import { stockSummary } from './stock';
 
-export type ReconLoads = {
+type ReconLoads = {
   allocations: Allocation[];
   payables: Payable[];
   withdrawals: Withdrawal[];
@@ -36,8 +35,8 @@ export type ReconLoads = {
 const NONE: ReconLoads = { allocations: [], payables: [], withdrawals: [], unpaidTotal: '0' };
 
 /** The four loads of the reconciliation tab, applied together (profile included) or not at all. */
-export async function loadRecon(): Promise<ReconLoads> {
-  const keepProfile = profileKeeper();
+async function loadRecon(): Promise<ReconLoads> {
+  const keepProfile = profileUpdater();
   try {
     const [me, allocations, payables, withdrawals] = await Promise.all([
       fetchProfile(),
@@ -61,7 +60,7 @@ export async function loadRecon(): Promise<ReconLoads> {
 /** The reconciliation tab's state and actions. */
 export function useRecon() {
   const t = useMerchantStore((s) => s.t);
-  const user = useMerchantStore((s) => s.user);
+  const user = useProfileView();
   const router = useRouter();
   const query = useQuery({ ...useInView(), queryKey: moneyKeys.recon(), queryFn: loadRecon });
   const data = query.data ?? NONE;
@@ -105,7 +104,7 @@ export function useRecon() {
   // A quick second tap on the bar would stack a second question over the first.
   const asking = useRef(false);
   const submitWithdraw = useCallback(() => {
-    const profile = useMerchantStore.getState().user;
+    const profile = currentProfile();
     if (!payoutComplete(profile)) {
       showAlert(t('recon.payoutRequired'));
       return;
@@ -113,7 +112,7 @@ export function useRecon() {
     if (selection.length === 0 || asking.current) return;
     // What the question names is what is sent, whatever changes while it is open.
     const body = withdrawalBody(selection, profile);
-    const payout = readProfile(profile);
+    const payout = profile;
     asking.current = true;
     showAlert(
       t('recon.confirmTitle'),

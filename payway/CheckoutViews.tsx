@@ -3,21 +3,8 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import type { PaywayLaunch } from '@/core/api/records/payway';
 import { bankDisplayName, hasCrossBorderKhqrBanks, khqrBanksFor } from './khqr';
 import type { TFunction, MessageKey } from '@/core/i18n';
-import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
 import { makeStyles, useTheme } from '@/widgets/theme';
-
-type ButtonProps = {
-  label: string;
-  onPress: () => void;
-  variant?: 'primary' | 'outline' | 'text';
-};
-
-const KIT_VARIANT = { primary: 'primary', outline: 'secondary', text: 'quiet' } as const;
-
-export function SheetButton({ label, onPress, variant = 'primary' }: ButtonProps) {
-  return <Button label={label} onPress={onPress} variant={KIT_VARIANT[variant]} />;
-}
 
 /** A way to pay: its icon on a tint of its own (ABA blue, KHQR red), its name, a chevron. */
 export function ChannelButton(props: {

@@ -18,7 +18,7 @@ type Channel = {
   tips: string[];
 };
 
-export function ChannelCard({ icon, title, body, tips }: Channel) {
+function ChannelCard({ icon, title, body, tips }: Channel) {
   const styles = useStyles();
   const { colors: c } = useTheme();
   // Each way to pay keeps its own hue (ABA blue, KHQR red, bank amber), from the palette.

@@ -16,6 +16,7 @@ import { appInfo } from '@/core/device/appInfo';
 import { hasCrossBorderKhqrBanks } from './khqr';
 import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
+import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
@@ -30,7 +31,6 @@ import {
   NoticeLine,
   PreparingBody,
   RefLine,
-  SheetButton,
 } from './CheckoutViews';
 import { isTrustedImage, trustedOrigins } from './trust';
 import { amountText } from './urls';
@@ -66,7 +66,7 @@ export function PaywayCheckoutScreen() {
           <TopBar title={t('ads.payingInApp')} onBack={c.goBack} backLabel={t('ads.payGoBack')} />
           <View style={styles.missing}>
             <ErrorLine text={t('ads.payMissingUrl')} />
-            <SheetButton label={t('ads.cancelWizard')} variant="text" onPress={c.goBack} />
+            <Button label={t('ads.cancelWizard')} variant="quiet" onPress={c.goBack} />
           </View>
         </View>
       </View>
@@ -84,7 +84,7 @@ export function PaywayCheckoutScreen() {
     body = (
       <View style={styles.missing}>
         <ErrorLine text={c.launchError} />
-        <SheetButton label={t('ads.cancelWizard')} variant="text" onPress={cancel} />
+        <Button label={t('ads.cancelWizard')} variant="quiet" onPress={cancel} />
       </View>
     );
   } else if (!launch) body = <PreparingBody text={t('ads.preparingPay')} />;
@@ -100,7 +100,7 @@ export function PaywayCheckoutScreen() {
         />
         <ChannelButton icon="khqr" label={t('ads.payShowKhqr')} onPress={() => c.setMethod('qr')} />
         <ErrorLine text={c.abaError} />
-        <SheetButton label={t('ads.ivePaid')} onPress={c.ivePaid} />
+        <Button label={t('ads.ivePaid')} onPress={c.ivePaid} />
         <RefLine tranId={launch.tranId} />
       </>
     );
@@ -111,29 +111,26 @@ export function PaywayCheckoutScreen() {
         {c.canOpenApps ? (
           <>
             <Hint text={t('ads.abaOpenedHint')} />
-            <SheetButton label={t('ads.payWithAba')} onPress={() => void c.openAba()} />
+            <Button label={t('ads.payWithAba')} onPress={() => void c.openAba()} />
           </>
         ) : (
           <>
             <Hint text={t('paymentMethods.webAbaHint')} />
-            <SheetButton
-              label={t('paymentMethods.webOpenPaymentPage')}
-              onPress={c.openPaymentPage}
-            />
+            <Button label={t('paymentMethods.webOpenPaymentPage')} onPress={c.openPaymentPage} />
           </>
         )}
-        <SheetButton
+        <Button
           label={t('ads.payShowKhqr')}
-          variant="outline"
+          variant="secondary"
           onPress={() => c.setMethod('qr')}
         />
-        <SheetButton
+        <Button
           label={t('ads.backToMethods')}
-          variant="outline"
+          variant="secondary"
           onPress={() => c.setMethod('choose')}
         />
         <ErrorLine text={c.abaError} />
-        <SheetButton label={t('ads.ivePaid')} onPress={c.ivePaid} />
+        <Button label={t('ads.ivePaid')} onPress={c.ivePaid} />
       </>
     );
   } else {
@@ -150,17 +147,17 @@ export function PaywayCheckoutScreen() {
           market={market}
           t={t}
         />
-        <SheetButton
+        <Button
           label={t('ads.payOpenAba')}
-          variant="outline"
+          variant="secondary"
           onPress={() => c.setMethod('aba')}
         />
-        <SheetButton
+        <Button
           label={t('ads.backToMethods')}
-          variant="outline"
+          variant="secondary"
           onPress={() => c.setMethod('choose')}
         />
-        <SheetButton label={t('ads.ivePaid')} onPress={c.ivePaid} />
+        <Button label={t('ads.ivePaid')} onPress={c.ivePaid} />
         <RefLine tranId={launch.tranId} />
       </>
     );

@@ -25,7 +25,7 @@ export function PaywayReturnScreen() {
   }>();
   const [statusKey, setStatusKey] = useState<MessageKey>('ads.preparingPay');
   // Signed out, the redirect rules take the merchant to sign-in first; nothing is sent meanwhile.
-  const signedIn = useMerchantStore((s) => s.user !== null);
+  const signedIn = useMerchantStore((s) => s.signedIn);
   const started = useRef(false);
   // A screen closed while confirming (the merchant went back) must not navigate afterwards.
   const alive = useRef(true);

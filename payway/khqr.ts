@@ -14,8 +14,6 @@ export type KhqrBank = {
 
 /** The cross-border markets, in the order the payment guide lists them. */
 export const CROSS_BORDER_KHQR_MARKETS: readonly string[] = Object.freeze(['VN', 'MY', 'TH']);
-/** The same three markets under the name the checkout uses. */
-export const KHQR_ONLY_MARKETS = CROSS_BORDER_KHQR_MARKETS;
 
 const banks = (list: KhqrBank[]): readonly KhqrBank[] =>
   Object.freeze(list.map((b) => Object.freeze(b)));
@@ -95,8 +93,6 @@ const marketOf = (code: string | null | undefined): string => (code ?? '').trim(
 export function hasCrossBorderKhqrBanks(code: string | null | undefined): boolean {
   return CROSS_BORDER_KHQR_MARKETS.includes(marketOf(code));
 }
-
-export const isKhqrOnlyMarket = hasCrossBorderKhqrBanks;
 
 export function khqrBanksFor(code: string | null | undefined): readonly KhqrBank[] {
   switch (marketOf(code)) {

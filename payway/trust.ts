@@ -4,24 +4,9 @@
  * picture only on the API server's origin or a PayWay host of the build; ABA links only in ABA
  * Mobile's own schemes or as an intent for one of its two packages.
  */
-import { ABA_PACKAGES, APP_STORE_HOST, intentPackage, toNativeAbaUrl } from './urls';
+import { originOf as httpOrigin } from '@/core/api/origin';
 
-/** The origin (scheme://host[:port]) of an http(s) address; null for anything else. */
-function httpOrigin(address: string): string | null {
-  // The parser would quietly drop blanks and control characters; a link carrying them is not ours.
-  if (address !== address.trim() || /[\s\u0000-\u001f\\]/.test(address)) return null;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  // user@host addresses have no place here and hide the real host from a reader.
-  if (url.username !== '' || url.password !== '') return null;
-  if (url.hostname === '' || url.hostname.endsWith('.')) return null;
-  return url.origin;
-}
+import { ABA_PACKAGES, APP_STORE_HOST, intentPackage, toNativeAbaUrl } from './urls';
 
 /** The origins to trust: the API server's and each configured PayWay host (https by default). */
 export function trustedOrigins(apiBaseUrl: string, paywayHosts: readonly string[]): Set<string> {

@@ -23,8 +23,8 @@ import { appStoreUrl, preferredAbaPackages, toJsonLaunchUrl, toNativeAbaUrl } fr
 
 export type PayMethod = 'choose' | 'aba' | 'qr';
 
-export const POLL_MS = 3000;
-export const POLL_COUNTDOWN_MS = 1000;
+const POLL_MS = 3000;
+const POLL_COUNTDOWN_MS = 1000;
 
 const LAUNCH_PATH = '/payway/launch/';
 
@@ -46,7 +46,7 @@ export function useCheckout() {
   // A link from outside the app may point anywhere: only trusted PayWay addresses are used.
   const hasAddress = address !== '' && isTrustedAddress(address, origins);
   // Signed out, the redirect rules lead to sign-in first; nothing is fetched meanwhile.
-  const signedIn = useMerchantStore((s) => s.user !== null);
+  const signedIn = useMerchantStore((s) => s.signedIn);
   const launchable = hasAddress && address.includes(LAUNCH_PATH);
 
   const [method, setMethod] = useState<PayMethod>('choose');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const COUNTDOWN_SECONDS = 8;
+const COUNTDOWN_SECONDS = 8;
 
 /**
  * The waiting overlay's seconds: 8 down to 1 at one-second ticks, then `onEnd`. Starting again

@@ -14,7 +14,7 @@ type Queries = {
   }[];
 };
 
-export const withAbaQueries: ConfigPlugin = (config) =>
+const withAbaQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
       queries?: Queries[];

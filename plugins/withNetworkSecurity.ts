@@ -30,7 +30,7 @@ function writeResource(dir: string, xml: string): void {
   writeFileSync(join(dir, `${RESOURCE}.xml`), xml);
 }
 
-export const withNetworkSecurity: ConfigPlugin<{ apiBaseUrl: string }> = (config, props) => {
+const withNetworkSecurity: ConfigPlugin<{ apiBaseUrl: string }> = (config, props) => {
   const xml = networkSecurityXml(props.apiBaseUrl);
   config = withDangerousMod(config, [
     'android',

@@ -6,7 +6,7 @@ import { makeStyles, useTheme } from '@/widgets/theme';
 
 export default function Index() {
   const ready = useMerchantStore((s) => s.ready);
-  const signedIn = useMerchantStore((s) => s.user !== null);
+  const signedIn = useMerchantStore((s) => s.signedIn);
   const s = useStyles();
   const { colors: c } = useTheme();
   if (ready) return <Redirect href={signedIn ? '/(main)/redeem' : '/login'} />;

@@ -28,11 +28,11 @@ import {
   type Placement,
 } from './state';
 
-export const PLACEMENTS: readonly Placement[] = ['splash', 'home_banner'];
+const PLACEMENTS: readonly Placement[] = ['splash', 'home_banner'];
 export const HOLD_MS = 72 * 3_600_000;
 const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Longest stretch of days any one request may walk (calendar or quote). */
-export const MAX_RANGE_DAYS = 366;
+const MAX_RANGE_DAYS = 366;
 /** Statuses whose booking no longer holds inventory. */
 const RELEASED = new Set(['cancelled', 'expired', 'rejected']);
 
@@ -44,7 +44,7 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-export interface InventoryDay {
+interface InventoryDay {
   date: string;
   status: 'open' | 'limited' | 'full';
   available: number;
@@ -56,7 +56,7 @@ export interface InventoryDay {
  * calendar looks the same on every load; the first week is never sold out so that short
  * presets from today can be booked in demos. Campaigns held in the sandbox take slots too.
  */
-export function dayInventory(
+function dayInventory(
   ctx: SandboxContext,
   country: string,
   placement: Placement,
@@ -124,7 +124,7 @@ function readWindowedDay(reader: FieldReader, ctx: SandboxContext, field: string
 }
 
 /** Longest click URL taken; a longer one is no link a phone opens. */
-export const MAX_LINK_URL = 2048;
+const MAX_LINK_URL = 2048;
 
 /** A scheme as URLs spell it ("https:", "intent:", "localhost:" alike). */
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -136,7 +136,7 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
  * White space and control characters are refused before parsing: the parser drops tabs and
  * line breaks, so "java\tscript:" would read as "javascript:".
  */
-export function isWebLink(value: string): boolean {
+function isWebLink(value: string): boolean {
   if (value.length > MAX_LINK_URL || /[\s\u0000-\u001f\u007f-\u009f]/.test(value)) return false;
   let url: URL;
   try {
@@ -246,12 +246,12 @@ const signedAddress = (ctx: SandboxContext, req: FastifyRequest, url: string): s
 
 // ---- campaigns ------------------------------------------------------------------------------
 
-export const isDraft = (c: Campaign): boolean =>
+const isDraft = (c: Campaign): boolean =>
   (c.status === 'pending_payment' || c.status === 'creative_review') &&
   c.payment_status === 'awaiting_receipt' &&
   !c.receipt_url;
 
-export const isReadyToPay = (c: Campaign): boolean =>
+const isReadyToPay = (c: Campaign): boolean =>
   c.creative_status === 'approved' &&
   c.payment_status !== 'approved' &&
   (c.status === 'pending_payment' || c.status === 'payment_review');
@@ -265,7 +265,7 @@ export const isReadyForPayway = (c: Campaign): boolean =>
   isReadyToPay(c) && c.payment_status !== 'under_review';
 
 /** True once a PayWay payment of the campaign went through. */
-export const paidByPayway = (ctx: SandboxContext, c: Campaign): boolean =>
+const paidByPayway = (ctx: SandboxContext, c: Campaign): boolean =>
   ctx.state.payments.some((p) => p.campaignId === c.id && p.status === 'paid');
 
 /**
@@ -400,7 +400,7 @@ function multipartFault(err: unknown): ApiError {
   return fail(400, '上传内容格式错误', 'The multipart body is malformed.');
 }
 
-export function uploadBytesStored(ctx: SandboxContext): number {
+function uploadBytesStored(ctx: SandboxContext): number {
   let total = 0;
   for (const u of ctx.state.uploads.values()) total += u.data.length;
   return total;

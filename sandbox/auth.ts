@@ -44,11 +44,7 @@ export interface TokenPair {
 }
 
 /** Issues a new access token and rotates the refresh token within one sign-in session. */
-export function issueTokens(
-  ctx: SandboxContext,
-  merchantId: number,
-  sessionId?: string,
-): TokenPair {
+function issueTokens(ctx: SandboxContext, merchantId: number, sessionId?: string): TokenPair {
   const { state } = ctx;
   const sid = sessionId ?? token('ses');
   if (!state.sessions.has(sid)) state.sessions.set(sid, { id: sid, merchantId });
@@ -70,10 +66,7 @@ export function issueTokens(
 }
 
 /** Ends sessions: one, or all of a merchant's (after a password change or reset). */
-export function revokeSessions(
-  ctx: SandboxContext,
-  match: { sessionId?: string; merchantId?: number },
-) {
+function revokeSessions(ctx: SandboxContext, match: { sessionId?: string; merchantId?: number }) {
   const { state } = ctx;
   const hit = (t: { sessionId: string; merchantId: number }) =>
     match.sessionId !== undefined

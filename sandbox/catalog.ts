@@ -77,10 +77,10 @@ export const COUNTRIES: Country[] = [
 export const countryByCode = (code: string): Country | undefined =>
   COUNTRIES.find((c) => c.code === code.trim().toUpperCase());
 
-export const usdDisplay = (usd: number): string =>
+const usdDisplay = (usd: number): string =>
   `$${usd.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-export function marketDisplay(country: Country, usd: number): string {
+function marketDisplay(country: Country, usd: number): string {
   const local = usd * country.usd_rate;
   const text = local.toLocaleString('en-US', {
     minimumFractionDigits: country.decimals,
@@ -100,8 +100,8 @@ export function priceFields(country: Country | undefined, usd: number): Record<s
   };
 }
 
-export const SLOT_SIZE_HINTS = ['1920×600', '960×384', '960×384'];
-export const SPLASH_SIZE_HINT = '1080×1920';
+const SLOT_SIZE_HINTS = ['1920×600', '960×384', '960×384'];
+const SPLASH_SIZE_HINT = '1080×1920';
 
 export interface RateRule {
   placement: Placement;
@@ -114,7 +114,7 @@ export interface RateRule {
 
 const SPLASH_USD: Record<string, number> = { KH: 25, TH: 35, VN: 20, MY: 30, SG: 45 };
 
-export function rateRules(code: string): RateRule[] {
+function rateRules(code: string): RateRule[] {
   const splash = SPLASH_USD[code];
   if (splash === undefined) return [];
   const weekend = code === 'KH' || code === 'VN' ? 1.2 : 1.25;

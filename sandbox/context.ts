@@ -21,7 +21,7 @@ export interface SandboxContext {
   uploads: UploadSigner;
 }
 
-export interface RequestLogEntry {
+interface RequestLogEntry {
   method: string;
   host: string;
   url: string;

@@ -63,7 +63,7 @@ export function someOf(list: readonly (string | number)[], shown = 5): string {
 }
 
 /** Issues listed in one answer; past this a body cannot be fixed by reading them anyway. */
-export const MAX_ISSUES = 20;
+const MAX_ISSUES = 20;
 
 /** 422 with a FastAPI-like `detail` list; `message_i18n` repeats the first issue for display. */
 export function invalid(allIssues: ValidationIssue[]): ApiError {
@@ -201,7 +201,7 @@ export class FieldReader {
   }
 }
 
-export function isDayText(value: string): boolean {
+function isDayText(value: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
   const [y, m, d] = value.split('-').map(Number);
   const date = new Date(y, m - 1, d);

@@ -26,10 +26,10 @@ export function isEmail(value: string): boolean {
 // ---- sign-in back-off ------------------------------------------------------------------------
 
 /** Wrong passwords allowed before the back-off starts, per account and per client address. */
-export const FREE_FAILURES_PER_ACCOUNT = 5;
-export const FREE_FAILURES_PER_ADDRESS = 20;
+const FREE_FAILURES_PER_ACCOUNT = 5;
+const FREE_FAILURES_PER_ADDRESS = 20;
 /** The wait doubles with each further failure, from 1 s up to this. */
-export const MAX_BACKOFF_MS = 15 * 60_000;
+const MAX_BACKOFF_MS = 15 * 60_000;
 /** A counter without a failure for this long starts over. */
 const FAILURE_MEMORY_MS = 15 * 60_000;
 
@@ -105,9 +105,9 @@ export function signInSucceeded(state: SandboxState, email: string): void {
 
 // ---- reset-code mails ------------------------------------------------------------------------
 
-export const RESET_MAILS_PER_ACCOUNT = 5;
-export const RESET_MAILS_PER_ADDRESS = 20;
-export const RESET_MAIL_WINDOW_MS = 60 * 60_000;
+const RESET_MAILS_PER_ACCOUNT = 5;
+const RESET_MAILS_PER_ADDRESS = 20;
+const RESET_MAIL_WINDOW_MS = 60 * 60_000;
 
 /**
  * Takes one reset-code request for the e-mail (whether or not it has an account, so the limit
@@ -138,7 +138,7 @@ export function takeResetMail(state: SandboxState, email: string, ip: string, no
  * Registrations per client address an hour. Each one answers whether an e-mail has an account
  * (409), so an unlimited form is a way to list customers.
  */
-export const REGISTRATIONS_PER_ADDRESS = 10;
+const REGISTRATIONS_PER_ADDRESS = 10;
 const REGISTRATION_WINDOW_MS = 60 * 60_000;
 
 /** Takes one registration attempt of the address; answers the wait in ms when over, else 0. */

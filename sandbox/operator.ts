@@ -65,7 +65,7 @@ export function isOperatorUrl(url: string): boolean {
 }
 
 /** Header that marks a body-less operator call as deliberate (a web form cannot set it). */
-export const OPERATOR_HEADER = 'x-sandbox-operator';
+const OPERATOR_HEADER = 'x-sandbox-operator';
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
@@ -74,7 +74,7 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
  * sends its own name) and a change must come as JSON or with OPERATOR_HEADER (a cross-site
  * form cannot send either without a preflight, which is refused).
  */
-export function checkOperatorCaller(req: FastifyRequest): void {
+function checkOperatorCaller(req: FastifyRequest): void {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     throw fail(403, '操作台仅限本机使用', 'The operator controls answer this machine only.');
   }

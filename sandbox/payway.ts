@@ -28,7 +28,7 @@ const tlv = (tag: string, value: string): string =>
   `${tag}${String(value.length).padStart(2, '0')}${value}`;
 
 /** An EMV-style KHQR payload (merchant account, amount, currency, reference, checksum). */
-export function khqrPayload(p: PaywayPayment): string {
+function khqrPayload(p: PaywayPayment): string {
   const body =
     tlv('00', '01') +
     tlv('01', '12') +
@@ -151,7 +151,7 @@ const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.
  * PayWay's return link into the app ("/payway-return" with the payment and campaign ids). It is
  * built only on the configured app origin, never from anything in the request.
  */
-export function returnLink(ctx: SandboxContext, p: PaywayPayment): string | null {
+function returnLink(ctx: SandboxContext, p: PaywayPayment): string | null {
   if (!ctx.appOrigin) return null;
   const url = new URL('/payway-return', ctx.appOrigin);
   url.searchParams.set('payment_id', String(p.id));

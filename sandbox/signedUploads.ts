@@ -4,7 +4,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** How long a handed-out receipt address works. */
-export const SIGNED_UPLOAD_TTL_SECONDS = 15 * 60;
+const SIGNED_UPLOAD_TTL_SECONDS = 15 * 60;
 
 export class UploadSigner {
   // Made per start, kept across resets: an address handed out before a reset simply finds no file.

@@ -14,12 +14,12 @@ export interface Merchant {
   created_at: string;
 }
 
-export interface Session {
+interface Session {
   id: string;
   merchantId: number;
 }
 
-export interface AccessToken {
+interface AccessToken {
   sessionId: string;
   merchantId: number;
   expiresAt: number;
@@ -27,20 +27,20 @@ export interface AccessToken {
   used?: boolean;
 }
 
-export interface RefreshToken {
+interface RefreshToken {
   sessionId: string;
   merchantId: number;
   expiresAt: number;
 }
 
-export interface ResetCode {
+interface ResetCode {
   email: string;
   code: string;
   expiresAt: number;
   attempts: number;
 }
 
-export interface SentMail {
+interface SentMail {
   to: string;
   subject: string;
   code: string;
@@ -57,7 +57,7 @@ export interface Coupon {
   redeemed_at: string | null;
 }
 
-export interface Redemption {
+interface Redemption {
   id: number;
   merchantId: number;
   coupon_code: string;
@@ -78,7 +78,7 @@ export interface Allocation {
   created_at: string;
 }
 
-export type PayableStatus = 'unpaid' | 'pending_payout' | 'paid' | 'void';
+type PayableStatus = 'unpaid' | 'pending_payout' | 'paid' | 'void';
 
 export interface Payable {
   id: number;
@@ -90,7 +90,7 @@ export interface Payable {
   created_at: string;
 }
 
-export type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'paid';
+type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'paid';
 
 export interface Withdrawal {
   id: number;
@@ -177,7 +177,7 @@ export interface TicketMessage {
   read_by_merchant: boolean;
 }
 
-export interface StoredUpload {
+interface StoredUpload {
   name: string;
   mime_type: string;
   data: Buffer;
@@ -185,7 +185,7 @@ export interface StoredUpload {
   signed?: boolean;
 }
 
-export interface UpdateOffer {
+interface UpdateOffer {
   version_code: number;
   version_name: string;
   force: boolean;

@@ -50,7 +50,7 @@ function ownTicket(ctx: SandboxContext, merchant: Merchant, id: string): Ticket 
   return ticket;
 }
 
-export function addMessage(
+function addMessage(
   ctx: SandboxContext,
   ticket: Ticket,
   kind: TicketMessage['sender_kind'],

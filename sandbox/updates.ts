@@ -6,7 +6,7 @@ import { originOf, type SandboxContext } from './context';
 import { asRecord, fail, FieldReader } from './http';
 
 /** The build the app ships as; without an operator offer the platform knows only this one. */
-export const CURRENT_RELEASE = { version_code: 1, version_name: '1.0.0' };
+const CURRENT_RELEASE = { version_code: 1, version_name: '1.0.0' };
 
 const PACKAGE_BYTES = 2_621_440; // 2.5 MB: big enough for the progress dialog to show MB
 let packageCache: Buffer | null = null;

@@ -1,10 +1,14 @@
-// Start-up measured side by side with a blank Expo app of the same SDK (../shared/baseline-app):
-// web JS size (raw and gzip-9, what a cold load fetches before its first screen and everything), the time until
+// Start-up measured side by side with a blank Expo app of the same SDK (BASELINE_APP, by default
+// ../shared/baseline-app; without one the app's own figures are given alone): web JS size (raw
+// and gzip-9, what a cold load fetches before its first screen and everything), the time until
 // the first screen is painted at 1x and 4x CPU (medians of interleaved rounds in headless
-// Chromium), the ratios app / blank, and the Android Hermes bundle sizes: as `expo export` compiles
-// it and as a release APK build does, with what each npm package or app folder costs in it.
+// Chromium), the ratios app / blank, and the Android Hermes bundle sizes: as `expo export`
+// compiles it and as a release APK build does, with what each npm package or app folder costs in
+// it. Then the timing journeys (perf/) against the sandbox, each figure against its budget;
+// the run fails when one is over.
 //   npm run measure     (MEASURE_ROUNDS=15, BASELINE_APP=path, MEASURE_SKIP_BUILD=1,
-//                        MEASURE_ONLY=android: the bundle sizes alone, no web export or browser)
+//                        MEASURE_ONLY=android: the bundle sizes alone, no web export or browser,
+//                        MEASURE_SKIP_JOURNEYS=1: no timing journeys)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -26,12 +30,20 @@ import { attribute } from './bundle-attribution.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const baselineSource = resolve(process.env.BASELINE_APP ?? join(root, '../shared/baseline-app'));
+const baselineSource = resolve(process.env.BASELINE_APP || join(root, '../shared/baseline-app'));
+const haveBaseline = existsSync(join(baselineSource, 'package-lock.json'));
 const baselineDir = join(tmpdir(), 'talvo-measure-baseline');
 const out = join(root, 'dist/measure');
 const rounds = Number(process.env.MEASURE_ROUNDS ?? 11);
 const skipBuild = process.env.MEASURE_SKIP_BUILD === '1';
 const androidOnly = process.env.MEASURE_ONLY === 'android';
+const skipJourneys = androidOnly || process.env.MEASURE_SKIP_JOURNEYS === '1';
+if (!haveBaseline) {
+  console.log(
+    `No blank app at ${baselineSource} (set BASELINE_APP to an Expo SDK 57 app with its ` +
+      'package-lock.json): the app is measured alone, without the blank-app columns.\n',
+  );
+}
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 // The app's API base does not matter for a cold start without a session; keep it off the network.
 delete expoEnv.EXPO_PUBLIC_API_BASE_URL;
@@ -190,23 +202,29 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 const ratio = (a, b) => (a / b).toFixed(2);
 
 if (!skipBuild) {
-  prepareBaseline();
   exportBoth(root, 'app');
-  exportBoth(baselineDir, 'blank');
+  if (haveBaseline) {
+    prepareBaseline();
+    exportBoth(baselineDir, 'blank');
+  }
 }
 
-const row = (label, a, b, fmt) => `| ${label} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`;
-const lines = [
-  `| ${rounds} interleaved rounds, medians | app | blank | app / blank |`,
-  '|---|---|---|---|',
-];
+const row = (label, a, b, fmt) =>
+  haveBaseline
+    ? `| ${label} | ${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`
+    : `| ${label} | ${fmt(a)} |`;
+const lines = haveBaseline
+  ? [`| ${rounds} interleaved rounds, medians | app | blank | app / blank |`, '|---|---|---|---|']
+  : [`| ${rounds} rounds, medians | app |`, '|---|---|'];
+const sides = haveBaseline ? ['app', 'blank'] : ['app'];
 const timings = [];
 
 if (!androidOnly) {
-  const targets = {
+  const allTargets = {
     app: { dir: join(out, 'app-web'), selector: '[aria-label="Log in"]' },
     blank: { dir: join(out, 'blank-web'), selector: '[data-testid="baseline-text"]' },
   };
+  const targets = Object.fromEntries(sides.map((name) => [name, allTargets[name]]));
   const servers = {};
   for (const [name, t] of Object.entries(targets)) {
     const server = await serveWeb(t.dir, 0);
@@ -229,10 +247,10 @@ if (!androidOnly) {
     return painted;
   };
   // One warm-up load each, then rounds that alternate which one goes first.
-  for (const name of ['app', 'blank']) await load(name, 1);
+  for (const name of sides) await load(name, 1);
   for (let i = 0; i < rounds; i++) {
     for (const rate of [1, 4]) {
-      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      const order = i % 2 === 0 ? sides : [...sides].reverse();
       for (const name of order) times[rate][name].push(await load(name, rate));
     }
   }
@@ -240,9 +258,10 @@ if (!androidOnly) {
   for (const { server } of Object.values(servers)) server.close();
 
   const appStart = webSizes(targets.app.dir, startScripts.app);
-  const blankStart = webSizes(targets.blank.dir, startScripts.blank);
+  const none = { raw: 0, gzip: 0, files: 0 };
+  const blankStart = haveBaseline ? webSizes(targets.blank.dir, startScripts.blank) : none;
   const appAll = webSizes(targets.app.dir);
-  const blankAll = webSizes(targets.blank.dir);
+  const blankAll = haveBaseline ? webSizes(targets.blank.dir) : none;
   lines.push(
     row(
       '"Log in" painted vs "Baseline ready" painted, 1× CPU',
@@ -266,14 +285,16 @@ if (!androidOnly) {
     ),
   );
   for (const rate of [1, 4]) {
-    for (const name of ['app', 'blank']) {
+    for (const name of sides) {
       timings.push(`${name} ${rate}×: ${times[rate][name].map((t) => t.toFixed(0)).join(', ')}`);
     }
   }
 }
 
 const appAndroid = androidSizes(root, join(out, 'app-android'));
-const blankAndroid = androidSizes(baselineDir, join(out, 'blank-android'));
+const blankAndroid = haveBaseline
+  ? androidSizes(baselineDir, join(out, 'blank-android'))
+  : { exported: 0, release: 0, rows: [], bytecodeTotal: 0, bytecodeAttributed: 0 };
 lines.push(
   row(
     'Android Hermes bundle, as `expo export` compiles it',
@@ -329,3 +350,40 @@ writeFileSync(
   join(out, 'android-attribution.json'),
   JSON.stringify({ app: appAndroid, blank: blankAndroid }, null, 2),
 );
+
+// The timing journeys: the web export against the sandbox, through the e2e harness. Each writes
+// its figures with their budgets; they are printed together, and one over budget fails the run.
+if (!skipJourneys) {
+  const results = join(out, 'journeys');
+  rmSync(results, { recursive: true, force: true });
+  let journeysPassed = true;
+  try {
+    execFileSync('npx', ['playwright', 'test', '-c', 'perf/playwright.config.ts'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  } catch {
+    journeysPassed = false;
+  }
+  const budgetLines = ['| journey | measured | budget | |', '|---|---|---|---|'];
+  let over = 0;
+  const files = existsSync(results) ? readdirSync(results).filter((f) => f.endsWith('.json')) : [];
+  for (const file of files.sort()) {
+    for (const r of JSON.parse(readFileSync(join(results, file), 'utf8'))) {
+      const fmt = r.unit === 'B' ? bytes : ms;
+      const within = r.value <= r.budget;
+      if (!within) over += 1;
+      budgetLines.push(
+        `| ${r.what} | ${fmt(r.value)} | ${fmt(r.budget)} | ${within ? 'within' : 'OVER'} |`,
+      );
+    }
+  }
+  console.log('\nTiming journeys (headless Chromium, web export against the sandbox):');
+  console.log(budgetLines.join('\n'));
+  if (over > 0 || !journeysPassed) {
+    console.error(
+      over > 0 ? `${over} figure(s) over budget.` : 'A timing journey failed before it measured.',
+    );
+    process.exitCode = 1;
+  }
+}

@@ -12,7 +12,7 @@ import {
 import { OtaProgressModal } from '@/widgets/OtaProgressModal';
 
 /** Delay of the automatic update check after start (and after the start-up's language changes). */
-export const UPDATE_CHECK_DELAY_MS = 1500;
+const UPDATE_CHECK_DELAY_MS = 1500;
 
 /**
  * The root's update check and its progress dialog. The check runs once a start: a new

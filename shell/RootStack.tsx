@@ -19,7 +19,7 @@ export function RootStack() {
   const { colors: c } = useTheme();
 
   // `own`: the page draws its title itself, so the bar carries only the way back. Other titles
-  // may take two lines: the legal pages' long names were cut off beside the back arrow.
+  // may take two lines, so a legal page's long name is not cut off beside the back arrow.
   const header = (title: string, fallback: Href, own = false): ScreenOptions => ({
     headerShown: true,
     title,
@@ -48,16 +48,22 @@ export function RootStack() {
     ),
   });
 
+  // Options by route name rather than a <Stack.Screen> per page: a declared screen whose route
+  // is absent (a build or a test with fewer routes) is only a warning, but the stack needs none.
+  const headers: Partial<Record<string, () => ScreenOptions>> = {
+    register: () => header(t('register.title'), '/login'),
+    'forgot-password': () => header(t('login.forgotTitle'), '/login', true),
+    terms: () => header(t('merchantTerms.heroTitle'), '/'),
+    privacy: () => header(t('privacyPolicy.heroTitle'), '/'),
+  };
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}>
-      <Stack.Screen name="register" options={header(t('register.title'), '/login')} />
-      <Stack.Screen
-        name="forgot-password"
-        options={header(t('login.forgotTitle'), '/login', true)}
-      />
-      <Stack.Screen name="terms" options={header(t('merchantTerms.heroTitle'), '/')} />
-      <Stack.Screen name="privacy" options={header(t('privacyPolicy.heroTitle'), '/')} />
-    </Stack>
+    <Stack
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        contentStyle: { backgroundColor: c.background },
+        ...headers[route.name]?.(),
+      })}
+    />
   );
 }
 

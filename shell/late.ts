@@ -18,6 +18,7 @@ export { PaywayReturnScreen } from '@/payway/PaywayReturnScreen';
 export { MerchantSupportScreen } from '@/support/MerchantSupportScreen';
 
 export * as endpoints from '@/core/api/endpoints';
+export * as query from '@/core/query';
 
 export { NotFoundScreen } from './NotFoundScreen';
 export { OtaUpdateRoot } from './OtaUpdateRoot';

@@ -2,8 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 
 import { ActivityIndicator, View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { PinnedScheme } from '@/widgets/PinnedScheme';
-import { makeStyles, useTheme, type SchemeName } from '@/widgets/theme';
+import { makeStyles, useTheme } from '@/widgets/theme';
 
 type Screens = typeof import('./late');
 
@@ -26,24 +25,18 @@ export function preloadScreens(): Promise<Screens> {
 /**
  * A route's screen from the on-demand chunk, under the query client (the login screen needs
  * neither, so the start bundle carries neither). Shows a spinner while the chunk loads.
- * `pinned` draws the screen, and the shared widgets inside it, in one palette: a screen whose
- * own styles are still light would otherwise get dark widgets on its light page.
  */
-export function lazyScreen(
-  pick: (m: Screens) => ComponentType,
-  pinned?: SchemeName,
-): () => ReactElement {
+export function lazyScreen(pick: (m: Screens) => ComponentType): () => ReactElement {
   let Ready: ComponentType | undefined;
   const ready = (m: Screens): ComponentType => {
     if (Ready === undefined) {
       const Picked = pick(m);
       Ready = function WithQuery() {
-        const screen = (
+        return (
           <m.QueryRoot>
             <Picked />
           </m.QueryRoot>
         );
-        return pinned ? <PinnedScheme scheme={pinned}>{screen}</PinnedScheme> : screen;
       };
     }
     return Ready;
@@ -62,10 +55,10 @@ export function lazyScreen(
     );
   let Screen = make();
   return function LazyRoute() {
-    // Once the chunk is here a newly opened screen draws at once. Through the lazy component
-    // its first draw would still suspend, and React holds a fallback it has shown for 300 ms, so
-    // every first visit of a tab showed a spinner for a third of a second. Decided per mount: a
-    // screen that mounted while the chunk loaded keeps its tree (and state) when it arrives.
+    // Once the chunk is here a newly opened screen draws at once: through the lazy component its
+    // first draw would still suspend, and React keeps a fallback it has shown for 300 ms. Decided
+    // per mount: a screen that mounted while the chunk loaded keeps its tree (and state) when it
+    // arrives.
     const [Loaded] = useState(() => (arrived ? ready(arrived) : undefined));
     if (Loaded) return <Loaded />;
     return (

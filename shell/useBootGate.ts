@@ -1,7 +1,7 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { provideEndpointLoader } from '@/core/api/lazy';
+import { provideLateLoader } from '@/core/api/lazy';
 import { isBootDone, planStartup, runStartup, type BootRun } from '@/core/boot';
 import { useMerchantStore } from '@/core/store';
 
@@ -20,8 +20,10 @@ export function useBootGate(): RootView {
   // A root mounted after start-up already ended (an Android activity recreated in a live
   // process) finds the store ready and shows the app at once instead of waiting for a run.
   const [plan] = useState(() => {
-    // The API client arrives with the late chunk; core asks the shell for it.
-    provideEndpointLoader(() => preloadScreens().then((m) => m.endpoints));
+    // The API client and the query client arrive with the late chunk; core asks the shell.
+    provideLateLoader(() =>
+      preloadScreens().then(({ endpoints, query }) => ({ endpoints, query })),
+    );
     const planned = planStartup();
     // A stored session opens the Redeem tab: its code loads while the session is restored.
     if (planned === 'restore') void preloadScreens();
@@ -31,7 +33,7 @@ export function useBootGate(): RootView {
   const runInProgress = useRef(false);
   const loginAfterBoot = useRef(false);
   const ready = useMerchantStore((s) => s.ready);
-  const signedIn = useMerchantStore((s) => s.user !== null);
+  const signedIn = useMerchantStore((s) => s.signedIn);
   const segments = useSegments();
   const router = useRouter();
   const first = segments[0] as string | undefined;

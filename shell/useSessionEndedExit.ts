@@ -5,15 +5,15 @@ import { onSessionEnded } from '@/core/api/session';
 import { REFRESH_TOKEN_KEY } from '@/core/api/tokens';
 import { clearSessionBiometricUnlock } from '@/core/biometric';
 import { watchRemovedElsewhere } from '@/core/device/sessionSync';
+import { signOut } from '@/core/profile';
 import { noteSessionEnded } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 
 function leaveForLogin(): void {
-  const { user, setUser } = useMerchantStore.getState();
-  if (user === null) return;
+  if (!useMerchantStore.getState().signedIn) return;
   clearSessionBiometricUnlock();
   noteSessionEnded();
-  setUser(null);
+  signOut();
   router.replace('/login');
 }
 

@@ -34,7 +34,7 @@ import { LengthCount } from './LengthCount';
 import type { OutgoingReply, SupportModel } from './useSupport';
 
 /** Delay before the chat scrolls to its newest message, once the new list has laid out. */
-export const SCROLL_DELAY_MS = 80;
+const SCROLL_DELAY_MS = 80;
 // How close to the bottom still counts as reading the newest message.
 const END_SLACK = 48;
 // How close to the top starts loading older messages.

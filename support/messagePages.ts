@@ -4,7 +4,7 @@ import { readMessages, type SupportMessage } from '@/core/api/records/support';
 import { encodePathSegment } from '@/core/api/urls';
 
 /** Messages per page asked for; the server pages them oldest first. */
-export const MESSAGE_PAGE_SIZE = 100;
+const MESSAGE_PAGE_SIZE = 100;
 
 /**
  * The loaded part of a ticket's messages: pages `from` to the last one, each as the server sent
@@ -19,7 +19,7 @@ export type MessagePages = {
 type Page = { items: SupportMessage[]; total: number };
 
 /** The number of the last page for `total` messages (1 for an empty chat). */
-export function lastPage(total: number, size = MESSAGE_PAGE_SIZE): number {
+function lastPage(total: number, size = MESSAGE_PAGE_SIZE): number {
   return Math.max(1, Math.ceil(total / size));
 }
 

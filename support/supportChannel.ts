@@ -31,8 +31,8 @@ export type ChannelOptions = {
   random?: () => number;
 };
 
-export const RECONNECT_FIRST_MS = 1000;
-export const RECONNECT_MAX_MS = 30000;
+const RECONNECT_FIRST_MS = 1000;
+const RECONNECT_MAX_MS = 30000;
 
 /**
  * Wait before reconnect attempt `attempt` (0 for the first): 1 s doubling up to 30 s, each

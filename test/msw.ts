@@ -40,6 +40,17 @@ export function scriptedServer(...defaults: RequestHandler[]) {
   };
 }
 
+/**
+ * Empty lists for every tab a signed-in merchant can land on, for tests about something else
+ * (sign-in, sessions, routes): a screen that opens there loads its lists.
+ */
+export const emptyTabs = [
+  ...['coupons/history', 'allocations', 'payables', 'withdrawals'].map((list) =>
+    http.get(`${API}/merchant/${list}`, () => HttpResponse.json({ items: [] })),
+  ),
+  http.get(`${API}/support/conversations`, () => HttpResponse.json({ items: [] })),
+];
+
 export const noUpdate = http.get(`${API}/app/updates/check`, () =>
   HttpResponse.json({ update_available: false, version_name: '1.0.0' }),
 );

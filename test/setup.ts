@@ -247,3 +247,6 @@ beforeAll(() =>
 // The icons' font is loaded before any screen draws, as it is by the time a merchant looks:
 // icons then draw at once instead of redrawing when it arrives.
 beforeAll(() => require('@/widgets/Icon').loadIconFont());
+
+// An unexpected console.error fails the test that printed it (see test/consoleErrors.ts).
+require('@/test/consoleErrors').watchConsoleErrors();

@@ -7,7 +7,7 @@ import { flagEmoji } from '@/core/i18n';
 import { makeStyles } from './theme';
 
 // Any service that serves 80-pixel-wide PNG flags by lower-case code under /w80/ will do.
-export const FLAG_IMAGE_HOST: string = buildSettings.flagImageHost;
+const FLAG_IMAGE_HOST: string = buildSettings.flagImageHost;
 
 export function flagImageUrl(code: string): string {
   return `${FLAG_IMAGE_HOST}/w80/${code.toLowerCase()}.png`;
@@ -18,7 +18,7 @@ const TWO_LETTERS = /^[A-Za-z]{2}$/;
 // The flags of the markets and of the languages ship with the app (drawn by
 // scripts/draw-flags.mjs): they show offline and ask no outside service. Other codes still
 // come from the flag service.
-export const BUNDLED_FLAGS: Readonly<Record<string, ImageSourcePropType>> = {
+const BUNDLED_FLAGS: Readonly<Record<string, ImageSourcePropType>> = {
   cn: require('@/assets/flags/cn.png'),
   gb: require('@/assets/flags/gb.png'),
   kh: require('@/assets/flags/kh.png'),

@@ -8,7 +8,7 @@ import { useMerchantStore } from '@/core/store';
 
 import { makeStyles } from './theme';
 
-export function useIsOnline(): boolean {
+function useIsOnline(): boolean {
   return useSyncExternalStore(subscribeConnectivity, isOnline, isOnline);
 }
 
@@ -17,7 +17,7 @@ export function useIsOnline(): boolean {
  * connection returns. A screen without a header gets it below the status bar. Each screen says
  * what the lost connection means there (`messageKey`).
  */
-export function OfflineBanner({
+function OfflineBanner({
   messageKey = 'shell.offlineGeneric',
   underStatusBar = false,
 }: {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 
 // The only module that spells colours. Everything else names a role, so the two palettes stay
@@ -153,12 +153,6 @@ const THEMES: Readonly<Record<SchemeName, Theme>> = {
   dark: { scheme: 'dark', colors: dark },
 };
 
-/**
- * Pins a part of the tree to one palette whatever the phone says: a screen whose own styles
- * are still drawn in light colours keeps the shared widgets inside it light as well.
- */
-export const SchemeOverride = createContext<SchemeName | null>(null);
-
 // The phone's setting, as one store for the whole app. Read through useSyncExternalStore, a
 // component that draws while the setting changes still ends in the new palette; the web's own
 // useColorScheme reads it at mount and listens only from its effect, so a change in between was
@@ -184,10 +178,8 @@ function systemScheme(): SchemeName {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
-export function useScheme(): SchemeName {
-  const pinned = useContext(SchemeOverride);
-  const system = useSyncExternalStore(subscribeScheme, systemScheme);
-  return pinned ?? system;
+function useScheme(): SchemeName {
+  return useSyncExternalStore(subscribeScheme, systemScheme);
 }
 
 /** The palette the phone asks for (light unless it is set to dark). */

@@ -20,19 +20,21 @@ import { freshStart } from '@/test/freshStart';
 import {
   API,
   countries,
+  emptyTabs,
   http,
   HttpResponse,
   profile,
   PROFILE,
-  settle,
   scriptedServer,
+  settle,
 } from '@/test/msw';
+import { currentProfile } from '@/core/useProfile';
 
 const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
 const loginAnswers = (body: unknown, status = 200) =>
   http.post(`${API}/auth/merchant/login`, () => HttpResponse.json(body as never, { status }));
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }, { code: 'TH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }, { code: 'TH' }] }), ...emptyTabs);
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.
 beforeEach(async () => {
@@ -68,7 +70,8 @@ describe('password sign-in', () => {
     expect(login?.auth).toBeNull();
     expect(net.sent.find((r) => r.path === '/merchant/me')?.auth).toBe('Bearer A1');
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A1', 'R1']);
-    expect(useMerchantStore.getState().user).toEqual(PROFILE);
+    expect(useMerchantStore.getState().signedIn).toBe(true);
+    expect(currentProfile()).toMatchObject({ email: PROFILE.email, fullName: PROFILE.full_name });
   });
 
   test.each([
@@ -105,7 +108,7 @@ describe('password sign-in', () => {
     submit();
     expect(await screen.findByText('Merchant disabled')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
-    expect(useMerchantStore.getState().user).toBeNull();
+    expect(useMerchantStore.getState().signedIn).toBe(false);
     expect(await getAccessToken()).toBe('A1');
   });
 
@@ -356,7 +359,7 @@ describe('language and market', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
     fireEvent.press(await screen.findByText('中文'));
     // The Chinese texts are fetched on this first choice.
-    await loadCatalogue('zh');
+    await act(() => loadCatalogue('zh'));
     const t = createMerchantT('zh');
     expect(await screen.findByRole('button', { name: t('login.submit') })).toBeTruthy();
     expect(screen.getByText(t('login.email'))).toBeTruthy();

@@ -4,16 +4,26 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { getAccessToken, getRefreshToken } from '@/core/api/tokens';
 import { disableBiometric, enableBiometric, isBiometricEnabled } from '@/core/biometric';
 import { PREF_COUNTRY, PREF_COUNTRY_PICKED, useMerchantStore } from '@/core/store';
+import { currentProfile } from '@/core/useProfile';
 import { fakeAlerts, fakeKvStore } from '@/test/fakes/device';
 import { doubleTap } from '@/test/doubleTap';
 import { freshStart } from '@/test/freshStart';
-import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+import {
+  API,
+  countries,
+  emptyTabs,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+} from '@/test/msw';
 
 const tokens = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
 const registerAnswers = (body: unknown, status = 201) =>
   http.post(`${API}/auth/merchant/register`, () => HttpResponse.json(body as never, { status }));
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), ...emptyTabs);
 
 beforeEach(async () => {
   freshStart();
@@ -166,7 +176,8 @@ describe('creating the account', () => {
     });
     expect(net.sent.find((r) => r.path === '/merchant/me')?.auth).toBe('Bearer A1');
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A1', 'R1']);
-    expect(useMerchantStore.getState()).toMatchObject({ country: 'TH', user: PROFILE });
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'TH', signedIn: true });
+    expect(currentProfile()).toMatchObject({ email: PROFILE.email, fullName: PROFILE.full_name });
     // Stored as the market, but not as the login screen's own pick.
     expect(await fakeKvStore.getItem(PREF_COUNTRY)).toBe('TH');
     expect(await fakeKvStore.getItem(PREF_COUNTRY_PICKED)).toBeNull();
@@ -215,7 +226,7 @@ describe('creating the account', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Email').props.value).toBe('shop@talvo.test');
     expect(await getAccessToken()).toBeNull();
-    expect(useMerchantStore.getState()).toMatchObject({ country: 'KH', user: null });
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'KH', signedIn: false });
     expect(app.getPathname()).toBe('/register');
     expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
   });
@@ -229,7 +240,7 @@ describe('creating the account', () => {
     submit();
     expect(await screen.findByText('Profile unavailable')).toBeTruthy();
     expect(await getAccessToken()).toBe('A1');
-    expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', user: null });
+    expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', signedIn: false });
     expect(app.getPathname()).toBe('/register');
   });
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { useMerchantStore } from '@/core/store';
 import { fakeAlerts, fakeKvStore } from '@/test/fakes/device';
 import { freshSignedIn } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
@@ -10,6 +9,7 @@ import { addDaysIso, todayIso } from '../days';
 import { WIZARD_DRAFT_KEY } from '../wizardDraft';
 
 import { answers, campaign } from './fixtures';
+import { signOut } from '@/core/profile';
 
 const net = scriptedServer(
   countries({ items: [{ code: 'KH' }, { code: 'TH' }] }),
@@ -130,7 +130,7 @@ describe('a half-made campaign', () => {
 
   test('goes at sign-out, and another merchant never sees one', async () => {
     await halfMadeCampaign();
-    act(() => useMerchantStore.getState().setUser(null));
+    act(() => signOut());
     await waitFor(async () => expect(await stored()).toBeNull());
     screen.unmount();
 

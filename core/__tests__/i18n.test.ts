@@ -1,6 +1,5 @@
 import {
   createMerchantT,
-  createMerchantTf,
   flagEmoji,
   getByPath,
   isCatalogueLoaded,
@@ -35,18 +34,6 @@ describe('translation', () => {
   test('a language without a key, and an unknown language, fall back to English', () => {
     expect(createMerchantT('km')('ads.payGoBack')).toBe('Go back');
     expect(createMerchantT('fr')('shell.navMe')).toBe('Me');
-  });
-
-  test('tf uses its fallback only when neither the language nor English has the key', () => {
-    const tfKm = createMerchantTf('km');
-    expect(tfKm('ads.payGoBack', 'FALLBACK')).toBe('Go back');
-    for (const locale of ['en', 'zh', 'km', 'vi', 'th']) {
-      // A key no catalogue holds (one left behind by an older build, say).
-      const unknown = 'ads.oldScanHint' as MessageKey;
-      expect(createMerchantTf(locale)(unknown, 'Scan with {app}', { app: 'K+' })).toBe(
-        'Scan with K+',
-      );
-    }
   });
 
   test('getByPath ignores inherited properties', () => {
@@ -149,10 +136,10 @@ describe('store preferences', () => {
   test('hydrating the language already shown keeps the translation functions', async () => {
     fakeKvStore.map.set('merchant_locale', 'en');
     fakeKvStore.map.set('merchant_country', 'TH');
-    const { t, tf } = useMerchantStore.getState();
+    const { t } = useMerchantStore.getState();
     await useMerchantStore.getState().hydratePrefs();
     // Every screen reads `t`: a new one would redraw them all for nothing.
-    expect(useMerchantStore.getState()).toMatchObject({ t, tf, country: 'TH' });
+    expect(useMerchantStore.getState()).toMatchObject({ t, country: 'TH' });
   });
 
   test('hydratePrefsSync: where storage reads at once, the stored values apply at once', async () => {

@@ -1,6 +1,11 @@
 import { onlineManager } from '@tanstack/react-query';
 
+import { provideLateLoader } from '@/core/api/lazy';
+import { readProfileBody } from '@/core/api/records/account';
+import { signIn, signOut } from '@/core/profile';
+import * as query from '@/core/query';
 import { appQueryClient, createQueryClient } from '@/core/query';
+import { currentProfile, profileUpdater } from '@/core/useProfile';
 import { useMerchantStore } from '@/core/store';
 import { PROFILE } from '@/test/msw';
 
@@ -29,10 +34,14 @@ describe('server state while the phone reports no connection', () => {
 
 test('signing out drops every loaded answer; a profile change keeps them', async () => {
   const client = appQueryClient();
-  useMerchantStore.getState().setUser(PROFILE);
+  provideLateLoader(async () => ({ endpoints: await import('@/core/api/endpoints'), query }));
+  await signIn(readProfileBody(PROFILE, 200));
   client.setQueryData(['history'], ['TALVO-1001']);
-  useMerchantStore.getState().setUser({ ...PROFILE });
+  profileUpdater()(readProfileBody({ ...PROFILE, full_name: 'Renamed' }, 200));
   expect(client.getQueryData(['history'])).toEqual(['TALVO-1001']);
-  useMerchantStore.getState().setUser(null);
+  expect(currentProfile().fullName).toBe('Renamed');
+  signOut();
   expect(client.getQueryData(['history'])).toBeUndefined();
+  expect(currentProfile().email).toBe('');
+  expect(useMerchantStore.getState().signedIn).toBe(false);
 });

@@ -3,6 +3,7 @@ import { nativeClientAuditHeaders } from '../device/auditHeaders';
 import { apiBase } from './base';
 import { ApiError, clientFailureText, REQUEST_FAILED, serverFailureText } from './errors';
 import { apiLocale } from './locale';
+import { originOf } from './origin';
 import { readTokenPair } from './records';
 import {
   HttpFailure,
@@ -22,10 +23,10 @@ import {
 import { mediaUrlFor } from './urls';
 
 export const CLIENT_TYPE = 'merchant_android';
-export const AUTH_AUDIENCE = 'merchant';
+const AUTH_AUDIENCE = 'merchant';
 const TIMEOUT_MS = 30000;
 /** A renewal that never answers must not hold every later 401 forever. */
-export const RENEWAL_TIMEOUT_MS = 30000;
+const RENEWAL_TIMEOUT_MS = 30000;
 
 // In a module of its own, so that code needing only the address does not load the client.
 export { apiBase };
@@ -38,7 +39,7 @@ export function mediaUrl(path: string | null | undefined): string {
 const PUBLIC_ROUTE =
   /\/auth\/(merchant\/login|merchant\/register|login|register|refresh|forgot-password|reset-password|captcha|logout)/i;
 
-export function isPublicRoute(path: string | undefined): boolean {
+function isPublicRoute(path: string | undefined): boolean {
   return PUBLIC_ROUTE.test(path ?? '');
 }
 
@@ -52,23 +53,6 @@ function isLogout(path: string | undefined): boolean {
 
 // An absolute address (the base URL is then ignored), protocol-relative included.
 const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:)?\/\//i;
-const URL_ORIGIN = /^([a-z][a-z\d+.-]*):\/\/([^/?#\\]*)/i;
-
-function originOf(url: string): string | null {
-  const m = URL_ORIGIN.exec(url);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  // Userinfo ("api.host@elsewhere") is not the host.
-  let host = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
-  if (
-    (scheme === 'http' && host.endsWith(':80')) ||
-    (scheme === 'https' && host.endsWith(':443'))
-  ) {
-    host = host.slice(0, host.lastIndexOf(':'));
-  }
-  return `${scheme}://${host}`;
-}
-
 /**
  * Whether a request address is served by the API's own origin: relative paths are (they are
  * joined to the base); an absolute address only when scheme, host and port match the base's.
@@ -89,7 +73,7 @@ function fullUrl(url: string): string {
   return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
-export type ApiRequest = RequestOptions & { method: string; url: string; data?: unknown };
+type ApiRequest = RequestOptions & { method: string; url: string; data?: unknown };
 
 let renewalTimeoutMs = RENEWAL_TIMEOUT_MS;
 
@@ -169,7 +153,7 @@ export function displayTextOf(error: unknown): string {
 }
 
 /** Any failure of a call as the one error callers see, with its kind, status and body. */
-export function toApiError(error: unknown): ApiError {
+function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (!(error instanceof HttpFailure)) {
     // Failed before anything was sent (storage, audit headers): nothing reached the server.

@@ -19,7 +19,7 @@ import {
   unread,
   type ApiAnswer,
   type MarketList,
-  type MerchantProfile,
+  type ProfileView,
   type TokenPairBody,
 } from './records/account';
 import {
@@ -115,11 +115,11 @@ export const merchantApi = {
     await api.post('/auth/reset-password', { email, audience: 'merchant', code, new_password });
   },
   /** The profile record; an answer that is not a record fails the call. */
-  me: (): Promise<ApiAnswer<MerchantProfile>> => answer(api.get('/merchant/me'), readProfileBody),
+  me: (): Promise<ApiAnswer<ProfileView>> => answer(api.get('/merchant/me'), readProfileBody),
   changePassword: (current_password: string, new_password: string): Promise<ApiAnswer<unknown>> =>
     raw(api.post('/auth/change-password', { current_password, new_password })),
   /** Answers the updated profile; an answer that is not a record fails the call. */
-  updatePayout: (body: PayoutUpdate): Promise<ApiAnswer<MerchantProfile>> =>
+  updatePayout: (body: PayoutUpdate): Promise<ApiAnswer<ProfileView>> =>
     answer(api.patch('/merchant/me/payout', body), readProfileBody),
   /** `idempotencyKey` makes a resent attempt (after a lost answer) count once on the server. */
   redeem: (token: string, idempotencyKey?: string): Promise<ApiAnswer<unknown>> =>

@@ -43,11 +43,6 @@ export function apiErrorKind(error: unknown): ApiErrorKind | undefined {
   return error instanceof ApiError ? error.kind : undefined;
 }
 
-/** The HTTP status of a server refusal (4xx/5xx), or undefined. */
-export function apiErrorStatus(error: unknown): number | undefined {
-  return error instanceof ApiError ? error.status : undefined;
-}
-
 /** True when the request may not have reached the server or its answer was lost. */
 /** True for a call that failed because the session ended: the shell is taking over. */
 export function isSessionEnded(error: unknown): boolean {

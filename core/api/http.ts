@@ -4,7 +4,7 @@
  * ~110 KB of bytecode in the one bundle every cold start pages in.
  */
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 
 export type RequestOptions = {
   headers?: Record<string, string>;

@@ -3,7 +3,7 @@ import { createMerchantT } from '../i18n';
 
 import { apiLocale } from './locale';
 
-export const ACCESS_TOKEN_KEY = 'merchant_access_token';
+const ACCESS_TOKEN_KEY = 'merchant_access_token';
 export const REFRESH_TOKEN_KEY = 'merchant_refresh_token';
 /** The refresh token while biometric login is on: released by the keystore only after the check. */
 export const LOCKED_REFRESH_TOKEN_KEY = 'merchant_refresh_token_locked';

@@ -1,9 +1,10 @@
 import { ApiError, clientFailureText } from './errors';
 import { allowedOrigins, isFromAllowedOrigin } from './hosts';
+import { originOf } from './origin';
 
 /** The origin of the API base (scheme, host, port), for media paths the server sends. */
-export function apiOrigin(apiBase: string): string {
-  return apiBase.replace(/\/api\/v1\/?$/, '');
+function apiOrigin(apiBase: string): string {
+  return originOf(apiBase) ?? apiBase.replace(/\/api\/v1\/?$/, '');
 }
 
 const UPLOADS_PART = /\/uploads\/[^/?#]+/;

@@ -1,6 +1,6 @@
 import { getApplicationIconAsync, startActivityAsync } from './intentLauncher';
 
-export const ACTION_VIEW = 'android.intent.action.VIEW';
+const ACTION_VIEW = 'android.intent.action.VIEW';
 // The code of the launcher's "Package not found" failure.
 const PACKAGE_NOT_FOUND = 'ERR_PACKAGE_NOT_FOUND';
 

@@ -1,4 +1,5 @@
-import { englishCatalogue, getByPath } from '../i18n';
+import { englishCatalogue } from '../i18n';
+import { getByPath } from './path';
 import type { KeyOf, MerchantNamespace, MessageKey } from './types';
 
 /**
@@ -18,14 +19,6 @@ export const DYNAMIC_KEY_PREFIXES = [
 ] as const;
 
 export type DynamicKeyPrefix = (typeof DYNAMIC_KEY_PREFIXES)[number];
-
-/**
- * Read with `tf` and a fallback literal; deliberately held by no catalogue. None today: the
- * Malaysia and Thailand scan hints once were, and showed English on every checkout.
- */
-export const FALLBACK_ONLY_KEYS = [] as const;
-
-export type FallbackOnlyKey = (typeof FALLBACK_ONLY_KEYS)[number];
 
 /** Whether a text built at run time names a text of the English catalogue. */
 export function isMessageKey(key: string): key is MessageKey {
@@ -56,8 +49,6 @@ function memberOf<NS extends MerchantNamespace>(ns: NS, prefix: string) {
 export const payableStatusKey = memberOf('payableStatus', '');
 /** `wdStatus.<status>` of a withdrawal's `status`. */
 export const wdStatusKey = memberOf('wdStatus', '');
-/** `couponStatus.<status>` of a redemption's `status`. */
-export const couponStatusKey = memberOf('couponStatus', '');
 /** `ads.status_<status>` of a campaign's `status`. */
 export const adStatusKey = memberOf('ads', 'status_');
 /** `ads.payment_<status>` of a campaign's `payment_status`. */

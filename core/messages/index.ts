@@ -9,9 +9,7 @@ export {
   adPaymentKey,
   adStatusKey,
   countryCodeKey,
-  couponStatusKey,
   DYNAMIC_KEY_PREFIXES,
-  FALLBACK_ONLY_KEYS,
   familyKey,
   isMessageKey,
   legalParagraphKey,
@@ -19,14 +17,3 @@ export {
   payableStatusKey,
   wdStatusKey,
 } from './dynamicKeys';
-export type { DynamicKeyPrefix, FallbackOnlyKey } from './dynamicKeys';
-export type {
-  KeyOf,
-  LegalCatalogue,
-  LegalNamespace,
-  MerchantCatalogue,
-  MerchantNamespace,
-  MessageKey,
-  PartialLegalCatalogue,
-  PartialMerchantCatalogue,
-} from './types';

@@ -12,7 +12,7 @@ export type PartialMerchantCatalogue = {
 
 export type MerchantNamespace = keyof MerchantCatalogue;
 
-export type LegalNamespace = 'merchantTerms' | 'privacyPolicy';
+type LegalNamespace = 'merchantTerms' | 'privacyPolicy';
 
 /** The two legal namespaces, written in their own file per language. */
 export type LegalCatalogue = Pick<MerchantCatalogue, LegalNamespace>;
@@ -20,7 +20,7 @@ export type LegalCatalogue = Pick<MerchantCatalogue, LegalNamespace>;
 export type PartialLegalCatalogue = Pick<PartialMerchantCatalogue, LegalNamespace>;
 
 /**
- * Every text key of the English catalogue as "namespace.key". `t` and `tf` take only these, so
+ * Every text key of the English catalogue as "namespace.key". `t` takes only these, so
  * a misspelt key fails the type check instead of showing its own name to a merchant.
  */
 export type MessageKey = {

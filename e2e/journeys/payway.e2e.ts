@@ -241,9 +241,12 @@ test('a checkout link to a foreign host shows the missing-link view and sends no
   const foreign = `http://${foreignHost}${sandbox.pathname}`;
   const seen: string[] = [];
   app.on('request', (r) => seen.push(r.url()));
+  // The page's clock is the test's: a poll, the countdown or any retry the checkout might still
+  // have scheduled fires within the ten seconds run below, without waiting them out.
+  await app.clock.install();
   await app.goto(web(checkoutPath(foreign, 'qr')));
   await expect(app.getByText('Missing payment link')).toBeVisible();
-  await app.waitForTimeout(4000);
+  await app.clock.runFor(10_000);
   await app.screenshot({ path: join(SHOTS, 'payway-foreign-en.png') });
   const log = (await operator.get('/requests')) as Logged;
   expect(log.requests.filter((r) => r.host === foreignHost)).toEqual([]);

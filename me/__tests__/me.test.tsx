@@ -24,7 +24,11 @@ import {
   settle,
 } from '@/test/msw';
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), profile(PROFILE));
+const net = scriptedServer(
+  countries({ items: [{ code: 'KH' }] }),
+  profile(PROFILE),
+  http.post(`${API}/auth/logout`, () => HttpResponse.json({ ok: true })),
+);
 
 beforeEach(async () => {
   await freshSignedIn('A1', 'R1');
@@ -66,7 +70,7 @@ describe('Me screen', () => {
     act(() => fakeAlerts.press('Cancel'));
     await settle();
     expect(net.sent.some((r) => r.path === '/auth/logout')).toBe(false);
-    expect(useMerchantStore.getState().user).not.toBeNull();
+    expect(useMerchantStore.getState().signedIn).toBe(true);
     expect(app.getPathname()).toBe('/me');
     logOutConfirmed();
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
@@ -194,7 +198,7 @@ describe('language screen', () => {
     expect(['ZH', 'EN', 'KM', 'VI'].every((c) => screen.getByText(c))).toBe(true);
     fireEvent.press(screen.getByLabelText('ខ្មែរ'));
     // The Khmer texts are fetched on this first choice.
-    await loadCatalogue('km');
+    await act(() => loadCatalogue('km'));
     const khmerTitle = createMerchantT('km')('shell.language');
     expect(khmerTitle).not.toBe('ภาษา');
     await waitFor(() =>

@@ -7,7 +7,9 @@ import { safeFileName } from '@/core/device/paperTypes';
 import { invoiceNumberFor } from '@/money/invoiceNumber';
 import { buildStatementCsv, csvCell } from '@/money/statement';
 import { useInvoiceMaker } from '@/money/useInvoice';
-import { useMerchantStore } from '@/core/store';
+import { readProfileBody } from '@/core/api/records/account';
+import { profileKeys } from '@/core/profile';
+import { appQueryClient } from '@/core/query';
 import { fakeAlerts, fakeKvStore, fakePaper } from '@/test/fakes/device';
 
 const invoice: InvoiceInput = {
@@ -165,7 +167,7 @@ describe('making and sending an invoice', () => {
   };
 
   test('the merchant e-mails it to support, number and address filled in, in two taps', async () => {
-    useMerchantStore.setState({ user: profile });
+    appQueryClient().setQueryData(profileKeys.me(), readProfileBody(profile, 200));
     const { result } = renderHook(() => useInvoiceMaker());
     await act(() => result.current({ withdrawalId: 'w-9', lines: invoice.lines.slice(0, 2) }));
     expect(fakeAlerts.last()?.title).toBe('Invoice w-9');
@@ -182,7 +184,7 @@ describe('making and sending an invoice', () => {
   });
 
   test('a failure to make the PDF is said, not swallowed', async () => {
-    useMerchantStore.setState({ user: profile });
+    appQueryClient().setQueryData(profileKeys.me(), readProfileBody(profile, 200));
     fakePaper.works = false;
     const { result } = renderHook(() => useInvoiceMaker());
     await act(() => result.current({ withdrawalId: '', lines: [] }));

@@ -7,6 +7,7 @@ import { fakeAlerts } from '@/test/fakes/device';
 import {
   API,
   countries,
+  emptyTabs,
   http,
   HttpResponse,
   profile,
@@ -16,6 +17,9 @@ import {
 } from '@/test/msw';
 
 import { json, refuse, signedInAt } from './harness';
+import { currentProfile } from '@/core/useProfile';
+import { signIn, signOut } from '@/core/profile';
+import { readProfileBody } from '@/core/api/records/account';
 
 const PAID_OUT = {
   ...PROFILE,
@@ -47,6 +51,7 @@ const srv = scriptedServer(
   json('/merchant/payables', PAYABLES),
   json('/merchant/withdrawals', WITHDRAWALS),
   json('/merchant/withdrawals', { id: 10 }, 'post'),
+  ...emptyTabs,
 );
 
 const alertTitles = () => fakeAlerts.shown.map((a) => a.title);
@@ -325,7 +330,7 @@ describe('the four loads apply together or not at all', () => {
   ])('a pull whose %s fails: one alert, nothing of the others applied', async (failing) => {
     await openRecon();
     press('1');
-    const user = useMerchantStore.getState().user;
+    const user = currentProfile();
     // The first handler for a path wins.
     srv.use(
       refuse(failing, 'Server busy', 503, 'get'),
@@ -339,7 +344,7 @@ describe('the four loads apply together or not at all', () => {
     await waitFor(() => expect(alertTitles()).toEqual(['Server busy']));
     expect(screen.getByText('$12.5')).toBeTruthy();
     expect(screen.getByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
-    expect(useMerchantStore.getState().user).toBe(user);
+    expect(currentProfile()).toBe(user);
   });
 });
 
@@ -422,8 +427,10 @@ describe('payout details', () => {
       payout_account: '000 123',
       payout_name: 'GOLDEN',
     });
-    expect(screen.getByLabelText('Payout method').props.value).toBe('ABA Bank');
-    expect(useMerchantStore.getState().user?.payout_name).toBe('GOLDEN');
+    await waitFor(() =>
+      expect(screen.getByLabelText('Payout method').props.value).toBe('ABA Bank'),
+    );
+    expect(currentProfile().payoutName).toBe('GOLDEN');
   });
 
   test.each([
@@ -496,10 +503,10 @@ describe('payout details', () => {
 
 describe('a load that outlives the sign-in', () => {
   test.each([
-    ['signed out', () => undefined],
+    ['signed out', async () => undefined],
     [
       'signed out, then another merchant signed in',
-      () => useMerchantStore.getState().setUser({ ...PROFILE, email: 'other@talvo.test' }),
+      () => signIn(readProfileBody({ ...PROFILE, email: 'other@talvo.test' }, 200)),
     ],
   ])('%s: the late profile answer changes nothing', async (_n, afterSignOut) => {
     const app = await signedInAt('/recon');
@@ -516,13 +523,15 @@ describe('a load that outlives the sign-in', () => {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     act(() => void scroll.props.refreshControl.props.onRefresh());
 
-    act(() => useMerchantStore.getState().setUser(null));
+    act(() => signOut());
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
-    act(afterSignOut);
-    const before = useMerchantStore.getState().user;
+    await act(afterSignOut);
+    const before = currentProfile();
+    const signedIn = useMerchantStore.getState().signedIn;
     await act(async () => release());
     await settle();
-    expect(useMerchantStore.getState().user).toBe(before);
-    if (before === null) expect(app.getPathname()).toBe('/login');
+    expect(currentProfile()).toBe(before);
+    expect(useMerchantStore.getState().signedIn).toBe(signedIn);
+    if (!signedIn) expect(app.getPathname()).toBe('/login');
   });
 });

@@ -11,7 +11,16 @@ import {
 } from '@/test/fakes/device';
 import { delay } from 'msw';
 
-import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+import {
+  API,
+  countries,
+  emptyTabs,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+} from '@/test/msw';
 
 import { countRenders, typing } from '@/test/renderCount';
 
@@ -41,6 +50,7 @@ const srv = scriptedServer(
   json('/merchant/coupons/history', HISTORY),
   json('/merchant/allocations', ALLOCATIONS),
   json('/merchant/coupons/redeem', { ok: true }, 'post'),
+  ...emptyTabs,
 );
 
 const redeems = () => srv.sent.filter((r) => r.path === '/merchant/coupons/redeem');

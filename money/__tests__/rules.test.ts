@@ -9,6 +9,7 @@ import {
 } from '../payables';
 import { keyForAttempt } from '../redeemAttempt';
 import { stockSummary } from '../stock';
+import { readProfileBody } from '@/core/api/records/account';
 
 describe('stock rule', () => {
   test.each([
@@ -81,13 +82,16 @@ describe('payout details', () => {
     [{ ...full, payout_name: '' }, false],
     [{ ...full, payout_account: null }, false],
     [{ payout_method: 'ABA' }, false],
-    [null, false],
-  ])('complete(%j) = %p', (user, complete) => {
-    expect(payoutComplete(user)).toBe(complete);
+    [{}, false],
+  ])('complete(%j) = %p', (body, complete) => {
+    expect(payoutComplete(readProfileBody(body, 200))).toBe(complete);
   });
 
   test('the withdrawal body carries the ids as text in their order and the payout fields', () => {
-    expect(withdrawalBody(['7', '3'], full)).toEqual({ payable_ids: ['7', '3'], ...full });
+    expect(withdrawalBody(['7', '3'], readProfileBody(full, 200))).toEqual({
+      payable_ids: ['7', '3'],
+      ...full,
+    });
   });
 });
 

@@ -86,6 +86,7 @@ function openCheckout(url: string, mode = '') {
       '(main)/redeem': () => <Text>Redeem</Text>,
       '(main)/recon': () => <Text>Recon</Text>,
       '(main)/ads': AdsStub,
+      '(main)/me': () => <Text>Me</Text>,
     },
     { initialUrl: `/payway-checkout?${query}` },
   );

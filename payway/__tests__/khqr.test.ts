@@ -2,18 +2,15 @@ import {
   bankDisplayName,
   CROSS_BORDER_KHQR_MARKETS,
   hasCrossBorderKhqrBanks,
-  isKhqrOnlyMarket,
   khqrBanksFor,
-  KHQR_ONLY_MARKETS,
   MY_KHQR_BANKS,
   TH_KHQR_BANKS,
   VN_KHQR_BANKS,
 } from '@/payway/khqr';
 
 describe('cross-border markets', () => {
-  test('three markets, in the guide order, under both names', () => {
+  test('three markets, in the guide order', () => {
     expect(CROSS_BORDER_KHQR_MARKETS).toEqual(['VN', 'MY', 'TH']);
-    expect(KHQR_ONLY_MARKETS).toEqual(CROSS_BORDER_KHQR_MARKETS);
   });
 
   test.each([
@@ -26,7 +23,6 @@ describe('cross-border markets', () => {
     [undefined, false],
   ])('%p → %p', (code, expected) => {
     expect(hasCrossBorderKhqrBanks(code)).toBe(expected);
-    expect(isKhqrOnlyMarket(code)).toBe(expected);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -36,8 +36,10 @@ async function openGuide(locale: string, country: string) {
   );
   await screen.findByTestId('khqr-banks-VN');
   // Start-up has read the stored preferences; the merchant's choice comes after.
-  useMerchantStore.getState().setLocale(locale);
-  useMerchantStore.getState().setCountry(country);
+  await act(async () => {
+    useMerchantStore.getState().setLocale(locale);
+    useMerchantStore.getState().setCountry(country);
+  });
   await screen.findByTestId('khqr-banks-VN');
   return app;
 }

@@ -34,6 +34,7 @@ function openReturn(query: string) {
       '(main)/redeem': () => <Text>Redeem</Text>,
       '(main)/recon': () => <Text>Recon</Text>,
       '(main)/ads': () => <Text>Ads screen</Text>,
+      '(main)/me': () => <Text>Me</Text>,
     },
     { initialUrl: `/payway-return${query}` },
   );

@@ -17,6 +17,7 @@ import { freshStart } from '@/test/freshStart';
 import {
   API,
   countries,
+  emptyTabs,
   http,
   HttpResponse,
   profile,
@@ -24,13 +25,13 @@ import {
   scriptedServer,
   settle,
 } from '@/test/msw';
+import { currentProfile } from '@/core/useProfile';
+import { signOut } from '@/core/profile';
 
 const net = scriptedServer(
   countries({ items: [{ code: 'KH' }] }),
   // The signed-in tabs load their lists when they open.
-  ...['coupons/history', 'allocations', 'payables', 'withdrawals'].map((list) =>
-    http.get(`${API}/merchant/${list}`, () => HttpResponse.json({ items: [] })),
-  ),
+  ...emptyTabs,
 );
 
 // Each test is a fresh process: not booted, not unlocked, default preferences.
@@ -54,7 +55,7 @@ describe('start-up', () => {
     await onLogin();
     expect(app.getPathname()).toBe('/login');
     expect(net.paths()).not.toContain('GET /merchant/me');
-    expect(useMerchantStore.getState()).toMatchObject({ ready: true, user: null });
+    expect(useMerchantStore.getState()).toMatchObject({ ready: true, signedIn: false });
   });
 
   test('a stored session opens the Scan & redeem tab with the four tabs', async () => {
@@ -65,7 +66,8 @@ describe('start-up', () => {
     expect(await screen.findByText('Reconciliation')).toBeTruthy();
     expect(app.getPathname()).toBe('/redeem');
     for (const label of ['Advertise', 'Me']) expect(screen.getByText(label)).toBeTruthy();
-    expect(useMerchantStore.getState().user).toEqual(PROFILE);
+    expect(useMerchantStore.getState().signedIn).toBe(true);
+    expect(currentProfile()).toMatchObject({ email: PROFILE.email, fullName: PROFILE.full_name });
   });
 
   test('stored language is applied before the first screen shows', async () => {
@@ -89,7 +91,11 @@ describe('start-up', () => {
         screen.getByRole('button', { name: createMerchantT('th')('login.submit') }),
       ).toBeTruthy();
       expect(app.getPathname()).toBe('/login');
-      expect(useMerchantStore.getState()).toMatchObject({ ready: true, user: null, locale: 'th' });
+      expect(useMerchantStore.getState()).toMatchObject({
+        ready: true,
+        signedIn: false,
+        locale: 'th',
+      });
     } finally {
       fakeKvStore.getItemSync = undefined;
     }
@@ -202,7 +208,7 @@ describe('start-up', () => {
     net.use(profile(body));
     start();
     await onLogin();
-    expect(useMerchantStore.getState().user).toBeNull();
+    expect(useMerchantStore.getState().signedIn).toBe(false);
   });
 
   test('a profile with every field missing or mistyped still signs in', async () => {
@@ -245,7 +251,7 @@ describe('a server out of reach at start-up', () => {
       fireEvent.press(tryAgain());
       expect(await screen.findByText('Reconciliation')).toBeTruthy();
       expect(app.getPathname()).toBe('/redeem');
-      expect(useMerchantStore.getState().user).toMatchObject({ email: PROFILE.email });
+      expect(currentProfile()).toMatchObject({ email: PROFILE.email });
     },
   );
 
@@ -298,7 +304,7 @@ describe('biometric gate', () => {
     ]);
     expect(net.paths()).not.toContain('GET /merchant/me');
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A', 'R']);
-    expect(useMerchantStore.getState().user).toBeNull();
+    expect(useMerchantStore.getState().signedIn).toBe(false);
   });
 
   test('a refused prompt leaves even a public route for /login', async () => {
@@ -369,7 +375,7 @@ describe('redirect rules', () => {
     net.use(profile(PROFILE));
     const app = start('/me/support');
     expect(await screen.findAllByText('Support')).toBeTruthy();
-    act(() => useMerchantStore.getState().setUser(null));
+    act(() => signOut());
     await onLogin();
     expect(app.getPathname()).toBe('/login');
   });

@@ -5,9 +5,9 @@ import { setTokens } from '@/core/api/tokens';
 import { disableBiometric } from '@/core/biometric';
 import { useMerchantStore } from '@/core/store';
 import { freshStart } from '@/test/freshStart';
-import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
+import { countries, emptyTabs, profile, PROFILE, scriptedServer } from '@/test/msw';
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), ...emptyTabs);
 
 beforeEach(async () => {
   freshStart();

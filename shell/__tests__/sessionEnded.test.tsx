@@ -8,9 +8,20 @@ import { isSessionBiometricUnlocked, markSessionBiometricUnlocked } from '@/core
 import { clearSessionEndedNotice } from '@/core/sessionNotice';
 import { useMerchantStore } from '@/core/store';
 import { freshStart } from '@/test/freshStart';
-import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
+import {
+  API,
+  countries,
+  emptyTabs,
+  http,
+  HttpResponse,
+  profile,
+  PROFILE,
+  scriptedServer,
+} from '@/test/msw';
+import { currentProfile } from '@/core/useProfile';
+import { signOut } from '@/core/profile';
 
-const net = scriptedServer(countries({ items: [{ code: 'KH' }] }));
+const net = scriptedServer(countries({ items: [{ code: 'KH' }] }), ...emptyTabs);
 const NOTICE = 'Your session has ended. Please sign in again.';
 
 beforeEach(() => {
@@ -50,7 +61,7 @@ describe('a session the server ends', () => {
     expect(failure).toMatchObject({ message: 'Token expired', sessionEnded: true });
     expect(await screen.findByText(NOTICE)).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
-    expect(useMerchantStore.getState().user).toBeNull();
+    expect(useMerchantStore.getState().signedIn).toBe(false);
     expect(isSessionBiometricUnlocked()).toBe(false);
     expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
 
@@ -69,11 +80,12 @@ describe('a session the server ends', () => {
 
     await screen.findByText('Reconciliation');
     expect(app.getPathname()).toBe('/redeem');
-    expect(useMerchantStore.getState().user).toEqual(PROFILE);
+    expect(useMerchantStore.getState().signedIn).toBe(true);
+    expect(currentProfile()).toMatchObject({ email: PROFILE.email, fullName: PROFILE.full_name });
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A2', 'R2']);
 
     // Signing out by hand later says nothing about an ended session.
-    act(() => useMerchantStore.getState().setUser(null));
+    act(() => signOut());
     await screen.findByRole('button', { name: 'Log in' });
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
@@ -94,7 +106,8 @@ describe('a session the server ends', () => {
 
     expect(failure).toMatchObject({ kind: 'network', sessionEnded: false });
     await waitFor(() => expect(app.getPathname()).toBe('/redeem'));
-    expect(useMerchantStore.getState().user).toEqual(PROFILE);
+    expect(useMerchantStore.getState().signedIn).toBe(true);
+    expect(currentProfile()).toMatchObject({ email: PROFILE.email, fullName: PROFILE.full_name });
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['A', 'R']);
     expect(screen.getByText('Reconciliation')).toBeTruthy();
   });

@@ -98,15 +98,12 @@ test('contrastRatio refuses what it cannot measure', () => {
 // still end in the new palette, not half the screen in the old one.
 test('a change of the setting while the screen first draws still reaches every component', () => {
   const reads = jest.spyOn(Appearance, 'getColorScheme');
-  let first = true;
-  reads.mockImplementation(() => {
-    // Light for the very first read, dark from then on; no change event is ever sent.
-    const scheme = first ? 'light' : 'dark';
-    first = false;
-    return scheme;
-  });
+  let turnedDark = false;
+  // Light until the first component has drawn, dark from then on; no change event is ever sent.
+  reads.mockImplementation(() => (turnedDark ? 'dark' : 'light'));
   function Swatch({ id }: { id: string }) {
     const { colors } = useTheme();
+    if (id === 'a') turnedDark = true;
     return <Text testID={id}>{colors.background}</Text>;
   }
   try {

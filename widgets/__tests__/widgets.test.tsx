@@ -161,7 +161,8 @@ describe('web alert host', () => {
   afterEach(() => {
     let ids: number[] = [];
     subscribeAlerts((q) => (ids = q.map((a) => a.id)))();
-    ids.forEach(dismissAlert);
+    // The host of the test is still drawn: closing what it shows is an update like any other.
+    act(() => ids.forEach(dismissAlert));
   });
 
   test('shows title, message and buttons in order, one alert at a time', () => {

@@ -340,6 +340,8 @@ describe('addresses outside the API', () => {
       (base: string) => base.replace('//', '//127.0.0.1@evil.test:80/'),
       false,
     ],
+    ['user info before the API host', (base: string) => base.replace('//', '//merchant@'), false],
+    ['the scheme in capitals', (base: string) => base.replace('http:', 'HTTP:'), true],
     ['protocol-relative elsewhere', () => '//evil.test/x', false],
   ])('%s: is the API %s', (_n, url, expected) => {
     expect(isApiOrigin(url(server.base))).toBe(expected);

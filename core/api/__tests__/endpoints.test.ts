@@ -227,10 +227,10 @@ describe('typed answers', () => {
     expect(data.items.map((m) => m.code)).toEqual(codes);
   });
 
-  test('the profile is kept whole', async () => {
+  test('the profile is read into its view', async () => {
     answering({ email: 'a@b.c', managed_country_codes: ['KH'], future_field: true });
     const { data } = await merchantApi.me();
-    expect(data).toEqual({ email: 'a@b.c', managed_country_codes: ['KH'], future_field: true });
+    expect(data).toMatchObject({ email: 'a@b.c', managedCountryCodes: ['KH'], fullName: '' });
   });
 
   test.each([

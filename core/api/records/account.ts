@@ -1,5 +1,5 @@
 import { ApiError, REQUEST_FAILED } from '../errors';
-import { isRecord, listItems, textField, type MerchantProfile, type ServerRecord } from './index';
+import { isRecord, listItems, textField, textListField } from './index';
 
 /**
  * A server answer as the endpoint functions hand it on: the HTTP status and the body, already
@@ -17,17 +17,37 @@ export function readTokenPairBody(body: unknown): TokenPairBody {
   };
 }
 
+/** The signed-in merchant as the screens read it: every field the app uses, typed, once. */
+export type ProfileView = {
+  /** The account's id ("" when the server sends none); the wizard's draft is kept under it. */
+  readonly id: string;
+  readonly email: string;
+  readonly fullName: string;
+  readonly managedCountryCodes: readonly string[];
+  readonly payoutMethod: string;
+  readonly payoutAccount: string;
+  readonly payoutName: string;
+};
+
 /**
- * The merchant profile, kept whole (screens read more fields than sign-in does). An answer
+ * The profile of GET /merchant/me and PATCH /merchant/me/payout, read field by field. An answer
  * that is not a record at all (an HTML page, null) is a failed call, not an empty profile.
  */
-export function readProfileBody(body: unknown, status: number): MerchantProfile {
+export function readProfileBody(body: unknown, status: number): ProfileView {
   if (!isRecord(body)) throw new ApiError(REQUEST_FAILED, { kind: 'server', status, body });
-  return body;
+  return {
+    id: textField(body, 'id'),
+    email: textField(body, 'email'),
+    fullName: textField(body, 'full_name'),
+    managedCountryCodes: textListField(body, 'managed_country_codes'),
+    payoutMethod: textField(body, 'payout_method'),
+    payoutAccount: textField(body, 'payout_account'),
+    payoutName: textField(body, 'payout_name'),
+  };
 }
 
 /** One market of GET /countries; only the code is read, as sent ("" when missing). */
-export type Market = { readonly code: string };
+type Market = { readonly code: string };
 
 /** The market list: `items` of a record or the body itself; anything else is empty. */
 export type MarketList = { readonly items: readonly Market[] };
@@ -40,5 +60,3 @@ export function readMarketList(body: unknown): MarketList {
 export function unread(body: unknown): unknown {
   return body;
 }
-
-export type { MerchantProfile, ServerRecord };

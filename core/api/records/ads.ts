@@ -15,7 +15,7 @@ export type AdMoney = {
   currency: string;
 };
 
-export type AdSlotPrice = AdMoney & { slotIndex: number | null; sizeHint: string };
+type AdSlotPrice = AdMoney & { slotIndex: number | null; sizeHint: string };
 
 export type AdRateCard = AdMoney & {
   placement: string;
@@ -37,7 +37,7 @@ export type AdCalendarDay = {
 
 export type AdQuote = AdMoney & { days: number };
 
-export type AdCreative = { id: string; mediaUrl: string };
+type AdCreative = { id: string; mediaUrl: string };
 
 export type AdCampaign = AdMoney & {
   id: string;

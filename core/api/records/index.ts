@@ -1,10 +1,8 @@
 /**
  * Server records are read field by field: a missing or mistyped field counts as empty, never as
- * a crash. The profile is kept whole (later screens read more fields than these).
+ * a crash.
  */
 export type ServerRecord = { readonly [field: string]: unknown };
-
-export type MerchantProfile = ServerRecord;
 
 export function isRecord(value: unknown): value is ServerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,26 +31,6 @@ export function listItems(body: unknown): unknown[] {
   if (Array.isArray(body)) return body;
   if (isRecord(body) && Array.isArray(body.items)) return body.items;
   return [];
-}
-
-export type ProfileView = {
-  email: string;
-  fullName: string;
-  managedCountryCodes: string[];
-  payoutMethod: string;
-  payoutAccount: string;
-  payoutName: string;
-};
-
-export function readProfile(user: MerchantProfile | null | undefined): ProfileView {
-  return {
-    email: textField(user, 'email'),
-    fullName: textField(user, 'full_name'),
-    managedCountryCodes: textListField(user, 'managed_country_codes'),
-    payoutMethod: textField(user, 'payout_method'),
-    payoutAccount: textField(user, 'payout_account'),
-    payoutName: textField(user, 'payout_name'),
-  };
 }
 
 export type TokenPair = { accessToken: string; refreshToken: string };

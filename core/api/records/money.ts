@@ -44,11 +44,11 @@ export type CouponHistoryItem = {
 };
 
 /** "2025-03-01T09:15:42Z" → "2025-03-01 09:15:42"; anything else is cut the same way. */
-export function dateTimeText(iso: string): string {
+function dateTimeText(iso: string): string {
   return iso.slice(0, 19).replace('T', ' ');
 }
 
-export function dateText(iso: string): string {
+function dateText(iso: string): string {
   return iso.slice(0, 10);
 }
 

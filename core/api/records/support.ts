@@ -12,7 +12,7 @@ export type SupportConversation = {
   unreadCount: number;
 };
 
-export type SupportSender = 'merchant' | 'system' | 'staff';
+type SupportSender = 'merchant' | 'system' | 'staff';
 
 export type SupportMessage = {
   id: string;

@@ -2,7 +2,7 @@ import { PRODUCT, merchantEn, merchantKm, merchantTh, merchantVi, merchantZh } f
 
 type Tree = Readonly<Record<string, unknown>>;
 
-/** The agreed key inventory, namespace by namespace in catalogue order (keys as words). */
+/** The app's own key list, namespace by namespace in catalogue order (keys as words). */
 const WORDS: Record<string, string> = {
   login:
     'title subtitle email password emailPlaceholder passwordPlaceholder submit failed forgotPassword forgotTitle forgotSubtitle resetCode newPassword confirmPassword sendResetCode resetPassword backToLogin resetCodeSent spamHint resetSuccess passwordMismatch captchaRequired showPassword hidePassword selectLanguage selectCountry noAccount signUp',
@@ -110,12 +110,12 @@ const enLeaves = leaves(en);
 const enKeys = enLeaves.map(([k]) => k);
 const enText = new Map(enLeaves.map(([k, v]) => [k, String(v)]));
 
-// Keys the app adds for its own screens (offline banner, error page…) may sit anywhere; the
-// agreed inventory must stay whole and in its order around them.
+// Keys added later for new screens (offline banner, error page…) may sit anywhere; the key list
+// must stay whole and in its order around them.
 const inventoryOnly = (keys: string[], inventory: string[]) =>
   keys.filter((k) => inventory.includes(k));
 
-describe('English catalogue matches the key inventory', () => {
+describe('English catalogue holds the key list', () => {
   it('has the 17 namespaces and 430 keys, in catalogue order', () => {
     const namespaces = Object.keys(INVENTORY);
     expect(inventoryOnly(Object.keys(en), namespaces)).toEqual(namespaces);
@@ -131,7 +131,7 @@ describe('English catalogue matches the key inventory', () => {
     expect(INVENTORY[ns]).toHaveLength(EXPECTED_COUNTS[ns]);
   });
 
-  it('fills the documented placeholders', () => {
+  it('keeps the placeholders the screens fill', () => {
     expect(merchantEn.recon.selected).toBe('Selected {n} · ${amount}');
     expect(merchantEn.ads.minDaysHint).toBe('Book {min}–{max} days');
     expect(placeholders(merchantEn.ads.slotsLeft)).toBe('n,total');

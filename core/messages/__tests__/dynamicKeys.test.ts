@@ -1,4 +1,4 @@
-import { createMerchantT, createMerchantTf } from '@/core/i18n';
+import { createMerchantT } from '@/core/i18n';
 
 import {
   adCreativeKey,
@@ -70,12 +70,9 @@ describe('keys built from server values', () => {
 
   test('misspelt keys do not type-check', () => {
     const t = createMerchantT('en');
-    const tf = createMerchantTf('en');
     // @ts-expect-error 'shell.navMee' is not a key of the English catalogue
     expect(t('shell.navMee')).toBe('shell.navMee');
     // @ts-expect-error a built text is not a key until a helper has checked it
     expect(t(`wdStatus.${'paid' as string}`)).toBe('Paid');
-    // @ts-expect-error tf takes catalogue keys too; its fallback stands in for a missing text
-    expect(tf('ads.myKhqrScanHnt', 'Scan')).toBe('Scan');
   });
 });

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { DYNAMIC_KEY_PREFIXES, FALLBACK_ONLY_KEYS, merchantEn } from '../index';
+import { DYNAMIC_KEY_PREFIXES, merchantEn } from '../index';
 
 const ROOT = path.resolve(__dirname, '../../..');
 /** Not app code: tooling, the sandbox server, browser journeys, build output. */
@@ -12,7 +12,6 @@ const EN_KEYS = Object.entries(merchantEn).flatMap(([ns, keys]) =>
   Object.keys(keys).map((k) => `${ns}.${k}`),
 );
 const EN_SET = new Set(EN_KEYS);
-const FALLBACK_ONLY = new Set<string>(FALLBACK_ONLY_KEYS);
 
 type KeyUse = { file: string; key: string; template: boolean };
 
@@ -31,10 +30,10 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Keys passed literally as the first argument of t(…) or tf(…), also as store.t / getState().t. */
+/** Keys passed literally as the first argument of t(…), also as store.t / getState().t. */
 function keyUses(file: string, source: string): KeyUse[] {
   const uses: KeyUse[] = [];
-  const call = /\b(?:t|tf)\(\s*(?:'([^'\n]*)'|"([^"\n]*)"|`([^`]*)`)/g;
+  const call = /\bt\(\s*(?:'([^'\n]*)'|"([^"\n]*)"|`([^`]*)`)/g;
   for (const m of source.matchAll(call)) {
     if (m[3] !== undefined) uses.push({ file, key: m[3], template: m[3].includes('${') });
     else uses.push({ file, key: m[1] ?? m[2], template: false });
@@ -68,9 +67,7 @@ function problems(uses: KeyUse[]): string[] {
       const problem = templateProblem(key);
       return problem ? [`${where}: \`${key}\` ${problem}`] : [];
     }
-    return EN_SET.has(key) || FALLBACK_ONLY.has(key)
-      ? []
-      : [`${where}: '${key}' is not in English`];
+    return EN_SET.has(key) ? [] : [`${where}: '${key}' is not in English`];
   });
 }
 
@@ -81,26 +78,22 @@ describe('keys the code reads', () => {
     expect(uses.length).toBeGreaterThan(0);
   });
 
-  it('reads only keys that English holds, or the fallback-only ones', () => {
+  it('reads only keys that English holds', () => {
     expect(problems(uses)).toEqual([]);
   });
 
   it.each(DYNAMIC_KEY_PREFIXES)('family %s has keys in English', (prefix) => {
     expect(EN_KEYS.some((k) => k.startsWith(prefix))).toBe(true);
   });
-
-  it('keeps the fallback-only keys out of English', () => {
-    expect(FALLBACK_ONLY_KEYS.filter((k) => EN_SET.has(k))).toEqual([]);
-  });
 });
 
 describe('the key scan itself', () => {
   const sample = [
     "const a = t('redeem.success');",
-    'const b = store.getState().tf("ads.thKhqrScanHint", "Scan…");',
+    'const b = store.getState().t("ads.payGoBack");',
     'const c = t(`wdStatus.${w.status}`);',
     "const d = t('recon.selectd', { n: 2 });",
-    'const e = tf(`recon.${field}`, "x");',
+    'const e = t(`recon.${field}`);',
     'const f = t(`${ns}.s${n}p${i}`);',
     'const g = t(`merchantTerms.s${n}Titel`);',
     'const h = t(`privacyPolicy.s${n}p${i}`) + t(`countryCodes.${code}`);',

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
@@ -7,6 +8,15 @@ import { useTheme } from '@/widgets/theme';
 
 // A link straight to a Me sub-screen still gets the Me screen beneath it, so back leads there.
 export const unstable_settings = { initialRouteName: 'index' };
+
+const TITLES: Partial<Record<string, MessageKey>> = {
+  index: 'me.title',
+  payout: 'shell.navPayout',
+  'payment-methods': 'paymentMethods.navTitle',
+  support: 'support.title',
+  language: 'shell.language',
+  password: 'me.changePassword',
+};
 
 export default function MeStackLayout() {
   const t = useMerchantStore((s) => s.t);
@@ -21,19 +31,16 @@ export default function MeStackLayout() {
           {children}
         </WithOfflineBanner>
       )}
-      screenOptions={{
+      // Options by route name, as in the root stack: no screen declared for a route that is absent.
+      screenOptions={({ route }) => ({
         headerStyle: { backgroundColor: c.header },
         headerTintColor: c.onHeader,
         headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
         contentStyle: { backgroundColor: c.background },
-      }}
-    >
-      <Stack.Screen name="index" options={{ headerShown: false, title: t('me.title') }} />
-      <Stack.Screen name="payout" options={{ title: t('shell.navPayout') }} />
-      <Stack.Screen name="payment-methods" options={{ title: t('paymentMethods.navTitle') }} />
-      <Stack.Screen name="support" options={{ title: t('support.title') }} />
-      <Stack.Screen name="language" options={{ title: t('shell.language') }} />
-      <Stack.Screen name="password" options={{ title: t('me.changePassword') }} />
-    </Stack>
+        ...(route.name === 'index' ? { headerShown: false } : {}),
+        // A nested route (support/[id]) takes its section's title until it sets its own.
+        title: t(TITLES[route.name.split('/')[0]] ?? 'me.title'),
+      })}
+    />
   );
 }

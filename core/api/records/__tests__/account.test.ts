@@ -24,8 +24,45 @@ describe('account answers', () => {
     expect(() => readProfileBody(body, 200)).toThrow(expect.objectContaining({ status: 200 }));
   });
 
-  test('a profile record is kept whole, odd fields and all', () => {
-    const body = { email: 'a@b.c', full_name: null, extra: [1] };
-    expect(readProfileBody(body, 200)).toBe(body);
+  test.each([
+    ['a record of nulls', { id: null, email: null, managed_country_codes: null }],
+    ['items of junk', { items: [null, 3] }],
+    ['an empty record', {}],
+  ])('a profile that is %s reads as empty values', (_name, body) => {
+    expect(readProfileBody(body, 200)).toEqual({
+      id: '',
+      email: '',
+      fullName: '',
+      managedCountryCodes: [],
+      payoutMethod: '',
+      payoutAccount: '',
+      payoutName: '',
+    });
+  });
+
+  test('a profile reads field by field: mistyped ones empty, numbers as text', () => {
+    expect(
+      readProfileBody(
+        {
+          id: 17,
+          email: 'a@b.c',
+          full_name: { en: 'x' },
+          managed_country_codes: ['KH', null, 3],
+          payout_method: 7,
+          payout_account: null,
+          payout_name: 'SHOP',
+          extra: [1],
+        },
+        200,
+      ),
+    ).toEqual({
+      id: '17',
+      email: 'a@b.c',
+      fullName: '',
+      managedCountryCodes: ['KH'],
+      payoutMethod: '7',
+      payoutAccount: '',
+      payoutName: 'SHOP',
+    });
   });
 });

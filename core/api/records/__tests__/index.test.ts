@@ -1,11 +1,4 @@
-import {
-  listItems,
-  readMarketCodes,
-  readProfile,
-  readTokenPair,
-  textField,
-  textListField,
-} from '../index';
+import { listItems, readMarketCodes, readTokenPair, textField, textListField } from '../index';
 import { HOSTILE_BODIES } from './hostile';
 
 describe('shared field readers', () => {
@@ -55,37 +48,13 @@ describe('shared field readers', () => {
   });
 });
 
-describe('profile, token pair and market codes', () => {
+describe('token pair and market codes', () => {
   test.each(HOSTILE_BODIES)('%s reads as empty values', (_name, body) => {
-    expect(readProfile(body as never)).toEqual({
-      email: '',
-      fullName: '',
-      managedCountryCodes: [],
-      payoutMethod: '',
-      payoutAccount: '',
-      payoutName: '',
-    });
     expect(readTokenPair(body)).toEqual({ accessToken: '', refreshToken: '' });
     expect(readMarketCodes(body)).toEqual([]);
   });
 
   test('mistyped fields read one by one', () => {
-    expect(
-      readProfile({
-        email: 'a@b.c',
-        full_name: { en: 'x' },
-        managed_country_codes: ['KH', null, 3],
-        payout_method: 7,
-        payout_account: null,
-      }),
-    ).toEqual({
-      email: 'a@b.c',
-      fullName: '',
-      managedCountryCodes: ['KH'],
-      payoutMethod: '7',
-      payoutAccount: '',
-      payoutName: '',
-    });
     expect(readTokenPair({ access_token: ['A'], refresh_token: 'R' })).toEqual({
       accessToken: '',
       refreshToken: 'R',

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { bigJpeg, chooseFile, dismissAlert, lastCreative, openAds } from '../ads-helpers';
-import { expect, test } from '../fixtures';
+import { bigJpeg, chooseFile, dismissAlert, lastCreative, openAds } from '../e2e/ads-helpers';
+import { expect, test } from '../e2e/fixtures';
 
-// Measurements for the README; the bounds only catch a gross regression on a loaded machine.
+import { overBudget, report, type Measured } from './budgets';
+
+// The Advertise tab's calendar, range picking and creative upload, against their budgets.
 test.use({ viewport: { width: 360, height: 760 } });
 
 /** Milliseconds from the next pointer press until a frame after `text` first shows. */
@@ -36,7 +38,7 @@ async function elapsed(page: Page): Promise<number> {
 test('calendar and range redraw at 4× CPU throttle; a 12-megapixel creative', async ({
   app,
   context,
-}, info) => {
+}) => {
   await openAds(app);
   const cdp = await context.newCDPSession(app);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -116,18 +118,34 @@ test('calendar and range redraw at 4× CPU throttle; a 12-megapixel creative', a
     );
   }
 
-  const results = {
-    calendarMs,
-    startMs,
-    rangeMs,
-    photoBytes: photo.length,
-    sentBytes: received.bytes,
-    sentSize: `${received.width}x${received.height}`,
-    ...uploads,
-  };
-  info.annotations.push({ type: 'measured', description: JSON.stringify(results) });
-  console.log('ads measurements', JSON.stringify(results));
-  expect(calendarMs).toBeLessThan(3000);
-  expect(rangeMs).toBeLessThan(1000);
-  expect(received.bytes).toBeLessThan(photo.length / 2);
+  const measured: Measured[] = [
+    {
+      what: '60-day calendar: placement chosen → painted, 4×',
+      value: calendarMs,
+      unit: 'ms',
+      budget: 600,
+    },
+    { what: 'range: first tap → start shown, 4×', value: startMs, unit: 'ms', budget: 150 },
+    { what: 'range: second tap → range redrawn, 4×', value: rangeMs, unit: 'ms', budget: 150 },
+    {
+      what: `4000×3000 JPEG (${photo.length} B) sent as ${received.width}×${received.height}`,
+      value: received.bytes,
+      unit: 'B',
+      budget: Math.round(photo.length / 4),
+    },
+    {
+      what: 'upload over 8 Mbit/s: app (scale + send), at most the whole photo sent as is',
+      value: uploads.scaled_8Mbit_ms,
+      unit: 'ms',
+      budget: uploads.whole_8Mbit_ms,
+    },
+    {
+      what: 'upload, local sandbox: app (scale + send)',
+      value: uploads.scaled_local_ms,
+      unit: 'ms',
+      budget: 3000,
+    },
+  ];
+  report('ads', measured);
+  expect(overBudget(measured)).toEqual([]);
 });

@@ -1,10 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, test } from '../e2e/fixtures';
 
-// Timings of the money screens at 4× CPU throttle, written to the run's output (README notes).
+import { overBudget, report, type Measured } from './budgets';
+
+// Timings of the login start and the money screens at 4× CPU throttle, against their budgets.
 const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
-const report = (line: string) => process.stdout.write(`[money-perf] ${line}\n`);
 
 async function throttle(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -90,9 +91,6 @@ test('timings: login start-up, redeem at 4× throttle, recon with 50 payables', 
   const painted = Date.now() - t0;
   await fresh.waitForLoadState('networkidle');
   const js = await Promise.all(bodies);
-  report(
-    `login: ${js.length} JS files by network idle, ${(js.reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KB raw; "Log in" visible after ${painted} ms`,
-  );
   await fresh.close();
 
   await seedBusyShop(request);
@@ -111,12 +109,10 @@ test('timings: login start-up, redeem at 4× throttle, recon with 50 payables', 
     totals.push(total);
     servers.push(server);
     await app.getByRole('alert').getByRole('button').first().click();
+    // The scan lock holds every press for 1.2 s after a redemption, by design.
     await app.waitForTimeout(1300);
   }
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  report(
-    `redeem @4x: press → "Redeemed" median ${med(totals).toFixed(1)} ms, server ${med(servers).toFixed(1)} ms, client share ${med(totals.map((t, i) => t - servers[i])).toFixed(1)} ms`,
-  );
 
   const render = await clickUntil(
     app,
@@ -139,8 +135,45 @@ test('timings: login start-up, redeem at 4× throttle, recon with 50 payables', 
         box.click();
       }),
   );
-  report(
-    `recon @4x: ${rows} rows, tab press → drawn ${render.toFixed(0)} ms, selection toggle ${toggle.toFixed(1)} ms`,
-  );
+  const measured: Measured[] = [
+    {
+      what: '"Log in" visible after a cold load, no throttle',
+      value: painted,
+      unit: 'ms',
+      budget: 1000,
+    },
+    {
+      what: `JS a cold load fetches by network idle (${js.length} files, raw)`,
+      value: js.reduce((a, b) => a + b, 0),
+      unit: 'B',
+      budget: 1_800_000,
+    },
+    {
+      what: '"Confirm redemption" → "Redeemed" painted, 4×, median of 5',
+      value: med(totals),
+      unit: 'ms',
+      budget: 200,
+    },
+    {
+      what: 'same, client share (total − Server-Timing)',
+      value: med(totals.map((t, i) => t - servers[i])),
+      unit: 'ms',
+      budget: 100,
+    },
+    {
+      what: `Reconciliation, ${rows} rows: tab press → drawn, 4×`,
+      value: render,
+      unit: 'ms',
+      budget: 800,
+    },
+    {
+      what: 'Reconciliation selection toggle → button shown, 4×',
+      value: toggle,
+      unit: 'ms',
+      budget: 100,
+    },
+  ];
+  report('money', measured);
   expect(rows).toBeGreaterThanOrEqual(70);
+  expect(overBudget(measured)).toEqual([]);
 });
