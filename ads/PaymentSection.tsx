@@ -9,7 +9,7 @@ import { Chip } from '@/widgets/Chip';
 import { makeStyles } from '@/widgets/theme';
 
 import { extractAccounts, transferCurrencyOf, withCampaignReference } from './bankAccounts';
-import { isPayLocked, isReadyToPay, isReceiptUnderReview } from './campaign';
+import { detailOffers } from './campaign';
 import { formatAdMoney } from './money';
 import { Note } from './Note';
 import { useUi } from './styles';
@@ -28,16 +28,21 @@ type Props = {
   upload: UploadModel;
 };
 
-export function ReceiptPreview({ path }: { path: string }) {
+/** The uploaded transfer receipt; a turned-down one says so above it. */
+export function ReceiptPreview({ path, rejected = false }: { path: string; rejected?: boolean }) {
   const t = useMerchantStore((s) => s.t);
   const ui = useUi();
+  const label = t(rejected ? 'ads.receiptRejectedImage' : 'ads.receiptImage');
   return (
-    <Image
-      source={{ uri: mediaUrl(path) }}
-      resizeMode="contain"
-      style={ui.preview}
-      accessibilityLabel={t('ads.receiptImage')}
-    />
+    <>
+      {rejected ? <Text style={ui.label}>{label}</Text> : null}
+      <Image
+        source={{ uri: mediaUrl(path) }}
+        resizeMode="contain"
+        style={ui.preview}
+        accessibilityLabel={label}
+      />
+    </>
   );
 }
 
@@ -61,22 +66,33 @@ function AmountBox({ campaign }: { campaign: AdCampaign }) {
 export function PaymentBlocks(props: Props) {
   const t = useMerchantStore((s) => s.t);
   const { campaign } = props;
-  if (isReceiptUnderReview(campaign)) {
+  const offers = detailOffers(campaign);
+  const receipt = campaign.receiptUrl;
+  if (offers.receiptUnderReview) {
     return (
       <>
         <Note tone="violet" lines={[t('ads.receiptUnderReview')]} />
-        {campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
+        {receipt !== '' ? <ReceiptPreview path={receipt} /> : null}
       </>
     );
   }
-  const ready = isReadyToPay(campaign);
+  const note = campaign.paymentAdminNote;
   return (
     <>
-      {isPayLocked(campaign) ? (
-        <Note tone="grey" lines={[t('ads.payLockedUntilCreative')]} />
+      {offers.receiptRejected ? (
+        <Note
+          tone="red"
+          lines={[
+            t('ads.receiptRejectedHint'),
+            ...(note !== '' ? [`${t('ads.reviewerNote')}: ${note}`] : []),
+          ]}
+        />
       ) : null}
-      {ready ? <PaymentSection {...props} /> : null}
-      {!ready && campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
+      {offers.payLocked ? <Note tone="grey" lines={[t('ads.payLockedUntilCreative')]} /> : null}
+      {offers.paymentSection ? <PaymentSection {...props} /> : null}
+      {!offers.paymentSection && receipt !== '' ? (
+        <ReceiptPreview path={receipt} rejected={offers.receiptRejected} />
+      ) : null}
     </>
   );
 }
@@ -172,7 +188,12 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
         label={t('ads.uploadReceipt')}
         upload={upload}
       />
-      {campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
+      {campaign.receiptUrl !== '' ? (
+        <ReceiptPreview
+          path={campaign.receiptUrl}
+          rejected={campaign.paymentStatus === 'rejected'}
+        />
+      ) : null}
     </View>
   );
 }

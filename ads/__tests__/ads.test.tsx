@@ -476,9 +476,9 @@ describe('the campaign detail', () => {
     await screen.findByText(/^Uploading…/);
     // Drawing order is page order: the box must follow the button that was pressed.
     const order = screen
-      .getAllByText(/^(1\) Upload creative for review|Upload payment receipt|Uploading….*)$/)
+      .getAllByText(/^(Pay to this account|Upload payment receipt|Uploading….*)$/)
       .map((node) => String(node.props.children).slice(0, 9));
-    expect(order).toEqual(['1) Upload', 'Upload pa', 'Uploading']);
+    expect(order).toEqual(['Pay to th', 'Upload pa', 'Uploading']);
     press('Cancel upload');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Upload cancelled'));
   });
