@@ -26,8 +26,6 @@ import { Note } from './Note';
 import { PaymentBlocks } from './PaymentSection';
 import { UploadControl } from './UploadProgressBox';
 import { useUi } from './styles';
-import type { PayMode } from './useAdsScreen';
-import type { UploadModel } from './useUpload';
 
 type Props = {
   campaign: AdCampaign | null;
@@ -37,12 +35,6 @@ type Props = {
   onRefresh: () => void;
   onDelete: () => void;
   deleting: boolean;
-  upload: UploadModel;
-  payMode: PayMode;
-  onPayMode: (mode: PayMode) => void;
-  paying: boolean;
-  onPay: () => void;
-  onGuide: () => void;
 };
 
 function BackLink({ onBack }: { onBack: () => void }) {
@@ -147,9 +139,8 @@ export function DetailView(props: Props) {
         ) : null}
         <UploadControl
           kind="creative"
-          campaignId={c.id}
+          campaign={c}
           label={t('ads.uploadCreative')}
-          upload={props.upload}
           showButton={offers.creativeStep}
         />
         {c.creatives.map((cr, i) => (
@@ -161,15 +152,7 @@ export function DetailView(props: Props) {
             accessibilityLabel={t('ads.creative')}
           />
         ))}
-        <PaymentBlocks
-          campaign={c}
-          payMode={props.payMode}
-          onPayMode={props.onPayMode}
-          paying={props.paying}
-          onPay={props.onPay}
-          onGuide={props.onGuide}
-          upload={props.upload}
-        />
+        <PaymentBlocks campaign={c} />
         <RefreshButton label={t('ads.refresh')} onPress={props.onRefresh} />
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
@@ -15,18 +16,9 @@ import { Note } from './Note';
 import { useUi } from './styles';
 import { copyOrShare } from './copyOrShare';
 import { UploadControl } from './UploadProgressBox';
-import type { PayMode } from './useAdsScreen';
-import type { UploadModel } from './useUpload';
+import { usePayCampaign, type PayMode } from './usePayCampaign';
 
-type Props = {
-  campaign: AdCampaign;
-  payMode: PayMode;
-  onPayMode: (mode: PayMode) => void;
-  paying: boolean;
-  onPay: () => void;
-  onGuide: () => void;
-  upload: UploadModel;
-};
+type Props = { campaign: AdCampaign };
 
 /** The uploaded transfer receipt; a turned-down one says so above it. */
 export function ReceiptPreview({ path, rejected = false }: { path: string; rejected?: boolean }) {
@@ -89,7 +81,7 @@ export function PaymentBlocks(props: Props) {
         />
       ) : null}
       {offers.payLocked ? <Note tone="grey" lines={[t('ads.payLockedUntilCreative')]} /> : null}
-      {offers.paymentSection ? <PaymentSection {...props} /> : null}
+      {offers.paymentSection ? <PaymentSection campaign={campaign} /> : null}
       {!offers.paymentSection && receipt !== '' ? (
         <ReceiptPreview path={receipt} rejected={offers.receiptRejected} />
       ) : null}
@@ -97,8 +89,13 @@ export function PaymentBlocks(props: Props) {
   );
 }
 
-function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, upload }: Props) {
+function PaymentSection({ campaign }: Props) {
   const t = useMerchantStore((s) => s.t);
+  const router = useRouter();
+  const { payMode, setPayMode: onPayMode, paying, pay: onPay } = usePayCampaign(campaign.id);
+  // With the Me screen beneath it: a guide pushed alone would become the Me tab's only screen,
+  // with no way back to the Me menu.
+  const onGuide = () => router.push('/me/payment-methods', { withAnchor: true });
   const ui = useUi();
   const styles = useStyles();
   const { bankInstructions, countryCode, currency } = campaign;
@@ -182,12 +179,7 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
       )}
 
       <Text style={ui.muted}>{t('ads.uploadReceiptHint')}</Text>
-      <UploadControl
-        kind="receipt"
-        campaignId={campaign.id}
-        label={t('ads.uploadReceipt')}
-        upload={upload}
-      />
+      <UploadControl kind="receipt" campaign={campaign} label={t('ads.uploadReceipt')} />
       {campaign.receiptUrl !== '' ? (
         <ReceiptPreview
           path={campaign.receiptUrl}
