@@ -17,13 +17,10 @@ import { useCampaign } from './useCampaigns';
 const first = (value: string | string[] | undefined): string =>
   ((Array.isArray(value) ? value[0] : value) ?? '').trim();
 
-/** Back within the tab; a campaign opened by a link alone has its list put beneath it. */
+/** Back to the list within the tab; a campaign opened by a link has its list put beneath it. */
 export function useBackToList() {
   const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/ads');
-  }, [router]);
+  return useCallback(() => router.dismissTo('/ads'), [router]);
 }
 
 /** One campaign, by the id in its address (also a link from outside, or a reload). */

@@ -92,7 +92,7 @@ test.describe('advertising', () => {
     await expect(app.getByRole('button', { name: "I've paid" })).toBeVisible();
     // The sheet's own Cancel (the dimmed backdrop is announced as a Cancel too).
     await app.getByRole('button', { name: 'Cancel', exact: true }).last().click();
-    await expect(app).toHaveURL(/\/ads$/);
+    await expect(app).toHaveURL(new RegExp(`/ads/${created!.id}$`));
     await expect(app.getByText('Pay to this account')).toBeVisible();
 
     // Each account says which currency it holds.
