@@ -111,7 +111,7 @@ test.describe('advertising', () => {
     await dismissAlert(app, 'Receipt uploaded');
     // Under review it is being paid by transfer: no online payment is offered, and the
     // receipt itself shows, once.
-    await expect(app.getByText('Under review').first()).toBeVisible();
+    await expect(app.getByText('Under review', { exact: true })).toBeVisible();
     await expect(app.getByText(/Your transfer receipt is under review/)).toBeVisible();
     await expect(app.getByRole('button', { name: /Pay with ABA|Show KHQR/ })).toHaveCount(0);
     const receipt = app.getByRole('img', { name: 'Transfer receipt' });
