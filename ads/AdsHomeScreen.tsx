@@ -6,10 +6,10 @@ import { useMerchantStore } from '@/core/store';
 import { makeStyles, useTheme } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
+import { todayIso } from './days';
 import { HomeView } from './HomeView';
 import { useCampaignList } from './useCampaigns';
 import { draftOwner, readDraft, storedDraft, storedDraftNow } from './wizardDraft';
-import { todayIso } from './days';
 
 /**
  * A half-made campaign kept from an earlier visit (an app restart at the counter) opens again in

@@ -18,7 +18,7 @@ const first = (value: string | string[] | undefined): string =>
   ((Array.isArray(value) ? value[0] : value) ?? '').trim();
 
 /** Back to the list within the tab; a campaign opened by a link has its list put beneath it. */
-export function useBackToList() {
+function useBackToList() {
   const router = useRouter();
   return useCallback(() => router.dismissTo('/ads'), [router]);
 }

@@ -92,7 +92,7 @@ export function PaymentBlocks(props: Props) {
 function PaymentSection({ campaign }: Props) {
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
-  const { payMode, setPayMode: onPayMode, paying, pay: onPay } = usePayCampaign(campaign.id);
+  const { payMode, setPayMode, paying, pay } = usePayCampaign(campaign.id);
   // With the Me screen beneath it: a guide pushed alone would become the Me tab's only screen,
   // with no way back to the Me menu.
   const onGuide = () => router.push('/me/payment-methods', { withAnchor: true });
@@ -134,7 +134,7 @@ function PaymentSection({ campaign }: Props) {
         <View style={styles.modes}>
           {modes.map(([mode, label]) => (
             <View key={mode} style={styles.mode}>
-              <Chip label={label} selected={mode === payMode} onPress={() => onPayMode(mode)} />
+              <Chip label={label} selected={mode === payMode} onPress={() => setPayMode(mode)} />
             </View>
           ))}
         </View>
@@ -142,7 +142,7 @@ function PaymentSection({ campaign }: Props) {
           label={payLabel}
           icon={payMode === 'qr' ? 'khqr' : 'abaApp'}
           busy={paying}
-          onPress={onPay}
+          onPress={pay}
         />
         <Text style={[ui.muted, styles.center]}>{t('ads.orBankTransfer')}</Text>
       </View>

@@ -21,7 +21,6 @@ import { useWizardDraft } from './useWizardDraft';
 import { clearDraft } from './wizardDraft';
 import { FRESH_WIZARD, hasAnswers, wizardReducer, type WizardStep } from './wizardState';
 
-export type { WizardStep };
 type HeldQuote = { quote: AdQuote | null; error: string | null; from: unknown };
 
 const NO_CARDS: AdRateCard[] = [];
