@@ -6,7 +6,7 @@ import { tCountryName, type TFunction } from '@/core/i18n';
 import { makeStyles } from '@/widgets/theme';
 import { UnbrokenDates } from '@/widgets/Unbroken';
 
-import { campaignTitle, statusLabel } from './campaign';
+import { campaignTitle, paymentLabel, statusLabel } from './campaign';
 import { formatAdMoney, placementLabelKey } from './money';
 import { useUi } from './styles';
 
@@ -38,7 +38,7 @@ export const CampaignItem = memo(function CampaignItem({ campaign: c, t, locale,
         <UnbrokenDates text={campaignLine(c, t, locale)} />
       </Text>
       <Text style={ui.muted}>
-        {`${t('ads.status')}: ${statusLabel(t, 'ads.status_', c.status)} · ${t('ads.payment')}: ${statusLabel(t, 'ads.payment_', c.paymentStatus)}`}
+        {`${t('ads.status')}: ${statusLabel(t, 'ads.status_', c.status)} · ${t('ads.payment')}: ${paymentLabel(t, c)}`}
       </Text>
     </Pressable>
   );

@@ -8,14 +8,16 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
+import { formatDateTime } from '@/core/format';
+import { UnbrokenDates } from '@/widgets/Unbroken';
+
 import {
   campaignTitle,
-  canUploadCreative,
   creativeHintKey,
   creativeLabel,
+  detailOffers,
   draftNoteKey,
-  isDraft,
-  localDateTime,
+  paymentLabel,
   statusLabel,
 } from './campaign';
 import { campaignLine } from './CampaignItem';
@@ -24,8 +26,6 @@ import { Note } from './Note';
 import { PaymentBlocks } from './PaymentSection';
 import { UploadControl } from './UploadProgressBox';
 import { useUi } from './styles';
-import type { PayMode } from './useAdsScreen';
-import type { UploadModel } from './useUpload';
 
 type Props = {
   campaign: AdCampaign | null;
@@ -35,12 +35,6 @@ type Props = {
   onRefresh: () => void;
   onDelete: () => void;
   deleting: boolean;
-  upload: UploadModel;
-  payMode: PayMode;
-  onPayMode: (mode: PayMode) => void;
-  paying: boolean;
-  onPay: () => void;
-  onGuide: () => void;
 };
 
 function BackLink({ onBack }: { onBack: () => void }) {
@@ -76,10 +70,10 @@ export function DetailView(props: Props) {
       </View>
     );
   }
-  const draft = isDraft(c);
+  const offers = detailOffers(c);
   const cells: [string, string][] = [
     [t('ads.status'), statusLabel(t, 'ads.status_', c.status)],
-    [t('ads.payment'), statusLabel(t, 'ads.payment_', c.paymentStatus)],
+    [t('ads.payment'), paymentLabel(t, c)],
     [t('ads.creative'), creativeLabel(t, c)],
     [t('ads.amount'), formatAdMoney(c)],
   ];
@@ -96,7 +90,9 @@ export function DetailView(props: Props) {
         <Text style={styles.title} accessibilityRole="header">
           {campaignTitle(c)}
         </Text>
-        <Text style={ui.muted}>{campaignLine(c, t, locale)}</Text>
+        <Text style={ui.muted}>
+          <UnbrokenDates text={campaignLine(c, t, locale)} />
+        </Text>
         <View style={styles.grid}>
           {cells.map(([label, value]) => (
             <View key={label} style={styles.cell}>
@@ -105,8 +101,9 @@ export function DetailView(props: Props) {
             </View>
           ))}
         </View>
-        {draft ? <Note tone="blue" lines={[t(draftNoteKey(c))]} /> : null}
-        {c.creativeStatus === 'rejected' ? (
+        {offers.draftNote ? <Note tone="blue" lines={[t(draftNoteKey(c))]} /> : null}
+        {offers.closedNote ? <Note tone="grey" lines={[t('ads.closedNote')]} /> : null}
+        {offers.creativeRejected ? (
           <Note
             tone="red"
             lines={[
@@ -115,16 +112,16 @@ export function DetailView(props: Props) {
             ]}
           />
         ) : null}
-        {c.creativeStatus === 'pending' && c.creatives.length > 0 ? (
+        {offers.creativePending ? (
           <Note tone="violet" lines={[t('ads.creativePendingHint')]} />
         ) : null}
-        {draft && c.holdExpiresAt !== '' ? (
+        {offers.holdNote ? (
           <Note
             tone="amber"
-            lines={[t('ads.holdWindow'), `${t('ads.holdNote')} ${localDateTime(c.holdExpiresAt)}`]}
+            lines={[t('ads.holdWindow'), `${t('ads.holdNote')} ${formatDateTime(c.holdExpiresAt)}`]}
           />
         ) : null}
-        {draft ? (
+        {offers.deletable ? (
           <Button
             label={t('ads.deleteCampaign')}
             variant="danger"
@@ -133,17 +130,20 @@ export function DetailView(props: Props) {
           />
         ) : null}
 
-        <Text style={ui.heading}>{t('ads.creativeFirstTitle')}</Text>
-        <Text style={ui.body}>{t(creativeHintKey(c.placement, c.slotIndex))}</Text>
-        <Text
-          style={ui.muted}
-        >{`${t('ads.formatsAccepted')} · ${t('ads.maxDuration', { n: 15 })}`}</Text>
+        {offers.creativeStep ? (
+          <>
+            <Text style={ui.heading}>{t('ads.creativeFirstTitle')}</Text>
+            <Text style={ui.body}>{t(creativeHintKey(c.placement, c.slotIndex))}</Text>
+            <Text
+              style={ui.muted}
+            >{`${t('ads.formatsAccepted')} · ${t('ads.maxDuration', { n: 15 })}`}</Text>
+          </>
+        ) : null}
         <UploadControl
           kind="creative"
-          campaignId={c.id}
+          campaign={c}
           label={t('ads.uploadCreative')}
-          upload={props.upload}
-          showButton={canUploadCreative(c)}
+          showButton={offers.creativeStep}
         />
         {pictures.map((cr, i) => (
           <Image
@@ -154,15 +154,7 @@ export function DetailView(props: Props) {
             accessibilityLabel={t('ads.creative')}
           />
         ))}
-        <PaymentBlocks
-          campaign={c}
-          payMode={props.payMode}
-          onPayMode={props.onPayMode}
-          paying={props.paying}
-          onPay={props.onPay}
-          onGuide={props.onGuide}
-          upload={props.upload}
-        />
+        <PaymentBlocks campaign={c} />
         <RefreshButton label={t('ads.refresh')} onPress={props.onRefresh} />
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
@@ -9,38 +10,35 @@ import { Chip } from '@/widgets/Chip';
 import { makeStyles } from '@/widgets/theme';
 
 import { extractAccounts, transferCurrencyOf, withCampaignReference } from './bankAccounts';
-import { isPayLocked, isReadyToPay, isReceiptUnderReview } from './campaign';
+import { detailOffers } from './campaign';
 import { formatAdMoney } from './money';
 import { Note } from './Note';
 import { useUi } from './styles';
 import { copyOrShare } from './copyOrShare';
 import { UploadControl } from './UploadProgressBox';
-import type { PayMode } from './useAdsScreen';
-import type { UploadModel } from './useUpload';
+import { usePayCampaign, type PayMode } from './usePayCampaign';
 
-type Props = {
-  campaign: AdCampaign;
-  payMode: PayMode;
-  onPayMode: (mode: PayMode) => void;
-  paying: boolean;
-  onPay: () => void;
-  onGuide: () => void;
-  upload: UploadModel;
-};
+type Props = { campaign: AdCampaign };
 
-function ReceiptPreview({ path }: { path: string }) {
+/** The uploaded transfer receipt; a turned-down one says so above it. */
+export function ReceiptPreview({ path, rejected = false }: { path: string; rejected?: boolean }) {
   const t = useMerchantStore((s) => s.t);
   const ui = useUi();
+  const label = t(rejected ? 'ads.receiptRejectedImage' : 'ads.receiptImage');
   // An address off the allowed hosts is not drawn, as when there is no receipt.
   const uri = mediaUrl(path);
-  if (uri === '') return null;
   return (
-    <Image
-      source={{ uri }}
-      resizeMode="contain"
-      style={ui.preview}
-      accessibilityLabel={t('ads.receiptImage')}
-    />
+    <>
+      {rejected ? <Text style={ui.label}>{label}</Text> : null}
+      {uri === '' ? null : (
+        <Image
+          source={{ uri }}
+          resizeMode="contain"
+          style={ui.preview}
+          accessibilityLabel={label}
+        />
+      )}
+    </>
   );
 }
 
@@ -64,28 +62,44 @@ function AmountBox({ campaign }: { campaign: AdCampaign }) {
 export function PaymentBlocks(props: Props) {
   const t = useMerchantStore((s) => s.t);
   const { campaign } = props;
-  if (isReceiptUnderReview(campaign)) {
+  const offers = detailOffers(campaign);
+  const receipt = campaign.receiptUrl;
+  if (offers.receiptUnderReview) {
     return (
       <>
         <Note tone="violet" lines={[t('ads.receiptUnderReview')]} />
-        {campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
+        {receipt !== '' ? <ReceiptPreview path={receipt} /> : null}
       </>
     );
   }
-  const ready = isReadyToPay(campaign);
+  const note = campaign.paymentAdminNote;
   return (
     <>
-      {isPayLocked(campaign) ? (
-        <Note tone="grey" lines={[t('ads.payLockedUntilCreative')]} />
+      {offers.receiptRejected ? (
+        <Note
+          tone="red"
+          lines={[
+            t('ads.receiptRejectedHint'),
+            ...(note !== '' ? [`${t('ads.reviewerNote')}: ${note}`] : []),
+          ]}
+        />
       ) : null}
-      {ready ? <PaymentSection {...props} /> : null}
-      {!ready && campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
+      {offers.payLocked ? <Note tone="grey" lines={[t('ads.payLockedUntilCreative')]} /> : null}
+      {offers.paymentSection ? <PaymentSection campaign={campaign} /> : null}
+      {!offers.paymentSection && receipt !== '' ? (
+        <ReceiptPreview path={receipt} rejected={offers.receiptRejected} />
+      ) : null}
     </>
   );
 }
 
-function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, upload }: Props) {
+function PaymentSection({ campaign }: Props) {
   const t = useMerchantStore((s) => s.t);
+  const router = useRouter();
+  const { payMode, setPayMode, paying, pay } = usePayCampaign(campaign.id);
+  // With the Me screen beneath it: a guide pushed alone would become the Me tab's only screen,
+  // with no way back to the Me menu.
+  const onGuide = () => router.push('/me/payment-methods', { withAnchor: true });
   const ui = useUi();
   const styles = useStyles();
   const { bankInstructions, countryCode, currency } = campaign;
@@ -124,7 +138,7 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
         <View style={styles.modes}>
           {modes.map(([mode, label]) => (
             <View key={mode} style={styles.mode}>
-              <Chip label={label} selected={mode === payMode} onPress={() => onPayMode(mode)} />
+              <Chip label={label} selected={mode === payMode} onPress={() => setPayMode(mode)} />
             </View>
           ))}
         </View>
@@ -132,7 +146,7 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
           label={payLabel}
           icon={payMode === 'qr' ? 'khqr' : 'abaApp'}
           busy={paying}
-          onPress={onPay}
+          onPress={pay}
         />
         <Text style={[ui.muted, styles.center]}>{t('ads.orBankTransfer')}</Text>
       </View>
@@ -169,13 +183,13 @@ function PaymentSection({ campaign, payMode, onPayMode, paying, onPay, onGuide, 
       )}
 
       <Text style={ui.muted}>{t('ads.uploadReceiptHint')}</Text>
-      <UploadControl
-        kind="receipt"
-        campaignId={campaign.id}
-        label={t('ads.uploadReceipt')}
-        upload={upload}
-      />
-      {campaign.receiptUrl !== '' ? <ReceiptPreview path={campaign.receiptUrl} /> : null}
+      <UploadControl kind="receipt" campaign={campaign} label={t('ads.uploadReceipt')} />
+      {campaign.receiptUrl !== '' ? (
+        <ReceiptPreview
+          path={campaign.receiptUrl}
+          rejected={campaign.paymentStatus === 'rejected'}
+        />
+      ) : null}
     </View>
   );
 }

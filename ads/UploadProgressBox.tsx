@@ -4,9 +4,11 @@ import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { makeStyles } from '@/widgets/theme';
 
+import type { AdCampaign } from '@/core/api/records/ads';
+
 import { useUi } from './styles';
 import { byteText, percentOf, type UploadKind } from './upload';
-import type { UploadModel, UploadProgress } from './useUpload';
+import { useUpload, type UploadProgress } from './useUpload';
 
 /**
  * The button that starts one kind of upload and, under it, that upload's progress while it runs
@@ -14,17 +16,21 @@ import type { UploadModel, UploadProgress } from './useUpload';
  */
 export function UploadControl({
   kind,
-  campaignId,
+  campaign,
   label,
-  upload,
   showButton = true,
 }: {
   kind: UploadKind;
-  campaignId: string;
+  campaign: AdCampaign;
   label: string;
-  upload: UploadModel;
   showButton?: boolean;
 }) {
+  const campaignId = campaign.id;
+  const upload = useUpload({
+    campaignId,
+    placement: campaign.placement,
+    slotIndex: campaign.slotIndex,
+  });
   const { uploading, progress } = upload;
   return (
     <>

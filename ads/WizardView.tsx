@@ -88,7 +88,7 @@ function PlacementStep({ wizard }: { wizard: Wizard }) {
       <Text style={ui.heading}>{t('ads.choosePlacement')}</Text>
       {PLACEMENTS.map((p) => {
         const card = p.placement === 'splash' ? wizard.splashCard : wizard.bannerCard;
-        const rate = card ? slotDailyMoney(card, p.slot) : '';
+        const rate = card ? slotDailyMoney(t, card, p.slot) : '';
         return (
           <Pressable
             key={p.title}
@@ -153,7 +153,7 @@ function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
                 wizard.bookedSlot,
               )}
             </Text>
-            <Text style={styles.rate}>{slotDailyMoney(card, wizard.bookedSlot)}</Text>
+            <Text style={styles.rate}>{slotDailyMoney(t, card, wizard.bookedSlot)}</Text>
           </View>
           <Text style={ui.muted}>
             {`CPT · ${t('ads.rateRules', { min: card.minDays, max: card.maxDays, factor: card.weekendMultiplier })}`}

@@ -2,8 +2,6 @@ import type { AdCampaign } from '@/core/api/records/ads';
 import type { MessageKey, TFunction } from '@/core/i18n';
 import { familyKey } from '@/core/messages/dynamicKeys';
 
-import { todayIso } from './days';
-
 export type StatusPrefix = 'ads.status_' | 'ads.payment_' | 'ads.creative_';
 
 /** A status's label, or the raw value when the catalogue has no text for it. */
@@ -52,13 +50,79 @@ export function isReceiptUnderReview(c: AdCampaign): boolean {
   return c.paymentStatus === 'under_review';
 }
 
-/** Creative upload is offered until the creative or the payment is approved. */
+/** The order is over without running: its held days went back to sale. */
+export function isClosed(c: AdCampaign): boolean {
+  return c.status === 'cancelled' || c.status === 'expired' || c.status === 'rejected';
+}
+
+/** Paid, or already on its way to the shoppers (or past them). */
+export function isPaid(c: AdCampaign): boolean {
+  return (
+    c.paymentStatus === 'approved' ||
+    c.status === 'scheduled' ||
+    c.status === 'live' ||
+    c.status === 'ended'
+  );
+}
+
+/**
+ * Creative upload is offered until the creative or the payment is approved, and only while the
+ * order can still run: the server refuses a creative for a closed or finished campaign.
+ */
 export function canUploadCreative(c: AdCampaign): boolean {
-  return c.creativeStatus !== 'approved' && c.paymentStatus !== 'approved';
+  return c.creativeStatus !== 'approved' && !isPaid(c) && !isClosed(c);
 }
 
 export function isPayLocked(c: AdCampaign): boolean {
-  return !isReadyToPay(c) && c.paymentStatus !== 'approved';
+  return !isReadyToPay(c) && !isPaid(c) && !isClosed(c) && !isReceiptUnderReview(c);
+}
+
+/** The staff turned the transfer receipt down; the merchant pays again, by either way. */
+export function isReceiptRejected(c: AdCampaign): boolean {
+  return c.paymentStatus === 'rejected' && !isClosed(c);
+}
+
+/**
+ * The payment label, except on a closed order that never got a payment: "Awaiting receipt"
+ * there asks for something nobody waits for any more.
+ */
+export function paymentLabel(t: TFunction, c: AdCampaign): string {
+  if (isClosed(c) && c.paymentStatus === 'awaiting_receipt') return t('ads.paymentNone');
+  return statusLabel(t, 'ads.payment_', c.paymentStatus);
+}
+
+/** What the campaign's detail offers, from its three statuses alone. */
+export type DetailOffers = {
+  draftNote: boolean;
+  holdNote: boolean;
+  deletable: boolean;
+  closedNote: boolean;
+  creativeRejected: boolean;
+  creativePending: boolean;
+  /** The creative step: its heading, the size hints and the upload button. */
+  creativeStep: boolean;
+  payLocked: boolean;
+  paymentSection: boolean;
+  receiptUnderReview: boolean;
+  receiptRejected: boolean;
+};
+
+export function detailOffers(c: AdCampaign): DetailOffers {
+  const draft = isDraft(c);
+  const closed = isClosed(c);
+  return {
+    draftNote: draft,
+    holdNote: draft && c.holdExpiresAt !== '',
+    deletable: draft,
+    closedNote: closed,
+    creativeRejected: c.creativeStatus === 'rejected' && canUploadCreative(c),
+    creativePending: c.creativeStatus === 'pending' && c.creatives.length > 0 && !closed,
+    creativeStep: canUploadCreative(c),
+    payLocked: isPayLocked(c),
+    paymentSection: isReadyToPay(c) && !isReceiptUnderReview(c),
+    receiptUnderReview: isReceiptUnderReview(c) && !closed,
+    receiptRejected: isReceiptRejected(c),
+  };
 }
 
 export function creativeHintKey(placement: string, slot: number | null): MessageKey {
@@ -67,18 +131,4 @@ export function creativeHintKey(placement: string, slot: number | null): Message
   if (slot === 1) return 'ads.creativeHintLeft';
   if (slot === 2) return 'ads.creativeHintRight';
   return 'ads.creativeHintBanner';
-}
-
-/**
- * The hold's end in the device's local time, written like every other campaign date (the
- * booked days are YYYY-MM-DD in every language) plus the hour: a locale's own form would put
- * the Buddhist year beside the Gregorian booked days for a Thai merchant. The raw text when
- * unreadable.
- */
-export function localDateTime(iso: string): string {
-  const time = Date.parse(iso);
-  if (Number.isNaN(time)) return iso;
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${todayIso(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }

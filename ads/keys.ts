@@ -3,13 +3,12 @@ import { sharedKeys } from '@/core/keys';
 
 /**
  * The Advertise tab's query keys. A key names every input of its load, so an answer for inputs
- * that have since changed is dropped; the visit counters make a reopened step load afresh.
+ * that have since changed is dropped; the visit counter makes a step entered again load afresh.
  */
 export const adsKeys = {
   all: ['ads'] as const,
   markets: () => [...adsKeys.all, 'markets'] as const,
-  rateCards: (country: string, opening: number) =>
-    [...adsKeys.all, 'rateCards', country, opening] as const,
+  rateCards: (country: string) => [...adsKeys.all, 'rateCards', country] as const,
   calendar: (c: {
     country: string;
     placement: string;

@@ -1,10 +1,12 @@
 import type { AdMoney, AdRateCard } from '@/core/api/records/ads';
-import type { MessageKey } from '@/core/i18n';
+import { formatUsd } from '@/core/format';
+import type { MessageKey, TFunction } from '@/core/i18n';
 
 /**
  * The amount text of any priced record. The server's own display text wins; otherwise the US
- * dollar amount with two decimals. `toFixed` rounds the exact stored value and takes the larger
- * neighbour on an exact tie, so 0.125 gives 0.13 while 1.005 (stored just below) gives 1.00.
+ * dollar amount as every screen writes money (two decimals, grouped thousands). Rounding takes
+ * the exact stored value and the larger neighbour on an exact tie, so 0.125 gives 0.13 while
+ * 1.005 (stored just below) gives 1.00.
  */
 export function formatAdMoney(record: AdMoney): string {
   if (record.amountDisplay !== '') {
@@ -13,17 +15,24 @@ export function formatAdMoney(record: AdMoney): string {
       : record.amountDisplay;
   }
   const usd = Number.isFinite(record.amountUsd) ? record.amountUsd : 0;
-  return `$${usd.toFixed(2)} ${record.currency.trim() === '' ? 'USD' : record.currency}`;
+  return `${formatUsd(usd)} ${record.currency.trim() === '' ? 'USD' : record.currency}`;
 }
 
-/** The day rate of a card, for one banner slot when that slot has its own price. */
-export function slotDailyMoney(card: AdRateCard | undefined, slot?: number | null): string {
+/**
+ * The day rate of a card, for one banner slot when that slot has its own price, with "per day"
+ * in the merchant's language.
+ */
+export function slotDailyMoney(
+  t: TFunction,
+  card: AdRateCard | undefined,
+  slot?: number | null,
+): string {
   if (!card) return '';
   const own =
     slot === undefined || slot === null
       ? undefined
       : card.slotPrices.find((price) => price.slotIndex === slot);
-  return `${formatAdMoney(own ?? card)}/d`;
+  return t('ads.perDay', { amount: formatAdMoney(own ?? card) });
 }
 
 /** Catalogue key of a placement's label; anything but a home banner reads as the splash. */

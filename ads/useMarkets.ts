@@ -1,73 +1,50 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { countriesApi } from '@/core/api/endpoints';
 import { readAdMarketCodes } from '@/core/api/records/ads';
-import { fetchProfile, profileKeys, type ProfileView } from '@/core/profile';
+import { fetchProfile, profileKeys } from '@/core/profile';
 import { useMerchantStore } from '@/core/store';
 import { currentProfile } from '@/core/useProfile';
 
 import { adsKeys } from './keys';
-import { chooseMarket, DEFAULT_MARKET, marketsShown, sameList } from './markets';
+import { DEFAULT_MARKET, keepOrChooseMarket, marketsShown } from './markets';
+import { useHeldAnswer } from './queryHelpers';
 
-/** The markets a merchant may book in and the selected one; both loaders fail silently. */
-export function useMarkets() {
-  const client = useQueryClient();
-  const [markets, setMarkets] = useState<string[]>([]);
-  const [countryCode, setCountryCode] = useState(DEFAULT_MARKET);
-  const held = useRef<string[]>([]);
+const NO_MARKETS: string[] = [];
 
-  const loadMarkets = useCallback(async () => {
-    let codes: string[];
-    try {
-      codes = await client.fetchQuery({
-        queryKey: adsKeys.markets(),
-        queryFn: async () => readAdMarketCodes((await countriesApi.list()).data),
-        staleTime: 0,
-      });
-    } catch {
-      return;
-    }
-    if (codes.length === 0) return;
-    if (!sameList(held.current, codes)) {
-      held.current = codes;
-      setMarkets(codes);
-    }
-    const { country } = useMerchantStore.getState();
-    const managed = currentProfile().managedCountryCodes;
-    setCountryCode((current) =>
-      codes.includes(current)
-        ? current
-        : chooseMarket({ current, allowed: codes, managed, preference: country }),
-    );
-  }, [client]);
+/**
+ * The markets a merchant may book in and the one selected, read from the markets list and the
+ * profile as they load (both fail silently: the list shows KH alone until it answers). The
+ * merchant's own pick (`picked`) is kept while it is allowed; otherwise the market rule picks.
+ */
+export function useMarkets(picked: string | null) {
+  const list = useQuery({
+    queryKey: adsKeys.markets(),
+    queryFn: async () => readAdMarketCodes((await countriesApi.list()).data),
+  });
+  // The profile's markets as the server has them now, as when the wizard opens.
+  const profile = useQuery({ queryKey: profileKeys.me(), queryFn: fetchProfile, staleTime: 0 });
+  // An empty answer names no market: the list held before stays.
+  const codes = useHeldAnswer(
+    list.data !== undefined && list.data.length > 0 ? list.data : undefined,
+    NO_MARKETS,
+  );
+  const preference = useMerchantStore((s) => s.country);
+  const markets = marketsShown(codes);
+  const countryCode = keepOrChooseMarket({
+    current: picked ?? DEFAULT_MARKET,
+    allowed: markets,
+    managed: (profile.data ?? currentProfile()).managedCountryCodes,
+    preference,
+  });
 
-  const loadProfile = useCallback(async () => {
-    let body: ProfileView;
-    try {
-      body = await client.fetchQuery({
-        queryKey: profileKeys.me(),
-        queryFn: fetchProfile,
-        staleTime: 0,
-      });
-    } catch {
-      return;
-    }
-    const store = useMerchantStore.getState();
-    const allowed = marketsShown(held.current);
-    const managed = body.managedCountryCodes;
-    setCountryCode((current) =>
-      held.current.length > 0 && held.current.includes(current)
-        ? current
-        : chooseMarket({ current, allowed, managed, preference: store.country }),
-    );
-  }, [client]);
+  const { refetch: refetchList } = list;
+  const { refetch: refetchProfile } = profile;
+  const refresh = useCallback(async () => {
+    await refetchList();
+    await refetchProfile();
+  }, [refetchList, refetchProfile]);
 
-  return {
-    markets: marketsShown(markets),
-    countryCode,
-    setCountryCode,
-    loadMarkets,
-    loadProfile,
-  };
+  return { markets, countryCode, refresh };
 }

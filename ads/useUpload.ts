@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { adsApi } from '@/core/api/endpoints';
 import { showAlert } from '@/core/device/alert';
@@ -18,6 +18,7 @@ import {
   type PickedMedia,
   type UploadKind,
 } from './upload';
+import { useUploadStore } from './uploadState';
 
 /**
  * Which upload runs, for which campaign (its box stands under its own button, on that campaign's
@@ -42,79 +43,90 @@ type Options = {
 export function useUpload({ campaignId, placement, slotIndex }: Options) {
   const t = useMerchantStore((s) => s.t);
   const client = useQueryClient();
-  const [progress, setProgress] = useState<UploadProgress | null>(null);
-  const abort = useRef<AbortController | null>(null);
+  const { store: uploadState, progress, running } = useUploadStore();
+  const setProgress = uploadState.setProgress;
   // The size warning's "send anyway" starts the upload again with the picture already picked.
   const mutateRef = useRef<((vars: UploadVars) => void) | null>(null);
 
   const upload = useSingleFlightMutation({
-    mutationFn: async ({ kind, id, picked }: UploadVars) => {
-      let media: PickedMedia | null | undefined = picked;
-      if (!media) {
-        if (!(await requestMediaAccess())) {
-          showAlert(t('redeem.camPermission'));
-          return;
-        }
-        media = await pickMedia(kind === 'receipt' ? 'images' : 'imagesAndVideos');
-        if (!media) return;
-        const size = kind === 'creative' ? creativeSizeFor(placement, slotIndex) : null;
-        if (size && isMuchSmaller(media, size)) {
-          // Asked before anything is sent; the merchant may still send it as it is.
-          const chosen = media;
-          showAlert(
-            t('ads.smallPictureTitle'),
-            t('ads.smallPictureBody', {
-              picture: `${chosen.width ?? 0}×${chosen.height ?? 0}`,
-              needed: `${size.width}×${size.height}`,
-            }),
-            [
-              { text: t('ads.smallPictureCancel'), style: 'cancel' },
-              {
-                text: t('ads.smallPictureSend'),
-                onPress: () => mutateRef.current?.({ kind, id, picked: chosen }),
-              },
-            ],
-          );
-          return;
-        }
-      }
-      const controller = new AbortController();
-      abort.current = controller;
-      setProgress({ kind, campaignId: id, sent: 0, total: 0 });
+    mutationFn: async (vars: UploadVars) => {
+      // One upload at a time, whichever campaign's screen asks.
+      if (uploadState.isRunning()) return;
+      const over = uploadState.start();
       try {
-        const form = new FormData();
-        const size = await appendFilePart(
-          form,
-          'file',
-          await uploadPartFor(media, kind, placement, slotIndex),
-        );
-        setProgress({ kind, campaignId: id, sent: 0, total: size });
-        const send = kind === 'receipt' ? adsApi.receipt : adsApi.creative;
-        await send(id, form, {
-          signal: controller.signal,
-          onProgress: (sent, total) =>
-            setProgress({ kind, campaignId: id, sent, total: total || size }),
-        });
-      } catch (error) {
-        if (controller.signal.aborted) {
-          showAlert(t('ads.uploadCancelled'));
-          return;
-        }
-        if (error instanceof PictureNotPrepared) {
-          showAlert(t('ads.pictureNotPrepared'));
-          return;
-        }
-        throw error;
+        await pickAndSend(vars);
       } finally {
-        abort.current = null;
-        setProgress(null);
+        over();
       }
-      showAlert(t(kind === 'receipt' ? 'ads.receiptUploaded' : 'ads.creativeUploaded'));
-      // Only a file that went out changed the campaign (a closed picker did not).
-      await serverChanged(client, ['upload']);
     },
     onError: alertFailure,
   });
+
+  async function pickAndSend({ kind, id, picked }: UploadVars) {
+    let media: PickedMedia | null | undefined = picked;
+    if (!media) {
+      if (!(await requestMediaAccess())) {
+        showAlert(t('redeem.camPermission'));
+        return;
+      }
+      media = await pickMedia(kind === 'receipt' ? 'images' : 'imagesAndVideos');
+      if (!media) return;
+      const size = kind === 'creative' ? creativeSizeFor(placement, slotIndex) : null;
+      if (size && isMuchSmaller(media, size)) {
+        // Asked before anything is sent; the merchant may still send it as it is.
+        const chosen = media;
+        showAlert(
+          t('ads.smallPictureTitle'),
+          t('ads.smallPictureBody', {
+            picture: `${chosen.width ?? 0}×${chosen.height ?? 0}`,
+            needed: `${size.width}×${size.height}`,
+          }),
+          [
+            { text: t('ads.smallPictureCancel'), style: 'cancel' },
+            {
+              text: t('ads.smallPictureSend'),
+              onPress: () => mutateRef.current?.({ kind, id, picked: chosen }),
+            },
+          ],
+        );
+        return;
+      }
+    }
+    const controller = new AbortController();
+    uploadState.setController(controller);
+    setProgress({ kind, campaignId: id, sent: 0, total: 0 });
+    try {
+      const form = new FormData();
+      const size = await appendFilePart(
+        form,
+        'file',
+        await uploadPartFor(media, kind, placement, slotIndex),
+      );
+      setProgress({ kind, campaignId: id, sent: 0, total: size });
+      const send = kind === 'receipt' ? adsApi.receipt : adsApi.creative;
+      await send(id, form, {
+        signal: controller.signal,
+        onProgress: (sent, total) =>
+          setProgress({ kind, campaignId: id, sent, total: total || size }),
+      });
+    } catch (error) {
+      if (controller.signal.aborted) {
+        showAlert(t('ads.uploadCancelled'));
+        return;
+      }
+      if (error instanceof PictureNotPrepared) {
+        showAlert(t('ads.pictureNotPrepared'));
+        return;
+      }
+      throw error;
+    } finally {
+      uploadState.setController(null);
+      setProgress(null);
+    }
+    showAlert(t(kind === 'receipt' ? 'ads.receiptUploaded' : 'ads.creativeUploaded'));
+    // Only a file that went out changed the campaign (a closed picker did not).
+    await serverChanged(client, ['upload']);
+  }
 
   const { mutate, isPending } = upload;
   useEffect(() => {
@@ -129,10 +141,10 @@ export function useUpload({ campaignId, placement, slotIndex }: Options) {
   );
 
   return {
-    uploading: isPending,
+    uploading: isPending || running,
     progress,
     pickAndUpload,
-    cancelUpload: () => abort.current?.abort(),
+    cancelUpload: uploadState.abort,
   };
 }
 

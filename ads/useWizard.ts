@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { displayTextOf } from '@/core/api/client';
 import { apiErrorKind } from '@/core/api/errors';
@@ -11,95 +11,57 @@ import { isOnline, subscribeConnectivity } from '@/core/connectivity';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
-import {
-  addDaysIso,
-  dayCounts,
-  pickDay,
-  presetRange,
-  soldOutDaysOfRange,
-  todayIso,
-  type DayRange,
-} from './days';
+import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from './days';
 import { adsKeys } from './keys';
 import { isWebLink } from './link';
 import { cardFor, defaultCampaignTitle, placementLabelKey, sizeHintOf } from './money';
 import { useAlertOnError, useHeldAnswer } from './queryHelpers';
+import { useMarkets } from './useMarkets';
 import { useWizardDraft } from './useWizardDraft';
+import { clearDraft } from './wizardDraft';
+import { FRESH_WIZARD, hasAnswers, wizardReducer, type WizardStep } from './wizardState';
 
-export type WizardStep = 1 | 2 | 3;
 type HeldQuote = { quote: AdQuote | null; error: string | null; from: unknown };
 
 const NO_CARDS: AdRateCard[] = [];
 const NO_DAYS: AdCalendarDay[] = [];
 const NO_QUOTE: HeldQuote = { quote: null, error: null, from: null };
-const NO_RANGE: DayRange = { start: '', end: '' };
 
 type Options = {
-  countryCode: string;
-  /** Selects the market a kept draft was booked in. */
-  restoreMarket: (code: string) => void;
-  /** Opens a campaign's detail. */
-  select: (id: string) => void;
+  /** The wizard is over: created (with the new campaign's id, when the server gave one) or left. */
+  onDone: (createdId: string | null) => void;
 };
 
 /**
  * The booking wizard: what is booked, the range, the market's rate cards, its calendar and the
- * server's quote. Loads follow the wizard's state through query keys: a visit counter in the
- * key makes each opening (or each step entered) ask afresh, and a quote answer for a range
+ * server's quote. The answers are one reducer's state; loads follow it through query keys: a
+ * visit counter in the key makes each step entered ask afresh, and a quote answer for a range
  * that has since changed lands under an old key and never reaches the screen.
  */
-export function useWizard({ countryCode, restoreMarket, select }: Options) {
+export function useWizard({ onDone }: Options) {
   const t = useMerchantStore((s) => s.t);
-  const [open, setOpen] = useState(false);
-  const [step, setStepRaw] = useState<WizardStep>(1);
-  const [openings, setOpenings] = useState(0);
-  const [stepVisits, setStepVisits] = useState(0);
-  const [placement, setPlacement] = useState('splash');
-  const [slotIndex, setSlotIndex] = useState<number | null>(null);
-  const [range, setRange] = useState<DayRange>(NO_RANGE);
-  const [title, setTitle] = useState('');
-  const [link, setLink] = useState('');
-  // Set when Create met a link the server would refuse; typing clears it.
-  const [linkRefused, setLinkRefused] = useState(false);
-  const changeLink = useCallback((text: string) => {
-    setLink(text);
-    setLinkRefused(false);
-  }, []);
-
-  const goToStep = useCallback((next: WizardStep) => {
-    setStepRaw(next);
-    setStepVisits((n) => n + 1);
-  }, []);
+  const [state, dispatch] = useReducer(wizardReducer, FRESH_WIZARD);
+  const { step, visits, placement, slotIndex, range, title, link } = state;
+  const markets = useMarkets(state.market);
+  const { countryCode } = markets;
   const bookedSlot = placement === 'home_banner' ? slotIndex : null;
 
-  const openWizard = useCallback(() => {
-    goToStep(1);
-    setSlotIndex(null);
-    setRange(NO_RANGE);
-    setOpenings((n) => n + 1);
-    setOpen(true);
-  }, [goToStep]);
-
-  const closeWizard = useCallback(() => {
-    setOpen(false);
-    goToStep(1);
-  }, [goToStep]);
+  const goToStep = useCallback((next: WizardStep) => dispatch({ type: 'step', step: next }), []);
 
   // The merchant's answers go only when the campaign is created or the merchant discards them.
   const discard = useCallback(() => {
-    setTitle('');
-    changeLink('');
-    setRange(NO_RANGE);
-    closeWizard();
-  }, [closeWizard, changeLink]);
+    clearDraft();
+    dispatch({ type: 'close' });
+    onDone(null);
+  }, [onDone]);
 
-  const hasAnswers = title.trim() !== '' || link.trim() !== '' || range.start !== '';
+  const answered = hasAnswers(state);
   const back = useCallback(() => {
     if (step !== 1) {
       goToStep(step === 3 ? 2 : 1);
       return;
     }
-    if (!hasAnswers) {
+    if (!answered) {
       discard();
       return;
     }
@@ -107,38 +69,24 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
       { text: t('ads.discardKeep'), style: 'cancel' },
       { text: t('ads.discard'), style: 'destructive', onPress: discard },
     ]);
-  }, [step, hasAnswers, discard, goToStep, t]);
+  }, [step, answered, discard, goToStep, t]);
 
   useWizardDraft({
-    answers: { open, step, countryCode, placement, slotIndex, range, title, link },
-    restore: (draft) => {
-      restoreMarket(draft.countryCode);
-      setPlacement(draft.placement);
-      setSlotIndex(draft.slotIndex);
-      setRange({ start: draft.start, end: draft.end });
-      setTitle(draft.title);
-      changeLink(draft.link);
-      goToStep(draft.step);
-      setOpenings((n) => n + 1);
-      setOpen(true);
-    },
+    answers: { open: !state.closed, step, countryCode, placement, slotIndex, range, title, link },
+    restore: (draft) => dispatch({ type: 'restore', draft }),
   });
 
   const choosePlacement = useCallback(
-    (nextPlacement: string, slot: number | null) => {
-      setPlacement(nextPlacement);
-      setSlotIndex(slot);
-      setRange(NO_RANGE);
-      goToStep(2);
-    },
-    [goToStep],
+    (nextPlacement: string, slot: number | null) =>
+      dispatch({ type: 'placement', placement: nextPlacement, slot }),
+    [],
   );
 
-  // ---- rate cards: each opening, and each market change while open
+  // ---- rate cards: when the wizard opens, and at each market change
   const rates = useQuery({
-    queryKey: adsKeys.rateCards(countryCode, openings),
+    queryKey: adsKeys.rateCards(countryCode),
     queryFn: () => adsApi.rateCards(countryCode),
-    enabled: open && countryCode !== '',
+    enabled: countryCode !== '',
   });
   useAlertOnError(rates.error, rates.errorUpdatedAt);
   const rateCards = useHeldAnswer(rates.data, NO_CARDS);
@@ -146,14 +94,14 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
   // ---- calendar: steps 2 and 3, a banner only with its slot
   const from = todayIso();
   const calendarOn =
-    open && step >= 2 && countryCode !== '' && (placement !== 'home_banner' || slotIndex !== null);
+    step >= 2 && countryCode !== '' && (placement !== 'home_banner' || slotIndex !== null);
   const calendar = useQuery({
     queryKey: adsKeys.calendar({
       country: countryCode,
       placement,
       slot: bookedSlot,
       from,
-      visit: stepVisits,
+      visit: visits,
     }),
     queryFn: () =>
       adsApi.calendar({
@@ -169,8 +117,7 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
   const days = useHeldAnswer(calendar.data, NO_DAYS);
 
   // ---- quote: step 3 with a whole range
-  const quoteOn =
-    open && step === 3 && range.start !== '' && range.end !== '' && range.end >= range.start;
+  const quoteOn = step === 3 && range.start !== '' && range.end !== '' && range.end >= range.start;
   const quoteBody: QuoteBody = {
     country_code: countryCode,
     placement,
@@ -179,7 +126,7 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
     ...(bookedSlot !== null ? { slot_index: bookedSlot } : {}),
   };
   const quoteQuery = useQuery({
-    queryKey: adsKeys.quote(quoteBody, stepVisits),
+    queryKey: adsKeys.quote(quoteBody, visits),
     queryFn: () => adsApi.quote(quoteBody),
     enabled: quoteOn,
   });
@@ -216,13 +163,13 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
     (day: string) => {
       const outcome = pickDay(range, day, todayIso(), days);
       if (outcome.kind === 'soldOut') showAlert(t('ads.fullDay'));
-      if (outcome.kind === 'range') setRange(outcome.range);
+      if (outcome.kind === 'range') dispatch({ type: 'range', range: outcome.range });
     },
     [range, days, t],
   );
 
   const applyPreset = useCallback(
-    (n: number) => setRange(presetRange(n, range.start, todayIso())),
+    (n: number) => dispatch({ type: 'range', range: presetRange(n, range.start, todayIso()) }),
     [range.start],
   );
 
@@ -231,11 +178,9 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
     mutationFn: (body: CampaignBody) => adsApi.create(body),
     meta: { changes: ['campaignCreated'] },
     onSuccess: (created) => {
-      setTitle('');
-      setLink('');
-      setRange(NO_RANGE);
-      closeWizard();
-      if (created.id !== '') select(created.id);
+      clearDraft();
+      dispatch({ type: 'close' });
+      onDone(created.id !== '' ? created.id : null);
       showAlert(t('ads.create'));
     },
     onError: alertFailure,
@@ -255,7 +200,7 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
     if (blocked) return;
     const trimmedLink = link.trim();
     if (trimmedLink !== '' && !isWebLink(trimmedLink)) {
-      setLinkRefused(true);
+      dispatch({ type: 'linkRefused' });
       return;
     }
     const body: CampaignBody = {
@@ -271,17 +216,18 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
     creating.mutate(body);
   }, [placement, slotIndex, blocked, link, countryCode, title, defaultTitle, range, creating]);
 
-  /** Pull-to-refresh while the wizard shows: markets and profile come first (the caller's). */
-  const refreshLoads = useCallback(async () => {
+  /** Pull-to-refresh: markets and profile, then the rate cards, the calendar and the quote. */
+  const { refresh: refreshMarkets } = markets;
+  const refresh = useCallback(async () => {
+    await refreshMarkets();
     await rates.refetch();
-    if (step >= 2 && calendarOn) await calendar.refetch();
+    if (calendarOn) await calendar.refetch();
     // A failed quote is asked again too, else only another range could clear its error.
     if (quoteOn) await refetchQuote();
-  }, [rates, calendar, step, calendarOn, quoteOn, refetchQuote]);
+  }, [refreshMarkets, rates, calendar, calendarOn, quoteOn, refetchQuote]);
 
   const currentCard = cardFor(rateCards, placement);
   return {
-    open,
     step,
     placement,
     slotIndex,
@@ -290,11 +236,12 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
     title,
     defaultTitle,
     link,
-    linkError: linkRefused ? t('ads.linkInvalid') : '',
-    setTitle,
-    setLink: changeLink,
-    openWizard,
-    closeWizard,
+    linkError: state.linkRefused ? t('ads.linkInvalid') : '',
+    setTitle: useCallback((text: string) => dispatch({ type: 'title', text }), []),
+    setLink: useCallback((text: string) => dispatch({ type: 'link', text }), []),
+    markets: markets.markets,
+    countryCode,
+    setCountryCode: useCallback((code: string) => dispatch({ type: 'market', code }), []),
     back,
     next: () => goToStep(3),
     choosePlacement,
@@ -313,7 +260,7 @@ export function useWizard({ countryCode, restoreMarket, select }: Options) {
     createCampaign,
     createDisabled: blocked,
     creating: creating.isPending,
-    refreshLoads,
+    refresh,
   };
 }
 

@@ -1,4 +1,4 @@
-import { MutationCache, QueryClient } from '@tanstack/react-query';
+import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { profileKeys } from './keys';
 import { serverChanged } from './serverChanges';
@@ -17,10 +17,18 @@ export const TAB_FRESH_MS = 5000;
  * minutes later, after the customer has left. The server is the judge; a failure is shown.
  *
  * A mutation names what it changed on the server (`meta.changes`); once it succeeds, every load
- * showing that is refreshed through its key, whichever feature's screen shows it.
+ * showing that is refreshed through its key, whichever feature's screen shows it. A load that
+ * learns of a change made elsewhere (a payment the gateway reports as paid) names it the same
+ * way (`meta.changesWhen`), so both go through the one table.
  */
 export function createQueryClient(): QueryClient {
   const client: QueryClient = new QueryClient({
+    queryCache: new QueryCache({
+      onSuccess: (data, query) => {
+        const changes = query.meta?.changesWhen?.(data) ?? [];
+        if (changes.length > 0) void serverChanged(client, changes);
+      },
+    }),
     mutationCache: new MutationCache({
       onSuccess: (_data, _variables, _context, mutation) =>
         serverChanged(client, mutation.meta?.changes ?? []),

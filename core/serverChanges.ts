@@ -36,6 +36,7 @@ const TOUCHED: Record<ServerChange, readonly QueryKey[]> = {
 declare module '@tanstack/react-query' {
   interface Register {
     mutationMeta: { changes?: readonly ServerChange[] };
+    queryMeta: { changesWhen?: (data: unknown) => readonly ServerChange[] };
   }
 }
 

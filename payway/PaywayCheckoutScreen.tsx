@@ -76,7 +76,7 @@ export function PaywayCheckoutScreen() {
   const launch = c.launch;
   const market = (launch?.countryCode || storeCountry || '').toUpperCase();
   const amount = launch ? amountText(launch.amount, launch.currency) : '';
-  const cancel = () => c.leave(false);
+  const cancel = () => c.leave();
 
   let body: React.ReactNode;
   if (c.loading) body = <PreparingBody text={t('ads.preparingPay')} />;

@@ -1,11 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { announce } from '@/core/device/announce';
+import { showAlert } from '@/core/device/alert';
 import type { MessageKey } from '@/core/i18n';
-import { serverChanged } from '@/core/serverChanges';
 import { useMerchantStore } from '@/core/store';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
@@ -18,7 +16,6 @@ export function PaywayReturnScreen() {
   const { colors: c } = useTheme();
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
-  const client = useQueryClient();
   const params = useLocalSearchParams<{
     payment_id?: string | string[];
     campaign_id?: string | string[];
@@ -52,29 +49,20 @@ export function PaywayReturnScreen() {
         } catch {
           // The Advertise tab shows the campaign's real state; nothing to say here.
         }
-        if (!alive.current) return;
-        if (paid) {
-          setStatusKey('ads.paymentReceived');
-          announce(useMerchantStore.getState().t('ads.paymentReceived'));
-        }
       }
-      // "paid" only when the server said so: a link from outside must not make an unpaid
-      // campaign look paid.
       if (!alive.current) return;
-      // Whatever the confirm said, the payment may have moved the campaign on: the detail and
-      // the list underneath load again as they come back into view.
-      await serverChanged(client, ['payment']);
-      if (!alive.current) return;
-      // To the tab area already open underneath when there is one (not a second one on top).
-      router.dismissTo({
-        pathname: '/(main)/ads',
-        params: {
-          ...(paid ? { paid: '1' } : {}),
-          ...(campaignId !== '' ? { campaign_id: campaignId } : {}),
-        },
-      });
+      // "Payment received" only when the server said so: a link from outside must not make an
+      // unpaid campaign look paid. Said once, here; the campaign shows the server's state.
+      if (paid) showAlert(useMerchantStore.getState().t('ads.paymentReceived'));
+      // To the campaign, in the tab area already open underneath when there is one (not a
+      // second one on top); the confirm marked it out of date, so it loads afresh.
+      router.dismissTo(
+        campaignId !== ''
+          ? { pathname: '/ads/[id]', params: { id: campaignId } }
+          : { pathname: '/ads' },
+      );
     })();
-  }, [client, sendConfirm, params.campaign_id, params.payment_id, router, signedIn]);
+  }, [sendConfirm, params.campaign_id, params.payment_id, router, signedIn]);
 
   return (
     <View style={styles.page}>

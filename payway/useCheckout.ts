@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -6,10 +6,8 @@ import { apiBase } from '@/core/api/client';
 import { isPaidStatus, readPaywayLaunch, type PaywayLaunch } from '@/core/api/records/payway';
 import { activityLauncher } from '@/core/device/activityLauncher';
 import { showAlert } from '@/core/device/alert';
-import { announce } from '@/core/device/announce';
 import { appInfo } from '@/core/device/appInfo';
 import { openUrl } from '@/core/device/openUrl';
-import { serverChanged } from '@/core/serverChanges';
 import { useMerchantStore } from '@/core/store';
 
 import { paywayKeys } from './keys';
@@ -36,7 +34,6 @@ function routeModeOf(raw: string): string {
 export function useCheckout() {
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
-  const client = useQueryClient();
   const params = useLocalSearchParams<{ mode?: string | string[] }>();
   // The launch link as the server gave it: its escapes are part of the gateway's signature.
   const address = useExactParam('url');
@@ -101,33 +98,26 @@ export function useCheckout() {
     stop: stopCountdown,
   } = useCountdown(onCountdownEnd);
 
-  const leave = useCallback(
-    (success: boolean) => {
-      if (left.current) return;
-      left.current = true;
-      setClosing(true);
-      stopCountdown();
-      // Back to the Advertise screen underneath, which keeps its state (the open campaign);
-      // a replace would stack a second, fresh tab area over the old one. Opened by a link
-      // with nothing underneath, this replaces the checkout instead.
-      router.dismissTo(
-        success ? { pathname: '/(main)/ads', params: { paid: '1' } } : '/(main)/ads',
-      );
-    },
-    [stopCountdown, router],
-  );
+  /** Paid or cancelled alike: the server's state says which, on the campaign's own screen. */
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    setClosing(true);
+    stopCountdown();
+    // Back to the campaign it was opened from, which shows what the server now says of it;
+    // opened by a link with nothing underneath, the checkout gives way to the Advertise tab.
+    if (router.canGoBack()) router.back();
+    else router.replace('/ads');
+  }, [stopCountdown, router]);
 
+  // Said once, as the sheet leaves. The campaign is scheduled now: the answer that told us so
+  // marked it out of date, so its detail and the list load again as they come back into view.
   const markPaid = useCallback(() => {
     if (left.current) return;
-    // The campaign is scheduled now: its detail and the list underneath load again as they
-    // come back into view, and no longer offer to pay or delete it.
-    void serverChanged(client, ['payment']);
     stopCountdown();
-    const text = t('ads.paymentReceived');
-    setNotice(text);
-    announce(text);
-    leave(true);
-  }, [client, stopCountdown, leave, t]);
+    showAlert(t('ads.paymentReceived'));
+    leave();
+  }, [stopCountdown, leave, t]);
 
   const { mutate: confirmPayment } = usePaywayConfirm();
 
@@ -204,6 +194,7 @@ export function useCheckout() {
   const status = useQuery({
     queryKey: paywayKeys.status(statusUrl),
     queryFn: async ({ signal }) => isPaidStatus(await fetchPaywayJson(statusUrl, signal)),
+    meta: { changesWhen: (paid) => (paid === true ? ['payment'] : []) },
     enabled: polling,
     staleTime: 0,
     refetchInterval: countdownSeconds !== null ? POLL_COUNTDOWN_MS : POLL_MS,

@@ -11,5 +11,7 @@ export function usePaywayConfirm() {
   return useMutation({
     mutationFn: async (paymentId: string) =>
       isConfirmedPaid((await confirmPaywayPayment(paymentId)).data),
+    // Whatever it answered, the confirm may have moved the campaign on: what shows it loads again.
+    meta: { changes: ['payment'] },
   });
 }

@@ -310,8 +310,25 @@ const ROWS: Row[] = [
   ],
 ];
 
-const fill = (template: string, groups: RegExpMatchArray): string =>
-  template.replace(/\$(\d)/g, (_, n: string) => groups[Number(n)] ?? '');
+/** A campaign's state words, as a refusal names them: [km, vi, th]. */
+const STATES: Record<string, [string, string, string]> = {
+  pending_payment: ['រង់ចាំការបង់ប្រាក់', 'chờ thanh toán', 'รอชำระเงิน'],
+  payment_review: ['កំពុងពិនិត្យការបង់ប្រាក់', 'đang duyệt thanh toán', 'กำลังตรวจสอบการชำระเงิน'],
+  creative_review: ['កំពុងពិនិត្យសម្ភារៈផ្សាយ', 'đang duyệt mẫu quảng cáo', 'กำลังตรวจสอบชิ้นงาน'],
+  scheduled: ['បានកំណត់ពេល', 'đã lên lịch', 'ตั้งเวลาแล้ว'],
+  live: ['កំពុងផ្សាយ', 'đang chạy', 'กำลังแสดง'],
+  ended: ['បានបញ្ចប់', 'đã kết thúc', 'สิ้นสุดแล้ว'],
+  cancelled: ['បានបោះបង់', 'đã huỷ', 'ยกเลิกแล้ว'],
+  expired: ['ផុតកំណត់', 'đã hết hạn', 'หมดอายุแล้ว'],
+  rejected: ['ត្រូវបានបដិសេធ', 'bị từ chối', 'ถูกปฏิเสธ'],
+};
+
+/** A varying part in one language: a state word is translated, anything else kept as sent. */
+const part = (value: string, i: 1 | 2 | 3): string =>
+  Object.hasOwn(STATES, value) ? STATES[value][i - 1] : value;
+
+const fill = (template: string, groups: RegExpMatchArray, i: 1 | 2 | 3): string =>
+  template.replace(/\$(\d)/g, (_, n: string) => part(groups[Number(n)] ?? '', i));
 
 /**
  * Fills in Khmer, Vietnamese and Thai for a refusal written in Chinese and English. A text the
@@ -326,7 +343,7 @@ export function inFiveLanguages(text: { zh: string; en: string } & Partial<Texts
       break;
     }
   }
-  const local = (i: 1 | 2 | 3): string => (found ? fill(found.row[i], found.groups) : text.en);
+  const local = (i: 1 | 2 | 3): string => (found ? fill(found.row[i], found.groups, i) : text.en);
   return {
     zh: text.zh,
     en: text.en,

@@ -2,7 +2,9 @@
 // login (`lazyScreen`), the API client (`loadEndpoints`) and the update check. One chunk, not
 // one per part: the web bundler moves modules shared by two on-demand chunks into a common
 // chunk that loads at start, which would put the query library and the API client back there.
-export { AdsScreen } from '@/ads/AdsScreen';
+export { AdsHomeScreen } from '@/ads/AdsHomeScreen';
+export { CampaignScreen } from '@/ads/CampaignScreen';
+export { WizardScreen } from '@/ads/WizardScreen';
 export { MerchantForgotPasswordScreen } from '@/account/MerchantForgotPasswordScreen';
 export { MerchantPrivacyScreen, MerchantTermsScreen } from '@/account/LegalScreens';
 export { RegisterScreen } from '@/account/RegisterScreen';

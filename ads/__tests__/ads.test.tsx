@@ -212,6 +212,8 @@ describe('the wizard', () => {
     const day = (n: number) => () =>
       fireEvent.press(screen.getByRole('button', { name: dayName(n) }));
     await screen.findByRole('button', { name: dayName(6) });
+    // This step's own calendar answer in, so the counts see taps only.
+    await settle();
     // The first tap selects one day; the second adds the three after it (the first stays).
     expect(countRenders(['DayCell'], [day(3)])).toEqual({ DayCell: 1 });
     expect(countRenders(['DayCell'], [day(6)])).toEqual({ DayCell: 3 });
@@ -231,7 +233,8 @@ describe('the wizard', () => {
 
   const pullToRefresh = () =>
     act(async () => {
-      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+      // The open screen's: the list's stays mounted beneath it.
+      screen.UNSAFE_getAllByType(ScrollView).at(-1)?.props.refreshControl.props.onRefresh();
     });
 
   test.each([
@@ -429,11 +432,12 @@ describe('the campaign detail', () => {
     expect(fakeMediaLibrary.parts).toEqual([
       { field: 'file', name: 'creative.jpg', type: 'image/jpeg', uri: 'file:///big.jpg#w1920' },
     ]);
-    await waitFor(() =>
-      expect(
-        net.paths().filter((p) => p.startsWith('GET /ads/merchant/campaigns')).length,
-      ).toBeGreaterThanOrEqual(4),
-    );
+    // The open campaign loads again at once; the list beneath it as soon as it shows again.
+    const loads = (path: string) => net.paths().filter((p) => p === `GET ${path}`).length;
+    await waitFor(() => expect(loads('/ads/merchant/campaigns/c1-aaaaaaaa-bbbb')).toBe(2));
+    expect(loads('/ads/merchant/campaigns')).toBe(1);
+    press('Back');
+    await waitFor(() => expect(loads('/ads/merchant/campaigns')).toBe(2));
   });
 
   test('a slow upload shows bytes sent of the total and can be cancelled', async () => {
@@ -476,9 +480,9 @@ describe('the campaign detail', () => {
     await screen.findByText(/^Uploading…/);
     // Drawing order is page order: the box must follow the button that was pressed.
     const order = screen
-      .getAllByText(/^(1\) Upload creative for review|Upload payment receipt|Uploading….*)$/)
+      .getAllByText(/^(Pay to this account|Upload payment receipt|Uploading….*)$/)
       .map((node) => String(node.props.children).slice(0, 9));
-    expect(order).toEqual(['1) Upload', 'Upload pa', 'Uploading']);
+    expect(order).toEqual(['Pay to th', 'Upload pa', 'Uploading']);
     press('Cancel upload');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Upload cancelled'));
   });
@@ -559,12 +563,15 @@ describe('the campaign detail', () => {
     // The sheet's own Cancel (the dimmed backdrop is a Cancel too).
     if (paysNow) press("I've paid");
     else fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[1]);
-    await waitFor(() => expect(app.getPathname()).toBe('/ads'));
+    await waitFor(() => expect(app.getPathname()).toBe('/ads/c1-aaaaaaaa-bbbb'));
     // The same Advertise screen, still on the campaign, not a fresh one on its home view.
     expect(await screen.findByText('Pay to this account')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'New campaign' })).toBeNull();
     if (paysNow) {
       await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Payment received'));
+      expect(fakeAlerts.shown).toHaveLength(1);
+      // The list beneath loads again as it comes back into view.
+      press('Back');
       await waitFor(() => expect(listLoads()).toBeGreaterThan(before));
     } else {
       await settle();
@@ -613,16 +620,23 @@ describe('the campaign detail', () => {
     await screen.findByRole('button', { name: "I've paid" });
     if (polled) paidNow = true;
     else press("I've paid");
-    await waitFor(() => expect(app.getPathname()).toBe('/ads'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/ads/c1-aaaaaaaa-bbbb'), {
+      timeout: 10000,
+    });
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Payment received'));
+    expect(fakeAlerts.shown).toHaveLength(1);
     expect(await screen.findByText('Scheduled')).toBeTruthy();
     expect(screen.queryByText('Pending payment')).toBeNull();
     expect(screen.queryByText('Awaiting receipt')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pay with ABA' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     press('Back');
-    const item = await screen.findByRole('button', { name: /Lotus week/ });
-    expect(within(item).getByText(/Scheduled/)).toBeTruthy();
+    // The list beneath was marked out of date too: it loads again as it shows.
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('button', { name: /Lotus week/ })).getByText(/Scheduled/),
+      ).toBeTruthy(),
+    );
   });
 
   test('refused library access sends nothing; deleting a draft asks, then returns home', async () => {
@@ -696,7 +710,7 @@ describe('the home view', () => {
     expect(screen.queryByTestId('campaigns-load-failed')).toBeNull();
   });
 
-  test('bad records show with defaults; a return from payment opens the campaign once', async () => {
+  test('bad records show with defaults; a link to a campaign opens it, with its list beneath', async () => {
     net.use(
       answers.list([
         {
@@ -712,16 +726,16 @@ describe('the home view', () => {
       ]),
       answers.one(campaign()),
     );
-    const app = await openAds('/ads?paid=1&campaign_id=%20c1-aaaaaaaa-bbbb%20', () =>
+    const app = await openAds('/ads/c1-aaaaaaaa-bbbb', () =>
       screen.findByText('Creative & pay', {}, { timeout: 20000 }),
     );
-    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
+    expect(screen.getByRole('header', { name: 'Lotus week' })).toBeTruthy();
     press('Back');
     const item = await screen.findByRole('button', { name: /zz123456/ });
     expect(within(item).getByText(/paused_by_ops/)).toBeTruthy();
     expect(within(item).getByText('$0.00 USD')).toBeTruthy();
     expect(app.getPathname()).toBe('/ads');
-    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
+    expect(fakeAlerts.shown).toEqual([]);
   });
 });
 
@@ -747,8 +761,9 @@ describe('a PayWay return link', () => {
         screen.findByText('Creative & pay', {}, { timeout: 20000 }),
       );
       expect(screen.getByRole('header', { name: 'Lotus week' })).toBeTruthy();
-      await waitFor(() => expect(app.getSearchParams()).toEqual({}));
-      expect(app.getPathname()).toBe('/ads');
+      expect(app.getPathname()).toBe('/ads/c1-aaaaaaaa-bbbb');
+      // No payment flag travels in the address.
+      expect(app.getSearchParams()).toEqual({ id: 'c1-aaaaaaaa-bbbb' });
       expect(fakeAlerts.shown.map((a) => a.title)).toEqual(paid ? ['Payment received'] : []);
       expect(net.paths()).toContain('GET /ads/merchant/campaigns/c1-aaaaaaaa-bbbb');
     },

@@ -73,13 +73,35 @@ describe('a transfer receipt under review', () => {
     expect(receipt[0].props.source).toEqual({ uri: 'http://api.test/uploads/receipt-7.png' });
   });
 
-  test('after a rejected receipt the online payment is offered again', async () => {
-    await openDetail(
-      approved({ payment_status: 'rejected', receipt_url: '/uploads/receipt-7.png' }),
-    );
-    expect(screen.getAllByText('Pay with ABA').length).toBeGreaterThan(0);
-    expect(screen.getAllByLabelText('Transfer receipt')).toHaveLength(1);
-  });
+  test.each([
+    [
+      'with the staff note',
+      'The amount was $7, not $70',
+      'Reviewer note: The amount was $7, not $70',
+    ],
+    ['without one', null, null],
+  ])(
+    'a rejected receipt says so and what to do, %s; online payment is offered again',
+    async (_name, note, noteLine) => {
+      await openDetail(
+        approved({
+          payment_status: 'rejected',
+          receipt_url: '/uploads/receipt-7.png',
+          payment_admin_note: note,
+        }),
+      );
+      expect(
+        screen.getByText(/Your transfer receipt was rejected\. Check the amount/),
+      ).toBeTruthy();
+      expect(screen.queryAllByText(/^Reviewer note/)).toHaveLength(noteLine ? 1 : 0);
+      if (noteLine) expect(screen.getByText(noteLine)).toBeTruthy();
+      expect(screen.getAllByText('Pay with ABA').length).toBeGreaterThan(0);
+      // The old receipt is named as the rejected one, above the picture.
+      expect(screen.getAllByLabelText('Rejected receipt')).toHaveLength(1);
+      expect(screen.getByText('Rejected receipt')).toBeTruthy();
+      expect(screen.queryAllByLabelText('Transfer receipt')).toHaveLength(0);
+    },
+  );
 });
 
 describe('bank transfer', () => {
@@ -170,6 +192,59 @@ describe('the detail never contradicts itself', () => {
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Creative uploaded'));
     expect(creativeUploads()).toBe(1);
     expect(fakeMediaLibrary.picks).toHaveLength(2);
+  });
+});
+
+describe('the detail offers only what the state allows', () => {
+  const paidStates = ['scheduled', 'live', 'ended'].map((status) => [
+    `paid and ${status}`,
+    approved({ status, payment_status: 'approved', receipt_url: '/uploads/r.png' }),
+    [],
+    [
+      '1) Upload creative for review',
+      'Upload creative',
+      'Payment unlocks',
+      'Pay with ABA',
+      'Delete',
+    ],
+  ]);
+  test.each([
+    ...paidStates,
+    ...['cancelled', 'expired'].map((status) => [
+      `${status} before payment`,
+      campaign({ status, creatives: [{ id: 1, media_url: '/uploads/a.jpg' }] }),
+      ['This order was closed without payment', 'Not paid'],
+      [
+        'Upload creative',
+        'Payment unlocks',
+        'Awaiting receipt',
+        'Delete',
+        'Creative is under review',
+      ],
+    ]),
+    [
+      'waiting for its creative',
+      campaign(),
+      ['1) Upload creative for review', 'Upload creative', 'Payment unlocks', 'Delete'],
+      ['This order was closed', 'Pay with ABA'],
+    ],
+  ] as [string, Record<string, unknown>, string[], string[]][])(
+    '%s',
+    async (_name, record, shown, hidden) => {
+      await openDetail(record);
+      const part = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+      for (const text of shown) expect(screen.getAllByText(part(text)).length).toBeGreaterThan(0);
+      for (const text of hidden) expect(screen.queryAllByText(part(text))).toHaveLength(0);
+    },
+  );
+
+  test('a cancelled campaign in the list reads its status, not a payment it no longer waits for', async () => {
+    const record = campaign({ status: 'cancelled' });
+    net.use(answers.list([record]));
+    renderRouter('./routes', { initialUrl: '/ads' });
+    expect(
+      await screen.findByText('Status: Cancelled · Payment: Not paid', {}, { timeout: 20000 }),
+    ).toBeTruthy();
   });
 });
 

@@ -9,7 +9,7 @@ import {
 
 import { extractAccountNumbers } from '../bankAccounts';
 import { groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
-import { statusLabel } from '../campaign';
+import { detailOffers, paymentLabel, statusLabel, type DetailOffers } from '../campaign';
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
 import { formatAdMoney, sizeHintOf, slotDailyMoney } from '../money';
@@ -43,6 +43,12 @@ describe('formatAdMoney', () => {
     ['decimal text', { amount_usd: '7.999', currency: 'THB' }, '$8.00 THB'],
     ['empty currency', { amount_usd: 3, currency: '' }, '$3.00 USD'],
     ['mistyped amount', { amount_usd: { n: 1 }, currency: 5 }, '$0.00 5'],
+    ['grouped thousands', { amount_usd: 1234.5 }, '$1,234.50 USD'],
+    [
+      'the server text wins over the number',
+      { amount_display: '$1234.5', amount_usd: 1 },
+      '$1234.5',
+    ],
   ])('%s', (_name, fields, expected) => {
     expect(formatAdMoney(money(fields))).toBe(expected);
   });
@@ -58,6 +64,7 @@ describe('slotDailyMoney and size hints', () => {
       { slot_index: 1, amount_display: '$12' },
     ],
   });
+  const en = createMerchantT('en');
   test.each([
     ['no card', undefined, 0, ''],
     ['no slot asked', banner, null, '$20.00 USD/d'],
@@ -65,7 +72,16 @@ describe('slotDailyMoney and size hints', () => {
     ['slot display text', banner, 1, '$12/d'],
     ['slot without a price falls back to the card', banner, 2, '$20.00 USD/d'],
   ])('%s', (_name, card, slot, expected) => {
-    expect(slotDailyMoney(card, slot)).toBe(expected);
+    expect(slotDailyMoney(en, card, slot)).toBe(expected);
+  });
+  test.each([
+    ['zh', '$20.00 USD/天'],
+    ['km', '$20.00 USD/ថ្ងៃ'],
+    ['vi', '$20.00 USD/ngày'],
+    ['th', '$20.00 USD/วัน'],
+  ])('in %s the day rate says "per day" in that language', async (locale, expected) => {
+    await loadCatalogue(locale);
+    expect(slotDailyMoney(createMerchantT(locale), banner, null)).toBe(expected);
   });
   test.each([
     [null, '1920×600'],
@@ -313,6 +329,80 @@ describe('labels and links', () => {
     ['ads.creative_', '', ''],
   ] as const)('%s%s', (prefix, value, expected) => {
     expect(statusLabel(t, prefix, value)).toBe(expected);
+  });
+});
+
+describe('what a campaign offers in each state', () => {
+  const sent = [{ id: 1, media_url: '/uploads/a.jpg' }];
+  const state = (status: string, payment: string, creative: string, more = {}) =>
+    readCampaign({
+      id: 'c',
+      status,
+      payment_status: payment,
+      creative_status: creative,
+      ...more,
+    });
+  test.each<[string, ReturnType<typeof readCampaign>, (keyof DetailOffers)[]]>([
+    [
+      'a new order',
+      state('pending_payment', 'awaiting_receipt', 'pending', {
+        hold_expires_at: '2030-01-01T00:00:00Z',
+      }),
+      ['draftNote', 'holdNote', 'deletable', 'creativeStep', 'payLocked'],
+    ],
+    [
+      'a creative in review',
+      state('creative_review', 'awaiting_receipt', 'pending', { creatives: sent }),
+      ['draftNote', 'deletable', 'creativeStep', 'creativePending', 'payLocked'],
+    ],
+    [
+      'a rejected creative',
+      state('pending_payment', 'awaiting_receipt', 'rejected'),
+      ['draftNote', 'deletable', 'creativeStep', 'creativeRejected', 'payLocked'],
+    ],
+    [
+      'ready to pay',
+      state('pending_payment', 'awaiting_receipt', 'approved'),
+      ['draftNote', 'deletable', 'paymentSection'],
+    ],
+    [
+      'a receipt in review',
+      state('payment_review', 'under_review', 'approved'),
+      ['receiptUnderReview'],
+    ],
+    [
+      'a rejected receipt',
+      state('pending_payment', 'rejected', 'approved'),
+      ['paymentSection', 'receiptRejected'],
+    ],
+    ['paid and scheduled', state('scheduled', 'approved', 'approved'), []],
+    ['live', state('live', 'approved', 'approved'), []],
+    ['ended', state('ended', 'approved', 'approved'), []],
+    [
+      'cancelled unpaid',
+      state('cancelled', 'awaiting_receipt', 'pending', { creatives: sent }),
+      ['closedNote'],
+    ],
+    ['expired unpaid', state('expired', 'awaiting_receipt', 'approved'), ['closedNote']],
+    ['rejected by the platform', state('rejected', 'awaiting_receipt', 'rejected'), ['closedNote']],
+    [
+      'cancelled after a rejected receipt',
+      state('cancelled', 'rejected', 'approved'),
+      ['closedNote'],
+    ],
+  ])('%s', (_name, c, offered) => {
+    const offers = detailOffers(c);
+    const on = (Object.keys(offers) as (keyof DetailOffers)[]).filter((k) => offers[k]);
+    expect(on.sort()).toEqual([...offered].sort());
+  });
+
+  test.each([
+    ['cancelled', 'awaiting_receipt', 'Not paid'],
+    ['expired', 'awaiting_receipt', 'Not paid'],
+    ['cancelled', 'rejected', 'Rejected'],
+    ['pending_payment', 'awaiting_receipt', 'Awaiting receipt'],
+  ])('status %s with payment %s reads "%s"', (status, payment, expected) => {
+    expect(paymentLabel(createMerchantT('en'), state(status, payment, 'pending'))).toBe(expected);
   });
 });
 

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { PictureNotPrepared, uploadPartFor } from '@/ads/upload';
 import type { PickedMedia } from '@/core/device/mediaPicker';
 import { fakeAlerts, fakeMediaLibrary } from '@/test/fakes/device';
+import { expectConsoleError } from '@/test/consoleErrors';
 import { freshSignedIn } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
@@ -113,8 +114,12 @@ describe('uploading from the campaign', () => {
   });
 
   async function uploadCreative() {
+    // The progress box follows the shared upload store, which the send settles from outside a
+    // render; React names that update once.
+    expectConsoleError(/not wrapped in act/);
     renderRouter('./routes', { initialUrl: '/ads' });
-    fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }, { timeout: 20000 }));
+    await screen.findByRole('button', { name: 'New campaign' }, { timeout: 20000 });
+    fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }));
     await screen.findByText('Creative & pay');
     fireEvent.press(screen.getByRole('button', { name: 'Upload creative (image/video)' }));
   }
@@ -134,6 +139,9 @@ describe('uploading from the campaign', () => {
       { field: 'file', name: 'front.jpg', type: 'image/jpeg', uri: 'file:///front.jpg#redrawn' },
     ]);
     expect(uploads()).toHaveLength(1);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeEnabled(),
+    );
   });
 
   test('a photo that cannot be re-encoded is not sent, and the merchant is told', async () => {
@@ -152,6 +160,9 @@ describe('uploading from the campaign', () => {
     );
     expect(fakeMediaLibrary.parts).toEqual([]);
     expect(uploads()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeEnabled();
+    // The upload's own state settles after the alert: the button comes back.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeEnabled(),
+    );
   });
 });

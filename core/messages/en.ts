@@ -519,6 +519,14 @@ export const merchantEn = {
     receiptUnderReview:
       'Your transfer receipt is under review. We will confirm the payment soon — there is no need to pay again.',
     receiptImage: 'Transfer receipt',
+    perDay: '{amount}/d',
+    paymentNone: 'Not paid',
+    closedNote:
+      'This order was closed without payment and its days went back on sale. To book again, create a new campaign.',
+    receiptRejectedHint:
+      'Your transfer receipt was rejected. Check the amount and the account you paid to, then upload a clear receipt of the right transfer, or pay with ABA or KHQR.',
+    receiptRejectedImage: 'Rejected receipt',
+    reviewerNote: 'Reviewer note',
     transferReference: 'Reference',
     copyAccountIn: 'Copy {currency} account',
     creativeNone: 'Not uploaded yet',

@@ -527,6 +527,14 @@ export const merchantTh: PartialMerchantCatalogue = {
     pictureNotPrepared: 'ไม่สามารถเตรียมรูปภาพนี้เพื่อส่งได้ กรุณาเลือกรูปอื่น',
     receiptUnderReview: 'สลิปโอนเงินของคุณอยู่ระหว่างตรวจสอบ เราจะยืนยันการชำระเงินโดยเร็ว — ไม่ต้องชำระซ้ำ',
     receiptImage: 'สลิปโอนเงิน',
+    perDay: '{amount}/วัน',
+    paymentNone: 'ยังไม่ชำระ',
+    closedNote:
+      'คำสั่งซื้อนี้ปิดไปโดยยังไม่ได้ชำระเงิน และวันที่จองไว้เปิดขายอีกครั้งแล้ว หากต้องการจองอีก โปรดสร้างแคมเปญใหม่',
+    receiptRejectedHint:
+      'สลิปโอนเงินของคุณไม่ผ่านการตรวจสอบ โปรดตรวจสอบยอดเงินและบัญชีที่โอนเข้า แล้วอัปโหลดสลิปที่ชัดเจนของการโอนที่ถูกต้อง หรือชำระด้วย ABA หรือ KHQR',
+    receiptRejectedImage: 'สลิปที่ไม่ผ่าน',
+    reviewerNote: 'หมายเหตุจากผู้ตรวจ',
     transferReference: 'เลขอ้างอิง',
     copyAccountIn: 'คัดลอกบัญชี {currency}',
     creativeNone: 'ยังไม่ได้อัปโหลด',

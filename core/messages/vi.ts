@@ -545,6 +545,14 @@ export const merchantVi: PartialMerchantCatalogue = {
     receiptUnderReview:
       'Biên lai chuyển khoản của bạn đang được duyệt. Chúng tôi sẽ sớm xác nhận thanh toán — bạn không cần thanh toán lại.',
     receiptImage: 'Biên lai chuyển khoản',
+    perDay: '{amount}/ngày',
+    paymentNone: 'Chưa thanh toán',
+    closedNote:
+      'Đơn này đã đóng khi chưa thanh toán và các ngày đã giữ được mở bán lại. Để đặt lại, hãy tạo chiến dịch mới.',
+    receiptRejectedHint:
+      'Biên lai chuyển khoản của bạn đã bị từ chối. Hãy kiểm tra số tiền và tài khoản đã chuyển, rồi tải lên biên lai rõ ràng của đúng giao dịch, hoặc thanh toán bằng ABA hay KHQR.',
+    receiptRejectedImage: 'Biên lai bị từ chối',
+    reviewerNote: 'Ghi chú của người duyệt',
     transferReference: 'Nội dung chuyển khoản',
     copyAccountIn: 'Sao chép tài khoản {currency}',
     creativeNone: 'Chưa tải lên',

@@ -518,6 +518,13 @@ export const merchantZh: MerchantCatalogue = {
     pictureNotPrepared: '无法处理这张图片以便发送，请选择另一张。',
     receiptUnderReview: '您的转账凭证正在审核中。我们会尽快确认付款，无需再次付款。',
     receiptImage: '转账凭证',
+    perDay: '{amount}/天',
+    paymentNone: '未付款',
+    closedNote: '该订单未付款已关闭，所占日期已重新开放预订。如需再次投放，请新建广告。',
+    receiptRejectedHint:
+      '您的转账凭证未通过审核。请核对金额和收款账户，然后上传正确转账的清晰凭证，或改用 ABA 或 KHQR 付款。',
+    receiptRejectedImage: '未通过的凭证',
+    reviewerNote: '审核备注',
     transferReference: '付款备注',
     copyAccountIn: '复制{currency}账号',
     creativeNone: '尚未上传',

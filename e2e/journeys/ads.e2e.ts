@@ -164,7 +164,7 @@ test.describe('advertising', () => {
     await expect(app.getByRole('button', { name: "I've paid" })).toBeVisible();
     // The sheet's own Cancel (the dimmed backdrop is announced as a Cancel too).
     await app.getByRole('button', { name: 'Cancel', exact: true }).last().click();
-    await expect(app).toHaveURL(/\/ads$/);
+    await expect(app).toHaveURL(new RegExp(`/ads/${created!.id}$`));
     await expect(app.getByText('Pay to this account')).toBeVisible();
 
     // Each account says which currency it holds.
@@ -190,7 +190,7 @@ test.describe('advertising', () => {
     expect(sent.includes(EXIF)).toBe(false);
     // Under review it is being paid by transfer: no online payment is offered, and the
     // receipt itself shows, once.
-    await expect(app.getByText('Under review').first()).toBeVisible();
+    await expect(app.getByText('Under review', { exact: true })).toBeVisible();
     await expect(app.getByText(/Your transfer receipt is under review/)).toBeVisible();
     await expect(app.getByRole('button', { name: /Pay with ABA|Show KHQR/ })).toHaveCount(0);
     const receipt = app.getByRole('img', { name: 'Transfer receipt' });
@@ -210,19 +210,41 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-detail-receipt-en.png'), fullPage: true });
   });
 
-  test('back from a payment: one notice, the campaign opens, the signal is forgotten', async ({
+  test('a campaign has its own address: a reload keeps it, and Back stays within the tab', async ({
     app,
     operator,
   }) => {
     await openAds(app);
     const summary = (await operator.get('/summary')) as Summary;
-    const paid = summary.campaigns.find((c) => c.title === 'Coffee mornings');
-    await app.goto(`${process.env.E2E_WEB_URL}/ads?paid=1&campaign_id=${paid!.id}`);
-    await dismissAlert(app, 'Payment received');
-    await expect(app.getByRole('heading', { name: 'Coffee mornings' })).toBeVisible();
-    await expect(app).not.toHaveURL(/paid=1/);
+    const coffee = summary.campaigns.find((c) => c.title === 'Coffee mornings');
+    const heading = app.getByRole('heading', { name: 'Coffee mornings' });
+    const list = app.getByRole('button', { name: 'New campaign' });
+    await app.getByRole('button', { name: /Coffee mornings/ }).click();
+    await expect(heading).toBeVisible();
+    await expect(app).toHaveURL(new RegExp(`/ads/${coffee!.id}$`));
+
+    // Reloaded, the same campaign shows, not the list.
+    await app.reload();
+    await expect(heading).toBeVisible();
+    await expect(app).toHaveURL(new RegExp(`/ads/${coffee!.id}$`));
+    // The browser's Back leads to the list, inside the app.
+    await app.goBack();
+    await expect(list).toBeVisible();
+    await expect(app).toHaveURL(/\/ads$/);
+
+    // A link straight to the campaign, as a fresh start: its list stands beneath it.
+    await app.goto(`${process.env.E2E_WEB_URL}/ads/${coffee!.id}`);
+    await expect(heading).toBeVisible();
     await app.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(app.getByRole('button', { name: 'New campaign' })).toBeVisible();
+    await expect(list).toBeVisible();
+    await expect(app).toHaveURL(/\/ads$/);
+
+    // The wizard too; Back from it returns to the list.
+    await list.click();
+    await expect(app.getByText('Step 1 of 3')).toBeVisible();
+    await expect(app).toHaveURL(/\/ads\/new$/);
+    await app.goBack();
+    await expect(list).toBeVisible();
     await expect(app.getByRole('alert')).toHaveCount(0);
   });
 

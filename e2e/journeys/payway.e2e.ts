@@ -6,6 +6,7 @@ import { merchantKm } from '../../core/messages/km';
 import { merchantTh } from '../../core/messages/th';
 import { merchantVi } from '../../core/messages/vi';
 import { merchantZh } from '../../core/messages/zh';
+import { dismissAlert } from '../ads-helpers';
 import { DEMO, expect, signIn, test } from '../fixtures';
 import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
@@ -123,8 +124,10 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   await app.screenshot({ path: join(SHOTS, 'payway-countdown-en.png') });
 
   await operator.post(`/payments/${pay.paymentId}/paid`);
-  await expect(app.getByTestId('a11y-announcer')).toHaveText('Payment received');
+  // Said once, as the sheet gives way to the Advertise tab (opened by a link: nothing beneath).
+  await dismissAlert(app, 'Payment received');
   await expect(app).toHaveURL(/\/ads$/);
+  await expect(app.getByRole('alert')).toHaveCount(0);
   // One launch fetch, for JSON in the KHQR channel, with the link's own parameters kept.
   const log = (await operator.get('/requests')) as Logged;
   const launches = log.requests
@@ -202,8 +205,8 @@ test('ABA on the web offers the PayWay page; paying there ends the checkout', as
   await page.locator('#pay').click();
   await expect(page.locator('#status')).toHaveText('Paid');
   await page.close();
-  // The Advertise tab takes the signal and forgets it at once: its notice is what stays.
-  await expect(app.getByTestId('a11y-announcer')).toHaveText('Payment received');
+  // Said once; no signal travels in the address.
+  await dismissAlert(app, 'Payment received');
   await expect(app).toHaveURL(/\/ads$/);
 });
 
@@ -216,8 +219,8 @@ test('a return link confirms the payment and opens its campaign', async ({
   const pay = await startPayment(request, operator, 'Songkran specials');
   await operator.post(`/payments/${pay.paymentId}/paid`);
   await app.goto(web(`/payway-return?payment_id=${pay.paymentId}&campaign_id=${pay.campaignId}`));
-  // The Advertise tab takes the signal and forgets it: its notice and the campaign show.
-  await expect(app.getByText('Payment received').first()).toBeVisible();
+  // Said once, and the campaign shows.
+  await dismissAlert(app, 'Payment received');
   await expect(app.getByRole('heading', { name: 'Songkran specials' })).toBeVisible();
   await expect(app).toHaveURL(/\/ads/);
   const log = (await operator.get('/requests')) as Logged;
@@ -327,8 +330,9 @@ test('a KHQR payment shows on the campaign detail left open, without Refresh', a
     .pop();
   expect(paid).toBeTruthy();
   await operator.post(`/payments/${paid}/paid`);
-  await expect(app.getByTestId('a11y-announcer')).toHaveText('Payment received');
-  await expect(app).toHaveURL(/\/ads$/);
+  await dismissAlert(app, 'Payment received');
+  // Back on the campaign it was paid from.
+  await expect(app).toHaveURL(/\/ads\/[^/?]+$/);
   await expect(app.getByRole('heading', { name: 'Grand opening Siem Reap' })).toBeVisible();
   await expect(app.getByText('Scheduled', { exact: true })).toBeVisible();
   await expect(app.getByText('Pending payment', { exact: true })).toHaveCount(0);

@@ -296,7 +296,7 @@ describe('"I\'ve paid", the countdown and the status polling', () => {
     expect(net.sent.filter((r) => r.path === '/payments/payway/confirm/7')).toHaveLength(2);
   });
 
-  test('a poll and the confirm both saying paid lead to one replace, with paid=1', async () => {
+  test('a poll and the confirm both saying paid lead to one replace and one "Payment received"', async () => {
     const app = openCheckout(LAUNCH);
     await screen.findByRole('button', { name: "I've paid" });
     paid = true;
@@ -304,9 +304,11 @@ describe('"I\'ve paid", the countdown and the status polling', () => {
     expect(await screen.findByText('Ads screen')).toBeTruthy();
     await advance(5000);
     expect(app.getPathname()).toBe('/ads');
-    expect(app.getSearchParams()).toEqual({ paid: '1' });
+    // The campaign's own state tells the rest: no flag travels in the address.
+    expect(app.getSearchParams()).toEqual({});
     expect(adsMounts).toBe(1);
-    expect(fakeAnnouncer.said).toEqual(['Payment received']);
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
+    expect(fakeAnnouncer.said).toEqual([]);
     const polled = polls();
     await advance(10000);
     expect(polls()).toBe(polled);
@@ -324,6 +326,7 @@ describe('"I\'ve paid", the countdown and the status polling', () => {
     fireEvent.press(cancels[index]);
     expect(await screen.findByText('Ads screen')).toBeTruthy();
     expect(app.getSearchParams()).toEqual({});
+    expect(fakeAlerts.shown).toEqual([]);
     const polled = polls();
     await advance(10000);
     expect(polls()).toBe(polled);

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -8,7 +9,7 @@ import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
 import * as PaywayReturn from '@/routes/payway-return';
 import * as MainLayout from '@/routes/(main)/_layout';
-import { fakeAnnouncer } from '@/test/fakes/device';
+import { fakeAlerts } from '@/test/fakes/device';
 import { freshSignedIn } from '@/test/freshStart';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
@@ -23,6 +24,11 @@ const confirmAnswers = (body: unknown, status = 200) =>
     HttpResponse.json(body as never, { status }),
   );
 
+function CampaignStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Campaign ${id}`}</Text>;
+}
+
 function openReturn(query: string) {
   return renderRouter(
     {
@@ -33,7 +39,8 @@ function openReturn(query: string) {
       '(main)/_layout': MainLayout,
       '(main)/redeem': () => <Text>Redeem</Text>,
       '(main)/recon': () => <Text>Recon</Text>,
-      '(main)/ads': () => <Text>Ads screen</Text>,
+      '(main)/ads/index': () => <Text>Ads screen</Text>,
+      '(main)/ads/[id]': CampaignStub,
       '(main)/me': () => <Text>Me</Text>,
     },
     { initialUrl: `/payway-return${query}` },
@@ -43,12 +50,13 @@ function openReturn(query: string) {
 const confirmCalls = () => net.sent.filter((r) => r.path.startsWith('/payments/payway/confirm/'));
 
 describe('PayWay return link', () => {
-  test('confirms once and opens the campaign on the Advertise tab with paid=1', async () => {
+  test('confirms once, says it once and opens the campaign on the Advertise tab', async () => {
     net.use(confirmAnswers({ ok: true, status: 'PAID' }));
     const app = openReturn('?payment_id=55&campaign_id=12');
-    expect(await screen.findByText('Ads screen')).toBeTruthy();
-    expect(app.getPathname()).toBe('/ads');
-    expect(app.getSearchParams()).toEqual({ paid: '1', campaign_id: '12' });
+    expect(await screen.findByText('Campaign 12')).toBeTruthy();
+    expect(app.getPathname()).toBe('/ads/12');
+    // No paid flag travels in the address.
+    expect(app.getSearchParams()).toEqual({ id: '12' });
     expect(confirmCalls()).toEqual([
       expect.objectContaining({
         method: 'POST',
@@ -56,7 +64,7 @@ describe('PayWay return link', () => {
         auth: 'Bearer A',
       }),
     ]);
-    expect(fakeAnnouncer.said).toContain('Payment received');
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Payment received']);
   });
 
   test.each([
@@ -67,11 +75,10 @@ describe('PayWay return link', () => {
   ])('%s', async (_name, body, status, paid) => {
     net.use(confirmAnswers(body, status));
     const app = openReturn('?payment_id=55&campaign_id=12');
-    expect(await screen.findByText('Ads screen')).toBeTruthy();
+    expect(await screen.findByText('Campaign 12')).toBeTruthy();
+    expect(app.getPathname()).toBe('/ads/12');
     // Only a payment the server reports as paid is announced as paid.
-    expect(app.getSearchParams()).toEqual(
-      paid ? { paid: '1', campaign_id: '12' } : { campaign_id: '12' },
-    );
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(paid ? ['Payment received'] : []);
     expect(confirmCalls()).toHaveLength(1);
   });
 
@@ -89,7 +96,7 @@ describe('PayWay return link', () => {
     async (id) => {
       net.use(confirmAnswers({ ok: true }));
       openReturn(`?payment_id=${encodeURIComponent(id)}&campaign_id=12`);
-      expect(await screen.findByText('Ads screen')).toBeTruthy();
+      expect(await screen.findByText('Campaign 12')).toBeTruthy();
       expect(net.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
     },
   );
@@ -97,7 +104,9 @@ describe('PayWay return link', () => {
   test('without a payment id nothing is sent; blank campaign ids are dropped', async () => {
     const app = openReturn('?payment_id=%20%20&campaign_id=%20');
     expect(await screen.findByText('Ads screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/ads');
     expect(app.getSearchParams()).toEqual({});
+    expect(fakeAlerts.shown).toEqual([]);
     expect(confirmCalls()).toEqual([]);
   });
 

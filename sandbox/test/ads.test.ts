@@ -192,6 +192,28 @@ describe('campaign rules', () => {
     }
   });
 
+  test('a refusal names the campaign state in each language, not in the raw word', async () => {
+    const all = await campaigns();
+    for (const [state, words] of [
+      ['cancelled', { km: 'បានបោះបង់', vi: 'đã huỷ', th: 'ยกเลิกแล้ว' }],
+      ['expired', { km: 'ផុតកំណត់', vi: 'đã hết hạn', th: 'หมดอายุแล้ว' }],
+    ] as const) {
+      const c = all.find((x) => x.status === state);
+      assert.ok(c, state);
+      const res = await s.call('POST', `/ads/merchant/campaigns/${c.id}/creatives`, {
+        token,
+        multipart: pngForm(),
+      });
+      assert.equal(res.status, 409);
+      const texts = res.body.message_i18n as Record<string, string>;
+      assert.match(texts.en, new RegExp(state));
+      for (const lang of ['km', 'vi', 'th'] as const) {
+        assert.ok(texts[lang].includes(words[lang]), `${state} in ${lang}: ${texts[lang]}`);
+        assert.ok(!texts[lang].includes(state), `${state} in ${lang}: ${texts[lang]}`);
+      }
+    }
+  });
+
   test('pay needs an approved creative', async () => {
     const draft = await createDraft();
     const locked = await s.call('POST', `/ads/merchant/campaigns/${draft.id}/pay`, {

@@ -12,6 +12,7 @@ describe('first route of a cold start', () => {
     ['/?lang=km', '/login'],
     ['/register', '/register'],
     ['talvomerchant://payway-return?payment_id=1', 'talvomerchant://payway-return?payment_id=1'],
+    ['talvomerchant://ads/c-1001', 'talvomerchant://ads/c-1001'],
     ['/redeem', '/redeem'],
   ])('without a stored sign-in, %j opens %j', (url, expected) => {
     expect(firstRoute(url)).toBe(expected);

@@ -52,6 +52,8 @@ export type AdCampaign = AdMoney & {
   paymentStatus: string;
   creativeStatus: string;
   creativeAdminNote: string;
+  /** The staff's word on a turned-down transfer receipt; empty when the server sends none. */
+  paymentAdminNote: string;
   creatives: AdCreative[];
   holdExpiresAt: string;
   receiptUrl: string;
@@ -159,6 +161,7 @@ export function readCampaign(record: unknown): AdCampaign {
     paymentStatus: textField(source, 'payment_status'),
     creativeStatus: textField(source, 'creative_status'),
     creativeAdminNote: textField(source, 'creative_admin_note'),
+    paymentAdminNote: textField(source, 'payment_admin_note'),
     creatives: records(source.creatives)
       .map((c) => ({ id: textField(c, 'id'), mediaUrl: textField(c, 'media_url') }))
       .filter((c) => c.mediaUrl !== ''),
