@@ -124,11 +124,15 @@ export function useRedeem() {
       const key = keyForAttempt(lostAttempts.current, scan.token, newIdempotencyKey);
       try {
         await mutateAsync({ ...scan, key });
+      } catch (error) {
+        // Signed out: the codes behind this one would only be refused the same way.
+        if (isSessionEnded(error)) queue.stop();
+        throw error;
       } finally {
         if (scan.source === 'camera') lock.releaseAfter();
       }
     },
-    [lock, mutateAsync],
+    [lock, mutateAsync, queue],
   );
   useEffect(() => queue.setSender(sendOne), [queue, sendOne]);
   useEffect(
