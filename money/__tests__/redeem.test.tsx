@@ -527,3 +527,81 @@ describe('bad records never break the tab', () => {
     expect(screen.getByLabelText('Not opened: 0')).toBeTruthy();
   });
 });
+
+describe('older redemptions', () => {
+  const TOTAL = 25;
+  const page = (n: number) => ({
+    items: Array.from({ length: Math.min(10, TOTAL - (n - 1) * 10) }, (_, i) => ({
+      id: n * 100 + i,
+      coupon_code: `TALVO-${n}${String(i).padStart(3, '0')}`,
+      face_value_usd: '2',
+      redeemed_at: '2027-01-03T10:00:00Z',
+    })),
+    page: n,
+    size: 10,
+    total: TOTAL,
+  });
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 20 }));
+
+  function pagedHistory(failing: Set<number> = new Set()) {
+    const asked: string[] = [];
+    srv.use(
+      http.get(`${API}/merchant/coupons/history`, async ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const n = Number(query.get('page'));
+        asked.push(`${n}/${query.get('size')}`);
+        if (n > 1) await delay(100);
+        if (failing.has(n)) return HttpResponse.json({ message: 'busy' }, { status: 503 });
+        return HttpResponse.json(page(n));
+      }),
+    );
+    return asked;
+  }
+
+  test('the next page loads once on reaching the end; the last says "That\'s everything"', async () => {
+    const asked = pagedHistory();
+    await signedInAt('/redeem');
+    expect(await screen.findByText('TALVO-1000')).toBeTruthy();
+    // The first page is the newest ten, as ever; nothing more until the merchant scrolls.
+    expect(asked).toEqual(['1/10']);
+    expect(screen.queryByText("That's everything")).toBeNull();
+    // The list reports the end on every scroll event near it: one request.
+    reachEnd();
+    reachEnd();
+    await advance(20);
+    reachEnd();
+    expect(screen.getByText('Loading older redemptions…')).toBeTruthy();
+    await advance(150);
+    expect(asked).toEqual(['1/10', '2/10']);
+    expect(list().props.data).toHaveLength(20);
+    reachEnd();
+    await advance(150);
+    expect(list().props.data).toHaveLength(25);
+    expect(screen.getByText("That's everything")).toBeTruthy();
+    reachEnd();
+    await advance(150);
+    expect(asked).toEqual(['1/10', '2/10', '3/10']);
+  });
+
+  test('a page that fails says so at its foot; what was loaded stays; Retry loads it', async () => {
+    const failing = new Set([2]);
+    const asked = pagedHistory(failing);
+    await signedInAt('/redeem');
+    expect(await screen.findByText('TALVO-1000')).toBeTruthy();
+    reachEnd();
+    await advance(150);
+    expect(screen.getByText('Older redemptions did not load.')).toBeTruthy();
+    expect(list().props.data).toHaveLength(10);
+    // Scrolling on does not hammer a failing server: the merchant asks with Retry.
+    reachEnd();
+    await advance(150);
+    expect(asked).toEqual(['1/10', '2/10']);
+    failing.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await advance(150);
+    expect(list().props.data).toHaveLength(20);
+    expect(screen.queryByText('Older redemptions did not load.')).toBeNull();
+    expect(asked).toEqual(['1/10', '2/10', '2/10']);
+  });
+});
