@@ -184,7 +184,7 @@ const RecentRow = memo(function RecentRow({
   const money = useMoneyStyles();
   const s = useStyles();
   return (
-    <View style={money.row}>
+    <View style={money.row} testID="history-row">
       {item.code ? <Text style={s.rowCode}>{item.code}</Text> : null}
       <Text style={s.rowFace}>{`${faceLabel} ${formatUsd(item.faceValue)}`}</Text>
       <Text style={money.rowSub}>{formatDateTime(item.redeemedAt)}</Text>

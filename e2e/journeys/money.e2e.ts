@@ -117,7 +117,7 @@ test.describe('scan and redeem', () => {
     await expect(field).toHaveValue('');
     await expect(field).toBeFocused();
     await expect(app.getByText('Face value $10.00').first()).toBeVisible();
-    await expect(app.getByText('TALVO-1004', { exact: true })).toBeVisible();
+    await expect(app.getByTestId('history-row').filter({ hasText: 'TALVO-1004' })).toBeVisible();
     await expect.poll(() => statValue(app, 'Used')).toBe(usedBefore + 1);
     await app.screenshot({ path: join(SHOTS, 'redeem-en.png') });
 
