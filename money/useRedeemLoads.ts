@@ -1,4 +1,4 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
@@ -43,12 +43,22 @@ export function useRedeemLoads() {
   // No stock before the first answer: zeros would read as an empty stock.
   const stock = data?.pages[0]?.stock ?? null;
 
-  // Near the end the list asks again on every scroll event: one page at a time, and never
-  // over a refresh in flight (that would restart it). A failed page waits for Retry.
+  // Near the end the list asks again on every scroll event, also between an answer and the
+  // draw that shows it: the cache, not the last draw, says whether a page is on its way, failed
+  // (it waits for Retry) or was the last. One page at a time, never over a refresh in flight.
+  const client = useQueryClient();
   const loadMore = useCallback(() => {
-    if (!hasNextPage || isFetchNextPageError) return;
+    const state = client.getQueryState<InfiniteData<RedeemPage, number>>(moneyKeys.history());
+    const loaded = state?.data;
+    if (!state || !loaded || state.fetchStatus !== 'idle') return;
+    const failedPage = state.status === 'error' && state.fetchMeta?.fetchMore !== undefined;
+    const last = loaded.pages[loaded.pages.length - 1];
+    const asked = loaded.pageParams[loaded.pageParams.length - 1] ?? 1;
+    if (failedPage || !last || !nextHistoryPage(last, { page: asked, size: HISTORY_PAGE_SIZE })) {
+      return;
+    }
     void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isFetchNextPageError]);
+  }, [client, fetchNextPage]);
   const retryPage = useCallback(
     () => void fetchNextPage({ cancelRefetch: false }),
     [fetchNextPage],
