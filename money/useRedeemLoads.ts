@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { merchantApi } from '@/core/api/endpoints';
 import type { HistoryPage } from '@/core/api/records/money';
@@ -43,14 +43,23 @@ export function useRedeemLoads() {
   // No stock before the first answer: zeros would read as an empty stock.
   const stock = data?.pages[0]?.stock ?? null;
 
-  // Near the end the list asks again on every scroll event, also between an answer and the
-  // draw that shows it: the cache, not the last draw, says whether a page is on its way, failed
-  // (it waits for Retry) or was the last. One page at a time, never over a refresh in flight.
+  // Near the end the list asks on every scroll event, also between an answer and the draw that
+  // shows it: the cache, not the last draw, says whether a page is on its way, failed (it waits
+  // for Retry) or was the last. One page at a time, never over a refresh in flight; the list
+  // reports its end once per length, so an ask that meets a refresh in flight is kept for when
+  // it ends. Before the first page there is nothing to continue.
   const client = useQueryClient();
+  const wanted = useRef(false);
   const loadMore = useCallback(() => {
     const state = client.getQueryState<InfiniteData<RedeemPage, number>>(moneyKeys.history());
     const loaded = state?.data;
-    if (!state || !loaded || state.fetchStatus !== 'idle') return;
+    if (!state || !loaded) return;
+    if (state.fetchStatus !== 'idle') {
+      // A page on its way already answers this end; a refresh does not.
+      if (state.fetchMeta?.fetchMore === undefined) wanted.current = true;
+      return;
+    }
+    wanted.current = false;
     const failedPage = state.status === 'error' && state.fetchMeta?.fetchMore !== undefined;
     const last = loaded.pages[loaded.pages.length - 1];
     const asked = loaded.pageParams[loaded.pageParams.length - 1] ?? 1;
@@ -59,6 +68,10 @@ export function useRedeemLoads() {
     }
     void fetchNextPage({ cancelRefetch: false });
   }, [client, fetchNextPage]);
+  const idle = query.fetchStatus === 'idle';
+  useEffect(() => {
+    if (idle && wanted.current) loadMore();
+  }, [idle, loadMore]);
   const retryPage = useCallback(
     () => void fetchNextPage({ cancelRefetch: false }),
     [fetchNextPage],

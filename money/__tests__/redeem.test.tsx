@@ -551,7 +551,7 @@ describe('older redemptions', () => {
         const query = new URL(request.url).searchParams;
         const n = Number(query.get('page'));
         asked.push(`${n}/${query.get('size')}`);
-        if (n > 1) await delay(100);
+        await delay(n > 1 || asked.length > 1 ? 100 : 0);
         if (failing.has(n)) return HttpResponse.json({ message: 'busy' }, { status: 503 });
         return HttpResponse.json(page(n));
       }),
@@ -603,5 +603,22 @@ describe('older redemptions', () => {
     expect(list().props.data).toHaveLength(20);
     expect(screen.queryByText('Older redemptions did not load.')).toBeNull();
     expect(asked).toEqual(['1/10', '2/10', '2/10']);
+  });
+
+  test('the end reached during a refresh loads the next page once the refresh is done', async () => {
+    const asked = pagedHistory();
+    await signedInAt('/redeem');
+    expect(await screen.findByText('TALVO-1000')).toBeTruthy();
+    let refreshed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      refreshed = list().props.refreshControl.props.onRefresh();
+    });
+    await advance(20);
+    // The list reports this end once; the refresh must not swallow it.
+    reachEnd();
+    await advance(300);
+    await act(() => refreshed);
+    expect(asked).toEqual(['1/10', '1/10', '2/10']);
+    expect(list().props.data).toHaveLength(20);
   });
 });
