@@ -162,6 +162,10 @@ test.describe('scan and redeem', () => {
     await expect(field).toHaveValue('');
     await expect(field).toBeFocused();
     await app.screenshot({ path: join(SHOTS, 'redeem-burst-en.png') });
+    // The banner and the result lines keep their contrast.
+    const axe = await new AxeBuilder({ page: app }).analyze();
+    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
   });
 
   test('a QR code held in front of the camera is redeemed exactly once', async ({ app }) => {
