@@ -1,5 +1,11 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
-import { Platform, Pressable } from 'react-native';
+import { memo, useCallback, useSyncExternalStore, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  type NativeSyntheticEvent,
+  type TextInput,
+  type TextInputSubmitEditingEventData,
+} from 'react-native';
 
 import { Icon } from '@/widgets/Icon';
 import { TextField } from '@/widgets/TextField';
@@ -15,7 +21,9 @@ type Props = {
   scanLabel: string;
   cameraOpen: boolean;
   onToggleCamera: () => void;
-  onSubmit: () => void;
+  /** Enter: the text the field held when it was pressed. */
+  onSubmit: (text?: string) => void;
+  inputRef?: RefObject<TextInput | null>;
 };
 
 /**
@@ -29,6 +37,7 @@ export const CodeField = memo(function CodeField({
   cameraOpen,
   onToggleCamera,
   onSubmit,
+  inputRef,
 }: Props) {
   const { code, selection } = useSyncExternalStore(store.subscribe, store.get);
   const onChangeText = useCallback((text: string) => store.set({ code: text }), [store]);
@@ -42,8 +51,13 @@ export const CodeField = memo(function CodeField({
     },
     [store],
   );
+  const onSubmitEditing = useCallback(
+    (e?: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => onSubmit(e?.nativeEvent?.text),
+    [onSubmit],
+  );
   return (
     <TextField
+      ref={inputRef}
       value={code}
       onChangeText={onChangeText}
       selection={selection}
@@ -52,13 +66,13 @@ export const CodeField = memo(function CodeField({
       accessibilityLabel={label}
       autoCapitalize="none"
       autoCorrect={false}
-      // A barcode gun types the code and presses Enter: that submits, and the field keeps focus
-      // for the next customer.
+      // A barcode gun types the code and presses Enter, code after code: each Enter submits what
+      // was typed up to it, and the field keeps focus for the next one.
       returnKeyType="done"
       submitBehavior="submit"
       // react-native-web ignores submitBehavior and blurs a single-line field on Enter.
       {...WEB_KEEP_FOCUS}
-      onSubmitEditing={onSubmit}
+      onSubmitEditing={onSubmitEditing}
       trailing={<ScanButton open={cameraOpen} label={scanLabel} onPress={onToggleCamera} />}
     />
   );

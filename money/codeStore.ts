@@ -32,3 +32,12 @@ export function createCodeStore(): CodeStore {
     },
   };
 }
+
+/**
+ * The field's text once `submitted` has gone out: a barcode gun may already be typing the next
+ * code behind it, and that stays. Text that no longer starts with what went out was replaced by
+ * the cashier, and is kept whole.
+ */
+export function afterSubmit(field: string, submitted: string): string {
+  return field.startsWith(submitted) ? field.slice(submitted.length) : field;
+}

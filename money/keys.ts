@@ -7,5 +7,7 @@ import { sharedKeys } from '@/core/keys';
 export const moneyKeys = {
   all: ['money'] as const,
   redeem: () => sharedKeys.redeemLoads,
+  /** The recent redemptions, page by page; its first page carries the stock. */
+  history: () => [...sharedKeys.redeemLoads, 'history'] as const,
   recon: () => sharedKeys.recon,
 };

@@ -25,5 +25,42 @@ export function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : REQUEST_FAILED;
 }
 
-/** How long after a request ends the scanner ignores codes (the same code stays in view). */
-export const SCAN_LOCK_MS = 1200;
+/** Where a code came from: the camera keeps its dialog and lock; typed and gun entry queue. */
+export type ScanSource = 'camera' | 'typed';
+
+/** One code to send: `id` names its line among the last results (typed entry only). */
+export type Scan = { token: string; source: ScanSource; id: number };
+
+/** A typed or scanned code's line on the redeem card: on its way, then its outcome. */
+export type ScanResult = {
+  id: number;
+  code: string;
+  outcome: 'sending' | 'redeemed' | 'refused' | 'lost';
+  /** What the cashier reads: the coupon and its value, or the server's refusal. */
+  message: string;
+};
+
+/** How many finished results the card keeps in view. */
+export const RESULTS_KEPT = 5;
+
+/**
+ * The card's lines, newest first, after `next` is added or replaces its own line. Every code
+ * still on its way keeps its line, so none goes without a visible result; finished ones make
+ * room beyond the last few.
+ */
+export function withResult(
+  lines: readonly ScanResult[],
+  next: ScanResult,
+  kept = RESULTS_KEPT,
+): ScanResult[] {
+  const known = lines.some((line) => line.id === next.id);
+  const all = known ? lines.map((line) => (line.id === next.id ? next : line)) : [next, ...lines];
+  const shown: ScanResult[] = [];
+  for (const line of all) if (line.outcome === 'sending' || shown.length < kept) shown.push(line);
+  return shown;
+}
+
+/** The newest finished result: what the banner says until the next one comes in. */
+export function latestOutcome(lines: readonly ScanResult[]): ScanResult | null {
+  return lines.find((line) => line.outcome !== 'sending') ?? null;
+}

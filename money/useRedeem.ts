@@ -1,6 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { readRedemption } from '@/core/api/records/money';
@@ -12,104 +13,171 @@ import { announce } from '@/core/device/announce';
 import { ensureCameraAccess } from '@/core/device/camera';
 import { haptics } from '@/core/device/haptics';
 import { newIdempotencyKey } from '@/core/device/idempotency';
+import { formatUsd } from '@/core/format';
+import { serverChanged } from '@/core/serverChanges';
 import { useMerchantStore } from '@/core/store';
 
-import { createCodeStore } from './codeStore';
-import { errorText, isLostAnswer, keyForAttempt, SCAN_LOCK_MS } from './redeemAttempt';
+import { afterSubmit, createCodeStore } from './codeStore';
+import {
+  errorText,
+  isLostAnswer,
+  keyForAttempt,
+  withResult,
+  type Scan,
+  type ScanResult,
+} from './redeemAttempt';
+import { createScanLock } from './scanLock';
+import { createSendQueue } from './scanQueue';
 import { useRedeemLoads } from './useRedeemLoads';
 
-/** The redeem tab's state and actions: entry field, camera panel, scan lock, the redemption. */
+type Attempt = Scan & { key: string };
+
+/**
+ * The redeem tab's state and actions: entry field, camera panel, scan lock, the redemptions.
+ *
+ * Typed and barcode-gun codes queue and go out one by one; each outcome shows on the card,
+ * never in a dialog, because a gun's Enter would press the dialog's OK and the next code would
+ * be lost. The camera keeps its dialog: nothing types while it is up.
+ */
 export function useRedeem() {
   const t = useMerchantStore((s) => s.t);
+  const client = useQueryClient();
   const loads = useRedeemLoads();
-  // After a failure the token stays in the field, selected: a barcode gun's next code replaces it
-  // instead of being typed onto its end, and the cashier can still read and correct it.
   const [field] = useState(createCodeStore);
+  const input = useRef<TextInput>(null);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [torch, setTorch] = useState(false);
+  const [results, setResults] = useState<ScanResult[]>([]);
+  const nextId = useRef(0);
 
-  // Set and read within one call: a second camera report that arrives before the next draw
-  // must already see it.
-  const scanLock = useRef(false);
+  const [lock] = useState(() => createScanLock());
   const lostAttempts = useRef(new Map<string, string>());
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The code whose failure dialog is up. The camera keeps reporting a code in view, and each
   // report after the lock would stack one more identical dialog for the cashier to close.
   const failureShown = useRef<string | null>(null);
-  useEffect(() => () => clearTimeout(lockTimer.current), []);
+  const cameraOpenNow = useRef(false);
+  useEffect(() => {
+    cameraOpenNow.current = cameraOpen;
+  }, [cameraOpen]);
 
-  const { refetch } = loads;
+  const settle = useCallback((scan: Scan, outcome: ScanResult['outcome'], message: string) => {
+    setResults((lines) => withResult(lines, { id: scan.id, code: scan.token, outcome, message }));
+    // Back to the field for the next code (the confirm button took the focus, or a tap did).
+    if (!cameraOpenNow.current) input.current?.focus();
+  }, []);
+
   const mutation = useMutation({
-    mutationFn: async ({ token, key }: { token: string; key: string }) => {
-      const answer = await merchantApi.redeem(token, key);
-      lostAttempts.current.delete(token);
-      field.set({ code: '' });
-      setCameraOpen(false);
-      setTorch(false);
+    mutationFn: ({ token, key }: Attempt) => merchantApi.redeem(token, key),
+    onSuccess: (answer, scan) => {
+      lostAttempts.current.delete(scan.token);
       haptics.redeemed();
       // The cashier tells the customer which coupon went through and what it was worth.
-      const done = readRedemption(answer.data, token);
+      const done = readRedemption(answer.data, scan.token);
       const title = t('redeem.success');
       const detail = done.faceValue
-        ? t('redeem.successDetail', { code: done.code, value: done.faceValue })
+        ? t('redeem.successDetail', { code: done.code, value: formatUsd(done.faceValue) })
         : t('redeem.successCode', { code: done.code });
       announce(`${title}. ${detail}`);
-      showAlert(title, detail);
+      if (scan.source === 'camera') {
+        field.set({ code: '' });
+        setCameraOpen(false);
+        setTorch(false);
+        showAlert(title, detail);
+      } else settle(scan, 'redeemed', detail);
+      // The list, the stock and reconciliation's figures load again; the next code in the
+      // queue does not wait for them.
+      void serverChanged(client, ['redemption']);
     },
-    // Busy lasts until the list and the stock show the redemption; the reconciliation tab's
-    // figures load again when it comes back into view.
-    meta: { changes: ['redemption'] },
-  });
-  const { mutateAsync, isPending: busy } = mutation;
-
-  const redeem = useCallback(
-    async (raw: string) => {
-      const token = normalizeScannedToken(raw);
-      if (!token || scanLock.current) return;
-      scanLock.current = true;
-      field.set({ code: token });
-      const key = keyForAttempt(lostAttempts.current, token, newIdempotencyKey);
-      try {
-        await mutateAsync({ token, key });
-      } catch (error) {
-        if (isSessionEnded(error)) return;
-        const lost = isLostAnswer(error);
-        if (lost) lostAttempts.current.set(token, key);
-        else lostAttempts.current.delete(token);
-        // A refusal buzzes; a lost connection is not the coupon's fault and stays silent.
-        if (!lost) haptics.refused();
-        const text = !isOnline() ? t('redeem.offlineFailed') : errorText(error);
-        announce(text);
-        failureShown.current = token;
-        field.set({ code: field.get().code, selection: { start: 0, end: token.length } });
-        showAlert(text, undefined, [
-          {
-            text: t('shell.ok'),
-            onPress: () => {
-              if (failureShown.current === token) failureShown.current = null;
-            },
+    onError: (error, scan) => {
+      if (isSessionEnded(error)) return;
+      const lost = isLostAnswer(error);
+      if (lost) lostAttempts.current.set(scan.token, scan.key);
+      else lostAttempts.current.delete(scan.token);
+      // A refusal buzzes; a lost connection is not the coupon's fault and stays silent.
+      if (!lost) haptics.refused();
+      const text = !isOnline() ? t('redeem.offlineFailed') : errorText(error);
+      announce(text);
+      if (scan.source === 'typed') {
+        settle(scan, lost ? 'lost' : 'refused', text);
+        return;
+      }
+      // The scanned token stays in the field, selected: the cashier can read and correct it.
+      failureShown.current = scan.token;
+      field.set({ code: field.get().code, selection: { start: 0, end: scan.token.length } });
+      showAlert(text, undefined, [
+        {
+          text: t('shell.ok'),
+          onPress: () => {
+            if (failureShown.current === scan.token) failureShown.current = null;
           },
-        ]);
+        },
+      ]);
+    },
+  });
+  const { mutateAsync } = mutation;
+
+  const [queue] = useState(() => createSendQueue<Scan>());
+  const sendOne = useCallback(
+    async (scan: Scan) => {
+      // The key is chosen when the code goes out, not when it was queued: a resend after a lost
+      // answer (the same code scanned again) carries the key the lost attempt went with.
+      const key = keyForAttempt(lostAttempts.current, scan.token, newIdempotencyKey);
+      try {
+        await mutateAsync({ ...scan, key });
+      } catch (error) {
+        // Signed out: the codes behind this one would only be refused the same way.
+        if (isSessionEnded(error)) queue.stop();
+        throw error;
       } finally {
-        clearTimeout(lockTimer.current);
-        lockTimer.current = setTimeout(() => {
-          scanLock.current = false;
-        }, SCAN_LOCK_MS);
+        if (scan.source === 'camera') lock.releaseAfter();
       }
     },
-    [field, mutateAsync, t],
+    [lock, mutateAsync, queue],
+  );
+  useEffect(() => queue.setSender(sendOne), [queue, sendOne]);
+  useEffect(
+    () => () => {
+      queue.stop();
+      lock.dispose();
+    },
+    [lock, queue],
   );
 
-  // Camera reports of the code whose failure is still on screen are dropped; typing it again
-  // or another code goes through.
+  /** Whatever the field holds at this moment (the gun's Enter passes the text it submitted). */
+  const submit = useCallback(
+    (typed?: string) => {
+      const now = field.get().code;
+      const raw = typed ?? now;
+      const token = normalizeScannedToken(raw);
+      if (!token) return;
+      field.set({ code: afterSubmit(now, raw) });
+      const id = (nextId.current += 1);
+      setResults((lines) =>
+        withResult(lines, { id, code: token, outcome: 'sending', message: '' }),
+      );
+      queue.push({ token, source: 'typed', id });
+    },
+    [field, queue],
+  );
+
+  // The camera reports a code in view many times: one is handled, the rest wait out the lock.
+  // Reports of the code whose failure is still on screen are dropped.
   const onScan = useCallback(
     (raw: string) => {
       const token = normalizeScannedToken(raw);
-      if (token !== '' && token === failureShown.current) return;
-      void redeem(raw);
+      if (!token || token === failureShown.current || !lock.take()) return;
+      field.set({ code: token });
+      nextId.current += 1;
+      queue.push({ token, source: 'camera', id: nextId.current });
     },
-    [redeem],
+    [field, lock, queue],
   );
+
+  // The confirm button takes the focus from the field; the next code goes back into it.
+  const confirm = useCallback(() => {
+    submit();
+    input.current?.focus();
+  }, [submit]);
 
   const openCamera = useCallback(async () => {
     // The camera code loads here; a failed load is reported like a camera that would not open.
@@ -148,16 +216,15 @@ export function useRedeem() {
 
   return {
     field,
-    // The confirm button and the field's Enter: whatever the field holds at that moment.
-    submit: useCallback(() => void redeem(field.get().code), [field, redeem]),
+    input,
+    /** The confirm button and the field's Enter. */
+    submit,
+    confirm,
+    results,
     cameraOpen,
     torch,
     toggleTorch: useCallback(() => setTorch((on) => !on), []),
-    busy,
-    recent: loads.recent,
-    stock: loads.stock,
-    refresh: refetch,
-    redeem,
+    loads,
     onScan,
     toggleCamera,
     closeCamera,

@@ -103,14 +103,17 @@ test('timings: login start-up, redeem at 4× throttle, recon with 50 payables', 
   for (const n of [1051, 1052, 1053, 1054, 1055]) {
     await app.getByRole('textbox', { name: 'Coupon code' }).fill(`TALVO-${n}`);
     const answer = app.waitForResponse((r) => r.url().endsWith('/merchant/coupons/redeem'));
-    const total = await clickUntil(app, { role: 'button', name: 'Confirm redemption' }, 'Redeemed');
+    // The card's banner names the coupon once its answer is drawn (earlier ones said
+    // "Redeemed" too, so the code is what tells this one apart).
+    const total = await clickUntil(
+      app,
+      { role: 'button', name: 'Confirm redemption' },
+      `Coupon TALVO-${n}`,
+    );
     const timing = (await answer).headers()['server-timing'] ?? '';
     const server = Number(/dur=([\d.]+)/.exec(timing)?.[1] ?? 0);
     totals.push(total);
     servers.push(server);
-    await app.getByRole('alert').getByRole('button').first().click();
-    // The scan lock holds every press for 1.2 s after a redemption, by design.
-    await app.waitForTimeout(1300);
   }
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

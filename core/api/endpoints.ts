@@ -28,7 +28,7 @@ import {
   readPayablesPage,
   readWithdrawalsPage,
   type AllocationsPage,
-  type CouponHistoryItem,
+  type HistoryPage,
   type Payable,
   type Withdrawal,
 } from './records/money';
@@ -130,7 +130,7 @@ export const merchantApi = {
         idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
       ),
     ),
-  history: (page = 1, size = 10): Promise<ApiAnswer<CouponHistoryItem[]>> =>
+  history: (page = 1, size = 10): Promise<ApiAnswer<HistoryPage>> =>
     answer(api.get('/merchant/coupons/history', { params: { page, size } }), readHistoryPage),
   allocations: (page = 1, size = 50): Promise<ApiAnswer<AllocationsPage>> =>
     answer(api.get('/merchant/allocations', { params: { page, size } }), readAllocationsPage),

@@ -221,8 +221,15 @@ export const merchantEn = {
     offlineFailed:
       'No connection: the coupon was not redeemed. Check the connection and try again.',
     torch: 'Torch',
-    successDetail: 'Coupon {code} · Face value ${value}',
+    successDetail: 'Coupon {code} · Face value {value}',
     successCode: 'Coupon {code}',
+    notRedeemed: 'Not redeemed',
+    lastScans: 'Last scans',
+    historyLoading: 'Loading older redemptions…',
+    historyEnd: "That's everything",
+    historyPageFailed: 'Older redemptions did not load.',
+    historyFailed: 'Recent redemptions did not load.',
+    retry: 'Retry',
   },
   recon: {
     title: 'Reconciliation',

@@ -83,6 +83,17 @@ function redeemRequests(page: Page): string[] {
   return sent;
 }
 
+/** How many redemptions the sandbox has been asked for, from its own request log. */
+async function redeemsLogged(page: Page): Promise<number> {
+  const res = await page.request.get(`${process.env.E2E_API_ORIGIN ?? ''}/__operator/requests`);
+  const { requests } = (await res.json()) as { requests: { method: string; url: string }[] };
+  return requests.filter((r) => r.method === 'POST' && r.url.endsWith('/merchant/coupons/redeem'))
+    .length;
+}
+
+/** The card's banner: the outcome of the last typed or gun code, until the next one. */
+const banner = (page: Page) => page.getByTestId('scan-banner');
+
 const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label}: \\d+$`));
 const statValue = async (page: Page, label: string) =>
   Number((await stat(page, label).getAttribute('aria-label'))?.split(': ')[1]);
@@ -98,38 +109,63 @@ test.describe('scan and redeem', () => {
     const field = app.getByRole('textbox', { name: 'Coupon code' });
     await field.fill('  TALVO-1004 ');
     await app.getByRole('button', { name: 'Confirm redemption' }).click();
-    // The notice names the coupon and its worth, for the cashier to tell the customer.
-    await expect(
-      app.getByRole('alert').filter({ hasText: 'Coupon TALVO-1004 · Face value $10.00' }),
-    ).toBeVisible();
-    await dismissAlert(app, 'Redeemed');
+    // The banner names the coupon and its worth, for the cashier to tell the customer; no
+    // dialog stands in the way of the next code.
+    await expect(banner(app)).toContainText('Redeemed');
+    await expect(banner(app)).toContainText('Coupon TALVO-1004 · Face value $10.00');
+    await expect(app.getByRole('alert')).toHaveCount(0);
     await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
     await expect(app.getByText('Face value $10.00').first()).toBeVisible();
-    await expect(app.getByText('TALVO-1004', { exact: true })).toBeVisible();
+    await expect(app.getByTestId('history-row').filter({ hasText: 'TALVO-1004' })).toBeVisible();
     await expect.poll(() => statValue(app, 'Used')).toBe(usedBefore + 1);
     await app.screenshot({ path: join(SHOTS, 'redeem-en.png') });
 
-    // Sent again (a barcode gun: typed, then Enter) once the scan lock has opened: the
-    // platform's refusal text, in the interface language.
-    await app.waitForTimeout(1300);
-    await field.fill('TALVO-1004');
-    await field.press('Enter');
-    await dismissAlert(app, 'This coupon has already been redeemed.');
-    await expect(field).toHaveValue('TALVO-1004');
-
-    // The gun keeps scanning: Enter leaves the focus in the field, and it is back there once the
-    // dialog is closed; the refused code is selected, so the next code replaces it and submits.
-    await app.waitForTimeout(1300);
-    await app.keyboard.type('TALVO-1006');
-    await expect(field).toHaveValue('TALVO-1006');
+    // Sent again (a barcode gun: typed, then Enter) at once: the platform's refusal text, in
+    // red on the card, with the code it is about.
+    await app.keyboard.type('TALVO-1004');
     await app.keyboard.press('Enter');
-    await dismissAlert(app, 'Redeemed');
-    await app.waitForTimeout(1300);
-    await app.keyboard.type('TALVO-1007');
-    await expect(field).toHaveValue('TALVO-1007');
-    await app.keyboard.press('Enter');
-    await dismissAlert(app, 'Redeemed');
+    await expect(banner(app)).toContainText('Not redeemed · TALVO-1004');
+    await expect(banner(app)).toContainText('This coupon has already been redeemed.');
     await expect(field).toHaveValue('');
+
+    // The gun keeps scanning into the field that kept the focus.
+    await app.keyboard.type('TALVO-1006');
+    await app.keyboard.press('Enter');
+    await expect(banner(app)).toContainText('Coupon TALVO-1006');
+    await expect(field).toBeFocused();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(field).toHaveValue('');
+  });
+
+  test('a barcode gun burst: five codes, five requests in order, five results', async ({ app }) => {
+    const sent = redeemRequests(app);
+    await signIn(app);
+    await expect(app.getByText('Recent redemptions')).toBeVisible();
+    const field = app.getByRole('textbox', { name: 'Coupon code' });
+    await field.focus();
+    const codes = ['TALVO-1011', 'TALVO-1012', 'TALVO-1013', 'TALVO-1014', 'TALVO-1015'];
+    // The gun types each code and holds Enter for 50 ms: the next code starts while the last
+    // one is still on its way.
+    for (const code of codes) {
+      await app.keyboard.type(code);
+      await app.keyboard.press('Enter', { delay: 50 });
+    }
+    await expect.poll(() => redeemsLogged(app)).toBe(5);
+    expect(sent.map((b) => JSON.parse(b).token)).toEqual(codes);
+    const lines = app.getByTestId('scan-line');
+    await expect(lines).toHaveCount(5);
+    for (const [i, code] of [...codes].reverse().entries()) {
+      await expect(lines.nth(i)).toHaveText(new RegExp(`${code}\\s*Redeemed`));
+    }
+    await expect(banner(app)).toContainText('Coupon TALVO-1015');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await app.screenshot({ path: join(SHOTS, 'redeem-burst-en.png') });
+    // The banner and the result lines keep their contrast.
+    const axe = await new AxeBuilder({ page: app }).analyze();
+    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
   });
 
   test('a QR code held in front of the camera is redeemed exactly once', async ({ app }) => {
@@ -142,9 +178,10 @@ test.describe('scan and redeem', () => {
     await expect(app.getByText('Recent redemptions')).toBeVisible();
     await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
     await dismissAlert(app, 'Redeemed');
-    // The panel closed on success; the code stays "in view" of the fake camera meanwhile.
+    // The panel closed on success, and the camera with it: nothing can report the code again.
     await expect(app.getByRole('button', { name: 'Close' })).toHaveCount(0);
-    await app.waitForTimeout(2500);
+    await expect(app.locator('video')).toHaveCount(0);
+    await expect.poll(() => redeemsLogged(app)).toBe(1);
     expect(sent.map((b) => JSON.parse(b).token)).toEqual([CAMERA_COUPON]);
     // Opened again, the spent code is refused and the panel stays; leaving the tab closes it,
     // so the code still in view is not sent again from out of sight.
@@ -153,10 +190,12 @@ test.describe('scan and redeem', () => {
     await expect(app.getByRole('button', { name: 'Close' })).toBeVisible();
     await app.getByRole('tab', { name: 'Reconciliation' }).click();
     await expect(app.getByText('Unpaid total')).toBeVisible();
-    await app.waitForTimeout(2500);
+    // The camera is off out of sight: no preview left to scan with.
+    await expect(app.locator('video')).toHaveCount(0);
     await app.getByRole('tab', { name: 'Scan & redeem' }).click();
     await expect(app.getByText('Recent redemptions')).toBeVisible();
     await expect(app.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    expect(await redeemsLogged(app)).toBe(2);
     expect(sent.map((b) => JSON.parse(b).token)).toEqual([CAMERA_COUPON, CAMERA_COUPON]);
     // The scanner's WebAssembly came from the app itself.
     expect(wasm.length).toBeGreaterThan(0);
@@ -190,12 +229,9 @@ test.describe('scan and redeem', () => {
     const field = app.getByRole('textbox', { name: 'កូដគូប៉ុង' });
     await field.fill('TALVO-1005');
     await app.getByRole('button', { name: 'បញ្ជាក់ការប្ដូរ' }).click();
-    // The alert's lone button is the Khmer OK, not an English "OK".
-    const done = app.getByRole('alert').filter({ hasText: 'បានប្ដូរ' });
-    await expect(done.getByRole('button', { name: 'យល់ព្រម' })).toBeVisible();
-    await expect(done).toContainText('គូប៉ុង TALVO-1005 · តម្លៃគូប៉ុង $10.00');
-    await app.screenshot({ path: join(SHOTS, 'redeem-alert-km.png') });
-    await dismissAlert(app, 'បានប្ដូរ');
+    await expect(banner(app)).toContainText('បានប្ដូរ');
+    await expect(banner(app)).toContainText('គូប៉ុង TALVO-1005 · តម្លៃគូប៉ុង $10.00');
+    await app.screenshot({ path: join(SHOTS, 'redeem-banner-km.png') });
     await expect(app.getByText('តម្លៃគូប៉ុង $10.00').first()).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'redeem-km.png') });
     await app.getByRole('tab', { name: 'ផ្ទៀងផ្ទាត់' }).click();
@@ -226,7 +262,7 @@ test.describe('reconciliation and withdrawal', () => {
     const field = app.getByRole('textbox', { name: 'Coupon code' });
     await field.fill('TALVO-2001');
     await app.getByRole('button', { name: 'Confirm redemption' }).click();
-    await dismissAlert(app, 'Redeemed');
+    await expect(banner(app)).toContainText('Coupon TALVO-2001');
 
     await app.getByRole('tab', { name: 'Reconciliation' }).click();
     await expect(app.getByText('Add payout details so we know where to send money.')).toBeVisible();

@@ -59,8 +59,10 @@ test.describe('offline banner', () => {
     // The button stays live (the server is the judge); a failure says the phone is offline.
     await app.getByRole('textbox', { name: merchantEn.redeem.codeLabel }).fill('TALVO-1002');
     await app.getByRole('button', { name: merchantEn.redeem.confirm }).click();
-    await expect(app.getByText(merchantEn.redeem.offlineFailed)).toBeVisible({ timeout: 5000 });
-    await app.getByRole('button', { name: 'OK' }).click();
+    // Said on the redeem card, where the next code goes in; no dialog to close.
+    await expect(app.getByTestId('scan-banner')).toContainText(merchantEn.redeem.offlineFailed, {
+      timeout: 5000,
+    });
 
     // Each screen's own words: Support is not about redemptions and payments.
     await app.getByRole('tab', { name: merchantEn.shell.navMe }).click();

@@ -277,7 +277,7 @@ describe('coming back into view', () => {
         fireEvent.changeText(await screen.findByLabelText('Coupon code'), 'TALVO-1001');
         srv.use(json('/merchant/allocations', AFTER));
         fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-        await waitFor(() => expect(alertTitles()).toEqual(['Redeemed']));
+        expect(await screen.findByTestId('scan-banner')).toHaveTextContent(/Redeemed/);
       },
       true,
     ],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { FlatList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useMerchantStore } from '@/core/store';
 import {
@@ -55,6 +56,26 @@ const srv = scriptedServer(
 
 const redeems = () => srv.sent.filter((r) => r.path === '/merchant/coupons/redeem');
 const alertTitles = () => fakeAlerts.shown.map((a) => a.title);
+
+// An icon is a glyph of the icon font (a private-use character): not words to read.
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string'
+    ? node.replace(/[\uE000-\uF8FF]/g, '').trim()
+    : node.children
+        .map(textOf)
+        .filter((text) => text !== '')
+        .join(' ');
+/** The banner's words: what the last typed or gun code came to. */
+const banner = () => textOf(screen.getByTestId('scan-banner'));
+/** The card's last results, newest first, each as "code status". */
+const lines = () => screen.queryAllByTestId('scan-line').map(textOf);
+
+/** Types `code` into the field and presses Enter, as a barcode gun does. */
+function gun(code: string) {
+  const field = screen.getByLabelText('Coupon code');
+  fireEvent.changeText(field, code);
+  fireEvent(field, 'submitEditing', { nativeEvent: { text: code } });
+}
 const advance = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -84,9 +105,9 @@ describe('the redeem tab', () => {
     expect(screen.getByLabelText('Not opened: –')).toBeTruthy();
     expect(screen.queryByLabelText('Unused: 0')).toBeNull();
     failing = false;
-    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => {
-      await scroll.props.refreshControl.props.onRefresh();
+      await list.props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByLabelText('Unused: 35')).toBeTruthy();
   });
@@ -97,8 +118,11 @@ describe('the redeem tab', () => {
     expect(screen.getByLabelText('Not opened: 40')).toBeTruthy();
     expect(screen.getByLabelText('Unused: 35')).toBeTruthy();
     expect(screen.getByLabelText('Used: 30')).toBeTruthy();
-    expect(screen.getByText('2025-03-01 09:15:42')).toBeTruthy();
-    expect(screen.getByText('Face value $-')).toBeTruthy();
+    // On the shop's clock (the suite runs in Phnom Penh), to the minute.
+    expect(screen.getByText('2025-03-01 16:15')).toBeTruthy();
+    // A missing face value is a dash, never a dollar sign before nothing.
+    expect(screen.getByText('Face value —')).toBeTruthy();
+    expect(screen.queryByText(/\$-/)).toBeNull();
     // Each row names its coupon; a row without a code shows none.
     expect(screen.getAllByText(/^TALVO-/).map((n) => n.props.children)).toEqual(['TALVO-0007']);
   });
@@ -110,17 +134,19 @@ describe('the redeem tab', () => {
       'Coupon TALVO-1001 · Face value $10.00',
     ],
     ['no face value: the code alone', { ok: true, coupon_code: 'TALVO-1001' }, 'Coupon TALVO-1001'],
-    ['no code: the one sent', { ok: true, face_value_usd: 5 }, 'Coupon talvo-1001 · Face value $5'],
+    [
+      'no code: the one sent',
+      { ok: true, face_value_usd: 5 },
+      'Coupon talvo-1001 · Face value $5.00',
+    ],
   ])('"Redeemed" names what was redeemed: %s', async (_name, answer, detail) => {
     srv.use(json('/merchant/coupons/redeem', answer, 'post'));
     await openRedeem();
     fireEvent.changeText(screen.getByLabelText('Coupon code'), 'talvo-1001');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-    await waitFor(() =>
-      expect(fakeAlerts.shown).toEqual([
-        expect.objectContaining({ title: 'Redeemed', message: detail }),
-      ]),
-    );
+    // On the card, not in a dialog whose OK a barcode gun's next Enter would press.
+    await waitFor(() => expect(banner()).toBe(`Redeemed ${detail}`));
+    expect(fakeAlerts.shown).toEqual([]);
     expect(fakeAnnouncer.said).toContain(`Redeemed. ${detail}`);
     expect(await screen.findByText('Face value $5.00')).toBeTruthy();
   });
@@ -135,35 +161,120 @@ describe('the redeem tab', () => {
       }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-    expect(await screen.findByText('Face value $10')).toBeTruthy();
+    // What went out leaves the field at once; the field has the focus for the next code.
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('');
+    expect(lines()).toEqual(['talvo-1001 Redeeming…']);
+    expect(await screen.findByText('Face value $10.00')).toBeTruthy();
     expect(redeems().map((r) => JSON.parse(r.body))).toEqual([{ token: 'talvo-1001' }]);
-    expect(alertTitles()).toEqual(['Redeemed']);
+    expect(lines()).toEqual(['talvo-1001 Redeemed']);
+    expect(fakeAlerts.shown).toEqual([]);
     expect(fakeHaptics.events).toEqual(['redeemed']);
     expect(fakeAnnouncer.said).toContain('Redeemed. Coupon talvo-1001');
-    expect(screen.getByLabelText('Coupon code').props.value).toBe('');
   });
 
-  test('a barcode gun that types and sends Enter redeems like the button', async () => {
+  test.each([
+    ['every code redeemed', [], [], []],
+    ['one refused and one lost on the way', ['TALVO-1012'], ['TALVO-1014'], []],
+    ['the session ends midway', [], [], ['TALVO-1013']],
+  ] as const)(
+    'a barcode gun burst of five codes 50 ms apart: %s',
+    async (_name, refused, lost, sessionEnds) => {
+      const codes = ['TALVO-1011', 'TALVO-1012', 'TALVO-1013', 'TALVO-1014', 'TALVO-1015'];
+      let inFlight = 0;
+      let most = 0;
+      const keys: (string | null)[] = [];
+      srv.use(
+        http.post(`${API}/merchant/coupons/redeem`, async ({ request }) => {
+          inFlight += 1;
+          most = Math.max(most, inFlight);
+          keys.push(request.headers.get('idempotency-key'));
+          const token = ((await request.json()) as { token: string }).token;
+          // Slower than the gun: every code after the first arrives while one is on its way.
+          await delay(120);
+          inFlight -= 1;
+          if ((refused as readonly string[]).includes(token)) {
+            return HttpResponse.json({ message_i18n: { en: 'Coupon expired' } }, { status: 409 });
+          }
+          if ((lost as readonly string[]).includes(token)) return HttpResponse.error();
+          if ((sessionEnds as readonly string[]).includes(token)) {
+            return HttpResponse.json({ message_i18n: { en: 'Token expired' } }, { status: 401 });
+          }
+          return HttpResponse.json({ ok: true, coupon_code: token, face_value_usd: '2.00' });
+        }),
+      );
+      if (sessionEnds.length > 0) {
+        srv.use(
+          http.post(`${API}/auth/refresh`, () =>
+            HttpResponse.json({ message_i18n: { en: 'Session revoked' } }, { status: 401 }),
+          ),
+        );
+      }
+      await openRedeem();
+      for (const code of codes) {
+        gun(code);
+        await advance(50);
+      }
+      // Each Enter took what it sent out of the field; all five are on the card at once.
+      expect(screen.getByLabelText('Coupon code').props.value).toBe('');
+      expect(lines()).toHaveLength(5);
+      await advance(1000);
+      if (sessionEnds.length > 0) {
+        // The sign-in screen takes over; what was queued behind the ended session stays unsent.
+        expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+        expect(redeems().map((r) => JSON.parse(r.body).token)).toEqual(codes.slice(0, 3));
+        return;
+      }
+      expect(redeems().map((r) => JSON.parse(r.body).token)).toEqual(codes);
+      expect(most).toBe(1);
+      expect(new Set(keys).size).toBe(5);
+      const outcome = (code: string) =>
+        (refused as readonly string[]).includes(code)
+          ? `${code} Coupon expired`
+          : (lost as readonly string[]).includes(code)
+            ? expect.stringMatching(new RegExp(`^${code} .*reach the server`))
+            : `${code} Redeemed`;
+      await waitFor(() => expect(lines()).toEqual([...codes].reverse().map(outcome)));
+      expect(banner()).toBe('Redeemed Coupon TALVO-1015 · Face value $2.00');
+      expect(fakeAlerts.shown).toEqual([]);
+      expect(fakeAnnouncer.said.filter((a) => a.startsWith('Redeemed.'))).toHaveLength(
+        5 - refused.length - lost.length,
+      );
+    },
+  );
+
+  test('a refusal reads in red with the code and the server text; typing after it stays', async () => {
+    srv.use(
+      http.post(`${API}/merchant/coupons/redeem`, async () => {
+        await delay(200);
+        return HttpResponse.json(
+          { message_i18n: { en: 'This coupon has already been redeemed.' } },
+          { status: 409 },
+        );
+      }),
+    );
     await openRedeem();
-    const field = screen.getByLabelText('Coupon code');
-    fireEvent.changeText(field, 'TALVO-1002');
-    fireEvent(field, 'submitEditing');
-    await waitFor(() => expect(alertTitles()).toEqual(['Redeemed']));
-    expect(redeems()).toHaveLength(1);
+    gun(' TALVO-0901 ');
+    // The next code is half typed when the answer comes.
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-10');
+    await advance(300);
+    expect(banner()).toBe('Not redeemed · TALVO-0901 This coupon has already been redeemed.');
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('TALVO-10');
+    expect(fakeHaptics.events).toEqual(['refused']);
+    expect(fakeAnnouncer.said).toContain('This coupon has already been redeemed.');
+    expect(fakeAlerts.shown).toEqual([]);
   });
 
-  test('after a refusal the token stays in the field, selected, so the next scan replaces it', async () => {
-    srv.use(refuse('/merchant/coupons/redeem', 'This coupon has already been redeemed.'));
+  test.each([
+    ['the whole text went out', 'TALVO-1001', 'TALVO-1001', ''],
+    ['the next code began behind it', 'TALVO-1001TALVO-10', 'TALVO-1001', 'TALVO-10'],
+  ])('Enter takes only what it sent: %s', async (_name, inField, sent, left) => {
     await openRedeem();
-    fireEvent.changeText(screen.getByLabelText('Coupon code'), ' TALVO-0901 ');
-    fireEvent(screen.getByLabelText('Coupon code'), 'submitEditing');
-    await waitFor(() => expect(alertTitles()).toEqual(['This coupon has already been redeemed.']));
     const field = screen.getByLabelText('Coupon code');
-    expect(field.props.value).toBe('TALVO-0901');
-    expect(field.props.selection).toEqual({ start: 0, end: 10 });
-    // Moving the caret hands the field back to the cashier; so does typing.
-    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 10, end: 10 } } });
-    expect(screen.getByLabelText('Coupon code').props.selection).toBeUndefined();
+    fireEvent.changeText(field, inField);
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: sent } });
+    expect(screen.getByLabelText('Coupon code').props.value).toBe(left);
+    await waitFor(() => expect(lines()).toEqual([`${sent} Redeemed`]));
+    expect(redeems().map((r) => JSON.parse(r.body).token)).toEqual([sent]);
   });
 
   test('typing a code redraws none of the recent rows or the stock', async () => {
@@ -191,8 +302,8 @@ describe('the redeem tab', () => {
       });
       commits.push(redeemCommits.count);
     });
-    const drawn = countRenders(['RefreshScrollView', 'Stat', 'RecentRow'], keys);
-    expect(drawn).toEqual({ RefreshScrollView: 0, Stat: 0, RecentRow: 0 });
+    const drawn = countRenders(['RedeemHeader', 'Stat', 'RecentRow'], keys);
+    expect(drawn).toEqual({ RedeemHeader: 0, Stat: 0, RecentRow: 0 });
     expect(commits).toEqual(Array(code.length).fill(1));
     expect(field().props.value).toBe(code);
   });
@@ -228,9 +339,14 @@ describe('the camera', () => {
     act(() => fakeCamera.show('TALVO-0901'));
     await waitFor(() => expect(alertTitles()).toEqual(['This coupon has already been redeemed.']));
     expect(fakeHaptics.events).toEqual(['refused']);
-    // The panel stays open and the field keeps the token.
+    // The panel stays open and the field keeps the token, selected: the cashier can read it,
+    // and moving the caret hands the field back.
     expect(screen.getByText('camera preview')).toBeTruthy();
-    expect(screen.getByLabelText('Coupon code').props.value).toBe('TALVO-0901');
+    const field = screen.getByLabelText('Coupon code');
+    expect(field.props.value).toBe('TALVO-0901');
+    expect(field.props.selection).toEqual({ start: 0, end: 10 });
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 10, end: 10 } } });
+    expect(screen.getByLabelText('Coupon code').props.selection).toBeUndefined();
 
     await advance(1100);
     act(() => fakeCamera.show('TALVO-0901'));
@@ -308,25 +424,25 @@ describe('exactly once over a bad connection', () => {
         }),
       );
       await openRedeem();
-      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1003');
-      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      gun('TALVO-1003');
       await advance(30_000);
-      await waitFor(() => expect(alertTitles()).toEqual([expect.stringMatching(text)]));
+      // Said on the card: the coupon may or may not have gone through.
+      await waitFor(() => expect(banner()).toMatch(text));
+      expect(lines()).toEqual([expect.stringMatching(text)]);
       // A lost connection is not the coupon's fault: no refusal buzz.
       expect(fakeHaptics.events).toEqual([]);
 
-      await advance(1200);
-      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-      await waitFor(() => expect(alertTitles()[1]).toBe('Redeemed'));
+      // Scanned again: the same key, so the server counts it once.
+      gun('TALVO-1003');
+      await waitFor(() => expect(banner()).toBe('Redeemed Coupon TALVO-1003'));
       expect(keys).toEqual(['key-1', 'key-1']);
       expect(payables).toEqual(['TALVO-1003']);
 
       // The next code is a new attempt with a new key.
-      await advance(1200);
-      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'TALVO-1004');
-      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+      gun('TALVO-1004');
       await waitFor(() => expect(keys).toHaveLength(3));
       expect(keys[2]).toBe('key-2');
+      expect(fakeAlerts.shown).toEqual([]);
     },
   );
 
@@ -340,18 +456,15 @@ describe('exactly once over a bad connection', () => {
       }),
     );
     await openRedeem();
-    for (const token of ['TALVO-1003', 'TALVO-1004', 'TALVO-1003']) {
-      fireEvent.changeText(screen.getByLabelText('Coupon code'), token);
-      fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-      await waitFor(() => expect(fakeAlerts.shown.length).toBe(sent.length));
-      await advance(1200);
-    }
+    // Queued back to back: the third is keyed when it goes out, after the first was lost.
+    for (const token of ['TALVO-1003', 'TALVO-1004', 'TALVO-1003']) gun(token);
+    await waitFor(() => expect(sent).toHaveLength(3));
     expect(sent).toEqual([
       ['TALVO-1003', 'key-1'],
       ['TALVO-1004', 'key-2'],
       ['TALVO-1003', 'key-1'],
     ]);
-    expect(alertTitles()[2]).toBe('Redeemed');
+    await waitFor(() => expect(lines()[0]).toBe('TALVO-1003 Redeemed'));
   });
 
   test('after a refusal the same code gets a fresh key', async () => {
@@ -363,11 +476,9 @@ describe('exactly once over a bad connection', () => {
       }),
     );
     await openRedeem();
-    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'NOPE');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
-    await waitFor(() => expect(keys).toHaveLength(1));
-    await advance(1200);
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm redemption' }));
+    gun('NOPE');
+    await waitFor(() => expect(banner()).toMatch(/Coupon not found/));
+    gun('NOPE');
     await waitFor(() => expect(keys).toEqual(['key-1', 'key-2']));
   });
 
@@ -384,10 +495,9 @@ describe('exactly once over a bad connection', () => {
     // Offline, the button stays enabled: the connection may be back by the time it is pressed.
     expect(confirm.props.accessibilityState?.disabled).toBeFalsy();
     fireEvent.press(confirm);
-    await waitFor(() => expect(alertTitles()).toEqual([expect.stringMatching(/^គ្មានការតភ្ជាប់/)]));
-    expect(fakeAnnouncer.said).toContain(alertTitles()[0]);
-    // Its one button is the Khmer OK, not React Native's English default.
-    expect(fakeAlerts.last()?.buttons?.map((b) => b.text)).toEqual(['យល់ព្រម']);
+    await waitFor(() => expect(banner()).toMatch(/^មិនបានប្ដូរ · TALVO-1005 គ្មានការតភ្ជាប់/));
+    expect(fakeAnnouncer.said).toContainEqual(expect.stringMatching(/^គ្មានការតភ្ជាប់/));
+    expect(fakeAlerts.shown).toEqual([]);
     act(() => fakeConnectivity.set(true));
   });
 });
@@ -425,5 +535,100 @@ describe('bad records never break the tab', () => {
     expect(await screen.findByText('Recent redemptions')).toBeTruthy();
     await advance(50);
     expect(screen.getByLabelText('Not opened: 0')).toBeTruthy();
+  });
+});
+
+describe('older redemptions', () => {
+  const TOTAL = 25;
+  const page = (n: number) => ({
+    items: Array.from({ length: Math.min(10, TOTAL - (n - 1) * 10) }, (_, i) => ({
+      id: n * 100 + i,
+      coupon_code: `TALVO-${n}${String(i).padStart(3, '0')}`,
+      face_value_usd: '2',
+      redeemed_at: '2027-01-03T10:00:00Z',
+    })),
+    page: n,
+    size: 10,
+    total: TOTAL,
+  });
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 20 }));
+
+  function pagedHistory(failing: Set<number> = new Set()) {
+    const asked: string[] = [];
+    srv.use(
+      http.get(`${API}/merchant/coupons/history`, async ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const n = Number(query.get('page'));
+        asked.push(`${n}/${query.get('size')}`);
+        await delay(n > 1 || asked.length > 1 ? 100 : 0);
+        if (failing.has(n)) return HttpResponse.json({ message: 'busy' }, { status: 503 });
+        return HttpResponse.json(page(n));
+      }),
+    );
+    return asked;
+  }
+
+  test('the next page loads once on reaching the end; the last says "That\'s everything"', async () => {
+    const asked = pagedHistory();
+    await signedInAt('/redeem');
+    expect(await screen.findByText('TALVO-1000')).toBeTruthy();
+    // The first page is the newest ten, as ever; nothing more until the merchant scrolls.
+    expect(asked).toEqual(['1/10']);
+    expect(screen.queryByText("That's everything")).toBeNull();
+    // The list reports the end on every scroll event near it: one request.
+    reachEnd();
+    reachEnd();
+    await advance(20);
+    reachEnd();
+    expect(screen.getByText('Loading older redemptions…')).toBeTruthy();
+    await advance(150);
+    expect(asked).toEqual(['1/10', '2/10']);
+    expect(list().props.data).toHaveLength(20);
+    reachEnd();
+    await advance(150);
+    expect(list().props.data).toHaveLength(25);
+    expect(screen.getByText("That's everything")).toBeTruthy();
+    reachEnd();
+    await advance(150);
+    expect(asked).toEqual(['1/10', '2/10', '3/10']);
+  });
+
+  test('a page that fails says so at its foot; what was loaded stays; Retry loads it', async () => {
+    const failing = new Set([2]);
+    const asked = pagedHistory(failing);
+    await signedInAt('/redeem');
+    expect(await screen.findByText('TALVO-1000')).toBeTruthy();
+    reachEnd();
+    await advance(150);
+    expect(screen.getByText('Older redemptions did not load.')).toBeTruthy();
+    expect(list().props.data).toHaveLength(10);
+    // Scrolling on does not hammer a failing server: the merchant asks with Retry.
+    reachEnd();
+    await advance(150);
+    expect(asked).toEqual(['1/10', '2/10']);
+    failing.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await advance(150);
+    expect(list().props.data).toHaveLength(20);
+    expect(screen.queryByText('Older redemptions did not load.')).toBeNull();
+    expect(asked).toEqual(['1/10', '2/10', '2/10']);
+  });
+
+  test('the end reached during a refresh loads the next page once the refresh is done', async () => {
+    const asked = pagedHistory();
+    await signedInAt('/redeem');
+    expect(await screen.findByText('TALVO-1000')).toBeTruthy();
+    let refreshed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      refreshed = list().props.refreshControl.props.onRefresh();
+    });
+    await advance(20);
+    // The list reports this end once; the refresh must not swallow it.
+    reachEnd();
+    await advance(300);
+    await act(() => refreshed);
+    expect(asked).toEqual(['1/10', '1/10', '2/10']);
+    expect(list().props.data).toHaveLength(20);
   });
 });

@@ -35,30 +35,57 @@ function amountText(record: unknown, field: string, fallback: string): string {
 }
 
 export type CouponHistoryItem = {
-  /** Row identity: the server id, or the row's position when it has none. */
-  key: string;
+  /** Row identity: the server id, or "" when it has none (the list then uses the position). */
+  id: string;
   /** The coupon's code as the server spells it; "" when not sent. */
   code: string;
+  /** The face value as sent (a number's text, or the server's own text); "" when missing. */
   faceValue: string;
+  /** The redemption time as sent (ISO 8601); "" when missing. Screens show it on the phone's clock. */
   redeemedAt: string;
 };
 
-/** "2025-03-01T09:15:42Z" → "2025-03-01 09:15:42"; anything else is cut the same way. */
-function dateTimeText(iso: string): string {
-  return iso.slice(0, 19).replace('T', ' ');
+/** One page of the redemption history, with what the server said about the whole list. */
+export type HistoryPage = {
+  items: CouponHistoryItem[];
+  /** The page, its size and the number of redemptions in all; null when not sent. */
+  page: number | null;
+  size: number | null;
+  total: number | null;
+};
+
+/** A scalar shown as it came: a number's text or a text, trimmed; anything else is "". */
+function scalarText(record: unknown, field: string): string {
+  if (!isRecord(record)) return '';
+  const v = record[field];
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A whole count of at least `min`, or null when missing or not one. */
+function countField(record: unknown, field: string, min: number): number | null {
+  if (!isRecord(record)) return null;
+  const n = Number(scalarText(record, field) || Number.NaN);
+  return Number.isInteger(n) && n >= min ? n : null;
 }
 
 function dateText(iso: string): string {
   return iso.slice(0, 10);
 }
 
-export function readHistoryPage(body: unknown): CouponHistoryItem[] {
-  return listItems(body).map((item, i) => ({
-    key: textField(item, 'id') || `#${i}`,
-    code: textField(item, 'coupon_code').trim(),
-    faceValue: amountText(item, 'face_value_usd', '-'),
-    redeemedAt: dateTimeText(textField(item, 'redeemed_at')),
-  }));
+export function readHistoryPage(body: unknown): HistoryPage {
+  return {
+    items: listItems(body).map((item) => ({
+      id: textField(item, 'id'),
+      code: textField(item, 'coupon_code').trim(),
+      faceValue: scalarText(item, 'face_value_usd'),
+      redeemedAt: textField(item, 'redeemed_at').trim(),
+    })),
+    page: countField(body, 'page', 1),
+    size: countField(body, 'size', 1),
+    total: countField(body, 'total', 0),
+  };
 }
 
 /** What a successful redemption answered: the coupon's code and its face value. */

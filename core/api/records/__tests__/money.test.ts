@@ -32,14 +32,11 @@ describe('money numbers', () => {
 
 describe('money pages from a careless server', () => {
   test.each(HOSTILE_BODIES)('%s gives rows with defaults and never throws', (_name, body) => {
-    for (const row of readHistoryPage(body)) {
-      expect(row).toEqual({
-        key: expect.stringMatching(/^#\d+$/),
-        code: '',
-        faceValue: '-',
-        redeemedAt: '',
-      });
+    const history = readHistoryPage(body);
+    for (const row of history.items) {
+      expect(row).toEqual({ id: '', code: '', faceValue: '', redeemedAt: '' });
     }
+    expect([history.page, history.size, history.total]).toEqual([null, null, null]);
     for (const a of readAllocationsPage(body).items) {
       expect(a).toEqual({
         agreedQty: 0,
@@ -81,9 +78,6 @@ describe('money pages from a careless server', () => {
     expect(readAllocationsPage({ items: [], unpaid_payable_usd_total: value }).unpaidTotal).toBe(
       shown,
     );
-    expect(readHistoryPage([{ id: 1, face_value_usd: value }])[0].faceValue).toBe(
-      shown === '0' ? '-' : shown,
-    );
   });
 
   test('ids, dates and quantities read one by one', () => {
@@ -93,10 +87,10 @@ describe('money pages from a careless server', () => {
           { id: 9, coupon_code: ' TALVO-1001 ', redeemed_at: '2025-03-01T09:15:42.123Z' },
           { id: {}, coupon_code: 7 },
         ],
-      }),
+      }).items,
     ).toEqual([
-      { key: '9', code: 'TALVO-1001', faceValue: '-', redeemedAt: '2025-03-01 09:15:42' },
-      { key: '#1', code: '7', faceValue: '-', redeemedAt: '' },
+      { id: '9', code: 'TALVO-1001', faceValue: '', redeemedAt: '2025-03-01T09:15:42.123Z' },
+      { id: '', code: '7', faceValue: '', redeemedAt: '' },
     ]);
     expect(readPayablesPage([{ id: 3, status: ['unpaid'], created_at: 20250301 }])).toEqual([
       { id: '3', amountText: '0', amount: 0, status: '', createdDate: '20250301' },
@@ -108,6 +102,31 @@ describe('money pages from a careless server', () => {
       availableQty: 0,
       unusedQty: 0,
     });
+  });
+});
+
+describe('the history page', () => {
+  // The screen formats the face value; the reader keeps what came, and only a scalar.
+  test.each([
+    ['a numeric text', '12.50', '12.50'],
+    ['a number', 5.2, '5.2'],
+    ["the server's own word", ' pending ', 'pending'],
+    ['a flag', true, ''],
+    ['a list', ['1'], ''],
+    ['null', null, ''],
+  ])('a face value that is %s', (_name, value, kept) => {
+    expect(readHistoryPage([{ id: 1, face_value_usd: value }]).items[0].faceValue).toBe(kept);
+  });
+
+  test.each([
+    ['numbers', { page: 2, size: 10, total: 35 }, [2, 10, 35]],
+    ['numeric texts', { page: '3', size: '10', total: '0' }, [3, 10, 0]],
+    ['missing', {}, [null, null, null]],
+    ['nonsense', { page: 0, size: -1, total: 1.5 }, [null, null, null]],
+    ['words and flags', { page: 'two', size: true, total: [4] }, [null, null, null]],
+  ])('where the page stands: %s', (_name, fields, expected) => {
+    const page = readHistoryPage({ items: [], ...fields });
+    expect([page.page, page.size, page.total]).toEqual(expected);
   });
 });
 
