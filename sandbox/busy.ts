@@ -46,6 +46,7 @@ export type BusySeeded = BusyCounts & {
   long_chat: {
     id: number;
     ticket_no: string;
+    subject: string;
     first_message: string;
     newest_message: string;
   } | null;
@@ -104,12 +105,14 @@ export function seedBusyShop(
   }
   const paidOut = withdrawals.filter((w) => w.status !== 'rejected');
 
-  // ---- payables: the oldest paid out, the newest fifth still unpaid ----
+  // ---- payables: the oldest paid out (but for a forgotten few), the newest fifth unpaid ----
   const payables: Payable[] = [];
   for (let i = 0; i < counts.payables; i++) {
     const share = i / Math.max(1, counts.payables);
+    // The very oldest few were never asked for (they lay beyond the first page of the list).
+    const forgotten = share < 0.01;
     const linked =
-      share < 0.8 && paidOut.length > 0
+      !forgotten && share < 0.8 && paidOut.length > 0
         ? paidOut[Math.min(paidOut.length - 1, Math.floor((share / 0.8) * paidOut.length))]
         : null;
     let status: PayableStatus = 'unpaid';
@@ -213,6 +216,7 @@ export function seedBusyShop(
       longChat = {
         id: ticket.id,
         ticket_no: ticket.ticket_no,
+        subject: ticket.subject,
         first_message: first,
         newest_message: newestText,
       };

@@ -4,7 +4,8 @@
 // Chromium), the ratios app / blank, and the Android Hermes bundle sizes: as `expo export` compiles
 // it and as a release APK build does, with what each npm package or app folder costs in it.
 //   npm run measure     (MEASURE_ROUNDS=15, BASELINE_APP=path, MEASURE_SKIP_BUILD=1,
-//                        MEASURE_ONLY=android: the bundle sizes alone, no web export or browser)
+//                        MEASURE_ONLY=android: the bundle sizes alone, no web export or browser;
+//                        MEASURE_ONLY=scale: the busy-shop section alone, scripts/measure-scale.mjs)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -23,7 +24,14 @@ import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { attribute } from './bundle-attribution.mjs';
+import { measureScale } from './measure-scale.mjs';
 import { serveWeb } from './serve-web.mjs';
+
+// The busy-shop section alone needs neither the blank app nor the start-up exports.
+if (process.env.MEASURE_ONLY === 'scale') {
+  await measureScale();
+  process.exit(0);
+}
 
 const root = resolve(import.meta.dirname, '..');
 const baselineSource = resolve(process.env.BASELINE_APP ?? join(root, '../shared/baseline-app'));
@@ -329,3 +337,6 @@ writeFileSync(
   join(out, 'android-attribution.json'),
   JSON.stringify({ app: appAndroid, blank: blankAndroid }, null, 2),
 );
+
+// With a busy shop's data: Reconciliation and the long chat at 1× to 1,000× the demo records.
+if (!androidOnly) await measureScale();
