@@ -245,7 +245,10 @@ export function ReconScreen() {
   } else if (r.busy) {
     barLabel = t('recon.submitting');
   } else if (r.selection.length > 0) {
-    barLabel = `${t('recon.selected', { n: r.selection.length, amount: r.selectedAmount })} · ${t('recon.submitWithdraw')}`;
+    barLabel = `${t('recon.selected', {
+      n: r.selection.length.toLocaleString('en-US'),
+      amount: r.selectedAmount,
+    })} · ${t('recon.submitWithdraw')}`;
   }
   return (
     <View style={money.page}>
@@ -253,7 +256,8 @@ export function ReconScreen() {
         <FlatList
           key="payables"
           style={money.page}
-          contentContainerStyle={money.content}
+          contentContainerStyle={s.listContent}
+          ItemSeparatorComponent={Gap}
           data={r.payables.rows}
           keyExtractor={payableKey}
           renderItem={renderPayable}
@@ -271,7 +275,8 @@ export function ReconScreen() {
         <FlatList
           key="withdrawals"
           style={money.page}
-          contentContainerStyle={money.content}
+          contentContainerStyle={s.listContent}
+          ItemSeparatorComponent={Gap}
           data={r.withdrawals.rows}
           keyExtractor={withdrawalKey}
           renderItem={renderWithdrawal}
@@ -307,6 +312,12 @@ const WINDOW = {
   maxToRenderPerBatch: 20,
   windowSize: 7,
 } as const;
+
+// Rows are spaced by a separator, not by the container's gap: the list measures a row with its
+// separator, and estimates where the rows it has not drawn lie from those sizes, so a gap it
+// cannot see would put its window thousands of points off after a long scroll.
+const Gap = () => <View style={GAP} />;
+const GAP = { height: 12 } as const;
 
 const payableKey = (p: Payable, i: number) => p.id || `#${i}`;
 const withdrawalKey = (w: Withdrawal) => w.key;
@@ -440,7 +451,8 @@ const WithdrawalRow = memo(function WithdrawalRow({
 });
 
 const useStyles = makeStyles((c) => ({
-  header: { gap: 12 },
+  header: { gap: 12, marginBottom: 12 },
+  listContent: { padding: 16, paddingBottom: 32 },
   refresh: { alignSelf: 'flex-end' },
   switcher: {
     flexDirection: 'row',

@@ -162,7 +162,7 @@ export function useRecon() {
       const body = withdrawalBody(ids, profile);
       const payout = readProfile(profile);
       const figures = {
-        n: ids.length,
+        n: ids.length.toLocaleString('en-US'),
         amount: formatUsd(selectedAmountText(rows, ids)),
         method: payout.payoutMethod,
         account: maskedAccount(payout.payoutAccount),
