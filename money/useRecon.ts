@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { formatUsd } from '@/core/format';
 
@@ -211,6 +211,10 @@ export function useRecon() {
   // Every unpaid payable of the account: the pages not loaded yet are fetched first, then the
   // question names how many and how much, as for a selection made by hand.
   const { loadAll, total: payablesTotal } = payables;
+  const latest = useRef({ selection, picked });
+  useEffect(() => {
+    latest.current = { selection, picked };
+  }, [selection, picked]);
   const selectAllUnpaid = useCallback(async () => {
     if (gathering !== null) return;
     setGathering({ loaded: 0, total: payablesTotal });
@@ -223,9 +227,12 @@ export function useRecon() {
     } finally {
       setGathering(null);
     }
-    const unpaid = all.filter(isSelectable);
-    const ids = [...selection, ...unpaid.map((p) => p.id).filter((id) => !selection.includes(id))];
-    const rows = new Map([...picked, ...all.map((p) => [p.id, p] as const)]);
+    // What was picked meanwhile (rows stay pressable while the pages come) is kept, first.
+    const before = latest.current;
+    const chosen = new Set(before.selection);
+    const unpaid = all.filter((p) => isSelectable(p) && !chosen.has(p.id));
+    const ids = [...before.selection, ...unpaid.map((p) => p.id)];
+    const rows = new Map([...before.picked, ...all.map((p) => [p.id, p] as const)]);
     setSelection(ids);
     setPicked(rows);
     ask(
@@ -233,7 +240,7 @@ export function useRecon() {
       ids.flatMap((id) => rows.get(id) ?? []),
       true,
     );
-  }, [ask, gathering, loadAll, payablesTotal, picked, selection]);
+  }, [ask, gathering, loadAll, payablesTotal]);
 
   return {
     loading: query.isPending || reloading,

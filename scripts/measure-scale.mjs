@@ -204,6 +204,23 @@ async function scrollToTop(page, selector, reached, limitMs = 600_000) {
   return NaN;
 }
 
+// Scrolls a list up as a hand does, with the mouse wheel over it (an inverted list turns the
+// wheel round itself), until `reached` holds.
+async function wheelUp(page, selector, reached, limitMs = 300_000) {
+  const startedAt = Date.now();
+  const box = await page.locator(selector).boundingBox();
+  if (!box) return NaN;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  while (Date.now() - startedAt < limitMs) {
+    if (await page.evaluate(reached)) return Date.now() - startedAt;
+    await page.mouse.wheel(0, -2500);
+    await page.waitForTimeout(120);
+  }
+  return NaN;
+}
+
+const progress = (line) => process.stderr.write(`  scale: ${line}\n`);
+
 async function signedInState(browser, web) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -280,7 +297,7 @@ async function chat(browser, state, web, longChat) {
     // Back to the first message at 1×, then the reply at 4×.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const first = longChat.first_message;
-    const backMs = await scrollToTop(
+    const backMs = await wheelUp(
       page,
       '[data-testid="chat-messages"]',
       `document.body.innerText.includes(${JSON.stringify(first)})`,
@@ -344,11 +361,14 @@ export async function measureScale() {
       const seed = seedFor(scale);
       const seeded =
         scale > 1 ? await operator(apiOrigin, '/seed/busy', seed) : { long_chat: null, took_ms: 0 };
+      progress(`${scale}× seeded (${seeded.took_ms} ms)`);
       const state = await signedInState(browser, web);
       const firsts = [];
       await firstRow(browser, state, web); // warm-up
       for (let i = 0; i < rounds; i++) firsts.push(await firstRow(browser, state, web));
+      progress(`${scale}× first row ${median(firsts).toFixed(0)} ms`);
       const end = await reconAtEnd(browser, state, web);
+      progress(`${scale}× end of payables: ${JSON.stringify(end)}`);
       const talk = seeded.long_chat ? await chat(browser, state, web, seeded.long_chat) : null;
       const row = {
         scale,
