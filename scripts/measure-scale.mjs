@@ -398,7 +398,7 @@ export async function measureScale() {
   }
 }
 
-function render(results, floorMs) {
+export function render(results, floorMs) {
   const f = (n, d = 0) =>
     Number.isFinite(n)
       ? n.toLocaleString('en-US', { maximumFractionDigits: d, minimumFractionDigits: d })
@@ -407,13 +407,13 @@ function render(results, floorMs) {
   const lines = [
     `${label}; 4× CPU, ${process.env.MEASURE_SCALE_ROUNDS ?? 5} rounds for the first row (median); static floor ${f(floorMs, 1)} ms`,
     '',
-    '| data | payables | first row ms | DOM nodes at end | heap MB at end | end reached | toggle ms | messages | newest message on screen ms (× floor) | DOM nodes at first message | heap MB at first message | reply ms |',
-    '|---|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|',
+    '| data | payables | first row ms | DOM nodes at end | heap MB at end | end reached | toggle ms | messages | newest message on screen ms (× floor) | scrolled back to the first message | DOM nodes then | heap MB then | reply ms |',
+    '|---|---:|---:|---:|---:|---|---:|---:|---:|---|---:|---:|---:|',
   ];
   for (const r of results) {
     const c = r.chat;
     lines.push(
-      `| ${r.scale}× | ${f(r.payables)} | ${f(r.firstRow)} | ${f(r.nodes)} | ${f(r.heapMb, 1)} | ${r.reached ? 'yes' : 'no'} | ${f(r.toggle, 1)} | ${c ? f(r.messages) : '—'} | ${c ? `${f(c.open)} (${f(c.open / floorMs, 0)}×)` : '—'} | ${c ? f(c.nodes) : '—'} | ${c ? f(c.heapMb, 1) : '—'} | ${c ? f(c.reply) : '—'} |`,
+      `| ${r.scale}× | ${f(r.payables)} | ${f(r.firstRow)} | ${f(r.nodes)} | ${f(r.heapMb, 1)} | ${r.reached ? 'yes' : 'no'} | ${f(r.toggle, 1)} | ${c ? f(r.messages) : '—'} | ${c ? `${f(c.open)} (${f(c.open / floorMs, 0)}×)` : '—'} | ${c ? (Number.isFinite(c.backMs) ? `yes, ${f(c.backMs / 1000, 1)} s at 1×` : 'no, not in 5 min') : '—'} | ${c ? f(c.nodes) : '—'} | ${c ? f(c.heapMb, 1) : '—'} | ${c ? f(c.reply) : '—'} |`,
     );
   }
   return `${lines.join('\n')}\n`;
