@@ -478,7 +478,7 @@ const useStyles = makeStyles((c) => ({
     color: c.text,
     textAlign: 'center',
   },
-  switchTextOn: { color: c.link, fontWeight: '700' },
+  switchTextOn: { color: c.onPrimarySoft, fontWeight: '700' },
   selectLine: { gap: 8 },
   selectAll: { alignSelf: 'flex-start' },
   foot: { alignItems: 'center', gap: 8, paddingVertical: 16 },

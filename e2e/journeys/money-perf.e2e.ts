@@ -142,6 +142,7 @@ test('timings: login start-up, redeem at 4× throttle, recon with 50 payables', 
   report(
     `recon @4x: ${rows} rows, tab press → drawn ${render.toFixed(0)} ms, selection toggle ${toggle.toFixed(1)} ms`,
   );
-  // The first page's 50 payables (the withdrawals are under their own tab).
-  expect(rows).toBeGreaterThanOrEqual(50);
+  // The list is windowed: a screenful or two of the first page's 50 payables is drawn (the
+  // withdrawals are under their own tab).
+  expect(rows).toBeGreaterThanOrEqual(20);
 });
