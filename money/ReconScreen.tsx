@@ -1,7 +1,16 @@
-import { memo } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { Payable, Withdrawal } from '@/core/api/records/money';
+import { formatUsd } from '@/core/format';
 import type { MessageKey, TFunction } from '@/core/i18n';
 import { payableStatusKey, wdStatusKey } from '@/core/messages/dynamicKeys';
 import { useMerchantStore } from '@/core/store';
@@ -40,7 +49,13 @@ const MARKS: Readonly<Record<string, Mark>> = {
   void: { icon: 'failed', ink: (c) => c.textMuted },
 };
 
-/** The Reconciliation tab: unpaid total, stock, payables with withdrawal, withdrawal history. */
+type View_ = 'payables' | 'withdrawals';
+
+/**
+ * The Reconciliation tab: unpaid total, stock, then the payables (with withdrawal) or the
+ * withdrawal history. Each list is windowed and pages on as the merchant scrolls near its end, so
+ * a shop with years of records draws no more than a screenful or two.
+ */
 export function ReconScreen() {
   const t = useMerchantStore((s) => s.t);
   const r = useRecon();
@@ -48,6 +63,34 @@ export function ReconScreen() {
   const money = useMoneyStyles();
   const s = useStyles();
   const { colors: c } = useTheme();
+  const [shown, setShown] = useState<View_>('payables');
+
+  const selected = useMemo(() => new Set(r.selection), [r.selection]);
+  const payableStatus = useCallback(
+    (status: string) => statusLabel(t, payableStatusKey(status), `payableStatus.${status}`),
+    [t],
+  );
+  const renderPayable = useCallback(
+    ({ item }: ListRenderItemInfo<Payable>) => (
+      <PayableRow
+        payable={item}
+        selected={selected.has(item.id)}
+        statusLabel={payableStatus(item.status)}
+        onToggle={r.toggle}
+      />
+    ),
+    [payableStatus, r.toggle, selected],
+  );
+  const renderWithdrawal = useCallback(
+    ({ item }: ListRenderItemInfo<Withdrawal>) => (
+      <WithdrawalRow
+        withdrawal={item}
+        statusLabel={statusLabel(t, wdStatusKey(item.status), `wdStatus.${item.status}`)}
+        number={item.id ? t('recon.withdrawalNo', { id: item.id }) : ''}
+      />
+    ),
+    [t],
+  );
 
   if (r.loading) {
     return (
@@ -58,18 +101,14 @@ export function ReconScreen() {
     );
   }
 
-  const selected = new Set(r.selection);
-  const withdrawLabel = r.busy
-    ? t('recon.submitting')
-    : `${t('recon.selected', { n: r.selection.length, amount: r.selectedAmount })} · ${t('recon.submitWithdraw')}`;
-  return (
-    <View style={money.page}>
-      <RefreshScrollView
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        contentContainerStyle={money.content}
-      >
-        {r.loadFailure !== null ? (
+  if (r.loadFailure !== null) {
+    return (
+      <View style={money.page}>
+        <RefreshScrollView
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          contentContainerStyle={money.content}
+        >
           <EmptyState
             icon="warning"
             title={r.loadFailure}
@@ -77,105 +116,251 @@ export function ReconScreen() {
             onAction={() => void onRefresh()}
             testID="recon-load-failed"
           />
-        ) : (
-          <>
-            <RefreshButton
-              label={t('shell.refresh')}
-              onPress={() => void onRefresh()}
-              refreshing={refreshing}
-              style={s.refresh}
-            />
-            <View style={s.unpaid}>
-              <Text style={s.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
-              <Text style={s.unpaidAmount} maxFontSizeMultiplier={1.5}>
-                ${r.unpaidTotal}
-              </Text>
-            </View>
+        </RefreshScrollView>
+      </View>
+    );
+  }
 
-            {r.payoutComplete ? null : (
-              <Pressable
-                onPress={r.openPayout}
-                style={({ pressed }) => [s.warning, pressed && s.pressed]}
-                accessibilityRole="button"
-                accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
-              >
-                <Icon name="warning" size={22} color={c.warning} />
-                <View style={s.warningBody}>
-                  <Text style={s.warningTitle}>{t('shell.navPayout')}</Text>
-                  <Text style={s.warningText}>{t('shell.payoutMissing')}</Text>
-                </View>
-                <View style={s.warningLink}>
-                  <Text style={s.warningLinkText}>{t('shell.setupPayout')}</Text>
-                  <Icon name="chevron" size={18} color={c.link} />
-                </View>
-              </Pressable>
-            )}
+  const list = shown === 'payables' ? r.payables : r.withdrawals;
+  const header = (
+    <View style={s.header}>
+      <RefreshButton
+        label={t('shell.refresh')}
+        onPress={() => void onRefresh()}
+        refreshing={refreshing}
+        style={s.refresh}
+      />
+      <View style={s.unpaid}>
+        <Text style={s.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
+        <Text style={s.unpaidAmount} maxFontSizeMultiplier={1.5}>
+          {formatUsd(r.unpaidTotal)}
+        </Text>
+      </View>
 
-            {r.allocations.length > 0 ? (
-              <Card>
-                <Text style={money.cardTitle} accessibilityRole="header">
-                  {t('recon.stockSummary')}
-                </Text>
-                <Text style={money.hint}>{t('recon.stockHint')}</Text>
-                <View style={money.stats}>
-                  <Stat n={r.stock.notOpened} label={t('recon.available')} />
-                  <Stat n={r.stock.unused} label={t('recon.unused')} accent />
-                  <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
-                </View>
-                <Text style={s.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
-              </Card>
-            ) : null}
+      {r.payoutComplete ? null : (
+        <Pressable
+          onPress={r.openPayout}
+          style={({ pressed }) => [s.warning, pressed && s.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
+        >
+          <Icon name="warning" size={22} color={c.warning} />
+          <View style={s.warningBody}>
+            <Text style={s.warningTitle}>{t('shell.navPayout')}</Text>
+            <Text style={s.warningText}>{t('shell.payoutMissing')}</Text>
+          </View>
+          <View style={s.warningLink}>
+            <Text style={s.warningLinkText}>{t('shell.setupPayout')}</Text>
+            <Icon name="chevron" size={18} color={c.link} />
+          </View>
+        </Pressable>
+      )}
 
-            <Text style={money.heading} accessibilityRole="header">
-              {t('recon.payables')}
-            </Text>
-            <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
-            {r.payables.some(isSelectable) ? (
+      {r.allocations.length > 0 ? (
+        <Card>
+          <Text style={money.cardTitle} accessibilityRole="header">
+            {t('recon.stockSummary')}
+          </Text>
+          <Text style={money.hint}>{t('recon.stockHint')}</Text>
+          <View style={money.stats}>
+            <Stat n={r.stock.notOpened} label={t('recon.available')} />
+            <Stat n={r.stock.unused} label={t('recon.unused')} accent />
+            <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
+          </View>
+          <Text style={s.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
+        </Card>
+      ) : null}
+
+      <View style={s.switcher} accessibilityRole="tablist">
+        {(['payables', 'withdrawals'] as const).map((which) => {
+          const on = shown === which;
+          const label = t(which === 'payables' ? 'recon.payables' : 'recon.withdrawals');
+          return (
+            <Pressable
+              key={which}
+              onPress={() => setShown(which)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: on }}
+              aria-selected={on}
+              style={[s.switch, on && s.switchOn]}
+              testID={`recon-show-${which}`}
+            >
+              <Text style={[s.switchText, on && s.switchTextOn]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {shown === 'payables' ? (
+        <>
+          <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
+          {r.payables.rows.some(isSelectable) ? (
+            <View style={s.selectLine}>
               <Text style={s.tapHint}>{t('recon.tapToSelect')}</Text>
-            ) : null}
-            {r.payables.length === 0 ? (
-              <Text style={money.empty}>{t('recon.emptyPayable')}</Text>
-            ) : (
-              r.payables.map((p, i) => (
-                <PayableRow
-                  key={p.id || `#${i}`}
-                  payable={p}
-                  selected={selected.has(p.id)}
-                  statusLabel={statusLabel(
-                    t,
-                    payableStatusKey(p.status),
-                    `payableStatus.${p.status}`,
-                  )}
-                  onToggle={r.toggle}
-                />
-              ))
-            )}
+              <Button
+                label={t('recon.selectAllUnpaid')}
+                variant="secondary"
+                icon="success"
+                onPress={() => void r.selectAllUnpaid()}
+                disabled={r.gathering !== null || r.busy}
+                style={s.selectAll}
+              />
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
 
-            <Text style={money.heading} accessibilityRole="header">
-              {t('recon.withdrawals')}
-            </Text>
-            {r.withdrawals.length === 0 ? (
-              <Text style={money.empty}>{t('recon.emptyWithdraw')}</Text>
-            ) : (
-              r.withdrawals.map((w) => (
-                <WithdrawalRow
-                  key={w.key}
-                  withdrawal={w}
-                  statusLabel={statusLabel(t, wdStatusKey(w.status), `wdStatus.${w.status}`)}
-                />
-              ))
-            )}
-          </>
-        )}
-      </RefreshScrollView>
-      {/* Outside the scroll: with many payables the button would sit below the last of them. */}
-      {r.selection.length > 0 ? (
+  const foot = (
+    <ListFoot
+      loadingMore={list.loadingMore}
+      failed={list.failed}
+      ended={!list.hasMore && list.rows.length > 0}
+      onRetry={list.retry}
+    />
+  );
+  const empty = (
+    <Text style={money.empty}>
+      {t(shown === 'payables' ? 'recon.emptyPayable' : 'recon.emptyWithdraw')}
+    </Text>
+  );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[c.link]}
+      progressBackgroundColor={c.surface}
+      tintColor={c.link}
+    />
+  );
+
+  let barLabel = '';
+  if (r.gathering) {
+    barLabel = t('recon.selectingAll', {
+      loaded: r.gathering.loaded.toLocaleString('en-US'),
+      total: r.gathering.total === null ? '…' : r.gathering.total.toLocaleString('en-US'),
+    });
+  } else if (r.busy) {
+    barLabel = t('recon.submitting');
+  } else if (r.selection.length > 0) {
+    barLabel = `${t('recon.selected', {
+      n: r.selection.length.toLocaleString('en-US'),
+      amount: r.selectedAmount,
+    })} · ${t('recon.submitWithdraw')}`;
+  }
+  return (
+    <View style={money.page}>
+      {shown === 'payables' ? (
+        <FlatList
+          key="payables"
+          style={money.page}
+          contentContainerStyle={s.listContent}
+          ItemSeparatorComponent={Gap}
+          data={r.payables.rows}
+          keyExtractor={payableKey}
+          renderItem={renderPayable}
+          extraData={selected}
+          ListHeaderComponent={header}
+          ListFooterComponent={foot}
+          ListEmptyComponent={empty}
+          onEndReached={r.payables.onEndReached}
+          onEndReachedThreshold={1.5}
+          refreshControl={refreshControl}
+          keyboardShouldPersistTaps="handled"
+          {...WINDOW}
+        />
+      ) : (
+        <FlatList
+          key="withdrawals"
+          style={money.page}
+          contentContainerStyle={s.listContent}
+          ItemSeparatorComponent={Gap}
+          data={r.withdrawals.rows}
+          keyExtractor={withdrawalKey}
+          renderItem={renderWithdrawal}
+          ListHeaderComponent={header}
+          ListFooterComponent={foot}
+          ListEmptyComponent={empty}
+          onEndReached={r.withdrawals.onEndReached}
+          onEndReachedThreshold={1.5}
+          refreshControl={refreshControl}
+          {...WINDOW}
+        />
+      )}
+      {/* Outside the list: with many payables the button would sit below the last of them. */}
+      {barLabel !== '' ? (
         <View style={s.bar}>
-          <Button label={withdrawLabel} busy={r.busy} onPress={r.submitWithdraw} />
+          {r.gathering ? (
+            <View style={s.gathering} accessibilityLiveRegion="polite" aria-live="polite">
+              <ActivityIndicator color={c.link} />
+              <Text style={s.gatheringText}>{barLabel}</Text>
+            </View>
+          ) : (
+            <Button label={barLabel} busy={r.busy} onPress={r.submitWithdraw} />
+          )}
         </View>
       ) : null}
     </View>
   );
+}
+
+/** How much of a long list is drawn: about a screenful at first, a few screens around the view. */
+const WINDOW = {
+  initialNumToRender: 20,
+  maxToRenderPerBatch: 20,
+  windowSize: 7,
+} as const;
+
+// Rows are spaced by a separator, not by the container's gap: the list measures a row with its
+// separator, and estimates where the rows it has not drawn lie from those sizes, so a gap it
+// cannot see would put its window thousands of points off after a long scroll.
+const Gap = () => <View style={GAP} />;
+const GAP = { height: 12 } as const;
+
+const payableKey = (p: Payable, i: number) => p.id || `#${i}`;
+const withdrawalKey = (w: Withdrawal) => w.key;
+
+/** The foot of a paged list: the next page on its way, a page that failed, or the very end. */
+function ListFoot({
+  loadingMore,
+  failed,
+  ended,
+  onRetry,
+}: {
+  loadingMore: boolean;
+  failed: boolean;
+  ended: boolean;
+  onRetry: () => void;
+}) {
+  const t = useMerchantStore((st) => st.t);
+  const s = useStyles();
+  const { colors: c } = useTheme();
+  if (loadingMore) {
+    return (
+      <View style={s.foot} testID="list-loading-more">
+        <ActivityIndicator size="small" color={c.link} />
+        <Text style={s.footText}>{t('recon.loadingMore')}</Text>
+      </View>
+    );
+  }
+  if (failed) {
+    return (
+      <View style={s.foot} accessibilityRole="alert">
+        <Text style={s.footFailed}>{t('recon.pageFailed')}</Text>
+        <Button label={t('recon.retry')} variant="secondary" onPress={onRetry} />
+      </View>
+    );
+  }
+  if (ended) {
+    return (
+      <View style={s.foot}>
+        <Text style={s.footText}>{t('recon.listEnd')}</Text>
+      </View>
+    );
+  }
+  return null;
 }
 
 /** The status word with its mark before it, then the date. */
@@ -229,8 +414,9 @@ const PayableRow = memo(function PayableRow({
         )
       ) : null}
       <View style={s.rowBody}>
-        <Text style={money.rowMain}>${payable.amountText}</Text>
+        <Text style={money.rowMain}>{payable.amountShown}</Text>
         <StatusLine status={payable.status} label={statusLabel} date={payable.createdDate} />
+        {payable.note !== '' ? <Text style={money.rowSub}>{payable.note}</Text> : null}
       </View>
     </Pressable>
   );
@@ -239,21 +425,70 @@ const PayableRow = memo(function PayableRow({
 const WithdrawalRow = memo(function WithdrawalRow({
   withdrawal,
   statusLabel,
+  number,
 }: {
   withdrawal: Withdrawal;
   statusLabel: string;
+  /** "Withdrawal #301", what the merchant writes on the invoice; "" without an id. */
+  number: string;
 }) {
   const money = useMoneyStyles();
+  const s = useStyles();
   return (
-    <View style={money.row}>
-      <Text style={money.rowMain}>${withdrawal.amountText}</Text>
+    <View style={money.row} testID={withdrawal.id ? `withdrawal-${withdrawal.id}` : undefined}>
+      <View style={s.withdrawalTop}>
+        <Text style={money.rowMain}>{withdrawal.amountShown}</Text>
+        {number !== '' ? <Text style={s.withdrawalNo}>{number}</Text> : null}
+      </View>
       <StatusLine status={withdrawal.status} label={statusLabel} date={withdrawal.createdDate} />
+      {withdrawal.note !== '' ? (
+        <Text style={[money.rowSub, withdrawal.status === 'rejected' && s.rejectedNote]}>
+          {withdrawal.note}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
 const useStyles = makeStyles((c) => ({
+  header: { gap: 12, marginBottom: 12 },
+  listContent: { padding: 16, paddingBottom: 32 },
   refresh: { alignSelf: 'flex-end' },
+  switcher: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 4,
+  },
+  switch: {
+    flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+  },
+  switchOn: { borderColor: c.link, backgroundColor: c.primarySoft },
+  switchText: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '600',
+    color: c.text,
+    textAlign: 'center',
+  },
+  switchTextOn: { color: c.onPrimarySoft, fontWeight: '700' },
+  selectLine: { gap: 8 },
+  selectAll: { alignSelf: 'flex-start' },
+  foot: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  footText: { fontSize: 13, lineHeight: 20, color: c.textMuted },
+  footFailed: { fontSize: 14, lineHeight: 22, color: c.danger, textAlign: 'center' },
+  gathering: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  gatheringText: { flex: 1, fontSize: 14, lineHeight: 22, fontWeight: '600', color: c.text },
+  withdrawalTop: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },
+  withdrawalNo: { fontSize: 13, lineHeight: 20, color: c.textMuted, fontVariant: ['tabular-nums'] },
+  rejectedNote: { color: c.danger },
   bar: {
     backgroundColor: c.surface,
     borderTopWidth: 1,

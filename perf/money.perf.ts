@@ -177,6 +177,8 @@ test('timings: login start-up, redeem at 4× throttle, recon with 50 payables', 
     },
   ];
   report('money', measured);
-  expect(rows).toBeGreaterThanOrEqual(70);
+  // The list is windowed: a screenful or two of the first page's 50 payables is drawn (the
+  // withdrawals are under their own tab).
+  expect(rows).toBeGreaterThanOrEqual(20);
   expect(overBudget(measured)).toEqual([]);
 });

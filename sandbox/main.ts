@@ -1,5 +1,6 @@
 // Starts the sandbox platform server: `npm run sandbox` (or `tsx sandbox/main.ts`).
 
+import { BUSY_DEFAULTS, seedBusyShop } from './busy';
 import { isLoopbackAddress } from './context';
 import { DEMO_COUPONS, DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { API_PREFIX, buildSandbox } from './server';
@@ -22,6 +23,13 @@ async function main(): Promise<void> {
     publicOrigin: process.env.SANDBOX_PUBLIC_URL || undefined,
     appOrigin: process.env.SANDBOX_APP_ORIGIN || undefined,
   });
+  // SANDBOX_SEED=busy: the demo merchant as a shop with a year of records (a reset drops them).
+  const seed = (process.env.SANDBOX_SEED ?? '').trim().toLowerCase();
+  if (seed !== '' && seed !== 'demo' && seed !== 'busy') {
+    throw new Error(`SANDBOX_SEED must be "demo" or "busy", not "${seed}"`);
+  }
+  const demo = sandbox.ctx.state.merchants.find((m) => m.email === DEMO_EMAIL);
+  const busy = seed === 'busy' && demo ? seedBusyShop(sandbox.ctx, demo, BUSY_DEFAULTS) : null;
   const address = await sandbox.app.listen({ port: Number.isFinite(port) ? port : 4000, host });
   const ttl = Math.round(sandbox.ctx.accessTtlMs / 1000);
   const lines = [
@@ -33,6 +41,11 @@ async function main(): Promise<void> {
     `  Demo login:    ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
     `  Coupon codes:  ${DEMO_COUPONS.slice(0, 4).join(', ')} … ${DEMO_COUPONS.at(-1)} (sandbox/README.md)`,
     `  Access tokens: ${ttl} s`,
+    ...(busy
+      ? [
+          `  Busy shop:     ${busy.payables} payables, ${busy.withdrawals} withdrawals, ${busy.redemptions} redemptions, ${busy.tickets} tickets, a ${busy.messages}-message chat`,
+        ]
+      : []),
     ...(process.env.SANDBOX_TODAY ? [`  Today:         ${process.env.SANDBOX_TODAY.trim()}`] : []),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

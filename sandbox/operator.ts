@@ -10,6 +10,7 @@ import {
 import { normEmail } from './auth';
 import { isLoopbackAddress, nowIso, type SandboxContext } from './context';
 import { asRecord, fail, FieldReader, issue, invalid, quote } from './http';
+import { BUSY_DEFAULTS, BUSY_LIMITS, seedBusyShop, type BusyCounts } from './busy';
 import { markPaymentPaid } from './payway';
 import { nextId, type Coupon } from './state';
 import { staffReply, TICKET_STATUSES, ticketOut, ticketStatusChanged } from './support';
@@ -35,6 +36,7 @@ const ENDPOINTS = [
   'POST   /__operator/sockets/drop',
   'GET    /__operator/coupons?email=…',
   'POST   /__operator/coupons                  {"email"?,"face_value_usd"?,"code"?|"count"?}',
+  'POST   /__operator/seed/busy                {"email"?,"payables"?,"withdrawals"?,"redemptions"?,"tickets"?,"messages"?}',
 ];
 
 const merchantByEmail = (ctx: SandboxContext, email: string) => {
@@ -349,5 +351,24 @@ export function operatorRoutes(app: FastifyInstance, ctx: SandboxContext, reset:
     allocation.listed_qty = Math.min(allocation.agreed_qty, allocation.listed_qty + 1);
     reply.code(201);
     return coupon;
+  });
+
+  // A year of a busy shop on top of what is there; each count bounded, so one call cannot
+  // exhaust the machine.
+  app.post('/seed/busy', async (req, reply) => {
+    const body = asRecord(req.body);
+    const merchant = merchantByEmail(ctx, String(body.email ?? 'demo@talvo.test'));
+    const reader = new FieldReader(body, 'body');
+    const counts = Object.fromEntries(
+      (Object.keys(BUSY_LIMITS) as (keyof BusyCounts)[]).map((k) => [
+        k,
+        reader.int(k, { min: 0, max: BUSY_LIMITS[k], fallback: BUSY_DEFAULTS[k] }),
+      ]),
+    ) as BusyCounts;
+    reader.done();
+    const started = performance.now();
+    const seeded = seedBusyShop(ctx, merchant, counts);
+    reply.code(201);
+    return { ok: true, ...seeded, took_ms: Math.round(performance.now() - started) };
   });
 }

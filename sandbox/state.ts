@@ -78,7 +78,7 @@ export interface Allocation {
   created_at: string;
 }
 
-type PayableStatus = 'unpaid' | 'pending_payout' | 'paid' | 'void';
+export type PayableStatus = 'unpaid' | 'pending_payout' | 'paid' | 'void';
 
 export interface Payable {
   id: number;
@@ -90,7 +90,7 @@ export interface Payable {
   created_at: string;
 }
 
-type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'paid';
+export type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'paid';
 
 export interface Withdrawal {
   id: number;

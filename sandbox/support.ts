@@ -50,7 +50,7 @@ function ownTicket(ctx: SandboxContext, merchant: Merchant, id: string): Ticket 
   return ticket;
 }
 
-function addMessage(
+export function addMessage(
   ctx: SandboxContext,
   ticket: Ticket,
   kind: TicketMessage['sender_kind'],
@@ -68,6 +68,36 @@ function addMessage(
   };
   ctx.state.messages.push(message);
   return message;
+}
+
+/** A new ticket: the merchant's first message, then the system's receipt. */
+export function openTicket(
+  ctx: SandboxContext,
+  merchant: Merchant,
+  subject: string,
+  body: string,
+  country = '',
+): Ticket {
+  const ticket: Ticket = {
+    id: nextId(ctx.state),
+    merchantId: merchant.id,
+    ticket_no: `TK-${String(ctx.state.tickets.length + 240101).padStart(6, '0')}`,
+    subject,
+    status: 'open',
+    country_code: country || merchant.country_code,
+    hidden: false,
+    created_at: nowIso(ctx),
+  };
+  ctx.state.tickets.push(ticket);
+  addMessage(ctx, ticket, 'merchant', body, merchant.full_name || merchant.email);
+  addMessage(
+    ctx,
+    ticket,
+    'system',
+    'Ticket received. Our team usually replies within one business day.',
+    'System',
+  );
+  return ticket;
 }
 
 /** A staff answer: stored, the ticket taken in hand, and announced on the merchant's sockets. */
@@ -127,25 +157,7 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       reader.issues.push(issue(['body', 'country_code'], `Unknown market ${country.slice(0, 8)}`));
     }
     reader.done();
-    const ticket: Ticket = {
-      id: nextId(ctx.state),
-      merchantId: merchant.id,
-      ticket_no: `TK-${String(ctx.state.tickets.length + 240101).padStart(6, '0')}`,
-      subject,
-      status: 'open',
-      country_code: country || merchant.country_code,
-      hidden: false,
-      created_at: nowIso(ctx),
-    };
-    ctx.state.tickets.push(ticket);
-    addMessage(ctx, ticket, 'merchant', body, merchant.full_name || merchant.email);
-    addMessage(
-      ctx,
-      ticket,
-      'system',
-      'Ticket received. Our team usually replies within one business day.',
-      'System',
-    );
+    const ticket = openTicket(ctx, merchant, subject, body, country);
     reply.code(201);
     return ticketOut(ctx, ticket);
   });

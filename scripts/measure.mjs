@@ -7,7 +7,8 @@
 // it. Then the timing journeys (perf/) against the sandbox, each figure against its budget;
 // the run fails when one is over.
 //   npm run measure     (MEASURE_ROUNDS=15, BASELINE_APP=path, MEASURE_SKIP_BUILD=1,
-//                        MEASURE_ONLY=android: the bundle sizes alone, no web export or browser,
+//                        MEASURE_ONLY=android: the bundle sizes alone, no web export or browser;
+//                        MEASURE_ONLY=scale: the busy-shop section alone, scripts/measure-scale.mjs;
 //                        MEASURE_SKIP_JOURNEYS=1: no timing journeys)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -27,7 +28,14 @@ import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { attribute } from './bundle-attribution.mjs';
+import { measureScale } from './measure-scale.mjs';
 import { serveWeb } from './serve-web.mjs';
+
+// The busy-shop section alone needs neither the blank app nor the start-up exports.
+if (process.env.MEASURE_ONLY === 'scale') {
+  await measureScale();
+  process.exit(0);
+}
 
 const root = resolve(import.meta.dirname, '..');
 const baselineSource = resolve(process.env.BASELINE_APP || join(root, '../shared/baseline-app'));
@@ -387,3 +395,6 @@ if (!skipJourneys) {
     process.exitCode = 1;
   }
 }
+
+// With a busy shop's data: Reconciliation and the long chat at 1× to 1,000× the demo records.
+if (!androidOnly) await measureScale();

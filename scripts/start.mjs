@@ -1,6 +1,7 @@
 // One command for a demo: the sandbox platform server plus the web app pointed at it.
 //   npm start                 sandbox on 127.0.0.1:4000, web app on http://localhost:8081
 //   SANDBOX_PORT=4100 WEB_PORT=8100 npm start
+//   SANDBOX_SEED=busy npm start  the demo merchant as a busy shop: a year of records (sandbox/README.md)
 import { spawn } from 'node:child_process';
 
 const sandboxPort = process.env.SANDBOX_PORT || '4000';
@@ -42,6 +43,7 @@ process.on('SIGTERM', () => stopAll(0));
 
 const sandbox = run('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   SANDBOX_PORT: sandboxPort,
+  SANDBOX_SEED: process.env.SANDBOX_SEED || 'demo',
   // The PayWay stand-in's "paid" page links back into this web app's /payway-return.
   SANDBOX_APP_ORIGIN: `http://localhost:${webPort}`,
 });

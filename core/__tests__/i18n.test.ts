@@ -26,7 +26,7 @@ describe('translation', () => {
 
   test('placeholders are filled literally, numbers in shortest form, unknown ones kept', () => {
     expect(en('ads.stepOf', { n: 2, total: 4 })).toBe('Step 2 of 4');
-    expect(en('recon.selected', { n: 2, amount: '5.00' })).toBe('Selected 2 · $5.00');
+    expect(en('recon.selected', { n: 2, amount: '$5.00' })).toBe('Selected 2 · $5.00');
     expect(en('ads.slotsLeft', { n: 2.5 })).toBe('2.5/{total} left');
     expect(en('ads.minDaysHint', { min: 3, max: 30 })).toBe('Book 3–30 days');
   });

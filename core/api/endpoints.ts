@@ -25,13 +25,14 @@ import {
 import {
   readAllocationsPage,
   readHistoryPage,
-  readPayablesPage,
-  readWithdrawalsPage,
+  readPayablesAnswer,
+  readWithdrawalsAnswer,
   type AllocationsPage,
   type HistoryPage,
   type Payable,
   type Withdrawal,
 } from './records/money';
+import type { ListPage } from './records/paging';
 import { readTokenPair, type TokenPair } from './records';
 import {
   readConversations,
@@ -134,10 +135,10 @@ export const merchantApi = {
     answer(api.get('/merchant/coupons/history', { params: { page, size } }), readHistoryPage),
   allocations: (page = 1, size = 50): Promise<ApiAnswer<AllocationsPage>> =>
     answer(api.get('/merchant/allocations', { params: { page, size } }), readAllocationsPage),
-  payables: (page = 1, size = 50): Promise<ApiAnswer<Payable[]>> =>
-    answer(api.get('/merchant/payables', { params: { page, size } }), readPayablesPage),
-  withdrawals: (page = 1, size = 20): Promise<ApiAnswer<Withdrawal[]>> =>
-    answer(api.get('/merchant/withdrawals', { params: { page, size } }), readWithdrawalsPage),
+  payables: (page = 1, size = 50): Promise<ApiAnswer<ListPage<Payable>>> =>
+    answer(api.get('/merchant/payables', { params: { page, size } }), readPayablesAnswer),
+  withdrawals: (page = 1, size = 20): Promise<ApiAnswer<ListPage<Withdrawal>>> =>
+    answer(api.get('/merchant/withdrawals', { params: { page, size } }), readWithdrawalsAnswer),
   requestWithdraw: (body: WithdrawalRequest) => raw(api.post('/merchant/withdrawals', body)),
   supportList: async (page = 1, size = 50): Promise<SupportConversation[]> =>
     readConversations((await api.get('/support/conversations', { params: { page, size } })).data),

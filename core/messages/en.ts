@@ -264,7 +264,7 @@ export const merchantEn = {
     payoutSaved: 'Payout details saved',
     payoutRequired: 'Please set payout details under Me first',
     loading: 'Loading…',
-    selected: 'Selected {n} · ${amount}',
+    selected: 'Selected {n} · {amount}',
     submitWithdraw: 'Submit withdrawal',
     submitting: 'Submitting…',
     withdrawOk:
@@ -273,12 +273,21 @@ export const merchantEn = {
     usingPayout: 'Payout goes to',
     tapToSelect: 'Tap unpaid payables to select them for a withdrawal.',
     confirmTitle: 'Submit this withdrawal?',
-    confirmBody: '${amount} will be paid to {method} account {account}.',
+    confirmBody: '{amount} will be paid to {method} account {account}.',
     invoiceHow:
       'Tap “Create invoice” to make it here, then share it by email to {email} or print it.',
     payoutMethodRequired: 'Enter how we should pay you, for example bank or ABA.',
     payoutAccountRequired: 'Enter the account number.',
     payoutNameRequired: "Enter the account holder's name.",
+    selectAllUnpaid: 'Select all unpaid',
+    selectingAll: 'Loading payables… {loaded} of {total}',
+    confirmAllBody:
+      'All {n} unpaid payables, {amount} in total, will be paid to {method} account {account}.',
+    loadingMore: 'Loading more…',
+    listEnd: "That's everything",
+    pageFailed: 'The next records did not load.',
+    retry: 'Retry',
+    withdrawalNo: 'Withdrawal #{id}',
   },
   invoice: {
     readyTitle: 'Invoice {number}',

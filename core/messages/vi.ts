@@ -289,7 +289,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     payoutSaved: 'Đã lưu thông tin nhận tiền',
     payoutRequired: 'Vui lòng thiết lập thông tin nhận tiền trong mục Tôi trước',
     loading: 'Đang tải…',
-    selected: 'Đã chọn {n} · ${amount}',
+    selected: 'Đã chọn {n} · {amount}',
     submitWithdraw: 'Gửi yêu cầu rút tiền',
     submitting: 'Đang gửi…',
     withdrawOk:
@@ -298,12 +298,21 @@ export const merchantVi: PartialMerchantCatalogue = {
     usingPayout: 'Tiền sẽ chuyển đến',
     tapToSelect: 'Chạm vào các khoản phải thu chưa thanh toán để chọn chúng cho lần rút tiền.',
     confirmTitle: 'Gửi yêu cầu rút tiền này?',
-    confirmBody: '${amount} sẽ được chuyển vào tài khoản {method} {account}.',
+    confirmBody: '{amount} sẽ được chuyển vào tài khoản {method} {account}.',
     invoiceHow:
       'Nhấn “Tạo hóa đơn” để tạo ngay tại đây, rồi chia sẻ qua email đến {email} hoặc in ra.',
     payoutMethodRequired: 'Vui lòng nhập hình thức nhận tiền, ví dụ ngân hàng hoặc ABA.',
     payoutAccountRequired: 'Vui lòng nhập số tài khoản.',
     payoutNameRequired: 'Vui lòng nhập tên chủ tài khoản.',
+    selectAllUnpaid: 'Chọn tất cả chưa thanh toán',
+    selectingAll: 'Đang tải khoản phải trả… {loaded} / {total}',
+    confirmAllBody:
+      'Tất cả {n} khoản chưa thanh toán, tổng {amount}, sẽ được chuyển vào tài khoản {method} {account}.',
+    loadingMore: 'Đang tải thêm…',
+    listEnd: 'Đã hiển thị tất cả',
+    pageFailed: 'Không tải được các bản ghi tiếp theo.',
+    retry: 'Thử lại',
+    withdrawalNo: 'Lệnh rút #{id}',
   },
   invoice: {
     readyTitle: 'Hóa đơn {number}',

@@ -306,7 +306,10 @@ test.describe('reconciliation and withdrawal', () => {
     await expect(app.getByText('Withdrawal history')).toBeVisible();
     await expect(app.getByRole('checkbox')).toHaveCount(0);
     await expect(app.getByText(/^Pending payout · /)).toHaveCount(2);
+    // The new withdrawal heads the history, with the number to write on the invoice.
+    await app.getByRole('tab', { name: 'Withdrawal history' }).click();
     await expect(app.getByText('$12.00').first()).toBeVisible();
+    await expect(app.getByText(/^Withdrawal #\d+$/).first()).toBeVisible();
   });
 
   test('Thai, many payables: the selection bar stays in view at the bottom', async ({

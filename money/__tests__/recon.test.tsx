@@ -70,17 +70,18 @@ const isInside = (node: { parent: unknown } | null, ancestor: unknown): boolean 
 
 async function openRecon() {
   await signedInAt('/recon');
-  expect(await screen.findByText('$12.5')).toBeTruthy();
+  expect(await screen.findByText('$12.50')).toBeTruthy();
 }
 
 describe('the reconciliation tab', () => {
-  test('shows the unpaid total as sent, the stock with the agreed total, status labels', async () => {
+  test('shows the unpaid total as money, the stock with the agreed total, status labels', async () => {
     await openRecon();
     expect(screen.getByLabelText('Not opened: 40')).toBeTruthy();
     expect(screen.getByText('Agreed total 100')).toBeTruthy();
     expect(screen.getByText('Pending payout · 2025-02-01')).toBeTruthy();
     // A status without a label shows its key path.
     expect(screen.getByText('payableStatus.refunded · 2025-02-02')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Withdrawal history' }));
     expect(screen.getByText('Pending · 2025-02-10')).toBeTruthy();
     expect(screen.queryByText('Payout details')).toBeNull();
   });
@@ -139,7 +140,7 @@ describe('the reconciliation tab', () => {
         expect.stringMatching(/^Withdrawal submitted/),
       ]),
     );
-    expect(await screen.findByText('$12.5')).toBeTruthy();
+    expect(await screen.findByText('$12.50')).toBeTruthy();
     const sent = srv.sent.filter((r) => r.method === 'POST' && r.path === '/merchant/withdrawals');
     expect(sent).toHaveLength(1);
   });
@@ -176,7 +177,7 @@ describe('the reconciliation tab', () => {
     expect(fakeAlerts.last()?.message).toBe(
       'Tap “Create invoice” to make it here, then share it by email to support@talvo.app or print it.',
     );
-    expect(await screen.findByText('$12.5')).toBeTruthy();
+    expect(await screen.findByText('$12.50')).toBeTruthy();
   });
 
   test('a line says payables can be tapped; the bar stays out of the scroll with many rows', async () => {
@@ -309,13 +310,13 @@ describe('coming back into view', () => {
     expect(reconLoads()).toBe(loadsBefore);
     toTab('Reconciliation');
     if (reloads) {
-      expect(await screen.findByText('$14.5')).toBeTruthy();
+      expect(await screen.findByText('$14.50')).toBeTruthy();
       expect(screen.getByLabelText('Used: 26')).toBeTruthy();
       expect(screen.getByLabelText('Not opened: 40')).toBeTruthy();
       expect(reconLoads()).toBe(loadsBefore + 1);
     } else {
       await settle();
-      expect(screen.getByText('$12.5')).toBeTruthy();
+      expect(screen.getByText('$12.50')).toBeTruthy();
       expect(reconLoads()).toBe(loadsBefore);
     }
   });
@@ -342,7 +343,7 @@ describe('the four loads apply together or not at all', () => {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     act(() => void scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(alertTitles()).toEqual(['Server busy']));
-    expect(screen.getByText('$12.5')).toBeTruthy();
+    expect(screen.getByText('$12.50')).toBeTruthy();
     expect(screen.getByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
     expect(currentProfile()).toBe(user);
   });
@@ -365,7 +366,7 @@ describe('a first load that fails', () => {
     expect(screen.queryByText('No payable records yet')).toBeNull();
     expect(alertTitles()).toEqual(['Server busy']);
     fireEvent.press(within(failure).getByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByText('$12.5')).toBeTruthy();
+    expect(await screen.findByText('$12.50')).toBeTruthy();
     expect(screen.queryByTestId('recon-load-failed')).toBeNull();
   });
 });
@@ -387,7 +388,7 @@ describe('bad records never break the tab', () => {
       json('/merchant/withdrawals', withdrawals),
     );
     await signedInAt('/recon');
-    expect((await screen.findAllByText('$0')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('$0.00')).length).toBeGreaterThan(0);
     expect(screen.getByText('Withdrawal history')).toBeTruthy();
   });
 });
@@ -510,7 +511,7 @@ describe('a load that outlives the sign-in', () => {
     ],
   ])('%s: the late profile answer changes nothing', async (_n, afterSignOut) => {
     const app = await signedInAt('/recon');
-    expect(await screen.findByText('$12.5')).toBeTruthy();
+    expect(await screen.findByText('$12.50')).toBeTruthy();
     // The pull's profile answer is held back until after the sign-out.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -3,7 +3,10 @@
  * withdrawals). Numbers may arrive as numbers or numeric texts; every field is read on its own,
  * so a malformed row shows defaults instead of breaking the screen.
  */
+import { formatDate, formatUsd } from '../../format';
+
 import { isRecord, listItems, textField } from './index';
+import { readListPage, type ListPage } from './paging';
 
 /** Ordinary number conversion; missing, null, empty, non-numeric or non-scalar gives 0. */
 export function numberField(record: unknown, field: string): number {
@@ -134,33 +137,57 @@ export type Payable = {
   /** Text form of the id: what the selection holds and what a withdrawal sends. */
   id: string;
   amountText: string;
+  /** The amount as money ("$1,234.50"), the server's own words, or "—" when missing. */
+  amountShown: string;
   amount: number;
   status: string;
+  /** The day it was created, on the phone's clock. */
   createdDate: string;
+  /** The server's note ("Coupon TALVO-1014"); "" when none. */
+  note: string;
 };
+
+const rawField = (record: unknown, field: string): unknown =>
+  isRecord(record) ? record[field] : undefined;
 
 export function readPayablesPage(body: unknown): Payable[] {
   return listItems(body).map((item) => ({
     id: textField(item, 'id'),
     amountText: amountText(item, 'amount_usd', '0'),
+    amountShown: formatUsd(rawField(item, 'amount_usd')),
     amount: numberField(item, 'amount_usd'),
     status: textField(item, 'status'),
-    createdDate: dateText(textField(item, 'created_at')),
+    createdDate: formatDate(textField(item, 'created_at')),
+    note: textField(item, 'note').trim(),
   }));
 }
 
 export type Withdrawal = {
   key: string;
+  /** The server's id, written on the invoice; "" when not sent. */
+  id: string;
   amountText: string;
+  amountShown: string;
   status: string;
   createdDate: string;
+  /** Why it waits or was refused ("Invoice missing"); "" when none. */
+  note: string;
 };
 
 export function readWithdrawalsPage(body: unknown): Withdrawal[] {
   return listItems(body).map((item, i) => ({
     key: textField(item, 'id') || `#${i}`,
+    id: textField(item, 'id').trim(),
     amountText: amountText(item, 'amount_usd', '0'),
+    amountShown: formatUsd(rawField(item, 'amount_usd')),
     status: textField(item, 'status'),
-    createdDate: dateText(textField(item, 'created_at')),
+    createdDate: formatDate(textField(item, 'created_at')),
+    note: textField(item, 'note').trim(),
   }));
 }
+
+export const readPayablesAnswer = (body: unknown): ListPage<Payable> =>
+  readListPage(body, readPayablesPage(body));
+
+export const readWithdrawalsAnswer = (body: unknown): ListPage<Withdrawal> =>
+  readListPage(body, readWithdrawalsPage(body));

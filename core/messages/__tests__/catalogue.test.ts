@@ -132,7 +132,7 @@ describe('English catalogue holds the key list', () => {
   });
 
   it('keeps the placeholders the screens fill', () => {
-    expect(merchantEn.recon.selected).toBe('Selected {n} · ${amount}');
+    expect(merchantEn.recon.selected).toBe('Selected {n} · {amount}');
     expect(merchantEn.ads.minDaysHint).toBe('Book {min}–{max} days');
     expect(placeholders(merchantEn.ads.slotsLeft)).toBe('n,total');
   });

@@ -48,12 +48,23 @@ describe('money pages from a careless server', () => {
     }
     expect(readAllocationsPage(body).unpaidTotal).toBe('0');
     for (const p of readPayablesPage(body)) {
-      expect(p).toEqual({ id: '', amountText: '0', amount: 0, status: '', createdDate: '' });
+      expect(p).toEqual({
+        id: '',
+        amountText: '0',
+        amountShown: '—',
+        amount: 0,
+        status: '',
+        createdDate: '',
+        note: '',
+      });
     }
     for (const w of readWithdrawalsPage(body)) {
       expect(w).toEqual({
         key: expect.stringMatching(/^#\d+$/),
+        id: '',
         amountText: '0',
+        amountShown: '—',
+        note: '',
         status: '',
         createdDate: '',
       });
@@ -93,7 +104,15 @@ describe('money pages from a careless server', () => {
       { id: '', code: '7', faceValue: '', redeemedAt: '' },
     ]);
     expect(readPayablesPage([{ id: 3, status: ['unpaid'], created_at: 20250301 }])).toEqual([
-      { id: '3', amountText: '0', amount: 0, status: '', createdDate: '20250301' },
+      {
+        id: '3',
+        amountText: '0',
+        amountShown: '—',
+        amount: 0,
+        status: '',
+        createdDate: '20250301',
+        note: '',
+      },
     ]);
     expect(readAllocation({ agreed_qty: '10', available_qty: 'x', unused_qty: 0 })).toEqual({
       agreedQty: 10,
