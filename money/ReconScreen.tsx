@@ -28,6 +28,8 @@ import { Stat } from './Stat';
 import { Unbroken } from '@/widgets/Unbroken';
 import { useMoneyStyles } from './styles';
 import { useRecon } from './useRecon';
+import { useInvoiceMaker, type InvoiceSource } from './useInvoice';
+import { useStatementExport } from './useStatementExport';
 
 /** A status the catalogue does not know shows its key path, as the translation would. */
 function statusLabel(t: TFunction, key: MessageKey | undefined, path: string): string {
@@ -59,6 +61,8 @@ type View_ = 'payables' | 'withdrawals';
 export function ReconScreen() {
   const t = useMerchantStore((s) => s.t);
   const r = useRecon();
+  const makeInvoice = useInvoiceMaker();
+  const statements = useStatementExport(r.payables, r.withdrawals);
   const { refreshing, onRefresh } = usePullRefresh(r.refresh);
   const money = useMoneyStyles();
   const s = useStyles();
@@ -87,9 +91,11 @@ export function ReconScreen() {
         withdrawal={item}
         statusLabel={statusLabel(t, wdStatusKey(item.status), `wdStatus.${item.status}`)}
         number={item.id ? t('recon.withdrawalNo', { id: item.id }) : ''}
+        invoiceLabel={t('invoice.create')}
+        onInvoice={makeInvoice}
       />
     ),
-    [t],
+    [makeInvoice, t],
   );
 
   if (r.loading) {
@@ -124,12 +130,32 @@ export function ReconScreen() {
   const list = shown === 'payables' ? r.payables : r.withdrawals;
   const header = (
     <View style={s.header}>
-      <RefreshButton
-        label={t('shell.refresh')}
-        onPress={() => void onRefresh()}
-        refreshing={refreshing}
-        style={s.refresh}
-      />
+      <View style={s.actions}>
+        <Button
+          label={t('invoice.exportTitle')}
+          variant="quiet"
+          icon="download"
+          onPress={statements.ask}
+          disabled={statements.exporting !== null}
+          testID="recon-export"
+        />
+        <RefreshButton
+          label={t('shell.refresh')}
+          onPress={() => void onRefresh()}
+          refreshing={refreshing}
+        />
+      </View>
+      {statements.exporting ? (
+        <Text style={s.exporting} accessibilityLiveRegion="polite" aria-live="polite">
+          {t('invoice.exportLoading', {
+            loaded: statements.exporting.loaded.toLocaleString('en-US'),
+            total:
+              statements.exporting.total === null
+                ? '…'
+                : statements.exporting.total.toLocaleString('en-US'),
+          })}
+        </Text>
+      ) : null}
       <View style={s.unpaid}>
         <Text style={s.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
         <Text style={s.unpaidAmount} maxFontSizeMultiplier={1.5}>
@@ -426,11 +452,15 @@ const WithdrawalRow = memo(function WithdrawalRow({
   withdrawal,
   statusLabel,
   number,
+  invoiceLabel,
+  onInvoice,
 }: {
   withdrawal: Withdrawal;
   statusLabel: string;
   /** "Withdrawal #301", what the merchant writes on the invoice; "" without an id. */
   number: string;
+  invoiceLabel: string;
+  onInvoice: (source: InvoiceSource) => Promise<void>;
 }) {
   const money = useMoneyStyles();
   const s = useStyles();
@@ -446,14 +476,37 @@ const WithdrawalRow = memo(function WithdrawalRow({
           {withdrawal.note}
         </Text>
       ) : null}
+      <Button
+        label={invoiceLabel}
+        detail={number || undefined}
+        variant="quiet"
+        icon="document"
+        // Its payables are not known here: the invoice has the withdrawal as its one line.
+        onPress={() =>
+          void onInvoice({
+            withdrawalId: withdrawal.id,
+            lines: [
+              {
+                id: withdrawal.id || withdrawal.key,
+                date: withdrawal.createdDate,
+                amountUsd: Number(withdrawal.amountText) || 0,
+              },
+            ],
+          })
+        }
+        style={s.invoiceButton}
+        testID={withdrawal.id ? `invoice-${withdrawal.id}` : undefined}
+      />
     </View>
   );
 });
 
 const useStyles = makeStyles((c) => ({
   header: { gap: 12, marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  exporting: { color: c.textMuted, textAlign: 'right' },
+  invoiceButton: { alignSelf: 'flex-start', marginTop: 4 },
   listContent: { padding: 16, paddingBottom: 32 },
-  refresh: { alignSelf: 'flex-end' },
   switcher: {
     flexDirection: 'row',
     gap: 8,

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { formatUsd } from '@/core/format';
 
 import { merchantApi } from '@/core/api/endpoints';
+import { textField } from '@/core/api/records';
 import type { Allocation, Payable, Withdrawal } from '@/core/api/records/money';
 import type { ListPage } from '@/core/api/records/paging';
 import { showAlert } from '@/core/device/alert';
@@ -28,6 +29,7 @@ import {
 import { moneyKeys } from './keys';
 import { stockSummary } from './stock';
 import { usePagedList } from './usePagedList';
+import { useInvoiceMaker } from './useInvoice';
 
 type ReconLoads = {
   allocations: Allocation[];
@@ -104,23 +106,29 @@ export function useRecon() {
   const [gathering, setGathering] = useState<{ loaded: number; total: number | null } | null>(null);
 
   const { refetch } = query;
+  const makeInvoice = useInvoiceMaker();
+  // The payables the last question named: what the invoice of that withdrawal lists.
+  const askedRows = useRef<readonly Payable[]>([]);
   const withdraw = useSingleFlightMutation({
-    mutationFn: async (body: ReturnType<typeof withdrawalBody>) => {
-      await merchantApi.requestWithdraw(body);
-      // Nothing is paid before the invoice arrives: say where it goes while the merchant reads.
-      showAlert(
-        t('recon.withdrawOk'),
-        t('recon.invoiceHow', {
-          email: PRODUCT.supportEmail,
-          where: `${t('shell.navMe')} › ${t('shell.navSupport')}`,
-        }),
-      );
+    mutationFn: (body: ReturnType<typeof withdrawalBody>) => merchantApi.requestWithdraw(body),
+    meta: { changes: ['withdrawal'] },
+    onSuccess: (answer) => {
+      const lines = askedRows.current.map((p) => ({
+        id: p.id,
+        date: p.createdDate,
+        amountUsd: p.amount,
+      }));
+      const withdrawalId = textField(answer.data, 'id');
+      // Nothing is paid before the invoice arrives: say how to make it while the merchant reads.
+      showAlert(t('recon.withdrawOk'), t('recon.invoiceHow', { email: PRODUCT.supportEmail }), [
+        { text: t('shell.ok') },
+        { text: t('invoice.create'), onPress: () => void makeInvoice({ withdrawalId, lines }) },
+      ]);
       setSelection([]);
       setPicked(new Map());
       // The merchant sees the loading view until the lists show the new state.
       setReloading(true);
     },
-    meta: { changes: ['withdrawal'] },
     onSettled: () => setReloading(false),
   });
 
@@ -138,7 +146,8 @@ export function useRecon() {
   const { mutateAsync, isPending: busy } = withdraw;
   // The mutation sends once however fast the answer is tapped; a failure is alerted here.
   const send = useCallback(
-    async (body: ReturnType<typeof withdrawalBody>) => {
+    async (body: ReturnType<typeof withdrawalBody>, rows: readonly Payable[]) => {
+      askedRows.current = rows;
       try {
         await mutateAsync(body);
       } catch (error) {
@@ -182,7 +191,7 @@ export function useRecon() {
             text: t('recon.submitWithdraw'),
             onPress: () => {
               asking.current = false;
-              void send(body);
+              void send(body, rows);
             },
           },
         ],

@@ -25,6 +25,7 @@ const GLYPHS = {
   'cloud-upload-outline': 62048,
   'copy-outline': 62096,
   'document-text-outline': 62132,
+  'download-outline': 62138,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
   'finger-print-outline': 62216,
@@ -93,6 +94,7 @@ export const ICONS = {
   image: 'image-outline',
   calendar: 'calendar-outline',
   document: 'document-text-outline',
+  download: 'download-outline',
   shop: 'storefront-outline',
   chat: 'chatbubbles-outline',
   // Scanning.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
-import { fakeAlerts } from '@/test/fakes/device';
+import { fakeAlerts, fakePaper } from '@/test/fakes/device';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 import { json, signedInAt } from './harness';
@@ -237,5 +237,77 @@ describe('withdrawing across pages', () => {
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Server busy'));
     expect(screen.queryByRole('button', { name: /· Submit withdrawal$/ })).toBeNull();
     expect(withdrawalsSent()).toEqual([]);
+  });
+});
+
+describe('papers a merchant hands over', () => {
+  /** The text a reader of the printed page sees. */
+  const visibleText = (page: string) =>
+    page
+      .slice(page.indexOf('<body>'))
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)))
+      .replace(/\s+/g, ' ');
+
+  test('a withdrawal just sent: its invoice lists the payables under its id, e-mailed in two taps', async () => {
+    await openRecon();
+    fireEvent.press(screen.getByTestId('payable-1000'));
+    fireEvent.press(screen.getByTestId('payable-1001'));
+    fireEvent.press(screen.getByRole('button', { name: /· Submit withdrawal$/ }));
+    act(() => fakeAlerts.press('Submit withdrawal'));
+    await waitFor(() => expect(fakeAlerts.last()?.title).toMatch(/^Withdrawal submitted/));
+    await act(async () => fakeAlerts.press('Create invoice'));
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Invoice 999'));
+    await act(async () => fakeAlerts.press('Email to support'));
+    expect(fakePaper.mailed).toHaveLength(1);
+    const [mail] = fakePaper.mailed;
+    expect(mail).toMatchObject({ to: 'support@talvo.app', subject: 'Invoice 999 for withdrawal' });
+    const text = visibleText(mail!.html);
+    // The shop's own day (20:30 UTC is the next morning in Phnom Penh), as on the rows.
+    expect(text).toContain('1000 2025-03-02 $1,234.50');
+    expect(text).toContain('1001 2025-03-02 $2.00');
+    expect(text).toContain('Total $1,236.50 USD');
+    expect(text).toContain('GOLDEN LOTUS');
+  });
+
+  test('a past withdrawal’s row makes an invoice of that withdrawal alone', async () => {
+    await openRecon();
+    fireEvent.press(screen.getByTestId('recon-show-withdrawals'));
+    fireEvent.press(await screen.findByTestId('invoice-300'));
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Invoice 300'));
+    await act(async () => fakeAlerts.press('Share or print'));
+    expect(fakePaper.shared).toHaveLength(1);
+    const text = visibleText(fakePaper.shared[0]!.html);
+    expect(text).toContain('300 2025-02-10 $25.00');
+    expect(text).toContain('Total $25.00 USD');
+  });
+
+  test('Export writes every payable, the pages not loaded yet fetched first, each once', async () => {
+    await openRecon();
+    fireEvent.press(screen.getByTestId('recon-export'));
+    act(() => fakeAlerts.press('Payables (CSV)'));
+    await waitFor(() => expect(fakePaper.files).toHaveLength(1));
+    expect(payablesList.asked).toEqual([1, 2, 3]);
+    const [file] = fakePaper.files;
+    expect(file).toMatchObject({ mimeType: 'text/csv' });
+    expect(file!.fileName).toMatch(/^payables-\d{4}-\d{2}-\d{2}\.csv$/);
+    const lines = file!.text.split('\r\n');
+    expect(lines[0]).toBe('\uFEFFid,date,status,amount_usd');
+    expect(lines[1]).toBe('1000,2025-03-02,unpaid,1234.50');
+    expect(lines[120]).toBe('1119,2025-03-02,paid,2.00');
+    expect(lines).toHaveLength(122); // a header, 120 rows, and the last line's end
+  });
+
+  test('an export that cannot load a page writes nothing and says so', async () => {
+    withdrawalsList.failing.add(2);
+    await openRecon();
+    fireEvent.press(screen.getByTestId('recon-export'));
+    act(() => fakeAlerts.press('Withdrawals (CSV)'));
+    await waitFor(() =>
+      expect(fakeAlerts.last()?.title).toBe(
+        'The records could not all be loaded, so nothing was exported. Please try again.',
+      ),
+    );
+    expect(fakePaper.files).toEqual([]);
   });
 });

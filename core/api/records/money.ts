@@ -73,10 +73,6 @@ function countField(record: unknown, field: string, min: number): number | null 
   return Number.isInteger(n) && n >= min ? n : null;
 }
 
-function dateText(iso: string): string {
-  return iso.slice(0, 10);
-}
-
 export function readHistoryPage(body: unknown): HistoryPage {
   return {
     items: listItems(body).map((item) => ({
