@@ -110,6 +110,7 @@ export function buildInvoiceHtml(input: InvoiceInput, texts: InvoiceTexts): stri
   .party { flex: 1; border: 1px solid ${c.border}; border-radius: 8px; padding: 12px 16px; }
   .party p { margin: 0; }
   .name { font-weight: 600; font-size: 14px; }
+  .label { margin-top: 8px; color: ${c.textMuted}; }
   table { width: 100%; border-collapse: collapse; margin-bottom: 16px; }
   th { text-align: left; font-size: 11px; color: ${c.textMuted}; border-bottom: 1px solid ${c.border};
     padding: 6px 8px; vertical-align: bottom; }
@@ -137,7 +138,8 @@ export function buildInvoiceHtml(input: InvoiceInput, texts: InvoiceTexts): stri
       <h2>${heading('invoice.from')}</h2>
       <p class="name">${value(input.issuer.businessName)}</p>
       <p>${value(input.issuer.email)}</p>
-      <p>${heading('invoice.markets')}: ${value(markets)}</p>
+      <p class="label">${heading('invoice.markets')}</p>
+      <p>${value(markets)}</p>
     </section>
     <section class="party">
       <h2>${heading('invoice.to')}</h2>
