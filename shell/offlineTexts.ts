@@ -12,7 +12,8 @@ const ME_STACK: Readonly<Record<string, MessageKey>> = {
   index: 'shell.offlineMe',
   payout: 'shell.offlinePayout',
   'payment-methods': 'shell.offlineGuide',
-  support: 'shell.offlineSupport',
+  'support/index': 'shell.offlineSupport',
+  'support/[id]': 'shell.offlineSupport',
   password: 'shell.offlinePassword',
 };
 

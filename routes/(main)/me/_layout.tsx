@@ -31,7 +31,8 @@ export default function MeStackLayout() {
       <Stack.Screen name="index" options={{ headerShown: false, title: t('me.title') }} />
       <Stack.Screen name="payout" options={{ title: t('shell.navPayout') }} />
       <Stack.Screen name="payment-methods" options={{ title: t('paymentMethods.navTitle') }} />
-      <Stack.Screen name="support" options={{ title: t('support.title') }} />
+      <Stack.Screen name="support/index" options={{ title: t('support.title') }} />
+      <Stack.Screen name="support/[id]" options={{ title: t('support.title') }} />
       <Stack.Screen name="language" options={{ title: t('shell.language') }} />
       <Stack.Screen name="password" options={{ title: t('me.changePassword') }} />
     </Stack>
