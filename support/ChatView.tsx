@@ -24,6 +24,7 @@ import { RefreshButton } from '@/widgets/RefreshButton';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
 import { MESSAGE_MAX_LENGTH, statusColors, statusLook, withinLimit } from './conversations';
+import { useInvertedWheel } from './invertedWheel';
 import { LengthCount } from './LengthCount';
 import type { ChatModel, OutgoingReply } from './useSupport';
 
@@ -215,6 +216,8 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   useEffect(() => {
     if (newestKey !== '') listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [newestKey]);
+
+  useInvertedWheel(listRef, !model.messagesLoading);
 
   const [visible, setVisible] = useState<[number, number]>([0, 0]);
   // The list takes this once: it must not change between draws.

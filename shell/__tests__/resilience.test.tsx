@@ -40,7 +40,8 @@ function signedInApp(redeem: () => React.JSX.Element, initialUrl = '/redeem') {
       '(main)/me/index': () => <Text>Me screen</Text>,
       '(main)/me/payout': () => <Text>Payout screen</Text>,
       '(main)/me/payment-methods': () => <Text>Guide screen</Text>,
-      '(main)/me/support': () => <Text>Support screen</Text>,
+      '(main)/me/support/index': () => <Text>Support screen</Text>,
+      '(main)/me/support/[id]': () => <Text>Chat screen</Text>,
       '(main)/me/language': () => <Text>Language screen</Text>,
       '(main)/me/password': () => <Text>Password screen</Text>,
     },
@@ -121,6 +122,11 @@ describe('offline banner', () => {
     [
       '/me/support',
       'Support screen',
+      'You are offline. Tickets and messages to support need a connection.',
+    ],
+    [
+      '/me/support/403',
+      'Chat screen',
       'You are offline. Tickets and messages to support need a connection.',
     ],
     [
