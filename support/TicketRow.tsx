@@ -51,7 +51,7 @@ export const TicketRow = memo(function TicketRow({ ticket, t, onOpen, onHide }: 
             {`${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`}
           </Text>
           {ticket.lastMessagePreview ? (
-            <Text style={styles.preview} numberOfLines={1}>
+            <Text style={styles.preview} numberOfLines={3}>
               {ticket.lastMessagePreview}
             </Text>
           ) : null}

@@ -64,11 +64,13 @@ test.describe('support chat', () => {
     await openMe(app);
     await app.getByRole('button', { name: 'Support' }).click();
     await app.getByText(ticket.subject).first().click();
-    await expect(app.getByText('Staff reply 300', { exact: true })).toBeInViewport();
+    await expect(
+      app.getByTestId('chat-messages').getByText('Staff reply 300', { exact: true }),
+    ).toBeInViewport();
     await app.screenshot({ path: join(SHOTS, 'support-chat-300.png') });
     // Scrolling up brings the older ones: a wheel turn per look, until the older page shows.
     const list = app.getByTestId('chat-messages');
-    const older = app.getByText('Staff reply 150', { exact: true });
+    const older = list.getByText('Staff reply 150', { exact: true });
     await expect
       .poll(
         async () => {
@@ -89,7 +91,9 @@ test.describe('support chat', () => {
     await app.getByRole('button', { name: 'Support' }).click();
     await app.getByRole('button', { name: /^TK-240103/ }).click();
     await expect(app).toHaveURL(/\/me\/support\/403$/);
-    const newest = app.getByText('Meanwhile you can type the code under the QR by hand.');
+    const newest = app
+      .getByTestId('chat-messages')
+      .getByText('Meanwhile you can type the code under the QR by hand.');
     await expect(newest).toBeVisible();
 
     await app.reload();
@@ -108,7 +112,7 @@ test.describe('support chat', () => {
 
     // A link straight to a chat opens it, with the list to go back to.
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/support/402`);
-    await expect(app.getByText(/^Please export 1920/)).toBeVisible();
+    await expect(app.getByTestId('chat-messages').getByText(/^Please export 1920/)).toBeVisible();
     await app.getByRole('button', { name: 'Tickets', exact: true }).click();
     await expect(app).toHaveURL(/\/me\/support$/);
     await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
@@ -129,11 +133,15 @@ test.describe('support chat', () => {
     await app.getByRole('button', { name: 'Submit' }).click();
 
     await expect(app.getByRole('button', { name: 'Tickets', exact: true })).toBeVisible();
-    await expect(app.getByText('Nothing arrived on the 5th.')).toBeVisible();
+    await expect(
+      app.getByTestId('chat-messages').getByText('Nothing arrived on the 5th.'),
+    ).toBeVisible();
 
     await app.getByRole('textbox', { name: 'Type a message…' }).fill('My account ends in 1234.');
     await app.getByRole('button', { name: 'Send' }).click();
-    await expect(app.getByText('My account ends in 1234.')).toBeVisible();
+    await expect(
+      app.getByTestId('chat-messages').getByText('My account ends in 1234.'),
+    ).toBeVisible();
     await expect(app.getByText('Sending…')).toHaveCount(0);
 
     const summary = (await operator.get('/summary')) as Summary;
@@ -145,14 +153,22 @@ test.describe('support chat', () => {
     const reloads: string[] = [];
     app.on('framenavigated', (f) => reloads.push(f.url()));
     await operator.post(`/tickets/${ticket!.id}/reply`, { body: 'We found it, paying today.' });
-    await expect(app.getByText('We found it, paying today.')).toBeVisible({ timeout: 5000 });
+    await expect(
+      app.getByTestId('chat-messages').getByText('We found it, paying today.'),
+    ).toBeVisible({
+      timeout: 5000,
+    });
     await app.screenshot({ path: join(SHOTS, 'support-chat-live.png') });
 
     await operator.post('/sockets/drop');
     // The app comes back on its own (1 s back-off, with jitter) and the next reply arrives.
     await expect.poll(() => socketsOpen(operator), { timeout: 10_000 }).toBe(1);
     await operator.post(`/tickets/${ticket!.id}/reply`, { body: 'Done: check your bank app.' });
-    await expect(app.getByText('Done: check your bank app.')).toBeVisible({ timeout: 5000 });
+    await expect(
+      app.getByTestId('chat-messages').getByText('Done: check your bank app.'),
+    ).toBeVisible({
+      timeout: 5000,
+    });
     expect(reloads).toEqual([]);
   });
 });
@@ -332,7 +348,7 @@ test.describe('support at 200% text', () => {
       await expect(count).toBeVisible();
       await expect(send).toBeDisabled();
       // The grown field takes room from the messages; the newest one stays in view above it.
-      const newest = app.getByText(/^Please export 1920/);
+      const newest = app.getByTestId('chat-messages').getByText(/^Please export 1920/);
       await expect
         .poll(async () => {
           const [bubble, field] = [await newest.boundingBox(), await count.boundingBox()];
