@@ -106,7 +106,8 @@ test.describe('support chat', () => {
 
     await app.goForward();
     await expect(newest).toBeVisible();
-    await app.getByRole('button', { name: 'Tickets', exact: true }).click();
+    // The stack header's back arrow.
+    await app.getByRole('link', { name: 'Support, back' }).click();
     await expect(app).toHaveURL(/\/me\/support$/);
     await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
 

@@ -265,6 +265,28 @@ describe('chat', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/me'));
   });
 
+  test.each([
+    ['the chat button', () => fireEvent.press(screen.getByRole('button', { name: 'Tickets' }))],
+    ["the phone's back button", () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])(
+    'a chat opened by its link shows its ticket; %s leads to the ticket list',
+    async (_n, back) => {
+      const app = renderRouter('./routes', { initialUrl: '/me/support/1' });
+      expect(await screen.findByText('We are checking')).toBeTruthy();
+      expect(screen.getByText('Payout missing')).toBeTruthy();
+      expect(app.getPathname()).toBe('/me/support/1');
+      back();
+      expect(await screen.findByText('Mark all read')).toBeTruthy();
+      expect(app.getPathname()).toBe('/me/support');
+    },
+  );
+
+  test('a link to a ticket the merchant does not have lands on the ticket list', async () => {
+    const app = renderRouter('./routes', { initialUrl: '/me/support/999' });
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    expect(app.getPathname()).toBe('/me/support');
+  });
+
   test('a failed reply stays "not sent"; its retry sends the same text once', async () => {
     failSend = 1;
     await openSupport();
