@@ -31,6 +31,7 @@ import type { ChatModel, OutgoingReply } from './useSupport';
 // Entries a screen reader is given in reading order around those on screen.
 const READING_SLACK = 30;
 const domId = (key: string) => `chat-${key}`;
+const entryKey = (e: Entry) => e.key;
 
 /**
  * The list is inverted (newest first, drawn from the bottom), so the newest message is on
@@ -155,10 +156,20 @@ function Composer({
 }
 
 /** The top of the loaded messages: an older page on its way, or one that failed, with Retry. */
-function OlderFoot({ model, t }: { model: ChatModel; t: TFunction }) {
+function OlderFoot({
+  loading,
+  failed,
+  onRetry,
+  t,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  t: TFunction;
+}) {
   const styles = useStyles();
   const { colors: c } = useTheme();
-  if (model.loadingOlder) {
+  if (loading) {
     return (
       <View style={styles.foot} accessible accessibilityLabel={t('support.loadingOlder')}>
         <ActivityIndicator color={c.link} />
@@ -166,13 +177,13 @@ function OlderFoot({ model, t }: { model: ChatModel; t: TFunction }) {
       </View>
     );
   }
-  if (model.olderFailed) {
+  if (failed) {
     return (
       <View style={styles.foot}>
         <Text style={styles.error} accessibilityRole="alert">
           {t('support.olderFailed')}
         </Text>
-        <Button label={t('shell.tryAgain')} variant="secondary" onPress={model.retryOlder} />
+        <Button label={t('shell.tryAgain')} variant="secondary" onPress={onRetry} />
       </View>
     );
   }
@@ -232,6 +243,13 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
     for (let i = to; i >= from; i -= 1) keys.push(entries[i].key);
     return keys;
   }, [entries, visible]);
+
+  // The list redraws when a prop changes; its foot changes only with the older page's state.
+  const { loadingOlder, olderFailed, retryOlder } = model;
+  const olderFoot = useMemo(
+    () => <OlderFoot loading={loadingOlder} failed={olderFailed} onRetry={retryOlder} t={t} />,
+    [loadingOlder, olderFailed, retryOlder, t],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: Entry }) =>
@@ -294,12 +312,12 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
             style={styles.messages}
             contentContainerStyle={styles.messagesContent}
             data={entries}
-            keyExtractor={(e) => e.key}
+            keyExtractor={entryKey}
             renderItem={renderItem}
             // Older pages as the merchant reaches the oldest loaded message (the inverted end).
             onEndReached={loadOlder}
             onEndReachedThreshold={1}
-            ListFooterComponent={<OlderFoot model={model} t={t} />}
+            ListFooterComponent={olderFoot}
             onViewableItemsChanged={onViewable}
             windowSize={11}
           />

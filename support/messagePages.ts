@@ -6,9 +6,9 @@ import type { SupportConversation, SupportMessage, SupportPage } from '@/core/ap
 import { supportKeys } from './keys';
 
 /** Tickets per page: the list's first page is the server's newest 50. */
-export const TICKET_PAGE_SIZE = 50;
+const TICKET_PAGE_SIZE = 50;
 /** Messages per page asked for; the server pages them oldest first. */
-export const MESSAGE_PAGE_SIZE = 100;
+const MESSAGE_PAGE_SIZE = 100;
 
 /** The page after `last`, or undefined when `last` ends the list (a short page ends it too). */
 export function pageAfter(last: SupportPage<unknown>): number | undefined {
@@ -22,7 +22,7 @@ export const pageBefore = (first: SupportPage<unknown>): number | undefined =>
   first.page > 1 ? first.page - 1 : undefined;
 
 /** The number of the last page for `total` messages (1 for an empty chat). */
-export function lastPage(total: number, size = MESSAGE_PAGE_SIZE): number {
+function lastPage(total: number, size = MESSAGE_PAGE_SIZE): number {
   return Math.max(1, Math.ceil(total / size));
 }
 
@@ -79,7 +79,7 @@ export const ticketListQuery = infiniteQueryOptions({
   getNextPageParam: pageAfter,
 });
 
-export type TicketData = InfiniteData<SupportPage<SupportConversation>, number>;
+type TicketData = InfiniteData<SupportPage<SupportConversation>, number>;
 
 /** Every loaded ticket, in the server's order, each once (a ticket can move between pages). */
 export function loadedTickets(data: TicketData | undefined): SupportConversation[] {

@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { displayTextOf } from '@/core/api/client';
 import { merchantApi } from '@/core/api/endpoints';
@@ -37,7 +37,7 @@ export type OutgoingReply = {
 let replySeq = 0;
 
 /** Back to the ticket list: the one below in the stack, or a fresh one (a chat opened by link). */
-export function backToTickets(): void {
+function backToTickets(): void {
   router.dismissTo('/me/support');
 }
 
@@ -164,11 +164,17 @@ export function useChat(ticketId: string) {
     return true;
   };
 
-  const onRetry = (replyKey: string) => {
-    const reply = outbox.find((r) => r.key === replyKey);
-    if (!reply || reply.state !== 'failed' || send.inFlight()) return;
-    void deliver(reply);
-  };
+  // Stable, so the message list is not drawn again for it: it reads the latest state on a tap.
+  const latest = useRef({ outbox, deliver, inFlight: send.inFlight });
+  useEffect(() => {
+    latest.current = { outbox, deliver, inFlight: send.inFlight };
+  });
+  const onRetry = useCallback((replyKey: string) => {
+    const now = latest.current;
+    const reply = now.outbox.find((r) => r.key === replyKey);
+    if (!reply || reply.state !== 'failed' || now.inFlight()) return;
+    void now.deliver(reply);
+  }, []);
 
   const fetchFailure =
     messages.isError && !messages.isFetchPreviousPageError && !messages.isFetching

@@ -17,11 +17,11 @@ import {
 import { loadedTickets, ticketListQuery } from './messagePages';
 import { useSupportLive } from './useSupportLive';
 
-export type TicketDraft = { subject: string; body: string };
+type TicketDraft = { subject: string; body: string };
 const EMPTY_DRAFT: TicketDraft = { subject: '', body: '' };
 
 /** The chat of ticket `id`, above the list in the Me stack. */
-export const chatHref = (id: string) => `/me/support/${encodeURIComponent(id)}` as const;
+const chatHref = (id: string) => `/me/support/${encodeURIComponent(id)}` as const;
 
 /** The ticket list's state and actions: the paged list, the new-ticket form, hide, read all. */
 export function useTickets() {
