@@ -12,8 +12,7 @@ const ME_STACK: Readonly<Record<string, MessageKey>> = {
   index: 'shell.offlineMe',
   payout: 'shell.offlinePayout',
   'payment-methods': 'shell.offlineGuide',
-  'support/index': 'shell.offlineSupport',
-  'support/[id]': 'shell.offlineSupport',
+  support: 'shell.offlineSupport',
   password: 'shell.offlinePassword',
 };
 

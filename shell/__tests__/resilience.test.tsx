@@ -10,6 +10,7 @@ import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
 import * as RootLayout from '@/routes/_layout';
 import * as MainLayout from '@/routes/(main)/_layout';
 import * as MeLayout from '@/routes/(main)/me/_layout';
+import * as SupportLayout from '@/routes/(main)/me/support/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
 
@@ -40,6 +41,7 @@ function signedInApp(redeem: () => React.JSX.Element, initialUrl = '/redeem') {
       '(main)/me/index': () => <Text>Me screen</Text>,
       '(main)/me/payout': () => <Text>Payout screen</Text>,
       '(main)/me/payment-methods': () => <Text>Guide screen</Text>,
+      '(main)/me/support/_layout': SupportLayout,
       '(main)/me/support/index': () => <Text>Support screen</Text>,
       '(main)/me/support/[id]': () => <Text>Chat screen</Text>,
       '(main)/me/language': () => <Text>Language screen</Text>,

@@ -268,6 +268,8 @@ describe('chat', () => {
   test.each([
     ['the chat button', () => fireEvent.press(screen.getByRole('button', { name: 'Tickets' }))],
     ["the phone's back button", () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+    // What the stack header's arrow does: the list is beneath a chat however it was opened.
+    ['going back', () => act(() => router.back())],
   ])(
     'a chat opened by its link shows its ticket; %s leads to the ticket list',
     async (_n, back) => {

@@ -13,14 +13,18 @@ export default function MeStackLayout() {
   const { colors: c } = useTheme();
   return (
     <Stack
-      screenLayout={({ route, options, children }) => (
-        <WithOfflineBanner
-          messageKey={meOfflineText(route.name)}
-          underStatusBar={options.headerShown === false}
-        >
-          {children}
-        </WithOfflineBanner>
-      )}
+      screenLayout={({ route, options, children }) =>
+        route.name === 'support' ? (
+          children
+        ) : (
+          <WithOfflineBanner
+            messageKey={meOfflineText(route.name)}
+            underStatusBar={options.headerShown === false}
+          >
+            {children}
+          </WithOfflineBanner>
+        )
+      }
       screenOptions={{
         headerStyle: { backgroundColor: c.header },
         headerTintColor: c.onHeader,
@@ -31,8 +35,8 @@ export default function MeStackLayout() {
       <Stack.Screen name="index" options={{ headerShown: false, title: t('me.title') }} />
       <Stack.Screen name="payout" options={{ title: t('shell.navPayout') }} />
       <Stack.Screen name="payment-methods" options={{ title: t('paymentMethods.navTitle') }} />
-      <Stack.Screen name="support/index" options={{ title: t('support.title') }} />
-      <Stack.Screen name="support/[id]" options={{ title: t('support.title') }} />
+      {/* Support draws its own stack of headers: the ticket list and a chat above it. */}
+      <Stack.Screen name="support" options={{ headerShown: false, title: t('support.title') }} />
       <Stack.Screen name="language" options={{ title: t('shell.language') }} />
       <Stack.Screen name="password" options={{ title: t('me.changePassword') }} />
     </Stack>
