@@ -106,17 +106,20 @@ test.describe('support chat', () => {
 
     await app.goForward();
     await expect(newest).toBeVisible();
-    // The stack header's back arrow.
+    // The stack header's back arrow. (Beneath a chat opened by its address, the router hands the
+    // list the chat's id as well, which the address then shows as a query; the list ignores it.)
     await app.getByRole('link', { name: 'Support, back' }).click();
-    await expect(app).toHaveURL(/\/me\/support$/);
+    await expect(app).toHaveURL(/\/me\/support(\?id=403)?$/);
     await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
 
     // A link straight to a chat opens it, with the list to go back to.
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/support/402`);
     await expect(app.getByTestId('chat-messages').getByText(/^Please export 1920/)).toBeVisible();
-    await app.getByRole('button', { name: 'Tickets', exact: true }).click();
-    await expect(app).toHaveURL(/\/me\/support$/);
+    await app.getByRole('link', { name: 'Support, back' }).click();
+    await expect(app).toHaveURL(/\/me\/support(\?id=402)?$/);
     await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
+    await app.getByRole('link', { name: 'Me, back' }).click();
+    await expect(app).toHaveURL(/\/me$/);
   });
 
   test('a new ticket opens its chat; staff replies arrive over the socket, also after a drop', async ({
