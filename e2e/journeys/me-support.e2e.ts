@@ -106,8 +106,8 @@ test.describe('support chat', () => {
 
     await app.goForward();
     await expect(newest).toBeVisible();
-    // The stack header's back arrow. (Beneath a chat opened by its address, the router hands the
-    // list the chat's id as well, which the address then shows as a query; the list ignores it.)
+    // The stack header's back arrow. (The screens the router puts beneath a chat opened by its
+    // address are handed the chat's id as well, which the address then shows as a query.)
     await app.getByRole('link', { name: 'Support, back' }).click();
     await expect(app).toHaveURL(/\/me\/support(\?id=403)?$/);
     await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
@@ -119,7 +119,8 @@ test.describe('support chat', () => {
     await expect(app).toHaveURL(/\/me\/support(\?id=402)?$/);
     await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
     await app.getByRole('link', { name: 'Me, back' }).click();
-    await expect(app).toHaveURL(/\/me$/);
+    await expect(app).toHaveURL(/\/me(\?id=402)?$/);
+    await expect(app.getByRole('button', { name: 'Support', exact: true })).toBeVisible();
   });
 
   test('a new ticket opens its chat; staff replies arrive over the socket, also after a drop', async ({
