@@ -8,14 +8,56 @@ import { nextId, type Merchant, type Ticket, type TicketMessage } from './state'
 
 export const TICKET_STATUSES = ['open', 'pending', 'assigned', 'closed'] as const;
 
-const messagesOf = (ctx: SandboxContext, ticketId: number): TicketMessage[] =>
-  ctx.state.messages
-    .filter((m) => m.ticketId === ticketId)
-    .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id);
+// Times are ISO texts in UTC, so their plain order is time order (and far cheaper than a
+// locale-aware comparison over thousands of rows).
+const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-const unreadOf = (ctx: SandboxContext, ticketId: number): number =>
-  messagesOf(ctx, ticketId).filter((m) => m.sender_kind !== 'merchant' && !m.read_by_merchant)
-    .length;
+const chronological = (a: TicketMessage, b: TicketMessage): number =>
+  byText(a.created_at, b.created_at) || a.id - b.id;
+
+/**
+ * Each ticket's messages in time order, built from the state's message list. A busy shop has
+ * thousands of tickets, and the ticket list and the unread count would otherwise scan every
+ * message once per ticket. The index catches up with whatever was added since it last looked
+ * (`addMessage`, or a seed writing the list directly), and a new state gets a new index.
+ */
+type MessageIndex = { indexed: number; byTicket: Map<number, TicketMessage[]> };
+const indexes = new WeakMap<TicketMessage[], MessageIndex>();
+
+function messageIndex(ctx: SandboxContext): MessageIndex {
+  const all = ctx.state.messages;
+  let index = indexes.get(all);
+  // Messages are only ever added; a list that shrank was rewritten, so index it afresh.
+  if (!index || index.indexed > all.length) {
+    index = { indexed: 0, byTicket: new Map() };
+    indexes.set(all, index);
+  }
+  for (; index.indexed < all.length; index.indexed += 1) {
+    const message = all[index.indexed];
+    let list = index.byTicket.get(message.ticketId);
+    if (!list) {
+      list = [];
+      index.byTicket.set(message.ticketId, list);
+    }
+    // New messages are nearly always the newest: the search from the end stops at once.
+    let at = list.length;
+    while (at > 0 && chronological(list[at - 1], message) > 0) at -= 1;
+    list.splice(at, 0, message);
+  }
+  return index;
+}
+
+/** A ticket's messages, oldest first (the index's own list: read it, do not change it). */
+const messagesOf = (ctx: SandboxContext, ticketId: number): readonly TicketMessage[] =>
+  messageIndex(ctx).byTicket.get(ticketId) ?? [];
+
+const unreadOf = (ctx: SandboxContext, ticketId: number): number => {
+  let count = 0;
+  for (const m of messagesOf(ctx, ticketId)) {
+    if (m.sender_kind !== 'merchant' && !m.read_by_merchant) count += 1;
+  }
+  return count;
+};
 
 export function ticketOut(ctx: SandboxContext, t: Ticket): Record<string, unknown> {
   const msgs = messagesOf(ctx, t.id);
@@ -50,6 +92,7 @@ function ownTicket(ctx: SandboxContext, merchant: Merchant, id: string): Ticket 
   return ticket;
 }
 
+/** The one way a message is stored: the index above picks it up on its next read. */
 export function addMessage(
   ctx: SandboxContext,
   ticket: Ticket,
@@ -137,7 +180,8 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const rows = visible(merchant)
       .map((t) => ticketOut(ctx, t))
       .sort((a, b) =>
-        String(b.last_message_at ?? b.created_at).localeCompare(
+        byText(
+          String(b.last_message_at ?? b.created_at),
           String(a.last_message_at ?? a.created_at),
         ),
       );

@@ -18,6 +18,7 @@ export { MerchantPaymentMethodsScreen } from '@/payway/MerchantPaymentMethodsScr
 export { PaywayCheckoutScreen } from '@/payway/PaywayCheckoutScreen';
 export { PaywayReturnScreen } from '@/payway/PaywayReturnScreen';
 export { MerchantSupportScreen } from '@/support/MerchantSupportScreen';
+export { SupportChatScreen } from '@/support/SupportChatScreen';
 
 export * as endpoints from '@/core/api/endpoints';
 export * as query from '@/core/query';

@@ -1,21 +1,21 @@
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
   FlatList,
+  Platform,
   Pressable,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
+  type ViewProps,
+  type ViewToken,
 } from 'react-native';
 
 import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
 import type { TFunction } from '@/core/i18n';
+import { formatDateTime } from '@/core/format';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
@@ -23,43 +23,42 @@ import { TextField } from '@/widgets/TextField';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
-import {
-  formatTicketDate,
-  MESSAGE_MAX_LENGTH,
-  statusColors,
-  statusLook,
-  withinLimit,
-} from './conversations';
+import { MESSAGE_MAX_LENGTH, statusColors, statusLook, withinLimit } from './conversations';
+import { useInvertedWheel } from './invertedWheel';
 import { LengthCount } from './LengthCount';
-import type { OutgoingReply, SupportModel } from './useSupport';
+import type { ChatModel, OutgoingReply } from './useSupport';
 
-/** Delay before the chat scrolls to its newest message, once the new list has laid out. */
-const SCROLL_DELAY_MS = 80;
-// How close to the bottom still counts as reading the newest message.
-const END_SLACK = 48;
-// How close to the top starts loading older messages.
-const OLDER_AT = 120;
+// Entries a screen reader is given in reading order around those on screen.
+const READING_SLACK = 30;
+const domId = (key: string) => `chat-${key}`;
+const entryKey = (e: Entry) => e.key;
+
+/**
+ * The list is inverted (newest first, drawn from the bottom), so the newest message is on
+ * screen at once and older pages arrive above without moving what the merchant reads. Its
+ * cells stand newest first in the page, though, and a screen reader on the web would read the
+ * chat backwards: the list's box names the cells around the visible ones oldest first.
+ */
+function readingOrder(keys: string[]): ViewProps {
+  if (Platform.OS !== 'web' || keys.length === 0) return {};
+  return { 'aria-owns': keys.map(domId).join(' ') } as unknown as ViewProps;
+}
 
 type Entry =
   | { kind: 'message'; key: string; message: SupportMessage }
   | { kind: 'outgoing'; key: string; reply: OutgoingReply };
 
 /** A message with who wrote it (staff, when named) and when, in the ticket's own date form. */
-const Bubble = memo(function Bubble({
-  message,
-  locale,
-}: {
-  message: SupportMessage;
-  locale: string;
-}) {
+const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
   const styles = useStyles();
   const own = message.sender === 'merchant';
   const system = message.sender === 'system';
-  const time = formatTicketDate(message.createdAt, locale);
+  const time = formatDateTime(message.createdAt);
   return (
     <View
       style={[styles.bubble, own ? styles.own : system ? styles.system : styles.staff]}
       testID={`message-${message.sender}`}
+      nativeID={domId(`m-${message.id}`)}
     >
       {message.sender === 'staff' && message.senderName !== '' ? (
         <Text style={styles.staffName}>{message.senderName}</Text>
@@ -88,14 +87,14 @@ function OutgoingBubble({
   const styles = useStyles();
   if (reply.state === 'sent') {
     return (
-      <View style={[styles.bubble, styles.own]}>
+      <View style={[styles.bubble, styles.own]} nativeID={domId(reply.key)}>
         <Text style={styles.ownText}>{reply.body}</Text>
       </View>
     );
   }
   const failed = reply.state === 'failed';
   return (
-    <View style={styles.outgoing}>
+    <View style={styles.outgoing} nativeID={domId(reply.key)}>
       <View style={[styles.bubble, styles.own, styles.pending, failed && styles.failed]}>
         <Text style={styles.ownText}>{reply.body}</Text>
       </View>
@@ -156,59 +155,51 @@ function Composer({
   );
 }
 
-export function ChatView({ ticket, model }: { ticket: SupportConversation; model: SupportModel }) {
+/** The top of the loaded messages: an older page on its way, or one that failed, with Retry. */
+function OlderFoot({
+  loading,
+  failed,
+  onRetry,
+  t,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  t: TFunction;
+}) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
+  if (loading) {
+    return (
+      <View style={styles.foot} accessible accessibilityLabel={t('support.loadingOlder')}>
+        <ActivityIndicator color={c.link} />
+        <Text style={styles.footText}>{t('support.loadingOlder')}</Text>
+      </View>
+    );
+  }
+  if (failed) {
+    return (
+      <View style={styles.foot}>
+        <Text style={styles.error} accessibilityRole="alert">
+          {t('support.olderFailed')}
+        </Text>
+        <Button label={t('shell.tryAgain')} variant="secondary" onPress={onRetry} />
+      </View>
+    );
+  }
+  return null;
+}
+
+export function ChatView({ ticket, model }: { ticket: SupportConversation; model: ChatModel }) {
   const t = useMerchantStore((s) => s.t);
-  const locale = useMerchantStore((s) => s.locale);
   const styles = useStyles();
   const { colors: c } = useTheme();
   const look = statusLook(ticket.status, t);
   const listRef = useRef<FlatList<Entry>>(null);
-  // Whether the merchant is at the newest message: when the reply field grows or the keyboard
-  // opens, the list gets shorter and should keep showing it, as chat apps do.
-  const atEnd = useRef(true);
-  // Older pages load only once the chat has been shown at its end and the merchant scrolled up
-  // from there, not from the top the list starts at before its first scroll to the end.
-  const seenEnd = useRef(false);
-  const listHeight = useRef(0);
-  const offset = useRef(0);
-  const contentHeight = useRef(0);
-  // Set while older messages are added above: the view then keeps the message it showed.
-  const prepending = useRef<number | null>(null);
-  const { messages, outbox, onRetry, closeChat, hasOlder, loadOlder } = model;
-  const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    offset.current = contentOffset.y;
-    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-    if (atEnd.current) seenEnd.current = true;
-    if (seenEnd.current && hasOlder && contentOffset.y < OLDER_AT && prepending.current === null) {
-      prepending.current = contentSize.height;
-      void loadOlder().finally(() => {
-        if (prepending.current !== null && contentHeight.current === prepending.current) {
-          prepending.current = null;
-        }
-      });
-    }
-  };
-  const onContentSize = (_w: number, height: number) => {
-    contentHeight.current = height;
-    const before = prepending.current;
-    if (before !== null && height > before) {
-      prepending.current = null;
-      listRef.current?.scrollToOffset({
-        offset: offset.current + height - before,
-        animated: false,
-      });
-    }
-  };
-  const onListLayout = (e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
-    const shrank = height < listHeight.current;
-    listHeight.current = height;
-    if (shrank && atEnd.current) listRef.current?.scrollToEnd({ animated: false });
-  };
+  const { messages, outbox, onRetry, closeChat, loadOlder } = model;
 
-  // The chat replaces the list in place, so the phone's back button leads to the list first,
-  // as in any chat app, rather than out of Support.
+  // The chat replaces the list in the Me stack, so the phone's back button leads to the list,
+  // also when the chat was opened by a link.
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -219,25 +210,56 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
     }, [closeChat]),
   );
 
-  // A new newest message (or reply) scrolls to it; older ones added above do not.
-  const newestKey = outbox.length
-    ? outbox[outbox.length - 1].key
-    : messages.length
-      ? messages[messages.length - 1].id
-      : '';
+  // Newest first, as the inverted list draws them from the bottom.
+  const entries = useMemo(() => {
+    const out: Entry[] = [];
+    for (let i = outbox.length - 1; i >= 0; i -= 1) {
+      out.push({ kind: 'outgoing', key: outbox[i].key, reply: outbox[i] });
+    }
+    for (let i = messages.length - 1; i >= 0; i -= 1) {
+      out.push({ kind: 'message', key: `m-${messages[i].id}`, message: messages[i] });
+    }
+    return out;
+  }, [messages, outbox]);
+
+  // A new newest message (or a reply) brings the chat back to it; older ones added do not.
+  const newestKey = entries.length ? entries[0].key : '';
   useEffect(() => {
-    if (newestKey === '') return;
-    const timer = setTimeout(
-      () => listRef.current?.scrollToEnd({ animated: true }),
-      SCROLL_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
+    if (newestKey !== '') listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [newestKey]);
 
-  const entries: Entry[] = [
-    ...messages.map((m): Entry => ({ kind: 'message', key: `m-${m.id}`, message: m })),
-    ...outbox.map((r): Entry => ({ kind: 'outgoing', key: r.key, reply: r })),
-  ];
+  useInvertedWheel(listRef, !model.messagesLoading);
+
+  const [visible, setVisible] = useState<[number, number]>([0, 0]);
+  // The list takes this once: it must not change between draws.
+  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<Entry>[] }) => {
+    const indexes = viewableItems.map((v) => v.index ?? 0);
+    if (indexes.length) setVisible([Math.min(...indexes), Math.max(...indexes)]);
+  }, []);
+  const ordered = useMemo(() => {
+    const from = Math.max(0, visible[0] - READING_SLACK);
+    const to = Math.min(entries.length - 1, visible[1] + READING_SLACK);
+    const keys: string[] = [];
+    for (let i = to; i >= from; i -= 1) keys.push(entries[i].key);
+    return keys;
+  }, [entries, visible]);
+
+  // The list redraws when a prop changes; its foot changes only with the older page's state.
+  const { loadingOlder, olderFailed, retryOlder } = model;
+  const olderFoot = useMemo(
+    () => <OlderFoot loading={loadingOlder} failed={olderFailed} onRetry={retryOlder} t={t} />,
+    [loadingOlder, olderFailed, retryOlder, t],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Entry }) =>
+      item.kind === 'message' ? (
+        <Bubble message={item.message} />
+      ) : (
+        <OutgoingBubble reply={item.reply} t={t} onRetry={onRetry} />
+      ),
+    [t, onRetry],
+  );
 
   return (
     <View style={styles.page}>
@@ -260,7 +282,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
           <Text style={{ color: statusColors(look.tone, c).color }}>{look.label}</Text>
         </Text>
         <Text style={styles.meta}>
-          {`${t('support.createdAt')}: ${formatTicketDate(ticket.createdAt, locale)}`}
+          {`${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`}
         </Text>
       </View>
       {/* A box of its own that the list cannot squeeze: as a bare text in the column it gave
@@ -282,37 +304,24 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
       {model.messagesLoading ? (
         <ActivityIndicator color={c.link} style={styles.spin} />
       ) : (
-        <FlatList
-          ref={listRef}
-          testID="chat-messages"
-          onScroll={onListScroll}
-          scrollEventThrottle={100}
-          onLayout={onListLayout}
-          onContentSizeChange={onContentSize}
-          // Every loaded message is drawn (a few pages at most), so the scroll to the newest one
-          // and the kept place when older ones arrive above work on measured sizes, and a new
-          // message at the end is drawn at once.
-          initialNumToRender={Math.max(10, entries.length)}
-          style={styles.messages}
-          contentContainerStyle={styles.messagesContent}
-          data={entries}
-          keyExtractor={(e) => e.key}
-          renderItem={({ item }) =>
-            item.kind === 'message' ? (
-              <Bubble message={item.message} locale={locale} />
-            ) : (
-              <OutgoingBubble reply={item.reply} t={t} onRetry={onRetry} />
-            )
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void model.onPullMessages()}
-              colors={[c.link]}
-              tintColor={c.link}
-            />
-          }
-        />
+        <View style={styles.messages} {...readingOrder(ordered)}>
+          <FlatList
+            ref={listRef}
+            testID="chat-messages"
+            inverted
+            style={styles.messages}
+            contentContainerStyle={styles.messagesContent}
+            data={entries}
+            keyExtractor={entryKey}
+            renderItem={renderItem}
+            // Older pages as the merchant reaches the oldest loaded message (the inverted end).
+            onEndReached={loadOlder}
+            onEndReachedThreshold={1}
+            ListFooterComponent={olderFoot}
+            onViewableItemsChanged={onViewable}
+            windowSize={11}
+          />
+        </View>
       )}
       {ticket.status === 'closed' ? (
         <Text style={styles.closed}>{t('support.closedHint')}</Text>
@@ -347,6 +356,8 @@ const useStyles = makeStyles((c) => ({
   error: { color: c.danger, fontSize: 14 },
   errorRetry: { alignSelf: 'flex-start' },
   spin: { flex: 1 },
+  foot: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+  footText: { textAlign: 'center', color: c.textMuted, fontSize: 13 },
   messages: { flex: 1, minHeight: 0 },
   messagesContent: { padding: 12, gap: 8 },
   bubble: { maxWidth: '88%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,13 +1,8 @@
-import { ChatView } from './ChatView';
 import { TicketListView } from './TicketListView';
-import { useSupport } from './useSupport';
+import { useTickets } from './useTickets';
 
-/** Support tickets: the list, or the chat of the open ticket once the list holds it. */
+/** Support tickets: the list; a ticket's chat is a screen of its own above it. */
 export function MerchantSupportScreen() {
-  const model = useSupport();
-  return model.openTicket ? (
-    <ChatView key={model.openTicket.id} ticket={model.openTicket} model={model} />
-  ) : (
-    <TicketListView model={model} />
-  );
+  const model = useTickets();
+  return <TicketListView model={model} />;
 }

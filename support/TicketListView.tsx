@@ -11,7 +11,36 @@ import { makeStyles, useTheme } from '@/widgets/theme';
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, withinLimit } from './conversations';
 import { LengthCount } from './LengthCount';
 import { TicketRow } from './TicketRow';
-import type { SupportModel } from './useSupport';
+import type { TicketsModel } from './useTickets';
+
+/** The list's foot: the next page on its way, a page that failed with Retry, or the end. */
+function ListFoot({ model }: { model: TicketsModel }) {
+  const styles = useStyles();
+  const { colors: c } = useTheme();
+  const t = useMerchantStore((s) => s.t);
+  if (model.loadingMore) {
+    return (
+      <View style={styles.foot} accessible accessibilityLabel={t('support.loadingMore')}>
+        <ActivityIndicator color={c.link} />
+        <Text style={styles.footText}>{t('support.loadingMore')}</Text>
+      </View>
+    );
+  }
+  if (model.moreFailed) {
+    return (
+      <View style={styles.foot}>
+        <Text style={styles.error} accessibilityRole="alert">
+          {t('support.moreFailed')}
+        </Text>
+        <Button label={t('shell.tryAgain')} variant="secondary" onPress={model.retryMore} />
+      </View>
+    );
+  }
+  if (model.listLoaded && !model.hasMore && model.tickets.length > 0) {
+    return <Text style={[styles.footText, styles.foot]}>{t('support.listEnd')}</Text>;
+  }
+  return null;
+}
 
 /** A form field named by its placeholder, with the count that shows as it nears its limit. */
 function LimitedField({
@@ -47,7 +76,7 @@ function LimitedField({
  * The new-ticket form. It owns its text, so a key press draws the form and not the list; the
  * text is also written to the screen's draft, which outlives this view while a chat is open.
  */
-function TicketForm({ model }: { model: SupportModel }) {
+function TicketForm({ model }: { model: TicketsModel }) {
   const styles = useStyles();
   const t = useMerchantStore((s) => s.t);
   const { readDraft, saveDraft } = model;
@@ -103,20 +132,19 @@ function TicketForm({ model }: { model: SupportModel }) {
   );
 }
 
-export function TicketListView({ model }: { model: SupportModel }) {
+export function TicketListView({ model }: { model: TicketsModel }) {
   const styles = useStyles();
   const { colors: c } = useTheme();
   const t = useMerchantStore((s) => s.t);
-  const locale = useMerchantStore((s) => s.locale);
   const { openChat, onHide } = model;
 
   const renderItem = useCallback(
     ({ item }: { item: SupportConversation }) => (
-      <TicketRow ticket={item} t={t} locale={locale} onOpen={openChat} onHide={onHide} />
+      <TicketRow ticket={item} t={t} onOpen={openChat} onHide={onHide} />
     ),
     // onHide is rebuilt each render; the row only needs it at press time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [t, locale, openChat],
+    [t, openChat],
   );
 
   const header = (
@@ -166,6 +194,9 @@ export function TicketListView({ model }: { model: SupportModel }) {
           <Text style={styles.empty}>{t('support.empty')}</Text>
         )
       }
+      ListFooterComponent={<ListFoot model={model} />}
+      onEndReached={model.loadMore}
+      onEndReachedThreshold={0.5}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
       refreshControl={
@@ -198,5 +229,7 @@ const useStyles = makeStyles((c) => ({
   error: { color: c.danger, fontSize: 14 },
   spin: { marginVertical: 8 },
   listLabel: { fontSize: 12, fontWeight: '700', color: c.textMuted, letterSpacing: 0.5 },
+  foot: { alignItems: 'center', gap: 8, paddingVertical: 12, paddingHorizontal: 16 },
+  footText: { textAlign: 'center', color: c.textMuted, fontSize: 13 },
   empty: { textAlign: 'center', color: c.textMuted, padding: 24, fontSize: 15 },
 }));

@@ -2,23 +2,23 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportConversation } from '@/core/api/records/support';
+import { formatDateTime } from '@/core/format';
 import type { TFunction } from '@/core/i18n';
 import { Icon } from '@/widgets/Icon';
 import { makeStyles, useTheme } from '@/widgets/theme';
 
-import { formatTicketDate, statusColors, statusLook } from './conversations';
+import { statusColors, statusLook } from './conversations';
 
 type Props = {
   ticket: SupportConversation;
   t: TFunction;
-  locale: string;
   onOpen: (id: string) => void;
   onHide: (id: string) => void;
 };
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
-export const TicketRow = memo(function TicketRow({ ticket, t, locale, onOpen, onHide }: Props) {
+export const TicketRow = memo(function TicketRow({ ticket, t, onOpen, onHide }: Props) {
   const styles = useStyles();
   const { colors: c } = useTheme();
   const look = statusLook(ticket.status, t);
@@ -48,10 +48,10 @@ export const TicketRow = memo(function TicketRow({ ticket, t, locale, onOpen, on
             {ticket.subject}
           </Text>
           <Text style={styles.meta}>
-            {`${t('support.createdAt')}: ${formatTicketDate(ticket.createdAt, locale)}`}
+            {`${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`}
           </Text>
           {ticket.lastMessagePreview ? (
-            <Text style={styles.preview} numberOfLines={1}>
+            <Text style={styles.preview} numberOfLines={3}>
               {ticket.lastMessagePreview}
             </Text>
           ) : null}

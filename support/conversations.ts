@@ -1,6 +1,5 @@
 import type { SupportConversation } from '@/core/api/records/support';
 import type { TFunction } from '@/core/i18n';
-import { languageFacts } from '@/core/languages';
 import type { Palette } from '@/widgets/theme';
 
 function timeOf(c: SupportConversation): number {
@@ -52,24 +51,6 @@ export function statusColors(tone: StatusTone, c: Palette): { color: string; bac
   if (tone === 'open') return { color: c.onPrimarySoft, background: c.primarySoft };
   if (tone === 'assigned') return { color: c.warning, background: c.warningSoft };
   return { color: c.textMuted, background: c.surfaceMuted };
-}
-
-/** A server date-time in the interface language; unreadable values are shown as sent. */
-export function formatTicketDate(value: string, locale: string): string {
-  if (!value) return '';
-  const time = Date.parse(value);
-  if (Number.isNaN(time)) return value;
-  try {
-    return new Intl.DateTimeFormat(languageFacts(locale).tag, {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-    }).format(new Date(time));
-  } catch {
-    return value;
-  }
 }
 
 /**

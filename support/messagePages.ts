@@ -1,87 +1,68 @@
-import { api } from '@/core/api/client';
-import { isRecord } from '@/core/api/records';
-import { readMessages, type SupportMessage } from '@/core/api/records/support';
-import { encodePathSegment } from '@/core/api/urls';
+import { infiniteQueryOptions, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
+import { merchantApi } from '@/core/api/endpoints';
+import type { SupportConversation, SupportMessage, SupportPage } from '@/core/api/records/support';
+
+import { supportKeys } from './keys';
+
+/** Tickets per page: the list's first page is the server's newest 50. */
+const TICKET_PAGE_SIZE = 50;
 /** Messages per page asked for; the server pages them oldest first. */
 const MESSAGE_PAGE_SIZE = 100;
 
-/**
- * The loaded part of a ticket's messages: pages `from` to the last one, each as the server sent
- * it. A long chat opens on its newest pages; older ones are added when the merchant scrolls up.
- */
-export type MessagePages = {
-  total: number;
-  from: number;
-  pages: Record<number, SupportMessage[]>;
-};
+/** The page after `last`, or undefined when `last` ends the list (a short page ends it too). */
+export function pageAfter(last: SupportPage<unknown>): number | undefined {
+  if (last.received < last.size) return undefined;
+  if (last.total !== null && last.page * last.size >= last.total) return undefined;
+  return last.page + 1;
+}
 
-type Page = { items: SupportMessage[]; total: number };
+/** The page before `first`, or undefined at page 1. */
+export const pageBefore = (first: SupportPage<unknown>): number | undefined =>
+  first.page > 1 ? first.page - 1 : undefined;
 
 /** The number of the last page for `total` messages (1 for an empty chat). */
 function lastPage(total: number, size = MESSAGE_PAGE_SIZE): number {
   return Math.max(1, Math.ceil(total / size));
 }
 
-async function fetchPage(id: string, page: number): Promise<Page> {
-  const { data } = await api.get(`/support/conversations/${encodePathSegment(id)}/messages`, {
-    params: { page, size: MESSAGE_PAGE_SIZE },
-  });
-  const items = readMessages(data);
-  const raw = isRecord(data) ? Number(data.total) : NaN;
+/** The page a chat opens on: its newest, which only the first answer's count can name. */
+export const NEWEST = 0;
+
+export type MessageData = InfiniteData<SupportPage<SupportMessage>, number>;
+
+/**
+ * One page of a ticket's messages. `NEWEST` asks page 1 (which tells the count) and then the
+ * last page, so the chat opens on its newest messages; a reload of a chat that is open keeps the
+ * pages it shows. A full page never changes (messages are only added at the end, and the server
+ * pages them oldest first), so a reload takes it from what is loaded instead of asking again:
+ * only the newest page goes out, however far back the merchant has scrolled.
+ */
+export async function fetchMessagePage(
+  id: string,
+  param: number,
+  loaded: MessageData | undefined,
+): Promise<SupportPage<SupportMessage>> {
+  const page = param === NEWEST ? (loaded?.pages[0]?.page ?? NEWEST) : param;
+  const kept = loaded?.pages.find((p) => p.page === page);
+  if (kept && kept.received >= kept.size) return kept;
+  if (page !== NEWEST) return merchantApi.supportMessages(id, page, MESSAGE_PAGE_SIZE);
+  const first = await merchantApi.supportMessages(id, 1, MESSAGE_PAGE_SIZE);
   // A server that sends no count has sent everything it has.
-  const total =
-    Number.isFinite(raw) && raw >= 0 ? raw : (page - 1) * MESSAGE_PAGE_SIZE + items.length;
-  return { items, total };
+  const last = first.total === null ? 1 : lastPage(first.total, first.size);
+  return last <= 1 ? first : merchantApi.supportMessages(id, last, first.size);
 }
 
 /**
- * Loads a ticket's messages. The first time: page 1 (which tells the count), then the last page,
- * and the one before it when the last holds only a few, so the chat opens on its newest messages.
- * Again (a reply, a live event, a pull): the newest loaded page, which tells the new count, and
- * any pages after it; the older pages are kept, since messages are only ever added at the end.
+ * The loaded messages, oldest first. A message added while pages were read can appear at the
+ * end of one page and the start of the next: it is shown once.
  */
-export async function loadMessagePages(id: string, prev?: MessagePages): Promise<MessagePages> {
-  if (prev) {
-    const prevLast = lastPage(prev.total);
-    const again = await fetchPage(id, prevLast);
-    const pages = { ...prev.pages, [prevLast]: again.items };
-    const last = lastPage(again.total);
-    for (let p = prevLast + 1; p <= last; p += 1) pages[p] = (await fetchPage(id, p)).items;
-    return { total: again.total, from: Math.min(prev.from, last), pages };
-  }
-  const first = await fetchPage(id, 1);
-  const last = lastPage(first.total);
-  const pages: Record<number, SupportMessage[]> = { 1: first.items };
-  if (last === 1) return { total: first.total, from: 1, pages };
-  const newest = await fetchPage(id, last);
-  pages[last] = newest.items;
-  let from = last;
-  if (newest.items.length < MESSAGE_PAGE_SIZE / 2) {
-    from = last - 1;
-    if (from > 1) pages[from] = (await fetchPage(id, from)).items;
-  }
-  return { total: newest.total, from, pages };
-}
-
-/** One page older than what is shown, or null when page 1 is already shown. */
-export async function loadOlderPage(id: string, data: MessagePages): Promise<MessagePages | null> {
-  if (data.from <= 1) return null;
-  const page = data.from - 1;
-  const items = data.pages[page] ?? (await fetchPage(id, page)).items;
-  return { ...data, from: page, pages: { ...data.pages, [page]: items } };
-}
-
-/**
- * The shown messages, oldest first. A message added while pages were read can appear at the end
- * of one page and the start of the next: it is shown once.
- */
-export function shownMessages(data: MessagePages | undefined): SupportMessage[] {
+export function shownMessages(data: MessageData | undefined): SupportMessage[] {
   if (!data) return [];
   const out: SupportMessage[] = [];
   const seen = new Set<string>();
-  for (let p = data.from; p <= lastPage(data.total); p += 1) {
-    for (const m of data.pages[p] ?? []) {
+  for (const page of data.pages) {
+    for (const m of page.items) {
       if (seen.has(m.id)) continue;
       seen.add(m.id);
       out.push(m);
@@ -90,5 +71,48 @@ export function shownMessages(data: MessagePages | undefined): SupportMessage[] 
   return out;
 }
 
-/** Whether messages older than the shown ones exist. */
-export const hasOlder = (data: MessagePages | undefined) => (data?.from ?? 1) > 1;
+/** The ticket list: pages of the server's order (newest activity first), each page once. */
+export const ticketListQuery = infiniteQueryOptions({
+  queryKey: supportKeys.conversations(),
+  queryFn: ({ pageParam }) => merchantApi.supportList(pageParam, TICKET_PAGE_SIZE),
+  initialPageParam: 1,
+  getNextPageParam: pageAfter,
+});
+
+type TicketData = InfiniteData<SupportPage<SupportConversation>, number>;
+
+/** Every loaded ticket, in the server's order, each once (a ticket can move between pages). */
+export function loadedTickets(data: TicketData | undefined): SupportConversation[] {
+  if (!data) return [];
+  const seen = new Set<string>();
+  const out: SupportConversation[] = [];
+  for (const page of data.pages) {
+    for (const c of page.items) {
+      if (seen.has(c.id)) continue;
+      seen.add(c.id);
+      out.push(c);
+    }
+  }
+  return out;
+}
+
+/** The loaded ticket `id`, if the list holds it. */
+export const listedTicket = (client: QueryClient, id: string): SupportConversation | undefined =>
+  loadedTickets(client.getQueryData<TicketData>(supportKeys.conversations())).find(
+    (c) => c.id === id,
+  );
+
+/** Shows ticket `id` as read in the loaded list, without asking the server again. */
+export function markListedRead(client: QueryClient, id: string): void {
+  client.setQueryData<TicketData>(supportKeys.conversations(), (data) =>
+    data
+      ? {
+          ...data,
+          pages: data.pages.map((p) => ({
+            ...p,
+            items: p.items.map((c) => (c.id === id ? { ...c, unreadCount: 0 } : c)),
+          })),
+        }
+      : data,
+  );
+}

@@ -38,8 +38,10 @@ import {
   readConversations,
   readCreatedTicketId,
   readMessages,
+  readSupportPage,
   type SupportConversation,
   type SupportMessage,
+  type SupportPage,
 } from './records/support';
 import { clearTokens, getRefreshToken } from './tokens';
 import { encodePathSegment as seg } from './urls';
@@ -140,18 +142,24 @@ export const merchantApi = {
   withdrawals: (page = 1, size = 20): Promise<ApiAnswer<ListPage<Withdrawal>>> =>
     answer(api.get('/merchant/withdrawals', { params: { page, size } }), readWithdrawalsAnswer),
   requestWithdraw: (body: WithdrawalRequest) => raw(api.post('/merchant/withdrawals', body)),
-  supportList: async (page = 1, size = 50): Promise<SupportConversation[]> =>
-    readConversations((await api.get('/support/conversations', { params: { page, size } })).data),
+  supportList: async (page = 1, size = 50): Promise<SupportPage<SupportConversation>> =>
+    readSupportPage(
+      (await api.get('/support/conversations', { params: { page, size } })).data,
+      readConversations,
+      { page, size },
+    ),
   /** Opens a ticket; answers the new ticket's id ("" when the server sent none). */
   supportCreate: async (body: {
     subject: string;
     body: string;
     country_code: string;
   }): Promise<string> => readCreatedTicketId((await api.post('/support/conversations', body)).data),
-  supportMessages: async (id: Id, page = 1, size = 100): Promise<SupportMessage[]> =>
-    readMessages(
+  supportMessages: async (id: Id, page = 1, size = 100): Promise<SupportPage<SupportMessage>> =>
+    readSupportPage(
       (await api.get(`/support/conversations/${seg(id)}/messages`, { params: { page, size } }))
         .data,
+      readMessages,
+      { page, size },
     ),
   supportSend: async (id: Id, body: string): Promise<void> => {
     await api.post(`/support/conversations/${seg(id)}/messages`, { body });

@@ -367,6 +367,11 @@ export const merchantEn = {
     created: 'Ticket created',
     createdAt: 'Created',
     backToList: 'Tickets',
+    loadingMore: 'Loading more tickets…',
+    moreFailed: 'More tickets could not be loaded.',
+    listEnd: "That's everything",
+    loadingOlder: 'Loading older messages…',
+    olderFailed: 'Older messages could not be loaded.',
   },
   ads: {
     title: 'Advertise',

@@ -382,6 +382,11 @@ export const merchantKm: PartialMerchantCatalogue = {
     created: 'បានបង្កើតសំណើជំនួយ',
     createdAt: 'បង្កើតនៅ',
     backToList: 'សំណើជំនួយ',
+    loadingMore: 'កំពុងផ្ទុកសំណើបន្ថែម…',
+    moreFailed: 'មិនអាចផ្ទុកសំណើបន្ថែមបានទេ។',
+    listEnd: 'នេះជាទាំងអស់ហើយ',
+    loadingOlder: 'កំពុងផ្ទុកសារចាស់ៗ…',
+    olderFailed: 'មិនអាចផ្ទុកសារចាស់ៗបានទេ។',
   },
   ads: {
     title: 'ផ្សាយពាណិជ្ជកម្ម',

@@ -382,6 +382,11 @@ export const merchantTh: PartialMerchantCatalogue = {
     created: 'แจ้งเรื่องแล้ว',
     createdAt: 'สร้างเมื่อ',
     backToList: 'เรื่องที่แจ้ง',
+    loadingMore: 'กำลังโหลดเรื่องที่แจ้งเพิ่ม…',
+    moreFailed: 'โหลดเรื่องที่แจ้งเพิ่มไม่ได้',
+    listEnd: 'แสดงครบทั้งหมดแล้ว',
+    loadingOlder: 'กำลังโหลดข้อความก่อนหน้า…',
+    olderFailed: 'โหลดข้อความก่อนหน้าไม่ได้',
   },
   ads: {
     title: 'โฆษณา',

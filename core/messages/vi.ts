@@ -392,6 +392,11 @@ export const merchantVi: PartialMerchantCatalogue = {
     created: 'Đã tạo yêu cầu',
     createdAt: 'Ngày tạo',
     backToList: 'Yêu cầu hỗ trợ',
+    loadingMore: 'Đang tải thêm yêu cầu…',
+    moreFailed: 'Không tải thêm được yêu cầu.',
+    listEnd: 'Đã hiển thị tất cả',
+    loadingOlder: 'Đang tải tin nhắn cũ hơn…',
+    olderFailed: 'Không tải được tin nhắn cũ hơn.',
   },
   ads: {
     title: 'Quảng cáo',

@@ -372,6 +372,11 @@ export const merchantZh: MerchantCatalogue = {
     created: '工单已创建',
     createdAt: '创建时间',
     backToList: '工单列表',
+    loadingMore: '正在加载更多工单…',
+    moreFailed: '无法加载更多工单。',
+    listEnd: '已经全部显示',
+    loadingOlder: '正在加载更早的消息…',
+    olderFailed: '无法加载更早的消息。',
   },
   ads: {
     title: '广告投放',

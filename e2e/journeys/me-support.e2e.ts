@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { getByPath, type CatalogueTree, type MessageKey } from '../../core/i18n';
 import { merchantEn } from '../../core/messages/en';
@@ -33,6 +33,21 @@ async function openMe(page: Page, meTab = 'Me') {
   await expect(page).toHaveURL(/\/me$/);
 }
 
+/** Resolves once nothing around `locator` is still fading in. */
+async function shownInFull(locator: Locator) {
+  await expect
+    .poll(() =>
+      locator.evaluate((el) => {
+        let opacity = 1;
+        for (let n: Element | null = el; n; n = n.parentElement) {
+          opacity *= Number(getComputedStyle(n).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 async function socketsOpen(operator: { get: (p: string) => Promise<unknown> }) {
   return ((await operator.get('/summary')) as Summary).sockets;
 }
@@ -49,17 +64,63 @@ test.describe('support chat', () => {
     await openMe(app);
     await app.getByRole('button', { name: 'Support' }).click();
     await app.getByText(ticket.subject).first().click();
-    await expect(app.getByText('Staff reply 300', { exact: true })).toBeInViewport();
+    await expect(
+      app.getByTestId('chat-messages').getByText('Staff reply 300', { exact: true }),
+    ).toBeInViewport();
     await app.screenshot({ path: join(SHOTS, 'support-chat-300.png') });
-    // Scrolling up brings the older ones.
+    // Scrolling up brings the older ones: a wheel turn per look, until the older page shows.
     const list = app.getByTestId('chat-messages');
-    for (let i = 0; i < 40; i += 1) {
-      await list.hover();
-      await app.mouse.wheel(0, -3000);
-      if (await app.getByText('Staff reply 150', { exact: true }).count()) break;
-      await app.waitForTimeout(150);
-    }
-    await expect(app.getByText('Staff reply 150', { exact: true })).toBeAttached();
+    const older = list.getByText('Staff reply 150', { exact: true });
+    await expect
+      .poll(
+        async () => {
+          await list.hover();
+          await app.mouse.wheel(0, -3000);
+          return older.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(0);
+    await expect(older).toBeAttached();
+  });
+
+  test('a chat has its own address: a reload keeps it, Back returns to the list', async ({
+    app,
+  }) => {
+    await openMe(app);
+    await app.getByRole('button', { name: 'Support' }).click();
+    await app.getByRole('button', { name: /^TK-240103/ }).click();
+    await expect(app).toHaveURL(/\/me\/support\/403$/);
+    const newest = app
+      .getByTestId('chat-messages')
+      .getByText('Meanwhile you can type the code under the QR by hand.');
+    await expect(newest).toBeVisible();
+
+    await app.reload();
+    await expect(newest).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Tickets', exact: true })).toBeVisible();
+
+    await app.goBack();
+    await expect(app).toHaveURL(/\/me\/support$/);
+    await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
+
+    await app.goForward();
+    await expect(newest).toBeVisible();
+    // The stack header's back arrow. (The screens the router puts beneath a chat opened by its
+    // address are handed the chat's id as well, which the address then shows as a query.)
+    await app.getByRole('link', { name: 'Support, back' }).click();
+    await expect(app).toHaveURL(/\/me\/support(\?id=403)?$/);
+    await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
+
+    // A link straight to a chat opens it, with the list to go back to.
+    await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/support/402`);
+    await expect(app.getByTestId('chat-messages').getByText(/^Please export 1920/)).toBeVisible();
+    await app.getByRole('link', { name: 'Support, back' }).click();
+    await expect(app).toHaveURL(/\/me\/support(\?id=402)?$/);
+    await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
+    await app.getByRole('link', { name: 'Me, back' }).click();
+    await expect(app).toHaveURL(/\/me(\?id=402)?$/);
+    await expect(app.getByRole('button', { name: 'Support', exact: true })).toBeVisible();
   });
 
   test('a new ticket opens its chat; staff replies arrive over the socket, also after a drop', async ({
@@ -77,11 +138,15 @@ test.describe('support chat', () => {
     await app.getByRole('button', { name: 'Submit' }).click();
 
     await expect(app.getByRole('button', { name: 'Tickets', exact: true })).toBeVisible();
-    await expect(app.getByText('Nothing arrived on the 5th.')).toBeVisible();
+    await expect(
+      app.getByTestId('chat-messages').getByText('Nothing arrived on the 5th.'),
+    ).toBeVisible();
 
     await app.getByRole('textbox', { name: 'Type a message…' }).fill('My account ends in 1234.');
     await app.getByRole('button', { name: 'Send' }).click();
-    await expect(app.getByText('My account ends in 1234.')).toBeVisible();
+    await expect(
+      app.getByTestId('chat-messages').getByText('My account ends in 1234.'),
+    ).toBeVisible();
     await expect(app.getByText('Sending…')).toHaveCount(0);
 
     const summary = (await operator.get('/summary')) as Summary;
@@ -93,14 +158,22 @@ test.describe('support chat', () => {
     const reloads: string[] = [];
     app.on('framenavigated', (f) => reloads.push(f.url()));
     await operator.post(`/tickets/${ticket!.id}/reply`, { body: 'We found it, paying today.' });
-    await expect(app.getByText('We found it, paying today.')).toBeVisible({ timeout: 5000 });
+    await expect(
+      app.getByTestId('chat-messages').getByText('We found it, paying today.'),
+    ).toBeVisible({
+      timeout: 5000,
+    });
     await app.screenshot({ path: join(SHOTS, 'support-chat-live.png') });
 
     await operator.post('/sockets/drop');
     // The app comes back on its own (1 s back-off, with jitter) and the next reply arrives.
     await expect.poll(() => socketsOpen(operator), { timeout: 10_000 }).toBe(1);
     await operator.post(`/tickets/${ticket!.id}/reply`, { body: 'Done: check your bank app.' });
-    await expect(app.getByText('Done: check your bank app.')).toBeVisible({ timeout: 5000 });
+    await expect(
+      app.getByTestId('chat-messages').getByText('Done: check your bank app.'),
+    ).toBeVisible({
+      timeout: 5000,
+    });
     expect(reloads).toEqual([]);
   });
 });
@@ -141,7 +214,7 @@ test.describe('Me settings', () => {
     await openMe(app);
     await app.getByRole('button', { name: 'Log out' }).click();
     await expect(app.getByRole('alert')).toContainText('Log out on this phone?');
-    await app.waitForTimeout(300); // the dialog fades in
+    await shownInFull(app.getByRole('alert'));
     await app.screenshot({ path: join(SHOTS, 'logout-confirm-en.png') });
     // Asked first; confirmed.
     await app.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
@@ -164,8 +237,9 @@ test.describe('app update', () => {
     await expect(alert).toContainText('Faster redemption and bug fixes.');
     const download = app.waitForEvent('download');
     await alert.getByRole('button', { name: 'Update' }).click();
-    await expect(app.getByRole('progressbar', { name: 'Downloading update…' })).toBeVisible();
-    await app.waitForTimeout(300); // the dialog fades in
+    const progress = app.getByRole('progressbar', { name: 'Downloading update…' });
+    await expect(progress).toBeVisible();
+    await shownInFull(progress);
     await app.screenshot({ path: join(SHOTS, 'update-progress.png') });
     const file = await download;
     expect(file.suggestedFilename()).toBe('talvo-merchant-ota.apk');
@@ -279,7 +353,7 @@ test.describe('support at 200% text', () => {
       await expect(count).toBeVisible();
       await expect(send).toBeDisabled();
       // The grown field takes room from the messages; the newest one stays in view above it.
-      const newest = app.getByText(/^Please export 1920/);
+      const newest = app.getByTestId('chat-messages').getByText(/^Please export 1920/);
       await expect
         .poll(async () => {
           const [bubble, field] = [await newest.boundingBox(), await count.boundingBox()];

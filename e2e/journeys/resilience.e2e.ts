@@ -336,7 +336,7 @@ test.describe('accessibility', () => {
       expect(open).toBeTruthy();
       await operator.post(`/tickets/${open!.id}/reply`, { body: 'Checking it now.' });
       await app.getByText(open!.subject).first().click();
-      await expect(app.getByText('Checking it now.')).toBeVisible();
+      await expect(app.getByTestId('chat-messages').getByText('Checking it now.')).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `theme-${scheme}-support-chat.png`) });
       expect(await seriousFindings(app, { contrast: true }), 'support chat').toEqual([]);
 

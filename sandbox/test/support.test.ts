@@ -4,6 +4,9 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import WebSocket from 'ws';
 
+import type { Ticket } from '../state';
+import { addMessage } from '../support';
+
 import { items, start, type Running } from './helpers';
 
 let s: Running;
@@ -257,5 +260,86 @@ describe('support socket', () => {
     ws.send(Buffer.alloc(1024 * 1024));
     const [code] = (await closed) as [number];
     assert.equal(code, 1009);
+  });
+});
+
+describe('a busy shop', () => {
+  const BUSY = 10_000;
+  const timed = async (path: string) => {
+    const started = performance.now();
+    const answer = await s.call('GET', path, { token });
+    return { answer, ms: performance.now() - started };
+  };
+
+  test('10,000 tickets: the list and the unread count stay right, and answer in a few ms', async () => {
+    const state = s.sandbox.state;
+    const merchantId = state.tickets[0].merchantId;
+    const seenBefore = await s.call('GET', '/support/unread-count', { token });
+    const totalBefore = Number(
+      (await s.call('GET', '/support/conversations?page=1&size=1', { token })).body.total,
+    );
+    let last: Ticket | undefined;
+    for (let i = 0; i < BUSY; i += 1) {
+      // A millisecond apart: distinct times, well inside the access token's life.
+      s.clock.now += 1;
+      last = {
+        id: 900_000 + i,
+        merchantId,
+        ticket_no: `TK-9${String(i).padStart(5, '0')}`,
+        subject: `Busy ${i}`,
+        status: 'open',
+        country_code: 'KH',
+        hidden: false,
+        created_at: new Date(s.clock.now).toISOString(),
+      };
+      state.tickets.push(last);
+      addMessage(s.sandbox.ctx, last, 'merchant', `Question ${i}`, 'Shop');
+      // Every fourth ticket has an answer the merchant has not read.
+      if (i % 4 === 0) addMessage(s.sandbox.ctx, last, 'staff', `Answer ${i}`, 'Staff');
+    }
+    const unreadBefore = Number(seenBefore.body.unread_count);
+
+    const list = await timed('/support/conversations?page=1&size=50');
+    const unread = await timed('/support/unread-count');
+    assert.equal(list.answer.body.total, totalBefore + BUSY);
+    const first = items(list.answer)[0];
+    assert.equal(first.ticket_no, last?.ticket_no);
+    assert.equal(first.last_message_preview, `Question ${BUSY - 1}`);
+    assert.equal(unread.answer.body.unread_count, unreadBefore + BUSY / 4);
+    // A scan of every message per ticket took hundreds of ms here; an index takes a few.
+    assert.ok(list.ms < 150, `the list took ${list.ms.toFixed(1)} ms`);
+    assert.ok(unread.ms < 50, `the unread count took ${unread.ms.toFixed(1)} ms`);
+
+    // Later changes reach the answers: a read ticket, a reply, a message stored directly.
+    const answered = items(
+      await s.call('GET', '/support/conversations?page=1&size=50', { token }),
+    ).find((t) => Number(t.unread_count) > 0);
+    assert.ok(answered);
+    await s.call('POST', `/support/conversations/${String(answered.id)}/read`, { token });
+    s.advance(1);
+    await s.call('POST', `/support/conversations/${String(answered.id)}/messages`, {
+      token,
+      json: { body: 'Thanks, solved' },
+    });
+    s.advance(1);
+    state.messages.push({
+      id: 999_999,
+      ticketId: 900_000,
+      sender_kind: 'staff',
+      sender_name: 'Staff',
+      body: 'Stored directly',
+      created_at: new Date(s.clock.now).toISOString(),
+      read_by_merchant: false,
+    });
+    const again = items(await s.call('GET', '/support/conversations?page=1&size=2', { token }));
+    assert.deepEqual(
+      again.map((t) => [t.id, t.last_message_preview, t.unread_count]),
+      [
+        [900_000, 'Stored directly', 2],
+        [answered.id, 'Thanks, solved', 0],
+      ],
+    );
+    const after = await s.call('GET', '/support/unread-count', { token });
+    assert.equal(after.body.unread_count, unreadBefore + BUSY / 4 - 1 + 1);
   });
 });

@@ -10,6 +10,7 @@ import { countries, profile, PROFILE, scriptedServer } from '@/test/msw';
 import * as RootLayout from '@/routes/_layout';
 import * as MainLayout from '@/routes/(main)/_layout';
 import * as MeLayout from '@/routes/(main)/me/_layout';
+import * as SupportLayout from '@/routes/(main)/me/support/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
 
@@ -40,7 +41,9 @@ function signedInApp(redeem: () => React.JSX.Element, initialUrl = '/redeem') {
       '(main)/me/index': () => <Text>Me screen</Text>,
       '(main)/me/payout': () => <Text>Payout screen</Text>,
       '(main)/me/payment-methods': () => <Text>Guide screen</Text>,
-      '(main)/me/support': () => <Text>Support screen</Text>,
+      '(main)/me/support/_layout': SupportLayout,
+      '(main)/me/support/index': () => <Text>Support screen</Text>,
+      '(main)/me/support/[id]': () => <Text>Chat screen</Text>,
       '(main)/me/language': () => <Text>Language screen</Text>,
       '(main)/me/password': () => <Text>Password screen</Text>,
     },
@@ -121,6 +124,11 @@ describe('offline banner', () => {
     [
       '/me/support',
       'Support screen',
+      'You are offline. Tickets and messages to support need a connection.',
+    ],
+    [
+      '/me/support/403',
+      'Chat screen',
       'You are offline. Tickets and messages to support need a connection.',
     ],
     [

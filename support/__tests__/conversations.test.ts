@@ -1,6 +1,6 @@
 import { readConversations } from '@/core/api/records/support';
 import { createMerchantT } from '@/core/i18n';
-import { formatTicketDate, sortConversations, statusLook } from '@/support/conversations';
+import { sortConversations, statusLook } from '@/support/conversations';
 
 const order = (raw: Record<string, unknown>[]) =>
   sortConversations(readConversations({ items: raw })).map((c) => c.id);
@@ -66,18 +66,4 @@ test.each([
   ['', '', 'closed'],
 ])('status %s reads "%s" in the %s tone', (status, label, tone) => {
   expect(statusLook(status, createMerchantT('en'))).toEqual({ label, tone });
-});
-
-test.each([
-  ['', 'en', ''],
-  ['yesterday-ish', 'en', 'yesterday-ish'],
-])('date %j in %s shows "%s"', (value, locale, shown) => {
-  expect(formatTicketDate(value, locale)).toBe(shown);
-});
-
-test('a readable date is formatted in the interface language', () => {
-  const en = formatTicketDate('2026-03-05T08:07:00', 'en');
-  expect(en).toMatch(/Mar/);
-  expect(en).toMatch(/2026/);
-  expect(formatTicketDate('2026-03-05T08:07:00', 'vi')).not.toBe(en);
 });

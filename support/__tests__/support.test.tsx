@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, RefreshControl } from 'react-native';
+import { DeviceEventEmitter, FlatList, RefreshControl } from 'react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -26,6 +26,8 @@ let failRead = new Set<number>();
 let seq = 100;
 // While set, message loads wait for it: a test can look at the screen mid-load.
 let holdMessages: Promise<void> | null = null;
+// The message pages asked for, as "ticket:page".
+let askedPages: string[] = [];
 
 const desk = [
   http.get(`${API}/support/conversations`, () => HttpResponse.json({ items: tickets })),
@@ -49,6 +51,7 @@ const desk = [
     const query = new URL(request.url).searchParams;
     const page = Number(query.get('page') ?? 1);
     const size = Number(query.get('size') ?? 100);
+    askedPages.push(`${String(params.id)}:${page}`);
     const all = messages[Number(params.id)] ?? [];
     return HttpResponse.json({
       items: all.slice((page - 1) * size, page * size),
@@ -89,6 +92,7 @@ beforeEach(async () => {
   failSend = 0;
   failRead = new Set();
   holdMessages = null;
+  askedPages = [];
   tickets = [
     {
       id: 1,
@@ -261,6 +265,30 @@ describe('chat', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/me'));
   });
 
+  test.each([
+    ['the chat button', () => fireEvent.press(screen.getByRole('button', { name: 'Tickets' }))],
+    ["the phone's back button", () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+    // What the stack header's arrow does: the list is beneath a chat however it was opened.
+    ['going back', () => act(() => router.back())],
+  ])(
+    'a chat opened by its link shows its ticket; %s leads to the ticket list',
+    async (_n, back) => {
+      const app = renderRouter('./routes', { initialUrl: '/me/support/1' });
+      expect(await screen.findByText('We are checking')).toBeTruthy();
+      expect(screen.getByText('Payout missing')).toBeTruthy();
+      expect(app.getPathname()).toBe('/me/support/1');
+      back();
+      expect(await screen.findByText('Mark all read')).toBeTruthy();
+      expect(app.getPathname()).toBe('/me/support');
+    },
+  );
+
+  test('a link to a ticket the merchant does not have lands on the ticket list', async () => {
+    const app = renderRouter('./routes', { initialUrl: '/me/support/999' });
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
+    expect(app.getPathname()).toBe('/me/support');
+  });
+
   test('a failed reply stays "not sent"; its retry sends the same text once', async () => {
     failSend = 1;
     await openSupport();
@@ -334,18 +362,17 @@ describe('chat', () => {
     expect(screen.queryByText(/Not sent/)).toBeNull();
 
     await act(async () => FakeSocket.live()[0].message());
-    await waitFor(() => expect(screen.getAllByText('Any news?')).toHaveLength(1));
-    expect(screen.getAllByTestId('message-merchant')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('message-merchant')).toHaveLength(2));
+    expect(screen.getAllByText('Any news?')).toHaveLength(1);
   });
 });
 
 describe('chat messages', () => {
   test.each([['en'], ['th']])(
-    'in %s: each shows its time as the ticket dates do, and a named staff member',
+    "in %s: each shows its time on the shop's clock, as the ticket dates do, and a named staff member",
     async (locale) => {
       const { loadCatalogue } = await import('@/core/i18n');
       const { useMerchantStore } = await import('@/core/store');
-      const { formatTicketDate } = await import('../conversations');
       await loadCatalogue(locale);
       useMerchantStore.getState().setLocale(locale);
       messages[1] = [
@@ -366,15 +393,17 @@ describe('chat messages', () => {
           id: 13,
           sender_kind: 'staff',
           body: 'Any news?',
-          created_at: '2026-03-04T10:00:00Z',
+          created_at: '2026-03-04T17:00:00Z',
           sender_name: null,
         },
       ];
       await openSupport();
+      // The suite runs in Phnom Penh, seven hours ahead of the server's UTC.
+      expect(screen.getAllByText(/2026-02-01 16:00$/).length).toBeGreaterThan(0);
       fireEvent.press(screen.getByText('Payout missing'));
       expect(await screen.findByText('Any news?')).toBeTruthy();
-      for (const m of messages[1]) {
-        expect(screen.getByText(formatTicketDate(m.created_at ?? '', locale))).toBeTruthy();
+      for (const shown of ['2026-03-04 15:05', '2026-03-04 16:30', '2026-03-05 00:00']) {
+        expect(screen.getByText(shown)).toBeTruthy();
       }
       expect(screen.getByText('Sokha')).toBeTruthy();
       // Only the one name the server gave; the merchant's own messages carry none.
@@ -616,32 +645,121 @@ describe('long chats and live replies', () => {
     );
   }
 
-  test('a 302-message chat opens on its newest message; scrolling up shows older ones', async () => {
+  // The list's end: the foot of the ticket list, the oldest loaded message of the inverted chat.
+  const reachEnd = (testID?: string) =>
+    act(() => {
+      const lists = screen.UNSAFE_getAllByType(FlatList);
+      const list = testID ? lists.find((l) => l.props.testID === testID) : lists.at(-1);
+      list?.props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+
+  const oldestLoaded = (): string | undefined =>
+    screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((l) => l.props.testID === 'chat-messages')
+      ?.props.data.at(-1)?.key;
+
+  test('a 302-message chat opens on its newest page; reaching the oldest loads the one before, once', async () => {
     messages[1] = many(302);
     await openSupport();
     await openTicket('Payout missing');
-    await settle();
     expect(await screen.findByText('Staff reply 301')).toBeTruthy();
-    expect(screen.getByText('Staff reply 200')).toBeTruthy();
-    expect(screen.queryByText('Staff reply 98')).toBeNull();
-    const list = screen.getByTestId('chat-messages');
-    const at = (y: number) => ({
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 360, height: 9000 },
-        layoutMeasurement: { width: 360, height: 500 },
-      },
-    });
-    fireEvent.scroll(list, at(8500));
-    fireEvent.scroll(list, at(10));
-    expect(await screen.findByText('Staff reply 150')).toBeTruthy();
-    expect(screen.getByText('Staff reply 301')).toBeTruthy();
-    // The taller list lays out; the view keeps its place, then the merchant scrolls up again.
-    fireEvent(list, 'contentSizeChange', 360, 14000);
-    // Page 1 was read first, to learn the count: it is shown without asking again.
-    fireEvent.scroll(list, at(10));
-    expect(await screen.findByText('First question')).toBeTruthy();
-    expect(paths().filter((p) => p.endsWith('/1/messages'))).toHaveLength(4);
+    // Page 1 tells the count; the chat opens on the last page.
+    expect(askedPages).toEqual(['1:1', '1:4']);
+    expect(screen.queryByText('Staff reply 299')).toBeNull();
+    reachEnd('chat-messages');
+    reachEnd('chat-messages');
+    expect(await screen.findByText('Loading older messages…')).toBeTruthy();
+    expect(await screen.findByText('Staff reply 299')).toBeTruthy();
+    await settle();
+    expect(askedPages).toEqual(['1:1', '1:4', '1:3']);
+    // Newest first in the list, as it is drawn from the bottom; only a window of it is drawn.
+    const shown = screen.getAllByText(/^Staff reply (299|301)$/).map((n) => n.props.children);
+    expect(shown).toEqual(['Staff reply 301', 'Staff reply 299']);
+    expect(screen.queryByText('Staff reply 200')).toBeNull();
+    for (const page of [2, 1]) {
+      reachEnd('chat-messages');
+      await waitFor(() => expect(askedPages.at(-1)).toBe(`1:${page}`));
+      await settle();
+    }
+    await waitFor(() => expect(oldestLoaded()).toBe('m-1000'));
+    // At page 1 there is nothing older: the end asks for nothing more.
+    reachEnd('chat-messages');
+    await settle();
+    expect(askedPages).toEqual(['1:1', '1:4', '1:3', '1:2', '1:1']);
+  });
+
+  test('an older page that fails says so at the top with Try again; the loaded ones stay', async () => {
+    messages[1] = many(150);
+    await openSupport();
+    await openTicket('Payout missing');
+    expect(await screen.findByText('Staff reply 149')).toBeTruthy();
+    net.use(
+      http.get(`${API}/support/conversations/1/messages`, () => HttpResponse.error(), {
+        once: true,
+      }),
+    );
+    reachEnd('chat-messages');
+    expect(await screen.findByText('Older messages could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('Staff reply 149')).toBeTruthy();
+    // A failed page waits for the merchant: reaching the end again asks nothing.
+    reachEnd('chat-messages');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(oldestLoaded()).toBe('m-1000'));
+    expect(screen.queryByText('Older messages could not be loaded.')).toBeNull();
+  });
+
+  test('the ticket list loads its next page at its end, once, and then says it has everything', async () => {
+    tickets = Array.from({ length: 120 }, (_, i) => ({
+      id: 1000 + i,
+      ticket_no: `T-${1000 + i}`,
+      status: 'open',
+      subject: `Ticket ${i}`,
+      created_at: new Date(Date.UTC(2026, 0, 1) - i * 60_000).toISOString(),
+      unread_count: 0,
+    }));
+    const listPages: string[] = [];
+    let failNext = false;
+    net.use(
+      http.get(`${API}/support/conversations`, ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        const page = Number(q.get('page'));
+        const size = Number(q.get('size'));
+        listPages.push(`${page}/${size}`);
+        if (failNext) {
+          failNext = false;
+          return HttpResponse.json({ detail: 'Busy' }, { status: 503 });
+        }
+        return HttpResponse.json({
+          items: tickets.slice((page - 1) * size, page * size),
+          page,
+          size,
+          total: tickets.length,
+        });
+      }),
+    );
+    await openSupport('Ticket 0');
+    expect(listPages).toEqual(['1/50']);
+    expect(screen.queryByText("That's everything")).toBeNull();
+    reachEnd();
+    reachEnd();
+    expect(await screen.findByText('Loading more tickets…')).toBeTruthy();
+    await waitFor(() => expect(listPages).toEqual(['1/50', '2/50']));
+    await settle();
+    expect(listPages).toEqual(['1/50', '2/50']);
+    failNext = true;
+    reachEnd();
+    expect(await screen.findByText('More tickets could not be loaded.')).toBeTruthy();
+    reachEnd();
+    await settle();
+    expect(listPages).toEqual(['1/50', '2/50', '3/50']);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText("That's everything")).toBeTruthy();
+    expect(listPages).toEqual(['1/50', '2/50', '3/50', '3/50']);
+    reachEnd();
+    await settle();
+    expect(listPages).toHaveLength(4);
   });
 
   test('a staff reply draws the new bubble, not the whole chat again', async () => {

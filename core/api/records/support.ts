@@ -72,3 +72,36 @@ export function readMessages(body: unknown): SupportMessage[] {
 export function readCreatedTicketId(body: unknown): string {
   return textField(body, 'id');
 }
+
+/** One page of a paged support list, with where it sits in the whole list. */
+export type SupportPage<T> = {
+  items: T[];
+  /** The page number and size the answer names (those asked for when it names none). */
+  page: number;
+  size: number;
+  /** Entries in the whole list, or null when the answer does not say. */
+  total: number | null;
+  /** Entries the answer carried, unreadable ones included: a short page is the last one. */
+  received: number;
+};
+
+function positive(body: unknown, field: string, fallback: number): number {
+  const n = countField(body, field);
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
+/** A paged answer read with `read`; page, size and total are checked, never trusted blindly. */
+export function readSupportPage<T>(
+  body: unknown,
+  read: (body: unknown) => T[],
+  asked: { page: number; size: number },
+): SupportPage<T> {
+  const total = isRecord(body) ? Number(body.total) : NaN;
+  return {
+    items: read(body),
+    page: positive(body, 'page', asked.page),
+    size: positive(body, 'size', asked.size),
+    total: Number.isFinite(total) && total >= 0 ? Math.floor(total) : null,
+    received: listItems(body).length,
+  };
+}

@@ -23,23 +23,28 @@ export default function MeStackLayout() {
   const { colors: c } = useTheme();
   return (
     <Stack
-      screenLayout={({ route, options, children }) => (
-        <WithOfflineBanner
-          messageKey={meOfflineText(route.name)}
-          underStatusBar={options.headerShown === false}
-        >
-          {children}
-        </WithOfflineBanner>
-      )}
+      screenLayout={({ route, options, children }) =>
+        // Support draws its own stack of headers (the ticket list, a chat above it), and its
+        // offline line under them.
+        route.name === 'support' ? (
+          children
+        ) : (
+          <WithOfflineBanner
+            messageKey={meOfflineText(route.name)}
+            underStatusBar={options.headerShown === false}
+          >
+            {children}
+          </WithOfflineBanner>
+        )
+      }
       // Options by route name, as in the root stack: no screen declared for a route that is absent.
       screenOptions={({ route }) => ({
         headerStyle: { backgroundColor: c.header },
         headerTintColor: c.onHeader,
         headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
         contentStyle: { backgroundColor: c.background },
-        ...(route.name === 'index' ? { headerShown: false } : {}),
-        // A nested route (support/[id]) takes its section's title until it sets its own.
-        title: t(TITLES[route.name.split('/')[0]] ?? 'me.title'),
+        ...(route.name === 'index' || route.name === 'support' ? { headerShown: false } : {}),
+        title: t(TITLES[route.name] ?? 'me.title'),
       })}
     />
   );

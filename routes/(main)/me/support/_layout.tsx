@@ -1,0 +1,34 @@
+import { Stack } from 'expo-router';
+
+import { useMerchantStore } from '@/core/store';
+import { meOfflineText } from '@/shell/offlineTexts';
+import { WithOfflineBanner } from '@/widgets/OfflineBanner';
+import { useTheme } from '@/widgets/theme';
+
+// A chat opened by a link or a reload still has the ticket list beneath it, so every way back
+// (the header's arrow, the chat's own button, the phone's back button) leads there.
+export const unstable_settings = { initialRouteName: 'index' };
+
+/** Support's own stack: the ticket list, and a ticket's chat above it. */
+export default function SupportStackLayout() {
+  const t = useMerchantStore((s) => s.t);
+  const { colors: c } = useTheme();
+  return (
+    <Stack
+      // The Me stack leaves this one its header, so the offline line sits under it here.
+      screenLayout={({ children }) => (
+        <WithOfflineBanner messageKey={meOfflineText('support')}>{children}</WithOfflineBanner>
+      )}
+      screenOptions={{
+        title: t('support.title'),
+        headerStyle: { backgroundColor: c.header },
+        headerTintColor: c.onHeader,
+        headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
+        contentStyle: { backgroundColor: c.background },
+      }}
+    >
+      <Stack.Screen name="index" />
+      <Stack.Screen name="[id]" />
+    </Stack>
+  );
+}
