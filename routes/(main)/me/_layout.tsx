@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
+import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
-import { useTheme } from '@/widgets/theme';
+import { FONT_FAMILY, useTheme } from '@/widgets/theme';
 
 // A link straight to a Me sub-screen still gets the Me screen beneath it, so back leads there.
 export const unstable_settings = { initialRouteName: 'index' };
@@ -14,17 +15,20 @@ export default function MeStackLayout() {
   return (
     <Stack
       screenLayout={({ route, options, children }) => (
-        <WithOfflineBanner
-          messageKey={meOfflineText(route.name)}
-          underStatusBar={options.headerShown === false}
-        >
-          {children}
-        </WithOfflineBanner>
+        <View role="main" style={MAIN}>
+          <WithOfflineBanner
+            messageKey={meOfflineText(route.name)}
+            underStatusBar={options.headerShown === false}
+          >
+            {children}
+          </WithOfflineBanner>
+        </View>
       )}
       screenOptions={{
         headerStyle: { backgroundColor: c.header },
         headerTintColor: c.onHeader,
-        headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
+        headerTitleStyle: { color: c.onHeader, fontWeight: '700', fontFamily: FONT_FAMILY },
+        headerShadowVisible: false,
         contentStyle: { backgroundColor: c.background },
       }}
     >
@@ -37,3 +41,5 @@ export default function MeStackLayout() {
     </Stack>
   );
 }
+
+const MAIN = { flex: 1 } as const;
