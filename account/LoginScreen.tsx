@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState, type Ref } from 'react';
-import { Image, Pressable, Text, View, type TextInput } from 'react-native';
+import { Image, View, type TextInput } from 'react-native';
 
 import { MERCHANT_LOCALE_LABELS, tCountryName, type MessageKey } from '@/core/i18n';
 import { isMerchantLocale, MERCHANT_LOCALES } from '@/core/languages';
@@ -12,7 +12,9 @@ import { Icon } from '@/widgets/Icon';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 import { FooterLink, FormPage } from './FormPage';
 import { useFormStyles } from './formStyles';
@@ -403,33 +405,26 @@ const CountrySheet = memo(function CountrySheet({
 
 const useStyles = makeStyles((c) => ({
   brandRow: { flexDirection: 'row', alignItems: 'center' },
-  brandIcon: { width: 44, height: 44, borderRadius: 10 },
-  brandTitle: {
-    flex: 1,
-    marginLeft: 12,
-    fontSize: 22,
-    lineHeight: 30,
-    fontWeight: '800',
-    color: c.onPrimarySoft,
-  },
-  subtitle: { marginTop: 6, fontSize: 14, lineHeight: 21, color: c.textMuted },
+  brandIcon: { width: 44, height: 44, borderRadius: radius.lg },
+  brandTitle: { ...type.headline, flex: 1, marginLeft: space[3], color: c.onPrimarySoft },
+  subtitle: { ...type.bodySmall, marginTop: space[1], color: c.textMuted },
   // Said in its place, as a status: the merchant did nothing wrong.
   notice: {
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
+    marginTop: space[3],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.primaryLine,
     backgroundColor: c.primarySoft,
   },
-  noticeText: { color: c.onPrimarySoft, fontSize: 14, lineHeight: 20 },
-  resume: { marginTop: 10 },
-  prefRow: { flexDirection: 'row', marginTop: 18, marginBottom: 4 },
+  noticeText: { ...type.bodySmall, color: c.onPrimarySoft },
+  resume: { marginTop: space[2] },
+  prefRow: { flexDirection: 'row', marginTop: space[4], marginBottom: space[1] },
   flagButton: {
     width: 48,
     height: 48,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.borderStrong,
     alignItems: 'center',
@@ -438,23 +433,23 @@ const useStyles = makeStyles((c) => ({
   },
   countryField: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: space[2],
     minHeight: 48,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.borderStrong,
-    paddingHorizontal: 12,
+    paddingHorizontal: space[3],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     backgroundColor: c.surface,
   },
-  countryText: { flex: 1, fontSize: 15, lineHeight: 21, color: c.text },
+  countryText: { ...type.body, flex: 1, color: c.text },
   placeholderText: { color: c.placeholder },
   // The chevron turned down: the field opens a list below rather than a new page.
   opens: { transform: [{ rotate: '90deg' }] },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  error: { marginTop: 4, color: c.danger, fontSize: 14, lineHeight: 20 },
-  submit: { marginTop: 12 },
-  biometric: { marginTop: 10 },
+  error: { ...type.bodySmall, marginTop: space[1], color: c.danger },
+  submit: { marginTop: space[3] },
+  biometric: { marginTop: space[2] },
 }));

@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { PasswordField } from '@/widgets/PasswordField';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, space, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 import { FormPage } from './FormPage';
 import { Tip } from './Tip';
@@ -122,6 +124,6 @@ export function MerchantForgotPasswordScreen() {
 }
 
 const useStyles = makeStyles(() => ({
-  tip: { marginTop: 12 },
-  code: { letterSpacing: 4, fontSize: 18 },
+  tip: { marginTop: space[3] },
+  code: { ...type.title },
 }));

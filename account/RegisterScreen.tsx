@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 import { FooterLink, FormPage } from './FormPage';
 import { useFormStyles } from './formStyles';
@@ -173,16 +175,16 @@ export function RegisterScreen() {
 
 const useStyles = makeStyles((c) => ({
   lead: { marginTop: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   // Each chip is as wide as its name (at least 72), so a long name or large text moves the
   // chip to the next row instead of spilling out of it; the rows then fill their width.
   chip: {
     flexGrow: 1,
     minWidth: 72,
     minHeight: 52,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
-    borderRadius: 12,
+    paddingHorizontal: space[1],
+    paddingVertical: space[2],
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.borderStrong,
     backgroundColor: c.surface,
@@ -190,25 +192,25 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   chipChosen: { backgroundColor: c.primary, borderColor: c.primary },
-  chipName: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: c.text, textAlign: 'center' },
-  chipCode: { fontSize: 12, lineHeight: 16, color: c.textMuted },
+  chipName: { ...type.label, color: c.text, textAlign: 'center' },
+  chipCode: { ...type.labelSmall, color: c.textMuted },
   chipTextChosen: { color: c.onPrimary },
-  consent: { marginTop: 16, flexDirection: 'row', alignItems: 'flex-start' },
+  consent: { marginTop: space[4], flexDirection: 'row', alignItems: 'flex-start' },
   box: {
     width: 44,
     height: 44,
-    marginLeft: -10,
-    marginTop: -10,
+    marginLeft: -space[2],
+    marginTop: -space[2],
     alignItems: 'center',
     justifyContent: 'center',
   },
   unticked: {
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: radius.lg,
     borderWidth: 2,
     borderColor: c.borderStrong,
   },
-  consentText: { flex: 1, fontSize: 13, lineHeight: 22, color: c.text },
+  consentText: { ...type.bodySmall, flex: 1, color: c.text },
   consentLink: { color: c.link, textDecorationLine: 'underline', textDecorationColor: c.link },
 }));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MERCHANT_LOCALE_LABELS } from '@/core/i18n';
 import { MERCHANT_LOCALES } from '@/core/languages';
@@ -8,8 +8,10 @@ import { CountryFlag } from '@/widgets/CountryFlag';
 import { Icon } from '@/widgets/Icon';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 export function LanguageScreen() {
   const locale = useMerchantStore((s) => s.locale);
@@ -61,10 +63,10 @@ export function LanguageScreen() {
 }
 
 const useStyles = makeStyles((c) => ({
-  content: { padding: 16 },
+  content: { padding: space[4] },
   group: {
     backgroundColor: c.surface,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.border,
@@ -73,13 +75,13 @@ const useStyles = makeStyles((c) => ({
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space[3],
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
   },
   current: { backgroundColor: c.primarySoft },
-  name: { flex: 1, fontSize: 16, lineHeight: 22, color: c.text },
-  mark: { fontSize: 14, lineHeight: 20, color: c.textMuted, fontWeight: '700' },
+  name: { ...type.body, flex: 1, color: c.text },
+  mark: { ...type.label, color: c.textMuted },
   currentText: { color: c.onPrimarySoft },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
 }));

@@ -10,7 +10,7 @@ import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { PasswordField } from '@/widgets/PasswordField';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, radius, space } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
@@ -86,7 +86,7 @@ export function PasswordScreen() {
 }
 
 const useStyles = makeStyles((c) => ({
-  content: { padding: 16 },
-  card: { backgroundColor: c.surface, borderRadius: 14, padding: 16, gap: 12 },
-  save: { marginTop: 4 },
+  content: { padding: space[4] },
+  card: { backgroundColor: c.surface, borderRadius: radius.xl, padding: space[4], gap: space[3] },
+  save: { marginTop: space[1] },
 }));

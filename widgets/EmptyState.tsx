@@ -41,7 +41,12 @@ export function EmptyState({ icon, title, body, actionLabel, onAction, testID }:
 }
 
 const useStyles = makeStyles((c) => ({
-  box: { alignItems: 'center', paddingVertical: space[8], paddingHorizontal: space[6], gap: space[2] },
+  box: {
+    alignItems: 'center',
+    paddingVertical: space[8],
+    paddingHorizontal: space[6],
+    gap: space[2],
+  },
   picture: {
     width: 80,
     height: 80,

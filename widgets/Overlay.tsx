@@ -28,7 +28,10 @@ export function Overlay({ visible, onRequestClose, label, placement, children }:
       onRequestClose={() => onRequestClose?.()}
       aria-label={label}
     >
-      <View style={[s.layer, placement === 'bottom' ? s.bottom : s.center]} accessibilityViewIsModal>
+      <View
+        style={[s.layer, placement === 'bottom' ? s.bottom : s.center]}
+        accessibilityViewIsModal
+      >
         <View
           style={s.backdrop}
           importantForAccessibility="no-hide-descendants"

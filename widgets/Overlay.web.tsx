@@ -23,7 +23,9 @@ function Layer({ onRequestClose, role, label, labelledBy, placement, children }:
   const s = useStyles();
   const ref = useRef<View>(null);
   const close = useRef(onRequestClose);
-  close.current = onRequestClose;
+  useEffect(() => {
+    close.current = onRequestClose;
+  }, [onRequestClose]);
 
   useLayoutEffect(() => {
     const host = ref.current as unknown as HTMLElement | null;
