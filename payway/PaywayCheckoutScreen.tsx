@@ -165,6 +165,8 @@ export function PaywayCheckoutScreen() {
     <View style={styles.root}>
       <Backdrop onPress={cancel} />
       <SheetFrame
+        // While the wait's dialog is up, the sheet is only behind it.
+        modal={c.countdown === null}
         title={t(c.method === 'qr' ? 'ads.payWithKhqr' : 'ads.payingInApp')}
         style={{ height: sheetHeight, paddingBottom: Math.max(insets.bottom, space[2]) }}
         head={(titleId) => (
@@ -201,6 +203,7 @@ function Backdrop({ onPress }: { onPress: () => void }) {
   return (
     <View
       style={StyleSheet.absoluteFill}
+      testID="checkout-backdrop"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       onStartShouldSetResponder={() => true}
@@ -214,11 +217,13 @@ function Backdrop({ onPress }: { onPress: () => void }) {
  * opens over the campaign page, which keeps its focus otherwise).
  */
 function SheetFrame({
+  modal = true,
   title,
   style,
   head,
   children,
 }: {
+  modal?: boolean;
   title: string;
   style: object;
   head: (titleId: string) => React.ReactNode;
@@ -237,7 +242,7 @@ function SheetFrame({
       ref={ref}
       style={[styles.sheet, elevation(3, scheme), style]}
       role="dialog"
-      aria-modal
+      aria-modal={modal}
       aria-label={title}
       aria-labelledby={titleId}
       tabIndex={-1}

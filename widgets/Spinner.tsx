@@ -41,7 +41,7 @@ export function LoadingView({ label, testID }: LoadingProps) {
       accessibilityLabel={label}
     >
       <Spinner label={label} size="large" />
-      <Text variant="bodySmall" tone="muted" align="center" aria-hidden>
+      <Text variant="bodySmall" tone="muted" align="center">
         {label}
       </Text>
     </View>

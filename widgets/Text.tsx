@@ -46,7 +46,7 @@ export function Text({
   return (
     <RNText
       {...(heading
-        ? { role: 'heading' as const, 'aria-level': heading, accessibilityRole: 'header' as const }
+        ? { accessibilityRole: 'header' as const, 'aria-level': heading }
         : null)}
       {...props}
       style={[s[variant], s[tone], align ? { textAlign: align } : null, style]}
