@@ -14,8 +14,11 @@ export function FormPage({
   edges,
   children,
   after,
+  align = 'center',
 }: {
   edges?: Edge[];
+  /** `top`: under a header bar the card starts at the top rather than floating mid-page. */
+  align?: 'center' | 'top';
   children: ReactNode;
   after?: ReactNode;
 }) {
@@ -23,7 +26,10 @@ export function FormPage({
   return (
     <SafeAreaView style={f.page} edges={edges}>
       <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={f.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[f.scroll, align === 'top' && f.scrollTop]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={f.card}>{children}</View>
         </ScrollView>
       </KeyboardAvoidingView>

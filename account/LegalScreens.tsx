@@ -27,15 +27,14 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
     >
       <View style={styles.hero}>
         <Text style={styles.heroBadge}>{page.heroBadge}</Text>
-        <Text style={styles.heroTitle} accessibilityRole="header">
-          {page.heroTitle}
-        </Text>
+        {/* The header bar above carries the page's title (its level-1 heading); the card
+            says no more than what the title does not. */}
         <Text style={styles.heroIntro}>{page.heroIntro}</Text>
         <Text style={styles.updated}>{page.updated}</Text>
       </View>
 
       <Card>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} heading={2}>
           {page.operatorTitle}
         </Text>
         <Text style={styles.body}>{page.operatorBody}</Text>
@@ -46,7 +45,7 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
       {page.sections.map((section, n) => (
         <Card key={n} style={styles.sectionCard} testID="legal-section">
           <View style={styles.strip}>
-            <Text style={styles.stripTitle} accessibilityRole="header">
+            <Text style={styles.stripTitle} heading={2}>
               {section.title}
             </Text>
           </View>
@@ -61,14 +60,14 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
       ))}
 
       <Card>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} heading={2}>
           {page.amendmentsTitle}
         </Text>
         <Text style={styles.body}>{page.amendmentsBody}</Text>
       </Card>
 
       <Card style={styles.contact}>
-        <Text style={[styles.cardTitle, styles.contactTitle]} accessibilityRole="header">
+        <Text style={[styles.cardTitle, styles.contactTitle]} heading={2}>
           {page.contactTitle}
         </Text>
         <Text style={styles.body}>{page.contactBody}</Text>
@@ -90,7 +89,6 @@ const useStyles = makeStyles((c) => ({
   content: { padding: space[4], gap: space[3], width: '100%', maxWidth: 720, alignSelf: 'center' },
   hero: { backgroundColor: c.header, borderRadius: radius.xl, padding: space[5] },
   heroBadge: { ...type.labelSmall, color: c.onHeader, textTransform: 'uppercase' },
-  heroTitle: { ...type.headline, marginTop: space[1], color: c.onHeader },
   heroIntro: { ...type.body, marginTop: space[2], color: c.onHeader },
   updated: { ...type.labelSmall, marginTop: space[3], color: c.onHeader },
   cardTitle: { ...type.titleSmall, color: c.text, marginBottom: space[1] },

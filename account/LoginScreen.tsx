@@ -18,7 +18,10 @@ import { Pressable } from '@/widgets/Pressable';
 
 import { FooterLink, FormPage } from './FormPage';
 import { useFormStyles } from './formStyles';
-import { useLoginFlow } from './useLoginFlow';
+import { useLoginFlow, type LoginField } from './useLoginFlow';
+
+// The error line under the form, which both fields point to when a sign-in is refused.
+const LOGIN_ERROR_ID = 'login-error';
 
 const brandIcon = require('@/assets/brand.png');
 
@@ -27,9 +30,16 @@ type Sheet = 'none' | 'language' | 'country';
 // The page is cut into memoised parts, and each field keeps its own text: a key redraws the
 // field it lands in, not the sheets, the flags or the buttons around it.
 export function LoginScreen() {
-  const flow = useLoginFlow();
-  const [sheet, setSheet] = useState<Sheet>('none');
+  const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
+  const focusField = useCallback(
+    (field: LoginField) => (field === 'email' ? emailInput : passwordInput).current?.focus(),
+    [],
+  );
+  const flow = useLoginFlow(focusField);
+  const [sheet, setSheet] = useState<Sheet>('none');
+  // A refused sign-in is the pair's fault as a whole: both fields say so, and point to the line.
+  const refused = flow.error !== '';
   const closeSheet = useCallback(() => setSheet('none'), []);
   const openLanguage = useCallback(() => setSheet('language'), []);
   const openCountry = useCallback(() => setSheet('country'), []);
@@ -58,6 +68,8 @@ export function LoginScreen() {
       />
       <PreferenceRow onLanguage={openLanguage} onCountry={openCountry} />
       <EmailEntry
+        inputRef={emailInput}
+        refused={refused}
         seed={flow.emailSeed}
         problem={flow.problems.email}
         onChangeText={flow.setEmail}
@@ -65,6 +77,7 @@ export function LoginScreen() {
       />
       <PasswordEntry
         inputRef={passwordInput}
+        refused={refused}
         problem={flow.problems.password}
         onChangeText={flow.setPassword}
         onSubmitEditing={flow.busy ? undefined : flow.onSubmit}
@@ -89,7 +102,7 @@ const LoginHeader = memo(function LoginHeader() {
           what the screen is for. */}
       <View style={s.brandRow}>
         <Image source={brandIcon} style={s.brandIcon} accessible={false} aria-hidden alt="" />
-        <Text style={s.brandTitle} accessibilityRole="header">
+        <Text variant="headline" heading={1} style={s.brandTitle}>
           {t('login.subtitle')}
         </Text>
       </View>
@@ -197,11 +210,15 @@ function useSeededText(seed: string) {
 }
 
 const EmailEntry = memo(function EmailEntry({
+  inputRef,
+  refused,
   seed,
   problem,
   onChangeText,
   onSubmitEditing,
 }: {
+  inputRef: Ref<TextInput>;
+  refused: boolean;
   seed: string;
   problem?: MessageKey;
   onChangeText: (v: string) => void;
@@ -220,7 +237,11 @@ const EmailEntry = memo(function EmailEntry({
   return (
     <View style={f.field}>
       <TextField
+        ref={inputRef}
         label={t('login.email')}
+        required
+        invalid={refused}
+        describedBy={refused ? LOGIN_ERROR_ID : undefined}
         value={text}
         onChangeText={change}
         error={problem ? t(problem) : null}
@@ -240,11 +261,13 @@ const EmailEntry = memo(function EmailEntry({
 
 const PasswordEntry = memo(function PasswordEntry({
   inputRef,
+  refused,
   problem,
   onChangeText,
   onSubmitEditing,
 }: {
   inputRef: Ref<TextInput>;
+  refused: boolean;
   problem?: MessageKey;
   onChangeText: (v: string) => void;
   onSubmitEditing?: () => void;
@@ -264,11 +287,14 @@ const PasswordEntry = memo(function PasswordEntry({
       <PasswordField
         ref={inputRef}
         label={t('login.password')}
+        required
+        invalid={refused}
+        describedBy={refused ? LOGIN_ERROR_ID : undefined}
         returnKeyType="go"
         value={text}
         onChangeText={change}
         error={problem ? t(problem) : null}
-        placeholder={t('login.passwordPlaceholder')}
+        // No dots as a placeholder: they read as a password already typed in.
         autoComplete="current-password"
         onSubmitEditing={onSubmitEditing}
         showLabel={t('login.showPassword')}
@@ -306,7 +332,14 @@ const LoginActions = memo(function LoginActions({
       </Pressable>
 
       {error ? (
-        <Text style={s.error} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          variant="bodySmall"
+          tone="danger"
+          nativeID={LOGIN_ERROR_ID}
+          style={s.error}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
           {error}
         </Text>
       ) : null}
@@ -378,6 +411,7 @@ const CountrySheet = memo(function CountrySheet({
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
   const country = useMerchantStore((s) => s.country);
+  const countryPicked = useMerchantStore((s) => s.countryPicked);
   const chooseCountry = useMerchantStore((s) => s.chooseCountry);
   return (
     <ChoiceSheet
@@ -389,7 +423,8 @@ const CountrySheet = memo(function CountrySheet({
       {marketCodes.map((code) => (
         <ChoiceRow
           key={code}
-          selected={code === country}
+          // Until the merchant picks one, the field says "Country": no row is marked either.
+          selected={countryPicked && code === country}
           leading={<CountryFlag code={code} size={22} />}
           label={tCountryName(locale, code)}
           trailing={code}

@@ -30,17 +30,16 @@ export function MerchantForgotPasswordScreen() {
   };
 
   return (
-    <FormPage edges={['bottom', 'left', 'right']}>
-      <Text style={f.title} accessibilityRole="header">
-        {t('login.forgotTitle')}
-      </Text>
-      <Text style={f.subtitle}>{t('login.forgotSubtitle')}</Text>
+    // The header bar above names the screen (its level-1 heading) and leads back.
+    <FormPage edges={['bottom', 'left', 'right']} align="top">
+      <Text style={[f.subtitle, s.lead]}>{t('login.forgotSubtitle')}</Text>
       <View style={s.tip}>
         <Tip text={t('login.spamHint')} />
       </View>
 
       <View style={f.field}>
         <TextField
+          required
           label={t('login.email')}
           value={flow.email}
           onChangeText={flow.setEmail}
@@ -58,6 +57,7 @@ export function MerchantForgotPasswordScreen() {
         <>
           <View style={f.field}>
             <TextField
+              required
               label={t('login.resetCode')}
               value={flow.code}
               onChangeText={flow.setCode}
@@ -75,6 +75,7 @@ export function MerchantForgotPasswordScreen() {
           </View>
           <View style={f.field}>
             <PasswordField
+              required
               label={t('login.newPassword')}
               value={flow.newPassword}
               onChangeText={flow.setNewPassword}
@@ -86,6 +87,7 @@ export function MerchantForgotPasswordScreen() {
           </View>
           <View style={f.field}>
             <PasswordField
+              required
               label={t('login.confirmPassword')}
               value={flow.confirmation}
               onChangeText={flow.setConfirmation}
@@ -124,6 +126,7 @@ export function MerchantForgotPasswordScreen() {
 }
 
 const useStyles = makeStyles(() => ({
+  lead: { marginTop: 0 },
   tip: { marginTop: space[3] },
   code: { ...type.title },
 }));

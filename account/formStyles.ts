@@ -4,6 +4,7 @@ import { makeStyles, radius, space, type } from '@/widgets/theme';
 export const useFormStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: space[5] },
+  scrollTop: { justifyContent: 'flex-start' },
   card: {
     width: '100%',
     maxWidth: 440,

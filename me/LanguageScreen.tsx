@@ -14,6 +14,7 @@ import { Text } from '@/widgets/Text';
 import { Pressable } from '@/widgets/Pressable';
 
 export function LanguageScreen() {
+  const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
   const setLocale = useMerchantStore((s) => s.setLocale);
   const profile = useProfile();
@@ -29,7 +30,7 @@ export function LanguageScreen() {
       onRefresh={() => void onRefresh()}
       contentContainerStyle={styles.content}
     >
-      <View style={styles.group}>
+      <View style={styles.group} role="radiogroup" aria-label={t('shell.language')}>
         {MERCHANT_LOCALES.map((code, i) => {
           const current = code === locale;
           return (
@@ -37,7 +38,8 @@ export function LanguageScreen() {
               <Pressable
                 accessibilityRole="radio"
                 aria-checked={current}
-                accessibilityLabel={MERCHANT_LOCALE_LABELS[code]}
+                // Named by what it shows: the language's own name, then its code.
+                accessibilityLabel={`${MERCHANT_LOCALE_LABELS[code]} ${code.toUpperCase()}`}
                 onPress={() => {
                   if (!current) setLocale(code);
                 }}
@@ -47,11 +49,10 @@ export function LanguageScreen() {
                 <Text style={[styles.name, current && styles.currentText]}>
                   {MERCHANT_LOCALE_LABELS[code]}
                 </Text>
-                {current ? (
-                  <Icon name="success" size={22} color={c.onPrimarySoft} />
-                ) : (
-                  <Text style={styles.mark}>{code.toUpperCase()}</Text>
-                )}
+                <Text style={styles.mark}>{code.toUpperCase()}</Text>
+                <View style={styles.tick}>
+                  {current ? <Icon name="check" size={22} color={c.onPrimarySoft} /> : null}
+                </View>
               </Pressable>
               {i < MERCHANT_LOCALES.length - 1 ? <View style={styles.divider} /> : null}
             </View>
@@ -83,5 +84,6 @@ const useStyles = makeStyles((c) => ({
   name: { ...type.body, flex: 1, color: c.text },
   mark: { ...type.label, color: c.textMuted },
   currentText: { color: c.onPrimarySoft },
+  tick: { width: 24, alignItems: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
 }));

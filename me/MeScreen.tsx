@@ -36,9 +36,9 @@ export function MeScreen() {
 
   return (
     <RefreshScrollView refreshing={me.refreshing} onRefresh={() => void me.onRefresh()}>
-      <View style={[styles.band, { paddingTop: Math.max(insets.top, 12) + 8 }]}>
+      <View style={[styles.band, { paddingTop: Math.max(insets.top, space[3]) + space[2] }]}>
         <Text style={styles.product}>{PRODUCT}</Text>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text variant="headline" heading={1} style={styles.name}>
           {name}
         </Text>
         {profile.fullName && profile.email ? (
@@ -47,7 +47,9 @@ export function MeScreen() {
         <Text style={styles.markets}>{`${t('me.markets')} · ${markets}`}</Text>
       </View>
 
-      <Text style={styles.section}>{t('me.accountSection')}</Text>
+      <Text variant="label" heading={2} style={styles.section}>
+        {t('me.accountSection')}
+      </Text>
       <View style={styles.group}>
         <MenuRow label={t('shell.navPayout')} icon="payout" onPress={go('/me/payout')} />
         <MenuRow
@@ -58,7 +60,9 @@ export function MeScreen() {
         <MenuRow label={t('shell.navSupport')} icon="support" last onPress={go('/me/support')} />
       </View>
 
-      <Text style={styles.section}>{t('me.settingsSection')}</Text>
+      <Text variant="label" heading={2} style={styles.section}>
+        {t('me.settingsSection')}
+      </Text>
       <View style={styles.group}>
         <MenuRow
           label={t('shell.language')}

@@ -63,7 +63,7 @@ export function RootStack() {
       <Stack.Screen name="register" options={header(t('register.title'), '/login')} />
       <Stack.Screen
         name="forgot-password"
-        options={header(t('login.forgotTitle'), '/login', true)}
+        options={header(t('login.forgotTitle'), '/login')}
       />
       <Stack.Screen name="terms" options={header(t('merchantTerms.heroTitle'), '/')} />
       <Stack.Screen name="privacy" options={header(t('privacyPolicy.heroTitle'), '/')} />

@@ -16,7 +16,6 @@ type Props = {
 /** A square box that is ticked or not (a round mark would read as a radio button). */
 export function Checkbox({ label, checked, onChange, disabled = false, testID }: Props) {
   const s = useStyles();
-  const { colors: c } = useTheme();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -28,13 +27,22 @@ export function Checkbox({ label, checked, onChange, disabled = false, testID }:
       testID={testID}
       style={[s.row, disabled && s.disabled]}
     >
-      <View style={[s.box, checked && s.boxChecked]}>
-        {checked ? <Icon name="check" size={18} color={c.onPrimary} /> : null}
-      </View>
+      <CheckMark checked={checked} />
       <Text variant="body" style={s.label}>
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+/** The square box alone, for a checkbox whose label is richer than a line of text. */
+export function CheckMark({ checked }: { checked: boolean }) {
+  const s = useStyles();
+  const { colors: c } = useTheme();
+  return (
+    <View style={[s.box, checked && s.boxChecked]}>
+      {checked ? <Icon name="check" size={18} color={c.onPrimary} /> : null}
+    </View>
   );
 }
 

@@ -45,9 +45,7 @@ export function Text({
   const s = useStyles();
   return (
     <RNText
-      {...(heading
-        ? { accessibilityRole: 'header' as const, 'aria-level': heading }
-        : null)}
+      {...(heading ? { accessibilityRole: 'header' as const, 'aria-level': heading } : null)}
       {...props}
       style={[s[variant], s[tone], align ? { textAlign: align } : null, style]}
     />

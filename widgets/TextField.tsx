@@ -55,15 +55,17 @@ export function TextField({
   return (
     <View style={s.field}>
       {label ? (
-        <Text variant="label" style={s.label} nativeID={`${id}-label`}>
-          {label}
+        <View style={s.labelRow}>
+          <Text variant="label" nativeID={`${id}-label`}>
+            {label}
+          </Text>
           {/* The mark is for the eye; a screen reader hears "required" from the input. */}
           {required ? (
-            <Text variant="label" tone="danger" aria-hidden>
-              {' *'}
+            <Text variant="label" tone="danger" aria-hidden importantForAccessibility="no">
+              *
             </Text>
           ) : null}
-        </Text>
+        </View>
       ) : null}
       <View style={[s.frame, !editable && s.readOnly, error || invalid ? s.frameError : null]}>
         <TextInput
@@ -113,7 +115,7 @@ export function TextField({
 
 const useStyles = makeStyles((c) => ({
   field: { alignSelf: 'stretch' },
-  label: { marginBottom: space[1] },
+  labelRow: { flexDirection: 'row', gap: space[1], marginBottom: space[1] },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',

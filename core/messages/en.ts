@@ -91,6 +91,7 @@ export const merchantEn = {
     passwordRequired: 'Enter current and new password',
     passwordMismatch: 'New passwords do not match',
     passwordTooShort: 'New password must be at least 6 characters',
+    passwordRule: 'At least 6 characters.',
     passwordChanged: 'Password updated. Please sign in again.',
     logoutConfirm: 'Log out on this phone?',
   },
