@@ -22,7 +22,7 @@ test.use({ viewport: { width: 360, height: 780 } });
 for (const lang of LANGUAGES) {
   test(`login screen and tab bar in ${lang.label}`, async ({ app }) => {
     await app.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+    await app.getByRole('radio', { name: new RegExp(`^${lang.label}`) }).click();
     const submit = lang.messages.login?.submit ?? merchantEn.login.submit;
     await expect(app.getByRole('button', { name: submit })).toBeVisible();
     // The sheet fades out; shoot the screen once it has gone.

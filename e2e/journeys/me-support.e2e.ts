@@ -196,7 +196,7 @@ test.describe('screenshots at 360×760', () => {
   ]) {
     test(`Me, support list and chat in ${lang.label}`, async ({ app }) => {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+      await app.getByRole('radio', { name: new RegExp(`^${lang.label}`) }).click();
       await expect(app.getByRole('button', { name: lang.t('login.submit') })).toBeVisible();
       await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
       await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
@@ -225,7 +225,7 @@ test.describe('support at 200% text', () => {
   }) => {
     await app.emulateMedia({ colorScheme: 'dark' });
     await app.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: /^ខ្មែរ/ }).click();
+    await app.getByRole('radio', { name: /^ខ្មែរ/ }).click();
     await app.getByRole('textbox', { name: km('login.email') }).fill('demo@talvo.test');
     await app.getByRole('textbox', { name: km('login.password') }).fill('Demo1234!');
     await app.getByRole('button', { name: km('login.submit') }).click();
@@ -258,7 +258,7 @@ test.describe('support at 200% text', () => {
       app,
     }) => {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+      await app.getByRole('radio', { name: new RegExp(`^${lang.label}`) }).click();
       await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
       await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
       await app.getByRole('button', { name: lang.t('login.submit') }).click();

@@ -52,7 +52,7 @@ async function startPayment(
 async function signInIn(page: Page, language?: string) {
   if (language) {
     await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('button', { name: new RegExp(language) }).click();
+    await page.getByRole('radio', { name: new RegExp(language) }).click();
     await page.locator('input').first().fill(DEMO.email);
     await page.locator('input[type="password"]').fill(DEMO.password);
     await page.keyboard.press('Enter');

@@ -24,7 +24,7 @@ async function signInAs(page: Page, submit: string) {
 
 async function chooseLanguage(page: Page, label: string, messages: PartialMerchantCatalogue) {
   await page.getByRole('button', { name: 'Language' }).click();
-  await page.getByRole('button', { name: new RegExp(label) }).click();
+  await page.getByRole('radio', { name: new RegExp(label) }).click();
   // The sheet fades out; go on once it has gone.
   await expect(page.getByText(messages.shell?.language ?? 'Language', { exact: true })).toHaveCount(
     0,
