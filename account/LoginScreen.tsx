@@ -245,6 +245,7 @@ const EmailEntry = memo(function EmailEntry({
         value={text}
         onChangeText={change}
         error={problem ? t(problem) : null}
+        announceError={false}
         placeholder={t('login.emailPlaceholder')}
         autoCapitalize="none"
         autoCorrect={false}
@@ -294,6 +295,7 @@ const PasswordEntry = memo(function PasswordEntry({
         value={text}
         onChangeText={change}
         error={problem ? t(problem) : null}
+        announceError={false}
         // No dots as a placeholder: they read as a password already typed in.
         autoComplete="current-password"
         onSubmitEditing={onSubmitEditing}

@@ -44,6 +44,7 @@ export function MerchantForgotPasswordScreen() {
           value={flow.email}
           onChangeText={flow.setEmail}
           error={problem('email')}
+          announceError={false}
           editable={flow.phase === 1}
           autoCapitalize="none"
           autoCorrect={false}
@@ -62,6 +63,7 @@ export function MerchantForgotPasswordScreen() {
               value={flow.code}
               onChangeText={flow.setCode}
               error={problem('code')}
+              announceError={false}
               // No maxLength: it would cut a pasted "Code: 123-456" before the filter sees
               // the digits; the filter alone keeps the field to six.
               autoCorrect={false}
@@ -80,6 +82,7 @@ export function MerchantForgotPasswordScreen() {
               value={flow.newPassword}
               onChangeText={flow.setNewPassword}
               error={problem('newPassword')}
+              announceError={false}
               autoComplete="new-password"
               showLabel={showLabel}
               hideLabel={hideLabel}

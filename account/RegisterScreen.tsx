@@ -57,6 +57,7 @@ export function RegisterScreen() {
           required
           onChangeText={(v) => set('businessName', v)}
           error={problem('businessName')}
+          announceError={false}
           autoComplete="organization"
         />
       </View>
@@ -69,6 +70,7 @@ export function RegisterScreen() {
           required
           onChangeText={(v) => set('email', v)}
           error={problem('email')}
+          announceError={false}
           placeholder={t('login.emailPlaceholder')}
           autoCapitalize="none"
           autoCorrect={false}
@@ -86,6 +88,7 @@ export function RegisterScreen() {
           required
           onChangeText={(v) => set('phone', v)}
           error={problem('phone')}
+          announceError={false}
           autoComplete="tel"
           keyboardType="phone-pad"
           inputMode="tel"
@@ -115,6 +118,7 @@ export function RegisterScreen() {
           required
           onChangeText={(v) => set('password', v)}
           error={problem('password')}
+          announceError={false}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

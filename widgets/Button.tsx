@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { makeStyles, useTheme, type Palette } from './theme';
+import { makeStyles, TOUCH_MIN, useTheme, type Palette } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'quiet';
 
@@ -83,7 +83,7 @@ export function Button({
 const useStyles = makeStyles((c) => ({
   base: {
     minHeight: 48,
-    minWidth: 44,
+    minWidth: TOUCH_MIN,
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 10,

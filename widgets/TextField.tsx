@@ -24,6 +24,12 @@ export type TextFieldProps = TextInputProps & {
   invalid?: boolean;
   /** The id of a text elsewhere that explains this field (a form's error line). */
   describedBy?: string;
+  /**
+   * The error is announced as it appears (an alert of its own). A form that says its errors
+   * once and moves focus to the first wrong field turns this off: the field then reads its
+   * line as its description.
+   */
+  announceError?: boolean;
   ref?: Ref<TextInput>;
 };
 
@@ -42,6 +48,7 @@ export function TextField({
   required = false,
   invalid = false,
   describedBy,
+  announceError = true,
   ref,
   ...inputProps
 }: TextFieldProps) {
@@ -88,14 +95,15 @@ export function TextField({
       {message || count ? (
         <View style={s.under}>
           {message ? (
-            // Not announced by itself: a form says its errors once and moves focus to the first
-            // field, which reads this line as its description.
             <Text
               variant="bodySmall"
               tone={error ? 'danger' : 'muted'}
               nativeID={messageId}
               style={s.message}
               testID={error ? 'text-field-error' : 'text-field-hint'}
+              {...(error && announceError
+                ? { accessibilityLiveRegion: 'polite' as const, role: 'alert' as const }
+                : null)}
             >
               {message}
             </Text>

@@ -62,7 +62,15 @@ describe('TextField', () => {
     const { rerender } = render(<TextField label="Amount" hint="In US dollars" value="" />);
     const hint = screen.getByText('In US dollars');
     expect(screen.getByLabelText('Amount').props['aria-describedby']).toBe(hint.props.nativeID);
-    rerender(<TextField label="Amount" hint="In US dollars" error="Too much" value="" />);
+    rerender(
+      <TextField
+        label="Amount"
+        hint="In US dollars"
+        error="Too much"
+        announceError={false}
+        value=""
+      />,
+    );
     expect(screen.queryByText('In US dollars')).toBeNull();
     const error = screen.getByText('Too much');
     // The form announces once and moves focus to the field; the line is read as its description.
@@ -72,6 +80,11 @@ describe('TextField', () => {
       'aria-invalid': true,
       'aria-describedby': error.props.nativeID,
     });
+  });
+
+  test('by default an error is announced as it appears', () => {
+    render(<TextField label="Amount" error="Too much" value="" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Too much');
   });
 
   test.each([
