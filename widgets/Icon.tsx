@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isFontReady, loadFontFile } from './iconFont';
+import { isFontReady, loadFontFile, type FontFile } from './iconFont';
 
 // One outline icon set, Ionicons (from @expo/vector-icons), drawn from its font. Only the glyphs
 // below ship in the JavaScript: the set's name table would add ~36 KB to the start bundle and
@@ -118,7 +118,7 @@ export type IconName = keyof typeof ICONS;
 export const ICON_GLYPHS: Readonly<Record<Glyph, number>> = GLYPHS;
 
 const FAMILY = 'ionicons';
-const FONT: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+const FONT: FontFile = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 let loading: Promise<void> | undefined;
 
 /** Loads the icons' font (once; a failed load is forgotten, so the next call tries again). */

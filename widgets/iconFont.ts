@@ -5,7 +5,9 @@ export function isFontReady(family: string): boolean {
   return isLoaded(family);
 }
 
+export type FontFile = number | string | { uri: string };
+
 /** Loads a font file that ships with the app under the name `family`. */
-export function loadFontFile(family: string, file: number): Promise<void> {
+export function loadFontFile(family: string, file: FontFile): Promise<void> {
   return loadAsync({ [family]: file });
 }

@@ -41,6 +41,16 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(market.getByRole('radio', { name: 'TH' })).toBeChecked();
       await expect(market.getByRole('radio', { name: 'KH' })).not.toBeChecked();
       await expect(app.getByRole('checkbox', { name: 'I agree to the terms' })).toBeChecked();
+      // The icons are drawn: their font arrived through the browser's own loader.
+      await expect
+        .poll(() =>
+          app.evaluate(() =>
+            Array.from(document.fonts).some(
+              (f) => f.family === 'ionicons' && f.status === 'loaded',
+            ),
+          ),
+        )
+        .toBe(true);
       await app.screenshot({ path: join(SHOTS, `kit-${scheme}.png`) });
       // The gallery scrolls inside its own view: each stretch is judged as it comes into sight.
       expect(await serious(app), 'gallery').toEqual([]);
