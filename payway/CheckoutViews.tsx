@@ -51,7 +51,7 @@ export function ChannelButton(props: {
 export function AmountText({ text }: { text: string }) {
   const styles = useStyles();
   return text ? (
-    <Text style={styles.amount} accessibilityRole="header">
+    <Text style={styles.amount} heading={2}>
       {text}
     </Text>
   ) : null;

@@ -33,7 +33,7 @@ export function ChannelCard({ icon, title, body, tips }: Channel) {
           <View style={[styles.iconBox, { backgroundColor: tint }]}>
             <Icon name={icon} color={ink} size={22} />
           </View>
-          <Text style={styles.channelTitle} accessibilityRole="header">
+          <Text style={styles.channelTitle} heading={3}>
             {title}
           </Text>
         </View>
@@ -89,7 +89,7 @@ export function MerchantPaymentMethodsScreen() {
     >
       <View style={styles.hero}>
         <Text style={styles.heroBadge}>{t('paymentMethods.heroBadge')}</Text>
-        <Text style={styles.heroTitle} accessibilityRole="header">
+        <Text style={styles.heroTitle} heading={2}>
           {t('paymentMethods.heroTitle')}
         </Text>
         <Text style={styles.heroSubtitle}>{t('paymentMethods.heroSubtitle')}</Text>
@@ -98,8 +98,10 @@ export function MerchantPaymentMethodsScreen() {
             source={require('@/assets/payment-methods/hero.jpg')}
             style={styles.heroImage}
             resizeMode="cover"
-            accessible
-            accessibilityLabel={t('paymentMethods.heroTitle')}
+            // Decoration under the title that says it: not a stop for a screen reader.
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no"
           />
         </View>
       </View>
@@ -113,14 +115,14 @@ export function MerchantPaymentMethodsScreen() {
         <Text style={styles.market}>{t('paymentMethods.currentMarket', { code: marketName })}</Text>
       </View>
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} heading={2}>
         {t('paymentMethods.channelsTitle')}
       </Text>
       {channels.map((ch) => (
         <ChannelCard key={ch.icon} {...ch} />
       ))}
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} heading={2}>
         {t('paymentMethods.banksTitle')}
       </Text>
       <Text style={styles.body}>{t('paymentMethods.banksIntro')}</Text>
