@@ -61,10 +61,7 @@ export function RootStack() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}
     >
       <Stack.Screen name="register" options={header(t('register.title'), '/login')} />
-      <Stack.Screen
-        name="forgot-password"
-        options={header(t('login.forgotTitle'), '/login')}
-      />
+      <Stack.Screen name="forgot-password" options={header(t('login.forgotTitle'), '/login')} />
       <Stack.Screen name="terms" options={header(t('merchantTerms.heroTitle'), '/')} />
       <Stack.Screen name="privacy" options={header(t('privacyPolicy.heroTitle'), '/')} />
     </Stack>
