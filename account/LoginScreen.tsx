@@ -12,7 +12,7 @@ import { Icon } from '@/widgets/Icon';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type, TOUCH_MIN } from '@/widgets/theme';
 import { Text } from '@/widgets/Text';
 import { Pressable } from '@/widgets/Pressable';
 
@@ -485,7 +485,7 @@ const useStyles = makeStyles((c) => ({
   placeholderText: { color: c.placeholder },
   // The chevron turned down: the field opens a list below rather than a new page.
   opens: { transform: [{ rotate: '90deg' }] },
-  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
+  forgot: { alignSelf: 'flex-end', minHeight: TOUCH_MIN, justifyContent: 'center' },
   error: { ...type.bodySmall, marginTop: space[1], color: c.danger },
   submit: { marginTop: space[3] },
   biometric: { marginTop: space[2] },

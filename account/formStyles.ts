@@ -1,4 +1,4 @@
-import { makeStyles, radius, space, type } from '@/widgets/theme';
+import { makeStyles, radius, space, type, TOUCH_MIN } from '@/widgets/theme';
 
 /** The look shared by the account forms (sign-in, registration, password reset). */
 export const useFormStyles = makeStyles((c) => ({
@@ -26,7 +26,7 @@ export const useFormStyles = makeStyles((c) => ({
   link: { color: c.link, fontWeight: '600' },
   footerLink: {
     marginTop: space[3],
-    minHeight: 44,
+    minHeight: TOUCH_MIN,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,7 @@ import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
 import { Notice } from '@/widgets/Notice';
 import { LoadingView } from '@/widgets/Spinner';
-import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type, TOUCH_MIN } from '@/widgets/theme';
 import { Text } from '@/widgets/Text';
 import { Pressable } from '@/widgets/Pressable';
 
@@ -172,8 +172,8 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface,
   },
   badge: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
     paddingHorizontal: space[1],
     borderRadius: radius.lg,
     alignItems: 'center',

@@ -47,5 +47,9 @@ for (const lang of LANGUAGES) {
     }
     await app.screenshot({ path: join(SHOTS, `tabs-${lang.code}.png`) });
     expect(await clippedTexts(app, { spans: true, tabBar: true })).toEqual([]);
+    // At the bar's own cap of 1.5 × text, a label takes two lines rather than being cut.
+    await app.addStyleTag({ content: '[role="tablist"] div[dir="auto"] { zoom: 1.5; }' });
+    await app.screenshot({ path: join(SHOTS, `tabs-${lang.code}-1.5x.png`) });
+    expect(await clippedTexts(app, { spans: true, tabBar: true }), '1.5x').toEqual([]);
   });
 }
