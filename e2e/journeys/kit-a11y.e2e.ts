@@ -72,25 +72,25 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`account, Me and the payment guide have no serious axe finding, ${scheme}`, async ({
-    app,
-  }) => {
+  test.describe(`axe, ${scheme}`, () => {
     test.use({ colorScheme: scheme });
-    const visit = async (path: string) => {
-      await app.goto(new URL(path, app.url()).href);
-      await expect(app.getByRole('heading', { level: 1 }).first()).toBeVisible();
-      await app.waitForLoadState('networkidle');
-      expect(await serious(app), path).toEqual([]);
-    };
-    for (const path of ['/login', '/register', '/forgot-password', '/terms', '/privacy']) {
-      await visit(path);
-    }
-    await visit('/login');
-    await signIn(app);
-    await expect(app).toHaveURL(/\/redeem$/);
-    for (const path of ['/me', '/me/language', '/me/password', '/me/payment-methods']) {
-      await visit(path);
-    }
+    test('account, Me and the payment guide have no serious finding', async ({ app }) => {
+      const visit = async (path: string) => {
+        await app.goto(new URL(path, app.url()).href);
+        await expect(app.getByRole('heading', { level: 1 }).first()).toBeVisible();
+        await app.waitForLoadState('networkidle');
+        expect(await serious(app), path).toEqual([]);
+      };
+      for (const path of ['/login', '/register', '/forgot-password', '/terms', '/privacy']) {
+        await visit(path);
+      }
+      await visit('/login');
+      await signIn(app);
+      await expect(app).toHaveURL(/\/redeem$/);
+      for (const path of ['/me', '/me/language', '/me/password', '/me/payment-methods']) {
+        await visit(path);
+      }
+    });
   });
 }
 
