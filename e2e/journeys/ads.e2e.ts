@@ -144,7 +144,7 @@ test.describe('advertising', () => {
     await expect(app).not.toHaveURL(/paid=1/);
     await app.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(app.getByRole('button', { name: 'New campaign' })).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('delete a draft: cancel keeps it, confirm removes it from the list', async ({ app }) => {
@@ -154,7 +154,7 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-detail-draft-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Delete' }).click();
     const confirm = app
-      .getByRole('alert')
+      .getByRole('alertdialog')
       .filter({ hasText: 'Delete this draft and release held slots?' });
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(app.getByText('Creative & pay')).toBeVisible();
@@ -191,7 +191,9 @@ test.describe('advertising', () => {
     await app.getByTestId('wizard-back').click();
     await app.getByTestId('wizard-back').click();
     // Dates were chosen: leaving asks before the half-made campaign goes.
-    const discard = app.getByRole('alert').filter({ hasText: merchantTh.ads?.discardTitle ?? '' });
+    const discard = app
+      .getByRole('alertdialog')
+      .filter({ hasText: merchantTh.ads?.discardTitle ?? '' });
     await expect(discard).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-discard-th.png') });
     await discard.getByRole('button', { name: merchantTh.ads?.discard ?? '' }).click();
@@ -224,7 +226,7 @@ test.describe('advertising', () => {
     await shoot('wizard-3');
     for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
     await app
-      .getByRole('alert')
+      .getByRole('alertdialog')
       .filter({ hasText: 'Discard this campaign?' })
       .getByRole('button', { name: 'Discard' })
       .click();

@@ -47,8 +47,13 @@ for (const lang of LANGUAGES) {
     }
     await app.screenshot({ path: join(SHOTS, `tabs-${lang.code}.png`) });
     expect(await clippedTexts(app, { spans: true, tabBar: true })).toEqual([]);
-    // At the bar's own cap of 1.5 × text, a label takes two lines rather than being cut.
-    await app.addStyleTag({ content: '[role="tablist"] div[dir="auto"] { zoom: 1.5; }' });
+    // At the bar's own cap of 1.5 × text, a label wraps (long words break) rather than being
+    // cut off. (The phone's bar grows with the text size for the second line; a browser's text
+    // size does not reach it, so only the labels are enlarged here, not their icons.)
+    await app.addStyleTag({
+      content:
+        '[role="tablist"] div[dir="auto"] { zoom: 1.5; } [role="tablist"] [aria-hidden="true"] div[dir="auto"] { zoom: 1; }',
+    });
     await app.screenshot({ path: join(SHOTS, `tabs-${lang.code}-1.5x.png`) });
     expect(await clippedTexts(app, { spans: true, tabBar: true }), '1.5x').toEqual([]);
   });

@@ -140,11 +140,11 @@ test.describe('Me settings', () => {
   }) => {
     await openMe(app);
     await app.getByRole('button', { name: 'Log out' }).click();
-    await expect(app.getByRole('alert')).toContainText('Log out on this phone?');
+    await expect(app.getByRole('alertdialog')).toContainText('Log out on this phone?');
     await app.waitForTimeout(300); // the dialog fades in
     await app.screenshot({ path: join(SHOTS, 'logout-confirm-en.png') });
     // Asked first; confirmed.
-    await app.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+    await app.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
     await expect(app).toHaveURL(/\/login$/);
     await app.goBack();
     await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
@@ -159,7 +159,7 @@ test.describe('app update', () => {
   }) => {
     await operator.post('/app-update', { version_code: 2, version_name: '1.2.0' });
     await app.reload();
-    const alert = app.getByRole('alert');
+    const alert = app.getByRole('alertdialog');
     await expect(alert).toContainText('Update available');
     await expect(alert).toContainText('Faster redemption and bug fixes.');
     const download = app.waitForEvent('download');
@@ -179,8 +179,8 @@ test.describe('app update', () => {
     await app.reload();
     let downloads = 0;
     app.on('download', () => (downloads += 1));
-    await app.getByRole('alert').getByRole('button', { name: 'Update' }).click();
-    const failed = app.getByRole('alert');
+    await app.getByRole('alertdialog').getByRole('button', { name: 'Update' }).click();
+    const failed = app.getByRole('alertdialog');
     await expect(failed).toContainText('Update failed', { timeout: 10_000 });
     await expect(failed).toContainText(merchantEn.shell.updateCorrupt);
     await app.screenshot({ path: join(SHOTS, 'update-corrupt.png') });

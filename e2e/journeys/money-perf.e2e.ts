@@ -110,7 +110,7 @@ test('timings: login start-up, redeem at 4× throttle, recon with 50 payables', 
     const server = Number(/dur=([\d.]+)/.exec(timing)?.[1] ?? 0);
     totals.push(total);
     servers.push(server);
-    await app.getByRole('alert').getByRole('button').first().click();
+    await app.getByRole('alertdialog').getByRole('button').first().click();
     await app.waitForTimeout(1300);
   }
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

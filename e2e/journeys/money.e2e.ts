@@ -67,7 +67,7 @@ test.use({
 const OTHER = { email: 'other@talvo.test', password: 'Other1234!' };
 
 async function dismissAlert(page: Page, title: string | RegExp) {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: title });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button').first().click();
   await expect(dialog).toHaveCount(0);
@@ -100,7 +100,7 @@ test.describe('scan and redeem', () => {
     await app.getByRole('button', { name: 'Confirm redemption' }).click();
     // The notice names the coupon and its worth, for the cashier to tell the customer.
     await expect(
-      app.getByRole('alert').filter({ hasText: 'Coupon TALVO-1004 · Face value $10.00' }),
+      app.getByRole('alertdialog').filter({ hasText: 'Coupon TALVO-1004 · Face value $10.00' }),
     ).toBeVisible();
     await dismissAlert(app, 'Redeemed');
     await expect(field).toHaveValue('');
@@ -191,7 +191,7 @@ test.describe('scan and redeem', () => {
     await field.fill('TALVO-1005');
     await app.getByRole('button', { name: 'បញ្ជាក់ការប្ដូរ' }).click();
     // The alert's lone button is the Khmer OK, not an English "OK".
-    const done = app.getByRole('alert').filter({ hasText: 'បានប្ដូរ' });
+    const done = app.getByRole('alertdialog').filter({ hasText: 'បានប្ដូរ' });
     await expect(done.getByRole('button', { name: 'យល់ព្រម' })).toBeVisible();
     await expect(done).toContainText('គូប៉ុង TALVO-1005 · តម្លៃគូប៉ុង $10.00');
     await app.screenshot({ path: join(SHOTS, 'redeem-alert-km.png') });
@@ -259,12 +259,12 @@ test.describe('reconciliation and withdrawal', () => {
     );
     await withdraw.click();
     // Asked first, naming the amount and the account by its last four digits only.
-    const question = app.getByRole('alert').filter({ hasText: 'Submit this withdrawal?' });
+    const question = app.getByRole('alertdialog').filter({ hasText: 'Submit this withdrawal?' });
     await expect(question).toContainText(/\$12\.00 will be paid to ABA account ••••\s5111\./);
     await expect(question).not.toContainText('000 555');
     await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-en.png') });
     await question.getByRole('button', { name: 'Submit withdrawal' }).click();
-    const done = app.getByRole('alert').filter({ hasText: /^Withdrawal submitted\./ });
+    const done = app.getByRole('alertdialog').filter({ hasText: /^Withdrawal submitted\./ });
     await expect(done).toContainText('support@talvo.app');
     await dismissAlert(app, /^Withdrawal submitted\./);
     await expect(app.getByText('Withdrawal history')).toBeVisible();
@@ -318,7 +318,7 @@ test.describe('reconciliation and withdrawal', () => {
     expect(box && tab && box.y + box.height <= tab.y).toBe(true);
     await app.screenshot({ path: join(SHOTS, 'withdraw-bar-th.png') });
     await bar.click();
-    await expect(app.getByRole('alert')).toBeVisible();
+    await expect(app.getByRole('alertdialog')).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-th.png') });
   });
 });

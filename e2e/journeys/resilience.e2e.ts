@@ -288,7 +288,7 @@ test.describe('accessibility', () => {
         await judge('wizard-3');
         for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
         await app
-          .getByRole('alert')
+          .getByRole('alertdialog')
           .filter({ hasText: ads('discardTitle') })
           .getByRole('button', { name: ads('discard') })
           .click();

@@ -120,7 +120,10 @@ test.describe('two tabs of one browser', () => {
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me`);
     await app.getByRole('button', { name: merchantEn.shell.logout }).click();
     // Asked first; confirmed.
-    await app.getByRole('alert').getByRole('button', { name: merchantEn.shell.logout }).click();
+    await app
+      .getByRole('alertdialog')
+      .getByRole('button', { name: merchantEn.shell.logout })
+      .click();
     await expect(app).toHaveURL(/\/login$/);
     // The tokens both tabs shared are gone: the second tab leaves the demo merchant's data.
     await expect(second).toHaveURL(/\/login$/);
