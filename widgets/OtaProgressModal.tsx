@@ -30,7 +30,10 @@ export function OtaProgressModal({ state, labels }: Props) {
         accessibilityLabel={title ?? ''}
         accessibilityValue={downloading && known ? { min: 0, max: 100, now: percent } : undefined}
       >
-        <Spinner label={title ?? ''} size="large" />
+        {/* The box is the progress bar a screen reader meets; the spinner is only its picture. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Spinner label={title ?? ''} size="large" />
+        </View>
         {detail ? (
           <Text variant="bodySmall" tone="muted" align="center">
             {detail}
