@@ -167,7 +167,7 @@ test.describe('advertising', () => {
 
   test('every view in Thai at 360×760', async ({ app }) => {
     await app.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: /ไทย/ }).click();
+    await app.getByRole('radio', { name: /ไทย/ }).click();
     await app.getByRole('textbox', { name: merchantTh.login?.email ?? '' }).fill(DEMO.email);
     await app.getByRole('textbox', { name: merchantTh.login?.password ?? '' }).fill(DEMO.password);
     await app.getByRole('button', { name: merchantTh.login?.submit ?? '' }).click();
