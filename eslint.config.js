@@ -43,6 +43,27 @@ const HAND_MADE_SPINNER = {
     "JSXElement[openingElement.name.name='ActivityIndicator']",
   message: 'A busy button is <Button busy> (widgets/Button): it keeps its width and its name.',
 };
+// Where the kit is the only way to draw: text in a type role, the kit's touchables and
+// spinners, and sizes, corners and spacing from the theme's scales.
+const RAW_PRIMITIVE = {
+  selector:
+    "ImportDeclaration[source.value='react-native'] > ImportSpecifier[importKind!='type'][imported.name=/^(Text|TextInput|Pressable|ActivityIndicator)$/]",
+  message:
+    'Use the kit (widgets/): Text with a variant, Pressable, Spinner or LoadingView, TextField.',
+};
+const SIZE_LITERAL = {
+  selector:
+    'Property[key.name=/^(fontSize|lineHeight|letterSpacing|borderRadius|border(Top|Bottom)(Left|Right)Radius)$/] > Literal',
+  message: 'Sizes and corners come from the theme: a Text variant, type.*, radius.*.',
+};
+const SPACE_LITERAL = {
+  selector:
+    'Property[key.name=/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical)?|gap|rowGap|columnGap)$/] > Literal[value!=0]',
+  message: 'Spacing comes from the 4-dp scale: space[n] (widgets/theme.ts).',
+};
+// The folders already drawn with the kit alone; the others follow.
+const KIT_ONLY = ['account', 'me', 'payway'];
+const KIT_ONLY_EXEMPT = ['me/support/**'];
 const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
@@ -111,6 +132,24 @@ module.exports = defineConfig([
         RGB_COLOUR,
         RAW_INPUT,
         HAND_MADE_SPINNER,
+      ],
+    },
+  },
+  {
+    // …and in the folders that use the kit alone, no raw primitives or size literals either.
+    files: KIT_ONLY.map((d) => `${d}/**`),
+    ignores: [...KEYS_FREE, ...KIT_ONLY_EXEMPT],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        QUERY_KEY,
+        HEX_COLOUR,
+        RGB_COLOUR,
+        RAW_INPUT,
+        HAND_MADE_SPINNER,
+        RAW_PRIMITIVE,
+        SIZE_LITERAL,
+        SPACE_LITERAL,
       ],
     },
   },

@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 import { useFormStyles } from './formStyles';
 
@@ -12,8 +14,11 @@ export function FormPage({
   edges,
   children,
   after,
+  align = 'center',
 }: {
   edges?: Edge[];
+  /** `top`: under a header bar the card starts at the top rather than floating mid-page. */
+  align?: 'center' | 'top';
   children: ReactNode;
   after?: ReactNode;
 }) {
@@ -21,7 +26,10 @@ export function FormPage({
   return (
     <SafeAreaView style={f.page} edges={edges}>
       <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={f.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[f.scroll, align === 'top' && f.scrollTop]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={f.card}>{children}</View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Card } from '@/widgets/Card';
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, radius, space, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
 
 import { Tip } from './Tip';
 import { privacyContent, termsContent, type LegalContent } from './legalContent';
@@ -22,19 +23,18 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
       // The page holds text only: a keyboard reaches and scrolls it through the page itself.
       tabIndex={0}
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      contentContainerStyle={[styles.content, { paddingBottom: space[6] + insets.bottom }]}
     >
       <View style={styles.hero}>
         <Text style={styles.heroBadge}>{page.heroBadge}</Text>
-        <Text style={styles.heroTitle} accessibilityRole="header">
-          {page.heroTitle}
-        </Text>
+        {/* The header bar above carries the page's title (its level-1 heading); the card
+            says no more than what the title does not. */}
         <Text style={styles.heroIntro}>{page.heroIntro}</Text>
         <Text style={styles.updated}>{page.updated}</Text>
       </View>
 
       <Card>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} heading={2}>
           {page.operatorTitle}
         </Text>
         <Text style={styles.body}>{page.operatorBody}</Text>
@@ -45,7 +45,7 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
       {page.sections.map((section, n) => (
         <Card key={n} style={styles.sectionCard} testID="legal-section">
           <View style={styles.strip}>
-            <Text style={styles.stripTitle} accessibilityRole="header">
+            <Text style={styles.stripTitle} heading={2}>
               {section.title}
             </Text>
           </View>
@@ -60,14 +60,14 @@ function LegalPage({ build }: { build: (t: TFunction) => LegalContent }) {
       ))}
 
       <Card>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} heading={2}>
           {page.amendmentsTitle}
         </Text>
         <Text style={styles.body}>{page.amendmentsBody}</Text>
       </Card>
 
       <Card style={styles.contact}>
-        <Text style={[styles.cardTitle, styles.contactTitle]} accessibilityRole="header">
+        <Text style={[styles.cardTitle, styles.contactTitle]} heading={2}>
           {page.contactTitle}
         </Text>
         <Text style={styles.body}>{page.contactBody}</Text>
@@ -86,31 +86,24 @@ export function MerchantPrivacyScreen() {
 
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
-  content: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  hero: { backgroundColor: c.header, borderRadius: 16, padding: 20 },
-  heroBadge: {
-    color: c.onHeader,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-  },
-  heroTitle: { marginTop: 6, color: c.onHeader, fontSize: 24, lineHeight: 32, fontWeight: '800' },
-  heroIntro: { marginTop: 10, color: c.onHeader, fontSize: 15, lineHeight: 23 },
-  updated: { marginTop: 12, color: c.onHeader, fontSize: 12, lineHeight: 18 },
-  cardTitle: { fontSize: 16, lineHeight: 24, fontWeight: '700', color: c.text, marginBottom: 6 },
-  body: { fontSize: 14, lineHeight: 22, color: c.text },
-  nextParagraph: { marginTop: 10 },
+  content: { padding: space[4], gap: space[3], width: '100%', maxWidth: 720, alignSelf: 'center' },
+  hero: { backgroundColor: c.header, borderRadius: radius.xl, padding: space[5] },
+  heroBadge: { ...type.labelSmall, color: c.onHeader, textTransform: 'uppercase' },
+  heroIntro: { ...type.body, marginTop: space[2], color: c.onHeader },
+  updated: { ...type.labelSmall, marginTop: space[3], color: c.onHeader },
+  cardTitle: { ...type.titleSmall, color: c.text, marginBottom: space[1] },
+  body: { ...type.bodySmall, color: c.text },
+  nextParagraph: { marginTop: space[2] },
   sectionCard: { padding: 0, overflow: 'hidden' },
   strip: {
     backgroundColor: c.primarySoft,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
     borderBottomWidth: 1,
     borderBottomColor: c.primaryLine,
   },
-  stripTitle: { fontSize: 15, lineHeight: 23, fontWeight: '700', color: c.onPrimarySoft },
-  sectionBody: { padding: 16 },
+  stripTitle: { ...type.titleSmall, color: c.onPrimarySoft },
+  sectionBody: { padding: space[4] },
   contact: { backgroundColor: c.primarySoft, borderColor: c.primaryLine },
   contactTitle: { color: c.onPrimarySoft },
 }));

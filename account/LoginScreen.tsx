@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState, type Ref } from 'react';
-import { Image, Pressable, Text, View, type TextInput } from 'react-native';
+import { Image, View, type TextInput } from 'react-native';
 
 import { MERCHANT_LOCALE_LABELS, tCountryName, type MessageKey } from '@/core/i18n';
 import { isMerchantLocale, MERCHANT_LOCALES } from '@/core/languages';
@@ -12,11 +12,16 @@ import { Icon } from '@/widgets/Icon';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { PasswordField } from '@/widgets/PasswordField';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type, TOUCH_MIN } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 import { FooterLink, FormPage } from './FormPage';
 import { useFormStyles } from './formStyles';
-import { useLoginFlow } from './useLoginFlow';
+import { useLoginFlow, type LoginField } from './useLoginFlow';
+
+// The error line under the form, which both fields point to when a sign-in is refused.
+const LOGIN_ERROR_ID = 'login-error';
 
 const brandIcon = require('@/assets/brand.png');
 
@@ -25,9 +30,16 @@ type Sheet = 'none' | 'language' | 'country';
 // The page is cut into memoised parts, and each field keeps its own text: a key redraws the
 // field it lands in, not the sheets, the flags or the buttons around it.
 export function LoginScreen() {
-  const flow = useLoginFlow();
-  const [sheet, setSheet] = useState<Sheet>('none');
+  const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
+  const focusField = useCallback(
+    (field: LoginField) => (field === 'email' ? emailInput : passwordInput).current?.focus(),
+    [],
+  );
+  const flow = useLoginFlow(focusField);
+  const [sheet, setSheet] = useState<Sheet>('none');
+  // A refused sign-in is the pair's fault as a whole: both fields say so, and point to the line.
+  const refused = flow.error !== '';
   const closeSheet = useCallback(() => setSheet('none'), []);
   const openLanguage = useCallback(() => setSheet('language'), []);
   const openCountry = useCallback(() => setSheet('country'), []);
@@ -56,6 +68,8 @@ export function LoginScreen() {
       />
       <PreferenceRow onLanguage={openLanguage} onCountry={openCountry} />
       <EmailEntry
+        inputRef={emailInput}
+        refused={refused}
         seed={flow.emailSeed}
         problem={flow.problems.email}
         onChangeText={flow.setEmail}
@@ -63,6 +77,7 @@ export function LoginScreen() {
       />
       <PasswordEntry
         inputRef={passwordInput}
+        refused={refused}
         problem={flow.problems.password}
         onChangeText={flow.setPassword}
         onSubmitEditing={flow.busy ? undefined : flow.onSubmit}
@@ -87,7 +102,7 @@ const LoginHeader = memo(function LoginHeader() {
           what the screen is for. */}
       <View style={s.brandRow}>
         <Image source={brandIcon} style={s.brandIcon} accessible={false} aria-hidden alt="" />
-        <Text style={s.brandTitle} accessibilityRole="header">
+        <Text variant="headline" heading={1} style={s.brandTitle}>
           {t('login.subtitle')}
         </Text>
       </View>
@@ -195,11 +210,15 @@ function useSeededText(seed: string) {
 }
 
 const EmailEntry = memo(function EmailEntry({
+  inputRef,
+  refused,
   seed,
   problem,
   onChangeText,
   onSubmitEditing,
 }: {
+  inputRef: Ref<TextInput>;
+  refused: boolean;
   seed: string;
   problem?: MessageKey;
   onChangeText: (v: string) => void;
@@ -218,10 +237,15 @@ const EmailEntry = memo(function EmailEntry({
   return (
     <View style={f.field}>
       <TextField
+        ref={inputRef}
         label={t('login.email')}
+        required
+        invalid={refused}
+        describedBy={refused ? LOGIN_ERROR_ID : undefined}
         value={text}
         onChangeText={change}
         error={problem ? t(problem) : null}
+        announceError={false}
         placeholder={t('login.emailPlaceholder')}
         autoCapitalize="none"
         autoCorrect={false}
@@ -238,11 +262,13 @@ const EmailEntry = memo(function EmailEntry({
 
 const PasswordEntry = memo(function PasswordEntry({
   inputRef,
+  refused,
   problem,
   onChangeText,
   onSubmitEditing,
 }: {
   inputRef: Ref<TextInput>;
+  refused: boolean;
   problem?: MessageKey;
   onChangeText: (v: string) => void;
   onSubmitEditing?: () => void;
@@ -262,11 +288,15 @@ const PasswordEntry = memo(function PasswordEntry({
       <PasswordField
         ref={inputRef}
         label={t('login.password')}
+        required
+        invalid={refused}
+        describedBy={refused ? LOGIN_ERROR_ID : undefined}
         returnKeyType="go"
         value={text}
         onChangeText={change}
         error={problem ? t(problem) : null}
-        placeholder={t('login.passwordPlaceholder')}
+        announceError={false}
+        // No dots as a placeholder: they read as a password already typed in.
         autoComplete="current-password"
         onSubmitEditing={onSubmitEditing}
         showLabel={t('login.showPassword')}
@@ -304,7 +334,14 @@ const LoginActions = memo(function LoginActions({
       </Pressable>
 
       {error ? (
-        <Text style={s.error} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          variant="bodySmall"
+          tone="danger"
+          nativeID={LOGIN_ERROR_ID}
+          style={s.error}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
           {error}
         </Text>
       ) : null}
@@ -376,6 +413,7 @@ const CountrySheet = memo(function CountrySheet({
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
   const country = useMerchantStore((s) => s.country);
+  const countryPicked = useMerchantStore((s) => s.countryPicked);
   const chooseCountry = useMerchantStore((s) => s.chooseCountry);
   return (
     <ChoiceSheet
@@ -387,7 +425,8 @@ const CountrySheet = memo(function CountrySheet({
       {marketCodes.map((code) => (
         <ChoiceRow
           key={code}
-          selected={code === country}
+          // Until the merchant picks one, the field says "Country": no row is marked either.
+          selected={countryPicked && code === country}
           leading={<CountryFlag code={code} size={22} />}
           label={tCountryName(locale, code)}
           trailing={code}
@@ -403,33 +442,26 @@ const CountrySheet = memo(function CountrySheet({
 
 const useStyles = makeStyles((c) => ({
   brandRow: { flexDirection: 'row', alignItems: 'center' },
-  brandIcon: { width: 44, height: 44, borderRadius: 10 },
-  brandTitle: {
-    flex: 1,
-    marginLeft: 12,
-    fontSize: 22,
-    lineHeight: 30,
-    fontWeight: '800',
-    color: c.onPrimarySoft,
-  },
-  subtitle: { marginTop: 6, fontSize: 14, lineHeight: 21, color: c.textMuted },
+  brandIcon: { width: 44, height: 44, borderRadius: radius.lg },
+  brandTitle: { ...type.headline, flex: 1, marginLeft: space[3], color: c.onPrimarySoft },
+  subtitle: { ...type.bodySmall, marginTop: space[1], color: c.textMuted },
   // Said in its place, as a status: the merchant did nothing wrong.
   notice: {
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
+    marginTop: space[3],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.primaryLine,
     backgroundColor: c.primarySoft,
   },
-  noticeText: { color: c.onPrimarySoft, fontSize: 14, lineHeight: 20 },
-  resume: { marginTop: 10 },
-  prefRow: { flexDirection: 'row', marginTop: 18, marginBottom: 4 },
+  noticeText: { ...type.bodySmall, color: c.onPrimarySoft },
+  resume: { marginTop: space[2] },
+  prefRow: { flexDirection: 'row', marginTop: space[4], marginBottom: space[1] },
   flagButton: {
     width: 48,
     height: 48,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.borderStrong,
     alignItems: 'center',
@@ -438,23 +470,23 @@ const useStyles = makeStyles((c) => ({
   },
   countryField: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: space[2],
     minHeight: 48,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.borderStrong,
-    paddingHorizontal: 12,
+    paddingHorizontal: space[3],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     backgroundColor: c.surface,
   },
-  countryText: { flex: 1, fontSize: 15, lineHeight: 21, color: c.text },
+  countryText: { ...type.body, flex: 1, color: c.text },
   placeholderText: { color: c.placeholder },
   // The chevron turned down: the field opens a list below rather than a new page.
   opens: { transform: [{ rotate: '90deg' }] },
-  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  error: { marginTop: 4, color: c.danger, fontSize: 14, lineHeight: 20 },
-  submit: { marginTop: 12 },
-  biometric: { marginTop: 10 },
+  forgot: { alignSelf: 'flex-end', minHeight: TOUCH_MIN, justifyContent: 'center' },
+  error: { ...type.bodySmall, marginTop: space[1], color: c.danger },
+  submit: { marginTop: space[3] },
+  biometric: { marginTop: space[2] },
 }));

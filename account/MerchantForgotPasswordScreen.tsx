@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { PasswordField } from '@/widgets/PasswordField';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, space, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 import { FormPage } from './FormPage';
 import { Tip } from './Tip';
@@ -28,21 +30,21 @@ export function MerchantForgotPasswordScreen() {
   };
 
   return (
-    <FormPage edges={['bottom', 'left', 'right']}>
-      <Text style={f.title} accessibilityRole="header">
-        {t('login.forgotTitle')}
-      </Text>
-      <Text style={f.subtitle}>{t('login.forgotSubtitle')}</Text>
+    // The header bar above names the screen (its level-1 heading) and leads back.
+    <FormPage edges={['bottom', 'left', 'right']} align="top">
+      <Text style={[f.subtitle, s.lead]}>{t('login.forgotSubtitle')}</Text>
       <View style={s.tip}>
         <Tip text={t('login.spamHint')} />
       </View>
 
       <View style={f.field}>
         <TextField
+          required
           label={t('login.email')}
           value={flow.email}
           onChangeText={flow.setEmail}
           error={problem('email')}
+          announceError={false}
           editable={flow.phase === 1}
           autoCapitalize="none"
           autoCorrect={false}
@@ -56,10 +58,12 @@ export function MerchantForgotPasswordScreen() {
         <>
           <View style={f.field}>
             <TextField
+              required
               label={t('login.resetCode')}
               value={flow.code}
               onChangeText={flow.setCode}
               error={problem('code')}
+              announceError={false}
               // No maxLength: it would cut a pasted "Code: 123-456" before the filter sees
               // the digits; the filter alone keeps the field to six.
               autoCorrect={false}
@@ -73,10 +77,12 @@ export function MerchantForgotPasswordScreen() {
           </View>
           <View style={f.field}>
             <PasswordField
+              required
               label={t('login.newPassword')}
               value={flow.newPassword}
               onChangeText={flow.setNewPassword}
               error={problem('newPassword')}
+              announceError={false}
               autoComplete="new-password"
               showLabel={showLabel}
               hideLabel={hideLabel}
@@ -84,6 +90,7 @@ export function MerchantForgotPasswordScreen() {
           </View>
           <View style={f.field}>
             <PasswordField
+              required
               label={t('login.confirmPassword')}
               value={flow.confirmation}
               onChangeText={flow.setConfirmation}
@@ -122,6 +129,7 @@ export function MerchantForgotPasswordScreen() {
 }
 
 const useStyles = makeStyles(() => ({
-  tip: { marginTop: 12 },
-  code: { letterSpacing: 4, fontSize: 18 },
+  lead: { marginTop: 0 },
+  tip: { marginTop: space[3] },
+  code: { ...type.title },
 }));

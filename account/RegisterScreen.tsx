@@ -1,27 +1,43 @@
 import { useRouter } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { useCallback, useRef, type RefObject } from 'react';
+import { View, type TextInput } from 'react-native';
 
 import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
-import { Icon } from '@/widgets/Icon';
+import { CheckMark } from '@/widgets/Checkbox';
+import { ChoiceChip, ChoiceGroup } from '@/widgets/ChoiceChip';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, space, TOUCH_MIN, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 import { FooterLink, FormPage } from './FormPage';
 import { useFormStyles } from './formStyles';
-import { REGISTRATION_MARKETS } from './registration';
+import { REGISTRATION_MARKETS, type RegistrationField } from './registration';
 import { useRegister } from './useRegister';
 
 export function RegisterScreen() {
   const router = useRouter();
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
-  const { form, set, error, problems, busy, onSubmit } = useRegister();
+  const businessName = useRef<TextInput>(null);
+  const email = useRef<TextInput>(null);
+  const phone = useRef<TextInput>(null);
+  const password = useRef<TextInput>(null);
+  const focusField = useCallback((field: RegistrationField) => {
+    const refs: Record<RegistrationField, RefObject<TextInput | null>> = {
+      businessName,
+      email,
+      phone,
+      password,
+    };
+    refs[field].current?.focus();
+  }, []);
+  const { form, set, error, announceError, problems, busy, onSubmit } = useRegister(focusField);
   const toggleAgreed = () => set('agreed', !form.agreed);
   const f = useFormStyles();
   const s = useStyles();
-  const { colors: c } = useTheme();
   const problem = (field: keyof typeof problems) => {
     const key = problems[field];
     return key ? t(key) : null;
@@ -37,8 +53,11 @@ export function RegisterScreen() {
         <TextField
           label={t('register.businessName')}
           value={form.businessName}
+          ref={businessName}
+          required
           onChangeText={(v) => set('businessName', v)}
           error={problem('businessName')}
+          announceError={false}
           autoComplete="organization"
         />
       </View>
@@ -47,8 +66,11 @@ export function RegisterScreen() {
         <TextField
           label={t('login.email')}
           value={form.email}
+          ref={email}
+          required
           onChangeText={(v) => set('email', v)}
           error={problem('email')}
+          announceError={false}
           placeholder={t('login.emailPlaceholder')}
           autoCapitalize="none"
           autoCorrect={false}
@@ -62,43 +84,41 @@ export function RegisterScreen() {
         <TextField
           label={t('register.phone')}
           value={form.phone}
+          ref={phone}
+          required
           onChangeText={(v) => set('phone', v)}
           error={problem('phone')}
+          announceError={false}
           autoComplete="tel"
           keyboardType="phone-pad"
           inputMode="tel"
         />
       </View>
 
-      <Text style={f.label} nativeID="register-market">
+      <Text variant="label" style={f.label}>
         {t('register.market')}
       </Text>
-      <View style={s.chips} accessibilityRole="radiogroup">
-        {REGISTRATION_MARKETS.map((code) => {
-          const chosen = form.market === code;
-          const name = tCountryName(locale, code);
-          return (
-            <Pressable
-              key={code}
-              accessibilityRole="radio"
-              accessibilityLabel={`${name} ${code}`}
-              aria-checked={chosen}
-              onPress={() => set('market', code)}
-              style={[s.chip, chosen && s.chipChosen]}
-            >
-              <Text style={[s.chipName, chosen && s.chipTextChosen]}>{name}</Text>
-              <Text style={[s.chipCode, chosen && s.chipTextChosen]}>{code}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceGroup label={t('register.market')}>
+        {REGISTRATION_MARKETS.map((code) => (
+          <ChoiceChip
+            key={code}
+            label={tCountryName(locale, code)}
+            detail={code}
+            selected={form.market === code}
+            onPress={() => set('market', code)}
+          />
+        ))}
+      </ChoiceGroup>
 
       <View style={f.field}>
         <TextField
           label={t('login.password')}
           value={form.password}
+          ref={password}
+          required
           onChangeText={(v) => set('password', v)}
           error={problem('password')}
+          announceError={false}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -110,6 +130,7 @@ export function RegisterScreen() {
         <TextField
           label={t('login.confirmPassword')}
           value={form.confirmation}
+          required
           onChangeText={(v) => set('confirmation', v)}
           secureTextEntry
           autoCapitalize="none"
@@ -126,11 +147,7 @@ export function RegisterScreen() {
           onPress={toggleAgreed}
           style={s.box}
         >
-          {form.agreed ? (
-            <Icon name="success" size={26} color={c.link} />
-          ) : (
-            <View style={s.unticked} />
-          )}
+          <CheckMark checked={form.agreed} />
         </Pressable>
         {/* The sentence toggles the box too; its two links open the texts instead. */}
         <Text style={s.consentText} onPress={toggleAgreed} suppressHighlighting>
@@ -155,7 +172,13 @@ export function RegisterScreen() {
       </View>
 
       {error ? (
-        <Text style={f.error} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          style={f.error}
+          testID="form-error"
+          {...(announceError
+            ? { accessibilityLiveRegion: 'polite' as const, role: 'alert' as const }
+            : null)}
+        >
           {error}
         </Text>
       ) : null}
@@ -173,42 +196,15 @@ export function RegisterScreen() {
 
 const useStyles = makeStyles((c) => ({
   lead: { marginTop: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // Each chip is as wide as its name (at least 72), so a long name or large text moves the
-  // chip to the next row instead of spilling out of it; the rows then fill their width.
-  chip: {
-    flexGrow: 1,
-    minWidth: 72,
-    minHeight: 52,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: c.borderStrong,
-    backgroundColor: c.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipChosen: { backgroundColor: c.primary, borderColor: c.primary },
-  chipName: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: c.text, textAlign: 'center' },
-  chipCode: { fontSize: 12, lineHeight: 16, color: c.textMuted },
-  chipTextChosen: { color: c.onPrimary },
-  consent: { marginTop: 16, flexDirection: 'row', alignItems: 'flex-start' },
+  consent: { marginTop: space[4], flexDirection: 'row', alignItems: 'flex-start' },
   box: {
-    width: 44,
-    height: 44,
-    marginLeft: -10,
-    marginTop: -10,
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    marginLeft: -space[2],
+    marginTop: -space[2],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unticked: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: c.borderStrong,
-  },
-  consentText: { flex: 1, fontSize: 13, lineHeight: 22, color: c.text },
+  consentText: { ...type.bodySmall, flex: 1, color: c.text },
   consentLink: { color: c.link, textDecorationLine: 'underline', textDecorationColor: c.link },
 }));

@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, radius, space, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
 
 /**
  * A standing piece of advice in the page (where a code e-mail may land, what matters most in a
@@ -18,11 +19,11 @@ export function Tip({ text, testID }: { text: string; testID?: string }) {
 
 const useStyles = makeStyles((c) => ({
   box: {
-    padding: 12,
-    borderRadius: 10,
+    padding: space[3],
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.warning,
     backgroundColor: c.warningSoft,
   },
-  text: { fontSize: 13, lineHeight: 20, color: c.warning, fontWeight: '600' },
+  text: { ...type.label, color: c.warning },
 }));

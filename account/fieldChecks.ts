@@ -61,3 +61,19 @@ export function loginProblems(
     ['password', passwordProblem(password, 'login.passwordRequired')],
   ]);
 }
+
+/** The first field, in the form's order, that has a problem (focus goes there). */
+export function firstProblemField<F extends string>(
+  order: readonly F[],
+  problems: FieldProblems<F>,
+): F | undefined {
+  return order.find((field) => problems[field]);
+}
+
+/**
+ * Moves focus to a form's first wrong field once its line is drawn, so a screen reader hears
+ * the field, that it is invalid and why, once (the lines themselves are not announced).
+ */
+export function focusSoon(focus: (() => void) | undefined): void {
+  if (focus) setTimeout(focus, 0);
+}

@@ -25,14 +25,28 @@ import {
 import { useMerchantStore } from '@/core/store';
 
 import { clearReset, pendingReset } from './resetHandOver';
-import { hasProblems, loginProblems, withoutProblem, type FieldProblems } from './fieldChecks';
+import {
+  firstProblemField,
+  focusSoon,
+  hasProblems,
+  loginProblems,
+  withoutProblem,
+  type FieldProblems,
+} from './fieldChecks';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
 /** The login screen's state and steps; the view only draws them. */
-export function useLoginFlow() {
+export type LoginField = 'email' | 'password';
+
+/** `focusField` puts focus in a field (the first wrong one after a check). */
+export function useLoginFlow(focusField?: (field: LoginField) => void) {
+  const focusRef = useRef(focusField);
+  useEffect(() => {
+    focusRef.current = focusField;
+  }, [focusField]);
   const router = useRouter();
   const t = useMerchantStore((s) => s.t);
   const country = useMerchantStore((s) => s.country);
@@ -139,7 +153,12 @@ export function useLoginFlow() {
     setError('');
     const found = loginProblems(email.current, password.current);
     setProblems(found);
-    if (hasProblems(found)) return;
+    if (hasProblems(found)) {
+      const first = firstProblemField(['email', 'password'] as const, found);
+      const focus = focusRef.current;
+      focusSoon(first && focus ? () => focus(first) : undefined);
+      return;
+    }
     setBusy(true);
     const trimmedEmail = email.current.trim();
     let entered = false;

@@ -8,7 +8,13 @@ import { releaseBiometricOfOtherAccount } from '@/core/biometric';
 import { useMerchantStore } from '@/core/store';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 
-import { hasProblems, withoutProblem, type FieldProblems } from './fieldChecks';
+import {
+  firstProblemField,
+  focusSoon,
+  hasProblems,
+  withoutProblem,
+  type FieldProblems,
+} from './fieldChecks';
 import {
   registrationFieldProblems,
   registrationProblem,
@@ -32,7 +38,10 @@ function messageOf(error: unknown): string {
 }
 
 /** The registration screen's form and its submit step; the view only draws them. */
-export function useRegister() {
+const FIELD_ORDER: readonly RegistrationField[] = ['businessName', 'email', 'phone', 'password'];
+
+/** `focusField` puts focus in a field: the first wrong one after a check. */
+export function useRegister(focusField?: (field: RegistrationField) => void) {
   const router = useRouter();
   const t = useMerchantStore((s) => s.t);
   const [form, setForm] = useState<RegistrationForm>(EMPTY);
@@ -88,9 +97,14 @@ export function useRegister() {
     const problem = registrationProblem(form);
     setProblems(found);
     setError(problem ? t(problem) : '');
+    const first = firstProblemField(FIELD_ORDER, found);
+    focusSoon(first && focusField ? () => focusField(first) : undefined);
     if (problem || hasProblems(found)) return;
     void send(form);
   };
 
-  return { form, set, error, problems, busy: register.isPending, onSubmit };
+  // Said once: the form's own line is an alert only when no field took the focus (which reads
+  // that field's line as it lands).
+  const announceError = !hasProblems(problems);
+  return { form, set, error, announceError, problems, busy: register.isPending, onSubmit };
 }

@@ -149,6 +149,25 @@ export function updatePrompt(
   return { title, message: body || available, forced: false };
 }
 
+/** A mandatory update as the app shows it: it stays over the app until the build is installed. */
+export type ForcedOffer = {
+  title: string;
+  message: string;
+  updateLabel: string;
+  start: () => void;
+};
+
+type ForcedListener = (offer: ForcedOffer) => void;
+let forcedListener: ForcedListener | null = null;
+
+/**
+ * The one receiver of forced offers (the root draws them as a dialog that cannot be closed).
+ * Without one, a forced offer falls back to an alert with its single button.
+ */
+export function setForcedOfferListener(listener: ForcedListener | null): void {
+  forcedListener = listener;
+}
+
 /**
  * Checks and, when a build is offered, asks the merchant; the download starts from the alert.
  * Says what came of it: 'offered', 'none' (no answer or nothing newer) or 'unverifiable' (an
@@ -164,6 +183,10 @@ export async function promptIfUpdateAvailable(
   if (!isVerifiableOffer(info)) return 'unverifiable';
   const { title, message, forced } = updatePrompt(info, locale, labels);
   const update = { text: labels.update || 'Update', onPress: () => startDownload(info, labels) };
+  if (forced && forcedListener) {
+    forcedListener({ title, message, updateLabel: update.text, start: update.onPress });
+    return 'offered';
+  }
   if (forced) showAlert(title, message, [update]);
   else showAlert(title, message, [{ text: labels.later || 'Later', style: 'cancel' }, update]);
   return 'offered';

@@ -13,7 +13,7 @@ export async function openAds(page: Page) {
 
 /** Presses the only button of the web alert after checking its title. */
 export async function dismissAlert(page: Page, title: string | RegExp) {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: title });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button').last().click();
   await expect(dialog).toHaveCount(0);

@@ -65,6 +65,8 @@ export function exportWeb(apiBase: string, outDir: string): void {
       env: {
         ...process.env,
         EXPO_PUBLIC_API_BASE_URL: apiBase,
+        // The kit gallery (/dev/kit) is in the tested build too.
+        EXPO_PUBLIC_KIT_GALLERY: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MERCHANT_LOCALE_LABELS } from '@/core/i18n';
 import { MERCHANT_LOCALES } from '@/core/languages';
@@ -8,10 +8,13 @@ import { CountryFlag } from '@/widgets/CountryFlag';
 import { Icon } from '@/widgets/Icon';
 import { localeFlagCode } from '@/widgets/localeFlag';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 export function LanguageScreen() {
+  const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
   const setLocale = useMerchantStore((s) => s.setLocale);
   const profile = useProfile();
@@ -27,7 +30,7 @@ export function LanguageScreen() {
       onRefresh={() => void onRefresh()}
       contentContainerStyle={styles.content}
     >
-      <View style={styles.group}>
+      <View style={styles.group} role="radiogroup" aria-label={t('shell.language')}>
         {MERCHANT_LOCALES.map((code, i) => {
           const current = code === locale;
           return (
@@ -35,7 +38,8 @@ export function LanguageScreen() {
               <Pressable
                 accessibilityRole="radio"
                 aria-checked={current}
-                accessibilityLabel={MERCHANT_LOCALE_LABELS[code]}
+                // Named by what it shows: the language's own name, then its code.
+                accessibilityLabel={`${MERCHANT_LOCALE_LABELS[code]} ${code.toUpperCase()}`}
                 onPress={() => {
                   if (!current) setLocale(code);
                 }}
@@ -45,11 +49,10 @@ export function LanguageScreen() {
                 <Text style={[styles.name, current && styles.currentText]}>
                   {MERCHANT_LOCALE_LABELS[code]}
                 </Text>
-                {current ? (
-                  <Icon name="success" size={22} color={c.onPrimarySoft} />
-                ) : (
-                  <Text style={styles.mark}>{code.toUpperCase()}</Text>
-                )}
+                <Text style={styles.mark}>{code.toUpperCase()}</Text>
+                <View style={styles.tick}>
+                  {current ? <Icon name="check" size={22} color={c.onPrimarySoft} /> : null}
+                </View>
               </Pressable>
               {i < MERCHANT_LOCALES.length - 1 ? <View style={styles.divider} /> : null}
             </View>
@@ -61,10 +64,10 @@ export function LanguageScreen() {
 }
 
 const useStyles = makeStyles((c) => ({
-  content: { padding: 16 },
+  content: { padding: space[4] },
   group: {
     backgroundColor: c.surface,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.border,
@@ -73,13 +76,14 @@ const useStyles = makeStyles((c) => ({
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space[3],
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
   },
   current: { backgroundColor: c.primarySoft },
-  name: { flex: 1, fontSize: 16, lineHeight: 22, color: c.text },
-  mark: { fontSize: 14, lineHeight: 20, color: c.textMuted, fontWeight: '700' },
+  name: { ...type.body, flex: 1, color: c.text },
+  mark: { ...type.label, color: c.textMuted },
   currentText: { color: c.onPrimarySoft },
+  tick: { width: 24, alignItems: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
 }));

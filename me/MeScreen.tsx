@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isMerchantLocale, MERCHANT_LANGUAGES } from '@/core/languages';
@@ -8,7 +8,8 @@ import { useProfileView } from '@/core/useProfile';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
 
 import { MenuRow } from './MenuRow';
 import { useMe } from './useMe';
@@ -34,9 +35,9 @@ export function MeScreen() {
 
   return (
     <RefreshScrollView refreshing={me.refreshing} onRefresh={() => void me.onRefresh()}>
-      <View style={[styles.band, { paddingTop: Math.max(insets.top, 12) + 8 }]}>
+      <View style={[styles.band, { paddingTop: Math.max(insets.top, space[3]) + space[2] }]}>
         <Text style={styles.product}>{PRODUCT}</Text>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text variant="headline" heading={1} style={styles.name}>
           {name}
         </Text>
         {profile.fullName && profile.email ? (
@@ -45,7 +46,9 @@ export function MeScreen() {
         <Text style={styles.markets}>{`${t('me.markets')} · ${markets}`}</Text>
       </View>
 
-      <Text style={styles.section}>{t('me.accountSection')}</Text>
+      <Text variant="label" heading={2} style={styles.section}>
+        {t('me.accountSection')}
+      </Text>
       <View style={styles.group}>
         <MenuRow label={t('shell.navPayout')} icon="payout" onPress={go('/me/payout')} />
         <MenuRow
@@ -56,7 +59,9 @@ export function MeScreen() {
         <MenuRow label={t('shell.navSupport')} icon="support" last onPress={go('/me/support')} />
       </View>
 
-      <Text style={styles.section}>{t('me.settingsSection')}</Text>
+      <Text variant="label" heading={2} style={styles.section}>
+        {t('me.settingsSection')}
+      </Text>
       <View style={styles.group}>
         <MenuRow
           label={t('shell.language')}
@@ -111,27 +116,25 @@ export function MeScreen() {
 const useStyles = makeStyles((c) => ({
   band: {
     backgroundColor: c.header,
-    paddingHorizontal: 20,
-    paddingBottom: 22,
-    gap: 4,
+    paddingHorizontal: space[5],
+    paddingBottom: space[5],
+    gap: space[1],
   },
-  product: { color: c.onHeader, fontSize: 12, lineHeight: 17, fontWeight: '600' },
-  name: { color: c.onHeader, fontSize: 22, lineHeight: 30, fontWeight: '800' },
-  email: { color: c.onHeader, fontSize: 14, lineHeight: 20 },
-  markets: { color: c.onHeader, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  product: { ...type.labelSmall, color: c.onHeader },
+  name: { ...type.headline, color: c.onHeader },
+  email: { ...type.bodySmall, color: c.onHeader },
+  markets: { ...type.bodySmall, color: c.onHeader, marginTop: space[1] },
   section: {
-    fontSize: 13,
-    lineHeight: 18,
-    fontWeight: '700',
+    ...type.label,
     color: c.textMuted,
-    marginTop: 20,
-    marginBottom: 8,
-    marginHorizontal: 20,
+    marginTop: space[5],
+    marginBottom: space[2],
+    marginHorizontal: space[5],
   },
   group: {
     backgroundColor: c.surface,
-    borderRadius: 14,
-    marginHorizontal: 16,
+    borderRadius: radius.xl,
+    marginHorizontal: space[4],
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.border,
@@ -140,14 +143,14 @@ const useStyles = makeStyles((c) => ({
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+    gap: space[3],
   },
   bioIcon: { width: 24, alignItems: 'center' },
-  bioText: { flex: 1, gap: 2 },
-  bioTitle: { fontSize: 16, lineHeight: 22, color: c.text },
-  bioHint: { fontSize: 13, lineHeight: 18, color: c.textMuted },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: 52 },
-  logout: { marginHorizontal: 16, marginTop: 28, marginBottom: 32 },
+  bioText: { flex: 1, gap: space[0.5] },
+  bioTitle: { ...type.body, color: c.text },
+  bioHint: { ...type.bodySmall, color: c.textMuted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: space[12] },
+  logout: { marginHorizontal: space[4], marginTop: space[6], marginBottom: space[8] },
 }));

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '@/widgets/Icon';
 import { ListRow } from '@/widgets/ListRow';
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, space } from '@/widgets/theme';
 
 type Props = {
   label: string;
@@ -24,5 +24,5 @@ export function MenuRow({ label, icon, value, last = false, onPress }: Props) {
 }
 
 const useStyles = makeStyles((c) => ({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: 52 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: space[12] },
 }));

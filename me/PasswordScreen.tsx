@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { clearTokens } from '@/core/api/tokens';
@@ -9,9 +8,10 @@ import { signOut } from '@/core/profile';
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
+import { Card } from '@/widgets/Card';
 import { PasswordField } from '@/widgets/PasswordField';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, space } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 import { alertFailure } from '@/core/failureAlert';
 import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
@@ -55,12 +55,15 @@ export function PasswordScreen() {
     signOut();
   };
 
-  const field = (value: string, set: (v: string) => void, key: MessageKey) => (
+  // Each field is labelled above it (a placeholder vanishes as the merchant types), and the
+  // rule for a new password is shown before anything is refused.
+  const field = (value: string, set: (v: string) => void, key: MessageKey, hint?: string) => (
     <PasswordField
+      label={t(key)}
+      required
+      hint={hint}
       value={value}
       onChangeText={set}
-      placeholder={t(key)}
-      accessibilityLabel={t(key)}
       showLabel={t('login.showPassword')}
       hideLabel={t('login.hidePassword')}
     />
@@ -73,9 +76,9 @@ export function PasswordScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.card}>
+      <Card style={styles.card}>
         {field(current, setCurrent, 'me.currentPassword')}
-        {field(next, setNext, 'me.newPassword')}
+        {field(next, setNext, 'me.newPassword', t('me.passwordRule'))}
         {field(confirm, setConfirm, 'me.confirmPassword')}
         <Button
           label={t('me.savePassword')}
@@ -83,13 +86,13 @@ export function PasswordScreen() {
           onPress={() => void savePassword()}
           style={styles.save}
         />
-      </View>
+      </Card>
     </RefreshScrollView>
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  content: { padding: 16 },
-  card: { backgroundColor: c.surface, borderRadius: 14, padding: 16, gap: 12 },
-  save: { marginTop: 4 },
+const useStyles = makeStyles(() => ({
+  content: { padding: space[4] },
+  card: { gap: space[3] },
+  save: { marginTop: space[1] },
 }));

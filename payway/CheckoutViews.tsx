@@ -1,10 +1,14 @@
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { PaywayLaunch } from '@/core/api/records/payway';
 import { bankDisplayName, hasCrossBorderKhqrBanks, khqrBanksFor } from './khqr';
 import type { TFunction, MessageKey } from '@/core/i18n';
 import { Icon } from '@/widgets/Icon';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { Notice } from '@/widgets/Notice';
+import { LoadingView } from '@/widgets/Spinner';
+import { makeStyles, useTheme, radius, space, type, TOUCH_MIN } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { Pressable } from '@/widgets/Pressable';
 
 /** A way to pay: its icon on a tint of its own (ABA blue, KHQR red), its name, a chevron. */
 export function ChannelButton(props: {
@@ -34,7 +38,7 @@ export function ChannelButton(props: {
 export function AmountText({ text }: { text: string }) {
   const styles = useStyles();
   return text ? (
-    <Text style={styles.amount} accessibilityRole="header">
+    <Text style={styles.amount} heading={2}>
       {text}
     </Text>
   ) : null;
@@ -42,21 +46,19 @@ export function AmountText({ text }: { text: string }) {
 
 export function ErrorLine({ text }: { text: string }) {
   const styles = useStyles();
-  return text ? <Text style={styles.error}>{text}</Text> : null;
+  return text ? (
+    <View style={styles.stretch}>
+      <Notice tone="error" message={text} />
+    </View>
+  ) : null;
 }
 
 /** The answer to "I've paid": amber while the payment is still on its way, green once paid. */
 export function NoticeLine({ text, tone }: { text: string; tone: 'warning' | 'success' }) {
   const styles = useStyles();
   return text ? (
-    <View style={[styles.noticeBox, tone === 'warning' ? styles.noticeWarn : styles.noticeOk]}>
-      <Text
-        style={[styles.notice, tone === 'warning' ? styles.noticeWarnText : styles.noticeOkText]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        {text}
-      </Text>
+    <View style={styles.noticeBox}>
+      <Notice tone={tone} message={text} />
     </View>
   ) : null;
 }
@@ -136,11 +138,9 @@ export function KhqrCode(props: {
 
 export function PreparingBody({ text }: { text: string }) {
   const styles = useStyles();
-  const { colors: c } = useTheme();
   return (
     <View style={styles.preparing}>
-      <ActivityIndicator size="large" color={c.link} accessibilityLabel={text} />
-      <Text style={styles.hint}>{text}</Text>
+      <LoadingView label={text} />
     </View>
   );
 }
@@ -151,45 +151,50 @@ const useStyles = makeStyles((c) => ({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
+    gap: space[3],
+    padding: space[3],
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.border,
     backgroundColor: c.surface,
   },
   badge: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 6,
-    borderRadius: 10,
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    paddingHorizontal: space[1],
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  channelText: { flex: 1, fontSize: 16, fontWeight: '600', color: c.text },
-  amount: { fontSize: 32, fontWeight: '800', color: c.text, textAlign: 'center' },
-  hint: { fontSize: 14, color: c.textMuted, textAlign: 'center' },
-  error: { fontSize: 13, color: c.danger, textAlign: 'center' },
-  noticeBox: { marginHorizontal: 16, marginTop: 12, borderRadius: 12, borderWidth: 1, padding: 12 },
-  noticeWarn: { backgroundColor: c.warningSoft, borderColor: c.warning },
-  noticeOk: { backgroundColor: c.successSoft, borderColor: c.success },
-  notice: { fontSize: 15, textAlign: 'center', fontWeight: '700' },
-  noticeWarnText: { color: c.warning },
-  noticeOkText: { color: c.success },
-  ref: { fontSize: 12, color: c.textMuted, textAlign: 'center' },
-  bankBox: { backgroundColor: c.primarySoft, borderRadius: 12, padding: 12, gap: 4 },
-  bankTitle: { fontSize: 14, fontWeight: '700', color: c.onPrimarySoft, marginBottom: 4 },
-  bankLine: { fontSize: 13, color: c.onPrimarySoft },
+  channelText: { ...type.titleSmall, flex: 1, color: c.text },
+  amount: { ...type.display, color: c.text, textAlign: 'center' },
+  hint: { ...type.bodySmall, color: c.textMuted, textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  noticeBox: { marginHorizontal: space[4], marginTop: space[3] },
+  ref: { ...type.labelSmall, color: c.textMuted, textAlign: 'center' },
+  bankBox: {
+    backgroundColor: c.primarySoft,
+    borderRadius: radius.lg,
+    padding: space[3],
+    gap: space[1],
+  },
+  bankTitle: { ...type.label, color: c.onPrimarySoft, marginBottom: space[1] },
+  bankLine: { ...type.bodySmall, color: c.onPrimarySoft },
   bold: { fontWeight: '700' },
   // A code scans best dark on white whatever the scheme: the on-primary ink is white in both.
   qrFrame: {
     alignSelf: 'center',
     backgroundColor: c.onPrimary,
-    padding: 8,
-    borderRadius: 12,
+    padding: space[2],
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.border,
   },
   qr: { width: 240, height: 240 },
-  preparing: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 32 },
+  preparing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[3],
+    paddingVertical: space[8],
+  },
 }));

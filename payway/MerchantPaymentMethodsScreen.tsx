@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tCountryName } from '@/core/i18n';
@@ -7,7 +7,8 @@ import { bankDisplayName, CROSS_BORDER_KHQR_MARKETS, khqrBanksFor } from './khqr
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
 
 import { khqrBanksTitleKey } from './CheckoutViews';
 
@@ -32,7 +33,7 @@ function ChannelCard({ icon, title, body, tips }: Channel) {
           <View style={[styles.iconBox, { backgroundColor: tint }]}>
             <Icon name={icon} color={ink} size={22} />
           </View>
-          <Text style={styles.channelTitle} accessibilityRole="header">
+          <Text style={styles.channelTitle} heading={3}>
             {title}
           </Text>
         </View>
@@ -88,7 +89,7 @@ export function MerchantPaymentMethodsScreen() {
     >
       <View style={styles.hero}>
         <Text style={styles.heroBadge}>{t('paymentMethods.heroBadge')}</Text>
-        <Text style={styles.heroTitle} accessibilityRole="header">
+        <Text style={styles.heroTitle} heading={2}>
           {t('paymentMethods.heroTitle')}
         </Text>
         <Text style={styles.heroSubtitle}>{t('paymentMethods.heroSubtitle')}</Text>
@@ -97,8 +98,10 @@ export function MerchantPaymentMethodsScreen() {
             source={require('@/assets/payment-methods/hero.jpg')}
             style={styles.heroImage}
             resizeMode="cover"
-            accessible
-            accessibilityLabel={t('paymentMethods.heroTitle')}
+            // Decoration under the title that says it: not a stop for a screen reader.
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no"
           />
         </View>
       </View>
@@ -112,14 +115,14 @@ export function MerchantPaymentMethodsScreen() {
         <Text style={styles.market}>{t('paymentMethods.currentMarket', { code: marketName })}</Text>
       </View>
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} heading={2}>
         {t('paymentMethods.channelsTitle')}
       </Text>
       {channels.map((ch) => (
         <ChannelCard key={ch.icon} {...ch} />
       ))}
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} heading={2}>
         {t('paymentMethods.banksTitle')}
       </Text>
       <Text style={styles.body}>{t('paymentMethods.banksIntro')}</Text>
@@ -156,73 +159,77 @@ export function MerchantPaymentMethodsScreen() {
 
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
-  content: { padding: 16, gap: 12 },
-  hero: { backgroundColor: c.header, borderRadius: 16, padding: 16, gap: 8 },
+  content: { padding: space[4], gap: space[3] },
+  hero: { backgroundColor: c.header, borderRadius: radius.xl, padding: space[4], gap: space[2] },
   heroBadge: {
+    ...type.labelSmall,
     alignSelf: 'flex-start',
     color: c.onHeader,
     borderWidth: 1,
     borderColor: c.onHeader,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    fontSize: 12,
-    fontWeight: '700',
+    borderRadius: radius.full,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
   },
-  heroTitle: { color: c.onHeader, fontSize: 22, fontWeight: '800' },
-  heroSubtitle: { color: c.onHeader, fontSize: 14, lineHeight: 20 },
-  heroFrame: { aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', marginTop: 4 },
+  heroTitle: { ...type.headline, color: c.onHeader },
+  heroSubtitle: { ...type.bodySmall, color: c.onHeader },
+  heroFrame: {
+    aspectRatio: 16 / 9,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    marginTop: space[1],
+  },
   heroImage: { width: '100%', height: '100%' },
   card: {
     backgroundColor: c.surface,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: c.border,
   },
-  note: { padding: 14, gap: 6 },
-  noteHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  noteTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: c.text },
-  market: { fontSize: 14, fontWeight: '600', color: c.link },
-  heading: { fontSize: 18, fontWeight: '800', color: c.text, marginTop: 8 },
-  body: { fontSize: 14, color: c.text, lineHeight: 20 },
+  note: { padding: space[3], gap: space[1] },
+  noteHead: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  noteTitle: { ...type.titleSmall, flex: 1, color: c.text },
+  market: { ...type.label, color: c.link },
+  heading: { ...type.title, color: c.text, marginTop: space[2] },
+  body: { ...type.bodySmall, color: c.text },
   channelCard: { flexDirection: 'row', overflow: 'hidden' },
   strip: { width: 5 },
-  channelInner: { flex: 1, padding: 14, gap: 8 },
-  channelHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  channelInner: { flex: 1, padding: space[3], gap: space[2] },
+  channelHead: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  channelTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: c.text },
-  tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 7 },
-  tip: { flex: 1, fontSize: 13, color: c.textMuted, lineHeight: 19 },
-  bankSection: { padding: 14, gap: 8 },
+  channelTitle: { ...type.titleSmall, flex: 1, color: c.text },
+  tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
+  dot: { width: 6, height: 6, borderRadius: radius.sm, marginTop: space[2] },
+  tip: { ...type.bodySmall, flex: 1, color: c.textMuted },
+  bankSection: { padding: space[3], gap: space[2] },
   chip: {
     alignSelf: 'flex-start',
     backgroundColor: c.primarySoft,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    borderRadius: radius.full,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
   },
-  chipText: { color: c.onPrimarySoft, fontWeight: '700', fontSize: 12 },
-  bankTitle: { fontSize: 15, fontWeight: '700', color: c.text },
-  bankRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chipText: { ...type.labelSmall, color: c.onPrimarySoft },
+  bankTitle: { ...type.titleSmall, color: c.text },
+  bankRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   bankBadge: {
     width: 36,
     height: 36,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bankBadgeText: { fontWeight: '800', color: c.text, fontSize: 13 },
+  bankBadgeText: { ...type.label, color: c.text },
   bankNames: { flex: 1 },
-  bankShort: { fontWeight: '700', color: c.text, fontSize: 14 },
-  bankFull: { color: c.textMuted, fontSize: 13 },
-  cta: { marginTop: 8 },
-  ctaSubtitle: { fontSize: 13, color: c.textMuted, textAlign: 'center' },
+  bankShort: { ...type.label, color: c.text },
+  bankFull: { ...type.bodySmall, color: c.textMuted },
+  cta: { marginTop: space[2] },
+  ctaSubtitle: { ...type.bodySmall, color: c.textMuted, textAlign: 'center' },
 }));

@@ -1,24 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useId, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiBase } from '@/core/api/client';
 import { appInfo } from '@/core/device/appInfo';
-import { hasCrossBorderKhqrBanks } from './khqr';
 import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
+import { Dialog } from '@/widgets/Dialog';
 import { Icon } from '@/widgets/Icon';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { Pressable } from '@/widgets/Pressable';
+import { Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
+import { elevation, makeStyles, radius, space, useTheme } from '@/widgets/theme';
 
 import {
   AmountText,
@@ -32,6 +26,7 @@ import {
   PreparingBody,
   RefLine,
 } from './CheckoutViews';
+import { hasCrossBorderKhqrBanks } from './khqr';
 import { isTrustedImage, trustedOrigins } from './trust';
 import { amountText } from './urls';
 import { useCheckout } from './useCheckout';
@@ -51,24 +46,24 @@ export function PaywayCheckoutScreen() {
   if (!c.hasAddress) {
     return (
       <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={c.goBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('ads.cancelWizard')}
-        />
-        <View
-          style={[
-            styles.sheet,
-            { minHeight: 0.45 * sheetHeight, paddingBottom: insets.bottom + 12 },
-          ]}
+        <Backdrop onPress={c.goBack} />
+        <SheetFrame
+          title={t('ads.payingInApp')}
+          style={{ minHeight: 0.45 * sheetHeight, paddingBottom: insets.bottom + space[3] }}
+          head={(titleId) => (
+            <TopBar
+              titleId={titleId}
+              title={t('ads.payingInApp')}
+              onBack={c.goBack}
+              backLabel={t('ads.payGoBack')}
+            />
+          )}
         >
-          <TopBar title={t('ads.payingInApp')} onBack={c.goBack} backLabel={t('ads.payGoBack')} />
           <View style={styles.missing}>
             <ErrorLine text={t('ads.payMissingUrl')} />
             <Button label={t('ads.cancelWizard')} variant="quiet" onPress={c.goBack} />
           </View>
-        </View>
+        </SheetFrame>
       </View>
     );
   }
@@ -165,23 +160,26 @@ export function PaywayCheckoutScreen() {
 
   return (
     <View style={styles.root}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={cancel}
-        accessibilityRole="button"
-        accessibilityLabel={t('ads.cancelWizard')}
-      />
-      <View
-        style={[styles.sheet, { height: sheetHeight, paddingBottom: Math.max(insets.bottom, 8) }]}
+      <Backdrop onPress={cancel} />
+      <SheetFrame
+        // While the wait's dialog is up, the sheet is only behind it.
+        modal={c.countdown === null}
+        title={t(c.method === 'qr' ? 'ads.payWithKhqr' : 'ads.payingInApp')}
+        style={{ height: sheetHeight, paddingBottom: Math.max(insets.bottom, space[2]) }}
+        head={(titleId) => (
+          <>
+            <View style={styles.handle} />
+            <TopBar
+              titleId={titleId}
+              title={t(c.method === 'qr' ? 'ads.payWithKhqr' : 'ads.payingInApp')}
+              onBack={cancel}
+              backLabel={t('ads.payGoBack')}
+              cancelLabel={t('ads.cancelWizard')}
+              onCancel={cancel}
+            />
+          </>
+        )}
       >
-        <View style={styles.handle} />
-        <TopBar
-          title={t(c.method === 'qr' ? 'ads.payWithKhqr' : 'ads.payingInApp')}
-          onBack={cancel}
-          backLabel={t('ads.payGoBack')}
-          cancelLabel={t('ads.cancelWizard')}
-          onCancel={cancel}
-        />
         {/* Above the scrolling body: "I've paid" sits under a tall QR code, and its answer must
             show where the merchant looks next, whatever the body's scroll. */}
         {launch && !c.loading && !c.launchError ? (
@@ -191,13 +189,69 @@ export function PaywayCheckoutScreen() {
           />
         ) : null}
         <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
-      </View>
-      {c.countdown !== null ? <WaitingOverlay seconds={c.countdown} t={t} /> : null}
+      </SheetFrame>
+      {c.countdown !== null ? <WaitingDialog seconds={c.countdown} t={t} /> : null}
+    </View>
+  );
+}
+
+/** The dim above the sheet: a tap on it cancels, but it is no control of its own. */
+function Backdrop({ onPress }: { onPress: () => void }) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="checkout-backdrop"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+    />
+  );
+}
+
+/**
+ * The sheet itself: a dialog named by its title. Focus moves into it when it opens (the screen
+ * opens over the campaign page, which keeps its focus otherwise).
+ */
+function SheetFrame({
+  modal = true,
+  title,
+  style,
+  head,
+  children,
+}: {
+  modal?: boolean;
+  title: string;
+  style: object;
+  head: (titleId: string) => React.ReactNode;
+  children: React.ReactNode;
+}) {
+  const styles = useStyles();
+  const { scheme } = useTheme();
+  const titleId = `checkout-${useId().replace(/:/g, '')}`;
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const el = ref.current as unknown as { focus?: () => void } | null;
+    el?.focus?.();
+  }, []);
+  return (
+    <View
+      ref={ref}
+      style={[styles.sheet, elevation(3, scheme), style]}
+      role="dialog"
+      aria-modal={modal}
+      aria-label={title}
+      aria-labelledby={titleId}
+      tabIndex={-1}
+    >
+      {head(titleId)}
+      {children}
     </View>
   );
 }
 
 function TopBar(props: {
+  titleId: string;
   title: string;
   onBack: () => void;
   backLabel: string;
@@ -216,12 +270,20 @@ function TopBar(props: {
       >
         <Icon name="back" size={24} color={c.text} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        variant="title"
+        heading={1}
+        nativeID={props.titleId}
+        align="center"
+        style={styles.title}
+      >
         {props.title}
       </Text>
       {props.onCancel && props.cancelLabel ? (
         <Pressable accessibilityRole="button" onPress={props.onCancel} style={styles.topButton}>
-          <Text style={styles.cancelText}>{props.cancelLabel}</Text>
+          <Text variant="titleSmall" tone="link" align="right">
+            {props.cancelLabel}
+          </Text>
         </Pressable>
       ) : (
         <View style={styles.topButton} />
@@ -230,27 +292,18 @@ function TopBar(props: {
   );
 }
 
-function WaitingOverlay({ seconds, t }: { seconds: number; t: TFunction }) {
+/** While PayWay confirms: a dialog that waits (it closes by itself), with the seconds left. */
+function WaitingDialog({ seconds, t }: { seconds: number; t: TFunction }) {
   const styles = useStyles();
-  const { colors: c } = useTheme();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [opacity]);
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
-      <View style={styles.overlayCard}>
-        <ActivityIndicator
-          size="large"
-          color={c.link}
-          accessibilityLabel={t('ads.waitingCallback')}
-        />
-        <Text style={styles.overlayText}>{t('ads.waitingCallback')}</Text>
-        <Text style={styles.countdown} accessibilityLiveRegion="polite">
+    <Dialog visible title={t('ads.waitingCallback')}>
+      <View style={styles.waiting}>
+        <Spinner label={t('ads.waitingCallback')} size="large" />
+        <Text variant="headline" align="center" accessibilityLiveRegion="polite">
           {t('ads.waitingCountdown', { n: seconds })}
         </Text>
       </View>
-    </Animated.View>
+    </Dialog>
   );
 }
 
@@ -258,49 +311,28 @@ const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: c.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     overflow: 'hidden',
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radius.sm,
     backgroundColor: c.borderStrong,
-    marginTop: 8,
+    marginTop: space[2],
   },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
-  topButton: { minWidth: 64, minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: c.text },
-  cancelText: { fontSize: 15, color: c.link, fontWeight: '600', textAlign: 'right' },
-  body: { padding: 16, gap: 12 },
-  missing: { padding: 16, gap: 12, alignItems: 'center' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: c.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  overlayCard: {
-    backgroundColor: c.surface,
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    gap: 12,
-    minWidth: 240,
-  },
-  overlayText: { fontSize: 15, color: c.textMuted, textAlign: 'center' },
-  countdown: { fontSize: 22, fontWeight: '800', color: c.text, textAlign: 'center' },
+  topButton: { minWidth: 64, minHeight: 48, justifyContent: 'center', paddingHorizontal: space[2] },
+  title: { flex: 1 },
+  body: { padding: space[4], gap: space[3] },
+  missing: { padding: space[4], gap: space[3], alignItems: 'center' },
+  waiting: { alignItems: 'center', gap: space[3], paddingBottom: space[4] },
 }));

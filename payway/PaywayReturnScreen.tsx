@@ -1,11 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { showAlert } from '@/core/device/alert';
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, space, type } from '@/widgets/theme';
+import { Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
 
 import { firstParam } from './params';
 import { usePaywayConfirm } from './usePaywayConfirm';
@@ -13,7 +15,6 @@ import { usePaywayConfirm } from './usePaywayConfirm';
 /** Where PayWay sends the merchant back: confirm the payment once, then the Advertise tab. */
 export function PaywayReturnScreen() {
   const styles = useStyles();
-  const { colors: c } = useTheme();
   const t = useMerchantStore((s) => s.t);
   const router = useRouter();
   const params = useLocalSearchParams<{
@@ -66,7 +67,7 @@ export function PaywayReturnScreen() {
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={c.link} accessibilityLabel={t(statusKey)} />
+      <Spinner size="large" label={t(statusKey)} />
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {t(statusKey)}
       </Text>
@@ -80,8 +81,8 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.background,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: space[6],
+    gap: space[4],
   },
-  status: { fontSize: 16, color: c.text, textAlign: 'center' },
+  status: { ...type.body, color: c.text, textAlign: 'center' },
 }));

@@ -66,7 +66,7 @@ test('calendar and range redraw at 4× CPU throttle; a 12-megapixel creative', a
   for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
   // The dates chosen above make leaving ask first.
   await app
-    .getByRole('alert')
+    .getByRole('alertdialog')
     .filter({ hasText: 'Discard this campaign?' })
     .getByRole('button', { name: 'Discard' })
     .click();

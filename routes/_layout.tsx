@@ -8,6 +8,7 @@ import { BootScreen } from '@/shell/BootScreen';
 import { preloadScreens } from '@/shell/lazyScreen';
 import { RootStack } from '@/shell/RootStack';
 import { useBootGate } from '@/shell/useBootGate';
+import { useWebDocument } from '@/shell/useWebDocument';
 import { AlertHost } from '@/widgets/AlertHost';
 import { ScreenErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 import { makeStyles, useTheme } from '@/widgets/theme';
@@ -32,6 +33,7 @@ function LateOtaUpdateRoot() {
 
 export default function RootLayout() {
   const view = useBootGate();
+  useWebDocument();
   const s = useStyles();
   const { scheme, colors: c } = useTheme();
   // The window behind the app (and Android's navigation bar, drawn over it) follows the scheme.

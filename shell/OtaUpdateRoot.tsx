@@ -4,11 +4,14 @@ import { useMerchantStore } from '@/core/store';
 import {
   OTA_IDLE,
   promptIfUpdateAvailable,
+  setForcedOfferListener,
   setOtaProgressListener,
+  type ForcedOffer,
   UPDATE_APP_ID,
   updatePromptLabels,
   type OtaProgressState,
 } from '@/core/update';
+import { Dialog } from '@/widgets/Dialog';
 import { OtaProgressModal } from '@/widgets/OtaProgressModal';
 
 /** Delay of the automatic update check after start (and after the start-up's language changes). */
@@ -23,11 +26,16 @@ export function OtaUpdateRoot() {
   const locale = useMerchantStore((s) => s.locale);
   const t = useMerchantStore((s) => s.t);
   const [progress, setProgress] = useState<OtaProgressState>(OTA_IDLE);
+  const [forced, setForced] = useState<ForcedOffer | null>(null);
   const checked = useRef(false);
 
   useEffect(() => {
     setOtaProgressListener(setProgress);
-    return () => setOtaProgressListener(null);
+    setForcedOfferListener(setForced);
+    return () => {
+      setOtaProgressListener(null);
+      setForcedOfferListener(null);
+    };
   }, []);
 
   useEffect(() => {
@@ -40,13 +48,28 @@ export function OtaUpdateRoot() {
   }, [locale, t]);
 
   return (
-    <OtaProgressModal
-      state={progress}
-      labels={{
-        downloading: t('shell.downloadingUpdate'),
-        installing: t('shell.installingUpdate'),
-        pleaseWait: t('shell.pleaseWait'),
-      }}
-    />
+    <>
+      {/* A forced update has no way out: no Escape, no Back, no dim to tap, and the app behind
+          is inert. It stays until the new build replaces this one (a failed download leaves it
+          up, to try again). */}
+      {forced ? (
+        <Dialog
+          visible
+          title={forced.title}
+          message={forced.message}
+          tone="info"
+          actions={[{ label: forced.updateLabel, onPress: forced.start }]}
+          testID="forced-update"
+        />
+      ) : null}
+      <OtaProgressModal
+        state={progress}
+        labels={{
+          downloading: t('shell.downloadingUpdate'),
+          installing: t('shell.installingUpdate'),
+          pleaseWait: t('shell.pleaseWait'),
+        }}
+      />
+    </>
   );
 }

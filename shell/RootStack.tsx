@@ -1,10 +1,11 @@
 import { Stack, useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { HeaderBackButton } from '@/widgets/HeaderBackButton';
-import { useTheme } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { FONT_FAMILY, useTheme } from '@/widgets/theme';
 
 type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
 
@@ -26,17 +27,13 @@ export function RootStack() {
     headerTitle: own
       ? ''
       : () => (
-          <Text
-            style={[styles.title, { color: c.onHeader }]}
-            numberOfLines={2}
-            accessibilityRole="header"
-          >
+          <Text variant="titleSmall" tone="onHeader" heading={1} numberOfLines={2} style={TITLE}>
             {title}
           </Text>
         ),
     headerStyle: { backgroundColor: c.header },
     headerTintColor: c.onHeader,
-    headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
+    headerTitleStyle: { color: c.onHeader, fontWeight: '700', fontFamily: FONT_FAMILY },
     headerShadowVisible: false,
     headerBackVisible: false,
     headerLeft: () => (
@@ -52,12 +49,23 @@ export function RootStack() {
   // is absent (a build or a test with fewer routes) is only a warning, but the stack needs none.
   const headers: Partial<Record<string, () => ScreenOptions>> = {
     register: () => header(t('register.title'), '/login'),
-    'forgot-password': () => header(t('login.forgotTitle'), '/login', true),
+    'forgot-password': () => header(t('login.forgotTitle'), '/login'),
     terms: () => header(t('merchantTerms.heroTitle'), '/'),
     privacy: () => header(t('privacyPolicy.heroTitle'), '/'),
   };
   return (
     <Stack
+      // Each page is the document's main landmark; the signed-in area marks its own tabs' pages
+      // (its tab bar is navigation, beside them).
+      screenLayout={({ route, children }) =>
+        route.name === '(main)' ? (
+          children
+        ) : (
+          <View role="main" style={MAIN}>
+            {children}
+          </View>
+        )
+      }
       screenOptions={({ route }) => ({
         headerShown: false,
         contentStyle: { backgroundColor: c.background },
@@ -67,6 +75,5 @@ export function RootStack() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 17, lineHeight: 22, fontWeight: '700', flexShrink: 1 },
-});
+const TITLE = { flexShrink: 1 } as const;
+const MAIN = { flex: 1 } as const;

@@ -6,6 +6,8 @@ const PUBLIC_SEGMENTS = new Set([
   'register',
   'terms',
   'privacy',
+  // The kit gallery (development builds; elsewhere the page is not found).
+  'dev',
   '+not-found',
 ]);
 const SIGN_IN_SEGMENTS = new Set(['login', 'forgot-password']);

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { makeStyles, useTheme, type Palette } from './theme';
+import { makeStyles, TOUCH_MIN, useTheme, type Palette } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'quiet';
 
@@ -57,13 +57,11 @@ export function Button({
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={(state) => [
+      style={({ pressed }) => [
         s.base,
         s[variant],
         disabled && s.disabled,
-        state.pressed && s.pressed,
-        // react-native-web reports keyboard focus; the phone draws its own.
-        (state as { focused?: boolean }).focused && s.focused,
+        pressed && s.pressed,
         style,
       ]}
     >
@@ -85,7 +83,7 @@ export function Button({
 const useStyles = makeStyles((c) => ({
   base: {
     minHeight: 48,
-    minWidth: 44,
+    minWidth: TOUCH_MIN,
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 10,
@@ -98,12 +96,6 @@ const useStyles = makeStyles((c) => ({
   quiet: { backgroundColor: 'transparent', paddingHorizontal: 10 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  focused: {
-    outlineColor: c.focusRing,
-    outlineStyle: 'solid',
-    outlineWidth: 2,
-    outlineOffset: 2,
-  },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   hidden: { opacity: 0 },
   label: { fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center' },

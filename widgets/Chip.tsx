@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { makeStyles } from './theme';
+import { makeStyles, TOUCH_MIN } from './theme';
 
 type Props = {
   label: string;
@@ -35,7 +35,7 @@ export function Chip({ label, selected = false, onPress, disabled = false, testI
 
 const useStyles = makeStyles((c) => ({
   chip: {
-    minHeight: 44,
+    minHeight: TOUCH_MIN,
     paddingHorizontal: 14,
     borderRadius: 22,
     borderWidth: 1,

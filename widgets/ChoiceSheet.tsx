@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { makeStyles } from './theme';
+import { Icon } from './Icon';
+import { Pressable } from './Pressable';
+import { Sheet } from './Sheet';
+import { Text } from './Text';
+import { makeStyles, radius, space, TOUCH_MIN, useTheme } from './theme';
 
 type SheetProps = {
   visible: boolean;
@@ -11,39 +15,14 @@ type SheetProps = {
   children: ReactNode;
 };
 
-/** A bottom sheet over a dimmed page; the backdrop and the back action close it. */
+/** A bottom sheet of choices (rows below); the dim, Back and Escape close it without a choice. */
 export function ChoiceSheet({ visible, title, cancelLabel, onClose, children }: SheetProps) {
-  const styles = useStyles();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      // The web draws the sheet as a dialog, which its title names.
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        {/* The dimmed area behind the sheet; touching it closes without a choice. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
-        />
-        <View style={styles.sheet}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>{cancelLabel}</Text>
-          </Pressable>
-        </View>
+    <Sheet visible={visible} title={title} cancelLabel={cancelLabel} onClose={onClose}>
+      <View role="radiogroup" aria-label={title}>
+        {children}
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -55,56 +34,45 @@ type RowProps = {
   trailing: string;
 };
 
+/** One choice of a sheet: a radio button, checked (tinted, with a tick) when it is the current one. */
 export function ChoiceRow({ selected, onPress, leading, label, trailing }: RowProps) {
   const styles = useStyles();
+  const { colors: c } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label} ${trailing}`}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.row, selected && styles.rowSelected]}
+      {...(selected ? { dataSet: { autofocus: 'true' } } : null)}
     >
       {leading ? <View style={styles.leading}>{leading}</View> : null}
-      <Text style={styles.rowLabel} numberOfLines={1}>
+      <Text variant="body" numberOfLines={1} style={styles.rowLabel}>
         {label}
       </Text>
-      <Text style={styles.rowTrailing}>{trailing}</Text>
+      <Text variant="bodySmall" tone="muted" style={styles.rowTrailing}>
+        {trailing}
+      </Text>
+      <View style={styles.mark}>
+        {selected ? <Icon name="check" size={20} color={c.link} /> : null}
+      </View>
     </Pressable>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: c.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 20,
-    maxHeight: '80%',
-  },
-  title: { fontSize: 17, fontWeight: '700', color: c.text, marginBottom: 8 },
-  list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    minHeight: TOUCH_MIN,
+    paddingHorizontal: space[3],
+    borderRadius: radius.md,
   },
   rowSelected: { backgroundColor: c.primarySoft },
-  leading: { marginRight: 12 },
-  rowLabel: { flex: 1, fontSize: 16, color: c.text },
-  rowTrailing: { fontSize: 13, color: c.textMuted, marginLeft: 8 },
-  cancel: {
-    marginTop: 8,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: c.borderStrong,
-  },
-  cancelText: { fontSize: 16, fontWeight: '600', color: c.textMuted },
+  leading: { marginRight: space[3] },
+  rowLabel: { flex: 1 },
+  rowTrailing: { marginLeft: space[2] },
+  mark: { width: 24, marginLeft: space[2], alignItems: 'center' },
 }));

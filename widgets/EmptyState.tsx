@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from './Button';
 import { Icon, type IconName } from './Icon';
-import { makeStyles, useTheme } from './theme';
+import { Text } from './Text';
+import { makeStyles, space, useTheme } from './theme';
 
 type Props = {
   icon?: IconName;
@@ -19,9 +20,19 @@ export function EmptyState({ icon, title, body, actionLabel, onAction, testID }:
   const { colors: c } = useTheme();
   return (
     <View style={s.box} testID={testID}>
-      {icon ? <Icon name={icon} size={40} color={c.textMuted} /> : null}
-      <Text style={s.title}>{title}</Text>
-      {body ? <Text style={s.body}>{body}</Text> : null}
+      {icon ? (
+        <View style={s.picture}>
+          <Icon name={icon} size={40} color={c.link} />
+        </View>
+      ) : null}
+      <Text variant="title" align="center">
+        {title}
+      </Text>
+      {body ? (
+        <Text variant="bodySmall" tone="muted" align="center">
+          {body}
+        </Text>
+      ) : null}
       {actionLabel && onAction ? (
         <Button label={actionLabel} onPress={onAction} variant="secondary" style={s.action} />
       ) : null}
@@ -30,8 +41,20 @@ export function EmptyState({ icon, title, body, actionLabel, onAction, testID }:
 }
 
 const useStyles = makeStyles((c) => ({
-  box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 24, gap: 8 },
-  title: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: c.text, textAlign: 'center' },
-  body: { fontSize: 14, lineHeight: 20, color: c.textMuted, textAlign: 'center' },
-  action: { marginTop: 8 },
+  box: {
+    alignItems: 'center',
+    paddingVertical: space[8],
+    paddingHorizontal: space[6],
+    gap: space[2],
+  },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: c.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: space[2],
+  },
+  action: { marginTop: space[2] },
 }));

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
+import { Pressable } from './Pressable';
+import { radius, TOUCH_MIN } from './theme';
 
 type Props = { label: string; onPress: () => void; tintColor: string };
-
-const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
 
 /** A stack header's back arrow with a translated label, for screens that may open without history. */
 export function HeaderBackButton({ label, onPress, tintColor }: Props) {
@@ -12,7 +12,6 @@ export function HeaderBackButton({ label, onPress, tintColor }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={HIT}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -23,13 +22,14 @@ export function HeaderBackButton({ label, onPress, tintColor }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: 44,
-    minHeight: 44,
-    marginLeft: -6,
-    marginRight: 6,
+    // The whole target is drawn (a browser ignores hitSlop): 48 × 48 on both platforms.
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    marginLeft: -8,
+    marginRight: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 22,
+    borderRadius: radius.full,
   },
   pressed: { opacity: 0.6 },
 });

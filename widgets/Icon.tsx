@@ -1,6 +1,7 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isFontReady, loadFontFile, type FontFile } from './iconFont';
 
 // One outline icon set, Ionicons (from @expo/vector-icons), drawn from its font. Only the glyphs
 // below ship in the JavaScript: the set's name table would add ~36 KB to the start bundle and
@@ -18,6 +19,7 @@ const GLYPHS = {
   'card-outline': 61928,
   'cash-outline': 61958,
   'chatbubbles-outline': 61976,
+  checkmark: 61981,
   'checkmark-circle': 61982,
   'chevron-forward': 62011,
   close: 62026,
@@ -68,6 +70,7 @@ export const ICONS = {
   back: 'arrow-back',
   chevron: 'chevron-forward',
   close: 'close',
+  check: 'checkmark',
   eye: 'eye-outline',
   eyeOff: 'eye-off-outline',
   add: 'add',
@@ -117,14 +120,12 @@ export type IconName = keyof typeof ICONS;
 export const ICON_GLYPHS: Readonly<Record<Glyph, number>> = GLYPHS;
 
 const FAMILY = 'ionicons';
-const FONT = {
-  [FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-};
+const FONT: FontFile = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 let loading: Promise<void> | undefined;
 
 /** Loads the icons' font (once; a failed load is forgotten, so the next call tries again). */
 export function loadIconFont(): Promise<void> {
-  loading ??= loadAsync(FONT).catch((error: unknown) => {
+  loading ??= loadFontFile(FAMILY, FONT).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
@@ -133,7 +134,7 @@ export function loadIconFont(): Promise<void> {
 
 /** Whether the font is ready; the first icon to draw starts loading it. */
 function useIconFont(): boolean {
-  const [loaded, setLoaded] = useState(() => isLoaded(FAMILY));
+  const [loaded, setLoaded] = useState(() => isFontReady(FAMILY));
   useEffect(() => {
     if (loaded) return;
     let live = true;

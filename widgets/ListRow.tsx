@@ -42,7 +42,8 @@ export function ListRow({ title, value, icon, onPress, tone = 'normal', testID }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value ? `${title}, ${value}` : title}
+      // Named by exactly what it shows, title then value (speech input says what it sees).
+      accessibilityLabel={value ? `${title} ${value}` : title}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [s.row, pressed && s.pressed]}

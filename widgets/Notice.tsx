@@ -1,29 +1,42 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { makeStyles, useTheme, type Palette } from './theme';
+import { Text, type TextTone } from './Text';
+import { makeStyles, radius, space, useTheme, type Palette } from './theme';
 
-export type NoticeTone = 'info' | 'warning' | 'error';
+export type NoticeTone = 'info' | 'success' | 'warning' | 'error';
 
 type Props = { tone?: NoticeTone; title?: string; message: string; testID?: string };
 
-const ICON: Record<NoticeTone, IconName> = { info: 'info', warning: 'warning', error: 'error' };
+const ICON: Record<NoticeTone, IconName> = {
+  info: 'info',
+  success: 'success',
+  warning: 'warning',
+  error: 'error',
+};
+
+const TEXT_TONE: Record<NoticeTone, TextTone> = {
+  info: 'onPrimarySoft',
+  success: 'success',
+  warning: 'warning',
+  error: 'danger',
+};
 
 function inkOf(c: Palette, tone: NoticeTone): string {
   if (tone === 'error') return c.danger;
   if (tone === 'warning') return c.warning;
+  if (tone === 'success') return c.success;
   return c.onPrimarySoft;
 }
 
 /**
- * A boxed message inside a page. Errors and warnings are announced when they appear; an info
- * notice is read in its place.
+ * A boxed message inside a page. Errors and warnings are announced when they appear; info and
+ * success are read in their place (politely).
  */
 export function Notice({ tone = 'info', title, message, testID }: Props) {
   const s = useStyles();
   const { colors: c } = useTheme();
-  const ink = inkOf(c, tone);
-  const urgent = tone !== 'info';
+  const urgent = tone === 'warning' || tone === 'error';
   return (
     <View
       style={[s.box, s[tone]]}
@@ -33,10 +46,16 @@ export function Notice({ tone = 'info', title, message, testID }: Props) {
       accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
       testID={testID}
     >
-      <Icon name={ICON[tone]} size={20} color={ink} />
+      <Icon name={ICON[tone]} size={20} color={inkOf(c, tone)} />
       <View style={s.texts}>
-        {title ? <Text style={[s.title, { color: ink }]}>{title}</Text> : null}
-        <Text style={[s.message, { color: ink }]}>{message}</Text>
+        {title ? (
+          <Text variant="titleSmall" tone={TEXT_TONE[tone]}>
+            {title}
+          </Text>
+        ) : null}
+        <Text variant="bodySmall" tone={TEXT_TONE[tone]}>
+          {message}
+        </Text>
       </View>
     </View>
   );
@@ -46,15 +65,14 @@ const useStyles = makeStyles((c) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
-    borderRadius: 10,
+    gap: space[3],
+    padding: space[3],
+    borderRadius: radius.md,
     borderWidth: 1,
   },
   info: { backgroundColor: c.primarySoft, borderColor: c.primaryLine },
+  success: { backgroundColor: c.successSoft, borderColor: c.success },
   warning: { backgroundColor: c.warningSoft, borderColor: c.warning },
   error: { backgroundColor: c.dangerSoft, borderColor: c.danger },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
-  message: { fontSize: 14, lineHeight: 20 },
+  texts: { flex: 1, gap: space[0.5] },
 }));

@@ -1,8 +1,11 @@
-import { ActivityIndicator, Modal, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { OtaProgressState, ProgressLabels } from '@/core/update';
 
-import { makeStyles, useTheme } from './theme';
+import { Dialog } from './Dialog';
+import { Spinner } from './Spinner';
+import { Text } from './Text';
+import { makeStyles, radius, space } from './theme';
 
 type Props = { state: OtaProgressState; labels: ProgressLabels };
 
@@ -11,7 +14,6 @@ const clamp = (percent: number) => Math.max(0, Math.min(100, Math.round(percent)
 /** The update's progress over the whole app; the merchant cannot dismiss it (back does nothing). */
 export function OtaProgressModal({ state, labels }: Props) {
   const styles = useStyles();
-  const { colors: c } = useTheme();
   if (!state.visible) return null;
   const installing = state.stage === 'installing';
   const known = state.percent >= 0;
@@ -21,69 +23,53 @@ export function OtaProgressModal({ state, labels }: Props) {
     state.detail || (installing || !known ? labels.pleaseWait : `${percent}%`) || undefined;
   const downloading = state.stage === 'downloading';
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => undefined}
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          accessibilityRole="progressbar"
-          accessibilityLabel={title}
-          accessibilityValue={downloading && known ? { min: 0, max: 100, now: percent } : undefined}
-          aria-modal
-        >
-          <ActivityIndicator size="large" color={c.link} />
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-          {downloading ? (
-            <>
-              {known ? <Text style={styles.percent}>{`${percent}%`}</Text> : null}
-              <View style={styles.track}>
-                <View style={[styles.fill, { width: `${known ? percent : 40}%` }]} />
-              </View>
-            </>
-          ) : null}
-          {/* Said once: while the share is unknown, or installing, the detail line says it. */}
-          {labels.pleaseWait && detail !== labels.pleaseWait ? (
-            <Text style={styles.foot}>{labels.pleaseWait}</Text>
-          ) : null}
+    <Dialog visible title={title ?? ''}>
+      <View
+        style={styles.body}
+        accessibilityRole="progressbar"
+        accessibilityLabel={title ?? ''}
+        accessibilityValue={downloading && known ? { min: 0, max: 100, now: percent } : undefined}
+      >
+        {/* The box is the progress bar a screen reader meets; the spinner is only its picture. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Spinner label={title ?? ''} size="large" />
         </View>
+        {detail ? (
+          <Text variant="bodySmall" tone="muted" align="center">
+            {detail}
+          </Text>
+        ) : null}
+        {downloading ? (
+          <>
+            {known ? (
+              <Text variant="display" tone="link">
+                {`${percent}%`}
+              </Text>
+            ) : null}
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: `${known ? percent : 40}%` }]} />
+            </View>
+          </>
+        ) : null}
+        {/* Said once: while the share is unknown, or installing, the detail line says it. */}
+        {labels.pleaseWait && detail !== labels.pleaseWait ? (
+          <Text variant="labelSmall" tone="muted">
+            {labels.pleaseWait}
+          </Text>
+        ) : null}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: c.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: c.surface,
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    gap: 10,
-  },
-  title: { fontSize: 17, fontWeight: '700', color: c.text, textAlign: 'center' },
-  detail: { fontSize: 14, color: c.textMuted, textAlign: 'center' },
-  percent: { fontSize: 32, fontWeight: '800', color: c.link },
+  body: { alignItems: 'center', gap: space[3], paddingBottom: space[4] },
   track: {
     alignSelf: 'stretch',
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.full,
     backgroundColor: c.primarySoft,
     overflow: 'hidden',
   },
-  fill: { height: 8, borderRadius: 4, backgroundColor: c.link },
-  foot: { fontSize: 12, color: c.textMuted, marginTop: 4 },
+  fill: { height: 8, borderRadius: radius.full, backgroundColor: c.link },
 }));

@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
+import { Pressable } from './Pressable';
 import { TextField, type TextFieldProps } from './TextField';
-import { useTheme } from './theme';
+import { TOUCH_MIN, useTheme } from './theme';
 
 type Props = TextFieldProps & { showLabel: string; hideLabel: string };
-
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** A text field whose entry is hidden until the merchant shows it. */
 export function PasswordField({ showLabel, hideLabel, ...fieldProps }: Props) {
@@ -25,7 +24,6 @@ export function PasswordField({ showLabel, hideLabel, ...fieldProps }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={visible ? hideLabel : showLabel}
-          hitSlop={HIT}
           onPress={() => setVisible((v) => !v)}
           style={styles.toggle}
         >
@@ -37,5 +35,10 @@ export function PasswordField({ showLabel, hideLabel, ...fieldProps }: Props) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  toggle: {
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,7 +1,9 @@
 import { useId, type ReactNode, type Ref } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View, type TextInputProps } from 'react-native';
 
-import { makeStyles, useTheme } from './theme';
+import { Text } from './Text';
+
+import { FONT_FAMILY, makeStyles, radius, space, type, useTheme } from './theme';
 
 export type TextFieldProps = TextInputProps & {
   /**
@@ -16,6 +18,18 @@ export type TextFieldProps = TextInputProps & {
   counter?: boolean;
   /** Drawn inside the input's frame, at its end (a show/hide toggle). */
   trailing?: ReactNode;
+  /** Must be filled: said to a screen reader, and marked beside the label. */
+  required?: boolean;
+  /** Wrong without a message of its own (the form's message says why: `describedBy`). */
+  invalid?: boolean;
+  /** The id of a text elsewhere that explains this field (a form's error line). */
+  describedBy?: string;
+  /**
+   * The error is announced as it appears (an alert of its own). A form that says its errors
+   * once and moves focus to the first wrong field turns this off: the field then reads its
+   * line as its description.
+   */
+  announceError?: boolean;
   ref?: Ref<TextInput>;
 };
 
@@ -31,6 +45,10 @@ export function TextField({
   accessibilityLabel,
   editable = true,
   placeholderTextColor,
+  required = false,
+  invalid = false,
+  describedBy,
+  announceError = true,
   ref,
   ...inputProps
 }: TextFieldProps) {
@@ -38,15 +56,25 @@ export function TextField({
   const { colors: c } = useTheme();
   const id = useId();
   const message = error ? error : hint;
+  const messageId = `${id.replace(/:/g, '')}-message`;
+  const described = [message ? messageId : null, describedBy ?? null].filter(Boolean).join(' ');
   const count = counter && maxLength !== undefined ? `${(value ?? '').length}/${maxLength}` : null;
   return (
     <View style={s.field}>
       {label ? (
-        <Text style={s.label} nativeID={`${id}-label`}>
-          {label}
-        </Text>
+        <View style={s.labelRow}>
+          <Text variant="label" nativeID={`${id}-label`}>
+            {label}
+          </Text>
+          {/* The mark is for the eye; a screen reader hears "required" from the input. */}
+          {required ? (
+            <Text variant="label" tone="danger" aria-hidden importantForAccessibility="no">
+              *
+            </Text>
+          ) : null}
+        </View>
       ) : null}
-      <View style={[s.frame, !editable && s.readOnly, error ? s.frameError : null]}>
+      <View style={[s.frame, !editable && s.readOnly, error || invalid ? s.frameError : null]}>
         <TextInput
           {...inputProps}
           ref={ref}
@@ -56,7 +84,9 @@ export function TextField({
           accessibilityLabel={accessibilityLabel ?? label}
           // Read after the name, so a screen reader hears what went wrong where it matters.
           accessibilityHint={message ?? undefined}
-          aria-invalid={error ? true : undefined}
+          aria-invalid={error || invalid ? true : undefined}
+          aria-required={required || undefined}
+          aria-describedby={described || undefined}
           placeholderTextColor={placeholderTextColor ?? c.placeholder}
           style={[s.input, !editable && s.readOnlyText, style]}
         />
@@ -66,17 +96,25 @@ export function TextField({
         <View style={s.under}>
           {message ? (
             <Text
-              style={[s.message, error ? s.error : null]}
-              accessibilityLiveRegion={error ? 'polite' : undefined}
-              role={error ? 'alert' : undefined}
+              variant="bodySmall"
+              tone={error ? 'danger' : 'muted'}
+              nativeID={messageId}
+              style={s.message}
               testID={error ? 'text-field-error' : 'text-field-hint'}
+              {...(error && announceError
+                ? { accessibilityLiveRegion: 'polite' as const, role: 'alert' as const }
+                : null)}
             >
               {message}
             </Text>
           ) : (
             <View style={s.spacer} />
           )}
-          {count ? <Text style={s.count}>{count}</Text> : null}
+          {count ? (
+            <Text variant="bodySmall" tone="muted">
+              {count}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -85,13 +123,13 @@ export function TextField({
 
 const useStyles = makeStyles((c) => ({
   field: { alignSelf: 'stretch' },
-  label: { marginBottom: 6, fontSize: 14, lineHeight: 20, fontWeight: '600', color: c.text },
+  labelRow: { flexDirection: 'row', gap: space[1], marginBottom: space[1] },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: c.borderStrong,
-    borderRadius: 10,
+    borderRadius: radius.md,
     backgroundColor: c.surface,
   },
   frameError: { borderColor: c.danger, borderWidth: 1.5 },
@@ -101,15 +139,14 @@ const useStyles = makeStyles((c) => ({
     // A browser gives an input a minimum width of its own, which grows with its text size and
     // would push a trailing button out of the row; the row decides the width.
     minWidth: 0,
-    minHeight: 46,
-    paddingHorizontal: 12,
-    fontSize: 16,
+    minHeight: 48,
+    paddingHorizontal: space[3],
+    fontSize: type.body.fontSize,
+    fontFamily: FONT_FAMILY,
     color: c.text,
   },
   readOnlyText: { color: c.textMuted },
-  under: { flexDirection: 'row', marginTop: 4, gap: 8 },
+  under: { flexDirection: 'row', marginTop: space[1], gap: space[2] },
   spacer: { flex: 1 },
-  message: { flex: 1, fontSize: 13, lineHeight: 18, color: c.textMuted },
-  error: { color: c.danger },
-  count: { fontSize: 13, lineHeight: 18, color: c.textMuted },
+  message: { flex: 1 },
 }));

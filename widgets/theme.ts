@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Appearance, StyleSheet } from 'react-native';
+import { Appearance, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 // The only module that spells colours. Everything else names a role, so the two palettes stay
 // in step and their contrast is checked in one place (widgets/__tests__/theme.test.tsx).
@@ -143,6 +143,74 @@ const dark: Palette = {
     onSoldOut: '#fca5a5',
   },
 };
+
+/**
+ * Spacing on a 4-dp grid: `space[n]` is n × 4. Paddings, margins and gaps take these steps, so
+ * every screen keeps the same rhythm.
+ */
+export const space = {
+  0: 0,
+  0.5: 2,
+  1: 4,
+  2: 8,
+  3: 12,
+  4: 16,
+  5: 20,
+  6: 24,
+  8: 32,
+  10: 40,
+  12: 48,
+  16: 64,
+} as const;
+
+/** Corner shapes: small (chips' inner marks, flags), medium (fields, buttons), large (cards), extra large (sheets, dialogs), full (pills, round buttons). */
+export const radius = { sm: 4, md: 8, lg: 12, xl: 20, full: 999 } as const;
+
+/** The smallest touch target on either platform (Android's guideline; the web has no hitSlop). */
+export const TOUCH_MIN = 48;
+
+export type TypeRole = {
+  fontSize: number;
+  lineHeight: number;
+  fontWeight: '400' | '500' | '600' | '700';
+};
+
+// Type roles after Material 3's scale. Line heights are about 1.5 × the size and never below
+// it: Khmer stacks subscript consonants under the base line and Thai puts marks above, so the
+// Latin-tight 1.2 of the reference scale clips them.
+export const type = {
+  display: { fontSize: 32, lineHeight: 48, fontWeight: '700' },
+  headline: { fontSize: 24, lineHeight: 36, fontWeight: '700' },
+  title: { fontSize: 18, lineHeight: 28, fontWeight: '700' },
+  titleSmall: { fontSize: 16, lineHeight: 24, fontWeight: '600' },
+  body: { fontSize: 16, lineHeight: 24, fontWeight: '400' },
+  bodySmall: { fontSize: 14, lineHeight: 22, fontWeight: '400' },
+  label: { fontSize: 14, lineHeight: 22, fontWeight: '600' },
+  labelSmall: { fontSize: 12, lineHeight: 20, fontWeight: '600' },
+} as const satisfies Record<string, TypeRole>;
+
+export type TypeVariant = keyof typeof type;
+
+/**
+ * The one typeface of the interface. The web names the system stack itself, so headers drawn
+ * by the router (its own `system-ui`) and the body agree; Android draws Roboto (and its Noto
+ * fallbacks for Khmer, Thai and Chinese) when no family is named.
+ */
+export const FONT_FAMILY: string | undefined =
+  Platform.OS === 'web'
+    ? '-apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Khmer", "Noto Sans Thai", "Helvetica Neue", Arial, sans-serif'
+    : undefined;
+
+/** Elevation steps: resting (cards), raised (menus, the tab bar), overlay (sheets, dialogs). */
+export function elevation(level: 0 | 1 | 2 | 3, scheme: SchemeName): ViewStyle {
+  if (level === 0) return {};
+  // Dark surfaces show depth by their lighter fill; a shadow on them is barely seen, so it stays faint.
+  const opacity = (scheme === 'dark' ? 0.4 : 0.12) + level * 0.03;
+  return {
+    elevation: level * 2,
+    boxShadow: `0px ${level}px ${level * 4}px rgba(2, 6, 23, ${opacity.toFixed(2)})`,
+  };
+}
 
 export const PALETTES: Readonly<Record<SchemeName, Palette>> = { light, dark };
 

@@ -147,8 +147,21 @@ describe('what the phone checks before sending', () => {
     fillIn(email, password);
     submit();
     await waitFor(() =>
-      expect(screen.queryAllByRole('alert').map((n) => n.props.children)).toEqual(lines),
+      expect(screen.queryAllByTestId('text-field-error').map((n) => n.props.children)).toEqual(
+        lines,
+      ),
     );
+    // Each line describes its field, which says it is wrong; none is an alert of its own (the
+    // focus moving to the first wrong field reads it, once).
+    for (const line of screen.getAllByTestId('text-field-error')) {
+      const [field] = screen.UNSAFE_root.findAll(
+        (n) =>
+          String(n.type) === 'TextInput' &&
+          String(n.props['aria-describedby']).includes(line.props.nativeID),
+      );
+      expect(field?.props['aria-invalid']).toBe(true);
+    }
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
     expect(net.paths()).not.toContain('POST /auth/merchant/login');
   });
 
@@ -393,7 +406,7 @@ describe('language and market', () => {
     await openLogin();
     await waitFor(() => expect(net.paths()).toContain('GET /countries'));
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
-    const rows = await screen.findAllByRole('button', { name: /Cambodia|Thailand|Vietnam/ });
+    const rows = await screen.findAllByRole('radio', { name: /Cambodia|Thailand|Vietnam/ });
     expect(rows.map((r) => within(r).queryByText('KH') !== null)).toEqual([true]);
     expect(useMerchantStore.getState().country).toBe('KH');
   });

@@ -63,7 +63,12 @@ const COMPLETE: Fields = {
   confirm: 'secret1',
 };
 const TERMS = 'Please read and agree to the Merchant Terms before registering.';
-const alertTexts = () => screen.queryAllByRole('alert').map((n) => n.props.children);
+// What the form says is wrong: each field's own line, then the form's line under them.
+const problemTexts = () =>
+  [...screen.queryAllByTestId('text-field-error'), ...screen.queryAllByTestId('form-error')].map(
+    (n) => n.props.children,
+  );
+const FORM_LEVEL = [TERMS, 'Passwords do not match'];
 
 describe('the checks made before anything is sent', () => {
   test.each([
@@ -114,7 +119,11 @@ describe('the checks made before anything is sent', () => {
     fillIn(fields);
     if (agreed) tick();
     submit();
-    await waitFor(() => expect(alertTexts()).toEqual(messages));
+    await waitFor(() => expect(problemTexts()).toEqual(messages));
+    // Said once: with a wrong field, focus goes to it (which reads its line) and nothing is an
+    // alert; with only the form's line, that line alone is announced.
+    const formOnly = messages.every((m) => FORM_LEVEL.includes(m));
+    expect(screen.queryAllByRole('alert')).toHaveLength(formOnly ? 1 : 0);
     expect(registrations()).toHaveLength(0);
   });
 

@@ -560,9 +560,9 @@ describe('the campaign detail', () => {
     await screen.findByRole('button', { name: "I've paid" });
     expect(launched).toEqual([`${link}&format=json&mode=aba`]);
     const before = listLoads();
-    // The sheet's own Cancel (the dimmed backdrop is a Cancel too).
+    // The sheet's own Cancel (the last one named so).
     if (paysNow) press("I've paid");
-    else fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[1]);
+    else fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
     await waitFor(() => expect(app.getPathname()).toBe('/ads/c1-aaaaaaaa-bbbb'));
     // The same Advertise screen, still on the campaign, not a fresh one on its home view.
     expect(await screen.findByText('Pay to this account')).toBeTruthy();

@@ -92,6 +92,7 @@ export const merchantEn = {
     passwordRequired: 'Enter current and new password',
     passwordMismatch: 'New passwords do not match',
     passwordTooShort: 'New password must be at least 6 characters',
+    passwordRule: 'At least 6 characters.',
     passwordChanged: 'Password updated. Please sign in again.',
     passwordSame: 'The new password must be different from the current one.',
     logoutConfirm: 'Log out on this phone?',

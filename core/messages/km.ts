@@ -114,6 +114,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     passwordRequired: 'សូមបញ្ចូលពាក្យសម្ងាត់បច្ចុប្បន្ន និងពាក្យសម្ងាត់ថ្មី',
     passwordMismatch: 'ពាក្យសម្ងាត់ថ្មីមិនដូចគ្នា',
     passwordTooShort: 'ពាក្យសម្ងាត់ថ្មីត្រូវមានយ៉ាងតិច 6 តួអក្សរ',
+    passwordRule: 'យ៉ាងតិច 6 តួអក្សរ។',
     passwordChanged: 'បានផ្លាស់ប្ដូរពាក្យសម្ងាត់។ សូមចូលគណនីម្ដងទៀត។',
     passwordSame: 'ពាក្យសម្ងាត់ថ្មីត្រូវតែខុសពីពាក្យសម្ងាត់បច្ចុប្បន្ន។',
     logoutConfirm: 'ចាកចេញពីគណនីលើទូរស័ព្ទនេះមែនទេ?',

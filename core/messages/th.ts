@@ -117,6 +117,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     passwordRequired: 'กรุณากรอกรหัสผ่านปัจจุบันและรหัสผ่านใหม่',
     passwordMismatch: 'รหัสผ่านใหม่ไม่ตรงกัน',
     passwordTooShort: 'รหัสผ่านใหม่ต้องมีอย่างน้อย 6 ตัวอักษร',
+    passwordRule: 'อย่างน้อย 6 ตัวอักษร',
     passwordChanged: 'เปลี่ยนรหัสผ่านแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
     passwordSame: 'รหัสผ่านใหม่ต้องไม่ซ้ำกับรหัสผ่านปัจจุบัน',
     logoutConfirm: 'ออกจากระบบบนโทรศัพท์เครื่องนี้?',

@@ -115,6 +115,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     passwordRequired: 'Nhập mật khẩu hiện tại và mật khẩu mới',
     passwordMismatch: 'Mật khẩu mới không khớp',
     passwordTooShort: 'Mật khẩu mới phải có ít nhất 6 ký tự',
+    passwordRule: 'Ít nhất 6 ký tự.',
     passwordChanged: 'Đã cập nhật mật khẩu. Vui lòng đăng nhập lại.',
     passwordSame: 'Mật khẩu mới phải khác mật khẩu hiện tại.',
     logoutConfirm: 'Đăng xuất trên điện thoại này?',

@@ -109,6 +109,7 @@ export const merchantZh: MerchantCatalogue = {
     passwordRequired: '请输入当前密码和新密码',
     passwordMismatch: '两次输入的新密码不一致',
     passwordTooShort: '新密码至少需要 6 个字符',
+    passwordRule: '至少 6 个字符。',
     passwordChanged: '密码已更新，请重新登录。',
     passwordSame: '新密码不能与当前密码相同。',
     logoutConfirm: '要在此设备上退出登录吗？',

@@ -14,7 +14,7 @@ const API = () => `${process.env.E2E_API_ORIGIN ?? ''}/api/v1`;
 
 async function chooseLanguage(page: Page, label: string) {
   await page.getByRole('button', { name: 'Language' }).click();
-  await page.getByRole('button', { name: new RegExp(label) }).click();
+  await page.getByRole('radio', { name: new RegExp(label) }).click();
 }
 
 test.describe('registration', () => {

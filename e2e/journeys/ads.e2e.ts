@@ -245,7 +245,7 @@ test.describe('advertising', () => {
     await expect(app).toHaveURL(/\/ads\/new$/);
     await app.goBack();
     await expect(list).toBeVisible();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('delete a draft: cancel keeps it, confirm removes it from the list', async ({ app }) => {
@@ -255,7 +255,7 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-detail-draft-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Delete' }).click();
     const confirm = app
-      .getByRole('alert')
+      .getByRole('alertdialog')
       .filter({ hasText: 'Delete this draft and release held slots?' });
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(app.getByText('Creative & pay')).toBeVisible();
@@ -268,7 +268,7 @@ test.describe('advertising', () => {
 
   test('every view in Thai at 360×760', async ({ app }) => {
     await app.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: /ไทย/ }).click();
+    await app.getByRole('radio', { name: /ไทย/ }).click();
     await app.getByRole('textbox', { name: merchantTh.login?.email ?? '' }).fill(DEMO.email);
     await app.getByRole('textbox', { name: merchantTh.login?.password ?? '' }).fill(DEMO.password);
     await app.getByRole('button', { name: merchantTh.login?.submit ?? '' }).click();
@@ -292,7 +292,9 @@ test.describe('advertising', () => {
     await app.getByTestId('wizard-back').click();
     await app.getByTestId('wizard-back').click();
     // Dates were chosen: leaving asks before the half-made campaign goes.
-    const discard = app.getByRole('alert').filter({ hasText: merchantTh.ads?.discardTitle ?? '' });
+    const discard = app
+      .getByRole('alertdialog')
+      .filter({ hasText: merchantTh.ads?.discardTitle ?? '' });
     await expect(discard).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-discard-th.png') });
     await discard.getByRole('button', { name: merchantTh.ads?.discard ?? '' }).click();
@@ -325,7 +327,7 @@ test.describe('advertising', () => {
     await shoot('wizard-3');
     for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
     await app
-      .getByRole('alert')
+      .getByRole('alertdialog')
       .filter({ hasText: 'Discard this campaign?' })
       .getByRole('button', { name: 'Discard' })
       .click();

@@ -22,7 +22,7 @@ test.use({ viewport: { width: 360, height: 780 } });
 for (const lang of LANGUAGES) {
   test(`login screen and tab bar in ${lang.label}`, async ({ app }) => {
     await app.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+    await app.getByRole('radio', { name: new RegExp(`^${lang.label}`) }).click();
     const submit = lang.messages.login?.submit ?? merchantEn.login.submit;
     await expect(app.getByRole('button', { name: submit })).toBeVisible();
     // The sheet fades out; shoot the screen once it has gone.
@@ -47,5 +47,14 @@ for (const lang of LANGUAGES) {
     }
     await app.screenshot({ path: join(SHOTS, `tabs-${lang.code}.png`) });
     expect(await clippedTexts(app, { spans: true, tabBar: true })).toEqual([]);
+    // At the bar's own cap of 1.5 × text, a label wraps (long words break) rather than being
+    // cut off. (The phone's bar grows with the text size for the second line; a browser's text
+    // size does not reach it, so only the labels are enlarged here, not their icons.)
+    await app.addStyleTag({
+      content:
+        '[role="tablist"] div[dir="auto"] { zoom: 1.5; } [role="tablist"] [aria-hidden="true"] div[dir="auto"] { zoom: 1; }',
+    });
+    await app.screenshot({ path: join(SHOTS, `tabs-${lang.code}-1.5x.png`) });
+    expect(await clippedTexts(app, { spans: true, tabBar: true }), '1.5x').toEqual([]);
   });
 }

@@ -213,11 +213,11 @@ test.describe('Me settings', () => {
   }) => {
     await openMe(app);
     await app.getByRole('button', { name: 'Log out' }).click();
-    await expect(app.getByRole('alert')).toContainText('Log out on this phone?');
-    await shownInFull(app.getByRole('alert'));
+    await expect(app.getByRole('alertdialog')).toContainText('Log out on this phone?');
+    await shownInFull(app.getByRole('alertdialog'));
     await app.screenshot({ path: join(SHOTS, 'logout-confirm-en.png') });
     // Asked first; confirmed.
-    await app.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+    await app.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
     await expect(app).toHaveURL(/\/login$/);
     await app.goBack();
     await expect(app.getByRole('button', { name: 'Log in' })).toBeVisible();
@@ -232,7 +232,7 @@ test.describe('app update', () => {
   }) => {
     await operator.post('/app-update', { version_code: 2, version_name: '1.2.0' });
     await app.reload();
-    const alert = app.getByRole('alert');
+    const alert = app.getByRole('alertdialog');
     await expect(alert).toContainText('Update available');
     await expect(alert).toContainText('Faster redemption and bug fixes.');
     const download = app.waitForEvent('download');
@@ -253,8 +253,8 @@ test.describe('app update', () => {
     await app.reload();
     let downloads = 0;
     app.on('download', () => (downloads += 1));
-    await app.getByRole('alert').getByRole('button', { name: 'Update' }).click();
-    const failed = app.getByRole('alert');
+    await app.getByRole('alertdialog').getByRole('button', { name: 'Update' }).click();
+    const failed = app.getByRole('alertdialog');
     await expect(failed).toContainText('Update failed', { timeout: 10_000 });
     await expect(failed).toContainText(merchantEn.shell.updateCorrupt);
     await app.screenshot({ path: join(SHOTS, 'update-corrupt.png') });
@@ -270,7 +270,7 @@ test.describe('screenshots at 360×760', () => {
   ]) {
     test(`Me, support list and chat in ${lang.label}`, async ({ app }) => {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+      await app.getByRole('radio', { name: new RegExp(`^${lang.label}`) }).click();
       await expect(app.getByRole('button', { name: lang.t('login.submit') })).toBeVisible();
       await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
       await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
@@ -299,7 +299,7 @@ test.describe('support at 200% text', () => {
   }) => {
     await app.emulateMedia({ colorScheme: 'dark' });
     await app.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: /^ខ្មែរ/ }).click();
+    await app.getByRole('radio', { name: /^ខ្មែរ/ }).click();
     await app.getByRole('textbox', { name: km('login.email') }).fill('demo@talvo.test');
     await app.getByRole('textbox', { name: km('login.password') }).fill('Demo1234!');
     await app.getByRole('button', { name: km('login.submit') }).click();
@@ -332,7 +332,7 @@ test.describe('support at 200% text', () => {
       app,
     }) => {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+      await app.getByRole('radio', { name: new RegExp(`^${lang.label}`) }).click();
       await app.getByRole('textbox', { name: lang.t('login.email') }).fill('demo@talvo.test');
       await app.getByRole('textbox', { name: lang.t('login.password') }).fill('Demo1234!');
       await app.getByRole('button', { name: lang.t('login.submit') }).click();

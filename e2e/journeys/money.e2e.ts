@@ -67,7 +67,7 @@ test.use({
 const OTHER = { email: 'other@talvo.test', password: 'Other1234!' };
 
 async function dismissAlert(page: Page, title: string | RegExp) {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: title });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button').first().click();
   await expect(dialog).toHaveCount(0);
@@ -113,7 +113,7 @@ test.describe('scan and redeem', () => {
     // dialog stands in the way of the next code.
     await expect(banner(app)).toContainText('Redeemed');
     await expect(banner(app)).toContainText('Coupon TALVO-1004 · Face value $10.00');
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await expect(field).toHaveValue('');
     await expect(field).toBeFocused();
     await expect(app.getByText('Face value $10.00').first()).toBeVisible();
@@ -134,7 +134,7 @@ test.describe('scan and redeem', () => {
     await app.keyboard.press('Enter');
     await expect(banner(app)).toContainText('Coupon TALVO-1006');
     await expect(field).toBeFocused();
-    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await expect(field).toHaveValue('');
   });
 
@@ -295,12 +295,12 @@ test.describe('reconciliation and withdrawal', () => {
     );
     await withdraw.click();
     // Asked first, naming the amount and the account by its last four digits only.
-    const question = app.getByRole('alert').filter({ hasText: 'Submit this withdrawal?' });
+    const question = app.getByRole('alertdialog').filter({ hasText: 'Submit this withdrawal?' });
     await expect(question).toContainText(/\$12\.00 will be paid to ABA account ••••\s5111\./);
     await expect(question).not.toContainText('000 555');
     await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-en.png') });
     await question.getByRole('button', { name: 'Submit withdrawal' }).click();
-    const done = app.getByRole('alert').filter({ hasText: /^Withdrawal submitted\./ });
+    const done = app.getByRole('alertdialog').filter({ hasText: /^Withdrawal submitted\./ });
     await expect(done).toContainText('support@talvo.app');
     await dismissAlert(app, /^Withdrawal submitted\./);
     await expect(app.getByText('Withdrawal history')).toBeVisible();
@@ -357,7 +357,7 @@ test.describe('reconciliation and withdrawal', () => {
     expect(box && tab && box.y + box.height <= tab.y).toBe(true);
     await app.screenshot({ path: join(SHOTS, 'withdraw-bar-th.png') });
     await bar.click();
-    await expect(app.getByRole('alert')).toBeVisible();
+    await expect(app.getByRole('alertdialog')).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-th.png') });
   });
 });

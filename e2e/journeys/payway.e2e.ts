@@ -53,7 +53,7 @@ async function startPayment(
 async function signInIn(page: Page, language?: string) {
   if (language) {
     await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('button', { name: new RegExp(language) }).click();
+    await page.getByRole('radio', { name: new RegExp(language) }).click();
     await page.locator('input').first().fill(DEMO.email);
     await page.locator('input[type="password"]').fill(DEMO.password);
     await page.keyboard.press('Enter');
@@ -127,7 +127,7 @@ test('KHQR checkout in English: hint, banks, code, countdown, paid by the operat
   // Said once, as the sheet gives way to the Advertise tab (opened by a link: nothing beneath).
   await dismissAlert(app, 'Payment received');
   await expect(app).toHaveURL(/\/ads$/);
-  await expect(app.getByRole('alert')).toHaveCount(0);
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
   // One launch fetch, for JSON in the KHQR channel, with the link's own parameters kept.
   const log = (await operator.get('/requests')) as Logged;
   const launches = log.requests

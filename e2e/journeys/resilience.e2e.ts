@@ -186,27 +186,27 @@ test.describe('accessibility', () => {
       expect(await seriousFindings(app, { contrast: true }), 'login').toEqual([]);
       // The flags of the languages and markets come with the app.
       await app.getByRole('button', { name: merchantEn.login.selectLanguage }).click();
-      await expect(app.getByRole('button', { name: /ខ្មែរ/ })).toBeVisible();
+      await expect(app.getByRole('radio', { name: /ខ្មែរ/ })).toBeVisible();
       // The sheet is a dialog once it is the top one (react-native-web marks it a moment later).
       await expect(app.getByRole('dialog', { name: merchantEn.shell.language })).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `theme-${scheme}-languages.png`) });
       expect(await seriousFindings(app, { contrast: true }), 'language sheet').toEqual([]);
-      await app.getByRole('button', { name: /ខ្មែរ/ }).click();
+      await app.getByRole('radio', { name: /ខ្មែរ/ }).click();
       await app.getByRole('button', { name: textOf(merchantKm, 'shell', 'country') }).click();
-      await expect(app.getByRole('button', { name: /KH/ })).toBeVisible();
+      await expect(app.getByRole('radio', { name: /KH/ })).toBeVisible();
       await expect(
         app.getByRole('dialog', { name: textOf(merchantKm, 'shell', 'country') }),
       ).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `theme-${scheme}-markets-km.png`) });
       expect(await seriousFindings(app, { contrast: true }), 'market sheet').toEqual([]);
-      await app.getByRole('button', { name: /KH/ }).click();
+      await app.getByRole('radio', { name: /KH/ }).click();
       await expect(app.getByRole('dialog')).toHaveCount(0);
       await app.screenshot({ path: join(SHOTS, `theme-${scheme}-login-km.png`) });
       expect(await seriousFindings(app, { contrast: true }), 'login in Khmer').toEqual([]);
       await app
         .getByRole('button', { name: textOf(merchantKm, 'login', 'selectLanguage') })
         .click();
-      await app.getByRole('button', { name: /English/ }).click();
+      await app.getByRole('radio', { name: /English/ }).click();
       expect(flagRequests).toEqual([]);
 
       await signIn(app);
@@ -250,7 +250,7 @@ test.describe('accessibility', () => {
         await app.emulateMedia({ colorScheme: scheme });
         if (lang.code !== 'en') {
           await app.getByRole('button', { name: 'Language' }).click();
-          await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+          await app.getByRole('radio', { name: new RegExp(`^${lang.label}`) }).click();
         }
         await app
           .getByRole('textbox', { name: textOf(lang.messages, 'login', 'email') })
@@ -290,7 +290,7 @@ test.describe('accessibility', () => {
         await judge('wizard-3');
         for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();
         await app
-          .getByRole('alert')
+          .getByRole('alertdialog')
           .filter({ hasText: ads('discardTitle') })
           .getByRole('button', { name: ads('discard') })
           .click();
@@ -457,7 +457,7 @@ for (const lang of [
   test(`every main screen reads at 200% text in ${lang.label}`, async ({ app }) => {
     if (lang.code !== 'en') {
       await app.getByRole('button', { name: 'Language' }).click();
-      await app.getByRole('button', { name: new RegExp(`^${lang.label}`) }).click();
+      await app.getByRole('radio', { name: new RegExp(`^${lang.label}`) }).click();
     }
     const submit = textOf(lang.messages, 'login', 'submit');
     await expect(app.getByRole('button', { name: submit })).toBeVisible();

@@ -24,7 +24,7 @@ async function signInAs(page: Page, submit: string) {
 
 async function chooseLanguage(page: Page, label: string, messages: PartialMerchantCatalogue) {
   await page.getByRole('button', { name: 'Language' }).click();
-  await page.getByRole('button', { name: new RegExp(label) }).click();
+  await page.getByRole('radio', { name: new RegExp(label) }).click();
   // The sheet fades out; go on once it has gone.
   await expect(page.getByText(messages.shell?.language ?? 'Language', { exact: true })).toHaveCount(
     0,
@@ -120,7 +120,10 @@ test.describe('two tabs of one browser', () => {
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me`);
     await app.getByRole('button', { name: merchantEn.shell.logout }).click();
     // Asked first; confirmed.
-    await app.getByRole('alert').getByRole('button', { name: merchantEn.shell.logout }).click();
+    await app
+      .getByRole('alertdialog')
+      .getByRole('button', { name: merchantEn.shell.logout })
+      .click();
     await expect(app).toHaveURL(/\/login$/);
     // The tokens both tabs shared are gone: the second tab leaves the demo merchant's data.
     await expect(second).toHaveURL(/\/login$/);

@@ -23,7 +23,7 @@ test.describe('signing in', () => {
 
   test("a Chinese merchant sees the server's Chinese message", async ({ app }) => {
     await app.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: /中文/ }).click();
+    await app.getByRole('radio', { name: /中文/ }).click();
     await app.getByRole('textbox', { name: '邮箱' }).fill(DEMO.email);
     await app.getByRole('textbox', { name: '密码' }).fill('not-the-password');
     await app.getByRole('button', { name: '登录' }).click();
@@ -32,7 +32,7 @@ test.describe('signing in', () => {
 
   test('the language sheet switches the screen to Chinese at once', async ({ app }) => {
     await app.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: /中文/ }).click();
+    await app.getByRole('radio', { name: /中文/ }).click();
     await expect(app.getByRole('button', { name: '登录' })).toBeVisible();
     await expect(app.getByRole('button', { name: 'Log in' })).toHaveCount(0);
     // The choice survives a reload.

@@ -173,7 +173,7 @@ describe('Me screen', () => {
     // The row and the answer name the installed build the same way.
     await open('/me', 'v1.0.0 (3)');
     fakeAlerts.reset();
-    fireEvent.press(screen.getByRole('button', { name: 'Check for updates, v1.0.0 (3)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Check for updates v1.0.0 (3)' }));
     await waitFor(() =>
       expect(fakeAlerts.shown).toEqual([
         expect.objectContaining({ title: 'Check for updates', message }),
@@ -190,13 +190,13 @@ describe('language screen', () => {
     expect(screen.UNSAFE_getAllByProps({ title: 'ภาษา' }).length).toBeGreaterThan(0);
     // The current language carries the mark, and no other row does.
     expect(
-      within(screen.getByLabelText('ไทย')).getByTestId('icon-success', {
+      within(screen.getByLabelText('ไทย TH')).getByTestId('icon-check', {
         includeHiddenElements: true,
       }),
     ).toBeTruthy();
-    expect(screen.getAllByTestId('icon-success', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getAllByTestId('icon-check', { includeHiddenElements: true })).toHaveLength(1);
     expect(['ZH', 'EN', 'KM', 'VI'].every((c) => screen.getByText(c))).toBe(true);
-    fireEvent.press(screen.getByLabelText('ខ្មែរ'));
+    fireEvent.press(screen.getByLabelText('ខ្មែរ KM'));
     // The Khmer texts are fetched on this first choice.
     await act(() => loadCatalogue('km'));
     const khmerTitle = createMerchantT('km')('shell.language');

@@ -314,16 +314,26 @@ describe('"I\'ve paid", the countdown and the status polling', () => {
     expect(polls()).toBe(polled);
   });
 
-  // The dimmed backdrop is a control too: a screen reader must announce it as a button.
+  // A tap on the dim cancels as the top bar's Cancel does; the dim is no control of its own (a
+  // screen reader meeting an invisible "Cancel" first would be lost), so Cancel is one button.
   test.each([
-    ['the backdrop', 0],
-    ['the top bar', 1],
-  ])('cancel through %s leaves without paid and stops the polling', async (_name, index) => {
+    [
+      'the backdrop',
+      (): void =>
+        void fireEvent(
+          screen.getByTestId('checkout-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
+    [
+      'the top bar',
+      (): void => void fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+    ],
+  ])('cancel through %s leaves without paid and stops the polling', async (_name, cancel) => {
     const app = openCheckout(LAUNCH);
     await screen.findByRole('button', { name: "I've paid" });
-    const cancels = screen.getAllByRole('button', { name: 'Cancel' });
-    expect(cancels).toHaveLength(2);
-    fireEvent.press(cancels[index]);
+    expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
+    cancel();
     expect(await screen.findByText('Ads screen')).toBeTruthy();
     expect(app.getSearchParams()).toEqual({});
     expect(fakeAlerts.shown).toEqual([]);

@@ -62,7 +62,9 @@ function insideScrollView(node: ReactTestInstance): boolean {
 /** The style of the nearest drawn box around a text. */
 function boxAround(node: ReactTestInstance) {
   for (let at: ReactTestInstance | null = node.parent; at; at = at.parent) {
-    if (String(at.type) === 'View') return StyleSheet.flatten(at.props.style);
+    if (String(at.type) !== 'View') continue;
+    const style = StyleSheet.flatten(at.props.style);
+    if (style?.borderColor) return style;
   }
   return {};
 }

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, useWindowDimensions, type ColorValue } from 'react-native';
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
+import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageKey } from '@/core/i18n';
@@ -8,10 +9,11 @@ import { useMerchantStore } from '@/core/store';
 import { tabOfflineText } from '@/shell/offlineTexts';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
-import { useTheme } from '@/widgets/theme';
+import { FONT_FAMILY, space, useTheme } from '@/widgets/theme';
 
-// The bar is a strip of four equal cells, so its texts grow with the system font only so far;
-// past that the label shrinks to fit its cell instead of clipping.
+// The bar is a strip of four equal cells, so its texts grow with the system font only so far.
+// A label takes two lines rather than being cut (a long word breaks where it must), and the bar
+// is tall enough for two lines of Khmer, whose stacked subscripts need a tall line.
 const TAB_FONT_SCALE_CAP = 1.5;
 
 /** The four tabs in bar order; each tab's icon has the tab's name. */
@@ -38,9 +40,7 @@ function TabLabel({ color, children }: { color: ColorValue; children: string }) 
   return (
     <Text
       style={[styles.label, { color }]}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={0.7}
+      numberOfLines={2}
       maxFontSizeMultiplier={TAB_FONT_SCALE_CAP}
     >
       {children}
@@ -58,9 +58,8 @@ export default function MainLayout() {
   const { colors: c } = useTheme();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
-  const barHeight = Math.round(
-    TAB_BAR_HEIGHT * Math.min(Math.max(fontScale, 1), TAB_FONT_SCALE_CAP),
-  );
+  const scale = Math.min(Math.max(fontScale, 1), TAB_FONT_SCALE_CAP);
+  const barHeight = Math.round(TAB_ICON + 2 * LABEL_LINE * scale + BAR_PADDING);
   return (
     <>
       {/* Every tab has a blue header (the Me screen draws its own), so the bar's icons are light. */}
@@ -71,17 +70,27 @@ export default function MainLayout() {
           route.name === 'me' ? (
             children
           ) : (
-            <WithOfflineBanner messageKey={tabOfflineText(route.name)}>
-              {children}
-            </WithOfflineBanner>
+            <View role="main" style={styles.main}>
+              <WithOfflineBanner messageKey={tabOfflineText(route.name)}>
+                {children}
+              </WithOfflineBanner>
+            </View>
           )
         }
+        // The bar is the app's navigation landmark (its tabs are a tab list inside it).
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           tabBarActiveTintColor: c.link,
           tabBarInactiveTintColor: c.tabInactive,
           headerStyle: { backgroundColor: c.header },
           headerTintColor: c.onHeader,
-          headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
+          headerTitleStyle: { color: c.onHeader, fontWeight: '700', fontFamily: FONT_FAMILY },
+          // The router's hairline is its own light grey in either scheme; the blue header needs none.
+          headerShadowVisible: false,
           sceneStyle: { backgroundColor: c.background },
           tabBarLabelStyle: styles.label,
           // Four labels share a 360-point-wide phone; the default side padding clips the longest.
@@ -112,9 +121,15 @@ export default function MainLayout() {
   );
 }
 
-const TAB_BAR_HEIGHT = 58;
+// The web's word breaking, which React Native's types do not name (Android breaks long words itself).
+const BREAK_ANYWHERE = { overflowWrap: 'anywhere' } as object;
+const TAB_ICON = 24;
+const LABEL_LINE = 18;
+const BAR_PADDING = space[3];
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, lineHeight: 16 },
+  // 11 on an 18 line: Khmer's subscripts and Thai's marks keep clear of the line's edges.
+  label: { fontSize: 11, lineHeight: LABEL_LINE, textAlign: 'center', ...BREAK_ANYWHERE },
+  main: { flex: 1 },
   item: { paddingHorizontal: 1 },
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { useMerchantStore } from '@/core/store';
@@ -73,4 +74,46 @@ test('an accepted update shows its progress over the app, then starts the instal
   await advance(1300);
   expect(screen.queryByText('Opening installer…')).toBeNull();
   expect(fakePackage.downloads).toEqual(['http://api.test/downloads/p.apk']);
+});
+
+describe('a forced update', () => {
+  const forcedOffer = (bytes: Uint8Array, sha256: string) =>
+    http.get(`${API}/app/updates/check`, () =>
+      HttpResponse.json({
+        update_available: true,
+        force: true,
+        apk_url: 'http://api.test/downloads/p.apk',
+        version_name: '2.0.0',
+        sha256,
+        size_bytes: bytes.length,
+      }),
+    );
+
+  test('stays over the app: Back does nothing, there is no Later, and a failed download leaves it up', async () => {
+    const bytes = new Uint8Array([9, 9, 9]);
+    // The announced checksum is not the package's: the download fails after it arrives.
+    net.use(forcedOffer(bytes, 'f'.repeat(64)));
+    fakePackage.bytes = bytes;
+    renderRouter('./routes', { initialUrl: '/login' });
+    await screen.findByRole('button', { name: 'Log in' });
+    await advance(1600);
+    const dialog = await screen.findByTestId('forced-update');
+    expect(screen.getByText('Please update to continue.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+    // Nothing went through the dismissable system alert.
+    expect(fakeAlerts.shown).toHaveLength(0);
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.getByTestId('forced-update')).toBe(dialog);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await advance(600);
+    expect(fakePackage.downloads).toEqual(['http://api.test/downloads/p.apk']);
+    // The failure is said, and the offer is still there to try again.
+    expect(fakeAlerts.last()?.title).toBe('Update failed');
+    expect(screen.getByTestId('forced-update')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
+  });
 });

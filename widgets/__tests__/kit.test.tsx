@@ -58,16 +58,55 @@ describe('TextField', () => {
     expect(onChangeText).toHaveBeenCalledWith('a@b.c');
   });
 
-  test('an error replaces the hint, is announced and is read with the input', () => {
+  test('an error replaces the hint and describes the input, without an alert of its own', () => {
     const { rerender } = render(<TextField label="Amount" hint="In US dollars" value="" />);
-    expect(screen.getByText('In US dollars')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-    rerender(<TextField label="Amount" hint="In US dollars" error="Too much" value="" />);
+    const hint = screen.getByText('In US dollars');
+    expect(screen.getByLabelText('Amount').props['aria-describedby']).toBe(hint.props.nativeID);
+    rerender(
+      <TextField
+        label="Amount"
+        hint="In US dollars"
+        error="Too much"
+        announceError={false}
+        value=""
+      />,
+    );
     expect(screen.queryByText('In US dollars')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Too much');
+    const error = screen.getByText('Too much');
+    // The form announces once and moves focus to the field; the line is read as its description.
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByLabelText('Amount').props).toMatchObject({
       accessibilityHint: 'Too much',
       'aria-invalid': true,
+      'aria-describedby': error.props.nativeID,
+    });
+  });
+
+  test('by default an error is announced as it appears', () => {
+    render(<TextField label="Amount" error="Too much" value="" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Too much');
+  });
+
+  test.each([
+    ['required', { required: true }, { 'aria-required': true }],
+    [
+      'invalid with the form line',
+      { invalid: true, describedBy: 'form-line' },
+      { 'aria-invalid': true, 'aria-describedby': 'form-line' },
+    ],
+    ['plain', {}, {}],
+  ])('%s: says so to a screen reader', (_name, props, expected) => {
+    render(<TextField label="Email" value="" {...props} />);
+    const {
+      'aria-required': req,
+      'aria-invalid': inv,
+      'aria-describedby': by,
+    } = screen.getByLabelText('Email').props;
+    expect({ 'aria-required': req, 'aria-invalid': inv, 'aria-describedby': by }).toEqual({
+      'aria-required': undefined,
+      'aria-invalid': undefined,
+      'aria-describedby': undefined,
+      ...expected,
     });
   });
 
@@ -89,7 +128,7 @@ describe('ListRow', () => {
   test('a row with an action is a button named by its title and value, with a chevron', () => {
     const onPress = jest.fn();
     render(<ListRow icon="language" title="Language" value="English" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Language, English' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Language English' }));
     expect(onPress).toHaveBeenCalled();
     expect(screen.getByTestId('icon-chevron', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
+import { View } from 'react-native';
 
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
-import { useTheme } from '@/widgets/theme';
+import { FONT_FAMILY, useTheme } from '@/widgets/theme';
 
 // A link straight to a Me sub-screen still gets the Me screen beneath it, so back leads there.
 export const unstable_settings = { initialRouteName: 'index' };
@@ -23,25 +24,28 @@ export default function MeStackLayout() {
   const { colors: c } = useTheme();
   return (
     <Stack
-      screenLayout={({ route, options, children }) =>
-        // Support draws its own stack of headers (the ticket list, a chat above it), and its
-        // offline line under them.
-        route.name === 'support' ? (
-          children
-        ) : (
-          <WithOfflineBanner
-            messageKey={meOfflineText(route.name)}
-            underStatusBar={options.headerShown === false}
-          >
-            {children}
-          </WithOfflineBanner>
-        )
-      }
+      // Each page is the document's main landmark. Support draws its own stack of headers (the
+      // ticket list, a chat above it), and its offline line under them.
+      screenLayout={({ route, options, children }) => (
+        <View role="main" style={MAIN}>
+          {route.name === 'support' ? (
+            children
+          ) : (
+            <WithOfflineBanner
+              messageKey={meOfflineText(route.name)}
+              underStatusBar={options.headerShown === false}
+            >
+              {children}
+            </WithOfflineBanner>
+          )}
+        </View>
+      )}
       // Options by route name, as in the root stack: no screen declared for a route that is absent.
       screenOptions={({ route }) => ({
         headerStyle: { backgroundColor: c.header },
         headerTintColor: c.onHeader,
-        headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
+        headerTitleStyle: { color: c.onHeader, fontWeight: '700', fontFamily: FONT_FAMILY },
+        headerShadowVisible: false,
         contentStyle: { backgroundColor: c.background },
         ...(route.name === 'index' || route.name === 'support' ? { headerShown: false } : {}),
         title: t(TITLES[route.name] ?? 'me.title'),
@@ -49,3 +53,5 @@ export default function MeStackLayout() {
     />
   );
 }
+
+const MAIN = { flex: 1 } as const;

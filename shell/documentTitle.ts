@@ -1,0 +1,36 @@
+import type { MessageKey } from '@/core/i18n';
+
+// The browser tab names the screen first, in the merchant's language, then the app.
+const TITLES: Readonly<Record<string, MessageKey>> = {
+  '/login': 'login.submit',
+  '/register': 'register.title',
+  '/forgot-password': 'login.forgotTitle',
+  '/terms': 'merchantTerms.heroTitle',
+  '/privacy': 'privacyPolicy.heroTitle',
+  '/redeem': 'redeem.title',
+  '/recon': 'recon.title',
+  '/ads': 'ads.title',
+  '/me': 'me.title',
+  '/me/payout': 'shell.navPayout',
+  '/me/payment-methods': 'paymentMethods.navTitle',
+  '/me/support': 'support.title',
+  '/me/language': 'shell.language',
+  '/me/password': 'me.changePassword',
+  '/payway-checkout': 'ads.payingInApp',
+  '/payway-return': 'ads.payingInApp',
+};
+
+export const APP_NAME = 'Talvo Merchant';
+
+/** The message that names the screen at `pathname`, or null for the app's name alone. */
+export function screenTitleKey(pathname: string): MessageKey | null {
+  const path = pathname.replace(/\/+$/, '') || '/';
+  return TITLES[path] ?? null;
+}
+
+/** "Screen · Talvo Merchant", or the app's name where the screen has no title of its own. */
+export function documentTitle(pathname: string, t: (key: MessageKey) => string): string {
+  const key = screenTitleKey(pathname);
+  const screen = key ? t(key) : '';
+  return screen && screen !== APP_NAME ? `${screen} · ${APP_NAME}` : APP_NAME;
+}
