@@ -15,7 +15,7 @@ export function emailProblem(email: string): MessageKey | undefined {
 }
 
 /** Only an empty password is refused here: blanks are part of a password. */
-export function passwordProblem(password: string, key: MessageKey): MessageKey | undefined {
+function passwordProblem(password: string, key: MessageKey): MessageKey | undefined {
   return password === '' ? key : undefined;
 }
 

@@ -21,7 +21,7 @@ import { usePayCampaign, type PayMode } from './usePayCampaign';
 type Props = { campaign: AdCampaign };
 
 /** The uploaded transfer receipt; a turned-down one says so above it. */
-export function ReceiptPreview({ path, rejected = false }: { path: string; rejected?: boolean }) {
+function ReceiptPreview({ path, rejected = false }: { path: string; rejected?: boolean }) {
   const t = useMerchantStore((s) => s.t);
   const ui = useUi();
   const label = t(rejected ? 'ads.receiptRejectedImage' : 'ads.receiptImage');

@@ -29,7 +29,7 @@ export function campaignTitle(c: AdCampaign): string {
 }
 
 /** Unpaid, no receipt yet: the merchant may still delete it. */
-export function isDraft(c: AdCampaign): boolean {
+function isDraft(c: AdCampaign): boolean {
   return (
     (c.status === 'pending_payment' || c.status === 'creative_review') &&
     c.paymentStatus === 'awaiting_receipt' &&
@@ -37,7 +37,7 @@ export function isDraft(c: AdCampaign): boolean {
   );
 }
 
-export function isReadyToPay(c: AdCampaign): boolean {
+function isReadyToPay(c: AdCampaign): boolean {
   return (
     c.creativeStatus === 'approved' &&
     c.paymentStatus !== 'approved' &&
@@ -46,17 +46,17 @@ export function isReadyToPay(c: AdCampaign): boolean {
 }
 
 /** A transfer receipt waits for staff: the campaign is being paid by bank transfer. */
-export function isReceiptUnderReview(c: AdCampaign): boolean {
+function isReceiptUnderReview(c: AdCampaign): boolean {
   return c.paymentStatus === 'under_review';
 }
 
 /** The order is over without running: its held days went back to sale. */
-export function isClosed(c: AdCampaign): boolean {
+function isClosed(c: AdCampaign): boolean {
   return c.status === 'cancelled' || c.status === 'expired' || c.status === 'rejected';
 }
 
 /** Paid, or already on its way to the shoppers (or past them). */
-export function isPaid(c: AdCampaign): boolean {
+function isPaid(c: AdCampaign): boolean {
   return (
     c.paymentStatus === 'approved' ||
     c.status === 'scheduled' ||
@@ -69,16 +69,16 @@ export function isPaid(c: AdCampaign): boolean {
  * Creative upload is offered until the creative or the payment is approved, and only while the
  * order can still run: the server refuses a creative for a closed or finished campaign.
  */
-export function canUploadCreative(c: AdCampaign): boolean {
+function canUploadCreative(c: AdCampaign): boolean {
   return c.creativeStatus !== 'approved' && !isPaid(c) && !isClosed(c);
 }
 
-export function isPayLocked(c: AdCampaign): boolean {
+function isPayLocked(c: AdCampaign): boolean {
   return !isReadyToPay(c) && !isPaid(c) && !isClosed(c) && !isReceiptUnderReview(c);
 }
 
 /** The staff turned the transfer receipt down; the merchant pays again, by either way. */
-export function isReceiptRejected(c: AdCampaign): boolean {
+function isReceiptRejected(c: AdCampaign): boolean {
   return c.paymentStatus === 'rejected' && !isClosed(c);
 }
 

@@ -29,7 +29,3 @@ export function chooseMarket({ current, allowed, managed, preference }: MarketCh
 export function keepOrChooseMarket(choice: MarketChoice): string {
   return choice.allowed.includes(choice.current) ? choice.current : chooseMarket(choice);
 }
-
-export function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((code, i) => code === b[i]);
-}

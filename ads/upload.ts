@@ -21,14 +21,13 @@ export function formFileFromAsset(asset: PickedMedia, fallbackName: string): Fil
   return { uri: asset.uri, name, type, file: asset.file };
 }
 
-export const fallbackNameOf = (kind: UploadKind) =>
-  kind === 'receipt' ? 'receipt.jpg' : 'creative.jpg';
+const fallbackNameOf = (kind: UploadKind) => (kind === 'receipt' ? 'receipt.jpg' : 'creative.jpg');
 
 /**
  * The longest side a picture needs: the placement's creative size (splash 1080×1920, main
  * banner 1920×600, side banners 960×384), or enough to read a transfer receipt.
  */
-export function longSideFor(kind: UploadKind, placement: string, slot: number | null): number {
+function longSideFor(kind: UploadKind, placement: string, slot: number | null): number {
   if (kind === 'receipt') return 2000;
   if (placement !== 'home_banner') return 1920;
   if (slot === 1 || slot === 2) return 960;
@@ -77,7 +76,7 @@ export function downscaleWidth(
  * The picture format to re-encode in: PNG and WebP keep theirs and a GIF becomes a PNG (all may
  * be transparent); every other picture (JPEG, HEIC…) becomes a JPEG.
  */
-export function reencodeFormat(mimeType: string | null | undefined): 'png' | 'webp' | 'jpeg' {
+function reencodeFormat(mimeType: string | null | undefined): 'png' | 'webp' | 'jpeg' {
   const type = (mimeType ?? '').toLowerCase();
   if (type === 'image/png' || type === 'image/gif') return 'png';
   if (type === 'image/webp') return 'webp';
@@ -85,7 +84,7 @@ export function reencodeFormat(mimeType: string | null | undefined): 'png' | 'we
 }
 
 /** The file name after re-encoding, with the ending of the new format. */
-export function renamedFor(name: string, format: 'png' | 'webp' | 'jpeg'): string {
+function renamedFor(name: string, format: 'png' | 'webp' | 'jpeg'): string {
   const ending = format === 'jpeg' ? 'jpg' : format;
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.${ending}`;

@@ -147,5 +147,3 @@ export function useUpload({ campaignId, placement, slotIndex }: Options) {
     cancelUpload: uploadState.abort,
   };
 }
-
-export type UploadModel = ReturnType<typeof useUpload>;

@@ -116,7 +116,7 @@ const SHA256_HEX = /^[0-9a-f]{64}$/;
  * Whether an offer can be checked once downloaded: without its SHA-256 and size nothing would
  * tell a swapped package from the real one, so such an offer is not made to the merchant.
  */
-export function isVerifiableOffer(info: UpdateInfo): boolean {
+function isVerifiableOffer(info: UpdateInfo): boolean {
   return SHA256_HEX.test(info.sha256) && info.sizeBytes > 0 && isAllowedPackageUrl(info.apkUrl);
 }
 

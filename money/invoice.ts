@@ -34,7 +34,7 @@ export type InvoiceTexts = {
 };
 
 /** Every character that could end a text and start markup, written as an entity. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"'`]/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 

@@ -26,7 +26,7 @@ export function errorText(error: unknown): string {
 }
 
 /** Where a code came from: the camera keeps its dialog and lock; typed and gun entry queue. */
-export type ScanSource = 'camera' | 'typed';
+type ScanSource = 'camera' | 'typed';
 
 /** One code to send: `id` names its line among the last results (typed entry only). */
 export type Scan = { token: string; source: ScanSource; id: number };
@@ -41,7 +41,7 @@ export type ScanResult = {
 };
 
 /** How many finished results the card keeps in view. */
-export const RESULTS_KEPT = 5;
+const RESULTS_KEPT = 5;
 
 /**
  * The card's lines, newest first, after `next` is added or replaces its own line. Every code

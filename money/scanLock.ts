@@ -4,13 +4,13 @@ export type LockClock = {
   clearTimeout: (handle: unknown) => void;
 };
 
-export const systemClock: LockClock = {
+const systemClock: LockClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /** How long after a camera request ends the scanner ignores codes (the same code stays in view). */
-export const SCAN_LOCK_MS = 1200;
+const SCAN_LOCK_MS = 1200;
 
 export type ScanLock = {
   /** Takes the lock if it is free; false when a report must be dropped. Set within the call. */

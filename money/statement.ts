@@ -13,7 +13,7 @@ export type StatementRow = {
   amountUsd: number;
 };
 
-export const STATEMENT_COLUMNS = ['id', 'date', 'status', 'amount_usd'] as const;
+const STATEMENT_COLUMNS = ['id', 'date', 'status', 'amount_usd'] as const;
 
 /** A byte-order mark: without it, spreadsheet programs read UTF-8 as a local code page. */
 const BOM = '\uFEFF';

@@ -40,8 +40,8 @@ type ReconLoads = {
 };
 
 /** The first page's size and the page size after it (newest first, as the server sends). */
-export const PAYABLES_PAGE = 50;
-export const WITHDRAWALS_PAGE = 20;
+const PAYABLES_PAGE = 50;
+const WITHDRAWALS_PAGE = 20;
 
 const NO_ALLOCATIONS: Allocation[] = [];
 const payableId = (p: Payable) => p.id;

@@ -33,10 +33,10 @@ export const normEmail = (email: string): string => email.trim().toLowerCase();
  * hyphen, word joiner, …) or characters that NFKC folds into others (full-width letters,
  * ligatures). Registered, it would read as "demo@talvo.test" to staff and to the merchant.
  */
-export const isLookalikeEmail = (email: string): boolean =>
+const isLookalikeEmail = (email: string): boolean =>
   /\p{Cf}/u.test(email) || email.normalize('NFKC') !== email;
 
-export interface TokenPair {
+interface TokenPair {
   access_token: string;
   refresh_token: string;
   token_type: 'bearer';
@@ -80,7 +80,7 @@ function revokeSessions(ctx: SandboxContext, match: { sessionId?: string; mercha
 }
 
 /** How long after a rotation the replaced refresh token still renews (to the same pair). */
-export const REFRESH_GRACE_MS = 30_000;
+const REFRESH_GRACE_MS = 30_000;
 
 /**
  * The pair a rotated refresh token was replaced with, when it comes back within the grace

@@ -72,7 +72,7 @@ const withdrawalOut = (w: Withdrawal): Record<string, unknown> => ({
 });
 
 /** Longest Idempotency-Key taken (a UUID is 36); longer ones are refused, not stored. */
-export const MAX_IDEMPOTENCY_KEY = 255;
+const MAX_IDEMPOTENCY_KEY = 255;
 /** How long a redemption's first answer is kept for its key, as payment APIs keep theirs. */
 export const IDEMPOTENCY_TTL_MS = 24 * 3_600_000;
 /**

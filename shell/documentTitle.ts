@@ -20,10 +20,10 @@ const TITLES: Readonly<Record<string, MessageKey>> = {
   '/payway-return': 'ads.payingInApp',
 };
 
-export const APP_NAME = 'Talvo Merchant';
+const APP_NAME = 'Talvo Merchant';
 
 /** The message that names the screen at `pathname`, or null for the app's name alone. */
-export function screenTitleKey(pathname: string): MessageKey | null {
+function screenTitleKey(pathname: string): MessageKey | null {
   const path = pathname.replace(/\/+$/, '') || '/';
   return TITLES[path] ?? null;
 }

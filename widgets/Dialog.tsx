@@ -7,9 +7,9 @@ import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { elevation, makeStyles, radius, space, TOUCH_MIN, useTheme, type Palette } from './theme';
 
-export type DialogTone = 'info' | 'success' | 'warning' | 'error';
+type DialogTone = 'info' | 'success' | 'warning' | 'error';
 
-export type DialogAction = {
+type DialogAction = {
   label: string;
   onPress: () => void;
   /** A cancel action is drawn quieter; a destructive one in the danger colour. */

@@ -5,7 +5,7 @@
  */
 
 /** The origin (scheme://host[:port]) of an http(s) address; null for anything else. */
-export function httpOriginOf(address: string): string | null {
+function httpOriginOf(address: string): string | null {
   // The parser would quietly drop blanks and control characters; an address carrying them is not ours.
   if (address !== address.trim() || /[\s\u0000-\u001f\\]/.test(address)) return null;
   let url: URL;

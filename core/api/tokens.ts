@@ -8,7 +8,7 @@ export const REFRESH_TOKEN_KEY = 'merchant_refresh_token';
 /** The refresh token while biometric login is on: released by the keystore only after the check. */
 export const LOCKED_REFRESH_TOKEN_KEY = 'merchant_refresh_token_locked';
 /** Set while new refresh tokens are to be kept locked (biometric login on). */
-export const REFRESH_LOCK_KEY = 'merchant_refresh_token_lock';
+const REFRESH_LOCK_KEY = 'merchant_refresh_token_lock';
 
 // Stands in the ordinary item while the real token is locked away, so that "is there a stored
 // sign-in" needs no fingerprint (and a sign-out elsewhere still shows as the item going).
