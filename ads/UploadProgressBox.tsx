@@ -8,7 +8,8 @@ import type { AdCampaign } from '@/core/api/records/ads';
 
 import { useUi } from './styles';
 import { byteText, percentOf, type UploadKind } from './upload';
-import { useUpload, type UploadProgress } from './useUpload';
+import type { UploadProgress } from './uploadState';
+import { useUpload } from './useUpload';
 
 /**
  * The button that starts one kind of upload and, under it, that upload's progress while it runs

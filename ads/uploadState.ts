@@ -1,7 +1,13 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import type { UploadProgress } from './useUpload';
+import type { UploadKind } from './upload';
+
+/**
+ * Which upload runs, for which campaign (its box stands under its own button, on that campaign's
+ * detail only) and how far it has got.
+ */
+export type UploadProgress = { kind: UploadKind; campaignId: string; sent: number; total: number };
 
 type Snapshot = { progress: UploadProgress | null; running: boolean };
 

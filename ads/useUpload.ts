@@ -18,13 +18,7 @@ import {
   type PickedMedia,
   type UploadKind,
 } from './upload';
-import { useUploadStore } from './uploadState';
-
-/**
- * Which upload runs, for which campaign (its box stands under its own button, on that campaign's
- * detail only) and how far it has got.
- */
-export type UploadProgress = { kind: UploadKind; campaignId: string; sent: number; total: number };
+import { useUploadStore, type UploadProgress } from './uploadState';
 
 type UploadVars = {
   kind: UploadKind;
