@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,12 +10,14 @@ import {
 } from 'react-native';
 
 import type { Payable, Withdrawal } from '@/core/api/records/money';
+import { announce } from '@/core/device/announce';
 import { formatUsd } from '@/core/format';
 import type { MessageKey, TFunction } from '@/core/i18n';
 import { payableStatusKey, wdStatusKey } from '@/core/messages/dynamicKeys';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
+import { CheckMark } from '@/widgets/Checkbox';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { RefreshButton } from '@/widgets/RefreshButton';
@@ -70,6 +72,20 @@ export function ReconScreen() {
   const [shown, setShown] = useState<View_>('payables');
 
   const selected = useMemo(() => new Set(r.selection), [r.selection]);
+  const selectionLine =
+    r.selection.length > 0
+      ? t('recon.selected', {
+          n: r.selection.length.toLocaleString('en-US'),
+          amount: r.selectedAmount,
+        })
+      : '';
+  // The bar changes out of a screen reader's sight: its count and amount are read once each
+  // time they change, not on every draw, and not when the selection empties.
+  const lastSaid = useRef('');
+  useEffect(() => {
+    if (selectionLine !== '' && selectionLine !== lastSaid.current) announce(selectionLine);
+    lastSaid.current = selectionLine;
+  }, [selectionLine]);
   const payableStatus = useCallback(
     (status: string) => statusLabel(t, payableStatusKey(status), `payableStatus.${status}`),
     [t],
@@ -168,7 +184,7 @@ export function ReconScreen() {
           onPress={r.openPayout}
           style={({ pressed }) => [s.warning, pressed && s.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
+          accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')} ${t('shell.setupPayout')}`}
         >
           <Icon name="warning" size={22} color={c.warning} />
           <View style={s.warningBody}>
@@ -271,10 +287,7 @@ export function ReconScreen() {
   } else if (r.busy) {
     barLabel = t('recon.submitting');
   } else if (r.selection.length > 0) {
-    barLabel = `${t('recon.selected', {
-      n: r.selection.length.toLocaleString('en-US'),
-      amount: r.selectedAmount,
-    })} · ${t('recon.submitWithdraw')}`;
+    barLabel = `${selectionLine} · ${t('recon.submitWithdraw')}`;
   }
   return (
     <View style={money.page}>
@@ -420,30 +433,34 @@ const PayableRow = memo(function PayableRow({
 }) {
   const money = useMoneyStyles();
   const s = useStyles();
-  const { colors: c } = useTheme();
   // A selected row stays a checkbox even when no longer unpaid: it can still be taken out.
   const selectable = isSelectable(payable) || selected;
+  const body = (
+    <View style={s.rowBody}>
+      <Text style={money.rowMain}>{payable.amountShown}</Text>
+      <StatusLine status={payable.status} label={statusLabel} date={payable.createdDate} />
+      {payable.note !== '' ? <Text style={money.rowSub}>{payable.note}</Text> : null}
+    </View>
+  );
+  // A row that cannot be chosen is no control: it takes no tab stop and has nothing to press.
+  if (!selectable) {
+    return (
+      <View style={[money.row, s.payable]} testID={`payable-${payable.id}`}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={() => onToggle(payable)}
       style={[money.row, s.payable, selected && s.rowSelected]}
-      accessibilityRole={selectable ? 'checkbox' : undefined}
-      accessibilityState={selectable ? { checked: selected } : undefined}
-      aria-checked={selectable ? selected : undefined}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`payable-${payable.id}`}
     >
-      {selectable ? (
-        selected ? (
-          <Icon name="success" size={26} color={c.link} />
-        ) : (
-          <View style={s.box} aria-hidden />
-        )
-      ) : null}
-      <View style={s.rowBody}>
-        <Text style={money.rowMain}>{payable.amountShown}</Text>
-        <StatusLine status={payable.status} label={statusLabel} date={payable.createdDate} />
-        {payable.note !== '' ? <Text style={money.rowSub}>{payable.note}</Text> : null}
-      </View>
+      <CheckMark checked={selected} />
+      {body}
     </Pressable>
   );
 });

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { doubleTap } from '@/test/doubleTap';
-import { fakeAlerts } from '@/test/fakes/device';
+import { fakeAlerts, fakeAnnouncer } from '@/test/fakes/device';
 import {
   API,
   countries,
@@ -99,6 +99,46 @@ describe('the reconciliation tab', () => {
     press('1');
     press('3');
     expect(withdrawButton()).toBeNull();
+  });
+
+  test.each([
+    ['1', true],
+    ['2', true],
+    ['3', true],
+    ['4', false],
+    ['5', false],
+  ])('payable %s is a checkbox: %s (a row that cannot be chosen is no control)', async (id, box) => {
+    await openRecon();
+    const row = screen.getByTestId(`payable-${id}`);
+    if (box) {
+      expect(row.props.accessibilityRole).toBe('checkbox');
+      expect(row).not.toBeChecked();
+      press(id);
+      expect(screen.getByTestId(`payable-${id}`)).toBeChecked();
+    } else {
+      expect(row.props.accessibilityRole).toBeUndefined();
+      expect(row.props.onClick ?? row.props.onPress).toBeUndefined();
+      expect(row.props.focusable ?? row.props.accessible).toBeFalsy();
+      expect(screen.queryAllByRole('checkbox')).toHaveLength(3);
+    }
+  });
+
+  test('each change of the selection is announced once, not on every draw', async () => {
+    await openRecon();
+    fakeAnnouncer.said.length = 0;
+    press('1');
+    press('2');
+    // A reload draws the bar again with the same selection: nothing new to say.
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => void scroll.props.refreshControl.props.onRefresh());
+    await settle();
+    press('1');
+    press('2');
+    expect(fakeAnnouncer.said).toEqual([
+      'Selected 1 · $10.10',
+      'Selected 2 · $15.30',
+      'Selected 1 · $5.20',
+    ]);
   });
 
   test('a withdrawal sends the ids in the order added, then empties the selection and reloads', async () => {
@@ -250,7 +290,12 @@ describe('the reconciliation tab', () => {
     fireEvent.press(withdrawButton()!);
     expect(alertTitles()).toEqual(['Please set payout details under Me first']);
     expect(srv.sent.some((r) => r.method === 'POST')).toBe(false);
-    fireEvent.press(screen.getByText('Set up'));
+    // Named by what it shows, from its title to its "Set up".
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Payout details. Add payout details so we know where to send money. Set up',
+      }),
+    );
     expect(await screen.findByText('Save payout details')).toBeTruthy();
     // The Me menu lies beneath it: a tap on the Me tab leads there.
     fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
