@@ -13,6 +13,7 @@ import { formatDateTime, formatUsd } from '@/core/format';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
+import { Dialog } from '@/widgets/Dialog';
 import { makeStyles, useTheme } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
@@ -64,39 +65,54 @@ export function RedeemScreen() {
     />
   );
 
+  const outcome = r.outcome;
   return (
-    <FlatList
-      style={money.page}
-      contentContainerStyle={money.content}
-      data={loads.recent}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        loads.failure === null && loads.foot !== null ? (
-          <Text style={money.empty}>{t('redeem.emptyHistory')}</Text>
-        ) : null
-      }
-      ListFooterComponent={
-        <HistoryFoot
-          foot={loads.recent.length === 0 && loads.foot === 'end' ? null : loads.foot}
-          failure={loads.failure}
-          onRetry={loads.failure === null ? loads.retryPage : onRefresh}
+    <>
+      <FlatList
+        style={money.page}
+        contentContainerStyle={money.content}
+        data={loads.recent}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loads.failure === null && loads.foot !== null ? (
+            <Text style={money.empty}>{t('redeem.emptyHistory')}</Text>
+          ) : null
+        }
+        ListFooterComponent={
+          <HistoryFoot
+            foot={loads.recent.length === 0 && loads.foot === 'end' ? null : loads.foot}
+            failure={loads.failure}
+            onRetry={loads.failure === null ? loads.retryPage : onRefresh}
+          />
+        }
+        onEndReached={loads.loadMore}
+        onEndReachedThreshold={0.5}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[c.link]}
+            progressBackgroundColor={c.surface}
+            tintColor={c.link}
+          />
+        }
+      />
+      {outcome ? (
+        <Dialog
+          key={outcome.id}
+          visible
+          tone={outcome.tone}
+          title={outcome.title}
+          message={outcome.message}
+          onDismiss={() => r.closeOutcome(outcome)}
+          actions={[{ label: t('shell.ok'), onPress: () => r.closeOutcome(outcome) }]}
+          testID="camera-outcome"
         />
-      }
-      onEndReached={loads.loadMore}
-      onEndReachedThreshold={0.5}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[c.link]}
-          progressBackgroundColor={c.surface}
-          tintColor={c.link}
-        />
-      }
-    />
+      ) : null}
+    </>
   );
 }
 

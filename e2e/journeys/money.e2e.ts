@@ -178,6 +178,8 @@ test.describe('scan and redeem', () => {
     await expect(app.getByText('Recent redemptions')).toBeVisible();
     await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
     await dismissAlert(app, 'Redeemed');
+    // Closed with a click, the dialog gives the focus back to the field for the next code.
+    await expect(app.getByRole('textbox', { name: 'Coupon code' })).toBeFocused();
     // The panel closed on success, and the camera with it: nothing can report the code again.
     await expect(app.getByRole('button', { name: 'Close' })).toHaveCount(0);
     await expect(app.locator('video')).toHaveCount(0);
@@ -187,6 +189,7 @@ test.describe('scan and redeem', () => {
     // so the code still in view is not sent again from out of sight.
     await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
     await dismissAlert(app, 'This coupon has already been redeemed.');
+    await expect(app.getByRole('textbox', { name: 'Coupon code' })).toBeFocused();
     await expect(app.getByRole('button', { name: 'Close' })).toBeVisible();
     await app.getByRole('tab', { name: 'Reconciliation' }).click();
     await expect(app.getByText('Unpaid total')).toBeVisible();
