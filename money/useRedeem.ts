@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { type TextInput } from 'react-native';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { readRedemption } from '@/core/api/records/money';
