@@ -358,9 +358,35 @@ test.describe('reconciliation and withdrawal', () => {
     const box = await bar.boundingBox();
     const tab = await app.getByRole('tab', { name: 'กระทบยอด' }).boundingBox();
     expect(box && tab && box.y + box.height <= tab.y).toBe(true);
+    // The count and the action share one line: the bar is one touch target high, not two lines.
+    expect(box && box.height <= 48.5).toBe(true);
     await app.screenshot({ path: join(SHOTS, 'withdraw-bar-th.png') });
     await bar.click();
     await expect(app.getByRole('alertdialog')).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-th.png') });
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`reconciliation in the ${scheme} scheme: no serious finding, a tab stop only where a row can be chosen`, async ({
+      app,
+    }) => {
+      await app.emulateMedia({ colorScheme: scheme });
+      await signIn(app);
+      await app.getByRole('tab', { name: 'Reconciliation' }).click();
+      await expect(app.getByText('Unpaid total')).toBeVisible();
+      await expect(app.locator('[data-testid^="payable-"]').first()).toBeVisible();
+      const stops = await app
+        .locator('[data-testid^="payable-"]')
+        .evaluateAll((rows) =>
+          rows.map((row) => (row.tabIndex >= 0 ? (row.getAttribute('role') ?? 'none') : 'plain')),
+        );
+      expect(stops.filter((kind) => kind !== 'plain' && kind !== 'checkbox')).toEqual([]);
+      await app.screenshot({ path: join(SHOTS, `recon-${scheme}.png`), fullPage: true });
+      const axe = await new AxeBuilder({ page: app }).analyze();
+      const serious = axe.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(serious.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
+    });
+  }
 });
