@@ -146,7 +146,9 @@ const RedeemHeader = memo(function RedeemHeader(p: HeaderProps) {
       </Card>
 
       <Card>
-        <Text variant="label">{t('redeem.manualToggle')}</Text>
+        <Text variant="title" heading={2}>
+          {t('redeem.manualToggle')}
+        </Text>
         {/* The hint is too long for a placeholder beside the scan button on a 360-point phone
             (it was cut off in every language), so it reads above the field, whole. */}
         <Text variant="bodySmall" tone="muted" style={s.hint}>

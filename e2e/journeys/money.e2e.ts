@@ -177,6 +177,8 @@ test.describe('scan and redeem', () => {
     await signIn(app);
     await expect(app.getByText('Recent redemptions')).toBeVisible();
     await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
+    await expect(app.getByRole('alertdialog').filter({ hasText: 'Redeemed' })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'camera-redeemed.png') });
     await dismissAlert(app, 'Redeemed');
     // Closed with a click, the dialog gives the focus back to the field for the next code.
     await expect(app.getByRole('textbox', { name: 'Coupon code' })).toBeFocused();
@@ -188,6 +190,8 @@ test.describe('scan and redeem', () => {
     // Opened again, the spent code is refused and the panel stays; leaving the tab closes it,
     // so the code still in view is not sent again from out of sight.
     await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
+    await expect(app.getByRole('alertdialog').filter({ hasText: 'already' })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'camera-refused.png') });
     await dismissAlert(app, 'This coupon has already been redeemed.');
     await expect(app.getByRole('textbox', { name: 'Coupon code' })).toBeFocused();
     await expect(app.getByRole('button', { name: 'Close' })).toBeVisible();
