@@ -1,10 +1,13 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loadQrScanner, torchAvailable } from '@/core/device/camera';
 import { useMerchantStore } from '@/core/store';
 import { Icon } from '@/widgets/Icon';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { Pressable } from '@/widgets/Pressable';
+import { Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space, TOUCH_MIN, useTheme } from '@/widgets/theme';
 
 // The camera library and the scanner load when the panel first opens, never at start-up.
 const QrScanner = lazy(loadQrScanner);
@@ -27,8 +30,10 @@ export function CameraPanel({ onScan, onClose, onError, torch, onToggleTorch }: 
       <Suspense
         fallback={
           <View style={s.preparing}>
-            <ActivityIndicator color={c.onCameraBackdrop} />
-            <Text style={s.preparingText}>{t('redeem.preparing')}</Text>
+            <Spinner label={t('redeem.preparing')} color={c.onCameraBackdrop} />
+            <Text variant="bodySmall" style={s.onBackdrop}>
+              {t('redeem.preparing')}
+            </Text>
           </View>
         }
       >
@@ -53,12 +58,14 @@ export function CameraPanel({ onScan, onClose, onError, torch, onToggleTorch }: 
               size={18}
               color={torch ? c.onPrimary : c.text}
             />
-            <Text style={[s.controlText, torch && s.controlTextOn]}>{t('redeem.torch')}</Text>
+            <Text variant="label" tone={torch ? 'onPrimary' : 'default'}>
+              {t('redeem.torch')}
+            </Text>
           </Pressable>
         ) : null}
         <Pressable onPress={onClose} style={s.control} accessibilityRole="button">
           <Icon name="close" size={18} color={c.text} />
-          <Text style={s.controlText}>{t('redeem.closeCamera')}</Text>
+          <Text variant="label">{t('redeem.closeCamera')}</Text>
         </Pressable>
       </View>
     </View>
@@ -68,36 +75,34 @@ export function CameraPanel({ onScan, onClose, onError, torch, onToggleTorch }: 
 const useStyles = makeStyles((c) => ({
   panel: {
     height: 260,
-    marginTop: 12,
-    borderRadius: 12,
+    marginTop: space[3],
+    borderRadius: radius.lg,
     overflow: 'hidden',
     backgroundColor: c.cameraBackdrop,
   },
-  preparing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  preparingText: { color: c.onCameraBackdrop, fontSize: 14 },
+  preparing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[2] },
+  onBackdrop: { color: c.onCameraBackdrop },
   controls: {
     position: 'absolute',
-    top: 8,
-    right: 8,
-    left: 8,
+    top: space[2],
+    right: space[2],
+    left: space[2],
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 8,
+    gap: space[2],
   },
   // Solid pills: the preview behind them can be any colour, so they carry their own ground.
   control: {
     flexDirection: 'row',
-    gap: 6,
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 14,
-    borderRadius: 22,
+    gap: space[1],
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
+    paddingHorizontal: space[4],
+    borderRadius: radius.full,
     backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   controlOn: { backgroundColor: c.primary },
-  controlText: { color: c.text, fontSize: 14, fontWeight: '700' },
-  controlTextOn: { color: c.onPrimary },
 }));

@@ -1,15 +1,15 @@
 import { memo, useCallback, useSyncExternalStore, type RefObject } from 'react';
 import {
   Platform,
-  Pressable,
   type NativeSyntheticEvent,
   type TextInput,
   type TextInputSubmitEditingEventData,
 } from 'react-native';
 
 import { Icon } from '@/widgets/Icon';
+import { Pressable } from '@/widgets/Pressable';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, radius, TOUCH_MIN, useTheme } from '@/widgets/theme';
 
 import type { CodeStore, FieldSelection } from './codeStore';
 
@@ -96,7 +96,6 @@ const ScanButton = memo(function ScanButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ expanded: open }}
-      hitSlop={4}
     >
       <Icon name="scan" size={24} color={open ? c.link : c.textMuted} />
     </Pressable>
@@ -104,13 +103,15 @@ const ScanButton = memo(function ScanButton({
 });
 
 const useStyles = makeStyles((c) => ({
+  // As tall as the field and as wide: a whole touch target inside the field's frame.
   scan: {
-    width: 48,
-    minHeight: 46,
+    width: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopRightRadius: 9,
-    borderBottomRightRadius: 9,
+    borderTopRightRadius: radius.md - 1,
+    borderBottomRightRadius: radius.md - 1,
   },
   // While the camera is open the button reads as pressed in: tinted, its icon in the link blue.
   scanOpen: { backgroundColor: c.primarySoft },

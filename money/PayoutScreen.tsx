@@ -1,11 +1,10 @@
-import { Text } from 'react-native';
-
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, space } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { useMoneyStyles } from './styles';
@@ -24,7 +23,9 @@ export function PayoutScreen() {
       onRefresh={onRefresh}
       contentContainerStyle={money.content}
     >
-      <Text style={money.hint}>{t('recon.payoutProfileHint')}</Text>
+      <Text variant="bodySmall" tone="muted">
+        {t('recon.payoutProfileHint')}
+      </Text>
       <Card style={s.form}>
         <TextField
           label={t('recon.payoutMethod')}
@@ -55,5 +56,5 @@ export function PayoutScreen() {
 }
 
 const useStyles = makeStyles(() => ({
-  form: { gap: 14 },
+  form: { gap: space[4] },
 }));

@@ -1,26 +1,30 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Payable, Withdrawal } from '@/core/api/records/money';
+import { announce } from '@/core/device/announce';
 import { formatUsd } from '@/core/format';
 import type { MessageKey, TFunction } from '@/core/i18n';
 import { payableStatusKey, wdStatusKey } from '@/core/messages/dynamicKeys';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
+import { CheckMark } from '@/widgets/Checkbox';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Icon, type IconName } from '@/widgets/Icon';
-import { RefreshButton } from '@/widgets/RefreshButton';
+import { Pressable } from '@/widgets/Pressable';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
-import { makeStyles, useTheme, type Palette } from '@/widgets/theme';
+import { LoadingView, Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
+import {
+  makeStyles,
+  radius,
+  space,
+  TOUCH_MIN,
+  type as typeScale,
+  useTheme,
+  type Palette,
+} from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { isSelectable } from './payables';
@@ -70,6 +74,21 @@ export function ReconScreen() {
   const [shown, setShown] = useState<View_>('payables');
 
   const selected = useMemo(() => new Set(r.selection), [r.selection]);
+  const selectionLine =
+    r.selection.length > 0
+      ? t('recon.selected', {
+          n: r.selection.length.toLocaleString('en-US'),
+          amount: r.selectedAmount,
+        })
+      : '';
+  // The bar changes out of a screen reader's sight: its count and amount are read once each
+  // time they change, not on every draw, and not when the selection empties.
+  const lastSaid = useRef('');
+  useEffect(() => {
+    if (selectionLine !== '' && selectionLine !== lastSaid.current) announce(selectionLine);
+    lastSaid.current = selectionLine;
+  }, [selectionLine]);
+  const anySelectable = r.selection.length > 0 || r.payables.rows.some(isSelectable);
   const payableStatus = useCallback(
     (status: string) => statusLabel(t, payableStatusKey(status), `payableStatus.${status}`),
     [t],
@@ -81,9 +100,10 @@ export function ReconScreen() {
         selected={selected.has(item.id)}
         statusLabel={payableStatus(item.status)}
         onToggle={r.toggle}
+        indent={anySelectable}
       />
     ),
-    [payableStatus, r.toggle, selected],
+    [anySelectable, payableStatus, r.toggle, selected],
   );
   const renderWithdrawal = useCallback(
     ({ item }: ListRenderItemInfo<Withdrawal>) => (
@@ -100,9 +120,8 @@ export function ReconScreen() {
 
   if (r.loading) {
     return (
-      <View style={s.loading}>
-        <ActivityIndicator size="large" color={c.link} />
-        <Text style={s.loadingText}>{t('recon.loading')}</Text>
+      <View style={money.page}>
+        <LoadingView label={t('recon.loading')} />
       </View>
     );
   }
@@ -128,9 +147,19 @@ export function ReconScreen() {
   }
 
   const list = shown === 'payables' ? r.payables : r.withdrawals;
+  const canSelect = r.payables.rows.some(isSelectable);
   const header = (
     <View style={s.header}>
+      {/* The page's two actions side by side, drawn alike. */}
       <View style={s.actions}>
+        <Button
+          label={t('shell.refresh')}
+          variant="quiet"
+          icon="refresh"
+          busy={refreshing}
+          onPress={() => void onRefresh()}
+          testID="recon-refresh"
+        />
         <Button
           label={t('invoice.exportTitle')}
           variant="quiet"
@@ -139,14 +168,15 @@ export function ReconScreen() {
           disabled={statements.exporting !== null}
           testID="recon-export"
         />
-        <RefreshButton
-          label={t('shell.refresh')}
-          onPress={() => void onRefresh()}
-          refreshing={refreshing}
-        />
       </View>
       {statements.exporting ? (
-        <Text style={s.exporting} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text
+          variant="bodySmall"
+          tone="muted"
+          align="right"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
           {t('invoice.exportLoading', {
             loaded: statements.exporting.loaded.toLocaleString('en-US'),
             total:
@@ -157,8 +187,10 @@ export function ReconScreen() {
         </Text>
       ) : null}
       <View style={s.unpaid}>
-        <Text style={s.unpaidLabel}>{t('recon.unpaidTotal')}</Text>
-        <Text style={s.unpaidAmount} maxFontSizeMultiplier={1.5}>
+        <Text variant="label" tone="warning">
+          {t('recon.unpaidTotal')}
+        </Text>
+        <Text variant="display" tone="warning" style={money.figures} maxFontSizeMultiplier={1.5}>
           {formatUsd(r.unpaidTotal)}
         </Text>
       </View>
@@ -168,32 +200,37 @@ export function ReconScreen() {
           onPress={r.openPayout}
           style={({ pressed }) => [s.warning, pressed && s.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')}`}
+          accessibilityLabel={`${t('shell.navPayout')}. ${t('shell.payoutMissing')} ${t('shell.setupPayout')}`}
         >
-          <Icon name="warning" size={22} color={c.warning} />
+          <Icon name="warning" size={24} color={c.warning} />
           <View style={s.warningBody}>
-            <Text style={s.warningTitle}>{t('shell.navPayout')}</Text>
-            <Text style={s.warningText}>{t('shell.payoutMissing')}</Text>
+            <Text variant="titleSmall">{t('shell.navPayout')}</Text>
+            <Text variant="bodySmall" tone="muted">
+              {t('shell.payoutMissing')}
+            </Text>
           </View>
           <View style={s.warningLink}>
-            <Text style={s.warningLinkText}>{t('shell.setupPayout')}</Text>
-            <Icon name="chevron" size={18} color={c.link} />
+            <Text variant="label" tone="link">
+              {t('shell.setupPayout')}
+            </Text>
+            <Icon name="chevron" size={20} color={c.link} />
           </View>
         </Pressable>
       )}
 
       {r.allocations.length > 0 ? (
-        <Card>
-          <Text style={money.cardTitle} accessibilityRole="header">
-            {t('recon.stockSummary')}
+        <Card title={t('recon.stockSummary')}>
+          <Text variant="bodySmall" tone="muted">
+            {t('recon.stockHint')}
           </Text>
-          <Text style={money.hint}>{t('recon.stockHint')}</Text>
           <View style={money.stats}>
             <Stat n={r.stock.notOpened} label={t('recon.available')} />
             <Stat n={r.stock.unused} label={t('recon.unused')} accent />
             <Stat n={r.stock.used} label={t('recon.redeemed')} ok />
           </View>
-          <Text style={s.agreed}>{`${t('recon.agreed')} ${r.stock.agreed}`}</Text>
+          <Text variant="bodySmall" style={s.agreed}>
+            {`${t('recon.agreed')} ${r.stock.agreed}`}
+          </Text>
         </Card>
       ) : null}
 
@@ -212,7 +249,9 @@ export function ReconScreen() {
               style={[s.switch, on && s.switchOn]}
               testID={`recon-show-${which}`}
             >
-              <Text style={[s.switchText, on && s.switchTextOn]}>{label}</Text>
+              <Text variant="label" tone={on ? 'onPrimary' : 'default'} align="center">
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -220,10 +259,14 @@ export function ReconScreen() {
 
       {shown === 'payables' ? (
         <>
-          <Text style={money.hint}>{t('recon.withdrawHint')}</Text>
-          {r.payables.rows.some(isSelectable) ? (
+          <Text variant="bodySmall" tone="muted">
+            {t('recon.withdrawHint')}
+          </Text>
+          {canSelect ? (
             <View style={s.selectLine}>
-              <Text style={s.tapHint}>{t('recon.tapToSelect')}</Text>
+              <Text variant="label" tone="link">
+                {t('recon.tapToSelect')}
+              </Text>
               <Button
                 label={t('recon.selectAllUnpaid')}
                 variant="secondary"
@@ -248,7 +291,7 @@ export function ReconScreen() {
     />
   );
   const empty = (
-    <Text style={money.empty}>
+    <Text variant="bodySmall" tone="muted">
       {t(shown === 'payables' ? 'recon.emptyPayable' : 'recon.emptyWithdraw')}
     </Text>
   );
@@ -262,19 +305,14 @@ export function ReconScreen() {
     />
   );
 
-  let barLabel = '';
+  let waitLabel = '';
   if (r.gathering) {
-    barLabel = t('recon.selectingAll', {
+    waitLabel = t('recon.selectingAll', {
       loaded: r.gathering.loaded.toLocaleString('en-US'),
       total: r.gathering.total === null ? '…' : r.gathering.total.toLocaleString('en-US'),
     });
   } else if (r.busy) {
-    barLabel = t('recon.submitting');
-  } else if (r.selection.length > 0) {
-    barLabel = `${t('recon.selected', {
-      n: r.selection.length.toLocaleString('en-US'),
-      amount: r.selectedAmount,
-    })} · ${t('recon.submitWithdraw')}`;
+    waitLabel = t('recon.submitting');
   }
   return (
     <View style={money.page}>
@@ -316,16 +354,35 @@ export function ReconScreen() {
         />
       )}
       {/* Outside the list: with many payables the button would sit below the last of them. */}
-      {barLabel !== '' ? (
+      {waitLabel !== '' ? (
         <View style={s.bar}>
-          {r.gathering ? (
-            <View style={s.gathering} accessibilityLiveRegion="polite" aria-live="polite">
-              <ActivityIndicator color={c.link} />
-              <Text style={s.gatheringText}>{barLabel}</Text>
+          <View style={s.barRow} accessibilityLiveRegion="polite" aria-live="polite">
+            <Spinner label={waitLabel} />
+            <Text variant="label" style={s.barText}>
+              {waitLabel}
+            </Text>
+          </View>
+        </View>
+      ) : selectionLine !== '' ? (
+        <View style={s.bar}>
+          {/* One control on one line: what is chosen at the start, the action at the end. */}
+          <Pressable
+            onPress={r.submitWithdraw}
+            accessibilityRole="button"
+            accessibilityLabel={`${selectionLine} · ${t('recon.submitWithdraw')}`}
+            style={({ pressed }) => [s.barRow, pressed && s.barPressed]}
+            testID="recon-submit"
+          >
+            <Text variant="label" style={[s.barText, money.figures]}>
+              {selectionLine}
+            </Text>
+            <View style={s.barAction}>
+              <Text variant="label" tone="onPrimary">
+                {t('recon.submitWithdraw')}
+              </Text>
+              <Icon name="chevron" size={20} color={c.onPrimary} />
             </View>
-          ) : (
-            <Button label={barLabel} busy={r.busy} onPress={r.submitWithdraw} />
-          )}
+          </Pressable>
         </View>
       ) : null}
     </View>
@@ -343,7 +400,7 @@ const WINDOW = {
 // separator, and estimates where the rows it has not drawn lie from those sizes, so a gap it
 // cannot see would put its window thousands of points off after a long scroll.
 const Gap = () => <View style={GAP} />;
-const GAP = { height: 12 } as const;
+const GAP = { height: space[2] } as const;
 
 const payableKey = (p: Payable, i: number) => p.id || `#${i}`;
 const withdrawalKey = (w: Withdrawal) => w.key;
@@ -362,19 +419,22 @@ function ListFoot({
 }) {
   const t = useMerchantStore((st) => st.t);
   const s = useStyles();
-  const { colors: c } = useTheme();
   if (loadingMore) {
     return (
       <View style={s.foot} testID="list-loading-more">
-        <ActivityIndicator size="small" color={c.link} />
-        <Text style={s.footText}>{t('recon.loadingMore')}</Text>
+        <Spinner label={t('recon.loadingMore')} />
+        <Text variant="bodySmall" tone="muted">
+          {t('recon.loadingMore')}
+        </Text>
       </View>
     );
   }
   if (failed) {
     return (
       <View style={s.foot} accessibilityRole="alert">
-        <Text style={s.footFailed}>{t('recon.pageFailed')}</Text>
+        <Text variant="bodySmall" tone="danger" align="center">
+          {t('recon.pageFailed')}
+        </Text>
         <Button label={t('recon.retry')} variant="secondary" onPress={onRetry} />
       </View>
     );
@@ -382,23 +442,26 @@ function ListFoot({
   if (ended) {
     return (
       <View style={s.foot}>
-        <Text style={s.footText}>{t('recon.listEnd')}</Text>
+        <Text variant="bodySmall" tone="muted">
+          {t('recon.listEnd')}
+        </Text>
       </View>
     );
   }
   return null;
 }
 
+const STATUS_ICON = 16;
+
 /** The status word with its mark before it, then the date. */
 function StatusLine({ status, label, date }: { status: string; label: string; date: string }) {
-  const money = useMoneyStyles();
   const s = useStyles();
   const { colors: c } = useTheme();
   const mark = MARKS[status] ?? UNKNOWN;
   return (
     <View style={s.statusLine}>
-      <Icon name={mark.icon} size={16} color={mark.ink(c)} style={s.statusIcon} />
-      <Text style={[money.rowSub, s.statusText]}>
+      <Icon name={mark.icon} size={STATUS_ICON} color={mark.ink(c)} style={s.statusIcon} />
+      <Text variant="bodySmall" tone="muted" style={s.statusText}>
         {`${label} · `}
         <Unbroken>{date}</Unbroken>
       </Text>
@@ -412,38 +475,52 @@ const PayableRow = memo(function PayableRow({
   selected,
   statusLabel,
   onToggle,
+  indent,
 }: {
   payable: Payable;
   selected: boolean;
   statusLabel: string;
   onToggle: (payable: Payable) => void;
+  /** Rows beside checkboxes keep the box's room, so every amount starts at the same place. */
+  indent: boolean;
 }) {
   const money = useMoneyStyles();
   const s = useStyles();
-  const { colors: c } = useTheme();
   // A selected row stays a checkbox even when no longer unpaid: it can still be taken out.
   const selectable = isSelectable(payable) || selected;
+  const body = (
+    <View style={s.rowBody}>
+      <Text variant="titleSmall" style={money.figures}>
+        {payable.amountShown}
+      </Text>
+      <StatusLine status={payable.status} label={statusLabel} date={payable.createdDate} />
+      {payable.note !== '' ? (
+        <Text variant="bodySmall" tone="muted">
+          {payable.note}
+        </Text>
+      ) : null}
+    </View>
+  );
+  // A row that cannot be chosen is no control: it takes no tab stop and has nothing to press.
+  if (!selectable) {
+    return (
+      <View style={[money.row, s.payable]} testID={`payable-${payable.id}`}>
+        {indent ? <View style={s.boxRoom} /> : null}
+        {body}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={() => onToggle(payable)}
       style={[money.row, s.payable, selected && s.rowSelected]}
-      accessibilityRole={selectable ? 'checkbox' : undefined}
-      accessibilityState={selectable ? { checked: selected } : undefined}
-      aria-checked={selectable ? selected : undefined}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`payable-${payable.id}`}
     >
-      {selectable ? (
-        selected ? (
-          <Icon name="success" size={26} color={c.link} />
-        ) : (
-          <View style={s.box} aria-hidden />
-        )
-      ) : null}
-      <View style={s.rowBody}>
-        <Text style={money.rowMain}>{payable.amountShown}</Text>
-        <StatusLine status={payable.status} label={statusLabel} date={payable.createdDate} />
-        {payable.note !== '' ? <Text style={money.rowSub}>{payable.note}</Text> : null}
-      </View>
+      <CheckMark checked={selected} />
+      {body}
     </Pressable>
   );
 });
@@ -467,12 +544,18 @@ const WithdrawalRow = memo(function WithdrawalRow({
   return (
     <View style={money.row} testID={withdrawal.id ? `withdrawal-${withdrawal.id}` : undefined}>
       <View style={s.withdrawalTop}>
-        <Text style={money.rowMain}>{withdrawal.amountShown}</Text>
-        {number !== '' ? <Text style={s.withdrawalNo}>{number}</Text> : null}
+        <Text variant="titleSmall" style={money.figures}>
+          {withdrawal.amountShown}
+        </Text>
+        {number !== '' ? (
+          <Text variant="bodySmall" tone="muted" style={money.figures}>
+            {number}
+          </Text>
+        ) : null}
       </View>
       <StatusLine status={withdrawal.status} label={statusLabel} date={withdrawal.createdDate} />
       {withdrawal.note !== '' ? (
-        <Text style={[money.rowSub, withdrawal.status === 'rejected' && s.rejectedNote]}>
+        <Text variant="bodySmall" tone={withdrawal.status === 'rejected' ? 'danger' : 'muted'}>
           {withdrawal.note}
         </Text>
       ) : null}
@@ -502,108 +585,92 @@ const WithdrawalRow = memo(function WithdrawalRow({
 });
 
 const useStyles = makeStyles((c) => ({
-  header: { gap: 12, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  exporting: { color: c.textMuted, textAlign: 'right' },
-  invoiceButton: { alignSelf: 'flex-start', marginTop: 4 },
-  listContent: { padding: 16, paddingBottom: 32 },
+  header: { gap: space[3], marginBottom: space[3] },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: space[2],
+  },
+  invoiceButton: { alignSelf: 'flex-start', marginTop: space[1] },
+  listContent: { padding: space[4], paddingBottom: space[8] },
   switcher: {
     flexDirection: 'row',
-    gap: 8,
-    marginTop: 4,
+    gap: space[1],
+    marginTop: space[1],
+    padding: space[1],
+    borderRadius: radius.md,
+    backgroundColor: c.surfaceMuted,
   },
   switch: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TOUCH_MIN,
     justifyContent: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.surface,
+    paddingHorizontal: space[2],
+    paddingVertical: space[2],
+    borderRadius: radius.md,
   },
-  switchOn: { borderColor: c.link, backgroundColor: c.primarySoft },
-  switchText: {
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: '600',
-    color: c.text,
-    textAlign: 'center',
-  },
-  switchTextOn: { color: c.onPrimarySoft, fontWeight: '700' },
-  selectLine: { gap: 8 },
+  switchOn: { backgroundColor: c.primary },
+  selectLine: { gap: space[2] },
   selectAll: { alignSelf: 'flex-start' },
-  foot: { alignItems: 'center', gap: 8, paddingVertical: 16 },
-  footText: { fontSize: 13, lineHeight: 20, color: c.textMuted },
-  footFailed: { fontSize: 14, lineHeight: 22, color: c.danger, textAlign: 'center' },
-  gathering: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  gatheringText: { flex: 1, fontSize: 14, lineHeight: 22, fontWeight: '600', color: c.text },
-  withdrawalTop: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },
-  withdrawalNo: { fontSize: 13, lineHeight: 20, color: c.textMuted, fontVariant: ['tabular-nums'] },
-  rejectedNote: { color: c.danger },
+  foot: { alignItems: 'center', gap: space[2], paddingVertical: space[4] },
+  withdrawalTop: { flexDirection: 'row', alignItems: 'baseline', gap: space[2], flexWrap: 'wrap' },
   bar: {
     backgroundColor: c.surface,
     borderTopWidth: 1,
     borderTopColor: c.border,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
   },
-  tapHint: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: c.link },
-  loading: {
-    flex: 1,
+  barRow: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    backgroundColor: c.background,
+    gap: space[3],
+    minHeight: TOUCH_MIN,
+    borderRadius: radius.md,
   },
-  loadingText: { color: c.textMuted, fontSize: 14 },
+  barPressed: { opacity: 0.8 },
+  barText: { flex: 1 },
+  barAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    minHeight: TOUCH_MIN,
+    paddingLeft: space[4],
+    paddingRight: space[3],
+    borderRadius: radius.md,
+    backgroundColor: c.primary,
+  },
   unpaid: {
     backgroundColor: c.warningSoft,
     borderColor: c.warning,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-  },
-  unpaidLabel: { color: c.warning, fontSize: 14, lineHeight: 22, fontWeight: '600' },
-  unpaidAmount: {
-    color: c.warning,
-    fontSize: 28,
-    lineHeight: 36,
-    fontWeight: '800',
-    fontVariant: ['tabular-nums'],
+    borderRadius: radius.lg,
+    padding: space[4],
   },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    minHeight: 44,
+    gap: space[3],
+    minHeight: TOUCH_MIN,
     backgroundColor: c.surface,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.warning,
-    padding: 16,
+    padding: space[4],
   },
   pressed: { backgroundColor: c.surfaceMuted },
-  warningBody: { flex: 1 },
-  warningTitle: { fontSize: 15, lineHeight: 22, fontWeight: '700', color: c.text },
-  warningText: { marginTop: 2, fontSize: 13, lineHeight: 20, color: c.textMuted },
-  warningLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  warningLinkText: { fontSize: 14, lineHeight: 22, fontWeight: '700', color: c.link },
-  agreed: { marginTop: 10, fontSize: 14, lineHeight: 22, color: c.text },
-  payable: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  warningBody: { flex: 1, gap: space[0.5] },
+  warningLink: { flexDirection: 'row', alignItems: 'center', gap: space[0.5] },
+  agreed: { marginTop: space[3] },
+  payable: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   rowSelected: { borderColor: c.link, backgroundColor: c.primarySoft },
-  // The unchecked box, as large as the checked mark and with a control's edge.
-  box: {
-    width: 22,
-    height: 22,
-    marginHorizontal: 2,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: c.borderStrong,
-  },
+  // As wide as the check box, for a row that has none.
+  boxRoom: { width: 24 },
   rowBody: { flex: 1 },
-  statusLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  statusIcon: { marginTop: 4 },
+  statusLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space[1] },
+  // The mark sits in the middle of the first line, however the words wrap.
+  statusIcon: { marginTop: (typeScale.bodySmall.lineHeight - STATUS_ICON) / 2 },
   statusText: { flex: 1 },
 }));

@@ -1,19 +1,14 @@
 import { memo, useCallback, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  Text,
-  View,
-  type ListRenderItem,
-  type TextInput,
-} from 'react-native';
+import { FlatList, RefreshControl, View, type ListRenderItem, type TextInput } from 'react-native';
 
 import { formatDateTime, formatUsd } from '@/core/format';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { Dialog } from '@/widgets/Dialog';
+import { Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
+import { makeStyles, space, useTheme } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { CameraPanel } from './CameraPanel';
@@ -64,39 +59,56 @@ export function RedeemScreen() {
     />
   );
 
+  const outcome = r.outcome;
   return (
-    <FlatList
-      style={money.page}
-      contentContainerStyle={money.content}
-      data={loads.recent}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        loads.failure === null && loads.foot !== null ? (
-          <Text style={money.empty}>{t('redeem.emptyHistory')}</Text>
-        ) : null
-      }
-      ListFooterComponent={
-        <HistoryFoot
-          foot={loads.recent.length === 0 && loads.foot === 'end' ? null : loads.foot}
-          failure={loads.failure}
-          onRetry={loads.failure === null ? loads.retryPage : onRefresh}
+    <>
+      <FlatList
+        style={money.page}
+        contentContainerStyle={money.content}
+        data={loads.recent}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loads.failure === null && loads.foot !== null ? (
+            <Text variant="bodySmall" tone="muted">
+              {t('redeem.emptyHistory')}
+            </Text>
+          ) : null
+        }
+        ListFooterComponent={
+          <HistoryFoot
+            foot={loads.recent.length === 0 && loads.foot === 'end' ? null : loads.foot}
+            failure={loads.failure}
+            onRetry={loads.failure === null ? loads.retryPage : onRefresh}
+          />
+        }
+        onEndReached={loads.loadMore}
+        onEndReachedThreshold={0.5}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[c.link]}
+            progressBackgroundColor={c.surface}
+            tintColor={c.link}
+          />
+        }
+      />
+      {outcome ? (
+        <Dialog
+          key={outcome.id}
+          visible
+          tone={outcome.tone}
+          title={outcome.title}
+          message={outcome.message}
+          onDismiss={() => r.closeOutcome(outcome)}
+          actions={[{ label: t('shell.ok'), onPress: () => r.closeOutcome(outcome) }]}
+          testID="camera-outcome"
         />
-      }
-      onEndReached={loads.loadMore}
-      onEndReachedThreshold={0.5}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[c.link]}
-          progressBackgroundColor={c.surface}
-          tintColor={c.link}
-        />
-      }
-    />
+      ) : null}
+    </>
   );
 }
 
@@ -125,10 +137,7 @@ const RedeemHeader = memo(function RedeemHeader(p: HeaderProps) {
   const s = useStyles();
   return (
     <View style={s.header}>
-      <Card>
-        <Text style={money.cardTitle} accessibilityRole="header">
-          {t('redeem.stockSummary')}
-        </Text>
+      <Card title={t('redeem.stockSummary')}>
         <View style={money.stats}>
           <Stat n={p.stock?.notOpened ?? null} label={t('redeem.notOpened')} />
           <Stat n={p.stock?.unused ?? null} label={t('redeem.unused')} accent />
@@ -137,10 +146,14 @@ const RedeemHeader = memo(function RedeemHeader(p: HeaderProps) {
       </Card>
 
       <Card>
-        <Text style={money.fieldLabel}>{t('redeem.manualToggle')}</Text>
+        <Text variant="title" heading={2}>
+          {t('redeem.manualToggle')}
+        </Text>
         {/* The hint is too long for a placeholder beside the scan button on a 360-point phone
             (it was cut off in every language), so it reads above the field, whole. */}
-        <Text style={[money.hint, s.hint]}>{t('redeem.manualHint')}</Text>
+        <Text variant="bodySmall" tone="muted" style={s.hint}>
+          {t('redeem.manualHint')}
+        </Text>
         <View style={s.field}>
           <CodeField
             store={p.field}
@@ -167,7 +180,7 @@ const RedeemHeader = memo(function RedeemHeader(p: HeaderProps) {
         <ScanResults results={p.results} />
       </Card>
 
-      <Text style={money.heading} accessibilityRole="header">
+      <Text variant="title" heading={2} style={s.recent}>
         {t('redeem.recent')}
       </Text>
     </View>
@@ -182,12 +195,17 @@ const RecentRow = memo(function RecentRow({
   faceLabel: string;
 }) {
   const money = useMoneyStyles();
-  const s = useStyles();
   return (
     <View style={money.row} testID="history-row">
-      {item.code ? <Text style={s.rowCode}>{item.code}</Text> : null}
-      <Text style={s.rowFace}>{`${faceLabel} ${formatUsd(item.faceValue)}`}</Text>
-      <Text style={money.rowSub}>{formatDateTime(item.redeemedAt)}</Text>
+      {item.code ? (
+        <Text variant="titleSmall" style={money.figures}>
+          {item.code}
+        </Text>
+      ) : null}
+      <Text variant="body">{`${faceLabel} ${formatUsd(item.faceValue)}`}</Text>
+      <Text variant="bodySmall" tone="muted">
+        {formatDateTime(item.redeemedAt)}
+      </Text>
     </View>
   );
 });
@@ -204,11 +222,10 @@ const HistoryFoot = memo(function HistoryFoot({
 }) {
   const t = useMerchantStore((s) => s.t);
   const s = useStyles();
-  const { colors: c } = useTheme();
   if (failure !== null || foot === 'failed') {
     return (
       <View style={s.foot} role="alert">
-        <Text style={s.footFailed}>
+        <Text variant="bodySmall" tone="danger" align="center">
           {failure !== null ? t('redeem.historyFailed') : t('redeem.historyPageFailed')}
         </Text>
         <Button label={t('redeem.retry')} variant="secondary" onPress={onRetry} />
@@ -218,36 +235,31 @@ const HistoryFoot = memo(function HistoryFoot({
   if (foot === 'loading') {
     return (
       <View style={[s.foot, s.footRow]} accessible accessibilityLabel={t('redeem.historyLoading')}>
-        <ActivityIndicator size="small" color={c.link} />
-        <Text style={s.footQuiet}>{t('redeem.historyLoading')}</Text>
+        <Spinner label={t('redeem.historyLoading')} />
+        <Text variant="bodySmall" tone="muted">
+          {t('redeem.historyLoading')}
+        </Text>
       </View>
     );
   }
   if (foot === 'end') {
     return (
       <View style={s.foot}>
-        <Text style={s.footQuiet}>{t('redeem.historyEnd')}</Text>
+        <Text variant="bodySmall" tone="muted">
+          {t('redeem.historyEnd')}
+        </Text>
       </View>
     );
   }
   return null;
 });
 
-const useStyles = makeStyles((c) => ({
-  header: { gap: 12 },
-  hint: { marginTop: 2 },
-  field: { marginTop: 8 },
-  confirm: { marginTop: 12 },
-  rowCode: {
-    fontSize: 15,
-    lineHeight: 22,
-    fontWeight: '700',
-    color: c.text,
-    fontVariant: ['tabular-nums'],
-  },
-  rowFace: { fontSize: 15, lineHeight: 22, fontWeight: '600', color: c.text },
-  foot: { paddingVertical: 12, gap: 8, alignItems: 'center' },
+const useStyles = makeStyles(() => ({
+  header: { gap: space[3] },
+  hint: { marginTop: space[0.5] },
+  field: { marginTop: space[2] },
+  confirm: { marginTop: space[3] },
+  recent: { marginTop: space[1] },
+  foot: { paddingVertical: space[3], gap: space[2], alignItems: 'center' },
   footRow: { flexDirection: 'row', justifyContent: 'center' },
-  footQuiet: { fontSize: 13, lineHeight: 20, color: c.textMuted },
-  footFailed: { fontSize: 14, lineHeight: 20, color: c.danger, textAlign: 'center' },
 }));

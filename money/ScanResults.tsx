@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { Icon, type IconName } from '@/widgets/Icon';
-import { makeStyles, useTheme, type Palette } from '@/widgets/theme';
+import { Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space, useTheme, type Palette } from '@/widgets/theme';
 
 import { latestOutcome, type ScanResult } from './redeemAttempt';
 
@@ -40,16 +42,16 @@ export const ScanResults = memo(function ScanResults({ results }: { results: Sca
             color={inkOf(c, banner.outcome as Finished)}
           />
           <View style={s.texts}>
-            <Text style={[s.title, { color: inkOf(c, banner.outcome as Finished) }]}>
+            <Text variant="titleSmall" tone={banner.outcome === 'redeemed' ? 'success' : 'danger'}>
               {banner.outcome === 'redeemed'
                 ? t('redeem.success')
                 : `${t('redeem.notRedeemed')} · ${banner.code}`}
             </Text>
-            <Text style={[s.message, { color: c.text }]}>{banner.message}</Text>
+            <Text variant="bodySmall">{banner.message}</Text>
           </View>
         </View>
       ) : null}
-      <Text style={s.heading} accessibilityRole="header">
+      <Text variant="label" tone="muted" heading={3} style={s.heading}>
         {t('redeem.lastScans')}
       </Text>
       {results.map((line) => (
@@ -72,7 +74,9 @@ const ResultLine = memo(function ResultLine({ line }: { line: ScanResult }) {
   return (
     <View style={s.line} accessible testID="scan-line">
       {sending ? (
-        <ActivityIndicator size="small" color={c.link} style={s.lineIcon} />
+        <View style={s.lineIcon}>
+          <Spinner label={t('redeem.redeeming')} />
+        </View>
       ) : (
         <Icon
           name={ICON[line.outcome as Finished]}
@@ -81,10 +85,10 @@ const ResultLine = memo(function ResultLine({ line }: { line: ScanResult }) {
           style={s.lineIcon}
         />
       )}
-      <Text style={s.lineCode} numberOfLines={1}>
+      <Text variant="label" style={s.figures} numberOfLines={1}>
         {line.code}
       </Text>
-      <Text style={s.lineStatus} numberOfLines={2}>
+      <Text variant="bodySmall" tone="muted" style={s.lineStatus} numberOfLines={2}>
         {status}
       </Text>
     </View>
@@ -92,29 +96,21 @@ const ResultLine = memo(function ResultLine({ line }: { line: ScanResult }) {
 });
 
 const useStyles = makeStyles((c) => ({
-  box: { marginTop: 12, gap: 6 },
+  box: { marginTop: space[3], gap: space[2] },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
-    borderRadius: 10,
+    gap: space[3],
+    padding: space[3],
+    borderRadius: radius.md,
     borderWidth: 2,
   },
   ok: { backgroundColor: c.successSoft, borderColor: c.success },
   bad: { backgroundColor: c.dangerSoft, borderColor: c.danger },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  message: { fontSize: 14, lineHeight: 20 },
-  heading: { marginTop: 4, fontSize: 13, lineHeight: 20, fontWeight: '700', color: c.textMuted },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
-  lineIcon: { width: 18 },
-  lineCode: {
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: '700',
-    color: c.text,
-    fontVariant: ['tabular-nums'],
-  },
-  lineStatus: { flex: 1, fontSize: 13, lineHeight: 18, color: c.textMuted },
+  texts: { flex: 1, gap: space[0.5] },
+  heading: { marginTop: space[1] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[2], minHeight: space[8] },
+  lineIcon: { width: 20, alignItems: 'center' },
+  figures: { fontVariant: ['tabular-nums'] },
+  lineStatus: { flex: 1 },
 }));

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
-import { makeStyles } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space } from '@/widgets/theme';
 
 type Props = {
   /** Null while the figure is not known (never loaded): a dash, not a zero. */
@@ -25,13 +26,17 @@ export const Stat = memo(function Stat({ n, label, accent, ok, okNumberOnly }: P
       accessibilityLabel={`${label}: ${n ?? '–'}`}
     >
       <Text
-        style={[s.number, accent && s.accentNumber, (ok || okNumberOnly) && s.okNumber]}
+        variant="headline"
+        tone={accent ? 'link' : ok || okNumberOnly ? 'success' : 'default'}
+        style={s.number}
         // Three numbers share one row of a 360-point phone; the labels below still scale fully.
         maxFontSizeMultiplier={1.3}
       >
         {n === null ? '–' : String(n)}
       </Text>
-      <Text style={s.label}>{label}</Text>
+      <Text variant="bodySmall" tone="muted" align="center">
+        {label}
+      </Text>
     </View>
   );
 });
@@ -44,22 +49,13 @@ const useStyles = makeStyles((c) => ({
     flexShrink: 0,
     flexBasis: '30%',
     ...Platform.select({ web: { minWidth: 'auto' as const }, default: {} }),
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 6,
+    borderRadius: radius.md,
+    paddingVertical: space[3],
+    paddingHorizontal: space[2],
     alignItems: 'center',
   },
   neutral: { backgroundColor: c.surfaceMuted },
   accent: { backgroundColor: c.primarySoft },
   ok: { backgroundColor: c.successSoft },
-  number: {
-    fontSize: 24,
-    lineHeight: 30,
-    fontWeight: '800',
-    color: c.text,
-    fontVariant: ['tabular-nums'],
-  },
-  accentNumber: { color: c.link },
-  okNumber: { color: c.success },
-  label: { marginTop: 2, fontSize: 12, lineHeight: 18, color: c.textMuted, textAlign: 'center' },
+  number: { fontVariant: ['tabular-nums'] },
 }));

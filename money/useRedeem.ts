@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { type TextInput } from 'react-native';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { readRedemption } from '@/core/api/records/money';
@@ -32,6 +32,16 @@ import { useRedeemLoads } from './useRedeemLoads';
 
 type Attempt = Scan & { key: string };
 
+/** What a camera scan came to, told in a dialog (redeemed, or refused with the reason). */
+export type CameraOutcome = {
+  id: number;
+  tone: 'success' | 'error';
+  title: string;
+  message?: string;
+  /** A refused code: it is not reported again while its dialog is up. */
+  token?: string;
+};
+
 /**
  * The redeem tab's state and actions: entry field, camera panel, scan lock, the redemptions.
  *
@@ -55,6 +65,8 @@ export function useRedeem() {
   // The code whose failure dialog is up. The camera keeps reporting a code in view, and each
   // report after the lock would stack one more identical dialog for the cashier to close.
   const failureShown = useRef<string | null>(null);
+  const [outcomes, setOutcomes] = useState<CameraOutcome[]>([]);
+  const refocus = useRef(false);
   const cameraOpenNow = useRef(false);
   useEffect(() => {
     cameraOpenNow.current = cameraOpen;
@@ -82,7 +94,7 @@ export function useRedeem() {
         field.set({ code: '' });
         setCameraOpen(false);
         setTorch(false);
-        showAlert(title, detail);
+        setOutcomes((q) => [...q, { id: scan.id, tone: 'success', title, message: detail }]);
       } else settle(scan, 'redeemed', detail);
       // The list, the stock and reconciliation's figures load again; the next code in the
       // queue does not wait for them.
@@ -104,14 +116,7 @@ export function useRedeem() {
       // The scanned token stays in the field, selected: the cashier can read and correct it.
       failureShown.current = scan.token;
       field.set({ code: field.get().code, selection: { start: 0, end: scan.token.length } });
-      showAlert(text, undefined, [
-        {
-          text: t('shell.ok'),
-          onPress: () => {
-            if (failureShown.current === scan.token) failureShown.current = null;
-          },
-        },
-      ]);
+      setOutcomes((q) => [...q, { id: scan.id, tone: 'error', title: text, token: scan.token }]);
     },
   });
   const { mutateAsync } = mutation;
@@ -192,6 +197,23 @@ export function useRedeem() {
     } else showAlert(t(access === 'insecure' ? 'redeem.httpsRequired' : 'redeem.camPermission'));
   }, [t]);
 
+  // The cashier closed a camera outcome (OK, Enter or Escape): the refused code may be sent
+  // again, and the field takes the focus for the next code, whichever way it was closed.
+  const closeOutcome = useCallback((done: CameraOutcome) => {
+    if (done.token !== undefined && failureShown.current === done.token) {
+      failureShown.current = null;
+    }
+    refocus.current = true;
+    setOutcomes((q) => q.filter((o) => o !== done));
+  }, []);
+  // After the dialog is gone: it hands the focus back to its opener as it closes, and the field
+  // has to come after that.
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    input.current?.focus();
+  }, [outcomes]);
+
   const closeCamera = useCallback(() => {
     setCameraOpen(false);
     setTorch(false);
@@ -221,6 +243,9 @@ export function useRedeem() {
     submit,
     confirm,
     results,
+    /** The camera outcome on screen now (the first of any that came together). */
+    outcome: outcomes[0] ?? null,
+    closeOutcome,
     cameraOpen,
     torch,
     toggleTorch: useCallback(() => setTorch((on) => !on), []),

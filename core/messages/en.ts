@@ -245,7 +245,8 @@ export const merchantEn = {
     unused: 'Unused',
     redeemed: 'Used',
     stockSummary: 'Coupon stock',
-    stockHint: 'Not opened = not listed yet; Unused = listed awaiting redeem; Used = redeemed.',
+    stockHint:
+      'Not opened: coupons not yet offered to customers. Unused: offered, not yet redeemed. Used: redeemed at your shop.',
     unpaid: 'Unpaid',
     faceValue: 'Face value',
     payables: 'Payables / Request payout',

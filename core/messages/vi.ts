@@ -270,7 +270,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     redeemed: 'Đã dùng',
     stockSummary: 'Tồn kho phiếu ưu đãi',
     stockHint:
-      'Chưa mở = chưa đưa lên nền tảng; Chưa dùng = đã đưa lên, chờ đổi; Đã dùng = đã đổi.',
+      'Chưa mở: phiếu chưa đưa đến khách hàng. Chưa dùng: đã đưa đến khách, chưa đổi. Đã dùng: đã đổi tại cửa hàng của bạn.',
     unpaid: 'Chưa thanh toán',
     faceValue: 'Mệnh giá',
     payables: 'Khoản phải thu / Yêu cầu rút tiền',

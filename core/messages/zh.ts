@@ -254,7 +254,8 @@ export const merchantZh: MerchantCatalogue = {
     unused: '未使用',
     redeemed: '已使用',
     stockSummary: '优惠券库存',
-    stockHint: '未开放 = 尚未上架；未使用 = 已上架、待核销；已使用 = 已核销。',
+    stockHint:
+      '未开放：尚未向顾客发放的优惠券。未使用：已发放，尚未核销。已使用：已在您的店里核销。',
     unpaid: '未结算',
     faceValue: '面值',
     payables: '应结款项 / 申请提现',

@@ -177,7 +177,11 @@ test.describe('scan and redeem', () => {
     await signIn(app);
     await expect(app.getByText('Recent redemptions')).toBeVisible();
     await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
+    await expect(app.getByRole('alertdialog').filter({ hasText: 'Redeemed' })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'camera-redeemed.png') });
     await dismissAlert(app, 'Redeemed');
+    // Closed with a click, the dialog gives the focus back to the field for the next code.
+    await expect(app.getByRole('textbox', { name: 'Coupon code' })).toBeFocused();
     // The panel closed on success, and the camera with it: nothing can report the code again.
     await expect(app.getByRole('button', { name: 'Close' })).toHaveCount(0);
     await expect(app.locator('video')).toHaveCount(0);
@@ -186,7 +190,10 @@ test.describe('scan and redeem', () => {
     // Opened again, the spent code is refused and the panel stays; leaving the tab closes it,
     // so the code still in view is not sent again from out of sight.
     await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
+    await expect(app.getByRole('alertdialog').filter({ hasText: 'already' })).toBeVisible();
+    await app.screenshot({ path: join(SHOTS, 'camera-refused.png') });
     await dismissAlert(app, 'This coupon has already been redeemed.');
+    await expect(app.getByRole('textbox', { name: 'Coupon code' })).toBeFocused();
     await expect(app.getByRole('button', { name: 'Close' })).toBeVisible();
     await app.getByRole('tab', { name: 'Reconciliation' }).click();
     await expect(app.getByText('Unpaid total')).toBeVisible();
@@ -355,9 +362,35 @@ test.describe('reconciliation and withdrawal', () => {
     const box = await bar.boundingBox();
     const tab = await app.getByRole('tab', { name: 'กระทบยอด' }).boundingBox();
     expect(box && tab && box.y + box.height <= tab.y).toBe(true);
+    // The count and the action share one line: the bar is one touch target high, not two lines.
+    expect(box && box.height <= 48.5).toBe(true);
     await app.screenshot({ path: join(SHOTS, 'withdraw-bar-th.png') });
     await bar.click();
     await expect(app.getByRole('alertdialog')).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'withdraw-confirm-th.png') });
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`reconciliation in the ${scheme} scheme: no serious finding, a tab stop only where a row can be chosen`, async ({
+      app,
+    }) => {
+      await app.emulateMedia({ colorScheme: scheme });
+      await signIn(app);
+      await app.getByRole('tab', { name: 'Reconciliation' }).click();
+      await expect(app.getByText('Unpaid total')).toBeVisible();
+      await expect(app.locator('[data-testid^="payable-"]').first()).toBeVisible();
+      const stops = await app
+        .locator('[data-testid^="payable-"]')
+        .evaluateAll((rows) =>
+          rows.map((row) => (row.tabIndex >= 0 ? (row.getAttribute('role') ?? 'none') : 'plain')),
+        );
+      expect(stops.filter((kind) => kind !== 'plain' && kind !== 'checkbox')).toEqual([]);
+      await app.screenshot({ path: join(SHOTS, `recon-${scheme}.png`), fullPage: true });
+      const axe = await new AxeBuilder({ page: app }).analyze();
+      const serious = axe.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(serious.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
+    });
+  }
 });

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { doubleTap } from '@/test/doubleTap';
-import { fakeAlerts } from '@/test/fakes/device';
+import { fakeAlerts, fakeAnnouncer } from '@/test/fakes/device';
 import {
   API,
   countries,
@@ -93,12 +93,59 @@ describe('the reconciliation tab', () => {
     press('3');
     press('4');
     press('5');
-    expect(screen.getByText('Selected 3 · $15.30 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 3 · $15.30 · Submit withdrawal' }),
+    ).toBeTruthy();
     press('2');
-    expect(screen.getByText('Selected 2 · $10.10 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 2 · $10.10 · Submit withdrawal' }),
+    ).toBeTruthy();
     press('1');
     press('3');
     expect(withdrawButton()).toBeNull();
+  });
+
+  test.each([
+    ['1', true],
+    ['2', true],
+    ['3', true],
+    ['4', false],
+    ['5', false],
+  ])(
+    'payable %s is a checkbox: %s (a row that cannot be chosen is no control)',
+    async (id, box) => {
+      await openRecon();
+      const row = screen.getByTestId(`payable-${id}`);
+      if (box) {
+        expect(row.props.accessibilityRole).toBe('checkbox');
+        expect(row).not.toBeChecked();
+        press(id);
+        expect(screen.getByTestId(`payable-${id}`)).toBeChecked();
+      } else {
+        expect(row.props.accessibilityRole).toBeUndefined();
+        expect(row.props.onClick ?? row.props.onPress).toBeUndefined();
+        expect(row.props.focusable ?? row.props.accessible).toBeFalsy();
+        expect(screen.queryAllByRole('checkbox')).toHaveLength(3);
+      }
+    },
+  );
+
+  test('each change of the selection is announced once, not on every draw', async () => {
+    await openRecon();
+    fakeAnnouncer.said.length = 0;
+    press('1');
+    press('2');
+    // A reload draws the bar again with the same selection: nothing new to say.
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => void scroll.props.refreshControl.props.onRefresh());
+    await settle();
+    press('1');
+    press('2');
+    expect(fakeAnnouncer.said).toEqual([
+      'Selected 1 · $10.10',
+      'Selected 2 · $15.30',
+      'Selected 1 · $5.20',
+    ]);
   });
 
   test('a withdrawal sends the ids in the order added, then empties the selection and reloads', async () => {
@@ -163,7 +210,9 @@ describe('the reconciliation tab', () => {
     act(() => fakeAlerts.press('Cancel'));
     await settle();
     expect(srv.sent.some((r) => r.method === 'POST')).toBe(false);
-    expect(screen.getByText('Selected 2 · $15.30 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 2 · $15.30 · Submit withdrawal' }),
+    ).toBeTruthy();
     // Asked again after a Cancel.
     fireEvent.press(withdrawButton()!);
     expect(alertTitles()).toEqual(['Submit this withdrawal?', 'Submit this withdrawal?']);
@@ -216,7 +265,9 @@ describe('the reconciliation tab', () => {
         'Only unpaid payables can be withdrawn.',
       ]),
     );
-    expect(await screen.findByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Selected 1 · $10.10 · Submit withdrawal' }),
+    ).toBeTruthy();
   });
 
   test('a selected payable that is no longer unpaid after a pull can still be deselected', async () => {
@@ -232,14 +283,20 @@ describe('the reconciliation tab', () => {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     act(() => void scroll.props.refreshControl.props.onRefresh());
     expect(await screen.findByText('Pending payout · 2025-03-01')).toBeTruthy();
-    expect(screen.getByText('Selected 2 · $15.30 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 2 · $15.30 · Submit withdrawal' }),
+    ).toBeTruthy();
     const stale = screen.getByTestId('payable-1');
     expect(stale).toBeChecked();
     press('1');
-    expect(screen.getByText('Selected 1 · $5.20 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 1 · $5.20 · Submit withdrawal' }),
+    ).toBeTruthy();
     // Not selectable again.
     press('1');
-    expect(screen.getByText('Selected 1 · $5.20 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 1 · $5.20 · Submit withdrawal' }),
+    ).toBeTruthy();
   });
 
   test('without complete payout details: the warning, and withdraw stops before sending', async () => {
@@ -250,7 +307,12 @@ describe('the reconciliation tab', () => {
     fireEvent.press(withdrawButton()!);
     expect(alertTitles()).toEqual(['Please set payout details under Me first']);
     expect(srv.sent.some((r) => r.method === 'POST')).toBe(false);
-    fireEvent.press(screen.getByText('Set up'));
+    // Named by what it shows, from its title to its "Set up".
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Payout details. Add payout details so we know where to send money. Set up',
+      }),
+    );
     expect(await screen.findByText('Save payout details')).toBeTruthy();
     // The Me menu lies beneath it: a tap on the Me tab leads there.
     fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
@@ -344,7 +406,9 @@ describe('the four loads apply together or not at all', () => {
     act(() => void scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(alertTitles()).toEqual(['Server busy']));
     expect(screen.getByText('$12.50')).toBeTruthy();
-    expect(screen.getByText('Selected 1 · $10.10 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 1 · $10.10 · Submit withdrawal' }),
+    ).toBeTruthy();
     expect(currentProfile()).toBe(user);
   });
 });

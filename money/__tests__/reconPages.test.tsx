@@ -201,7 +201,9 @@ describe('withdrawing across pages', () => {
     const onPage2 = await screen.findByTestId('payable-1060');
     fireEvent.press(onPage2);
     fireEvent.press(screen.getByTestId('payable-1001'));
-    expect(screen.getByText('Selected 2 · $4.00 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 2 · $4.00 · Submit withdrawal' }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /· Submit withdrawal$/ }));
     expect(fakeAlerts.last()?.message).toBe('$4.00 will be paid to ABA account ••••\u00a00123.');
     act(() => fakeAlerts.press('Submit withdrawal'));
@@ -219,7 +221,9 @@ describe('withdrawing across pages', () => {
     expect(fakeAlerts.last()?.message).toBe(
       'All 80 unpaid payables, $1,392.50 in total, will be paid to ABA account ••••\u00a00123.',
     );
-    expect(screen.getByText('Selected 80 · $1,392.50 · Submit withdrawal')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Selected 80 · $1,392.50 · Submit withdrawal' }),
+    ).toBeTruthy();
     act(() => fakeAlerts.press('Submit withdrawal'));
     await waitFor(() => expect(withdrawalsSent()).toHaveLength(1));
     const ids = withdrawalsSent()[0].payable_ids;

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useMerchantStore } from '@/core/store';
+import { Dialog } from '@/widgets/Dialog';
 import {
   fakeAlerts,
   fakeAnnouncer,
@@ -56,6 +57,15 @@ const srv = scriptedServer(
 
 const redeems = () => srv.sent.filter((r) => r.path === '/merchant/coupons/redeem');
 const alertTitles = () => fakeAlerts.shown.map((a) => a.title);
+/** The camera's outcome dialog on screen: its title and its tone, or null. */
+function cameraOutcome() {
+  const dialog = screen.queryByTestId('camera-outcome');
+  if (!dialog) return null;
+  return {
+    title: within(dialog).getByRole('header').props.children as string,
+    tone: screen.UNSAFE_getByType(Dialog).props.tone as string,
+  };
+}
 
 // An icon is a glyph of the icon font (a private-use character): not words to read.
 const textOf = (node: ReactTestInstance | string): string =>
@@ -327,9 +337,12 @@ describe('the camera', () => {
     act(() => {
       for (let i = 0; i < 5; i++) fakeCamera.show('https://talvo.app/c?code=ABC123&x=1');
     });
-    await waitFor(() => expect(alertTitles()).toEqual(['Redeemed']));
+    await waitFor(() => expect(cameraOutcome()).toEqual({ title: 'Redeemed', tone: 'success' }));
     await waitFor(() => expect(screen.queryByText('camera preview')).toBeNull());
     expect(redeems().map((r) => JSON.parse(r.body).token)).toEqual(['ABC123']);
+    expect(fakeAlerts.shown).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(cameraOutcome()).toBeNull();
   });
 
   test('a refused code: one alert while it stays in view; after OK it is sent again', async () => {
@@ -337,7 +350,8 @@ describe('the camera', () => {
     await openRedeem();
     await openCameraPanel();
     act(() => fakeCamera.show('TALVO-0901'));
-    await waitFor(() => expect(alertTitles()).toEqual(['This coupon has already been redeemed.']));
+    const refused = { title: 'This coupon has already been redeemed.', tone: 'error' };
+    await waitFor(() => expect(cameraOutcome()).toEqual(refused));
     expect(fakeHaptics.events).toEqual(['refused']);
     // The panel stays open and the field keeps the token, selected: the cashier can read it,
     // and moving the caret hands the field back.
@@ -360,13 +374,16 @@ describe('the camera', () => {
     }
     await advance(50);
     expect(redeems()).toHaveLength(1);
-    expect(fakeAlerts.shown).toHaveLength(1);
+    expect(screen.getAllByTestId('camera-outcome')).toHaveLength(1);
 
-    // Once the cashier closes the dialog, the code still in view is sent again.
-    act(() => fakeAlerts.last()?.buttons?.[0]?.onPress?.());
+    // Once the cashier closes the dialog (none waits behind it), the code still in view is
+    // sent again.
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(cameraOutcome()).toBeNull();
     act(() => fakeCamera.show('TALVO-0901'));
     await waitFor(() => expect(redeems()).toHaveLength(2));
-    await waitFor(() => expect(fakeAlerts.shown).toHaveLength(2));
+    await waitFor(() => expect(cameraOutcome()).toEqual(refused));
+    expect(fakeAlerts.shown).toEqual([]);
   });
 
   test.each([
