@@ -18,7 +18,7 @@ import {
   type PickedMedia,
   type UploadKind,
 } from './upload';
-import { useUploadStore, type UploadProgress } from './uploadState';
+import { useUploadStore } from './uploadState';
 
 type UploadVars = {
   kind: UploadKind;
