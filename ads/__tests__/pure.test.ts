@@ -8,7 +8,7 @@ import {
 } from '@/core/api/records/ads';
 
 import { extractAccountNumbers } from '../bankAccounts';
-import { groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
+import { dayName, groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
 import { detailOffers, paymentLabel, statusLabel, type DetailOffers } from '../campaign';
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
@@ -218,6 +218,30 @@ describe('ranges', () => {
     [14, '', { start: today, end: '2027-01-02' }],
   ])('preset %d days with start %p', (n, start, expected) => {
     expect(presetRange(n, start, today)).toEqual(expected);
+  });
+  // The calendar shows up to 2027-01-10 here (today is 2026-12-20).
+  test.each([
+    [
+      'ending on the last day shown stays',
+      7,
+      '2027-01-04',
+      { start: '2027-01-04', end: '2027-01-10' },
+    ],
+    [
+      'running one day past moves one day earlier',
+      7,
+      '2027-01-05',
+      { start: '2027-01-04', end: '2027-01-10' },
+    ],
+    [
+      'from a start near the end, ends on the last day',
+      14,
+      '2027-01-08',
+      { start: '2026-12-28', end: '2027-01-10' },
+    ],
+    ['longer than all days shown still starts today', 30, '', { start: today, end: '2027-01-18' }],
+  ])('a preset within the days shown: %s', (_name, n, start, expected) => {
+    expect(presetRange(n, start, today, '2027-01-10')).toEqual(expected);
   });
 });
 
@@ -445,5 +469,25 @@ describe('records from a careless server never throw', () => {
     expect(
       readCalendarDays({ items: [{ date: '2026-13-01' }, { date: '2026-12-01', available: 'x' }] }),
     ).toEqual([{ date: '2026-12-01', status: '', available: 0, slotsTotal: 0 }]);
+  });
+});
+
+describe('a calendar day read aloud', () => {
+  const longDate = (tag: string) =>
+    new Intl.DateTimeFormat(tag, { weekday: 'long', day: 'numeric', month: 'long' });
+  test.each([
+    ['en', 'en-US', day('2027-01-04', 'open', 1, 1), 'Monday, January 4, 1 of 1 free'],
+    ['en', 'en-US', day('2027-01-05', 'full', 0, 3), 'Tuesday, January 5, Sold out'],
+    ['en', 'en-US', day('2027-02-06', 'limited', 2, 5), 'Saturday, February 6, 2 of 5 free'],
+  ] as const)('%s: %p', async (lang, tag, record, expected) => {
+    const t = createMerchantT(lang, await loadCatalogue(lang));
+    expect(dayName(record, longDate(tag), t)).toBe(expected);
+  });
+  test('in Khmer the date and the count are both Khmer', async () => {
+    const t = createMerchantT('km', await loadCatalogue('km'));
+    const name = dayName(day('2027-01-04', 'open', 1, 1), longDate('km-KH'), t);
+    expect(name).toContain(longDate('km-KH').format(new Date(2027, 0, 4)));
+    expect(name).toMatch(/ទំនេរ 1 ក្នុងចំណោម 1$/);
+    expect(name).not.toMatch(/[A-Za-z]/);
   });
 });
