@@ -102,19 +102,19 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-1-en.png'), fullPage: true });
     await app.getByRole('button', { name: /App open splash/ }).click();
     await expect(app.getByText('Step 2 of 3')).toBeVisible();
-    await expect(app.getByRole('button', { name: /Cambodia/ })).toBeVisible();
+    await expect(app.getByRole('radio', { name: /Cambodia/ })).toBeChecked();
     await expect(app.getByText(/Available days: \d+/)).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Next' }).click();
     // Step 3 opens at its top, not at the long calendar's offset where step 2's Next was.
     await expect(app.getByText('Step 3 of 3')).toBeInViewport();
-    await app.getByRole('button', { name: '7 days' }).click();
+    await app.getByRole('radio', { name: '7 days' }).click();
     await expect(app.getByText(/^Quote$/)).toBeVisible();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await app.getByLabel('Campaign title (optional)').fill('E2E splash week');
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Create campaign' }).click();
-    await dismissAlert(app, 'Create campaign');
+    await dismissAlert(app, 'Campaign created');
     await expect(app.getByText('Creative & pay')).toBeVisible();
     await expect(app.getByRole('heading', { name: 'E2E splash week' })).toBeVisible();
     await expect(app.getByText('Payment unlocks after your creative is approved.')).toBeVisible();
@@ -322,7 +322,7 @@ test.describe('advertising', () => {
     await expect(app.getByText('Step 2 of 3')).toBeVisible();
     await shoot('wizard-2');
     await app.getByRole('button', { name: 'Next' }).click();
-    await app.getByRole('button', { name: '7 days' }).click();
+    await app.getByRole('radio', { name: '7 days' }).click();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await shoot('wizard-3');
     for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();

@@ -319,8 +319,9 @@ test('a KHQR payment shows on the campaign detail left open, without Refresh', a
   await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
   await expect(app.getByText('Pay to this account')).toBeVisible();
   await expect(app.getByText('Pending payment', { exact: true })).toBeVisible();
-  await app.getByRole('button', { name: 'Show KHQR' }).first().click();
-  await app.getByRole('button', { name: 'Show KHQR' }).last().click();
+  await app.getByRole('radio', { name: 'Show KHQR' }).click();
+  await expect(app.getByRole('radio', { name: 'Show KHQR' })).toBeChecked();
+  await app.getByRole('button', { name: 'Show KHQR' }).click();
   await expect(app).toHaveURL(/\/payway-checkout/);
   await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
   const log = (await operator.get('/requests')) as Logged;
