@@ -62,7 +62,7 @@ export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
           {t('ads.stepOf', { n: step, total: 3 })}
         </Text>
       </View>
-      <Text variant="headline" heading={1}>
+      <Text variant="headline" heading={2}>
         {t('ads.wizardTitle')}
       </Text>
       <WizardProgress

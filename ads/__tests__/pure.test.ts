@@ -480,11 +480,13 @@ describe('a calendar day read aloud', () => {
     ['en', 'en-US', day('2027-01-05', 'full', 0, 3), 'Tuesday, January 5, Sold out'],
     ['en', 'en-US', day('2027-02-06', 'limited', 2, 5), 'Saturday, February 6, 2 of 5 free'],
   ] as const)('%s: %p', async (lang, tag, record, expected) => {
-    const t = createMerchantT(lang, await loadCatalogue(lang));
+    await loadCatalogue(lang);
+    const t = createMerchantT(lang);
     expect(dayName(record, longDate(tag), t)).toBe(expected);
   });
   test('in Khmer the date and the count are both Khmer', async () => {
-    const t = createMerchantT('km', await loadCatalogue('km'));
+    await loadCatalogue('km');
+    const t = createMerchantT('km');
     const name = dayName(day('2027-01-04', 'open', 1, 1), longDate('km-KH'), t);
     expect(name).toContain(longDate('km-KH').format(new Date(2027, 0, 4)));
     expect(name).toMatch(/ទំនេរ 1 ក្នុងចំណោម 1$/);

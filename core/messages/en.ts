@@ -514,6 +514,8 @@ export const merchantEn = {
     createdTitle: 'Campaign created',
     createdBody: 'Next, upload your creative for review.',
     presetsLabel: 'Campaign length',
+    loadingCampaign: 'Loading the campaign…',
+    loadingCampaigns: 'Loading your campaigns…',
     slotsLeft: '{n}/{total} left',
     rangeHasFull: 'Selected range includes sold-out dates: {dates}',
     minDaysHint: 'Book {min}–{max} days',

@@ -524,6 +524,8 @@ export const merchantKm: PartialMerchantCatalogue = {
     createdTitle: 'បានបង្កើតយុទ្ធនាការ',
     createdBody: 'បន្ទាប់មក សូមផ្ទុកឯកសារផ្សាយពាណិជ្ជកម្មរបស់អ្នកឡើងដើម្បីពិនិត្យ។',
     presetsLabel: 'រយៈពេលយុទ្ធនាការ',
+    loadingCampaign: 'កំពុងផ្ទុកយុទ្ធនាការ…',
+    loadingCampaigns: 'កំពុងផ្ទុកយុទ្ធនាការរបស់អ្នក…',
     slotsLeft: 'នៅសល់ {n}/{total}',
     rangeHasFull: 'ចន្លោះថ្ងៃដែលបានជ្រើស មានថ្ងៃលក់អស់៖ {dates}',
     minDaysHint: 'កក់ {min}–{max} ថ្ងៃ',

@@ -523,6 +523,8 @@ export const merchantTh: PartialMerchantCatalogue = {
     createdTitle: 'สร้างแคมเปญแล้ว',
     createdBody: 'ขั้นต่อไป อัปโหลดชิ้นงานโฆษณาของคุณเพื่อรับการตรวจสอบ',
     presetsLabel: 'ระยะเวลาแคมเปญ',
+    loadingCampaign: 'กำลังโหลดแคมเปญ…',
+    loadingCampaigns: 'กำลังโหลดแคมเปญของคุณ…',
     slotsLeft: 'เหลือ {n}/{total}',
     rangeHasFull: 'ช่วงวันที่เลือกมีวันที่เต็มแล้ว: {dates}',
     minDaysHint: 'จองได้ {min}–{max} วัน',

@@ -541,6 +541,8 @@ export const merchantVi: PartialMerchantCatalogue = {
     createdTitle: 'Đã tạo chiến dịch',
     createdBody: 'Tiếp theo, hãy tải lên mẫu quảng cáo để được duyệt.',
     presetsLabel: 'Thời lượng chiến dịch',
+    loadingCampaign: 'Đang tải chiến dịch…',
+    loadingCampaigns: 'Đang tải các chiến dịch của bạn…',
     slotsLeft: 'Còn {n}/{total}',
     rangeHasFull: 'Khoảng ngày đã chọn có ngày hết suất: {dates}',
     minDaysHint: 'Đặt {min}–{max} ngày',

@@ -514,6 +514,8 @@ export const merchantZh: MerchantCatalogue = {
     createdTitle: '广告活动已创建',
     createdBody: '下一步，请上传您的广告素材以供审核。',
     presetsLabel: '投放时长',
+    loadingCampaign: '正在加载广告活动…',
+    loadingCampaigns: '正在加载您的广告活动…',
     slotsLeft: '剩余 {n}/{total}',
     rangeHasFull: '所选日期包含已售罄日期：{dates}',
     minDaysHint: '可预订 {min}–{max} 天',
