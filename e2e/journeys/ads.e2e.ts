@@ -109,6 +109,14 @@ test.describe('advertising', () => {
     // Step 3 opens at its top, not at the long calendar's offset where step 2's Next was.
     await expect(app.getByText('Step 3 of 3')).toBeInViewport();
     await app.getByRole('radio', { name: '7 days' }).click();
+    await expect(app.getByRole('radio', { name: '7 days' })).toBeChecked();
+    await expect(app.getByRole('radio', { name: '3 days' })).not.toBeChecked();
+    // The week is seven checked days, each named by its date and its free slots.
+    const chosen = app.getByRole('checkbox', { checked: true });
+    await expect(chosen).toHaveCount(7);
+    await expect(chosen.first()).toHaveAccessibleName(
+      /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d+ of \d+ free$/,
+    );
     await expect(app.getByText(/^Quote$/)).toBeVisible();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await app.getByLabel('Campaign title (optional)').fill('E2E splash week');
@@ -283,7 +291,11 @@ test.describe('advertising', () => {
     await expect(app.getByText('ขั้นตอน 2 จาก 3')).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-th.png'), fullPage: true });
     await app.getByRole('button', { name: 'ถัดไป' }).click();
-    await app.getByRole('button', { name: '7 วัน' }).click();
+    await app.getByRole('radio', { name: '7 วัน' }).click();
+    // The days are named in Thai too.
+    await expect(app.getByRole('checkbox', { checked: true }).first()).toHaveAccessibleName(
+      /, ว่าง \d+ จาก \d+$/,
+    );
     // Thai weekday heads and day count, not "M T W T F S S" and "(7d)".
     await expect(app.getByText('พฤ', { exact: true }).first()).toBeVisible();
     await expect(app.getByText(/\(7 วัน\)$/)).toBeVisible();
