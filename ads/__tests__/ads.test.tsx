@@ -455,9 +455,10 @@ describe('the campaign detail', () => {
       ),
     );
     fakeMediaLibrary.next = {
+      // Portrait, as the splash is (a landscape one is asked about first).
       uri: 'file:///big.jpg',
-      width: 4000,
-      height: 3000,
+      width: 3000,
+      height: 4000,
       mimeType: 'image/jpeg',
     };
     await openAds();
@@ -466,9 +467,9 @@ describe('the campaign detail', () => {
     press('Upload creative (image/video)');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Creative uploaded'));
     expect(fakeMediaLibrary.picks).toEqual(['imagesAndVideos']);
-    expect(fakeMediaLibrary.resized).toEqual([['file:///big.jpg', 1920]]);
+    expect(fakeMediaLibrary.resized).toEqual([['file:///big.jpg', 1440]]);
     expect(fakeMediaLibrary.parts).toEqual([
-      { field: 'file', name: 'creative.jpg', type: 'image/jpeg', uri: 'file:///big.jpg#w1920' },
+      { field: 'file', name: 'creative.jpg', type: 'image/jpeg', uri: 'file:///big.jpg#w1440' },
     ]);
     // The open campaign loads again at once; the list beneath it as soon as it shows again.
     const loads = (path: string) => net.paths().filter((p) => p === `GET ${path}`).length;

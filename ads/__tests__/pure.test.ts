@@ -13,7 +13,7 @@ import { detailOffers, paymentLabel, statusLabel, type DetailOffers } from '../c
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
 import { formatAdMoney, sizeHintOf, slotDailyMoney } from '../money';
-import { downscaleWidth, formFileFromAsset } from '../upload';
+import { downscaleWidth, formFileFromAsset, isTurned, refusedType } from '../upload';
 import { createMerchantT, loadCatalogue, type TFunction } from '@/core/i18n';
 
 const money = (fields: Record<string, unknown>) => readQuote(fields);
@@ -491,5 +491,29 @@ describe('a calendar day read aloud', () => {
     expect(name).toContain(longDate('km-KH').format(new Date(2027, 0, 4)));
     expect(name).toMatch(/ទំនេរ 1 ក្នុងចំណោម 1$/);
     expect(name).not.toMatch(/[A-Za-z]/);
+  });
+});
+
+describe('a picked file the app can judge before sending', () => {
+  const splash = { width: 1080, height: 1920 };
+  const banner = { width: 1920, height: 600 };
+  test.each([
+    ['landscape for the splash', { width: 1600, height: 900 }, splash, true],
+    ['portrait for the splash', { width: 900, height: 1600 }, splash, false],
+    ['portrait for a banner', { width: 600, height: 900 }, banner, true],
+    ['square for either', { width: 900, height: 900 }, banner, false],
+    ['no sides known', {}, splash, false],
+    ['a video', { width: 1920, height: 1080, mimeType: 'video/mp4' }, splash, false],
+  ])('turned: %s', (_name, media, size, turned) => {
+    expect(isTurned({ mimeType: 'image/jpeg', ...media }, size)).toBe(turned);
+  });
+  test.each([
+    ['a JPEG creative', { mimeType: 'image/jpeg' }, 'creative', null],
+    ['a MOV creative named only by its ending', { fileName: 'clip.mov' }, 'creative', null],
+    ['a video receipt', { mimeType: 'video/mp4' }, 'receipt', 'video/mp4'],
+    ['a PDF creative', { mimeType: 'application/pdf' }, 'creative', 'application/pdf'],
+    ['a HEIC receipt', { mimeType: 'image/heic' }, 'receipt', null],
+  ] as const)('type: %s', (_name, media, kind, refused) => {
+    expect(refusedType({ uri: 'file:///x', ...media }, kind)).toBe(refused);
   });
 });

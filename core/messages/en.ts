@@ -516,6 +516,15 @@ export const merchantEn = {
     presetsLabel: 'Campaign length',
     loadingCampaign: 'Loading the campaign…',
     loadingCampaigns: 'Loading your campaigns…',
+    fileTypeTitle: 'This file cannot be sent',
+    fileTypeCreative:
+      'It is a {type} file. Send a picture (JPG, PNG, WebP or GIF) or a video (MP4, WebM or MOV).',
+    fileTypeReceipt: 'It is a {type} file. Send a photo of the receipt (JPG, PNG, WebP or HEIC).',
+    turnedPictureTitle: 'This picture is turned the other way',
+    turnedWantsPortrait:
+      'It is landscape ({picture} px); this placement is portrait ({needed} px). Shoppers would see it cropped, and the review may turn it down.',
+    turnedWantsLandscape:
+      'It is portrait ({picture} px); this placement is landscape ({needed} px). Shoppers would see it cropped, and the review may turn it down.',
     slotsLeft: '{n}/{total} left',
     rangeHasFull: 'Selected range includes sold-out dates: {dates}',
     minDaysHint: 'Book {min}–{max} days',

@@ -526,6 +526,15 @@ export const merchantKm: PartialMerchantCatalogue = {
     presetsLabel: 'រយៈពេលយុទ្ធនាការ',
     loadingCampaign: 'កំពុងផ្ទុកយុទ្ធនាការ…',
     loadingCampaigns: 'កំពុងផ្ទុកយុទ្ធនាការរបស់អ្នក…',
+    fileTypeTitle: 'មិនអាចផ្ញើឯកសារនេះបានទេ',
+    fileTypeCreative:
+      'វាជាឯកសារ {type}។ សូមផ្ញើរូបភាព (JPG, PNG, WebP ឬ GIF) ឬវីដេអូ (MP4, WebM ឬ MOV)។',
+    fileTypeReceipt: 'វាជាឯកសារ {type}។ សូមផ្ញើរូបថតបង្កាន់ដៃ (JPG, PNG, WebP ឬ HEIC)។',
+    turnedPictureTitle: 'រូបភាពនេះបែរផ្ទុយទិស',
+    turnedWantsPortrait:
+      'វាជាផ្តេក ({picture} px); ទីតាំងនេះជាបញ្ឈរ ({needed} px)។ អ្នកទិញនឹងឃើញវាត្រូវបានកាត់ ហើយការពិនិត្យអាចបដិសេធវា។',
+    turnedWantsLandscape:
+      'វាជាបញ្ឈរ ({picture} px); ទីតាំងនេះជាផ្តេក ({needed} px)។ អ្នកទិញនឹងឃើញវាត្រូវបានកាត់ ហើយការពិនិត្យអាចបដិសេធវា។',
     slotsLeft: 'នៅសល់ {n}/{total}',
     rangeHasFull: 'ចន្លោះថ្ងៃដែលបានជ្រើស មានថ្ងៃលក់អស់៖ {dates}',
     minDaysHint: 'កក់ {min}–{max} ថ្ងៃ',

@@ -525,6 +525,15 @@ export const merchantTh: PartialMerchantCatalogue = {
     presetsLabel: 'ระยะเวลาแคมเปญ',
     loadingCampaign: 'กำลังโหลดแคมเปญ…',
     loadingCampaigns: 'กำลังโหลดแคมเปญของคุณ…',
+    fileTypeTitle: 'ส่งไฟล์นี้ไม่ได้',
+    fileTypeCreative:
+      'ไฟล์นี้เป็น {type} โปรดส่งรูปภาพ (JPG, PNG, WebP หรือ GIF) หรือวิดีโอ (MP4, WebM หรือ MOV)',
+    fileTypeReceipt: 'ไฟล์นี้เป็น {type} โปรดส่งรูปถ่ายใบเสร็จ (JPG, PNG, WebP หรือ HEIC)',
+    turnedPictureTitle: 'รูปนี้หันผิดทิศ',
+    turnedWantsPortrait:
+      'รูปเป็นแนวนอน ({picture} px) แต่ตำแหน่งนี้เป็นแนวตั้ง ({needed} px) ผู้ซื้อจะเห็นรูปถูกตัด และการตรวจสอบอาจไม่ผ่าน',
+    turnedWantsLandscape:
+      'รูปเป็นแนวตั้ง ({picture} px) แต่ตำแหน่งนี้เป็นแนวนอน ({needed} px) ผู้ซื้อจะเห็นรูปถูกตัด และการตรวจสอบอาจไม่ผ่าน',
     slotsLeft: 'เหลือ {n}/{total}',
     rangeHasFull: 'ช่วงวันที่เลือกมีวันที่เต็มแล้ว: {dates}',
     minDaysHint: 'จองได้ {min}–{max} วัน',

@@ -543,6 +543,15 @@ export const merchantVi: PartialMerchantCatalogue = {
     presetsLabel: 'Thời lượng chiến dịch',
     loadingCampaign: 'Đang tải chiến dịch…',
     loadingCampaigns: 'Đang tải các chiến dịch của bạn…',
+    fileTypeTitle: 'Không thể gửi tệp này',
+    fileTypeCreative:
+      'Đây là tệp {type}. Hãy gửi hình ảnh (JPG, PNG, WebP hoặc GIF) hoặc video (MP4, WebM hoặc MOV).',
+    fileTypeReceipt: 'Đây là tệp {type}. Hãy gửi ảnh chụp biên lai (JPG, PNG, WebP hoặc HEIC).',
+    turnedPictureTitle: 'Ảnh này bị xoay ngược hướng',
+    turnedWantsPortrait:
+      'Ảnh nằm ngang ({picture} px); vị trí này là dọc ({needed} px). Người mua sẽ thấy ảnh bị cắt, và bước duyệt có thể từ chối.',
+    turnedWantsLandscape:
+      'Ảnh nằm dọc ({picture} px); vị trí này là ngang ({needed} px). Người mua sẽ thấy ảnh bị cắt, và bước duyệt có thể từ chối.',
     slotsLeft: 'Còn {n}/{total}',
     rangeHasFull: 'Khoảng ngày đã chọn có ngày hết suất: {dates}',
     minDaysHint: 'Đặt {min}–{max} ngày',

@@ -516,6 +516,15 @@ export const merchantZh: MerchantCatalogue = {
     presetsLabel: '投放时长',
     loadingCampaign: '正在加载广告活动…',
     loadingCampaigns: '正在加载您的广告活动…',
+    fileTypeTitle: '无法发送此文件',
+    fileTypeCreative:
+      '这是 {type} 文件。请发送图片（JPG、PNG、WebP 或 GIF）或视频（MP4、WebM 或 MOV）。',
+    fileTypeReceipt: '这是 {type} 文件。请发送收据照片（JPG、PNG、WebP 或 HEIC）。',
+    turnedPictureTitle: '这张图片的方向不对',
+    turnedWantsPortrait:
+      '图片是横向的（{picture} px），此广告位是竖向的（{needed} px）。顾客看到的会被裁切，审核也可能不通过。',
+    turnedWantsLandscape:
+      '图片是竖向的（{picture} px），此广告位是横向的（{needed} px）。顾客看到的会被裁切，审核也可能不通过。',
     slotsLeft: '剩余 {n}/{total}',
     rangeHasFull: '所选日期包含已售罄日期：{dates}',
     minDaysHint: '可预订 {min}–{max} 天',
