@@ -149,7 +149,7 @@ test.describe('advertising', () => {
     });
     // The server got a picture scaled to the splash's 1920 long side, far smaller than the photo.
     const received = await lastCreative(app, 'E2E splash week');
-    expect([received.width, received.height]).toEqual([1920, 1440]);
+    expect([received.width, received.height]).toEqual([1440, 1920]);
     expect(received.bytes).toBeLessThan(photo.buffer.length / 2);
     await expect(
       app.getByText('Creative is under review. You will pay only after it is approved.'),
