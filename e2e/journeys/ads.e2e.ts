@@ -198,7 +198,10 @@ test.describe('advertising', () => {
     expect(sent.includes(EXIF)).toBe(false);
     // Under review it is being paid by transfer: no online payment is offered, and the
     // receipt itself shows, once.
-    await expect(app.getByText('Under review', { exact: true })).toBeVisible();
+    // (The list beneath says it in its pill too, but is not shown.)
+    await expect(
+      app.getByText('Under review', { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
     await expect(app.getByText(/Your transfer receipt is under review/)).toBeVisible();
     await expect(app.getByRole('button', { name: /Pay with ABA|Show KHQR/ })).toHaveCount(0);
     const receipt = app.getByRole('img', { name: 'Transfer receipt' });
