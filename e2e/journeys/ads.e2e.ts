@@ -117,6 +117,8 @@ test.describe('advertising', () => {
     await expect(chosen.first()).toHaveAccessibleName(
       /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d+ of \d+ free$/,
     );
+    await chosen.first().scrollIntoViewIfNeeded();
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-range-en.png') });
     await expect(app.getByText(/^Quote$/)).toBeVisible();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await app.getByLabel('Campaign title (optional)').fill('E2E splash week');
