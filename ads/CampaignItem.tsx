@@ -22,7 +22,7 @@ export function campaignLine(c: AdCampaign, t: TFunction, locale: string): strin
 type PillTone = 'success' | 'warning' | 'danger' | 'neutral';
 
 /** How a campaign's status reads at a glance: running, waiting on someone, stopped, or over. */
-export function statusTone(status: string): PillTone {
+function statusTone(status: string): PillTone {
   if (status === 'live' || status === 'scheduled') return 'success';
   if (status === 'rejected' || status === 'cancelled' || status === 'expired') return 'danger';
   if (status === 'ended' || status === '') return 'neutral';
