@@ -62,7 +62,7 @@ const SPACE_LITERAL = {
   message: 'Spacing comes from the 4-dp scale: space[n] (widgets/theme.ts).',
 };
 // The folders already drawn with the kit alone; the others follow.
-const KIT_ONLY = ['account', 'me', 'payway', 'money'];
+const KIT_ONLY = ['account', 'me', 'payway', 'money', 'ads'];
 const KIT_ONLY_EXEMPT = ['me/support/**'];
 const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.tsx'];
 module.exports = defineConfig([

@@ -1,9 +1,12 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, View } from 'react-native';
 
+import { View } from 'react-native';
+
+import { useMerchantStore } from '@/core/store';
 import { useProfileView } from '@/core/useProfile';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { LoadingView } from '@/widgets/Spinner';
+import { makeStyles } from '@/widgets/theme';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 
 import { todayIso } from './days';
@@ -40,7 +43,7 @@ function useResumeDraft(open: () => void) {
 export function AdsHomeScreen() {
   const router = useRouter();
   const styles = useStyles();
-  const { colors: c } = useTheme();
+  const t = useMerchantStore((s) => s.t);
   const list = useCampaignList();
   const { refetch } = list;
   const { refreshing, onRefresh } = usePullRefresh(
@@ -58,7 +61,7 @@ export function AdsHomeScreen() {
   if (list.loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={c.link} />
+        <LoadingView label={t('ads.loadingCampaigns')} />
       </View>
     );
   }

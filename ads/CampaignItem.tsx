@@ -1,14 +1,16 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AdCampaign } from '@/core/api/records/ads';
 import { tCountryName, type TFunction } from '@/core/i18n';
-import { makeStyles } from '@/widgets/theme';
+import { Icon } from '@/widgets/Icon';
+import { Pressable } from '@/widgets/Pressable';
+import { Text, type TextTone } from '@/widgets/Text';
+import { makeStyles, radius, space, TOUCH_MIN, useTheme, type Palette } from '@/widgets/theme';
 import { UnbrokenDates } from '@/widgets/Unbroken';
 
 import { campaignTitle, paymentLabel, statusLabel } from './campaign';
 import { formatAdMoney, placementLabelKey } from './money';
-import { useUi } from './styles';
 
 /** Market, placement and dates, as the list and the detail head show them. */
 export function campaignLine(c: AdCampaign, t: TFunction, locale: string): string {
@@ -17,29 +19,79 @@ export function campaignLine(c: AdCampaign, t: TFunction, locale: string): strin
   return `${market}${t(placementLabelKey(c.placement, c.slotIndex))} · ${c.startDate} → ${c.endDate}`;
 }
 
+type PillTone = 'success' | 'warning' | 'danger' | 'neutral';
+
+/** How a campaign's status reads at a glance: running, waiting on someone, stopped, or over. */
+function statusTone(status: string): PillTone {
+  if (status === 'live' || status === 'scheduled') return 'success';
+  if (status === 'rejected' || status === 'cancelled' || status === 'expired') return 'danger';
+  if (status === 'ended' || status === '') return 'neutral';
+  return 'warning';
+}
+
+const PILL_TEXT: Record<PillTone, TextTone> = {
+  success: 'success',
+  warning: 'warning',
+  danger: 'danger',
+  neutral: 'muted',
+};
+
+function pillFill(c: Palette, tone: PillTone): string {
+  if (tone === 'success') return c.successSoft;
+  if (tone === 'warning') return c.warningSoft;
+  if (tone === 'danger') return c.dangerSoft;
+  return c.surfaceMuted;
+}
+
+/** A status as a tinted pill; its words carry the state, the tint only repeats it. */
+function StatusPill({ label, tone }: { label: string; tone: PillTone }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.pill, { backgroundColor: pillFill(colors, tone) }]}>
+      <Text variant="labelSmall" tone={PILL_TEXT[tone]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
 type Props = { campaign: AdCampaign; t: TFunction; locale: string; onOpen: (id: string) => void };
 
 export const CampaignItem = memo(function CampaignItem({ campaign: c, t, locale, onOpen }: Props) {
-  const ui = useUi();
   const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(c.id)}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <View style={styles.head}>
-        <Text numberOfLines={1} style={[ui.label, styles.title]}>
-          {campaignTitle(c)}
+      <View style={styles.body}>
+        {/* Title and price on one baseline. */}
+        <View style={styles.head}>
+          <Text variant="titleSmall" numberOfLines={1} style={styles.title}>
+            {campaignTitle(c)}
+          </Text>
+          <Text variant="label" style={styles.amount}>
+            {formatAdMoney(c)}
+          </Text>
+        </View>
+        <Text variant="bodySmall" tone="muted">
+          <UnbrokenDates text={campaignLine(c, t, locale)} />
         </Text>
-        <Text style={styles.amount}>{formatAdMoney(c)}</Text>
+        {/* The pills and the chevron share one line, centred on each other. */}
+        <View style={styles.foot}>
+          <View style={styles.pills}>
+            <StatusPill
+              label={statusLabel(t, 'ads.status_', c.status)}
+              tone={statusTone(c.status)}
+            />
+            <StatusPill label={paymentLabel(t, c)} tone="neutral" />
+          </View>
+          <Icon name="chevron" size={20} color={colors.textMuted} />
+        </View>
       </View>
-      <Text style={ui.muted}>
-        <UnbrokenDates text={campaignLine(c, t, locale)} />
-      </Text>
-      <Text style={ui.muted}>
-        {`${t('ads.status')}: ${statusLabel(t, 'ads.status_', c.status)} · ${t('ads.payment')}: ${paymentLabel(t, c)}`}
-      </Text>
     </Pressable>
   );
 });
@@ -48,22 +100,21 @@ const useStyles = makeStyles((c) => ({
   item: {
     borderWidth: 1,
     borderColor: c.border,
-    borderRadius: 12,
-    padding: 12,
-    gap: 4,
-    marginTop: 8,
+    borderRadius: radius.lg,
+    padding: space[3],
     backgroundColor: c.surface,
-    minHeight: 44,
+    minHeight: TOUCH_MIN,
   },
   pressed: { backgroundColor: c.surfaceMuted },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontSize: 15 },
-  amount: {
-    fontSize: 14,
-    fontWeight: '700',
-    color: c.text,
-    flexShrink: 0,
-    maxWidth: '55%',
-    textAlign: 'right',
+  body: { gap: space[1] },
+  head: { flexDirection: 'row', alignItems: 'baseline', gap: space[2] },
+  title: { flex: 1 },
+  amount: { flexShrink: 0, maxWidth: '55%', textAlign: 'right' },
+  foot: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  pills: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  pill: {
+    borderRadius: radius.full,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
   },
 }));

@@ -1,12 +1,16 @@
-import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/client';
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
+import { Card } from '@/widgets/Card';
 import { EmptyState } from '@/widgets/EmptyState';
+import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space } from '@/widgets/theme';
 
 import { formatDateTime } from '@/core/format';
 import { UnbrokenDates } from '@/widgets/Unbroken';
@@ -22,10 +26,8 @@ import {
 } from './campaign';
 import { campaignLine } from './CampaignItem';
 import { formatAdMoney } from './money';
-import { Note } from './Note';
 import { PaymentBlocks } from './PaymentSection';
 import { UploadControl } from './UploadProgressBox';
-import { useUi } from './styles';
 
 type Props = {
   campaign: AdCampaign | null;
@@ -39,18 +41,22 @@ type Props = {
 
 function BackLink({ onBack }: { onBack: () => void }) {
   const t = useMerchantStore((s) => s.t);
-  const ui = useUi();
+  const styles = useStyles();
   return (
-    <Button label={t('ads.back')} icon="back" variant="quiet" onPress={onBack} style={ui.link} />
+    <Button
+      label={t('ads.back')}
+      icon="back"
+      variant="quiet"
+      onPress={onBack}
+      style={styles.link}
+    />
   );
 }
 
 export function DetailView(props: Props) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
-  const ui = useUi();
   const styles = useStyles();
-  const { colors } = useTheme();
   const { campaign: c, onBack } = props;
   if (!c) {
     return (
@@ -64,7 +70,7 @@ export function DetailView(props: Props) {
             testID="campaign-load-failed"
           />
         ) : (
-          <ActivityIndicator size="large" color={colors.link} />
+          <Spinner size="large" label={t('ads.loadingCampaign')} />
         )}
         <BackLink onBack={onBack} />
       </View>
@@ -80,45 +86,52 @@ export function DetailView(props: Props) {
   // An address off the allowed hosts is not drawn, as a creative without one is not.
   const pictures = c.creatives.filter((cr) => mediaUrl(cr.mediaUrl) !== '');
   return (
-    <View style={ui.page}>
+    <View style={styles.page}>
       <BackLink onBack={onBack} />
-      <View style={ui.card}>
-        <View style={ui.badge}>
-          <Text style={ui.badgeText}>{t('ads.stepPay')}</Text>
+      <Card style={styles.card}>
+        <View style={styles.badge}>
+          <Text variant="labelSmall" tone="onPrimarySoft">
+            {t('ads.stepPay')}
+          </Text>
         </View>
-        <Text style={ui.muted}>{t('ads.flowPolicy')}</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.flowPolicy')}
+        </Text>
+        <Text variant="headline" heading={2}>
           {campaignTitle(c)}
         </Text>
-        <Text style={ui.muted}>
+        <Text variant="bodySmall" tone="muted">
           <UnbrokenDates text={campaignLine(c, t, locale)} />
         </Text>
         <View style={styles.grid}>
           {cells.map(([label, value]) => (
             <View key={label} style={styles.cell}>
-              <Text style={ui.muted}>{label}</Text>
-              <Text style={ui.label}>{value}</Text>
+              <Text variant="bodySmall" tone="muted">
+                {label}
+              </Text>
+              <Text variant="label">{value}</Text>
             </View>
           ))}
         </View>
-        {offers.draftNote ? <Note tone="blue" lines={[t(draftNoteKey(c))]} /> : null}
-        {offers.closedNote ? <Note tone="grey" lines={[t('ads.closedNote')]} /> : null}
+        {offers.draftNote ? <Notice tone="info" message={t(draftNoteKey(c))} /> : null}
+        {offers.closedNote ? <Notice tone="info" message={t('ads.closedNote')} /> : null}
         {offers.creativeRejected ? (
-          <Note
-            tone="red"
-            lines={[
+          <Notice
+            tone="error"
+            message={
               t('ads.creativeRejectedHint') +
-                (c.creativeAdminNote !== '' ? ` — ${c.creativeAdminNote}` : ''),
-            ]}
+              (c.creativeAdminNote !== '' ? ` — ${c.creativeAdminNote}` : '')
+            }
           />
         ) : null}
         {offers.creativePending ? (
-          <Note tone="violet" lines={[t('ads.creativePendingHint')]} />
+          <Notice tone="info" message={t('ads.creativePendingHint')} />
         ) : null}
         {offers.holdNote ? (
-          <Note
-            tone="amber"
-            lines={[t('ads.holdWindow'), `${t('ads.holdNote')} ${formatDateTime(c.holdExpiresAt)}`]}
+          <Notice
+            tone="warning"
+            message={t('ads.holdWindow')}
+            title={`${t('ads.holdNote')} ${formatDateTime(c.holdExpiresAt)}`}
           />
         ) : null}
         {offers.deletable ? (
@@ -132,11 +145,13 @@ export function DetailView(props: Props) {
 
         {offers.creativeStep ? (
           <>
-            <Text style={ui.heading}>{t('ads.creativeFirstTitle')}</Text>
-            <Text style={ui.body}>{t(creativeHintKey(c.placement, c.slotIndex))}</Text>
-            <Text
-              style={ui.muted}
-            >{`${t('ads.formatsAccepted')} · ${t('ads.maxDuration', { n: 15 })}`}</Text>
+            <Text variant="title" heading={3}>
+              {t('ads.creativeFirstTitle')}
+            </Text>
+            <Text>{t(creativeHintKey(c.placement, c.slotIndex))}</Text>
+            <Text variant="bodySmall" tone="muted">
+              {`${t('ads.formatsAccepted')} · ${t('ads.maxDuration', { n: 15 })}`}
+            </Text>
           </>
         ) : null}
         <UploadControl
@@ -150,20 +165,41 @@ export function DetailView(props: Props) {
             key={`${cr.id}-${i}`}
             source={{ uri: mediaUrl(cr.mediaUrl) }}
             resizeMode="contain"
-            style={ui.preview}
+            style={styles.preview}
             accessibilityLabel={t('ads.creative')}
           />
         ))}
         <PaymentBlocks campaign={c} />
         <RefreshButton label={t('ads.refresh')} onPress={props.onRefresh} />
-      </View>
+      </Card>
     </View>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  waiting: { paddingTop: 80, paddingHorizontal: 16, alignItems: 'center', gap: 16 },
-  title: { fontSize: 20, fontWeight: '800', color: c.text },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
-  cell: { width: '50%', paddingRight: 8, gap: 2 },
+  page: { padding: space[4], paddingBottom: space[10], gap: space[4] },
+  card: { gap: space[3] },
+  waiting: {
+    paddingTop: space[16],
+    paddingHorizontal: space[4],
+    alignItems: 'center',
+    gap: space[4],
+  },
+  // A text-only action starts at the line's start, not centred.
+  link: { alignSelf: 'flex-start' },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.md,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
+    backgroundColor: c.primarySoft,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space[3] },
+  cell: { width: '50%', paddingRight: space[2], gap: space[0.5] },
+  preview: {
+    width: '100%',
+    aspectRatio: 2,
+    borderRadius: radius.md,
+    backgroundColor: c.placeholderFill,
+  },
 }));

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
-import { FlatList, ImageBackground, RefreshControl, Text, View } from 'react-native';
+import { FlatList, ImageBackground, RefreshControl, View } from 'react-native';
 
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space, useTheme } from '@/widgets/theme';
 
 import { CampaignItem } from './CampaignItem';
-import { useUi } from './styles';
 
 const hero = require('@/assets/ads/advertise-hero.png');
 
@@ -36,7 +36,6 @@ export function HomeView({
 }: Props) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
-  const ui = useUi();
   const styles = useStyles();
   const { colors: c } = useTheme();
   const renderItem = useCallback(
@@ -54,18 +53,20 @@ export function HomeView({
         imageStyle={styles.heroImage}
       >
         <View style={styles.overlay}>
-          <View style={styles.heroBadge}>
-            <Text style={styles.heroBadgeText}>{t('ads.heroBadge')}</Text>
-          </View>
-          <Text style={styles.heroTitle} accessibilityRole="header">
+          {/* The header already says "Advertise": the hero opens on its own title. */}
+          <Text variant="title" tone="onHeader" heading={2}>
             {t('ads.heroTitle')}
           </Text>
-          <Text style={styles.heroLine}>{t('ads.subtitle')}</Text>
+          <Text variant="bodySmall" tone="onHeader">
+            {t('ads.subtitle')}
+          </Text>
         </View>
       </ImageBackground>
       <Button label={t('ads.newCampaign')} icon="add" onPress={onNew} />
       <View style={styles.listHead}>
-        <Text style={[ui.heading, styles.grow]}>{t('ads.myCampaigns')}</Text>
+        <Text variant="title" heading={2} style={styles.grow}>
+          {t('ads.myCampaigns')}
+        </Text>
         <RefreshButton label={t('ads.refresh')} onPress={onReload} />
       </View>
     </View>
@@ -101,29 +102,19 @@ export function HomeView({
 
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
-  content: { padding: 16, paddingBottom: 40 },
-  header: { gap: 14 },
-  // Grows with its texts at large font sizes; 160 is the least.
-  hero: { minHeight: 160, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
-  heroImage: { borderRadius: 16 },
+  content: { padding: space[4], paddingBottom: space[10], gap: space[3] },
+  header: { gap: space[4] },
+  // Grows with its texts at large font sizes; the picture's height is the least.
+  hero: { aspectRatio: 2.25, borderRadius: radius.lg, overflow: 'hidden' },
+  heroImage: { borderRadius: radius.lg },
   overlay: {
     flexGrow: 1,
     justifyContent: 'flex-end',
-    padding: 14,
-    gap: 4,
+    padding: space[4],
+    gap: space[1],
     // The picture is bright in places: the dim layer keeps the white texts readable on it.
     backgroundColor: c.overlay,
   },
-  heroBadge: {
-    alignSelf: 'flex-start',
-    backgroundColor: c.warningSoft,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  heroBadgeText: { fontSize: 12, fontWeight: '800', color: c.warning },
-  heroTitle: { fontSize: 20, fontWeight: '800', color: c.onHeader },
-  heroLine: { fontSize: 13, color: c.onHeader },
-  listHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  listHead: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[1] },
   grow: { flex: 1 },
 }));

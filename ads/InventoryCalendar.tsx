@@ -1,11 +1,15 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AdCalendarDay } from '@/core/api/records/ads';
 import type { TFunction } from '@/core/i18n';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { languageFacts } from '@/core/languages';
+import { Pressable } from '@/widgets/Pressable';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space, TOUCH_MIN, useTheme } from '@/widgets/theme';
 
 import {
+  dayName,
   dayOfMonth,
   dayStock,
   groupCalendarByMonth,
@@ -16,7 +20,6 @@ import {
   type DayStock,
 } from './calendar';
 import { isSoldOut } from './days';
-import { useUi } from './styles';
 
 // A grid cannot grow sideways; past this its two lines would no longer fit a seventh of a phone.
 const CELL_FONT_LIMIT = 1.4;
@@ -26,6 +29,8 @@ type Props = {
   selectedStart?: string;
   selectedEnd?: string;
   onPickDate?: (day: string) => void;
+  /** The interface language, for the days' spoken names. */
+  locale: string;
   t: TFunction;
 };
 
@@ -33,11 +38,12 @@ type CellProps = {
   day: AdCalendarDay;
   selected: boolean;
   onPickDate?: (day: string) => void;
-  fullLabel: string;
+  /** What a screen reader hears: the full date and how many slots are free. */
+  name: string;
 };
 
 /** One day; memoised so a new selection redraws only the cells whose look changes. */
-const DayCell = memo(function DayCell({ day, selected, onPickDate, fullLabel }: CellProps) {
+const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const tone = stockTone(colors, dayStock(day));
@@ -45,21 +51,35 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, fullLabel }: 
   const pressable = onPickDate !== undefined && !soldOut;
   const counts = `${day.available}/${day.slotsTotal}`;
   const dayNo = dayOfMonth(day.date);
+  // A day of the chosen range is drawn filled, in the selection's own colours (not its stock
+  // tint), so the range reads as one block and not as a row of outlines.
+  const ink = selected ? 'onPrimary' : undefined;
   return (
     <View style={styles.cellBox}>
       <Pressable
         disabled={!pressable}
         onPress={pressable ? () => onPickDate(day.date) : undefined}
-        accessibilityRole={onPickDate ? 'button' : undefined}
-        // Begins with what the cell shows (speech input finds it by that), then the full date.
-        accessibilityLabel={`${dayNo} ${counts}, ${day.date}${soldOut ? `, ${fullLabel}` : ''}`}
-        accessibilityState={onPickDate ? { disabled: !pressable, selected } : undefined}
+        // Each day of the range is ticked on or off, as in a list of check boxes.
+        accessibilityRole={onPickDate ? 'checkbox' : undefined}
+        accessibilityLabel={name}
+        accessibilityState={onPickDate ? { disabled: !pressable, checked: selected } : undefined}
+        aria-checked={onPickDate ? selected : undefined}
         style={[styles.cell, { backgroundColor: tone.background }, selected && styles.selected]}
       >
-        <Text maxFontSizeMultiplier={CELL_FONT_LIMIT} style={[styles.dayNo, { color: tone.text }]}>
+        <Text
+          variant="label"
+          tone={ink}
+          maxFontSizeMultiplier={CELL_FONT_LIMIT}
+          style={selected ? null : { color: tone.text }}
+        >
           {dayNo}
         </Text>
-        <Text maxFontSizeMultiplier={CELL_FONT_LIMIT} style={[styles.counts, { color: tone.text }]}>
+        <Text
+          variant="labelSmall"
+          tone={ink}
+          maxFontSizeMultiplier={CELL_FONT_LIMIT}
+          style={selected ? null : { color: tone.text }}
+        >
           {counts}
         </Text>
       </Pressable>
@@ -79,7 +99,10 @@ function LegendItem({ stock, label }: { stock: DayStock; label: string }) {
   const { colors } = useTheme();
   const tone = stockTone(colors, stock);
   return (
-    <Text style={[styles.legendItem, { backgroundColor: tone.background, color: tone.text }]}>
+    <Text
+      variant="label"
+      style={[styles.legendItem, { backgroundColor: tone.background, color: tone.text }]}
+    >
       {label}
     </Text>
   );
@@ -90,6 +113,7 @@ export const InventoryCalendar = memo(function InventoryCalendar({
   selectedStart,
   selectedEnd,
   onPickDate,
+  locale,
   t,
 }: Props) {
   const months = useMemo(
@@ -103,19 +127,35 @@ export const InventoryCalendar = memo(function InventoryCalendar({
     latestPick.current = onPickDate;
   }, [onPickDate]);
   const pick = useCallback((day: string) => latestPick.current?.(day), []);
-  const ui = useUi();
   const styles = useStyles();
-  const fullLabel = t('ads.fullDay');
+  const tag = languageFacts(locale).tag;
+  const names = useMemo(() => {
+    const format = new Intl.DateTimeFormat(tag, {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+    });
+    return new Map(days.map((d) => [d.date, dayName(d, format, t)]));
+  }, [days, tag, t]);
   const weekdays = weekdayLetters(t);
-  if (months.length === 0) return <Text style={ui.muted}>…</Text>;
+  if (months.length === 0) return <Text tone="muted">…</Text>;
   return (
     <View style={styles.wrap}>
       {months.map((month, index) => (
         <View key={`${month.key}-${index}`} style={styles.month}>
-          <Text style={styles.monthTitle}>{month.key}</Text>
+          <Text variant="titleSmall" heading={3}>
+            {month.key}
+          </Text>
           <View style={styles.row}>
             {weekdays.map((letter, i) => (
-              <Text key={i} maxFontSizeMultiplier={CELL_FONT_LIMIT} style={styles.weekday}>
+              <Text
+                key={i}
+                variant="labelSmall"
+                tone="muted"
+                align="center"
+                maxFontSizeMultiplier={CELL_FONT_LIMIT}
+                style={styles.weekday}
+              >
                 {letter}
               </Text>
             ))}
@@ -130,7 +170,7 @@ export const InventoryCalendar = memo(function InventoryCalendar({
                   day={day}
                   selected={isInSelection(day.date, selectedStart, selectedEnd)}
                   onPickDate={onPickDate ? pick : undefined}
-                  fullLabel={fullLabel}
+                  name={names.get(day.date) ?? day.date}
                 />
               ),
             )}
@@ -142,37 +182,32 @@ export const InventoryCalendar = memo(function InventoryCalendar({
           <LegendItem key={stock} stock={stock} label={t(key)} />
         ))}
       </View>
-      <Text style={ui.muted}>{t('ads.calendarHint')}</Text>
+      <Text variant="bodySmall" tone="muted">
+        {t('ads.calendarHint')}
+      </Text>
     </View>
   );
 });
 
 const useStyles = makeStyles((c) => ({
-  wrap: { gap: 12 },
-  month: { gap: 4 },
-  monthTitle: { fontSize: 15, fontWeight: '700', color: c.text },
+  wrap: { gap: space[3] },
+  month: { gap: space[1] },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: c.textMuted },
-  cellBox: { width: `${100 / 7}%`, padding: 2 },
+  weekday: { width: `${100 / 7}%` },
+  cellBox: { width: `${100 / 7}%`, padding: space[0.5] },
   cell: {
-    minHeight: 44,
-    borderRadius: 8,
+    minHeight: TOUCH_MIN,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
-    borderWidth: 2,
-    borderColor: 'transparent',
+    paddingVertical: space[0.5],
   },
-  selected: { borderColor: c.link, borderWidth: 3 },
-  dayNo: { fontSize: 14, fontWeight: '700' },
-  counts: { fontSize: 10 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  selected: { backgroundColor: c.primary },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   legendItem: {
-    fontSize: 13,
-    fontWeight: '600',
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radius.sm,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
     overflow: 'hidden',
   },
 }));

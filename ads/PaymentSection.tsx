@@ -1,19 +1,20 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/client';
 import type { AdCampaign } from '@/core/api/records/ads';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
-import { Chip } from '@/widgets/Chip';
-import { makeStyles } from '@/widgets/theme';
+import { Card } from '@/widgets/Card';
+import { ChoiceChip, ChoiceGroup } from '@/widgets/ChoiceChip';
+import { Notice } from '@/widgets/Notice';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space } from '@/widgets/theme';
 
 import { extractAccounts, transferCurrencyOf, withCampaignReference } from './bankAccounts';
 import { detailOffers } from './campaign';
 import { formatAdMoney } from './money';
-import { Note } from './Note';
-import { useUi } from './styles';
 import { copyOrShare } from './copyOrShare';
 import { UploadControl } from './UploadProgressBox';
 import { usePayCampaign, type PayMode } from './usePayCampaign';
@@ -23,18 +24,18 @@ type Props = { campaign: AdCampaign };
 /** The uploaded transfer receipt; a turned-down one says so above it. */
 function ReceiptPreview({ path, rejected = false }: { path: string; rejected?: boolean }) {
   const t = useMerchantStore((s) => s.t);
-  const ui = useUi();
+  const styles = useStyles();
   const label = t(rejected ? 'ads.receiptRejectedImage' : 'ads.receiptImage');
   // An address off the allowed hosts is not drawn, as when there is no receipt.
   const uri = mediaUrl(path);
   return (
     <>
-      {rejected ? <Text style={ui.label}>{label}</Text> : null}
+      {rejected ? <Text variant="label">{label}</Text> : null}
       {uri === '' ? null : (
         <Image
           source={{ uri }}
           resizeMode="contain"
-          style={ui.preview}
+          style={styles.preview}
           accessibilityLabel={label}
         />
       )}
@@ -44,12 +45,13 @@ function ReceiptPreview({ path, rejected = false }: { path: string; rejected?: b
 
 function AmountBox({ campaign }: { campaign: AdCampaign }) {
   const t = useMerchantStore((s) => s.t);
-  const ui = useUi();
   const styles = useStyles();
   return (
     <View style={styles.amountBox}>
-      <Text style={ui.muted}>{t('ads.payAmount')}</Text>
-      <Text style={styles.amount}>{formatAdMoney(campaign)}</Text>
+      <Text variant="bodySmall" tone="muted">
+        {t('ads.payAmount')}
+      </Text>
+      <Text variant="headline">{formatAdMoney(campaign)}</Text>
     </View>
   );
 }
@@ -67,7 +69,7 @@ export function PaymentBlocks(props: Props) {
   if (offers.receiptUnderReview) {
     return (
       <>
-        <Note tone="violet" lines={[t('ads.receiptUnderReview')]} />
+        <Notice tone="info" message={t('ads.receiptUnderReview')} />
         {receipt !== '' ? <ReceiptPreview path={receipt} /> : null}
       </>
     );
@@ -76,15 +78,12 @@ export function PaymentBlocks(props: Props) {
   return (
     <>
       {offers.receiptRejected ? (
-        <Note
-          tone="red"
-          lines={[
-            t('ads.receiptRejectedHint'),
-            ...(note !== '' ? [`${t('ads.reviewerNote')}: ${note}`] : []),
-          ]}
-        />
+        <Notice tone="error" message={t('ads.receiptRejectedHint')} />
       ) : null}
-      {offers.payLocked ? <Note tone="grey" lines={[t('ads.payLockedUntilCreative')]} /> : null}
+      {offers.receiptRejected && note !== '' ? (
+        <Text variant="bodySmall">{`${t('ads.reviewerNote')}: ${note}`}</Text>
+      ) : null}
+      {offers.payLocked ? <Notice tone="info" message={t('ads.payLockedUntilCreative')} /> : null}
       {offers.paymentSection ? <PaymentSection campaign={campaign} /> : null}
       {!offers.paymentSection && receipt !== '' ? (
         <ReceiptPreview path={receipt} rejected={offers.receiptRejected} />
@@ -100,7 +99,6 @@ function PaymentSection({ campaign }: Props) {
   // With the Me screen beneath it: a guide pushed alone would become the Me tab's only screen,
   // with no way back to the Me menu.
   const onGuide = () => router.push('/me/payment-methods', { withAnchor: true });
-  const ui = useUi();
   const styles = useStyles();
   const { bankInstructions, countryCode, currency } = campaign;
   const accounts = useMemo(
@@ -122,43 +120,48 @@ function PaymentSection({ campaign }: Props) {
   ];
   return (
     <View style={styles.section}>
-      <View style={[styles.box, styles.online]}>
-        <Text style={ui.heading}>{t('ads.payWithAba')}</Text>
-        <Text style={ui.muted}>{t('ads.abaPayHint')}</Text>
+      <Card variant="flat" title={t('ads.payWithAba')} style={styles.box}>
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.abaPayHint')}
+        </Text>
         <AmountBox campaign={campaign} />
-        <Text style={ui.label}>{t('ads.choosePayMethod')}</Text>
+        <Text variant="label">{t('ads.choosePayMethod')}</Text>
         <Button
           label={t('paymentMethods.openFullGuide')}
           icon="help"
           variant="quiet"
           accessibilityRole="link"
           onPress={onGuide}
-          style={ui.link}
+          style={styles.link}
         />
-        <View style={styles.modes}>
+        <ChoiceGroup label={t('ads.choosePayMethod')}>
           {modes.map(([mode, label]) => (
-            <View key={mode} style={styles.mode}>
-              <Chip label={label} selected={mode === payMode} onPress={() => setPayMode(mode)} />
-            </View>
+            <ChoiceChip
+              key={mode}
+              label={label}
+              selected={mode === payMode}
+              onPress={() => setPayMode(mode)}
+            />
           ))}
-        </View>
+        </ChoiceGroup>
         <Button
           label={payLabel}
           icon={payMode === 'qr' ? 'khqr' : 'abaApp'}
           busy={paying}
           onPress={pay}
         />
-        <Text style={[ui.muted, styles.center]}>{t('ads.orBankTransfer')}</Text>
-      </View>
+        <Text variant="bodySmall" tone="muted" align="center">
+          {t('ads.orBankTransfer')}
+        </Text>
+      </Card>
 
       {campaign.bankInstructions !== '' ? (
-        <View style={[styles.box, styles.bank]}>
-          <Text style={ui.heading}>{t('ads.bankTitle')}</Text>
-          <Text style={ui.muted}>{t('ads.bankHint')}</Text>
-          <AmountBox campaign={campaign} />
-          <Text selectable style={ui.body}>
-            {instructions}
+        <Card variant="flat" title={t('ads.bankTitle')} style={styles.box}>
+          <Text variant="bodySmall" tone="muted">
+            {t('ads.bankHint')}
           </Text>
+          <AmountBox campaign={campaign} />
+          <Text selectable>{instructions}</Text>
           <Button
             label={t('ads.copyBank')}
             icon="copy"
@@ -173,16 +176,17 @@ function PaymentSection({ campaign }: Props) {
               onPress={() => void copyOrShare(number, t('ads.copied'))}
             />
           ))}
-        </View>
+        </Card>
       ) : (
-        <View style={[styles.box, styles.missing]}>
-          <Text style={ui.heading}>{t('ads.bankTitle')}</Text>
-          <Text style={styles.missingText}>{t('ads.bankMissing')}</Text>
+        <Card variant="flat" title={t('ads.bankTitle')} style={styles.box}>
+          <Notice tone="warning" message={t('ads.bankMissing')} />
           <AmountBox campaign={campaign} />
-        </View>
+        </Card>
       )}
 
-      <Text style={ui.muted}>{t('ads.uploadReceiptHint')}</Text>
+      <Text variant="bodySmall" tone="muted">
+        {t('ads.uploadReceiptHint')}
+      </Text>
       <UploadControl kind="receipt" campaign={campaign} label={t('ads.uploadReceipt')} />
       {campaign.receiptUrl !== '' ? (
         <ReceiptPreview
@@ -195,23 +199,22 @@ function PaymentSection({ campaign }: Props) {
 }
 
 const useStyles = makeStyles((c) => ({
-  section: { gap: 12 },
-  box: { borderRadius: 12, padding: 14, gap: 10, borderWidth: 1 },
-  // The muted surface, not the blue tint: the guide's link text holds 4.5:1 on it.
-  online: { backgroundColor: c.surfaceMuted, borderColor: c.primaryLine },
-  bank: { backgroundColor: c.surface, borderColor: c.border },
-  missing: { backgroundColor: c.warningSoft, borderColor: c.warning },
-  missingText: { fontSize: 14, color: c.warning },
+  section: { gap: space[3] },
+  box: { gap: space[3] },
   amountBox: {
     backgroundColor: c.surface,
-    borderRadius: 10,
-    padding: 12,
-    gap: 2,
+    borderRadius: radius.md,
+    padding: space[3],
+    gap: space[0.5],
     borderWidth: 1,
     borderColor: c.border,
   },
-  amount: { fontSize: 22, fontWeight: '800', color: c.text },
-  modes: { flexDirection: 'row', gap: 8 },
-  mode: { flex: 1 },
-  center: { textAlign: 'center' },
+  // A text-only action starts at the line's start, not centred.
+  link: { alignSelf: 'flex-start' },
+  preview: {
+    width: '100%',
+    aspectRatio: 2,
+    borderRadius: radius.md,
+    backgroundColor: c.placeholderFill,
+  },
 }));

@@ -1,12 +1,12 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
-import { makeStyles } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space } from '@/widgets/theme';
 
 import type { AdCampaign } from '@/core/api/records/ads';
 
-import { useUi } from './styles';
 import { byteText, percentOf, type UploadKind } from './upload';
 import type { UploadProgress } from './uploadState';
 import { useUpload } from './useUpload';
@@ -60,7 +60,6 @@ export function UploadProgressBox({
   onCancel: () => void;
 }) {
   const t = useMerchantStore((s) => s.t);
-  const ui = useUi();
   const styles = useStyles();
   const percent = percentOf(progress.sent, progress.total);
   // Until the first bytes leave (a large photo is being scaled down) there is no size to show,
@@ -75,7 +74,7 @@ export function UploadProgressBox({
       : t('shell.pleaseWait');
   return (
     <View style={styles.progress} accessibilityLiveRegion="polite">
-      <Text style={ui.body}>{status}</Text>
+      <Text>{status}</Text>
       <View
         style={styles.track}
         accessible
@@ -91,11 +90,16 @@ export function UploadProgressBox({
 }
 
 const useStyles = makeStyles((c) => ({
-  progress: { gap: 8, backgroundColor: c.surfaceMuted, borderRadius: 10, padding: 12 },
+  progress: {
+    gap: space[2],
+    backgroundColor: c.surfaceMuted,
+    borderRadius: radius.md,
+    padding: space[3],
+  },
   // The track's edge is what the filled part is read against (3:1 on the muted surface).
   track: {
-    height: 10,
-    borderRadius: 5,
+    height: space[2],
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: c.borderStrong,
     backgroundColor: c.surface,

@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { makeStyles } from '@/widgets/theme';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space, type } from '@/widgets/theme';
 
 type Props = {
   step: number;
@@ -22,7 +23,12 @@ export function WizardProgress({ step, labels, name }: Props) {
       {[1, 2, 3].map((n, i) => (
         <View key={n} style={styles.segment}>
           <View style={[styles.bar, n <= step ? styles.done : styles.todo]} />
-          <Text numberOfLines={1} style={[styles.label, n === step && styles.current]}>
+          <Text
+            variant="labelSmall"
+            tone={n === step ? 'link' : 'muted'}
+            numberOfLines={1}
+            style={n === step ? null : styles.todoLabel}
+          >
             {labels[i] ?? ''}
           </Text>
         </View>
@@ -32,11 +38,11 @@ export function WizardProgress({ step, labels, name }: Props) {
 }
 
 const useStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', gap: 6 },
-  segment: { flex: 1, gap: 4 },
-  bar: { height: 6, borderRadius: 3 },
+  row: { flexDirection: 'row', gap: space[2] },
+  segment: { flex: 1, gap: space[1] },
+  bar: { height: space[1], borderRadius: radius.full },
   done: { backgroundColor: c.link },
   todo: { backgroundColor: c.border },
-  label: { fontSize: 12, color: c.textMuted },
-  current: { color: c.link, fontWeight: '700' },
+  // The current step in the link colour; the others in regular weight.
+  todoLabel: { fontWeight: type.bodySmall.fontWeight },
 }));

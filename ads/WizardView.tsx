@@ -1,16 +1,20 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { tCountryName } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
+import { Card } from '@/widgets/Card';
+import { ChoiceChip, ChoiceGroup } from '@/widgets/ChoiceChip';
+import { Notice } from '@/widgets/Notice';
+import { Pressable } from '@/widgets/Pressable';
+import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles } from '@/widgets/theme';
+import { makeStyles, radius, space, TOUCH_MIN } from '@/widgets/theme';
 import { UnbrokenDates } from '@/widgets/Unbroken';
 
+import { addDaysIso } from './days';
 import { InventoryCalendar } from './InventoryCalendar';
 import { formatAdMoney, placementLabelKey, rateCardName, slotDailyMoney } from './money';
-import { Note } from './Note';
-import { useUi } from './styles';
 import type { Wizard } from './useWizard';
 import { WizardProgress } from './WizardProgress';
 
@@ -41,23 +45,24 @@ type Props = {
 
 export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
   const t = useMerchantStore((s) => s.t);
-  const ui = useUi();
   const styles = useStyles();
   const step = wizard.step;
   return (
-    <View style={ui.page}>
+    <View style={styles.page}>
       <View style={styles.top}>
         <Button
           label={t(step === 1 ? 'ads.cancelWizard' : 'ads.back')}
           icon={step === 1 ? 'close' : 'back'}
           variant="quiet"
           onPress={wizard.back}
-          style={ui.link}
+          style={styles.link}
           testID="wizard-back"
         />
-        <Text style={ui.muted}>{t('ads.stepOf', { n: step, total: 3 })}</Text>
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.stepOf', { n: step, total: 3 })}
+        </Text>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="headline" heading={2}>
         {t('ads.wizardTitle')}
       </Text>
       <WizardProgress
@@ -81,11 +86,9 @@ export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
 
 function PlacementStep({ wizard }: { wizard: Wizard }) {
   const t = useMerchantStore((s) => s.t);
-  const ui = useUi();
   const styles = useStyles();
   return (
-    <View style={ui.card}>
-      <Text style={ui.heading}>{t('ads.choosePlacement')}</Text>
+    <Card title={t('ads.choosePlacement')} style={styles.card}>
       {PLACEMENTS.map((p) => {
         const card = p.placement === 'splash' ? wizard.splashCard : wizard.bannerCard;
         const rate = card ? slotDailyMoney(t, card, p.slot) : '';
@@ -97,87 +100,93 @@ function PlacementStep({ wizard }: { wizard: Wizard }) {
             style={({ pressed }) => [styles.placement, pressed && styles.pressed]}
           >
             <View style={styles.placementHead}>
-              <Text style={[ui.label, styles.grow]}>{t(p.title)}</Text>
-              {rate !== '' ? <Text style={styles.rate}>{rate}</Text> : null}
+              <Text variant="label" style={styles.grow}>
+                {t(p.title)}
+              </Text>
+              {rate !== '' ? (
+                <Text variant="label" tone="link">
+                  {rate}
+                </Text>
+              ) : null}
             </View>
-            <Text style={ui.muted}>{t(p.desc)}</Text>
+            <Text variant="bodySmall" tone="muted">
+              {t(p.desc)}
+            </Text>
           </Pressable>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
-  const ui = useUi();
   const styles = useStyles();
   const card = wizard.currentCard;
   const placementLabel = t(placementLabelKey(wizard.placement, wizard.slotIndex));
   const { open, full, total } = wizard.counts;
   return (
-    <View style={ui.card}>
-      <View style={ui.badge}>
-        <Text style={ui.badgeText}>{placementLabel}</Text>
+    <Card style={styles.card}>
+      <View style={styles.badge}>
+        <Text variant="labelSmall" tone="onPrimarySoft">
+          {placementLabel}
+        </Text>
       </View>
-      <Text style={ui.heading}>{t('ads.stepMarket')}</Text>
-      <Text style={ui.label}>{t('ads.marketLabel')}</Text>
-      <Text style={ui.muted}>{t('ads.marketHint')}</Text>
-      <View style={ui.chipRow}>
-        {markets.map((code) => {
-          const on = code === countryCode;
-          return (
-            <Pressable
-              key={code}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              onPress={() => onMarket(code)}
-              style={[ui.chip, on && ui.chipOn]}
-            >
-              <Text style={[ui.chipText, on && ui.chipTextOn]}>
-                {tCountryName(locale, code.toUpperCase())}
-              </Text>
-              <Text style={[styles.chipCode, on && ui.chipTextOn]}>{code}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Text variant="title" heading={2}>
+        {t('ads.stepMarket')}
+      </Text>
+      <Text variant="label">{t('ads.marketLabel')}</Text>
+      <Text variant="bodySmall" tone="muted">
+        {t('ads.marketHint')}
+      </Text>
+      <ChoiceGroup label={t('ads.marketLabel')}>
+        {markets.map((code) => (
+          <ChoiceChip
+            key={code}
+            label={tCountryName(locale, code.toUpperCase())}
+            detail={code}
+            selected={code === countryCode}
+            onPress={() => onMarket(code)}
+          />
+        ))}
+      </ChoiceGroup>
       {card ? (
-        <View style={styles.rateRow}>
+        <Card variant="flat" style={styles.inner}>
           <View style={styles.placementHead}>
-            <Text style={[ui.label, styles.grow]}>
+            <Text variant="label" style={styles.grow}>
               {slotRateName(
                 rateCardName(card, locale, placementLabel),
                 placementLabel,
                 wizard.bookedSlot,
               )}
             </Text>
-            <Text style={styles.rate}>{slotDailyMoney(t, card, wizard.bookedSlot)}</Text>
+            <Text variant="label" tone="link">
+              {slotDailyMoney(t, card, wizard.bookedSlot)}
+            </Text>
           </View>
-          <Text style={ui.muted}>
+          <Text variant="bodySmall" tone="muted">
             {`CPT · ${t('ads.rateRules', { min: card.minDays, max: card.maxDays, factor: card.weekendMultiplier })}`}
             {wizard.sizeHint !== '' ? ` · ${wizard.sizeHint}` : ''}
           </Text>
-        </View>
+        </Card>
       ) : (
-        <Text style={ui.muted}>{t('ads.empty')}</Text>
-      )}
-      <View style={styles.calendarBox}>
-        <Text style={ui.label}>{t('ads.calendar')}</Text>
-        <InventoryCalendar days={wizard.days} t={t} />
-        <Text style={ui.body}>
-          {`${t('ads.available')}: ${open} · ${t('ads.full')}: ${full}`}
-          {total > 0 ? ` / ${total}` : ''}
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.empty')}
         </Text>
-        {card ? (
-          <Text style={ui.muted}>
-            {t('ads.minDaysHint', { min: card.minDays, max: card.maxDays })}
-          </Text>
-        ) : null}
-      </View>
+      )}
+      {/* The days themselves are picked on the next step: here only how many are free. */}
+      <Text variant="body">
+        {`${t('ads.available')}: ${open} · ${t('ads.full')}: ${full}`}
+        {total > 0 ? ` / ${total}` : ''}
+      </Text>
+      {card ? (
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.minDaysHint', { min: card.minDays, max: card.maxDays })}
+        </Text>
+      ) : null}
       <Button label={t('ads.next')} onPress={wizard.next} />
-    </View>
+    </Card>
   );
 }
 
@@ -193,49 +202,59 @@ function slotRateName(cardName: string, slotLabel: string, slot: number | null):
 function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: string }) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
-  const ui = useUi();
   const styles = useStyles();
   const { start, end } = wizard.range;
   const disabled = wizard.createDisabled;
+  const preset =
+    start !== '' && end !== ''
+      ? PRESETS.find(([n]) => addDaysIso(start, n - 1) === end)?.[0]
+      : undefined;
   return (
-    <View style={ui.card}>
-      <View style={[ui.badge, styles.amberBadge]}>
-        <Text style={[ui.badgeText, styles.amberText]}>{t('ads.stepBook')}</Text>
-      </View>
-      <Text style={ui.heading}>{t('ads.book')}</Text>
-      <View style={styles.summary}>
-        <Text style={ui.muted}>{t('ads.marketLabel')}</Text>
-        <Text
-          style={ui.label}
-        >{`${tCountryName(locale, countryCode.toUpperCase())} (${countryCode})`}</Text>
-        <Text style={ui.body}>{t(placementLabelKey(wizard.placement, wizard.slotIndex))}</Text>
-      </View>
-      <Note tone="amber" lines={[t('ads.holdWindow')]} />
+    <Card style={styles.card}>
+      <Text variant="title" heading={2}>
+        {t('ads.book')}
+      </Text>
+      <Card variant="flat" style={styles.summary}>
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.marketLabel')}
+        </Text>
+        <Text variant="label">
+          {`${tCountryName(locale, countryCode.toUpperCase())} (${countryCode})`}
+        </Text>
+        <Text variant="body">{t(placementLabelKey(wizard.placement, wizard.slotIndex))}</Text>
+      </Card>
+      <Notice tone="info" message={t('ads.holdWindow')} />
       <View style={styles.calendarBox}>
-        <Text style={ui.label}>{t('ads.calendar')}</Text>
-        <Text style={ui.muted}>{t('ads.tapCalendarHint')}</Text>
+        <Text variant="label" heading={3}>
+          {t('ads.calendar')}
+        </Text>
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.dateHint')}
+        </Text>
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.countsKey')}
+        </Text>
         <InventoryCalendar
           days={wizard.days}
           selectedStart={start}
           selectedEnd={end}
           onPickDate={wizard.pickCalendarDate}
+          locale={locale}
           t={t}
         />
       </View>
-      <Text style={ui.muted}>{t('ads.dateHint')}</Text>
-      <View style={styles.presets}>
+      <ChoiceGroup label={t('ads.presetsLabel')}>
         {PRESETS.map(([n, key]) => (
-          <Button
+          <ChoiceChip
             key={n}
             label={t(key)}
-            variant="secondary"
+            selected={preset === n}
             onPress={() => wizard.applyPreset(n)}
-            style={styles.preset}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       {start !== '' ? (
-        <Text style={ui.label}>
+        <Text variant="label">
           <UnbrokenDates
             text={end !== '' ? `${start} → ${end}` : `${start} · ${t('ads.pickEndDate')}`}
           />
@@ -265,20 +284,24 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
         disabled={disabled && !wizard.creating}
         onPress={wizard.createCampaign}
       />
-    </View>
+    </Card>
   );
 }
 
 /** Exactly one line: pick dates, sold-out days, the quote's failure, or the quote. */
 function QuoteLine({ wizard }: { wizard: Wizard }) {
   const t = useMerchantStore((s) => s.t);
-  const ui = useUi();
   const styles = useStyles();
   const { start, end } = wizard.range;
-  if (start === '' || end === '') return <Text style={ui.muted}>{t('ads.selectDates')}</Text>;
+  if (start === '' || end === '')
+    return (
+      <Text variant="bodySmall" tone="muted">
+        {t('ads.selectDates')}
+      </Text>
+    );
   if (wizard.soldOutInRange.length > 0) {
     return (
-      <Text style={ui.error} accessibilityRole="alert">
+      <Text tone="danger" accessibilityRole="alert">
         <UnbrokenDates
           text={t('ads.rangeHasFull', { dates: wizard.soldOutInRange.slice(0, 5).join(', ') })}
         />
@@ -287,53 +310,57 @@ function QuoteLine({ wizard }: { wizard: Wizard }) {
   }
   if (wizard.quoteError !== null) {
     return (
-      <Text style={ui.error} accessibilityRole="alert">
+      <Text tone="danger" accessibilityRole="alert">
         {wizard.quoteError}
       </Text>
     );
   }
   if (wizard.quote) {
     return (
-      <View style={styles.quote}>
-        <Text style={ui.muted}>{t('ads.quote')}</Text>
-        <Text
-          style={styles.quoteValue}
-        >{`${formatAdMoney(wizard.quote)} (${t('ads.quoteDays', { n: wizard.quote.days })})`}</Text>
-      </View>
+      <Card variant="flat" style={styles.summary}>
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.quote')}
+        </Text>
+        <Text variant="title" tone="link">
+          {`${formatAdMoney(wizard.quote)} (${t('ads.quoteDays', { n: wizard.quote.days })})`}
+        </Text>
+      </Card>
     );
   }
   return null;
 }
 
 const useStyles = makeStyles((c) => ({
+  page: { padding: space[4], paddingBottom: space[10], gap: space[4] },
+  card: { gap: space[3] },
+  inner: { gap: space[1], padding: space[3] },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
   },
-  title: { fontSize: 22, fontWeight: '800', color: c.text },
+  // A text-only action starts at the line's start, not centred.
+  link: { alignSelf: 'flex-start' },
   grow: { flex: 1 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.md,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
+    backgroundColor: c.primarySoft,
+  },
   placement: {
     borderWidth: 1,
     borderColor: c.border,
-    borderRadius: 12,
-    padding: 12,
-    gap: 4,
-    minHeight: 44,
+    borderRadius: radius.lg,
+    padding: space[3],
+    gap: space[1],
+    minHeight: TOUCH_MIN,
     backgroundColor: c.surface,
   },
   pressed: { backgroundColor: c.surfaceMuted },
-  placementHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, flexWrap: 'wrap' },
-  rate: { fontSize: 14, fontWeight: '700', color: c.link },
-  rateRow: { backgroundColor: c.surfaceMuted, borderRadius: 10, padding: 12, gap: 4 },
-  chipCode: { fontSize: 11, color: c.textMuted },
-  calendarBox: { gap: 8 },
-  summary: { backgroundColor: c.surfaceMuted, borderRadius: 10, padding: 12, gap: 2 },
-  amberBadge: { backgroundColor: c.warningSoft },
-  amberText: { color: c.warning },
-  presets: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  preset: { flexGrow: 1 },
-  quote: { backgroundColor: c.surfaceMuted, borderRadius: 10, padding: 12, gap: 2 },
-  quoteValue: { fontSize: 18, fontWeight: '800', color: c.link },
+  placementHead: { flexDirection: 'row', alignItems: 'baseline', gap: space[2], flexWrap: 'wrap' },
+  calendarBox: { gap: space[2] },
+  summary: { gap: space[0.5], padding: space[3] },
 }));

@@ -63,3 +63,15 @@ export function weekdayLetters(t: TFunction): string[] {
   const letters = t('ads.weekdayLetters').trim().split(/\s+/);
   return letters.length === 7 ? letters : ENGLISH_WEEKDAYS;
 }
+
+/**
+ * A day as a screen reader says it: the date in the language's own words, then the free slots
+ * ("Monday, January 4, 1 of 1 free"), or that it is sold out.
+ */
+export function dayName(day: AdCalendarDay, format: Intl.DateTimeFormat, t: TFunction): string {
+  const date = format.format(localDate(day.date));
+  const stock = isSoldOut(day)
+    ? t('ads.fullDay')
+    : t('ads.dayFree', { free: day.available, total: day.slotsTotal });
+  return `${date}, ${stock}`;
+}

@@ -70,9 +70,17 @@ export function pickDay(
   return { kind: 'range', range: { start: day, end: '' } };
 }
 
-/** A preset of `n` days from the held start (when not past) or from today. */
-export function presetRange(n: number, start: string, today: string): DayRange {
-  const first = start !== '' && start >= today ? start : today;
+/**
+ * A preset of `n` days from the held start (when not past) or from today. With `last` (the
+ * calendar's last day shown) the range is moved earlier so that it ends there at the latest:
+ * days past it are days the merchant cannot see, sold out or not. It never starts before today.
+ */
+export function presetRange(n: number, start: string, today: string, last = ''): DayRange {
+  let first = start !== '' && start >= today ? start : today;
+  if (last !== '' && addDaysIso(first, n - 1) > last) {
+    const latest = addDaysIso(last, 1 - n);
+    first = latest > today ? latest : today;
+  }
   return { start: first, end: addDaysIso(first, n - 1) };
 }
 

@@ -131,3 +131,29 @@ export function byteText(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.max(0, Math.round(bytes / 1024))} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
+
+const PICTURE_TYPES = /^image\/(jpeg|jpg|png|webp|gif|heic|heif)$/;
+const MOVIE_TYPES = /^video\/(mp4|webm|quicktime)$/;
+
+/** The file's type when the server takes no file of that type for this upload, else null. */
+export function refusedType(media: PickedMedia, kind: UploadKind): string | null {
+  const type = formFileFromAsset(media, fallbackNameOf(kind)).type.toLowerCase();
+  if (PICTURE_TYPES.test(type)) return null;
+  if (kind === 'creative' && MOVIE_TYPES.test(type)) return null;
+  return type;
+}
+
+/**
+ * Whether a picture is turned the other way from its placement (a landscape photo for the
+ * portrait splash, a portrait one for a banner): shoppers would see it cropped. A square one,
+ * a video or one without known sides is never called turned.
+ */
+export function isTurned(
+  media: Pick<PickedMedia, 'width' | 'height' | 'mimeType'>,
+  size: PictureSize,
+): boolean {
+  if (!(media.mimeType ?? 'image/jpeg').toLowerCase().startsWith('image/')) return false;
+  const { width, height } = media;
+  if (!width || !height || width === height) return false;
+  return width > height !== size.width > size.height;
+}

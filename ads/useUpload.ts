@@ -13,6 +13,8 @@ import { useSingleFlightMutation } from '@/core/useSingleFlightMutation';
 import {
   creativeSizeFor,
   isMuchSmaller,
+  isTurned,
+  refusedType,
   PictureNotPrepared,
   uploadPartFor,
   type PickedMedia,
@@ -65,7 +67,36 @@ export function useUpload({ campaignId, placement, slotIndex }: Options) {
       }
       media = await pickMedia(kind === 'receipt' ? 'images' : 'imagesAndVideos');
       if (!media) return;
+      const wrongType = refusedType(media, kind);
+      if (wrongType !== null) {
+        // Said before sending: the server would only answer that the file is not right.
+        showAlert(
+          t('ads.fileTypeTitle'),
+          t(kind === 'receipt' ? 'ads.fileTypeReceipt' : 'ads.fileTypeCreative', {
+            type: wrongType,
+          }),
+        );
+        return;
+      }
       const size = kind === 'creative' ? creativeSizeFor(placement, slotIndex) : null;
+      if (size && isTurned(media, size)) {
+        const chosen = media;
+        showAlert(
+          t('ads.turnedPictureTitle'),
+          t(size.height > size.width ? 'ads.turnedWantsPortrait' : 'ads.turnedWantsLandscape', {
+            picture: `${chosen.width ?? 0}×${chosen.height ?? 0}`,
+            needed: `${size.width}×${size.height}`,
+          }),
+          [
+            { text: t('ads.smallPictureCancel'), style: 'cancel' },
+            {
+              text: t('ads.smallPictureSend'),
+              onPress: () => mutateRef.current?.({ kind, id, picked: chosen }),
+            },
+          ],
+        );
+        return;
+      }
       if (size && isMuchSmaller(media, size)) {
         // Asked before anything is sent; the merchant may still send it as it is.
         const chosen = media;

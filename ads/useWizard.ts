@@ -169,8 +169,12 @@ export function useWizard({ onDone }: Options) {
   );
 
   const applyPreset = useCallback(
-    (n: number) => dispatch({ type: 'range', range: presetRange(n, range.start, todayIso()) }),
-    [range.start],
+    (n: number) =>
+      dispatch({
+        type: 'range',
+        range: presetRange(n, range.start, todayIso(), days.at(-1)?.date ?? ''),
+      }),
+    [range.start, days],
   );
 
   // The list shows the new campaign before the wizard closes onto it.
@@ -181,7 +185,7 @@ export function useWizard({ onDone }: Options) {
       clearDraft();
       dispatch({ type: 'close' });
       onDone(created.id !== '' ? created.id : null);
-      showAlert(t('ads.create'));
+      showAlert(t('ads.createdTitle'), t('ads.createdBody'));
     },
     onError: alertFailure,
   });

@@ -19,19 +19,22 @@ export async function dismissAlert(page: Page, title: string | RegExp) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** A 4000×3000 photo-like JPEG drawn in the page (noise keeps it from compressing to nothing). */
+/**
+ * A 3000×4000 photo-like JPEG drawn in the page, upright as the splash is (noise keeps it from
+ * compressing to nothing).
+ */
 export async function bigJpeg(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
     const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
+    canvas.width = 3000;
+    canvas.height = 4000;
     const ctx = canvas.getContext('2d')!;
-    const gradient = ctx.createLinearGradient(0, 0, 4000, 3000);
+    const gradient = ctx.createLinearGradient(0, 0, 3000, 4000);
     gradient.addColorStop(0, '#0f766e');
     gradient.addColorStop(1, '#f59e0b');
     ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, 4000, 3000);
-    const noise = ctx.getImageData(0, 0, 4000, 3000);
+    ctx.fillRect(0, 0, 3000, 4000);
+    const noise = ctx.getImageData(0, 0, 3000, 4000);
     for (let i = 0; i < noise.data.length; i += 4) {
       const n = (Math.random() - 0.5) * 40;
       noise.data[i] += n;

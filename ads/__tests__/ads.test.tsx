@@ -23,7 +23,7 @@ import {
 } from '@/test/msw';
 import { countRenders, typing } from '@/test/renderCount';
 
-import { addDaysIso, todayIso } from '../days';
+import { addDaysIso, localDate, todayIso } from '../days';
 
 import { answers, calendarFrom, campaign, today } from './fixtures';
 
@@ -51,6 +51,14 @@ async function openAds(
 
 const containing = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string | RegExp) => fireEvent.press(screen.getByRole('radio', { name }));
+// A day is named by its date in words, then its free slots: "Monday, January 4, 1 of 1 free".
+const dayLabel = (iso: string) =>
+  new RegExp(
+    `^${new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' }).format(localDate(iso))}, (\\d+ of \\d+ free|Sold out)$`,
+  );
+const tapDay = (iso: string) =>
+  fireEvent.press(screen.getByRole('checkbox', { name: dayLabel(iso) }));
 const bodyOf = (path: string) => {
   const req = net.sent.filter((r) => r.method === 'POST' && r.path === path).pop();
   return req ? JSON.parse(req.body) : undefined;
@@ -84,14 +92,14 @@ describe('the wizard', () => {
     await screen.findByText('Select start and end dates to see a quote');
     const create = () => screen.getByRole('button', { name: 'Create campaign' });
     expect(create()).toBeDisabled();
-    press('7 days');
+    choose('7 days');
     await screen.findByText('$70.00 USD (7d)');
     fireEvent.changeText(screen.getByLabelText('Campaign title (optional)'), '  Lotus week  ');
     fireEvent.changeText(screen.getByLabelText('Click URL (optional)'), '   ');
     expect(create()).toBeEnabled();
     press('Create campaign');
     await screen.findByText('Lotus week');
-    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Create campaign'));
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Campaign created'));
     const start = todayIso();
     expect(bodyOf('/ads/merchant/campaigns')).toEqual({
       country_code: 'KH',
@@ -122,7 +130,7 @@ describe('the wizard', () => {
     );
     await openAds();
     await toSchedule(/Main banner/);
-    press('7 days');
+    choose('7 days');
     const start = todayIso();
     const end = addDaysIso(start, 6);
     const field = screen.getByLabelText('Campaign title (optional)');
@@ -191,27 +199,56 @@ describe('the wizard', () => {
     );
     await openAds();
     await toSchedule(/Main banner/);
-    press('7 days');
+    choose('7 days');
     await screen.findByText(`Selected range includes sold-out dates: ${addDaysIso(todayIso(), 2)}`);
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
     await waitFor(() =>
       expect(bodyOf('/ads/quote')).toMatchObject({ placement: 'home_banner', slot_index: 0 }),
     );
     // A one-day range without sold-out days shows the quote's failure instead.
-    press(new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(todayIso(), 5)}`));
-    press(new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(todayIso(), 5)}`));
+    tapDay(addDaysIso(todayIso(), 5));
+    tapDay(addDaysIso(todayIso(), 5));
     await screen.findByText('Book between 3 and 30 days');
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
+  });
+
+  test('the chosen market, preset and days are announced as checked, and only they', async () => {
+    net.use(http.post(`${API}/ads/quote`, () => HttpResponse.json({ amount_usd: 70, days: 7 })));
+    await openAds();
+    press('New campaign');
+    press(/App open splash/);
+    await screen.findByText('Step 2 of 3');
+    expect(screen.getByRole('radio', { name: /^Cambodia/ })).toBeChecked();
+    choose(/^Thailand/);
+    expect(screen.getByRole('radio', { name: /^Thailand/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Cambodia/ })).not.toBeChecked();
+    press('Next');
+    await screen.findByText('Step 3 of 3');
+    choose('7 days');
+    expect(screen.getByRole('radio', { name: '7 days' })).toBeChecked();
+    for (const other of ['3 days', '14 days']) {
+      expect(screen.getByRole('radio', { name: other })).not.toBeChecked();
+    }
+    const dayBox = (n: number) =>
+      screen.getByRole('checkbox', { name: dayLabel(addDaysIso(todayIso(), n)) });
+    for (const n of [0, 3, 6]) expect(dayBox(n)).toBeChecked();
+    expect(dayBox(7)).not.toBeChecked();
+    // A range tapped by hand that is no preset's length leaves every preset unchecked.
+    tapDay(addDaysIso(todayIso(), 8));
+    tapDay(addDaysIso(todayIso(), 9));
+    expect(dayBox(9)).toBeChecked();
+    expect(dayBox(0)).not.toBeChecked();
+    for (const preset of ['3 days', '7 days', '14 days']) {
+      expect(screen.getByRole('radio', { name: preset })).not.toBeChecked();
+    }
   });
 
   test('a calendar tap redraws only the days whose selection changed; typing redraws no day', async () => {
     net.use(http.post(`${API}/ads/quote`, () => HttpResponse.json({ amount_usd: 40, days: 4 })));
     await openAds();
     await toSchedule(/App open splash/);
-    const dayName = (n: number) => new RegExp(`^\\d+ \\d+/\\d+, ${addDaysIso(today(), n)}`);
-    const day = (n: number) => () =>
-      fireEvent.press(screen.getByRole('button', { name: dayName(n) }));
-    await screen.findByRole('button', { name: dayName(6) });
+    const day = (n: number) => () => tapDay(addDaysIso(today(), n));
+    await screen.findByRole('checkbox', { name: dayLabel(addDaysIso(today(), 6)) });
     // This step's own calendar answer in, so the counts see taps only.
     await settle();
     // The first tap selects one day; the second adds the three after it (the first stays).
@@ -260,7 +297,7 @@ describe('the wizard', () => {
     await openAds();
     await toSchedule(/App open splash/);
     if (offline) act(() => fakeConnectivity.set(false));
-    press('3 days');
+    choose('3 days');
     await screen.findByText(/Cannot reach the server|Pricing is busy/);
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
     // The same preset again is the same request: it cannot clear the error by itself.
@@ -301,9 +338,9 @@ describe('the wizard', () => {
     );
     await openAds();
     await toSchedule(/App open splash/);
-    press('3 days');
+    choose('3 days');
     await waitFor(() => expect(releases).toHaveLength(1));
-    press('14 days');
+    choose('14 days');
     await waitFor(() => expect(releases).toHaveLength(2));
     // The newer answer comes first, the older one late.
     await act(async () => releases[1]());
@@ -400,9 +437,10 @@ describe('the campaign detail', () => {
     press('Copy USD account: 000123456');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('000123456'));
 
+    choose('Show KHQR');
+    expect(screen.getByRole('radio', { name: 'Show KHQR' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Open ABA app' })).not.toBeChecked();
     press('Show KHQR');
-    const payButtons = screen.getAllByRole('button', { name: 'Show KHQR' });
-    fireEvent.press(payButtons[payButtons.length - 1]);
     await waitFor(() => expect(app.getPathname()).toBe('/payway-checkout'));
     expect(app.getSearchParams()).toEqual({ url: 'https://pay.test/l/9?a=1&b=2', mode: 'qr' });
   });
@@ -417,9 +455,10 @@ describe('the campaign detail', () => {
       ),
     );
     fakeMediaLibrary.next = {
+      // Portrait, as the splash is (a landscape one is asked about first).
       uri: 'file:///big.jpg',
-      width: 4000,
-      height: 3000,
+      width: 3000,
+      height: 4000,
       mimeType: 'image/jpeg',
     };
     await openAds();
@@ -428,9 +467,9 @@ describe('the campaign detail', () => {
     press('Upload creative (image/video)');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Creative uploaded'));
     expect(fakeMediaLibrary.picks).toEqual(['imagesAndVideos']);
-    expect(fakeMediaLibrary.resized).toEqual([['file:///big.jpg', 1920]]);
+    expect(fakeMediaLibrary.resized).toEqual([['file:///big.jpg', 1440]]);
     expect(fakeMediaLibrary.parts).toEqual([
-      { field: 'file', name: 'creative.jpg', type: 'image/jpeg', uri: 'file:///big.jpg#w1920' },
+      { field: 'file', name: 'creative.jpg', type: 'image/jpeg', uri: 'file:///big.jpg#w1440' },
     ]);
     // The open campaign loads again at once; the list beneath it as soon as it shows again.
     const loads = (path: string) => net.paths().filter((p) => p === `GET ${path}`).length;
@@ -828,7 +867,7 @@ describe('careless server records never break a view', () => {
     );
     await openAds();
     await toSchedule(/App open splash/);
-    press('3 days');
+    choose('3 days');
     // A day without its availability counts as sold out, so it cannot be booked by mistake.
     await screen.findByText(`Selected range includes sold-out dates: ${todayIso()}`);
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { within, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { loadCatalogue } from '@/core/i18n';
@@ -242,9 +242,10 @@ describe('the detail offers only what the state allows', () => {
     const record = campaign({ status: 'cancelled' });
     net.use(answers.list([record]));
     renderRouter('./routes', { initialUrl: '/ads' });
-    expect(
-      await screen.findByText('Status: Cancelled · Payment: Not paid', {}, { timeout: 20000 }),
-    ).toBeTruthy();
+    const row = await screen.findByRole('button', { name: /Lotus week/ }, { timeout: 20000 });
+    expect(within(row).getByText('Cancelled')).toBeTruthy();
+    expect(within(row).getByText('Not paid')).toBeTruthy();
+    expect(within(row).queryByText(/Awaiting receipt/)).toBeNull();
   });
 });
 

@@ -8,12 +8,12 @@ import {
 } from '@/core/api/records/ads';
 
 import { extractAccountNumbers } from '../bankAccounts';
-import { groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
+import { dayName, groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
 import { detailOffers, paymentLabel, statusLabel, type DetailOffers } from '../campaign';
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
 import { formatAdMoney, sizeHintOf, slotDailyMoney } from '../money';
-import { downscaleWidth, formFileFromAsset } from '../upload';
+import { downscaleWidth, formFileFromAsset, isTurned, refusedType } from '../upload';
 import { createMerchantT, loadCatalogue, type TFunction } from '@/core/i18n';
 
 const money = (fields: Record<string, unknown>) => readQuote(fields);
@@ -218,6 +218,30 @@ describe('ranges', () => {
     [14, '', { start: today, end: '2027-01-02' }],
   ])('preset %d days with start %p', (n, start, expected) => {
     expect(presetRange(n, start, today)).toEqual(expected);
+  });
+  // The calendar shows up to 2027-01-10 here (today is 2026-12-20).
+  test.each([
+    [
+      'ending on the last day shown stays',
+      7,
+      '2027-01-04',
+      { start: '2027-01-04', end: '2027-01-10' },
+    ],
+    [
+      'running one day past moves one day earlier',
+      7,
+      '2027-01-05',
+      { start: '2027-01-04', end: '2027-01-10' },
+    ],
+    [
+      'from a start near the end, ends on the last day',
+      14,
+      '2027-01-08',
+      { start: '2026-12-28', end: '2027-01-10' },
+    ],
+    ['longer than all days shown still starts today', 30, '', { start: today, end: '2027-01-18' }],
+  ])('a preset within the days shown: %s', (_name, n, start, expected) => {
+    expect(presetRange(n, start, today, '2027-01-10')).toEqual(expected);
   });
 });
 
@@ -445,5 +469,51 @@ describe('records from a careless server never throw', () => {
     expect(
       readCalendarDays({ items: [{ date: '2026-13-01' }, { date: '2026-12-01', available: 'x' }] }),
     ).toEqual([{ date: '2026-12-01', status: '', available: 0, slotsTotal: 0 }]);
+  });
+});
+
+describe('a calendar day read aloud', () => {
+  const longDate = (tag: string) =>
+    new Intl.DateTimeFormat(tag, { weekday: 'long', day: 'numeric', month: 'long' });
+  test.each([
+    ['en', 'en-US', day('2027-01-04', 'open', 1, 1), 'Monday, January 4, 1 of 1 free'],
+    ['en', 'en-US', day('2027-01-05', 'full', 0, 3), 'Tuesday, January 5, Sold out'],
+    ['en', 'en-US', day('2027-02-06', 'limited', 2, 5), 'Saturday, February 6, 2 of 5 free'],
+  ] as const)('%s: %p', async (lang, tag, record, expected) => {
+    await loadCatalogue(lang);
+    const t = createMerchantT(lang);
+    expect(dayName(record, longDate(tag), t)).toBe(expected);
+  });
+  test('in Khmer the date and the count are both Khmer', async () => {
+    await loadCatalogue('km');
+    const t = createMerchantT('km');
+    const name = dayName(day('2027-01-04', 'open', 1, 1), longDate('km-KH'), t);
+    expect(name).toContain(longDate('km-KH').format(new Date(2027, 0, 4)));
+    expect(name).toMatch(/ទំនេរ 1 ក្នុងចំណោម 1$/);
+    expect(name).not.toMatch(/[A-Za-z]/);
+  });
+});
+
+describe('a picked file the app can judge before sending', () => {
+  const splash = { width: 1080, height: 1920 };
+  const banner = { width: 1920, height: 600 };
+  test.each([
+    ['landscape for the splash', { width: 1600, height: 900 }, splash, true],
+    ['portrait for the splash', { width: 900, height: 1600 }, splash, false],
+    ['portrait for a banner', { width: 600, height: 900 }, banner, true],
+    ['square for either', { width: 900, height: 900 }, banner, false],
+    ['no sides known', {}, splash, false],
+    ['a video', { width: 1920, height: 1080, mimeType: 'video/mp4' }, splash, false],
+  ])('turned: %s', (_name, media, size, turned) => {
+    expect(isTurned({ mimeType: 'image/jpeg', ...media }, size)).toBe(turned);
+  });
+  test.each([
+    ['a JPEG creative', { mimeType: 'image/jpeg' }, 'creative', null],
+    ['a MOV creative named only by its ending', { fileName: 'clip.mov' }, 'creative', null],
+    ['a video receipt', { mimeType: 'video/mp4' }, 'receipt', 'video/mp4'],
+    ['a PDF creative', { mimeType: 'application/pdf' }, 'creative', 'application/pdf'],
+    ['a HEIC receipt', { mimeType: 'image/heic' }, 'receipt', null],
+  ] as const)('type: %s', (_name, media, kind, refused) => {
+    expect(refusedType({ uri: 'file:///x', ...media }, kind)).toBe(refused);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { PictureNotPrepared, uploadPartFor } from '@/ads/upload';
@@ -164,5 +164,43 @@ describe('uploading from the campaign', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Upload creative (image/video)' })).toBeEnabled(),
     );
+  });
+
+  test.each([
+    [
+      'a PDF is refused by its type',
+      { uri: 'file:///menu.pdf', fileName: 'menu.pdf', mimeType: 'application/pdf' },
+      'This file cannot be sent',
+      /^It is a application\/pdf file\. Send a picture \(JPG, PNG, WebP or GIF\) or a video/,
+    ],
+    [
+      'a landscape photo for the portrait splash is named as turned',
+      { uri: 'file:///wide.jpg', mimeType: 'image/jpeg', width: 1920, height: 1080 },
+      'This picture is turned the other way',
+      /^It is landscape \(1920×1080 px\); this placement is portrait \(1080×1920 px\)/,
+    ],
+  ])('%s before anything is sent', async (_name, media, title, message) => {
+    fakeMediaLibrary.next = media;
+    await uploadCreative();
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe(title));
+    expect(fakeAlerts.last()?.message).toMatch(message);
+    expect(fakeMediaLibrary.parts).toEqual([]);
+    expect(uploads()).toEqual([]);
+  });
+
+  test('a turned photo still goes out when the merchant says so', async () => {
+    fakeMediaLibrary.next = {
+      uri: 'file:///wide.jpg',
+      mimeType: 'image/jpeg',
+      width: 1920,
+      height: 1080,
+    };
+    await uploadCreative();
+    await waitFor(() =>
+      expect(fakeAlerts.last()?.title).toBe('This picture is turned the other way'),
+    );
+    act(() => fakeAlerts.press('Upload anyway'));
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Creative uploaded'));
+    expect(uploads()).toHaveLength(1);
   });
 });

@@ -26,6 +26,7 @@ beforeEach(async () => {
 
 const stored = () => fakeKvStore.getItem(WIZARD_DRAFT_KEY);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string | RegExp) => fireEvent.press(screen.getByRole('radio', { name }));
 const titleField = () => screen.getByLabelText(/^Campaign title/);
 
 async function openAds() {
@@ -51,10 +52,10 @@ async function halfMadeCampaign() {
   press('New campaign');
   press(/Right banner/);
   await screen.findByText('Step 2 of 3');
-  press(/Thailand/);
+  choose(/Thailand/);
   press('Next');
   await screen.findByText('Step 3 of 3');
-  press('7 days');
+  choose('7 days');
   fireEvent.changeText(titleField(), 'Durian days');
   fireEvent.changeText(screen.getByLabelText('Click URL (optional)'), 'https://shop.test');
   await waitFor(async () => expect(await stored()).toContain('Durian days'));
@@ -124,7 +125,7 @@ describe('a half-made campaign', () => {
     );
     await halfMadeCampaign();
     press('Create campaign');
-    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Create campaign'));
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Campaign created'));
     await waitFor(async () => expect(await stored()).toBeNull());
   });
 

@@ -23,6 +23,7 @@ beforeEach(async () => {
 });
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string | RegExp) => fireEvent.press(screen.getByRole('radio', { name }));
 const created = () =>
   net.sent.filter((r) => r.method === 'POST' && r.path === '/ads/merchant/campaigns');
 
@@ -38,7 +39,7 @@ test.each([
     press(/App open splash/);
     await screen.findByText('Step 2 of 3');
     press('Next');
-    press('7 days');
+    choose('7 days');
     await screen.findByText('$70.00 USD (7d)');
     await act(async () => useMerchantStore.getState().setLocale(locale));
     const link = await screen.findByLabelText(label);

@@ -102,19 +102,29 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-1-en.png'), fullPage: true });
     await app.getByRole('button', { name: /App open splash/ }).click();
     await expect(app.getByText('Step 2 of 3')).toBeVisible();
-    await expect(app.getByRole('button', { name: /Cambodia/ })).toBeVisible();
+    await expect(app.getByRole('radio', { name: /Cambodia/ })).toBeChecked();
     await expect(app.getByText(/Available days: \d+/)).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Next' }).click();
     // Step 3 opens at its top, not at the long calendar's offset where step 2's Next was.
     await expect(app.getByText('Step 3 of 3')).toBeInViewport();
-    await app.getByRole('button', { name: '7 days' }).click();
+    await app.getByRole('radio', { name: '7 days' }).click();
+    await expect(app.getByRole('radio', { name: '7 days' })).toBeChecked();
+    await expect(app.getByRole('radio', { name: '3 days' })).not.toBeChecked();
+    // The week is seven checked days, each named by its date and its free slots.
+    const chosen = app.getByRole('checkbox', { checked: true });
+    await expect(chosen).toHaveCount(7);
+    await expect(chosen.first()).toHaveAccessibleName(
+      /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d+ of \d+ free$/,
+    );
+    await chosen.first().scrollIntoViewIfNeeded();
+    await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-range-en.png') });
     await expect(app.getByText(/^Quote$/)).toBeVisible();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await app.getByLabel('Campaign title (optional)').fill('E2E splash week');
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Create campaign' }).click();
-    await dismissAlert(app, 'Create campaign');
+    await dismissAlert(app, 'Campaign created');
     await expect(app.getByText('Creative & pay')).toBeVisible();
     await expect(app.getByRole('heading', { name: 'E2E splash week' })).toBeVisible();
     await expect(app.getByText('Payment unlocks after your creative is approved.')).toBeVisible();
@@ -141,7 +151,7 @@ test.describe('advertising', () => {
     });
     // The server got a picture scaled to the splash's 1920 long side, far smaller than the photo.
     const received = await lastCreative(app, 'E2E splash week');
-    expect([received.width, received.height]).toEqual([1920, 1440]);
+    expect([received.width, received.height]).toEqual([1440, 1920]);
     expect(received.bytes).toBeLessThan(photo.buffer.length / 2);
     await expect(
       app.getByText('Creative is under review. You will pay only after it is approved.'),
@@ -190,7 +200,10 @@ test.describe('advertising', () => {
     expect(sent.includes(EXIF)).toBe(false);
     // Under review it is being paid by transfer: no online payment is offered, and the
     // receipt itself shows, once.
-    await expect(app.getByText('Under review', { exact: true })).toBeVisible();
+    // (The list beneath says it in its pill too, but is not shown.)
+    await expect(
+      app.getByText('Under review', { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
     await expect(app.getByText(/Your transfer receipt is under review/)).toBeVisible();
     await expect(app.getByRole('button', { name: /Pay with ABA|Show KHQR/ })).toHaveCount(0);
     const receipt = app.getByRole('img', { name: 'Transfer receipt' });
@@ -283,7 +296,11 @@ test.describe('advertising', () => {
     await expect(app.getByText('ขั้นตอน 2 จาก 3')).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-th.png'), fullPage: true });
     await app.getByRole('button', { name: 'ถัดไป' }).click();
-    await app.getByRole('button', { name: '7 วัน' }).click();
+    await app.getByRole('radio', { name: '7 วัน' }).click();
+    // The days are named in Thai too.
+    await expect(app.getByRole('checkbox', { checked: true }).first()).toHaveAccessibleName(
+      /, ว่าง \d+ จาก \d+$/,
+    );
     // Thai weekday heads and day count, not "M T W T F S S" and "(7d)".
     await expect(app.getByText('พฤ', { exact: true }).first()).toBeVisible();
     await expect(app.getByText(/\(7 วัน\)$/)).toBeVisible();
@@ -322,7 +339,7 @@ test.describe('advertising', () => {
     await expect(app.getByText('Step 2 of 3')).toBeVisible();
     await shoot('wizard-2');
     await app.getByRole('button', { name: 'Next' }).click();
-    await app.getByRole('button', { name: '7 days' }).click();
+    await app.getByRole('radio', { name: '7 days' }).click();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
     await shoot('wizard-3');
     for (let i = 0; i < 3; i++) await app.getByTestId('wizard-back').click();

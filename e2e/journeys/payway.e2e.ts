@@ -315,12 +315,15 @@ test('a KHQR payment shows on the campaign detail left open, without Refresh', a
   operator,
 }) => {
   await signInIn(app);
+  // The list stays beneath the detail, hidden, with the same words in its status pills.
+  const shown = (text: string) => app.getByText(text, { exact: true }).filter({ visible: true });
   await app.getByRole('tab', { name: 'Advertise' }).click();
   await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
   await expect(app.getByText('Pay to this account')).toBeVisible();
-  await expect(app.getByText('Pending payment', { exact: true })).toBeVisible();
-  await app.getByRole('button', { name: 'Show KHQR' }).first().click();
-  await app.getByRole('button', { name: 'Show KHQR' }).last().click();
+  await expect(shown('Pending payment')).toHaveCount(1);
+  await app.getByRole('radio', { name: 'Show KHQR' }).click();
+  await expect(app.getByRole('radio', { name: 'Show KHQR' })).toBeChecked();
+  await app.getByRole('button', { name: 'Show KHQR' }).click();
   await expect(app).toHaveURL(/\/payway-checkout/);
   await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
   const log = (await operator.get('/requests')) as Logged;
@@ -334,9 +337,9 @@ test('a KHQR payment shows on the campaign detail left open, without Refresh', a
   // Back on the campaign it was paid from.
   await expect(app).toHaveURL(/\/ads\/[^/?]+$/);
   await expect(app.getByRole('heading', { name: 'Grand opening Siem Reap' })).toBeVisible();
-  await expect(app.getByText('Scheduled', { exact: true })).toBeVisible();
-  await expect(app.getByText('Pending payment', { exact: true })).toHaveCount(0);
-  await expect(app.getByText('Awaiting receipt', { exact: true })).toHaveCount(0);
+  await expect(shown('Scheduled')).toHaveCount(1);
+  await expect(shown('Pending payment')).toHaveCount(0);
+  await expect(shown('Awaiting receipt')).toHaveCount(0);
   await expect(app.getByRole('button', { name: 'Show KHQR' })).toHaveCount(0);
   await expect(app.getByRole('button', { name: 'Delete' })).toHaveCount(0);
   await app.screenshot({ path: join(SHOTS, 'payway-paid-detail-en.png') });

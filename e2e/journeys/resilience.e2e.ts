@@ -281,7 +281,7 @@ test.describe('accessibility', () => {
         await app.waitForLoadState('networkidle');
         await judge('wizard-2');
         await app.getByRole('button', { name: ads('next'), exact: true }).click();
-        await app.getByRole('button', { name: ads('preset7d') }).click();
+        await app.getByRole('radio', { name: ads('preset7d') }).click();
         await expect(app.getByText(new RegExp(`^${ads('quote')}$`))).toBeVisible();
         // A link the app refuses: the field's error is judged as well.
         await app.getByRole('textbox', { name: ads('linkUrl') }).fill('javascript:0');
