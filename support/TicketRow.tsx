@@ -30,7 +30,15 @@ export const TicketRow = memo(function TicketRow({ ticket, t, onOpen, onHide }: 
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${ticket.ticketNo} ${ticket.subject}`}
+        // What the card shows, in its order: number, status, subject, and whether it is unread.
+        accessibilityLabel={[
+          ticket.ticketNo,
+          look.label,
+          ticket.subject,
+          unread ? t('support.unread') : t('support.read'),
+        ]
+          .filter((part) => part !== '')
+          .join(', ')}
         onPress={() => onOpen(ticket.id)}
         style={styles.open}
       >
@@ -114,8 +122,9 @@ const useStyles = makeStyles((c) => ({
   unread: {
     fontSize: 12,
     fontWeight: '700',
-    color: c.danger,
-    backgroundColor: c.dangerSoft,
+    // Unread is news, not a fault: the brand's soft pair, not the danger colour.
+    color: c.onPrimarySoft,
+    backgroundColor: c.primarySoft,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,
