@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type TextInput,
   BackHandler,
   FlatList,
   Platform,
@@ -15,6 +16,7 @@ import {
 
 import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
 import type { TFunction } from '@/core/i18n';
+import { announce } from '@/core/device/announce';
 import { formatDateTime } from '@/core/format';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
@@ -124,10 +126,14 @@ function Composer({
   onSend: (text: string) => boolean;
 }) {
   const styles = useStyles();
+  const field = useRef<TextInput>(null);
   const [reply, setReply] = useState('');
   const can = reply.trim() !== '' && withinLimit(reply, MESSAGE_MAX_LENGTH) && !sending;
   const send = () => {
     if (onSend(reply)) setReply('');
+    // Send turns busy and then disabled, which would drop the focus to the page: the next
+    // message is typed where the last one was.
+    field.current?.focus();
   };
   return (
     <View style={styles.composerBox}>
@@ -135,6 +141,7 @@ function Composer({
       <View style={styles.composer}>
         <View style={styles.replyField}>
           <TextField
+            ref={field}
             value={reply}
             onChangeText={setReply}
             placeholder={t('support.replyPlaceholder')}
@@ -190,6 +197,23 @@ function OlderFoot({
   return null;
 }
 
+/**
+ * Says a reply from the staff once it arrives, politely (after what is being read). The
+ * messages the chat opens with, older pages and the merchant's own messages are not news.
+ */
+function useAnnouncedReplies(messages: SupportMessage[]) {
+  const newest = messages.length ? messages[messages.length - 1] : undefined;
+  const seen = useRef<string | null>(null);
+  useEffect(() => {
+    if (!newest) return;
+    const first = seen.current === null;
+    if (seen.current === newest.id) return;
+    seen.current = newest.id;
+    if (first || newest.sender !== 'staff') return;
+    announce(newest.senderName ? `${newest.senderName}: ${newest.body}` : newest.body);
+  }, [newest]);
+}
+
 export function ChatView({ ticket, model }: { ticket: SupportConversation; model: ChatModel }) {
   const t = useMerchantStore((s) => s.t);
   const styles = useStyles();
@@ -229,6 +253,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   }, [newestKey]);
 
   useInvertedWheel(listRef, !model.messagesLoading);
+  useAnnouncedReplies(messages);
 
   const [visible, setVisible] = useState<[number, number]>([0, 0]);
   // The list takes this once: it must not change between draws.
@@ -304,7 +329,9 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
       {model.messagesLoading ? (
         <ActivityIndicator color={c.link} style={styles.spin} />
       ) : (
-        <View style={styles.messages} {...readingOrder(ordered)}>
+        // A log: what is added at its end is news a screen reader may read out; the staff's
+        // replies are announced as they come (the list's redraws while scrolling are not).
+        <View style={styles.messages} role="log" testID="chat-log" {...readingOrder(ordered)}>
           <FlatList
             ref={listRef}
             testID="chat-messages"

@@ -144,10 +144,10 @@ test.describe('support chat', () => {
 
     await app.getByRole('textbox', { name: 'Type a message…' }).fill('My account ends in 1234.');
     await app.getByRole('button', { name: 'Send' }).click();
-    await expect(
-      app.getByTestId('chat-messages').getByText('My account ends in 1234.'),
-    ).toBeVisible();
+    await expect(app.getByRole('log').getByText('My account ends in 1234.')).toBeVisible();
     await expect(app.getByText('Sending…')).toHaveCount(0);
+    // The field keeps the focus for the next message (Send is disabled while it goes).
+    await expect(app.getByRole('textbox', { name: 'Type a message…' })).toBeFocused();
 
     const summary = (await operator.get('/summary')) as Summary;
     const ticket = summary.tickets.find((t) => t.subject === 'Payout for March is missing');
@@ -163,6 +163,8 @@ test.describe('support chat', () => {
     ).toBeVisible({
       timeout: 5000,
     });
+    // Read out politely, once it is in.
+    await expect(app.getByTestId('a11y-announcer')).toContainText('We found it, paying today.');
     await app.screenshot({ path: join(SHOTS, 'support-chat-live.png') });
 
     await operator.post('/sockets/drop');

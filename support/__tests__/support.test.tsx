@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { setTokens } from '@/core/api/tokens';
 import { freshSignedIn } from '@/test/freshStart';
-import { fakeAlerts } from '@/test/fakes/device';
+import { fakeAlerts, fakeAnnouncer } from '@/test/fakes/device';
 import { FakeSocket } from '@/test/fakes/socket';
 import { API, http, HttpResponse, profile, PROFILE, scriptedServer, settle } from '@/test/msw';
 import { countRenders, typing } from '@/test/renderCount';
@@ -573,6 +573,29 @@ describe('live channel', () => {
         'POST /support/conversations/1/read',
       ]),
     );
+  });
+
+  test('the chat is a log; a staff reply over the socket is announced once, the opening messages and own replies not', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    // (Testing Library's role queries skip containers that are no accessibility element.)
+    const log = screen.getByTestId('chat-log');
+    expect(log.props.role).toBe('log');
+    expect(within(log).getByText('We are checking')).toBeTruthy();
+    expect(fakeAnnouncer.said).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Type a message…'), 'Thanks');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Thanks')).toBeTruthy();
+    await settle();
+    expect(fakeAnnouncer.said).toEqual([]);
+
+    messages[1].push({ id: 13, sender_kind: 'staff', sender_name: 'Dara', body: 'Paid today' });
+    await act(async () => FakeSocket.live()[0].message());
+    expect(await screen.findByText('Paid today')).toBeTruthy();
+    await act(async () => FakeSocket.live()[0].message());
+    await settle();
+    expect(fakeAnnouncer.said).toEqual(['Dara: Paid today']);
   });
 
   test('a dropped socket reconnects with back-off and the current token, then reloads the chat', async () => {
