@@ -318,6 +318,9 @@ test.describe('support at 200% text', () => {
     await app.waitForLoadState('networkidle');
     await app.screenshot({ path: join(SHOTS, 'support-chat-large-km-dark.png') });
     expect(await clippedTexts(app, { onScreen: true }), 'chat').toEqual([]);
+    // The chat's own header (back, subject, facts) leaves the messages most of the screen.
+    const header = await app.getByTestId('chat-header').boundingBox();
+    expect(header!.height, 'chat header at 200 %').toBeLessThan(760 * 0.3);
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/payment-methods`);
     await expect(app.getByTestId('khqr-banks-TH')).toBeAttached();
     await app.addStyleTag({ content: LARGE_TEXT_CSS });
