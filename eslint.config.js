@@ -62,8 +62,7 @@ const SPACE_LITERAL = {
   message: 'Spacing comes from the 4-dp scale: space[n] (widgets/theme.ts).',
 };
 // The folders already drawn with the kit alone; the others follow.
-const KIT_ONLY = ['account', 'me', 'payway', 'money', 'ads'];
-const KIT_ONLY_EXEMPT = ['me/support/**'];
+const KIT_ONLY = ['account', 'me', 'payway', 'money', 'ads', 'support'];
 const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
@@ -138,7 +137,7 @@ module.exports = defineConfig([
   {
     // …and in the folders that use the kit alone, no raw primitives or size literals either.
     files: KIT_ONLY.map((d) => `${d}/**`),
-    ignores: [...KEYS_FREE, ...KIT_ONLY_EXEMPT],
+    ignores: KEYS_FREE,
     rules: {
       'no-restricted-syntax': [
         'error',

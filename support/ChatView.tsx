@@ -1,27 +1,30 @@
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   BackHandler,
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   View,
+  type TextInput,
   type ViewProps,
   type ViewToken,
 } from 'react-native';
 
 import type { SupportConversation, SupportMessage } from '@/core/api/records/support';
 import type { TFunction } from '@/core/i18n';
+import { announce } from '@/core/device/announce';
 import { formatDateTime } from '@/core/format';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
-import { TextField } from '@/widgets/TextField';
+import { Notice } from '@/widgets/Notice';
+import { Pressable } from '@/widgets/Pressable';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { LoadingView, Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
+import { TextField } from '@/widgets/TextField';
+import { makeStyles, radius, space, TOUCH_MIN, useTheme } from '@/widgets/theme';
 
 import { MESSAGE_MAX_LENGTH, statusColors, statusLook, withinLimit } from './conversations';
 import { useInvertedWheel } from './invertedWheel';
@@ -61,13 +64,22 @@ const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
       nativeID={domId(`m-${message.id}`)}
     >
       {message.sender === 'staff' && message.senderName !== '' ? (
-        <Text style={styles.staffName}>{message.senderName}</Text>
+        <Text variant="labelSmall">{message.senderName}</Text>
       ) : null}
-      <Text style={own ? styles.ownText : system ? styles.systemText : styles.staffText}>
+      <Text
+        variant={system ? 'bodySmall' : 'body'}
+        tone={own ? 'onPrimary' : system ? 'muted' : 'default'}
+        align={system ? 'center' : undefined}
+      >
         {message.body}
       </Text>
       {time !== '' ? (
-        <Text style={[styles.time, own ? styles.ownTime : system && styles.systemTime]}>
+        <Text
+          variant="labelSmall"
+          tone={own ? 'onPrimary' : 'muted'}
+          align={system ? 'center' : 'right'}
+          style={styles.time}
+        >
           {time}
         </Text>
       ) : null}
@@ -88,7 +100,7 @@ function OutgoingBubble({
   if (reply.state === 'sent') {
     return (
       <View style={[styles.bubble, styles.own]} nativeID={domId(reply.key)}>
-        <Text style={styles.ownText}>{reply.body}</Text>
+        <Text tone="onPrimary">{reply.body}</Text>
       </View>
     );
   }
@@ -96,7 +108,7 @@ function OutgoingBubble({
   return (
     <View style={styles.outgoing} nativeID={domId(reply.key)}>
       <View style={[styles.bubble, styles.own, styles.pending, failed && styles.failed]}>
-        <Text style={styles.ownText}>{reply.body}</Text>
+        <Text tone="onPrimary">{reply.body}</Text>
       </View>
       {failed ? (
         <Pressable
@@ -105,10 +117,14 @@ function OutgoingBubble({
           onPress={() => onRetry(reply.key)}
           style={styles.retry}
         >
-          <Text style={styles.failedText}>{`${t('support.notSent')} · ${t('support.retry')}`}</Text>
+          <Text variant="label" tone="danger">
+            {`${t('support.notSent')} · ${t('support.retry')}`}
+          </Text>
         </Pressable>
       ) : (
-        <Text style={styles.sendingText}>{t('support.sending')}</Text>
+        <Text variant="labelSmall" tone="muted">
+          {t('support.sending')}
+        </Text>
       )}
     </View>
   );
@@ -124,10 +140,14 @@ function Composer({
   onSend: (text: string) => boolean;
 }) {
   const styles = useStyles();
+  const field = useRef<TextInput>(null);
   const [reply, setReply] = useState('');
   const can = reply.trim() !== '' && withinLimit(reply, MESSAGE_MAX_LENGTH) && !sending;
   const send = () => {
     if (onSend(reply)) setReply('');
+    // Send turns busy and then disabled, which would drop the focus to the page: the next
+    // message is typed where the last one was.
+    field.current?.focus();
   };
   return (
     <View style={styles.composerBox}>
@@ -135,6 +155,7 @@ function Composer({
       <View style={styles.composer}>
         <View style={styles.replyField}>
           <TextField
+            ref={field}
             value={reply}
             onChangeText={setReply}
             placeholder={t('support.replyPlaceholder')}
@@ -168,26 +189,42 @@ function OlderFoot({
   t: TFunction;
 }) {
   const styles = useStyles();
-  const { colors: c } = useTheme();
   if (loading) {
     return (
       <View style={styles.foot} accessible accessibilityLabel={t('support.loadingOlder')}>
-        <ActivityIndicator color={c.link} />
-        <Text style={styles.footText}>{t('support.loadingOlder')}</Text>
+        <Spinner label={t('support.loadingOlder')} />
+        <Text variant="bodySmall" tone="muted" align="center">
+          {t('support.loadingOlder')}
+        </Text>
       </View>
     );
   }
   if (failed) {
     return (
       <View style={styles.foot}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {t('support.olderFailed')}
-        </Text>
+        <Notice tone="error" message={t('support.olderFailed')} />
         <Button label={t('shell.tryAgain')} variant="secondary" onPress={onRetry} />
       </View>
     );
   }
   return null;
+}
+
+/**
+ * Says a reply from the staff once it arrives, politely (after what is being read). The
+ * messages the chat opens with, older pages and the merchant's own messages are not news.
+ */
+function useAnnouncedReplies(messages: SupportMessage[]) {
+  const newest = messages.length ? messages[messages.length - 1] : undefined;
+  const seen = useRef<string | null>(null);
+  useEffect(() => {
+    if (!newest) return;
+    const first = seen.current === null;
+    if (seen.current === newest.id) return;
+    seen.current = newest.id;
+    if (first || newest.sender !== 'staff') return;
+    announce(newest.senderName ? `${newest.senderName}: ${newest.body}` : newest.body);
+  }, [newest]);
 }
 
 export function ChatView({ ticket, model }: { ticket: SupportConversation; model: ChatModel }) {
@@ -229,6 +266,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   }, [newestKey]);
 
   useInvertedWheel(listRef, !model.messagesLoading);
+  useAnnouncedReplies(messages);
 
   const [visible, setVisible] = useState<[number, number]>([0, 0]);
   // The list takes this once: it must not change between draws.
@@ -263,35 +301,36 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
+      <View style={styles.header} testID="chat-header">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('support.backToList')}
           onPress={closeChat}
           style={styles.back}
-          hitSlop={{ top: 4, bottom: 4 }}
         >
           <Icon name="back" size={20} color={c.link} />
-          <Text style={styles.backText}>{t('support.backToList')}</Text>
+          <Text variant="label" tone="link">
+            {t('support.backToList')}
+          </Text>
         </Pressable>
-        <Text style={styles.subject} numberOfLines={2} accessibilityRole="header">
+        {/* Subject and one line of facts: at large text the header gave the messages little
+            room when each fact had a line of its own. */}
+        <Text variant="titleSmall" numberOfLines={2} heading={2}>
           {ticket.subject}
         </Text>
-        <Text style={styles.meta}>
+        <Text variant="bodySmall" tone="muted">
           {`${ticket.ticketNo} · `}
-          <Text style={{ color: statusColors(look.tone, c).color }}>{look.label}</Text>
-        </Text>
-        <Text style={styles.meta}>
-          {`${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`}
+          <Text variant="bodySmall" style={{ color: statusColors(look.tone, c).color }}>
+            {look.label}
+          </Text>
+          {` · ${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`}
         </Text>
       </View>
       {/* A box of its own that the list cannot squeeze: as a bare text in the column it gave
           way to a long message list and the bubbles slid over its second line. */}
       {model.error ? (
         <View style={styles.errorBox}>
-          <Text style={styles.error} accessibilityRole="alert">
-            {model.error}
-          </Text>
+          <Notice tone="error" message={model.error} />
           {model.messagesFailed && !model.messagesLoading ? (
             <RefreshButton
               label={t('shell.refresh')}
@@ -302,9 +341,11 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
         </View>
       ) : null}
       {model.messagesLoading ? (
-        <ActivityIndicator color={c.link} style={styles.spin} />
+        <LoadingView label={t('shell.pleaseWait')} />
       ) : (
-        <View style={styles.messages} {...readingOrder(ordered)}>
+        // A log: what is added at its end is news a screen reader may read out; the staff's
+        // replies are announced as they come (the list's redraws while scrolling are not).
+        <View style={styles.messages} role="log" testID="chat-log" {...readingOrder(ordered)}>
           <FlatList
             ref={listRef}
             testID="chat-messages"
@@ -320,11 +361,16 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
             ListFooterComponent={olderFoot}
             onViewableItemsChanged={onViewable}
             windowSize={11}
+            // A fast scroll (a wheel turn moves a screen or more) lands past what is drawn; the
+            // cells around the new place come in one batch, not as a few bubbles per frame.
+            maxToRenderPerBatch={40}
           />
         </View>
       )}
       {ticket.status === 'closed' ? (
-        <Text style={styles.closed}>{t('support.closedHint')}</Text>
+        <Text variant="bodySmall" tone="muted" align="center" style={styles.closed}>
+          {t('support.closedHint')}
+        </Text>
       ) : (
         <Composer t={t} sending={model.sending} onSend={model.onSend} />
       )}
@@ -336,63 +382,51 @@ const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   header: {
     backgroundColor: c.surface,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    gap: 4,
+    paddingHorizontal: space[4],
+    paddingBottom: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
-  backText: { color: c.link, fontSize: 16, fontWeight: '700' },
-  subject: { fontSize: 18, fontWeight: '800', color: c.text },
-  meta: { fontSize: 13, color: c.textMuted },
   errorBox: {
     flexShrink: 0,
-    backgroundColor: c.dangerSoft,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.border,
+    gap: space[2],
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
   },
-  error: { color: c.danger, fontSize: 14 },
   errorRetry: { alignSelf: 'flex-start' },
-  spin: { flex: 1 },
-  foot: { alignItems: 'center', gap: 8, paddingVertical: 12 },
-  footText: { textAlign: 'center', color: c.textMuted, fontSize: 13 },
+  foot: { alignItems: 'center', gap: space[2], paddingVertical: space[3] },
   messages: { flex: 1, minHeight: 0 },
-  messagesContent: { padding: 12, gap: 8 },
-  bubble: { maxWidth: '88%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  messagesContent: { padding: space[3], gap: space[2] },
+  bubble: {
+    maxWidth: '88%',
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
   own: { alignSelf: 'flex-end', backgroundColor: c.primary },
   staff: { alignSelf: 'flex-start', backgroundColor: c.surfaceMuted },
   system: { alignSelf: 'center', backgroundColor: c.surfaceMuted },
-  ownText: { color: c.onPrimary, fontSize: 15 },
-  staffName: { color: c.text, fontSize: 12, fontWeight: '700', marginBottom: 2 },
-  time: { fontSize: 11, color: c.textMuted, marginTop: 4, textAlign: 'right' },
-  ownTime: { color: c.onPrimary },
-  systemTime: { textAlign: 'center' },
-  staffText: { color: c.text, fontSize: 15 },
-  systemText: { color: c.textMuted, fontSize: 13, textAlign: 'center' },
-  outgoing: { alignItems: 'flex-end', gap: 2 },
+  time: { marginTop: space[1] },
+  outgoing: { alignItems: 'flex-end', gap: space[0.5] },
   pending: { opacity: 0.7 },
   failed: { backgroundColor: c.danger, opacity: 1 },
   back: {
-    minHeight: 44,
+    minHeight: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
+    gap: space[0.5],
     alignSelf: 'flex-start',
   },
-  sendingText: { fontSize: 12, color: c.textMuted },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  failedText: { fontSize: 13, color: c.danger, fontWeight: '700' },
+  retry: { minHeight: TOUCH_MIN, justifyContent: 'center', paddingHorizontal: space[1] },
   composerBox: {
-    padding: 10,
-    gap: 4,
+    padding: space[2],
+    gap: space[1],
     backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.border,
   },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
   replyField: { flex: 1 },
-  replyInput: { maxHeight: 120 },
-  closed: { textAlign: 'center', color: c.textMuted, padding: 16 },
+  replyInput: { maxHeight: space[16] * 2 },
+  closed: { padding: space[4] },
 }));

@@ -1,8 +1,10 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { Notice } from '@/widgets/Notice';
+import { LoadingView } from '@/widgets/Spinner';
+import { makeStyles, space } from '@/widgets/theme';
 
 import { ChatView } from './ChatView';
 import { useChat } from './useSupport';
@@ -17,7 +19,6 @@ export function SupportChatScreen() {
 function Chat({ id }: { id: string }) {
   const model = useChat(id);
   const styles = useStyles();
-  const { colors: c } = useTheme();
   const t = useMerchantStore((s) => s.t);
   // A ticket the merchant no longer has (hidden, or a stale link): its list instead.
   if (model.ticketMissing) return <Redirect href="/me/support" />;
@@ -25,11 +26,9 @@ function Chat({ id }: { id: string }) {
     return (
       <View style={styles.page}>
         {model.error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {model.error}
-          </Text>
+          <Notice tone="error" message={model.error} />
         ) : (
-          <ActivityIndicator color={c.link} accessibilityLabel={t('shell.pleaseWait')} />
+          <LoadingView label={t('shell.pleaseWait')} />
         )}
       </View>
     );
@@ -38,6 +37,5 @@ function Chat({ id }: { id: string }) {
 }
 
 const useStyles = makeStyles((c) => ({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: c.background },
-  error: { color: c.danger, fontSize: 14, textAlign: 'center' },
+  page: { flex: 1, justifyContent: 'center', padding: space[6], backgroundColor: c.background },
 }));

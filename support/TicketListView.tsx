@@ -1,12 +1,17 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import type { SupportConversation } from '@/core/api/records/support';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
+import { Card } from '@/widgets/Card';
+import { EmptyState } from '@/widgets/EmptyState';
+import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
+import { Spinner } from '@/widgets/Spinner';
+import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { makeStyles, radius, space, useTheme } from '@/widgets/theme';
 
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, withinLimit } from './conversations';
 import { LengthCount } from './LengthCount';
@@ -16,28 +21,31 @@ import type { TicketsModel } from './useTickets';
 /** The list's foot: the next page on its way, a page that failed with Retry, or the end. */
 function ListFoot({ model }: { model: TicketsModel }) {
   const styles = useStyles();
-  const { colors: c } = useTheme();
   const t = useMerchantStore((s) => s.t);
   if (model.loadingMore) {
     return (
       <View style={styles.foot} accessible accessibilityLabel={t('support.loadingMore')}>
-        <ActivityIndicator color={c.link} />
-        <Text style={styles.footText}>{t('support.loadingMore')}</Text>
+        <Spinner label={t('support.loadingMore')} />
+        <Text variant="bodySmall" tone="muted" align="center">
+          {t('support.loadingMore')}
+        </Text>
       </View>
     );
   }
   if (model.moreFailed) {
     return (
       <View style={styles.foot}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {t('support.moreFailed')}
-        </Text>
+        <Notice tone="error" message={t('support.moreFailed')} />
         <Button label={t('shell.tryAgain')} variant="secondary" onPress={model.retryMore} />
       </View>
     );
   }
   if (model.listLoaded && !model.hasMore && model.tickets.length > 0) {
-    return <Text style={[styles.footText, styles.foot]}>{t('support.listEnd')}</Text>;
+    return (
+      <Text variant="bodySmall" tone="muted" align="center" style={styles.foot}>
+        {t('support.listEnd')}
+      </Text>
+    );
   }
   return null;
 }
@@ -103,8 +111,7 @@ function TicketForm({ model }: { model: TicketsModel }) {
     }
   };
   return (
-    <View style={styles.form}>
-      <Text style={styles.formTitle}>{t('support.newTicket')}</Text>
+    <Card title={t('support.newTicket')} style={styles.form}>
       <LimitedField
         value={subject}
         onChange={setSubject}
@@ -128,7 +135,7 @@ function TicketForm({ model }: { model: TicketsModel }) {
           style={styles.submit}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -149,10 +156,14 @@ export function TicketListView({ model }: { model: TicketsModel }) {
 
   const header = (
     <View style={styles.header}>
+      {/* The header above already says "Support": the hero does not say it again. */}
       <View style={styles.hero}>
-        <Text style={styles.badge}>{t('support.heroBadge')}</Text>
-        <Text style={styles.heroTitle}>{t('support.title')}</Text>
-        <Text style={styles.heroSub}>{t('support.heroSub')}</Text>
+        <Text variant="titleSmall" tone="onHeader">
+          {t('support.heroBadge')}
+        </Text>
+        <Text variant="bodySmall" tone="onHeader">
+          {t('support.heroSub')}
+        </Text>
       </View>
       <View style={styles.toolbar}>
         <Button
@@ -175,10 +186,16 @@ export function TicketListView({ model }: { model: TicketsModel }) {
         style={styles.refresh}
       />
       {model.formOpen ? <TicketForm model={model} /> : null}
-      {model.error ? <Text style={styles.error}>{model.error}</Text> : null}
-      {model.listLoading ? <ActivityIndicator color={c.link} style={styles.spin} /> : null}
+      {model.error ? <Notice tone="error" message={model.error} /> : null}
+      {model.listLoading ? (
+        <View style={styles.spin}>
+          <Spinner label={t('shell.pleaseWait')} />
+        </View>
+      ) : null}
       {model.tickets.length ? (
-        <Text style={styles.listLabel}>{t('support.ticketList').toLocaleUpperCase()}</Text>
+        <Text variant="label" tone="muted" heading={2}>
+          {t('support.ticketList').toLocaleUpperCase()}
+        </Text>
       ) : null}
     </View>
   );
@@ -191,7 +208,7 @@ export function TicketListView({ model }: { model: TicketsModel }) {
       ListHeaderComponent={header}
       ListEmptyComponent={
         model.listLoading || !model.listLoaded ? null : (
-          <Text style={styles.empty}>{t('support.empty')}</Text>
+          <EmptyState icon="support" title={t('support.empty')} />
         )
       }
       ListFooterComponent={<ListFoot model={model} />}
@@ -213,23 +230,20 @@ export function TicketListView({ model }: { model: TicketsModel }) {
 
 const useStyles = makeStyles((c) => ({
   refresh: { alignSelf: 'flex-end' },
-  content: { paddingBottom: 24 },
-  header: { padding: 16, gap: 12 },
-  hero: { backgroundColor: c.header, borderRadius: 16, padding: 18, gap: 4 },
-  badge: { color: c.onHeader, fontSize: 12, fontWeight: '700' },
-  heroTitle: { color: c.onHeader, fontSize: 22, fontWeight: '800' },
-  heroSub: { color: c.onHeader, fontSize: 14 },
-  toolbar: { flexDirection: 'row', gap: 10 },
-  tool: { flex: 1, paddingHorizontal: 8 },
-  form: { backgroundColor: c.surface, borderRadius: 14, padding: 14, gap: 10 },
-  formTitle: { fontSize: 16, fontWeight: '700', color: c.text },
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
-  formButtons: { flexDirection: 'row', gap: 10, justifyContent: 'flex-end' },
-  submit: { minWidth: 96 },
-  error: { color: c.danger, fontSize: 14 },
-  spin: { marginVertical: 8 },
-  listLabel: { fontSize: 12, fontWeight: '700', color: c.textMuted, letterSpacing: 0.5 },
-  foot: { alignItems: 'center', gap: 8, paddingVertical: 12, paddingHorizontal: 16 },
-  footText: { textAlign: 'center', color: c.textMuted, fontSize: 13 },
-  empty: { textAlign: 'center', color: c.textMuted, padding: 24, fontSize: 15 },
+  content: { paddingBottom: space[6] },
+  header: { padding: space[4], gap: space[3] },
+  hero: { backgroundColor: c.header, borderRadius: radius.lg, padding: space[4], gap: space[1] },
+  toolbar: { flexDirection: 'row', gap: space[3] },
+  tool: { flex: 1, paddingHorizontal: space[2] },
+  form: { gap: space[3] },
+  multiline: { minHeight: space[16] + space[8], textAlignVertical: 'top' },
+  formButtons: { flexDirection: 'row', gap: space[3], justifyContent: 'flex-end' },
+  submit: { minWidth: space[16] + space[8] },
+  spin: { marginVertical: space[2], alignItems: 'center' },
+  foot: {
+    alignItems: 'center',
+    gap: space[2],
+    paddingVertical: space[3],
+    paddingHorizontal: space[4],
+  },
 }));

@@ -1,11 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SupportConversation } from '@/core/api/records/support';
 import { formatDateTime } from '@/core/format';
 import type { TFunction } from '@/core/i18n';
+import { Card } from '@/widgets/Card';
 import { Icon } from '@/widgets/Icon';
-import { makeStyles, useTheme } from '@/widgets/theme';
+import { Pressable } from '@/widgets/Pressable';
+import { Text } from '@/widgets/Text';
+import { makeStyles, radius, space, TOUCH_MIN, useTheme } from '@/widgets/theme';
 
 import { statusColors, statusLook } from './conversations';
 
@@ -16,8 +19,6 @@ type Props = {
   onHide: (id: string) => void;
 };
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
-
 export const TicketRow = memo(function TicketRow({ ticket, t, onOpen, onHide }: Props) {
   const styles = useStyles();
   const { colors: c } = useTheme();
@@ -27,31 +28,44 @@ export const TicketRow = memo(function TicketRow({ ticket, t, onOpen, onHide }: 
   // The remove button sits beside the row's open area, not inside it: a button inside a button
   // is one control to a screen reader and invalid markup on the web.
   return (
-    <View style={styles.row}>
+    <Card style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${ticket.ticketNo} ${ticket.subject}`}
+        // What the card shows, in its order: number, status, subject, and whether it is unread.
+        accessibilityLabel={[
+          ticket.ticketNo,
+          look.label,
+          ticket.subject,
+          unread ? t('support.unread') : t('support.read'),
+        ]
+          .filter((part) => part !== '')
+          .join(', ')}
         onPress={() => onOpen(ticket.id)}
         style={styles.open}
       >
         <View style={styles.body}>
           <View style={styles.top}>
-            <Text style={styles.no}>{ticket.ticketNo}</Text>
+            <Text variant="label" tone="muted" style={styles.no}>
+              {ticket.ticketNo}
+            </Text>
             {look.label ? (
-              <Text style={[styles.pill, { color: tone.color, backgroundColor: tone.background }]}>
+              <Text
+                variant="labelSmall"
+                style={[styles.pill, { color: tone.color, backgroundColor: tone.background }]}
+              >
                 {look.label}
               </Text>
             ) : null}
           </View>
           {/* A few lines: at large text one line held a word or two of it. */}
-          <Text style={styles.subject} numberOfLines={3}>
+          <Text variant="titleSmall" numberOfLines={3}>
             {ticket.subject}
           </Text>
-          <Text style={styles.meta}>
+          <Text variant="bodySmall" tone="muted">
             {`${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`}
           </Text>
           {ticket.lastMessagePreview ? (
-            <Text style={styles.preview} numberOfLines={3}>
+            <Text variant="bodySmall" numberOfLines={3}>
               {ticket.lastMessagePreview}
             </Text>
           ) : null}
@@ -60,69 +74,68 @@ export const TicketRow = memo(function TicketRow({ ticket, t, onOpen, onHide }: 
       </Pressable>
       <View style={styles.bottom}>
         {unread ? (
-          <Text style={styles.unread}>{t('support.unread')}</Text>
+          <Text variant="labelSmall" tone="onPrimarySoft" style={styles.unread}>
+            {t('support.unread')}
+          </Text>
         ) : (
-          <Text style={styles.read}>{t('support.read')}</Text>
+          <Text variant="bodySmall" tone="muted">
+            {t('support.read')}
+          </Text>
         )}
         <Pressable
           accessibilityRole="button"
           // Every row has one: the ticket number tells a screen reader which it removes.
           accessibilityLabel={`${t('support.delete')} ${ticket.ticketNo}`}
-          hitSlop={HIT}
           onPress={() => onHide(ticket.id)}
           style={styles.hide}
         >
-          <Text style={styles.hideText}>{t('support.delete')}</Text>
+          <Text variant="label" tone="danger">
+            {t('support.delete')}
+          </Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 });
 
 const useStyles = makeStyles((c) => ({
-  row: {
-    backgroundColor: c.surface,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: c.border,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 10,
+  row: { marginHorizontal: space[4], marginBottom: space[3] },
+  open: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_MIN },
+  body: { flex: 1, gap: space[1] },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[2],
   },
-  open: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, gap: 4 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  no: { fontSize: 13, fontWeight: '700', color: c.textMuted, flexShrink: 1 },
+  no: { flexShrink: 1 },
   pill: {
-    fontSize: 12,
-    fontWeight: '700',
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 999,
+    paddingHorizontal: space[3],
+    paddingVertical: space[0.5],
+    borderRadius: radius.full,
     overflow: 'hidden',
   },
-  subject: { fontSize: 16, fontWeight: '700', color: c.text },
-  meta: { fontSize: 12, color: c.textMuted },
-  preview: { fontSize: 14, color: c.text },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
-    marginRight: 20,
+    marginTop: space[2],
+    marginRight: space[5],
   },
+  // Unread is news, not a fault: the brand's soft pair, not the danger colour.
   unread: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: c.danger,
-    backgroundColor: c.dangerSoft,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
+    backgroundColor: c.primarySoft,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
+    borderRadius: radius.full,
     overflow: 'hidden',
   },
-  read: { fontSize: 12, color: c.textMuted },
-  hide: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  hideText: { fontSize: 13, color: c.danger, fontWeight: '600' },
-  chevron: { marginLeft: 8 },
+  hide: {
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: space[2],
+  },
+  chevron: { marginLeft: space[2] },
 }));

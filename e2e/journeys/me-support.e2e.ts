@@ -144,10 +144,10 @@ test.describe('support chat', () => {
 
     await app.getByRole('textbox', { name: 'Type a message…' }).fill('My account ends in 1234.');
     await app.getByRole('button', { name: 'Send' }).click();
-    await expect(
-      app.getByTestId('chat-messages').getByText('My account ends in 1234.'),
-    ).toBeVisible();
+    await expect(app.getByRole('log').getByText('My account ends in 1234.')).toBeVisible();
     await expect(app.getByText('Sending…')).toHaveCount(0);
+    // The field keeps the focus for the next message (Send is disabled while it goes).
+    await expect(app.getByRole('textbox', { name: 'Type a message…' })).toBeFocused();
 
     const summary = (await operator.get('/summary')) as Summary;
     const ticket = summary.tickets.find((t) => t.subject === 'Payout for March is missing');
@@ -163,6 +163,8 @@ test.describe('support chat', () => {
     ).toBeVisible({
       timeout: 5000,
     });
+    // Read out politely, once it is in.
+    await expect(app.getByTestId('a11y-announcer')).toContainText('We found it, paying today.');
     await app.screenshot({ path: join(SHOTS, 'support-chat-live.png') });
 
     await operator.post('/sockets/drop');
@@ -316,6 +318,9 @@ test.describe('support at 200% text', () => {
     await app.waitForLoadState('networkidle');
     await app.screenshot({ path: join(SHOTS, 'support-chat-large-km-dark.png') });
     expect(await clippedTexts(app, { onScreen: true }), 'chat').toEqual([]);
+    // The chat's own header (back, subject, facts) leaves the messages most of the screen.
+    const header = await app.getByTestId('chat-header').boundingBox();
+    expect(header!.height, 'chat header at 200 %').toBeLessThan(760 * 0.3);
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/payment-methods`);
     await expect(app.getByTestId('khqr-banks-TH')).toBeAttached();
     await app.addStyleTag({ content: LARGE_TEXT_CSS });

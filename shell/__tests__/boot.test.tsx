@@ -374,7 +374,8 @@ describe('redirect rules', () => {
     await setTokens('A', 'R');
     net.use(profile(PROFILE));
     const app = start('/me/support');
-    expect(await screen.findAllByText('Support')).toBeTruthy();
+    // The Support screen is up (its header title is the router's, not drawn in this test).
+    expect(await screen.findByText('Mark all read')).toBeTruthy();
     act(() => signOut());
     await onLogin();
     expect(app.getPathname()).toBe('/login');

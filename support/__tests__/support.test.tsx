@@ -5,6 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { setTokens } from '@/core/api/tokens';
 import { freshSignedIn } from '@/test/freshStart';
+import { fakeAlerts, fakeAnnouncer } from '@/test/fakes/device';
 import { FakeSocket } from '@/test/fakes/socket';
 import { API, http, HttpResponse, profile, PROFILE, scriptedServer, settle } from '@/test/msw';
 import { countRenders, typing } from '@/test/renderCount';
@@ -72,6 +73,10 @@ const desk = [
     if (failRead.has(id)) return HttpResponse.json({ detail: 'Read failed' }, { status: 500 });
     const t = tickets.find((x) => x.id === id);
     if (t) t.unread_count = 0;
+    return HttpResponse.json({ ok: true });
+  }),
+  http.delete(`${API}/support/conversations/:id`, ({ params }) => {
+    tickets = tickets.filter((x) => x.id !== Number(params.id));
     return HttpResponse.json({ ok: true });
   }),
 ];
@@ -154,6 +159,36 @@ describe('ticket list', () => {
     expect(screen.getByText('In progress')).toBeTruthy();
     expect(screen.getAllByText('Unread')).toHaveLength(2);
     expect(screen.getByText('We are checking')).toBeTruthy();
+  });
+
+  test.each([
+    ['T-1', 'T-1, In progress, Payout missing, Unread'],
+    ['T-2', 'T-2, Closed, Old question, Unread'],
+    ['T-3', 'T-3, Open, Scanner, Read'],
+  ])('the row of %s is named by its number, status, subject and read state', async (no, name) => {
+    await openSupport();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: new RegExp(`^${no},`) })).toHaveLength(1);
+  });
+
+  test.each([
+    ['Cancel', ['Payout missing', 'Old question', 'Scanner']],
+    ['Remove', ['Old question', 'Scanner']],
+  ])('Remove asks first; %s in the question leaves these tickets', async (answer, left) => {
+    await openSupport();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove T-1' }));
+    const asked = fakeAlerts.last();
+    expect(asked?.title).toBe('Remove ticket');
+    expect(asked?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Remove']);
+    // Nothing goes before the answer.
+    expect(net.paths().filter((p) => p.endsWith('/support/conversations/1'))).toEqual([]);
+    await act(async () => fakeAlerts.press(answer));
+    await settle();
+    await waitFor(() =>
+      expect(
+        screen.getAllByText(/Payout missing|Old question|Scanner/).map((n) => n.props.children),
+      ).toEqual(left),
+    );
   });
 
   test('a list that could not be loaded is not called empty; a pull loads it', async () => {
@@ -538,6 +573,29 @@ describe('live channel', () => {
         'POST /support/conversations/1/read',
       ]),
     );
+  });
+
+  test('the chat is a log; a staff reply over the socket is announced once, the opening messages and own replies not', async () => {
+    await openSupport();
+    await openTicket('Payout missing');
+    // (Testing Library's role queries skip containers that are no accessibility element.)
+    const log = screen.getByTestId('chat-log');
+    expect(log.props.role).toBe('log');
+    expect(within(log).getByText('We are checking')).toBeTruthy();
+    expect(fakeAnnouncer.said).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Type a message…'), 'Thanks');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Thanks')).toBeTruthy();
+    await settle();
+    expect(fakeAnnouncer.said).toEqual([]);
+
+    messages[1].push({ id: 13, sender_kind: 'staff', sender_name: 'Dara', body: 'Paid today' });
+    await act(async () => FakeSocket.live()[0].message());
+    expect(await screen.findByText('Paid today')).toBeTruthy();
+    await act(async () => FakeSocket.live()[0].message());
+    await settle();
+    expect(fakeAnnouncer.said).toEqual(['Dara: Paid today']);
   });
 
   test('a dropped socket reconnects with back-off and the current token, then reloads the chat', async () => {
