@@ -1,5 +1,6 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
+import { InteractionManager } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
 import { useTheme } from '@/widgets/theme';
@@ -7,6 +8,13 @@ import { useTheme } from '@/widgets/theme';
 import { documentTitle } from './documentTitle';
 
 const STYLE_ID = 'talvo-focus-ring';
+
+// Lists draw the cells around a new scroll position in batches that wait for the interaction
+// queue, which the web runs in the browser's idle callbacks. A busy page (a long list or chat just
+// drawn, a socket reload, the sign-in's transition) gets no idle time for seconds, and the part
+// scrolled to stayed blank until a fast scroll forced a redraw. With a deadline the queue runs on
+// timers, a slice of at most this many milliseconds at a time.
+const QUEUE_SLICE_MS = 16;
 
 // One focus ring for the whole app, drawn only for keyboard focus: a click or tap leaves none.
 // React Native Web's own outlines are turned off so that this is the only one.
@@ -18,13 +26,17 @@ const FOCUS_CSS = `
 /**
  * Keeps the page in step with the app: `<html lang>` is the interface language (screen readers
  * pick their voice from it), the title names the screen in that language, and the focus ring
- * takes the scheme's colour.
+ * takes the scheme's colour. Lists fill in where they are scrolled to, however busy the page.
  */
 export function useWebDocument(): void {
   const locale = useMerchantStore((s) => s.locale);
   const t = useMerchantStore((s) => s.t);
   const pathname = usePathname();
   const { colors: c } = useTheme();
+
+  useEffect(() => {
+    InteractionManager.setDeadline(QUEUE_SLICE_MS);
+  }, []);
 
   useEffect(() => {
     document.documentElement.lang = locale;

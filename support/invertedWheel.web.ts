@@ -1,13 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { InteractionManager, type FlatList } from 'react-native';
-
-// The list draws the cells around a new scroll position in batches that wait for the
-// interaction queue, which on the web runs in the browser's idle callbacks. A busy page (a long
-// chat just drawn, a socket reload) gets no idle time for seconds, and the scrolled-to part of
-// the chat stayed blank or half drawn until a fast scroll forced a redraw. With a deadline the
-// queue runs on timers, a slice of at most this many milliseconds at a time.
-const QUEUE_SLICE_MS = 16;
-InteractionManager.setDeadline(QUEUE_SLICE_MS);
+import type { FlatList } from 'react-native';
 
 /**
  * A wheel over an inverted list scrolls it the way the wheel turns. The web list's own handler
