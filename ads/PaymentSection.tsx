@@ -57,7 +57,8 @@ function AmountBox({ campaign }: { campaign: AdCampaign }) {
 }
 
 /**
- * The payment blocks of a campaign: the locked note, the section, or the receipt alone. While
+ * The payment blocks of a campaign: the section, or the receipt alone (the state's notes are
+ * the detail's, above). While
  * a transfer receipt is under review the campaign is being paid that way: offering ABA or KHQR
  * then would let the merchant pay twice.
  */
@@ -67,23 +68,14 @@ export function PaymentBlocks(props: Props) {
   const offers = detailOffers(campaign);
   const receipt = campaign.receiptUrl;
   if (offers.receiptUnderReview) {
-    return (
-      <>
-        <Notice tone="info" message={t('ads.receiptUnderReview')} />
-        {receipt !== '' ? <ReceiptPreview path={receipt} /> : null}
-      </>
-    );
+    return <>{receipt !== '' ? <ReceiptPreview path={receipt} /> : null}</>;
   }
   const note = campaign.paymentAdminNote;
   return (
     <>
-      {offers.receiptRejected ? (
-        <Notice tone="error" message={t('ads.receiptRejectedHint')} />
-      ) : null}
       {offers.receiptRejected && note !== '' ? (
         <Text variant="bodySmall">{`${t('ads.reviewerNote')}: ${note}`}</Text>
       ) : null}
-      {offers.payLocked ? <Notice tone="info" message={t('ads.payLockedUntilCreative')} /> : null}
       {offers.paymentSection ? <PaymentSection campaign={campaign} /> : null}
       {!offers.paymentSection && receipt !== '' ? (
         <ReceiptPreview path={receipt} rejected={offers.receiptRejected} />
@@ -113,7 +105,8 @@ function PaymentSection({ campaign }: Props) {
   );
   const payLabel = paying
     ? t('ads.payingAba')
-    : t(payMode === 'qr' ? 'ads.payShowKhqr' : 'ads.payWithAba');
+    : // The chosen way already reads "Show KHQR"; the action says what it does.
+      t(payMode === 'qr' ? 'ads.payWithKhqr' : 'ads.payWithAba');
   const modes: [PayMode, string][] = [
     ['aba', t('ads.payOpenAba')],
     ['qr', t('ads.payShowKhqr')],
