@@ -12,7 +12,12 @@ import { Notice } from '@/widgets/Notice';
 import { Text } from '@/widgets/Text';
 import { makeStyles, radius, space } from '@/widgets/theme';
 
-import { extractAccounts, transferCurrencyOf, withCampaignReference } from './bankAccounts';
+import {
+  extractAccounts,
+  instructionRows,
+  transferCurrencyOf,
+  withCampaignReference,
+} from './bankAccounts';
 import { detailOffers } from './campaign';
 import { formatAdMoney } from './money';
 import { copyOrShare } from './copyOrShare';
@@ -154,7 +159,26 @@ function PaymentSection({ campaign }: Props) {
             {t('ads.bankHint')}
           </Text>
           <AmountBox campaign={campaign} />
-          <Text selectable>{instructions}</Text>
+          <View style={styles.rows}>
+            {instructionRows(instructions).map(({ label, value }, i) => (
+              <View
+                key={`${i}-${label}`}
+                style={[styles.row, i > 0 ? styles.divided : null]}
+                // Read as one line: the label, then its value.
+                accessible
+                accessibilityLabel={label === '' ? value : `${label}: ${value}`}
+              >
+                {label !== '' ? (
+                  <Text variant="bodySmall" tone="muted" style={styles.rowLabel}>
+                    {label}
+                  </Text>
+                ) : null}
+                <Text variant="label" selectable style={styles.rowValue}>
+                  {value}
+                </Text>
+              </View>
+            ))}
+          </View>
           <Button
             label={t('ads.copyBank')}
             icon="copy"
@@ -202,6 +226,23 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.border,
   },
+  rows: {
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+  },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: space[3],
+    rowGap: space[0.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  divided: { borderTopWidth: 1, borderTopColor: c.border },
+  rowLabel: { flexBasis: '35%', flexGrow: 1 },
+  rowValue: { flexBasis: '55%', flexGrow: 2 },
   // A text-only action starts at the line's start, not centred.
   link: { alignSelf: 'flex-start' },
   preview: {

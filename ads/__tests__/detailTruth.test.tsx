@@ -107,7 +107,18 @@ describe('a transfer receipt under review', () => {
 describe('bank transfer', () => {
   test('copies the instructions with the real campaign number; each account names its currency', async () => {
     await openDetail(approved());
-    expect(screen.getByText(/Reference: AD-20261201-0007/)).toBeTruthy();
+    // A labelled list, one row a line of the instructions.
+    const rows: [string, string][] = [
+      ['Bank', 'ABA Bank'],
+      ['Account number (USD)', '000 123 456'],
+      ['Account number (KHR)', '000-654-321'],
+      ['Reference', 'AD-20261201-0007'],
+    ];
+    for (const [label, value] of rows) {
+      const row = screen.getByLabelText(`${label}: ${value}`);
+      expect(within(row).getByText(label)).toBeTruthy();
+      expect(within(row).getByText(value)).toBeTruthy();
+    }
     press('Copy all instructions');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Copied'));
     expect(fakeClipboard.copied[0]).toContain('Reference: AD-20261201-0007');
@@ -129,7 +140,8 @@ describe('bank transfer', () => {
     expect(
       screen.getByRole('button', { name: new RegExp(`^Copy ${currency} account: \\d+$`) }),
     ).toBeTruthy();
-    expect(screen.getByText(/Reference: AD-20261201-0007/)).toBeTruthy();
+    expect(screen.getByLabelText(line)).toBeTruthy();
+    expect(screen.getByLabelText('Reference: AD-20261201-0007')).toBeTruthy();
   });
 });
 
