@@ -2,6 +2,7 @@ import { Image, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/client';
 import type { AdCampaign } from '@/core/api/records/ads';
+import type { TFunction } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
@@ -22,6 +23,9 @@ import {
   detailOffers,
   draftNoteKey,
   paymentLabel,
+  showsPaymentStatus,
+  stateNotes,
+  type StateNote,
   statusLabel,
 } from './campaign';
 import { campaignLine } from './CampaignItem';
@@ -53,6 +57,62 @@ function BackLink({ onBack }: { onBack: () => void }) {
   );
 }
 
+function noteText(
+  t: TFunction,
+  c: AdCampaign,
+  note: StateNote,
+): { title?: string; message: string } {
+  switch (note) {
+    case 'creativeRejected':
+      return {
+        message:
+          t('ads.creativeRejectedHint') +
+          (c.creativeAdminNote !== '' ? ` — ${c.creativeAdminNote}` : ''),
+      };
+    case 'receiptRejected':
+      return { message: t('ads.receiptRejectedHint') };
+    case 'holdNote':
+      return {
+        title: `${t('ads.holdNote')} ${formatDateTime(c.holdExpiresAt)}`,
+        message: t('ads.holdWindow'),
+      };
+    case 'receiptUnderReview':
+      return { message: t('ads.receiptUnderReview') };
+    case 'closedNote':
+      return { message: t('ads.closedNote') };
+    case 'creativePending':
+      return { message: t('ads.creativePendingHint') };
+    case 'payLocked':
+      return { message: t('ads.payLockedUntilCreative') };
+    case 'draftNote':
+      return { message: t(draftNoteKey(c)) };
+  }
+}
+
+/**
+ * One boxed notice for the campaign's state, the one that matters most; the other notes follow
+ * as plain lines, so a merchant is not met by a stack of boxes all calling for attention.
+ */
+function StateNotices({ campaign: c }: { campaign: AdCampaign }) {
+  const t = useMerchantStore((s) => s.t);
+  const [first, ...rest] = stateNotes(c);
+  if (first === undefined) return null;
+  const main = noteText(t, c, first.note);
+  return (
+    <>
+      <Notice tone={first.tone} title={main.title} message={main.message} />
+      {rest.map(({ note }) => {
+        const { title, message } = noteText(t, c, note);
+        return (
+          <Text key={note} variant="bodySmall" tone="muted">
+            {title ? `${title}. ${message}` : message}
+          </Text>
+        );
+      })}
+    </>
+  );
+}
+
 export function DetailView(props: Props) {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
@@ -79,7 +139,9 @@ export function DetailView(props: Props) {
   const offers = detailOffers(c);
   const cells: [string, string][] = [
     [t('ads.status'), statusLabel(t, 'ads.status_', c.status)],
-    [t('ads.payment'), paymentLabel(t, c)],
+    // Before any payment or receipt, "Awaiting receipt" waits for something nobody has sent:
+    // the pay section below says what to do instead.
+    ...(showsPaymentStatus(c) ? [[t('ads.payment'), paymentLabel(t, c)] as [string, string]] : []),
     [t('ads.creative'), creativeLabel(t, c)],
     [t('ads.amount'), formatAdMoney(c)],
   ];
@@ -113,27 +175,7 @@ export function DetailView(props: Props) {
             </View>
           ))}
         </View>
-        {offers.draftNote ? <Notice tone="info" message={t(draftNoteKey(c))} /> : null}
-        {offers.closedNote ? <Notice tone="info" message={t('ads.closedNote')} /> : null}
-        {offers.creativeRejected ? (
-          <Notice
-            tone="error"
-            message={
-              t('ads.creativeRejectedHint') +
-              (c.creativeAdminNote !== '' ? ` — ${c.creativeAdminNote}` : '')
-            }
-          />
-        ) : null}
-        {offers.creativePending ? (
-          <Notice tone="info" message={t('ads.creativePendingHint')} />
-        ) : null}
-        {offers.holdNote ? (
-          <Notice
-            tone="warning"
-            message={t('ads.holdWindow')}
-            title={`${t('ads.holdNote')} ${formatDateTime(c.holdExpiresAt)}`}
-          />
-        ) : null}
+        <StateNotices campaign={c} />
         {offers.deletable ? (
           <Button
             label={t('ads.deleteCampaign')}

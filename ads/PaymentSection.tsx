@@ -12,7 +12,12 @@ import { Notice } from '@/widgets/Notice';
 import { Text } from '@/widgets/Text';
 import { makeStyles, radius, space } from '@/widgets/theme';
 
-import { extractAccounts, transferCurrencyOf, withCampaignReference } from './bankAccounts';
+import {
+  extractAccounts,
+  instructionRows,
+  transferCurrencyOf,
+  withCampaignReference,
+} from './bankAccounts';
 import { detailOffers } from './campaign';
 import { formatAdMoney } from './money';
 import { copyOrShare } from './copyOrShare';
@@ -57,7 +62,8 @@ function AmountBox({ campaign }: { campaign: AdCampaign }) {
 }
 
 /**
- * The payment blocks of a campaign: the locked note, the section, or the receipt alone. While
+ * The payment blocks of a campaign: the section, or the receipt alone (the state's notes are
+ * the detail's, above). While
  * a transfer receipt is under review the campaign is being paid that way: offering ABA or KHQR
  * then would let the merchant pay twice.
  */
@@ -67,23 +73,14 @@ export function PaymentBlocks(props: Props) {
   const offers = detailOffers(campaign);
   const receipt = campaign.receiptUrl;
   if (offers.receiptUnderReview) {
-    return (
-      <>
-        <Notice tone="info" message={t('ads.receiptUnderReview')} />
-        {receipt !== '' ? <ReceiptPreview path={receipt} /> : null}
-      </>
-    );
+    return <>{receipt !== '' ? <ReceiptPreview path={receipt} /> : null}</>;
   }
   const note = campaign.paymentAdminNote;
   return (
     <>
-      {offers.receiptRejected ? (
-        <Notice tone="error" message={t('ads.receiptRejectedHint')} />
-      ) : null}
       {offers.receiptRejected && note !== '' ? (
         <Text variant="bodySmall">{`${t('ads.reviewerNote')}: ${note}`}</Text>
       ) : null}
-      {offers.payLocked ? <Notice tone="info" message={t('ads.payLockedUntilCreative')} /> : null}
       {offers.paymentSection ? <PaymentSection campaign={campaign} /> : null}
       {!offers.paymentSection && receipt !== '' ? (
         <ReceiptPreview path={receipt} rejected={offers.receiptRejected} />
@@ -113,7 +110,8 @@ function PaymentSection({ campaign }: Props) {
   );
   const payLabel = paying
     ? t('ads.payingAba')
-    : t(payMode === 'qr' ? 'ads.payShowKhqr' : 'ads.payWithAba');
+    : // The chosen way already reads "Show KHQR"; the action says what it does.
+      t(payMode === 'qr' ? 'ads.payWithKhqr' : 'ads.payWithAba');
   const modes: [PayMode, string][] = [
     ['aba', t('ads.payOpenAba')],
     ['qr', t('ads.payShowKhqr')],
@@ -161,7 +159,26 @@ function PaymentSection({ campaign }: Props) {
             {t('ads.bankHint')}
           </Text>
           <AmountBox campaign={campaign} />
-          <Text selectable>{instructions}</Text>
+          <View style={styles.rows}>
+            {instructionRows(instructions).map(({ label, value }, i) => (
+              <View
+                key={`${i}-${label}`}
+                style={[styles.row, i > 0 ? styles.divided : null]}
+                // Read as one line: the label, then its value.
+                accessible
+                accessibilityLabel={label === '' ? value : `${label}: ${value}`}
+              >
+                {label !== '' ? (
+                  <Text variant="bodySmall" tone="muted" style={styles.rowLabel}>
+                    {label}
+                  </Text>
+                ) : null}
+                <Text variant="label" selectable style={styles.rowValue}>
+                  {value}
+                </Text>
+              </View>
+            ))}
+          </View>
           <Button
             label={t('ads.copyBank')}
             icon="copy"
@@ -209,6 +226,23 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.border,
   },
+  rows: {
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+  },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: space[3],
+    rowGap: space[0.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  divided: { borderTopWidth: 1, borderTopColor: c.border },
+  rowLabel: { flexBasis: '35%', flexGrow: 1 },
+  rowValue: { flexBasis: '55%', flexGrow: 2 },
   // A text-only action starts at the line's start, not centred.
   link: { alignSelf: 'flex-start' },
   preview: {

@@ -83,3 +83,24 @@ export function withCampaignReference(
   if (filled.includes(reference)) return filled;
   return `${filled}\n${referenceLabel}: ${reference}`;
 }
+
+export type InstructionRow = { label: string; value: string };
+
+// A line's label is short words before its first colon ("Account number (USD): …"); a longer
+// run, or one holding an address, is a sentence that happens to hold a colon.
+const LABELLED = /^([^:\d/]{1,40}):\s+(.+)$/;
+
+/**
+ * The instructions as rows of label and value, one a line, so the bank, name, number and
+ * reference read as a list. A line without a label keeps its text as the value.
+ */
+export function instructionRows(instructions: string): InstructionRow[] {
+  return instructions
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .map((line) => {
+      const m = LABELLED.exec(line);
+      return m ? { label: m[1].trim(), value: m[2].trim() } : { label: '', value: line };
+    });
+}

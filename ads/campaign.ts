@@ -125,6 +125,41 @@ export function detailOffers(c: AdCampaign): DetailOffers {
   };
 }
 
+/** The notes a campaign's state calls for, the most important first. */
+export type StateNote =
+  | 'creativeRejected'
+  | 'receiptRejected'
+  | 'holdNote'
+  | 'receiptUnderReview'
+  | 'closedNote'
+  | 'creativePending'
+  | 'payLocked'
+  | 'draftNote';
+
+// Something turned down needs the merchant first, then a deadline, then what is under way.
+const NOTE_ORDER: readonly [StateNote, 'error' | 'warning' | 'info'][] = [
+  ['creativeRejected', 'error'],
+  ['receiptRejected', 'error'],
+  ['holdNote', 'warning'],
+  ['receiptUnderReview', 'info'],
+  ['closedNote', 'info'],
+  ['creativePending', 'info'],
+  ['payLocked', 'info'],
+  ['draftNote', 'info'],
+];
+
+export function stateNotes(
+  c: AdCampaign,
+): { note: StateNote; tone: 'error' | 'warning' | 'info' }[] {
+  const offers = detailOffers(c);
+  return NOTE_ORDER.filter(([note]) => offers[note]).map(([note, tone]) => ({ note, tone }));
+}
+
+/** The payment status means something once a payment or a receipt exists, or the order closed. */
+export function showsPaymentStatus(c: AdCampaign): boolean {
+  return c.paymentStatus !== 'awaiting_receipt' || c.receiptUrl !== '' || isClosed(c);
+}
+
 export function creativeHintKey(placement: string, slot: number | null): MessageKey {
   if (placement !== 'home_banner') return 'ads.creativeHintSplash';
   if (slot === 0) return 'ads.creativeHintMain';

@@ -440,7 +440,9 @@ describe('the campaign detail', () => {
     choose('Show KHQR');
     expect(screen.getByRole('radio', { name: 'Show KHQR' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Open ABA app' })).not.toBeChecked();
-    press('Show KHQR');
+    // The chosen way is named once; the action says what it does.
+    expect(screen.getAllByText('Show KHQR')).toHaveLength(1);
+    press('Pay with KHQR');
     await waitFor(() => expect(app.getPathname()).toBe('/payway-checkout'));
     expect(app.getSearchParams()).toEqual({ url: 'https://pay.test/l/9?a=1&b=2', mode: 'qr' });
   });

@@ -107,7 +107,18 @@ describe('a transfer receipt under review', () => {
 describe('bank transfer', () => {
   test('copies the instructions with the real campaign number; each account names its currency', async () => {
     await openDetail(approved());
-    expect(screen.getByText(/Reference: AD-20261201-0007/)).toBeTruthy();
+    // A labelled list, one row a line of the instructions.
+    const rows: [string, string][] = [
+      ['Bank', 'ABA Bank'],
+      ['Account number (USD)', '000 123 456'],
+      ['Account number (KHR)', '000-654-321'],
+      ['Reference', 'AD-20261201-0007'],
+    ];
+    for (const [label, value] of rows) {
+      const row = screen.getByLabelText(`${label}: ${value}`);
+      expect(within(row).getByText(label)).toBeTruthy();
+      expect(within(row).getByText(value)).toBeTruthy();
+    }
     press('Copy all instructions');
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Copied'));
     expect(fakeClipboard.copied[0]).toContain('Reference: AD-20261201-0007');
@@ -129,7 +140,8 @@ describe('bank transfer', () => {
     expect(
       screen.getByRole('button', { name: new RegExp(`^Copy ${currency} account: \\d+$`) }),
     ).toBeTruthy();
-    expect(screen.getByText(/Reference: AD-20261201-0007/)).toBeTruthy();
+    expect(screen.getByLabelText(line)).toBeTruthy();
+    expect(screen.getByLabelText('Reference: AD-20261201-0007')).toBeTruthy();
   });
 });
 
@@ -275,4 +287,72 @@ describe('campaign dates', () => {
       expect(screen.getAllByText(new RegExp(`${start} → ${end}`)).length).toBeGreaterThan(0);
     },
   );
+});
+
+describe('the detail boxes one notice for its state', () => {
+  const hold = '2030-05-01T10:00:00Z';
+  const sent = [{ id: 1, media_url: '/uploads/a.jpg' }];
+  // The boxed notice, then the notes that follow it as plain lines.
+  test.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'a held draft',
+      campaign({ hold_expires_at: hold }),
+      'Hold expires at',
+      ['Payment unlocks', 'This order is not live yet'],
+    ],
+    [
+      'a creative in review',
+      campaign({ status: 'creative_review', creatives: sent }),
+      'Creative is under review',
+      ['Payment unlocks', 'This order is not live yet'],
+    ],
+    [
+      'a rejected creative, held',
+      campaign({ creative_status: 'rejected', hold_expires_at: hold }),
+      'Creative was rejected',
+      ['Hold expires at', 'Payment unlocks', 'This order is not live yet'],
+    ],
+    ['ready to pay', approved(), 'This order is not live yet', []],
+    [
+      'a receipt in review',
+      approved({ status: 'payment_review', payment_status: 'under_review' }),
+      'Your transfer receipt is under review',
+      [],
+    ],
+    [
+      'a rejected receipt',
+      approved({ payment_status: 'rejected' }),
+      'Your transfer receipt was rejected',
+      [],
+    ],
+    ['a closed order', campaign({ status: 'expired' }), 'This order was closed', []],
+  ])('%s', async (_name, record, boxed, lines) => {
+    await openDetail(record);
+    const notices = [...screen.queryAllByRole('alert'), ...screen.queryAllByRole('status')];
+    expect(notices).toHaveLength(1);
+    expect(within(notices[0]).getByText(new RegExp(boxed))).toBeTruthy();
+    for (const line of lines) {
+      const found = screen.getAllByText(new RegExp(line));
+      expect(found).toHaveLength(1);
+      expect(within(notices[0]).queryByText(new RegExp(line))).toBeNull();
+    }
+  });
+});
+
+describe('the payment status', () => {
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['before any way to pay is used', approved(), null],
+    ['with a receipt sent', approved({ receipt_url: '/uploads/r.png' }), 'Awaiting receipt'],
+    ['under review', approved({ payment_status: 'under_review' }), 'Under review'],
+    ['on a closed order', campaign({ status: 'cancelled' }), 'Not paid'],
+  ])('%s', async (_name, record, shown) => {
+    await openDetail(record);
+    if (shown === null) {
+      expect(screen.queryByText('Payment')).toBeNull();
+      expect(screen.queryByText('Awaiting receipt')).toBeNull();
+    } else {
+      expect(screen.getByText('Payment')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+  });
 });

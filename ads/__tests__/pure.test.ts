@@ -9,6 +9,7 @@ import {
 
 import { extractAccountNumbers } from '../bankAccounts';
 import { dayName, groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
+import { instructionRows } from '../bankAccounts';
 import { detailOffers, paymentLabel, statusLabel, type DetailOffers } from '../campaign';
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
@@ -515,5 +516,28 @@ describe('a picked file the app can judge before sending', () => {
     ['a HEIC receipt', { mimeType: 'image/heic' }, 'receipt', null],
   ] as const)('type: %s', (_name, media, kind, refused) => {
     expect(refusedType({ uri: 'file:///x', ...media }, kind)).toBe(refused);
+  });
+});
+
+describe('transfer instructions as rows', () => {
+  test.each<[string, string, { label: string; value: string }[]]>([
+    [
+      'labelled lines, blanks dropped',
+      'Bank: ABA Bank\n\n  Account number (USD): 000 123 456  ',
+      [
+        { label: 'Bank', value: 'ABA Bank' },
+        { label: 'Account number (USD)', value: '000 123 456' },
+      ],
+    ],
+    ['a sentence keeps its text', 'Pay before noon', [{ label: '', value: 'Pay before noon' }]],
+    [
+      'an address is not a label',
+      'https://bank.test/pay',
+      [{ label: '', value: 'https://bank.test/pay' }],
+    ],
+    ['a value holding a colon', 'Note: pay at 10:30', [{ label: 'Note', value: 'pay at 10:30' }]],
+    ['nothing', '', []],
+  ])('%s', (_name, text, rows) => {
+    expect(instructionRows(text)).toEqual(rows);
   });
 });

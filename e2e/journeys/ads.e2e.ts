@@ -205,7 +205,7 @@ test.describe('advertising', () => {
       app.getByText('Under review', { exact: true }).filter({ visible: true }),
     ).toHaveCount(1);
     await expect(app.getByText(/Your transfer receipt is under review/)).toBeVisible();
-    await expect(app.getByRole('button', { name: /Pay with ABA|Show KHQR/ })).toHaveCount(0);
+    await expect(app.getByRole('button', { name: /Pay with ABA|Pay with KHQR/ })).toHaveCount(0);
     const receipt = app.getByRole('img', { name: 'Transfer receipt' });
     await expect(receipt).toHaveCount(1);
     // The picture itself loads from the address the campaign record gives.

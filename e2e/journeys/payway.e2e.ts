@@ -323,7 +323,7 @@ test('a KHQR payment shows on the campaign detail left open, without Refresh', a
   await expect(shown('Pending payment')).toHaveCount(1);
   await app.getByRole('radio', { name: 'Show KHQR' }).click();
   await expect(app.getByRole('radio', { name: 'Show KHQR' })).toBeChecked();
-  await app.getByRole('button', { name: 'Show KHQR' }).click();
+  await app.getByRole('button', { name: 'Pay with KHQR' }).click();
   await expect(app).toHaveURL(/\/payway-checkout/);
   await expect(app.getByRole('img', { name: 'KHQR' })).toBeVisible();
   const log = (await operator.get('/requests')) as Logged;
@@ -340,7 +340,7 @@ test('a KHQR payment shows on the campaign detail left open, without Refresh', a
   await expect(shown('Scheduled')).toHaveCount(1);
   await expect(shown('Pending payment')).toHaveCount(0);
   await expect(shown('Awaiting receipt')).toHaveCount(0);
-  await expect(app.getByRole('button', { name: 'Show KHQR' })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'Pay with KHQR' })).toHaveCount(0);
   await expect(app.getByRole('button', { name: 'Delete' })).toHaveCount(0);
   await app.screenshot({ path: join(SHOTS, 'payway-paid-detail-en.png') });
 });
