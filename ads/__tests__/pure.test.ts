@@ -7,9 +7,8 @@ import {
   readRateCards,
 } from '@/core/api/records/ads';
 
-import { extractAccountNumbers } from '../bankAccounts';
+import { extractAccountNumbers, instructionRows } from '../bankAccounts';
 import { dayName, groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
-import { instructionRows } from '../bankAccounts';
 import { detailOffers, paymentLabel, statusLabel, type DetailOffers } from '../campaign';
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
