@@ -314,43 +314,39 @@ export function ReconScreen() {
   } else if (r.busy) {
     waitLabel = t('recon.submitting');
   }
+  // What both lists share: the page around them, the header and foot, paging and windowing.
+  const listFrame = {
+    style: money.page,
+    contentContainerStyle: s.listContent,
+    ItemSeparatorComponent: Gap,
+    ListHeaderComponent: header,
+    ListFooterComponent: foot,
+    ListEmptyComponent: empty,
+    onEndReachedThreshold: 1.5,
+    refreshControl,
+    ...WINDOW,
+  };
   return (
     <View style={money.page}>
       {shown === 'payables' ? (
         <FlatList
           key="payables"
-          style={money.page}
-          contentContainerStyle={s.listContent}
-          ItemSeparatorComponent={Gap}
+          {...listFrame}
           data={r.payables.rows}
           keyExtractor={payableKey}
           renderItem={renderPayable}
           extraData={selected}
-          ListHeaderComponent={header}
-          ListFooterComponent={foot}
-          ListEmptyComponent={empty}
           onEndReached={r.payables.onEndReached}
-          onEndReachedThreshold={1.5}
-          refreshControl={refreshControl}
           keyboardShouldPersistTaps="handled"
-          {...WINDOW}
         />
       ) : (
         <FlatList
           key="withdrawals"
-          style={money.page}
-          contentContainerStyle={s.listContent}
-          ItemSeparatorComponent={Gap}
+          {...listFrame}
           data={r.withdrawals.rows}
           keyExtractor={withdrawalKey}
           renderItem={renderWithdrawal}
-          ListHeaderComponent={header}
-          ListFooterComponent={foot}
-          ListEmptyComponent={empty}
           onEndReached={r.withdrawals.onEndReached}
-          onEndReachedThreshold={1.5}
-          refreshControl={refreshControl}
-          {...WINDOW}
         />
       )}
       {/* Outside the list: with many payables the button would sit below the last of them. */}

@@ -3,6 +3,7 @@
  * it to a PDF; the web opens it as a printable page. It is made only from records the app already
  * holds, so the same records always give the same paper.
  */
+import { formatUsd } from '@/core/format';
 import type { TFunction } from '@/core/i18n';
 import { PRODUCT } from '@/core/messages/product';
 import { PALETTES } from '@/widgets/theme';
@@ -42,16 +43,6 @@ function cents(amount: number): number {
   return Number.isFinite(amount) ? Math.round(amount * 100) : 0;
 }
 
-/** Cents as a plain amount with two decimals and grouped thousands ("1,234.50"). */
-function amountText(totalCents: number): string {
-  const negative = totalCents < 0;
-  const abs = Math.abs(totalCents);
-  const whole = Math.floor(abs / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${negative ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 /** The lines' total in cents: summed as whole cents, so ten lines of 0.10 make exactly 1.00. */
 export function invoiceTotalCents(lines: readonly InvoiceLine[]): number {
   return lines.reduce((sum, line) => sum + cents(line.amountUsd), 0);
@@ -74,7 +65,7 @@ export function buildInvoiceHtml(input: InvoiceInput, texts: InvoiceTexts): stri
     .map(
       (line) =>
         `<tr><td>${value(line.id)}</td><td>${value(line.date)}</td>` +
-        `<td class="num">$${amountText(cents(line.amountUsd))}</td></tr>`,
+        `<td class="num">${formatUsd(cents(line.amountUsd) / 100)}</td></tr>`,
     )
     .join('');
   const markets = input.issuer.markets.filter((m) => m.trim() !== '').join(', ');
@@ -156,7 +147,7 @@ export function buildInvoiceHtml(input: InvoiceInput, texts: InvoiceTexts): stri
     <tbody>${rows}</tbody>
     <tfoot><tr>
       <td colspan="2">${heading('invoice.total')}</td>
-      <td class="num">$${amountText(invoiceTotalCents(input.lines))} USD</td>
+      <td class="num">${formatUsd(invoiceTotalCents(input.lines) / 100)} USD</td>
     </tr></tfoot>
   </table>
   <section class="payout">

@@ -11,6 +11,7 @@ import { readProfileBody } from '@/core/api/records/account';
 import { profileKeys } from '@/core/profile';
 import { appQueryClient } from '@/core/query';
 import { fakeAlerts, fakeKvStore, fakePaper } from '@/test/fakes/device';
+import { visibleText } from '@/test/pageText';
 
 const invoice: InvoiceInput = {
   number: 'w-1042',
@@ -31,15 +32,6 @@ async function html(locale: string, input: InvoiceInput = invoice) {
     t: createMerchantT(locale),
     english: createMerchantT('en'),
   });
-}
-
-/** The page's visible text, tags dropped and entities read, as a reader of the paper sees it. */
-function visibleText(page: string): string {
-  const body = page.slice(page.indexOf('<body>'));
-  return body
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)))
-    .replace(/\s+/g, ' ');
 }
 
 describe('the withdrawal invoice', () => {

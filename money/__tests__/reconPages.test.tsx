@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
 import { fakeAlerts, fakePaper } from '@/test/fakes/device';
+import { visibleText } from '@/test/pageText';
 import { API, countries, http, HttpResponse, profile, PROFILE, scriptedServer } from '@/test/msw';
 
 import { json, signedInAt } from './harness';
@@ -245,14 +246,6 @@ describe('withdrawing across pages', () => {
 });
 
 describe('papers a merchant hands over', () => {
-  /** The text a reader of the printed page sees. */
-  const visibleText = (page: string) =>
-    page
-      .slice(page.indexOf('<body>'))
-      .replace(/<[^>]+>/g, ' ')
-      .replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)))
-      .replace(/\s+/g, ' ');
-
   test('a withdrawal just sent: its invoice lists the payables under its id, e-mailed in two taps', async () => {
     await openRecon();
     fireEvent.press(screen.getByTestId('payable-1000'));
