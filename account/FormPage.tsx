@@ -1,10 +1,29 @@
 import { memo, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { Text } from '@/widgets/Text';
 import { Pressable } from '@/widgets/Pressable';
 
 import { useFormStyles } from './formStyles';
+
+/**
+ * Below this width (in points, at the text size in use) the forms give up their side margins
+ * and the sign-in title stacks under its icon: a browser at 200 % zoom, a phone with the
+ * largest display size. Measured against the text size so large text counts too.
+ */
+const COMPACT_WIDTH = 320;
+
+/** True when the window is too narrow, for its text size, for the forms' roomy layout. */
+export function useCompactForm(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / Math.max(fontScale, 1) < COMPACT_WIDTH;
+}
 
 /**
  * The page the account forms sit on: a centred card that scrolls and keeps clear of the
@@ -23,14 +42,19 @@ export function FormPage({
   after?: ReactNode;
 }) {
   const f = useFormStyles();
+  const compact = useCompactForm();
   return (
     <SafeAreaView style={f.page} edges={edges}>
       <KeyboardAvoidingView style={f.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
-          contentContainerStyle={[f.scroll, align === 'top' && f.scrollTop]}
+          contentContainerStyle={[
+            f.scroll,
+            align === 'top' && f.scrollTop,
+            compact && f.scrollCompact,
+          ]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={f.card}>{children}</View>
+          <View style={[f.card, compact && f.cardCompact]}>{children}</View>
         </ScrollView>
       </KeyboardAvoidingView>
       {after}

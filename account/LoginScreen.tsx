@@ -16,7 +16,7 @@ import { makeStyles, useTheme, radius, space, type, TOUCH_MIN } from '@/widgets/
 import { Text } from '@/widgets/Text';
 import { Pressable } from '@/widgets/Pressable';
 
-import { FooterLink, FormPage } from './FormPage';
+import { FooterLink, FormPage, useCompactForm } from './FormPage';
 import { useFormStyles } from './formStyles';
 import { useLoginFlow, type LoginField } from './useLoginFlow';
 
@@ -96,13 +96,15 @@ export function LoginScreen() {
 const LoginHeader = memo(function LoginHeader() {
   const t = useMerchantStore((s) => s.t);
   const s = useStyles();
+  // In a narrow window the name goes under the icon: beside it, its longest word would not fit.
+  const compact = useCompactForm();
   return (
     <>
       {/* The app's name once: the icon beside it is decoration, and the line under it says
           what the screen is for. */}
-      <View style={s.brandRow}>
+      <View style={compact ? s.brandColumn : s.brandRow}>
         <Image source={brandIcon} style={s.brandIcon} accessible={false} aria-hidden alt="" />
-        <Text variant="headline" heading={1} style={s.brandTitle}>
+        <Text variant="headline" heading={1} style={[s.brandTitle, compact && s.brandTitleCompact]}>
           {t('login.subtitle')}
         </Text>
       </View>
@@ -170,8 +172,10 @@ const PreferenceRow = memo(function PreferenceRow({
   const s = useStyles();
   const { colors: c } = useTheme();
   const shown = countryPicked ? tCountryName(locale, country) : t('login.selectCountry');
+  // Narrow, the market's field takes a line of its own, so its name is not cut to nothing.
+  const compact = useCompactForm();
   return (
-    <View style={s.prefRow}>
+    <View style={[s.prefRow, compact && s.prefRowCompact]}>
       <Pressable
         accessibilityRole="button"
         // The flag alone says little to a screen reader: the label names the language.
@@ -186,7 +190,7 @@ const PreferenceRow = memo(function PreferenceRow({
         // Begins with what it shows: the market's name once one is chosen.
         accessibilityLabel={countryPicked ? `${shown}, ${t('shell.country')}` : shown}
         onPress={onCountry}
-        style={s.countryField}
+        style={[s.countryField, compact && s.countryFieldCompact]}
       >
         {countryPicked ? <CountryFlag code={country} size={20} /> : null}
         <Text style={[s.countryText, !countryPicked && s.placeholderText]} numberOfLines={1}>
@@ -442,8 +446,10 @@ const CountrySheet = memo(function CountrySheet({
 
 const useStyles = makeStyles((c) => ({
   brandRow: { flexDirection: 'row', alignItems: 'center' },
+  brandColumn: { alignItems: 'flex-start', gap: space[2] },
   brandIcon: { width: 44, height: 44, borderRadius: radius.lg },
   brandTitle: { ...type.headline, flex: 1, marginLeft: space[3], color: c.onPrimarySoft },
+  brandTitleCompact: { flex: 0, marginLeft: 0, alignSelf: 'stretch' },
   subtitle: { ...type.bodySmall, marginTop: space[1], color: c.textMuted },
   // Said in its place, as a status: the merchant did nothing wrong.
   notice: {
@@ -458,6 +464,7 @@ const useStyles = makeStyles((c) => ({
   noticeText: { ...type.bodySmall, color: c.onPrimarySoft },
   resume: { marginTop: space[2] },
   prefRow: { flexDirection: 'row', marginTop: space[4], marginBottom: space[1] },
+  prefRowCompact: { flexDirection: 'column', alignItems: 'flex-start', gap: space[2] },
   flagButton: {
     width: 48,
     height: 48,
@@ -481,6 +488,7 @@ const useStyles = makeStyles((c) => ({
     gap: space[2],
     backgroundColor: c.surface,
   },
+  countryFieldCompact: { flex: 0, alignSelf: 'stretch', marginLeft: 0 },
   countryText: { ...type.body, flex: 1, color: c.text },
   placeholderText: { color: c.placeholder },
   // The chevron turned down: the field opens a list below rather than a new page.

@@ -5,6 +5,7 @@ export const useFormStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: space[5] },
   scrollTop: { justifyContent: 'flex-start' },
+  scrollCompact: { padding: space[2] },
   card: {
     width: '100%',
     maxWidth: 440,
@@ -15,6 +16,7 @@ export const useFormStyles = makeStyles((c) => ({
     borderColor: c.border,
     padding: space[5],
   },
+  cardCompact: { padding: space[3] },
   title: { ...type.headline, color: c.onPrimarySoft },
   subtitle: { ...type.bodySmall, marginTop: space[1], color: c.textMuted },
   label: { ...type.label, marginTop: space[3], marginBottom: space[1], color: c.text },

@@ -54,6 +54,40 @@ export async function clippedTexts(page: Page, options: ClipOptions = {}): Promi
   );
 }
 
+/**
+ * Texts whose glyphs reach past their own box (a clipped box cuts them there): Khmer's stacked
+ * subscripts hang below the line box of a tight line. Measured with the canvas's glyph bounds in
+ * the element's font, per line from the line height, in the element's own (unzoomed) pixels.
+ */
+export async function inkOutsideBox(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) return ['no canvas'];
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+      const text = el.innerText.trim();
+      if (!text || el.offsetParent === null) continue;
+      const cs = getComputedStyle(el);
+      const line = parseFloat(cs.lineHeight);
+      const top = parseFloat(cs.paddingTop);
+      const height = parseFloat(cs.height) + top + parseFloat(cs.paddingBottom);
+      ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const m = ctx.measureText(text);
+      const baseline =
+        (line - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2 + m.fontBoundingBoxAscent;
+      const lines = Math.max(1, Math.round((height - top - parseFloat(cs.paddingBottom)) / line));
+      const inkTop = top + baseline - m.actualBoundingBoxAscent;
+      const inkBottom = top + (lines - 1) * line + baseline + m.actualBoundingBoxDescent;
+      if (inkTop < -0.5 || inkBottom > height + 0.5) {
+        cut.push(
+          `${text}: ink ${inkTop.toFixed(1)}..${inkBottom.toFixed(1)} in 0..${height.toFixed(1)}`,
+        );
+      }
+    }
+    return cut;
+  }, selector);
+}
+
 type En = typeof merchantEn;
 /** A text of the language, or the English one where its catalogue leaves it out. */
 export function textOf<S extends keyof En>(

@@ -50,7 +50,7 @@ export function RootStack() {
   const headers: Partial<Record<string, () => ScreenOptions>> = {
     register: () => header(t('register.title'), '/login'),
     'forgot-password': () => header(t('login.forgotTitle'), '/login'),
-    terms: () => header(t('merchantTerms.heroTitle'), '/'),
+    terms: () => header(t('merchantTerms.navTitle'), '/'),
     privacy: () => header(t('privacyPolicy.heroTitle'), '/'),
   };
   return (

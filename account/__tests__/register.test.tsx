@@ -256,8 +256,8 @@ describe('creating the account', () => {
 
 describe('links of the form', () => {
   test.each([
-    ['Merchant Terms', '/terms', 'Merchant Terms and Conditions'],
-    ['Privacy Policy', '/privacy', 'Privacy Policy'],
+    ['Merchant Terms', '/terms', 'Who you are contracting with'],
+    ['Privacy Policy', '/privacy', 'Who is responsible for your data'],
   ])('%s opens on top and back finds the typed values', async (link, path, heading) => {
     const app = await openRegister();
     fillIn({ name: 'Lotus', email: 'a@b.co', password: 'pw1234' });

@@ -6,7 +6,7 @@ import { merchantTh } from '../../core/messages/th';
 import { merchantVi } from '../../core/messages/vi';
 import { merchantZh } from '../../core/messages/zh';
 import { expect, test } from '../fixtures';
-import { clippedTexts, SHOTS, textOf } from '../helpers';
+import { clippedTexts, inkOutsideBox, SHOTS, textOf } from '../helpers';
 
 const LANGUAGES = [
   { code: 'en', label: 'English', messages: merchantEn },
@@ -15,6 +15,9 @@ const LANGUAGES = [
   { code: 'vi', label: 'Tiếng Việt', messages: merchantVi },
   { code: 'th', label: 'ไทย', messages: merchantTh },
 ] as const;
+
+// The tab bar's label texts (not the icons, which are font glyphs too).
+const TAB_LABELS = '[role="tablist"] [role="tab"] div[dir="auto"]:not([aria-hidden="true"] *)';
 
 // A 360-point-wide phone, the narrowest the app is designed for.
 test.use({ viewport: { width: 360, height: 780 } });
@@ -47,6 +50,8 @@ for (const lang of LANGUAGES) {
     }
     await app.screenshot({ path: join(SHOTS, `tabs-${lang.code}.png`) });
     expect(await clippedTexts(app, { spans: true, tabBar: true })).toEqual([]);
+    // No mark hangs out of a label's box (a two-line label clips there).
+    expect(await inkOutsideBox(app, TAB_LABELS)).toEqual([]);
     // At the bar's own cap of 1.5 × text, a label wraps (long words break) rather than being
     // cut off. (The phone's bar grows with the text size for the second line; a browser's text
     // size does not reach it, so only the labels are enlarged here, not their icons.)
@@ -56,5 +61,6 @@ for (const lang of LANGUAGES) {
     });
     await app.screenshot({ path: join(SHOTS, `tabs-${lang.code}-1.5x.png`) });
     expect(await clippedTexts(app, { spans: true, tabBar: true }), '1.5x').toEqual([]);
+    expect(await inkOutsideBox(app, TAB_LABELS), '1.5x').toEqual([]);
   });
 }

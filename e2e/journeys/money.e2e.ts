@@ -219,6 +219,9 @@ test.describe('scan and redeem', () => {
       await app.getByRole('button', { name: 'Point at the customer QR code' }).click();
       await expect(app.getByRole('button', { name: 'Close' })).toBeVisible();
       await expect(app.getByRole('textbox', { name: 'Coupon code' })).toHaveValue(CAMERA_COUPON);
+      // A desk camera does not say which way it faces; its preview is shown as it sees, not
+      // flipped like a mirror (Chromium's fake camera says nothing either).
+      await expect(app.locator('video')).toHaveCSS('transform', 'none');
       await app.screenshot({ path: join(SHOTS, `camera-panel-${scheme}.png`) });
       const axe = await new AxeBuilder({ page: app }).analyze();
       const serious = axe.violations.filter(

@@ -9,7 +9,7 @@ import { useMerchantStore } from '@/core/store';
 import { tabOfflineText } from '@/shell/offlineTexts';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
-import { FONT_FAMILY, space, useTheme } from '@/widgets/theme';
+import { FONT_FAMILY, space, type, useTheme } from '@/widgets/theme';
 
 // The bar is a strip of four equal cells, so its texts grow with the system font only so far.
 // A label takes two lines rather than being cut (a long word breaks where it must), and the bar
@@ -59,7 +59,7 @@ export default function MainLayout() {
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const scale = Math.min(Math.max(fontScale, 1), TAB_FONT_SCALE_CAP);
-  const barHeight = Math.round(TAB_ICON + 2 * LABEL_LINE * scale + BAR_PADDING);
+  const barHeight = Math.round(TAB_ICON + (2 * LABEL_LINE + LABEL_FOOT) * scale + BAR_PADDING);
   return (
     <>
       {/* Every tab has a blue header (the Me screen draws its own), so the bar's icons are light. */}
@@ -124,12 +124,22 @@ export default function MainLayout() {
 // The web's word breaking, which React Native's types do not name (Android breaks long words itself).
 const BREAK_ANYWHERE = { overflowWrap: 'anywhere' } as object;
 const TAB_ICON = 24;
-const LABEL_LINE = 18;
+// The small label's line of the type scale: a Khmer subscript under a consonant reaches below
+// the line box of a tighter line, and a label of two lines cuts off what reaches past its box.
+const LABEL_LINE = type.labelSmall.lineHeight;
+// Room under the last line for the deepest subscripts (with a vowel below them).
+const LABEL_FOOT = space[1];
 const BAR_PADDING = space[3];
 
 const styles = StyleSheet.create({
-  // 11 on an 18 line: Khmer's subscripts and Thai's marks keep clear of the line's edges.
-  label: { fontSize: 11, lineHeight: LABEL_LINE, textAlign: 'center', ...BREAK_ANYWHERE },
+  // 11 on the small label's line (the four cells are narrow), with a foot that the clip keeps.
+  label: {
+    fontSize: 11,
+    lineHeight: LABEL_LINE,
+    paddingBottom: LABEL_FOOT,
+    textAlign: 'center',
+    ...BREAK_ANYWHERE,
+  },
   main: { flex: 1 },
   item: { paddingHorizontal: 1 },
 });

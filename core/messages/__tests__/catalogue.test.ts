@@ -31,7 +31,7 @@ const WORDS: Record<string, string> = {
 const INVENTORY: Record<string, string[]> = {
   ...Object.fromEntries(Object.entries(WORDS).map(([ns, words]) => [ns, words.split(' ')])),
   merchantTerms: legalKeys(
-    'metaTitle heroBadge heroTitle heroIntro operatorTitle operatorBody updated',
+    'metaTitle heroBadge navTitle heroTitle heroIntro operatorTitle operatorBody updated',
     [2, 2, 2, 3, 2, 2, 2, 2],
     'amendmentsTitle amendmentsBody contactTitle contactBody backHome backRegister',
   ),
@@ -67,7 +67,7 @@ const EXPECTED_COUNTS: Record<string, number> = {
   couponStatus: 3,
   support: 25,
   ads: 143,
-  merchantTerms: 38,
+  merchantTerms: 39,
   privacyPolicy: 32,
 };
 
@@ -116,13 +116,13 @@ const inventoryOnly = (keys: string[], inventory: string[]) =>
   keys.filter((k) => inventory.includes(k));
 
 describe('English catalogue holds the key list', () => {
-  it('has the 17 namespaces and 430 keys, in catalogue order', () => {
+  it('has the 17 namespaces and 431 keys, in catalogue order', () => {
     const namespaces = Object.keys(INVENTORY);
     expect(inventoryOnly(Object.keys(en), namespaces)).toEqual(namespaces);
     expect(namespaces).toHaveLength(17);
     const inventoryKeys = namespaces.flatMap((ns) => INVENTORY[ns].map((k) => `${ns}.${k}`));
     expect(inventoryOnly(enKeys, inventoryKeys)).toEqual(inventoryKeys);
-    expect(inventoryKeys).toHaveLength(430);
+    expect(inventoryKeys).toHaveLength(431);
   });
 
   it.each(Object.keys(EXPECTED_COUNTS))('%s has its keys in order and its count', (ns) => {

@@ -7,6 +7,8 @@ export const legalEn = {
   merchantTerms: {
     metaTitle: `Merchant Terms | ${appName}`,
     heroBadge: 'Legal',
+    // The header's short name: the full title would take two lines beside the back arrow.
+    navTitle: 'Merchant Terms',
     heroTitle: 'Merchant Terms and Conditions',
     heroIntro: `These terms govern your use of ${appName} and of the platform's merchant services: redeeming customer coupons, receiving payouts, booking advertising and contacting support. By registering a merchant account or using the app, you accept them on behalf of your business. Please read them carefully.`,
     operatorTitle: 'Who you are contracting with',

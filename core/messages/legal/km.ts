@@ -8,6 +8,8 @@ export const legalKm: PartialLegalCatalogue = {
   merchantTerms: {
     metaTitle: `លក្ខខណ្ឌអាជីវករ | ${appName}`,
     heroBadge: 'ផ្នែកច្បាប់',
+    // The header's short name: the full title would take two lines beside the back arrow.
+    navTitle: 'លក្ខខណ្ឌអាជីវករ',
     heroTitle: 'លក្ខខណ្ឌ និងបទប្បញ្ញត្តិសម្រាប់អាជីវករ',
     heroIntro: `លក្ខខណ្ឌទាំងនេះគ្រប់គ្រងការប្រើប្រាស់ ${appName} និងសេវាកម្មអាជីវកររបស់វេទិកា៖ ការប្ដូរគូប៉ុងរបស់អតិថិជន ការដកប្រាក់ ការកក់ការផ្សាយពាណិជ្ជកម្ម និងការទាក់ទងផ្នែកជំនួយ។ តាមរយៈការចុះឈ្មោះគណនីអាជីវករ ឬការប្រើប្រាស់កម្មវិធី អ្នកទទួលយកលក្ខខណ្ឌទាំងនេះជំនួសឱ្យអាជីវកម្មរបស់អ្នក។ សូមអានដោយយកចិត្តទុកដាក់។`,
     operatorTitle: 'ភាគីដែលអ្នកធ្វើកិច្ចសន្យាជាមួយ',

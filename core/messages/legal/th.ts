@@ -8,6 +8,8 @@ export const legalTh: PartialLegalCatalogue = {
   merchantTerms: {
     metaTitle: `ข้อกำหนดสำหรับร้านค้า | ${appName}`,
     heroBadge: 'กฎหมาย',
+    // The header's short name: the full title would take two lines beside the back arrow.
+    navTitle: 'ข้อกำหนดสำหรับร้านค้า',
     heroTitle: 'ข้อกำหนดและเงื่อนไขสำหรับร้านค้า',
     heroIntro: `ข้อกำหนดนี้ใช้กับการใช้งาน ${appName} และบริการสำหรับร้านค้าของแพลตฟอร์ม ได้แก่ การแลกคูปองของลูกค้า การถอนเงิน การจองโฆษณา และการติดต่อฝ่ายช่วยเหลือ เมื่อคุณสมัครบัญชีร้านค้าหรือใช้งานแอป ถือว่าคุณยอมรับข้อกำหนดนี้ในนามของธุรกิจของคุณ กรุณาอ่านอย่างละเอียด`,
     operatorTitle: 'คู่สัญญาของคุณ',

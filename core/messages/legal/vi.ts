@@ -8,6 +8,8 @@ export const legalVi: PartialLegalCatalogue = {
   merchantTerms: {
     metaTitle: `Điều khoản đối tác | ${appName}`,
     heroBadge: 'Pháp lý',
+    // The header's short name: the full title would take two lines beside the back arrow.
+    navTitle: 'Điều khoản đối tác',
     heroTitle: 'Điều khoản và điều kiện dành cho đối tác',
     heroIntro: `Các điều khoản này điều chỉnh việc bạn sử dụng ${appName} và các dịch vụ dành cho đối tác của nền tảng: đổi phiếu ưu đãi của khách hàng, rút tiền, đặt quảng cáo và liên hệ hỗ trợ. Khi đăng ký tài khoản đối tác hoặc sử dụng ứng dụng, bạn thay mặt doanh nghiệp của mình chấp nhận các điều khoản này. Vui lòng đọc kỹ.`,
     operatorTitle: 'Bên giao kết với bạn',

@@ -8,6 +8,8 @@ export const legalZh: LegalCatalogue = {
   merchantTerms: {
     metaTitle: `商户条款 | ${appName}`,
     heroBadge: '法律条款',
+    // The header's short name: the full title would take two lines beside the back arrow.
+    navTitle: '商户条款',
     heroTitle: '商户条款与条件',
     heroIntro: `本条款适用于您使用 ${appName} 及平台的各项商户服务，包括核销顾客的优惠券、接收提现款项、预订广告以及联系客服。您注册商户账户或使用本 App，即表示您代表您的商家接受本条款。请仔细阅读。`,
     operatorTitle: '与您签约的一方',

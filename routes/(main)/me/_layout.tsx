@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
+import { useStackHeader } from '@/shell/stackHeader';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
-import { FONT_FAMILY, useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 // A link straight to a Me sub-screen still gets the Me screen beneath it, so back leads there.
 export const unstable_settings = { initialRouteName: 'index' };
@@ -22,6 +23,7 @@ const TITLES: Partial<Record<string, MessageKey>> = {
 export default function MeStackLayout() {
   const t = useMerchantStore((s) => s.t);
   const { colors: c } = useTheme();
+  const header = useStackHeader('/me');
   return (
     <Stack
       // Each page is the document's main landmark. Support draws its own stack of headers (the
@@ -42,10 +44,7 @@ export default function MeStackLayout() {
       )}
       // Options by route name, as in the root stack: no screen declared for a route that is absent.
       screenOptions={({ route }) => ({
-        headerStyle: { backgroundColor: c.header },
-        headerTintColor: c.onHeader,
-        headerTitleStyle: { color: c.onHeader, fontWeight: '700', fontFamily: FONT_FAMILY },
-        headerShadowVisible: false,
+        ...header,
         contentStyle: { backgroundColor: c.background },
         ...(route.name === 'index' || route.name === 'support' ? { headerShown: false } : {}),
         title: t(TITLES[route.name] ?? 'me.title'),

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
+import { useStackHeader } from '@/shell/stackHeader';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 import { useTheme } from '@/widgets/theme';
 
@@ -13,6 +14,7 @@ export const unstable_settings = { initialRouteName: 'index' };
 export default function SupportStackLayout() {
   const t = useMerchantStore((s) => s.t);
   const { colors: c } = useTheme();
+  const header = useStackHeader('/me');
   return (
     <Stack
       // The Me stack leaves this one its header, so the offline line sits under it here.
@@ -20,10 +22,8 @@ export default function SupportStackLayout() {
         <WithOfflineBanner messageKey={meOfflineText('support')}>{children}</WithOfflineBanner>
       )}
       screenOptions={{
+        ...header,
         title: t('support.title'),
-        headerStyle: { backgroundColor: c.header },
-        headerTintColor: c.onHeader,
-        headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
         contentStyle: { backgroundColor: c.background },
       }}
     >
