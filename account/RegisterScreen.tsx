@@ -149,26 +149,31 @@ export function RegisterScreen() {
         >
           <CheckMark checked={form.agreed} />
         </Pressable>
-        {/* The sentence toggles the box too; its two links open the texts instead. */}
-        <Text style={s.consentText} onPress={toggleAgreed} suppressHighlighting>
-          {t('register.termsPrefix')}{' '}
-          <Text
-            accessibilityRole="link"
-            style={s.consentLink}
-            onPress={() => router.push('/terms')}
-          >
-            {t('register.termsLink')}
-          </Text>{' '}
-          {t('register.termsAnd')}{' '}
-          <Text
-            accessibilityRole="link"
-            style={s.consentLink}
-            onPress={() => router.push('/privacy')}
-          >
+        <View style={s.consentBody}>
+          {/* The sentence toggles the box too. The two texts open from links of their own under
+              it: inside the sentence they would be targets one line high. */}
+          <Text style={s.consentText} onPress={toggleAgreed} suppressHighlighting>
+            {t('register.termsPrefix')} {t('register.termsLink')} {t('register.termsAnd')}{' '}
             {t('register.privacyLink')}
+            {t('register.termsSuffix')}
           </Text>
-          {t('register.termsSuffix')}
-        </Text>
+          <View style={s.consentLinks}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => router.push('/terms')}
+              style={s.consentLinkTarget}
+            >
+              <Text style={s.consentLink}>{t('register.termsLink')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => router.push('/privacy')}
+              style={s.consentLinkTarget}
+            >
+              <Text style={s.consentLink}>{t('register.privacyLink')}</Text>
+            </Pressable>
+          </View>
+        </View>
       </View>
 
       {error ? (
@@ -205,6 +210,14 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  consentText: { ...type.bodySmall, flex: 1, color: c.text },
-  consentLink: { color: c.link, textDecorationLine: 'underline', textDecorationColor: c.link },
+  consentBody: { flex: 1 },
+  consentText: { ...type.bodySmall, color: c.text },
+  consentLinks: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[4] },
+  consentLinkTarget: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN, justifyContent: 'center' },
+  consentLink: {
+    ...type.label,
+    color: c.link,
+    textDecorationLine: 'underline',
+    textDecorationColor: c.link,
+  },
 }));

@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isMerchantLocale, MERCHANT_LANGUAGES } from '@/core/languages';
@@ -7,6 +7,7 @@ import { useMerchantStore } from '@/core/store';
 import { useProfileView } from '@/core/useProfile';
 import { Button } from '@/widgets/Button';
 import { Icon } from '@/widgets/Icon';
+import { Pressable } from '@/widgets/Pressable';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { makeStyles, useTheme, radius, space, type } from '@/widgets/theme';
 import { Text } from '@/widgets/Text';
@@ -23,6 +24,9 @@ export function MeScreen() {
   const t = useMerchantStore((s) => s.t);
   const locale = useMerchantStore((s) => s.locale);
   const me = useMe();
+  // Switching off never needs the sensor: a phone whose fingerprints were removed would
+  // otherwise keep asking for them at every start with no way to stop it.
+  const bioLocked = (!me.hardware && !me.bioOn) || me.switching;
   const styles = useStyles();
   const { colors: c } = useTheme();
   const profile = useProfileView();
@@ -70,7 +74,16 @@ export function MeScreen() {
           onPress={go('/me/language')}
         />
         <MenuRow label={t('me.changePassword')} icon="password" onPress={go('/me/password')} />
-        <View style={styles.bioRow}>
+        {/* The whole row is the switch: the browser's switch is a 40 × 20 box, too small a
+            target, and the row says what it turns on. */}
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={t('biometric.title')}
+          accessibilityState={{ checked: me.bioOn, disabled: bioLocked }}
+          disabled={bioLocked}
+          onPress={() => me.toggleBio(!me.bioOn)}
+          style={[styles.bioRow, bioLocked && styles.bioLocked]}
+        >
           <View style={styles.bioIcon}>
             <Icon name="biometric" size={22} color={c.link} />
           </View>
@@ -80,16 +93,10 @@ export function MeScreen() {
               {me.hardware ? t('biometric.hint') : t('biometric.unavailable')}
             </Text>
           </View>
-          <Switch
-            accessibilityLabel={t('biometric.title')}
-            value={me.bioOn}
-            // Switching off never needs the sensor: a phone whose fingerprints were removed
-            // would otherwise keep asking for them at every start with no way to stop it.
-            disabled={(!me.hardware && !me.bioOn) || me.switching}
-            onValueChange={me.toggleBio}
-            trackColor={{ true: c.primary, false: c.borderStrong }}
-          />
-        </View>
+          <View style={[styles.track, me.bioOn && styles.trackOn]}>
+            <View style={[styles.thumb, me.bioOn && styles.thumbOn]} />
+          </View>
+        </Pressable>
         <View style={styles.divider} />
         <MenuRow
           label={t('shell.checkUpdate')}
@@ -147,7 +154,23 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: space[3],
     gap: space[3],
   },
+  bioLocked: { opacity: 0.6 },
   bioIcon: { width: 24, alignItems: 'center' },
+  track: {
+    width: space[10],
+    height: space[6],
+    borderRadius: radius.full,
+    padding: space[0.5],
+    backgroundColor: c.borderStrong,
+  },
+  trackOn: { backgroundColor: c.primary, alignItems: 'flex-end' },
+  thumb: {
+    width: space[5],
+    height: space[5],
+    borderRadius: radius.full,
+    backgroundColor: c.surface,
+  },
+  thumbOn: { backgroundColor: c.onPrimary },
   bioText: { flex: 1, gap: space[0.5] },
   bioTitle: { ...type.body, color: c.text },
   bioHint: { ...type.bodySmall, color: c.textMuted },

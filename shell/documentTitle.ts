@@ -20,12 +20,25 @@ const TITLES: Readonly<Record<string, MessageKey>> = {
   '/payway-return': 'ads.payingInApp',
 };
 
+// Screens whose address carries a record's id, and the new-campaign wizard beside them.
+const PATTERNS: readonly (readonly [RegExp, MessageKey])[] = [
+  [/^\/ads\/new$/, 'ads.wizardTitle'],
+  [/^\/ads\/[^/]+$/, 'ads.detail'],
+  [/^\/me\/support\/[^/]+$/, 'support.title'],
+];
+
+// Addresses named by the app alone: the start, which moves on at once, and the kit gallery.
+const APP_ONLY = new Set(['/', '/dev/kit']);
+
 const APP_NAME = 'Talvo Merchant';
 
 /** The message that names the screen at `pathname`, or null for the app's name alone. */
 function screenTitleKey(pathname: string): MessageKey | null {
   const path = pathname.replace(/\/+$/, '') || '/';
-  return TITLES[path] ?? null;
+  if (APP_ONLY.has(path)) return null;
+  const named = TITLES[path] ?? PATTERNS.find(([pattern]) => pattern.test(path))?.[1];
+  // Any other address is the not-found page.
+  return named ?? 'shell.notFoundTitle';
 }
 
 /** "Screen · Talvo Merchant", or the app's name where the screen has no title of its own. */

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from './theme';
+import { space, TOUCH_MIN, type, useTheme } from './theme';
 
 type Props = {
   label: string;
@@ -46,11 +46,11 @@ export function RefreshButton({ label, onPress, refreshing = false, color, style
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  text: { fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  text: { ...type.label },
 });

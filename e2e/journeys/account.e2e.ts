@@ -283,6 +283,9 @@ test.describe('on a small phone', () => {
         await expect(app.getByTestId('legal-section')).toHaveCount(sections);
         await app.screenshot({ path: join(SHOTS, `${page}-${locale}-top.png`) });
         expect(await clippedTexts(app, { spans: true, tabBar: true })).toEqual([]);
+        // The header's name keeps to one line beside the arrow (its 24-point line).
+        const title = await app.getByRole('heading', { level: 1 }).boundingBox();
+        expect(title?.height ?? 0).toBeLessThanOrEqual(24);
         const last = `s${sections}p2` as keyof typeof ns;
         await app.getByText(String(ns[last])).scrollIntoViewIfNeeded();
         await app.getByText(ns.contactBody!).scrollIntoViewIfNeeded();
@@ -292,5 +295,24 @@ test.describe('on a small phone', () => {
         await expect(app).toHaveURL(/\/login$/);
       });
     }
+  }
+});
+
+// A browser at 200 % zoom on a 360-point phone: half the CSS pixels, each drawn twice as big.
+test.describe('at 200 % page zoom', () => {
+  test.use({ viewport: { width: 180, height: 380 }, deviceScaleFactor: 2 });
+  for (const path of ['/login', '/register', '/forgot-password', '/terms', '/privacy']) {
+    test(`${path} keeps its title and texts whole, with no sideways scroll`, async ({ app }) => {
+      await app.goto(`${process.env.E2E_WEB_URL ?? ''}${path}`);
+      const title = app.getByRole('heading', { level: 1 });
+      await expect(title).toBeVisible();
+      await app.screenshot({ path: join(SHOTS, `zoom200${path.replace('/', '-')}.png`) });
+      expect(await clippedTexts(app, { spans: true, onScreen: true })).toEqual([]);
+      const box = await title.boundingBox();
+      expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= 180).toBe(true);
+      expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        180,
+      );
+    });
   }
 });

@@ -79,9 +79,16 @@ test.describe('offline banner', () => {
     );
     expect(seen).toBe(merchantEn.shell.offlineSupport);
     await app.screenshot({ path: join(SHOTS, 'offline-support-en.png') });
+    // The header keeps its way back: the app's arrow is a glyph it has, not a picture to fetch.
+    const back = app.getByRole('button', {
+      name: `${merchantEn.me.title}, ${merchantEn.shell.back}`,
+    });
+    await expect(back).toBeVisible();
 
     await context.setOffline(false);
     await expect(banner).toHaveCount(0, { timeout: 1000 });
+    await back.click();
+    await expect(app).toHaveURL(/\/me$/);
   });
 });
 

@@ -124,7 +124,7 @@ describe('Me screen', () => {
   test('without biometric hardware the switch is disabled and says so', async () => {
     await open('/me', 'No fingerprint or face ID set up on this device');
     expect(screen.getByLabelText('Biometric login')).toBeDisabled();
-    fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Biometric login' }));
     await settle();
     expect(await isBiometricEnabled()).toBe(false);
   });
@@ -135,7 +135,7 @@ describe('Me screen', () => {
     markSessionBiometricUnlocked();
     await open('/me', 'No fingerprint or face ID set up on this device');
     await waitFor(() => expect(screen.getByLabelText('Biometric login')).not.toBeDisabled());
-    fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Biometric login' }));
     await waitFor(async () => expect(await isBiometricEnabled()).toBe(false));
     expect(screen.getByLabelText('Biometric login')).toBeDisabled();
   });
@@ -143,11 +143,14 @@ describe('Me screen', () => {
   test('switching biometrics on stores the e-mail and confirms; off removes it', async () => {
     fakeBiometrics.capable();
     await open('/me', 'Unlock the app next time with fingerprint / face');
-    fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Biometric login' }));
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Biometric login enabled'));
     expect(await getBiometricEmail()).toBe('shop@talvo.test');
-    fireEvent(screen.getByLabelText('Biometric login'), 'valueChange', false);
+    const toggle = screen.getByRole('switch', { name: 'Biometric login' });
+    expect(toggle).toBeChecked();
+    fireEvent.press(toggle);
     await waitFor(async () => expect(await isBiometricEnabled()).toBe(false));
+    expect(screen.getByRole('switch', { name: 'Biometric login' })).not.toBeChecked();
   });
 
   test.each([

@@ -13,7 +13,12 @@ test.each([
   ['/me/password/', en, 'Change password · Talvo Merchant'],
   ['/recon', en, 'Reconciliation · Talvo Merchant'],
   ['/me/language', km, `${merchantKm.shell?.language} · Talvo Merchant`],
-  ['/no-such-page', en, 'Talvo Merchant'],
+  ['/no-such-page', en, 'Page not found · Talvo Merchant'],
+  ['/', en, 'Talvo Merchant'],
+  ['/ads/new', en, 'Create campaign · Talvo Merchant'],
+  ['/ads/17', en, 'Details · Talvo Merchant'],
+  ['/me/support/403', en, 'Support · Talvo Merchant'],
+  ['/me/support/403/extra', en, 'Page not found · Talvo Merchant'],
 ])('%s names its screen', (path, t, title) => {
   expect(documentTitle(path, t)).toBe(title);
 });

@@ -318,6 +318,18 @@ describe('chat', () => {
     },
   );
 
+  // The header's arrow is drawn by the app (an icon glyph), not the router's picture, which a
+  // page opened offline never loads: it is there, named by where it leads, and goes there.
+  test.each([
+    ['/me/support/1', 'Support, Back', '/me/support'],
+    ['/me/payout', 'Me, Back', '/me'],
+  ])("%s: the header's own arrow, %s, leads to %s", async (url, name, to) => {
+    const app = renderRouter('./routes', { initialUrl: url });
+    const arrow = await screen.findByRole('button', { name });
+    fireEvent.press(arrow);
+    await waitFor(() => expect(app.getPathname()).toBe(to));
+  });
+
   test('a link to a ticket the merchant does not have lands on the ticket list', async () => {
     const app = renderRouter('./routes', { initialUrl: '/me/support/999' });
     expect(await screen.findByText('Mark all read')).toBeTruthy();
