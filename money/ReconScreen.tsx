@@ -291,9 +291,11 @@ export function ReconScreen() {
     />
   );
   const empty = (
-    <Text variant="bodySmall" tone="muted">
-      {t(shown === 'payables' ? 'recon.emptyPayable' : 'recon.emptyWithdraw')}
-    </Text>
+    <EmptyState
+      icon={shown === 'payables' ? 'receipt' : 'payout'}
+      title={t(shown === 'payables' ? 'recon.emptyPayable' : 'recon.emptyWithdraw')}
+      testID={`${shown}-empty`}
+    />
   );
   const refreshControl = (
     <RefreshControl

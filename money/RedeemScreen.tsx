@@ -6,6 +6,7 @@ import { useMerchantStore } from '@/core/store';
 import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
 import { Dialog } from '@/widgets/Dialog';
+import { EmptyState } from '@/widgets/EmptyState';
 import { Spinner } from '@/widgets/Spinner';
 import { Text } from '@/widgets/Text';
 import { makeStyles, space, useTheme } from '@/widgets/theme';
@@ -71,9 +72,7 @@ export function RedeemScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           loads.failure === null && loads.foot !== null ? (
-            <Text variant="bodySmall" tone="muted">
-              {t('redeem.emptyHistory')}
-            </Text>
+            <EmptyState icon="receipt" title={t('redeem.emptyHistory')} testID="history-empty" />
           ) : null
         }
         ListFooterComponent={

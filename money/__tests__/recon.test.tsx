@@ -413,6 +413,21 @@ describe('the four loads apply together or not at all', () => {
   });
 });
 
+describe('empty lists', () => {
+  test('each says so with the empty state of the kit, not a bare line', async () => {
+    srv.use(
+      json('/merchant/payables', { items: [] }),
+      json('/merchant/withdrawals', { items: [] }),
+    );
+    await openRecon();
+    const payables = await screen.findByTestId('payables-empty');
+    expect(within(payables).getByText('No payable records yet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Withdrawal history' }));
+    const withdrawals = await screen.findByTestId('withdrawals-empty');
+    expect(within(withdrawals).getByText('No withdrawals yet')).toBeTruthy();
+  });
+});
+
 describe('a first load that fails', () => {
   // An unpaid total of $0 and "no payables" would read as figures the server sent.
   test('says so, with no figures, until a refresh brings them', async () => {

@@ -122,6 +122,13 @@ describe('the redeem tab', () => {
     expect(await screen.findByLabelText('Unused: 35')).toBeTruthy();
   });
 
+  test('no redemptions yet: the empty state of the kit says so', async () => {
+    srv.use(json('/merchant/coupons/history', { items: [] }));
+    await signedInAt('/redeem');
+    const empty = await screen.findByTestId('history-empty');
+    expect(within(empty).getByText('No records yet')).toBeTruthy();
+  });
+
   test('shows stock by the stock rule and the recent rows with their defaults', async () => {
     await openRedeem();
     // 40 + 0 not opened (a listing above the agreement is never negative), 35 + 0 unused, 30 used.
