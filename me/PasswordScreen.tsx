@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { type TextInput } from 'react-native';
 
 import { merchantApi } from '@/core/api/endpoints';
 import { clearTokens } from '@/core/api/tokens';
@@ -20,6 +21,21 @@ const MIN_PASSWORD_LENGTH = 6;
 
 const nothing = async () => undefined;
 
+type Field = 'current' | 'next' | 'confirm';
+type Problem = { field: Field; key: MessageKey };
+
+/** What is wrong with the form before it is sent, and on which field; null when it may go. */
+export function passwordProblem(current: string, next: string, confirm: string): Problem | null {
+  if (!current) return { field: 'current', key: 'me.passwordRequired' };
+  if (!next) return { field: 'next', key: 'me.passwordRequired' };
+  if (next.trim() === '') return { field: 'next', key: 'login.passwordBlank' };
+  if (next.length < MIN_PASSWORD_LENGTH) return { field: 'next', key: 'me.passwordTooShort' };
+  // The server refuses it too, but only as "check the new password".
+  if (next === current) return { field: 'next', key: 'me.passwordSame' };
+  if (next !== confirm) return { field: 'confirm', key: 'me.passwordMismatch' };
+  return null;
+}
+
 export function PasswordScreen() {
   const t = useMerchantStore((s) => s.t);
   const [current, setCurrent] = useState('');
@@ -27,18 +43,25 @@ export function PasswordScreen() {
   const [confirm, setConfirm] = useState('');
   const { refreshing, onRefresh } = usePullRefresh(nothing);
   const styles = useStyles();
+  // A refusal is said under its field (its description) and the focus goes there.
+  const [problem, setProblem] = useState<Problem | null>(null);
+  const inputs = {
+    current: useRef<TextInput>(null),
+    next: useRef<TextInput>(null),
+    confirm: useRef<TextInput>(null),
+  };
 
   const change = useSingleFlightMutation({
     mutationFn: () => merchantApi.changePassword(current, next),
   });
 
   const savePassword = async () => {
-    if (!current || !next) return showAlert(t('me.passwordRequired'));
-    if (next.trim() === '') return showAlert(t('login.passwordBlank'));
-    if (next !== confirm) return showAlert(t('me.passwordMismatch'));
-    if (next.length < MIN_PASSWORD_LENGTH) return showAlert(t('me.passwordTooShort'));
-    // The server refuses it too, but only as "check the new password".
-    if (next === current) return showAlert(t('me.passwordSame'));
+    const found = passwordProblem(current, next, confirm);
+    setProblem(found);
+    if (found) {
+      inputs[found.field].current?.focus();
+      return;
+    }
     try {
       await change.mutateAsync();
     } catch (e) {
@@ -57,13 +80,25 @@ export function PasswordScreen() {
 
   // Each field is labelled above it (a placeholder vanishes as the merchant types), and the
   // rule for a new password is shown before anything is refused.
-  const field = (value: string, set: (v: string) => void, key: MessageKey, hint?: string) => (
+  const field = (
+    name: Field,
+    value: string,
+    set: (v: string) => void,
+    key: MessageKey,
+    hint?: string,
+  ) => (
     <PasswordField
+      ref={inputs[name]}
       label={t(key)}
       required
       hint={hint}
+      error={problem?.field === name ? t(problem.key) : null}
       value={value}
-      onChangeText={set}
+      onChangeText={(v) => {
+        set(v);
+        // Typing into the field that was refused takes its line away.
+        if (problem?.field === name) setProblem(null);
+      }}
       showLabel={t('login.showPassword')}
       hideLabel={t('login.hidePassword')}
     />
@@ -77,9 +112,9 @@ export function PasswordScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <Card style={styles.card}>
-        {field(current, setCurrent, 'me.currentPassword')}
-        {field(next, setNext, 'me.newPassword', t('me.passwordRule'))}
-        {field(confirm, setConfirm, 'me.confirmPassword')}
+        {field('current', current, setCurrent, 'me.currentPassword')}
+        {field('next', next, setNext, 'me.newPassword', t('me.passwordRule'))}
+        {field('confirm', confirm, setConfirm, 'me.confirmPassword')}
         <Button
           label={t('me.savePassword')}
           busy={change.isPending}

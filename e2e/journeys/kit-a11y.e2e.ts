@@ -173,6 +173,22 @@ test.describe('the page for a screen reader', () => {
     await expect(password).not.toHaveAttribute('placeholder', /•/);
   });
 
+  test('change password: the refusal describes its field, which takes the focus', async ({
+    app,
+  }) => {
+    await signIn(app);
+    await expect(app).toHaveURL(/\/redeem$/);
+    await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/password`);
+    await app.getByRole('textbox', { name: merchantEn.me.currentPassword }).fill('Demo1234!');
+    await app.getByRole('button', { name: merchantEn.me.savePassword }).click();
+    const next = app.getByRole('textbox', { name: merchantEn.me.newPassword, exact: true });
+    await expect(next).toBeFocused();
+    await expect(next).toHaveAttribute('aria-invalid', 'true');
+    // Its rule and what is wrong, both read with it.
+    await expect(next).toHaveAccessibleDescription(new RegExp(merchantEn.me.passwordRequired));
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('registration: one announcement, focus on the first wrong field', async ({ app }) => {
     await app.getByRole('link', { name: /Register/ }).click();
     await expect(app).toHaveTitle(`${merchantEn.register.title} · Talvo Merchant`);

@@ -221,16 +221,32 @@ describe('change password', () => {
   };
 
   test.each([
-    ['', '', '', 'Enter current and new password'],
-    ['old', 'secret1', '', 'New passwords do not match'],
-    ['old', '12345', '12345', 'New password must be at least 6 characters'],
-    ['old', '      ', '      ', 'A password cannot be only spaces.'],
-    ['secret1', 'secret1', 'secret1', 'The new password must be different from the current one.'],
-  ])('%j / %j / %j is refused on the device: %s', async (c, n, k, title) => {
+    ['', '', '', 'Current password', 'Enter current and new password'],
+    ['old', '', '', 'New password', 'Enter current and new password'],
+    ['old', 'secret1', '', 'Confirm new password', 'New passwords do not match'],
+    ['old', '12345', '12345', 'New password', 'New password must be at least 6 characters'],
+    ['old', '      ', '      ', 'New password', 'A password cannot be only spaces.'],
+    [
+      'secret1',
+      'secret1',
+      'secret1',
+      'New password',
+      'The new password must be different from the current one.',
+    ],
+  ])('%j / %j / %j is refused on the device, under %s: %s', async (c, n, k, label, text) => {
     await open('/me/password', 'Save password');
     fill(c, n, k);
-    expect(fakeAlerts.last()).toEqual({ title, message: undefined, buttons: undefined });
+    // Said under the field it is about, as its description; no dialog on top.
+    const line = await screen.findByText(text);
+    const field = screen.getByLabelText(label);
+    expect(field.props['aria-describedby']).toContain(line.props.nativeID);
+    expect(field.props['aria-invalid']).toBe(true);
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    expect(fakeAlerts.shown).toEqual([]);
     expect(net.sent.some((r) => r.path === '/auth/change-password')).toBe(false);
+    // Typing into the field takes the line away.
+    fireEvent.changeText(field, `${k}x`);
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
   });
 
   test('a wrong current password keeps the session and shows the server text', async () => {
