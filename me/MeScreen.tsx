@@ -80,6 +80,8 @@ export function MeScreen() {
           accessibilityRole="switch"
           accessibilityLabel={t('biometric.title')}
           accessibilityState={{ checked: me.bioOn, disabled: bioLocked }}
+          // The web reads a switch's state from aria-checked only.
+          aria-checked={me.bioOn}
           disabled={bioLocked}
           onPress={() => me.toggleBio(!me.bioOn)}
           style={[styles.bioRow, bioLocked && styles.bioLocked]}
