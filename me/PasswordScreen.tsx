@@ -25,7 +25,7 @@ type Field = 'current' | 'next' | 'confirm';
 type Problem = { field: Field; key: MessageKey };
 
 /** What is wrong with the form before it is sent, and on which field; null when it may go. */
-export function passwordProblem(current: string, next: string, confirm: string): Problem | null {
+function passwordProblem(current: string, next: string, confirm: string): Problem | null {
   if (!current) return { field: 'current', key: 'me.passwordRequired' };
   if (!next) return { field: 'next', key: 'me.passwordRequired' };
   if (next.trim() === '') return { field: 'next', key: 'login.passwordBlank' };
