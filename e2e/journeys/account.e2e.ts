@@ -301,9 +301,18 @@ test.describe('on a small phone', () => {
 // A browser at 200 % zoom on a 360-point phone: half the CSS pixels, each drawn twice as big.
 test.describe('at 200 % page zoom', () => {
   test.use({ viewport: { width: 180, height: 380 }, deviceScaleFactor: 2 });
-  for (const path of ['/login', '/register', '/forgot-password', '/terms', '/privacy']) {
+  // Each page with a text that shows it has drawn (the pages load lazily, behind a spinner).
+  const PAGES = [
+    ['/login', merchantEn.login.email],
+    ['/register', merchantEn.register.businessName],
+    ['/forgot-password', merchantEn.login.email],
+    ['/terms', merchantEn.merchantTerms.operatorTitle],
+    ['/privacy', merchantEn.privacyPolicy.operatorTitle],
+  ] as const;
+  for (const [path, shown] of PAGES) {
     test(`${path} keeps its title and texts whole, with no sideways scroll`, async ({ app }) => {
       await app.goto(`${process.env.E2E_WEB_URL ?? ''}${path}`);
+      await expect(app.getByText(shown, { exact: true }).first()).toBeAttached();
       const title = app.getByRole('heading', { level: 1 });
       await expect(title).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `zoom200${path.replace('/', '-')}.png`) });
