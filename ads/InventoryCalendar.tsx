@@ -11,6 +11,7 @@ import { makeStyles, radius, space, TOUCH_MIN, useTheme } from '@/widgets/theme'
 import {
   dayName,
   dayOfMonth,
+  dayWords,
   dayStock,
   groupCalendarByMonth,
   isInSelection,
@@ -74,11 +75,14 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellP
         >
           {dayNo}
         </Text>
+        {/* Shorthand for the "1 of 5 free" that the name spells out; read once, in the name. */}
         <Text
           variant="labelSmall"
           tone={ink}
           maxFontSizeMultiplier={CELL_FONT_LIMIT}
           style={selected ? null : { color: tone.text }}
+          aria-hidden
+          importantForAccessibility="no"
         >
           {counts}
         </Text>
@@ -130,12 +134,8 @@ export const InventoryCalendar = memo(function InventoryCalendar({
   const styles = useStyles();
   const tag = languageFacts(locale).tag;
   const names = useMemo(() => {
-    const format = new Intl.DateTimeFormat(tag, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-    });
-    return new Map(days.map((d) => [d.date, dayName(d, format, t)]));
+    const words = dayWords(tag);
+    return new Map(days.map((d) => [d.date, dayName(d, words, t)]));
   }, [days, tag, t]);
   const weekdays = weekdayLetters(t);
   if (months.length === 0) return <Text tone="muted">…</Text>;

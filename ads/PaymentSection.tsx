@@ -15,6 +15,7 @@ import { makeStyles, radius, space } from '@/widgets/theme';
 import {
   extractAccounts,
   instructionRows,
+  localBankLabel,
   transferCurrencyOf,
   withCampaignReference,
 } from './bankAccounts';
@@ -160,24 +161,27 @@ function PaymentSection({ campaign }: Props) {
           </Text>
           <AmountBox campaign={campaign} />
           <View style={styles.rows}>
-            {instructionRows(instructions).map(({ label, value }, i) => (
-              <View
-                key={`${i}-${label}`}
-                style={[styles.row, i > 0 ? styles.divided : null]}
-                // Read as one line: the label, then its value.
-                accessible
-                accessibilityLabel={label === '' ? value : `${label}: ${value}`}
-              >
-                {label !== '' ? (
-                  <Text variant="bodySmall" tone="muted" style={styles.rowLabel}>
-                    {label}
+            {instructionRows(instructions).map(({ label: sent, value }, i) => {
+              const label = localBankLabel(sent, t);
+              return (
+                <View
+                  key={`${i}-${sent}`}
+                  style={[styles.row, i > 0 ? styles.divided : null]}
+                  // Read as one line: the label, then its value.
+                  accessible
+                  accessibilityLabel={label === '' ? value : `${label}: ${value}`}
+                >
+                  {label !== '' ? (
+                    <Text variant="bodySmall" tone="muted" style={styles.rowLabel}>
+                      {label}
+                    </Text>
+                  ) : null}
+                  <Text variant="label" selectable style={styles.rowValue}>
+                    {value}
                   </Text>
-                ) : null}
-                <Text variant="label" selectable style={styles.rowValue}>
-                  {value}
-                </Text>
-              </View>
-            ))}
+                </View>
+              );
+            })}
           </View>
           <Button
             label={t('ads.copyBank')}
