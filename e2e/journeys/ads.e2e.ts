@@ -104,6 +104,11 @@ test.describe('advertising', () => {
     await expect(app.getByText('Step 2 of 3')).toBeVisible();
     await expect(app.getByRole('radio', { name: /Cambodia/ })).toBeChecked();
     await expect(app.getByText(/Available days: \d+/)).toBeVisible();
+    // The rate is explained in words; the letters "CPT" beside it are left out of what is read.
+    await expect(
+      app.getByText('A fixed price for each day your ad runs, however many shoppers see it.'),
+    ).toBeVisible();
+    await expect(app.getByText('CPT', { exact: true })).toHaveAttribute('aria-hidden', 'true');
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Next' }).click();
     // Step 3 opens at its top, not at the long calendar's offset where step 2's Next was.
@@ -111,11 +116,13 @@ test.describe('advertising', () => {
     await app.getByRole('radio', { name: '7 days' }).click();
     await expect(app.getByRole('radio', { name: '7 days' })).toBeChecked();
     await expect(app.getByRole('radio', { name: '3 days' })).not.toBeChecked();
-    // The week is seven checked days, each named by its date and its free slots.
+    // The week is seven checked days, each named from the number it shows, then its date and
+    // its free slots ("4 January, Monday, 1 of 1 free").
     const chosen = app.getByRole('checkbox', { checked: true });
     await expect(chosen).toHaveCount(7);
+    const shown = (await chosen.first().innerText()).trim().split(/\s+/)[0];
     await expect(chosen.first()).toHaveAccessibleName(
-      /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d+ of \d+ free$/,
+      new RegExp(`^${shown} [A-Z][a-z]+, [A-Z][a-z]+day, \\d+ of \\d+ free$`),
     );
     await chosen.first().scrollIntoViewIfNeeded();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-range-en.png') });
@@ -299,7 +306,7 @@ test.describe('advertising', () => {
     await app.getByRole('radio', { name: '7 วัน' }).click();
     // The days are named in Thai too.
     await expect(app.getByRole('checkbox', { checked: true }).first()).toHaveAccessibleName(
-      /, ว่าง \d+ จาก \d+$/,
+      /^\d{1,2} \S+ วัน\S+ ว่าง \d+ จาก \d+$/,
     );
     // Thai weekday heads and day count, not "M T W T F S S" and "(7d)".
     await expect(app.getByText('พฤ', { exact: true }).first()).toBeVisible();
