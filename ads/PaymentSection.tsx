@@ -245,8 +245,8 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: space[2],
   },
   divided: { borderTopWidth: 1, borderTopColor: c.border },
-  rowLabel: { flexBasis: '35%', flexGrow: 1 },
-  rowValue: { flexBasis: '55%', flexGrow: 2 },
+  rowLabel: { flexBasis: '40%', flexGrow: 1 },
+  rowValue: { flexBasis: '50%', flexGrow: 2 },
   // A text-only action starts at the line's start, not centred.
   link: { alignSelf: 'flex-start' },
   preview: {
