@@ -16,6 +16,7 @@ import {
   groupCalendarByMonth,
   isInSelection,
   monthCells,
+  slotShorthand,
   stockTone,
   weekdayLetters,
   type DayStock,
@@ -50,7 +51,7 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellP
   const tone = stockTone(colors, dayStock(day));
   const soldOut = isSoldOut(day);
   const pressable = onPickDate !== undefined && !soldOut;
-  const counts = `${day.available}/${day.slotsTotal}`;
+  const counts = slotShorthand(day);
   const dayNo = dayOfMonth(day.date);
   // A day of the chosen range is drawn filled, in the selection's own colours (not its stock
   // tint), so the range reads as one block and not as a row of outlines.
@@ -67,24 +68,24 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellP
         aria-checked={onPickDate ? selected : undefined}
         style={[styles.cell, { backgroundColor: tone.background }, selected && styles.selected]}
       >
+        {/* One text of two lines, so the cell's visible text reads "4 1/1" (two separate texts
+            would run together as "41/1"), and the name can open with exactly that. */}
         <Text
           variant="label"
           tone={ink}
+          align="center"
           maxFontSizeMultiplier={CELL_FONT_LIMIT}
           style={selected ? null : { color: tone.text }}
         >
-          {dayNo}
-        </Text>
-        {/* Shorthand for the "1 of 5 free" that the name spells out; read once, in the name. */}
-        <Text
-          variant="labelSmall"
-          tone={ink}
-          maxFontSizeMultiplier={CELL_FONT_LIMIT}
-          style={selected ? null : { color: tone.text }}
-          aria-hidden
-          importantForAccessibility="no"
-        >
-          {counts}
+          {`${dayNo}\n`}
+          <Text
+            variant="labelSmall"
+            tone={ink}
+            maxFontSizeMultiplier={CELL_FONT_LIMIT}
+            style={selected ? null : { color: tone.text }}
+          >
+            {counts}
+          </Text>
         </Text>
       </Pressable>
     </View>

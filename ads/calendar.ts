@@ -64,6 +64,11 @@ export function weekdayLetters(t: TFunction): string[] {
   return letters.length === 7 ? letters : ENGLISH_WEEKDAYS;
 }
 
+/** A cell's second line: free slots over all slots, "1/5". */
+export function slotShorthand(day: AdCalendarDay): string {
+  return `${day.available}/${day.slotsTotal}`;
+}
+
 /** The language's own month and weekday words, made once per calendar. */
 export type DayWords = { month: Intl.DateTimeFormat; weekday: Intl.DateTimeFormat };
 
@@ -81,20 +86,21 @@ function monthWord(format: Intl.DateTimeFormat, date: Date): string {
 }
 
 /**
- * A day as a screen reader says it. It opens with the number the cell shows, so the name holds
- * the visible label (a voice user says what they see), then the month, the weekday and the free
- * slots that the cell's small "1/5" stands for ("4 January, Monday, 1 of 1 free"). The order of
- * the words is each language's own, in the catalogue.
+ * A day as a screen reader says it. It opens with exactly what the cell shows, the number and
+ * its "1/5" of free slots, so the name holds the visible label (a voice user says what they
+ * see), then spells the date and the slots out in the language's own order: "4 1/1, 4 January,
+ * Monday, 1 of 1 free".
  */
 export function dayName(day: AdCalendarDay, words: DayWords, t: TFunction): string {
   const date = localDate(day.date);
   const stock = isSoldOut(day)
     ? t('ads.fullDay')
     : t('ads.dayFree', { free: day.available, total: day.slotsTotal });
-  return t('ads.dayLabel', {
+  const shown = `${dayOfMonth(day.date)} ${slotShorthand(day)}`;
+  return `${shown}, ${t('ads.dayLabel', {
     day: dayOfMonth(day.date),
     month: monthWord(words.month, date),
     weekday: words.weekday.format(date),
     stock,
-  });
+  })}`;
 }

@@ -55,13 +55,15 @@ async function openAds(
 const containing = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (name: string | RegExp) => fireEvent.press(screen.getByRole('radio', { name }));
-// A day is named by the number it shows, then the date in words and its free slots:
-// "4 January, Monday, 1 of 1 free".
+// A day is named by what it shows, then the date in words and its free slots:
+// "4 1/1, 4 January, Monday, 1 of 1 free".
 const dayLabel = (iso: string) => {
   const date = localDate(iso);
   const month = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(date);
   const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'long' }).format(date);
-  return new RegExp(`^${date.getDate()} ${month}, ${weekday}, (\\d+ of \\d+ free|Sold out)$`);
+  return new RegExp(
+    `^${date.getDate()} \\d+/\\d+, ${date.getDate()} ${month}, ${weekday}, (\\d+ of \\d+ free|Sold out)$`,
+  );
 };
 const tapDay = (iso: string) =>
   fireEvent.press(screen.getByRole('checkbox', { name: dayLabel(iso) }));
@@ -889,21 +891,21 @@ describe('calendar days to a screen reader', () => {
     [
       'en',
       [
-        '4 January, Monday, 1 of 1 free',
-        '5 January, Tuesday, 2 of 5 free',
-        '6 January, Wednesday, Sold out',
+        '4 1/1, 4 January, Monday, 1 of 1 free',
+        '5 2/5, 5 January, Tuesday, 2 of 5 free',
+        '6 0/5, 6 January, Wednesday, Sold out',
       ],
     ],
     [
       'km',
       [
-        '4 មករា ថ្ងៃចន្ទ, ទំនេរ 1 ក្នុងចំណោម 1',
-        '5 មករា ថ្ងៃអង្គារ, ទំនេរ 2 ក្នុងចំណោម 5',
-        '6 មករា ថ្ងៃពុធ, លក់អស់',
+        '4 1/1, 4 មករា ថ្ងៃចន្ទ, ទំនេរ 1 ក្នុងចំណោម 1',
+        '5 2/5, 5 មករា ថ្ងៃអង្គារ, ទំនេរ 2 ក្នុងចំណោម 5',
+        '6 0/5, 6 មករា ថ្ងៃពុធ, លក់អស់',
       ],
     ],
   ] as const)(
-    '%s: each name opens with the visible day, and the range is checked',
+    '%s: each name opens with what the cell shows, and the range is checked',
     async (lang, names) => {
       await loadCatalogue(lang);
       const t = createMerchantT(lang);
@@ -918,17 +920,14 @@ describe('calendar days to a screen reader', () => {
         />,
       );
       const [first, second, soldOut] = names.map((name) => screen.getByRole('checkbox', { name }));
-      for (const box of [first, second, soldOut]) {
-        // The day number a sighted user sees and says is where the name starts.
-        const shown = within(box).getByText(/^\d+$/).props.children as string;
-        expect(box.props.accessibilityLabel.startsWith(`${shown} `)).toBe(true);
-      }
+      // What a sighted user sees in the cell ("4 1/1", its two lines) is where the name starts.
+      names.forEach((name, i) =>
+        expect(within([first, second, soldOut][i]).getByText(name.split(', ')[0])).toBeTruthy(),
+      );
       expect(first).toBeChecked();
       expect(second).toBeChecked();
       expect(soldOut).not.toBeChecked();
       expect(soldOut).toBeDisabled();
-      // The "1/1" shorthand is not read a second time beside the name.
-      expect(screen.queryByText('1/1')).toBeNull();
     },
   );
 });

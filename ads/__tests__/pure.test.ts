@@ -473,15 +473,25 @@ describe('records from a careless server never throw', () => {
 });
 
 describe('a calendar day read aloud', () => {
-  // Each name opens with the number the cell shows, then says the date and the free slots.
+  // Each name opens with what the cell shows, then says the date and the free slots.
   test.each([
-    ['en', 'en-US', day('2027-01-04', 'open', 1, 1), '4 January, Monday, 1 of 1 free'],
-    ['en', 'en-US', day('2027-01-05', 'full', 0, 3), '5 January, Tuesday, Sold out'],
-    ['en', 'en-US', day('2027-02-06', 'limited', 2, 5), '6 February, Saturday, 2 of 5 free'],
-    ['km', 'km-KH', day('2027-01-04', 'open', 1, 1), '4 មករា ថ្ងៃចន្ទ, ទំនេរ 1 ក្នុងចំណោម 1'],
-    ['zh', 'zh-CN', day('2027-01-04', 'open', 1, 1), '4日，1月，星期一，1 个名额中剩余 1 个'],
-    ['vi', 'vi-VN', day('2027-12-31', 'open', 3, 5), '31 tháng 12, Thứ Sáu, còn trống 3/5 suất'],
-    ['th', 'th-TH', day('2027-01-04', 'full', 0, 1), '4 มกราคม วันจันทร์ เต็มแล้ว'],
+    ['en', 'en-US', day('2027-01-04', 'open', 1, 1), '4 1/1, 4 January, Monday, 1 of 1 free'],
+    ['en', 'en-US', day('2027-01-05', 'full', 0, 3), '5 0/3, 5 January, Tuesday, Sold out'],
+    ['en', 'en-US', day('2027-02-06', 'limited', 2, 5), '6 2/5, 6 February, Saturday, 2 of 5 free'],
+    ['km', 'km-KH', day('2027-01-04', 'open', 1, 1), '4 1/1, 4 មករា ថ្ងៃចន្ទ, ទំនេរ 1 ក្នុងចំណោម 1'],
+    [
+      'zh',
+      'zh-CN',
+      day('2027-01-04', 'open', 1, 1),
+      '4 1/1, 4日，1月，星期一，1 个名额中剩余 1 个',
+    ],
+    [
+      'vi',
+      'vi-VN',
+      day('2027-12-31', 'open', 3, 5),
+      '31 3/5, 31 tháng 12, Thứ Sáu, còn trống 3/5 suất',
+    ],
+    ['th', 'th-TH', day('2027-01-04', 'full', 0, 1), '4 0/1, 4 มกราคม วันจันทร์ เต็มแล้ว'],
   ] as const)('%s: %p', async (lang, tag, record, expected) => {
     await loadCatalogue(lang);
     const t = createMerchantT(lang);

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { merchantTh } from '../../core/messages/th';
@@ -116,14 +117,21 @@ test.describe('advertising', () => {
     await app.getByRole('radio', { name: '7 days' }).click();
     await expect(app.getByRole('radio', { name: '7 days' })).toBeChecked();
     await expect(app.getByRole('radio', { name: '3 days' })).not.toBeChecked();
-    // The week is seven checked days, each named from the number it shows, then its date and
-    // its free slots ("4 January, Monday, 1 of 1 free").
+    // The week is seven checked days, each named from what it shows, then its date and its
+    // free slots ("4 1/1, 4 January, Monday, 1 of 1 free").
     const chosen = app.getByRole('checkbox', { checked: true });
     await expect(chosen).toHaveCount(7);
-    const shown = (await chosen.first().innerText()).trim().split(/\s+/)[0];
+    const shown = (await chosen.first().innerText()).trim().replace(/\s+/g, ' ');
+    expect(shown).toMatch(/^\d{1,2} \d+\/\d+$/);
     await expect(chosen.first()).toHaveAccessibleName(
-      new RegExp(`^${shown} [A-Z][a-z]+, [A-Z][a-z]+day, \\d+ of \\d+ free$`),
+      new RegExp(`^${shown}, \\d{1,2} [A-Z][a-z]+, [A-Z][a-z]+day, \\d+ of \\d+ free$`),
     );
+    // Every day's name holds its visible text, as voice control needs.
+    const mismatch = await new AxeBuilder({ page: app })
+      .withRules(['label-content-name-mismatch'])
+      .analyze();
+    expect(mismatch.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+    expect(mismatch.passes.flatMap((v) => v.nodes).length).toBeGreaterThan(28);
     await chosen.first().scrollIntoViewIfNeeded();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-range-en.png') });
     await expect(app.getByText(/^Quote$/)).toBeVisible();
@@ -306,7 +314,7 @@ test.describe('advertising', () => {
     await app.getByRole('radio', { name: '7 วัน' }).click();
     // The days are named in Thai too.
     await expect(app.getByRole('checkbox', { checked: true }).first()).toHaveAccessibleName(
-      /^\d{1,2} \S+ วัน\S+ ว่าง \d+ จาก \d+$/,
+      /^\d{1,2} \d+\/\d+, \d{1,2} \S+ วัน\S+ ว่าง \d+ จาก \d+$/,
     );
     // Thai weekday heads and day count, not "M T W T F S S" and "(7d)".
     await expect(app.getByText('พฤ', { exact: true }).first()).toBeVisible();
