@@ -69,7 +69,8 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellP
         style={[styles.cell, { backgroundColor: tone.background }, selected && styles.selected]}
       >
         {/* One text of two lines, so the cell's visible text reads "4 1/1" (two separate texts
-            would run together as "41/1"), and the name can open with exactly that. */}
+            run together as "41/1", and a bare line break is not a blank to a label check), and
+            the name can open with exactly that. */}
         <Text
           variant="label"
           tone={ink}
@@ -77,7 +78,7 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellP
           maxFontSizeMultiplier={CELL_FONT_LIMIT}
           style={selected ? null : { color: tone.text }}
         >
-          {`${dayNo}\n`}
+          {`${dayNo} \n`}
           <Text
             variant="labelSmall"
             tone={ink}
