@@ -177,7 +177,7 @@ function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
             >
               CPT
             </Text>
-            <Text variant="bodySmall" style={styles.grow} testID="cpt-meaning">
+            <Text variant="bodySmall" style={styles.cptMeaning} testID="cpt-meaning">
               {t('ads.cptMeaning')}
             </Text>
           </View>
@@ -381,7 +381,10 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { backgroundColor: c.surfaceMuted },
   placementHead: { flexDirection: 'row', alignItems: 'baseline', gap: space[2], flexWrap: 'wrap' },
-  cpt: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
+  // Side by side while the line has room; at large text sizes the words go under the tag
+  // rather than into a column a word wide.
+  cpt: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space[2] },
+  cptMeaning: { flexGrow: 1, flexShrink: 1, flexBasis: 192 },
   cptTag: {
     backgroundColor: c.primarySoft,
     borderRadius: radius.sm,
