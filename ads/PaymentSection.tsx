@@ -222,14 +222,9 @@ function PaymentSection({ campaign }: Props) {
 const useStyles = makeStyles((c) => ({
   section: { gap: space[3] },
   box: { gap: space[3] },
-  amountBox: {
-    backgroundColor: c.surface,
-    borderRadius: radius.md,
-    padding: space[3],
-    gap: space[0.5],
-    borderWidth: 1,
-    borderColor: c.border,
-  },
+  // The amount in large type, not one more box: the detail's card and the payment box around it
+  // are frame enough.
+  amountBox: { gap: space[0.5] },
   rows: {
     borderRadius: radius.md,
     borderWidth: 1,
