@@ -104,16 +104,25 @@ const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   content: { padding: space[4], paddingBottom: space[10], gap: space[3] },
   header: { gap: space[4] },
-  // Grows with its texts at large font sizes; the picture's height is the least.
-  hero: { aspectRatio: 2.25, borderRadius: radius.lg, overflow: 'hidden' },
-  heroImage: { borderRadius: radius.lg },
+  // At least the picture's own height, and taller when its texts grow: a fixed shape would cut
+  // them at large font sizes. The picture covers whatever height the box takes, over the
+  // header's blue, so no strip of page shows beneath it.
+  hero: {
+    minHeight: 160,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: c.header,
+  },
+  // Sized to the box: left alone, the web draws the picture at its file's own 720×320 and shows
+  // only a corner of it, the flat start of its gradient.
+  heroImage: { borderRadius: radius.lg, width: '100%', height: '100%' },
   overlay: {
     flexGrow: 1,
     justifyContent: 'flex-end',
     padding: space[4],
     gap: space[1],
-    // The picture is bright in places: the dim layer keeps the white texts readable on it.
-    backgroundColor: c.overlay,
+    // A light veil: the picture's shapes still show, and the white texts keep their contrast.
+    backgroundColor: c.heroScrim,
   },
   listHead: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[1] },
   grow: { flex: 1 },

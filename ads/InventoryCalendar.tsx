@@ -11,10 +11,12 @@ import { makeStyles, radius, space, TOUCH_MIN, useTheme } from '@/widgets/theme'
 import {
   dayName,
   dayOfMonth,
+  dayWords,
   dayStock,
   groupCalendarByMonth,
   isInSelection,
   monthCells,
+  slotShorthand,
   stockTone,
   weekdayLetters,
   type DayStock,
@@ -49,7 +51,7 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellP
   const tone = stockTone(colors, dayStock(day));
   const soldOut = isSoldOut(day);
   const pressable = onPickDate !== undefined && !soldOut;
-  const counts = `${day.available}/${day.slotsTotal}`;
+  const counts = slotShorthand(day);
   const dayNo = dayOfMonth(day.date);
   // A day of the chosen range is drawn filled, in the selection's own colours (not its stock
   // tint), so the range reads as one block and not as a row of outlines.
@@ -66,21 +68,25 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellP
         aria-checked={onPickDate ? selected : undefined}
         style={[styles.cell, { backgroundColor: tone.background }, selected && styles.selected]}
       >
+        {/* One text of two lines, so the cell's visible text reads "4 1/1" (two separate texts
+            run together as "41/1", and a bare line break is not a blank to a label check), and
+            the name can open with exactly that. */}
         <Text
           variant="label"
           tone={ink}
+          align="center"
           maxFontSizeMultiplier={CELL_FONT_LIMIT}
           style={selected ? null : { color: tone.text }}
         >
-          {dayNo}
-        </Text>
-        <Text
-          variant="labelSmall"
-          tone={ink}
-          maxFontSizeMultiplier={CELL_FONT_LIMIT}
-          style={selected ? null : { color: tone.text }}
-        >
-          {counts}
+          {`${dayNo} \n`}
+          <Text
+            variant="labelSmall"
+            tone={ink}
+            maxFontSizeMultiplier={CELL_FONT_LIMIT}
+            style={selected ? null : { color: tone.text }}
+          >
+            {counts}
+          </Text>
         </Text>
       </Pressable>
     </View>
@@ -130,12 +136,8 @@ export const InventoryCalendar = memo(function InventoryCalendar({
   const styles = useStyles();
   const tag = languageFacts(locale).tag;
   const names = useMemo(() => {
-    const format = new Intl.DateTimeFormat(tag, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-    });
-    return new Map(days.map((d) => [d.date, dayName(d, format, t)]));
+    const words = dayWords(tag);
+    return new Map(days.map((d) => [d.date, dayName(d, words, t)]));
   }, [days, tag, t]);
   const weekdays = weekdayLetters(t);
   if (months.length === 0) return <Text tone="muted">…</Text>;

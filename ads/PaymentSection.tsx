@@ -15,6 +15,7 @@ import { makeStyles, radius, space } from '@/widgets/theme';
 import {
   extractAccounts,
   instructionRows,
+  localBankLabel,
   transferCurrencyOf,
   withCampaignReference,
 } from './bankAccounts';
@@ -160,24 +161,27 @@ function PaymentSection({ campaign }: Props) {
           </Text>
           <AmountBox campaign={campaign} />
           <View style={styles.rows}>
-            {instructionRows(instructions).map(({ label, value }, i) => (
-              <View
-                key={`${i}-${label}`}
-                style={[styles.row, i > 0 ? styles.divided : null]}
-                // Read as one line: the label, then its value.
-                accessible
-                accessibilityLabel={label === '' ? value : `${label}: ${value}`}
-              >
-                {label !== '' ? (
-                  <Text variant="bodySmall" tone="muted" style={styles.rowLabel}>
-                    {label}
+            {instructionRows(instructions).map(({ label: sent, value }, i) => {
+              const label = localBankLabel(sent, t);
+              return (
+                <View
+                  key={`${i}-${sent}`}
+                  style={[styles.row, i > 0 ? styles.divided : null]}
+                  // Read as one line: the label, then its value.
+                  accessible
+                  accessibilityLabel={label === '' ? value : `${label}: ${value}`}
+                >
+                  {label !== '' ? (
+                    <Text variant="bodySmall" tone="muted" style={styles.rowLabel}>
+                      {label}
+                    </Text>
+                  ) : null}
+                  <Text variant="label" selectable style={styles.rowValue}>
+                    {value}
                   </Text>
-                ) : null}
-                <Text variant="label" selectable style={styles.rowValue}>
-                  {value}
-                </Text>
-              </View>
-            ))}
+                </View>
+              );
+            })}
           </View>
           <Button
             label={t('ads.copyBank')}
@@ -218,14 +222,9 @@ function PaymentSection({ campaign }: Props) {
 const useStyles = makeStyles((c) => ({
   section: { gap: space[3] },
   box: { gap: space[3] },
-  amountBox: {
-    backgroundColor: c.surface,
-    borderRadius: radius.md,
-    padding: space[3],
-    gap: space[0.5],
-    borderWidth: 1,
-    borderColor: c.border,
-  },
+  // The amount in large type, not one more box: the detail's card and the payment box around it
+  // are frame enough.
+  amountBox: { gap: space[0.5] },
   rows: {
     borderRadius: radius.md,
     borderWidth: 1,
@@ -241,8 +240,8 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: space[2],
   },
   divided: { borderTopWidth: 1, borderTopColor: c.border },
-  rowLabel: { flexBasis: '35%', flexGrow: 1 },
-  rowValue: { flexBasis: '55%', flexGrow: 2 },
+  rowLabel: { flexBasis: '40%', flexGrow: 1 },
+  rowValue: { flexBasis: '50%', flexGrow: 2 },
   // A text-only action starts at the line's start, not centred.
   link: { alignSelf: 'flex-start' },
   preview: {

@@ -165,8 +165,28 @@ function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
               {slotDailyMoney(t, card, wizard.bookedSlot)}
             </Text>
           </View>
+          {/* The price list's own word, and what it means: the price is per day, not per view. */}
+          <View style={styles.cpt}>
+            <Text
+              variant="labelSmall"
+              tone="onPrimarySoft"
+              style={styles.cptTag}
+              // Spelled out beside it; read letter by letter it would say nothing.
+              aria-hidden
+              importantForAccessibility="no"
+            >
+              CPT
+            </Text>
+            <Text variant="bodySmall" style={styles.cptMeaning} testID="cpt-meaning">
+              {t('ads.cptMeaning')}
+            </Text>
+          </View>
           <Text variant="bodySmall" tone="muted">
-            {`CPT · ${t('ads.rateRules', { min: card.minDays, max: card.maxDays, factor: card.weekendMultiplier })}`}
+            {t('ads.rateRules', {
+              min: card.minDays,
+              max: card.maxDays,
+              factor: card.weekendMultiplier,
+            })}
             {wizard.sizeHint !== '' ? ` · ${wizard.sizeHint}` : ''}
           </Text>
         </Card>
@@ -361,6 +381,16 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { backgroundColor: c.surfaceMuted },
   placementHead: { flexDirection: 'row', alignItems: 'baseline', gap: space[2], flexWrap: 'wrap' },
+  // Side by side while the line has room; at large text sizes the words go under the tag
+  // rather than into a column a word wide.
+  cpt: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space[2] },
+  cptMeaning: { flexGrow: 1, flexShrink: 1, flexBasis: 192 },
+  cptTag: {
+    backgroundColor: c.primarySoft,
+    borderRadius: radius.sm,
+    paddingHorizontal: space[2],
+    overflow: 'hidden',
+  },
   calendarBox: { gap: space[2] },
   summary: { gap: space[0.5], padding: space[3] },
 }));

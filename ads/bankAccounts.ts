@@ -1,3 +1,5 @@
+import type { MessageKey, TFunction } from '@/core/i18n';
+
 /**
  * Account numbers in free-form transfer instructions: runs of digits that may be grouped by
  * blanks, line breaks or hyphens, kept when they hold 8 to 24 digits, each number once.
@@ -103,4 +105,49 @@ export function instructionRows(instructions: string): InstructionRow[] {
       const m = LABELLED.exec(line);
       return m ? { label: m[1].trim(), value: m[2].trim() } : { label: '', value: line };
     });
+}
+
+// The labels the server writes its instructions with (in English), spelled as banks and staff
+// tend to write them, each with the catalogue's own word for it. Compared without case, dots
+// or extra blanks.
+const KNOWN_LABELS: readonly (readonly [MessageKey, readonly string[]])[] = [
+  ['ads.bankLabelBank', ['bank', 'bank name', 'beneficiary bank']],
+  [
+    'ads.bankLabelAccountName',
+    [
+      'account name',
+      'acc name',
+      'acct name',
+      'account holder',
+      'account holder name',
+      'beneficiary name',
+    ],
+  ],
+  [
+    'ads.bankLabelAccountNumber',
+    ['account number', 'account no', 'acc no', 'acct no', 'account #', 'acc number', 'account num'],
+  ],
+  ['ads.bankLabelSwift', ['swift', 'swift code', 'bic', 'swift bic', 'swift bic code']],
+  ['ads.transferReference', ['reference', 'ref', 'payment reference', 'transfer reference']],
+];
+
+const LABEL_KEYS: ReadonlyMap<string, MessageKey> = new Map(
+  KNOWN_LABELS.flatMap(([key, spellings]) => spellings.map((s) => [s, key] as const)),
+);
+
+const squash = (label: string) =>
+  label.toLowerCase().replace(/\./g, ' ').replace(/\s+/g, ' ').trim();
+
+// A label may end in a note of its own, "Account number (USD)": the note is kept as sent.
+const WITH_NOTE = /^(.*?)\s*(\([^()]*\))?$/;
+
+/**
+ * A row label in the merchant's language when it is one the app knows; any other label stays
+ * as the server wrote it. Only what is shown changes: what is copied is the server's text.
+ */
+export function localBankLabel(label: string, t: TFunction): string {
+  const [, base = label, note] = WITH_NOTE.exec(label.trim()) ?? [];
+  const key = LABEL_KEYS.get(squash(base));
+  if (!key) return label;
+  return note ? `${t(key)} ${note}` : t(key);
 }

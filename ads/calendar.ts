@@ -64,14 +64,43 @@ export function weekdayLetters(t: TFunction): string[] {
   return letters.length === 7 ? letters : ENGLISH_WEEKDAYS;
 }
 
+/** A cell's second line: free slots over all slots, "1/5". */
+export function slotShorthand(day: AdCalendarDay): string {
+  return `${day.available}/${day.slotsTotal}`;
+}
+
+/** The language's own month and weekday words, made once per calendar. */
+export type DayWords = { month: Intl.DateTimeFormat; weekday: Intl.DateTimeFormat };
+
+export function dayWords(tag: string): DayWords {
+  return {
+    // With the day, so the month takes the form it has in a date ("tháng 1", "1月").
+    month: new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long' }),
+    weekday: new Intl.DateTimeFormat(tag, { weekday: 'long' }),
+  };
+}
+
+function monthWord(format: Intl.DateTimeFormat, date: Date): string {
+  const part = format.formatToParts(date).find((p) => p.type === 'month');
+  return part?.value ?? format.format(date);
+}
+
 /**
- * A day as a screen reader says it: the date in the language's own words, then the free slots
- * ("Monday, January 4, 1 of 1 free"), or that it is sold out.
+ * A day as a screen reader says it. It opens with exactly what the cell shows, the number and
+ * its "1/5" of free slots, so the name holds the visible label (a voice user says what they
+ * see), then spells the date and the slots out in the language's own order: "4 1/1, 4 January,
+ * Monday, 1 of 1 free".
  */
-export function dayName(day: AdCalendarDay, format: Intl.DateTimeFormat, t: TFunction): string {
-  const date = format.format(localDate(day.date));
+export function dayName(day: AdCalendarDay, words: DayWords, t: TFunction): string {
+  const date = localDate(day.date);
   const stock = isSoldOut(day)
     ? t('ads.fullDay')
     : t('ads.dayFree', { free: day.available, total: day.slotsTotal });
-  return `${date}, ${stock}`;
+  const shown = `${dayOfMonth(day.date)} ${slotShorthand(day)}`;
+  return `${shown}, ${t('ads.dayLabel', {
+    day: dayOfMonth(day.date),
+    month: monthWord(words.month, date),
+    weekday: words.weekday.format(date),
+    stock,
+  })}`;
 }

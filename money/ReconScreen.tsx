@@ -11,10 +11,11 @@ import { Button } from '@/widgets/Button';
 import { Card } from '@/widgets/Card';
 import { CheckMark } from '@/widgets/Checkbox';
 import { EmptyState } from '@/widgets/EmptyState';
-import { Icon, type IconName } from '@/widgets/Icon';
+import { Icon } from '@/widgets/Icon';
 import { Pressable } from '@/widgets/Pressable';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { LoadingView, Spinner } from '@/widgets/Spinner';
+import { type StatusTone } from '@/widgets/statusIcons';
 import { Text } from '@/widgets/Text';
 import {
   makeStyles,
@@ -40,7 +41,7 @@ function statusLabel(t: TFunction, key: MessageKey | undefined, path: string): s
   return key ? t(key) : path;
 }
 
-type Mark = { icon: IconName; ink: (c: Palette) => string };
+type Mark = { icon: StatusTone; ink: (c: Palette) => string };
 const DONE: Mark = { icon: 'success', ink: (c) => c.success };
 const WAITING: Mark = { icon: 'pending', ink: (c) => c.warning };
 const UNKNOWN: Mark = { icon: 'info', ink: (c) => c.textMuted };

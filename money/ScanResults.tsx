@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { Icon, type IconName } from '@/widgets/Icon';
+import { Icon } from '@/widgets/Icon';
 import { Spinner } from '@/widgets/Spinner';
+import { type StatusTone } from '@/widgets/statusIcons';
 import { Text } from '@/widgets/Text';
 import { makeStyles, radius, space, useTheme, type Palette } from '@/widgets/theme';
 
@@ -11,7 +12,11 @@ import { latestOutcome, type ScanResult } from './redeemAttempt';
 
 type Finished = Exclude<ScanResult['outcome'], 'sending'>;
 
-const ICON: Record<Finished, IconName> = { redeemed: 'success', refused: 'error', lost: 'failed' };
+const ICON: Record<Finished, StatusTone> = {
+  redeemed: 'success',
+  refused: 'error',
+  lost: 'failed',
+};
 
 function inkOf(c: Palette, outcome: Finished): string {
   return outcome === 'redeemed' ? c.success : c.danger;

@@ -1,11 +1,12 @@
 import { useId, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
+import { statusInk } from './statusIcons';
 import { Overlay } from './Overlay';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { elevation, makeStyles, radius, space, TOUCH_MIN, useTheme, type Palette } from './theme';
+import { elevation, makeStyles, radius, space, TOUCH_MIN, useTheme } from './theme';
 
 type DialogTone = 'info' | 'success' | 'warning' | 'error';
 
@@ -28,20 +29,6 @@ type Props = {
   children?: ReactNode;
   testID?: string;
 };
-
-const TONE_ICON: Record<DialogTone, IconName> = {
-  info: 'info',
-  success: 'success',
-  warning: 'warning',
-  error: 'error',
-};
-
-function toneInk(c: Palette, tone: DialogTone): string {
-  if (tone === 'success') return c.success;
-  if (tone === 'warning') return c.warning;
-  if (tone === 'error') return c.danger;
-  return c.link;
-}
 
 /**
  * A dialog that asks or tells, over a dimmed app (an alert dialog on the web, named by its
@@ -72,7 +59,7 @@ export function Dialog({
     >
       <View style={[s.card, elevation(3, scheme)]} testID={testID}>
         <View style={s.head}>
-          {tone ? <Icon name={TONE_ICON[tone]} size={28} color={toneInk(c, tone)} /> : null}
+          {tone ? <Icon name={tone} size={28} color={statusInk(c, tone)} /> : null}
           <Text variant="title" nativeID={titleId} heading={2} style={s.title}>
             {title}
           </Text>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isFontReady, loadFontFile, type FontFile } from './iconFont';
+import { STATUS_GLYPHS } from './statusIcons';
 
 // One outline icon set, Ionicons (from @expo/vector-icons), drawn from its font. Only the glyphs
 // below ship in the JavaScript: the set's name table would add ~36 KB to the start bundle and
@@ -11,7 +12,7 @@ import { isFontReady, loadFontFile, type FontFile } from './iconFont';
 // checks every one against it.
 const GLYPHS = {
   add: 61699,
-  'alert-circle': 61715,
+  'alert-circle-outline': 61716,
   'arrow-back': 61735,
   'business-outline': 61895,
   'calendar-outline': 61910,
@@ -20,10 +21,10 @@ const GLYPHS = {
   'cash-outline': 61958,
   'chatbubbles-outline': 61976,
   checkmark: 61981,
-  'checkmark-circle': 61982,
+  'checkmark-circle-outline': 61983,
   'chevron-forward': 62011,
   close: 62026,
-  'close-circle': 62027,
+  'close-circle-outline': 62028,
   'cloud-upload-outline': 62048,
   'copy-outline': 62096,
   'document-text-outline': 62132,
@@ -57,7 +58,7 @@ const GLYPHS = {
   'warning-outline': 63017,
 } as const;
 
-type Glyph = keyof typeof GLYPHS;
+export type Glyph = keyof typeof GLYPHS;
 
 /** What each icon stands for in the app, and the glyph that draws it. */
 export const ICONS = {
@@ -106,13 +107,8 @@ export const ICONS = {
   torchOn: 'flashlight',
   torchOff: 'flashlight-outline',
   keypad: 'keypad-outline',
-  // Status marks.
-  success: 'checkmark-circle',
-  error: 'close-circle',
-  failed: 'alert-circle',
-  pending: 'time-outline',
-  warning: 'warning-outline',
-  info: 'information-circle-outline',
+  // Status marks, from their own table.
+  ...STATUS_GLYPHS,
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof ICONS;

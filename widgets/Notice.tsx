@@ -1,19 +1,13 @@
 import { View } from 'react-native';
 
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
+import { statusInk } from './statusIcons';
 import { Text, type TextTone } from './Text';
-import { makeStyles, radius, space, useTheme, type Palette } from './theme';
+import { makeStyles, radius, space, useTheme } from './theme';
 
 export type NoticeTone = 'info' | 'success' | 'warning' | 'error';
 
 type Props = { tone?: NoticeTone; title?: string; message: string; testID?: string };
-
-const ICON: Record<NoticeTone, IconName> = {
-  info: 'info',
-  success: 'success',
-  warning: 'warning',
-  error: 'error',
-};
 
 const TEXT_TONE: Record<NoticeTone, TextTone> = {
   info: 'onPrimarySoft',
@@ -21,13 +15,6 @@ const TEXT_TONE: Record<NoticeTone, TextTone> = {
   warning: 'warning',
   error: 'danger',
 };
-
-function inkOf(c: Palette, tone: NoticeTone): string {
-  if (tone === 'error') return c.danger;
-  if (tone === 'warning') return c.warning;
-  if (tone === 'success') return c.success;
-  return c.onPrimarySoft;
-}
 
 /**
  * A boxed message inside a page. Errors and warnings are announced when they appear; info and
@@ -46,7 +33,7 @@ export function Notice({ tone = 'info', title, message, testID }: Props) {
       accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
       testID={testID}
     >
-      <Icon name={ICON[tone]} size={20} color={inkOf(c, tone)} />
+      <Icon name={tone} size={20} color={tone === 'info' ? c.onPrimarySoft : statusInk(c, tone)} />
       <View style={s.texts}>
         {title ? (
           <Text variant="titleSmall" tone={TEXT_TONE[tone]}>

@@ -49,6 +49,11 @@ export type Palette = {
   tabInactive: string;
   /** The dim layer behind dialogs and sheets. */
   overlay: string;
+  /**
+   * The veil over a hero picture under white text: light enough that the picture shows, dark
+   * enough that the text holds 4.5:1 on its brightest part.
+   */
+  heroScrim: string;
   /** The placeholder behind a picture that has not arrived. */
   placeholderFill: string;
   /** Behind a camera preview (black in either scheme, as the picture is) and text on it. */
@@ -91,6 +96,7 @@ const light: Palette = {
   warningSoft: '#fffbeb',
   tabInactive: '#556377',
   overlay: 'rgba(15,23,42,0.45)',
+  heroScrim: 'rgba(15,23,42,0.2)',
   placeholderFill: '#e2e8f0',
   cameraBackdrop: '#000000',
   onCameraBackdrop: '#ffffff',
@@ -131,6 +137,7 @@ const dark: Palette = {
   warningSoft: '#3a2a0a',
   tabInactive: '#a3b1c4',
   overlay: 'rgba(2,6,23,0.7)',
+  heroScrim: 'rgba(2,6,23,0.35)',
   placeholderFill: '#334155',
   cameraBackdrop: '#000000',
   onCameraBackdrop: '#ffffff',

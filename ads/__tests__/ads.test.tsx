@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter, ScrollView } from 'react-native';
@@ -23,7 +23,10 @@ import {
 } from '@/test/msw';
 import { countRenders, typing } from '@/test/renderCount';
 
+import { createMerchantT, loadCatalogue } from '@/core/i18n';
+
 import { addDaysIso, localDate, todayIso } from '../days';
+import { InventoryCalendar } from '../InventoryCalendar';
 
 import { answers, calendarFrom, campaign, today } from './fixtures';
 
@@ -52,11 +55,16 @@ async function openAds(
 const containing = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (name: string | RegExp) => fireEvent.press(screen.getByRole('radio', { name }));
-// A day is named by its date in words, then its free slots: "Monday, January 4, 1 of 1 free".
-const dayLabel = (iso: string) =>
-  new RegExp(
-    `^${new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' }).format(localDate(iso))}, (\\d+ of \\d+ free|Sold out)$`,
+// A day is named by what it shows, then the date in words and its free slots:
+// "4 1/1, 4 January, Monday, 1 of 1 free".
+const dayLabel = (iso: string) => {
+  const date = localDate(iso);
+  const month = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(date);
+  const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'long' }).format(date);
+  return new RegExp(
+    `^${date.getDate()} \\d+/\\d+, ${date.getDate()} ${month}, ${weekday}, (\\d+ of \\d+ free|Sold out)$`,
   );
+};
 const tapDay = (iso: string) =>
   fireEvent.press(screen.getByRole('checkbox', { name: dayLabel(iso) }));
 const bodyOf = (path: string) => {
@@ -145,16 +153,8 @@ describe('the wizard', () => {
   });
 
   test.each([
-    [
-      /Left banner/,
-      'Home banner · Left banner',
-      'CPT · 1–30 days · weekend days ×1.5 the day rate',
-    ],
-    [
-      /App open splash/,
-      'Splash screen',
-      'CPT · 2–14 days · weekend days ×1.2 the day rate · 1080×1920',
-    ],
+    [/Left banner/, 'Home banner · Left banner', '1–30 days · weekend days ×1.5 the day rate'],
+    [/App open splash/, 'Splash screen', '2–14 days · weekend days ×1.2 the day rate · 1080×1920'],
   ])(
     'the rate card of %s names its slot and explains the weekend factor',
     async (card, name, rules) => {
@@ -187,6 +187,10 @@ describe('the wizard', () => {
       await screen.findByText('Step 2 of 3');
       expect(await screen.findByText(name)).toBeTruthy();
       expect(screen.getByText(rules)).toBeTruthy();
+      // "CPT" is spelled out in words; the letters themselves are hidden from screen readers.
+      expect(screen.getByText(/^A fixed price for each day your ad runs/)).toBeTruthy();
+      expect(screen.queryByText('CPT')).toBeNull();
+      expect(screen.getByText('CPT', { includeHiddenElements: true })).toBeTruthy();
     },
   );
 
@@ -875,4 +879,55 @@ describe('careless server records never break a view', () => {
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeDisabled();
     expect(fakeAlerts.shown).toEqual([]);
   });
+});
+
+describe('calendar days to a screen reader', () => {
+  const days = [
+    { date: '2027-01-04', status: 'open', available: 1, slotsTotal: 1 },
+    { date: '2027-01-05', status: 'limited', available: 2, slotsTotal: 5 },
+    { date: '2027-01-06', status: 'full', available: 0, slotsTotal: 5 },
+  ];
+  test.each([
+    [
+      'en',
+      [
+        '4 1/1, 4 January, Monday, 1 of 1 free',
+        '5 2/5, 5 January, Tuesday, 2 of 5 free',
+        '6 0/5, 6 January, Wednesday, Sold out',
+      ],
+    ],
+    [
+      'km',
+      [
+        '4 1/1, 4 មករា ថ្ងៃចន្ទ, ទំនេរ 1 ក្នុងចំណោម 1',
+        '5 2/5, 5 មករា ថ្ងៃអង្គារ, ទំនេរ 2 ក្នុងចំណោម 5',
+        '6 0/5, 6 មករា ថ្ងៃពុធ, លក់អស់',
+      ],
+    ],
+  ] as const)(
+    '%s: each name opens with what the cell shows, and the range is checked',
+    async (lang, names) => {
+      await loadCatalogue(lang);
+      const t = createMerchantT(lang);
+      render(
+        <InventoryCalendar
+          days={days}
+          selectedStart="2027-01-04"
+          selectedEnd="2027-01-05"
+          onPickDate={() => undefined}
+          locale={lang}
+          t={t}
+        />,
+      );
+      const [first, second, soldOut] = names.map((name) => screen.getByRole('checkbox', { name }));
+      // What a sighted user sees in the cell ("4 1/1", its two lines) is where the name starts.
+      names.forEach((name, i) =>
+        expect(within([first, second, soldOut][i]).getByText(name.split(', ')[0])).toBeTruthy(),
+      );
+      expect(first).toBeChecked();
+      expect(second).toBeChecked();
+      expect(soldOut).not.toBeChecked();
+      expect(soldOut).toBeDisabled();
+    },
+  );
 });

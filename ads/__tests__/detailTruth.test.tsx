@@ -105,6 +105,37 @@ describe('a transfer receipt under review', () => {
 });
 
 describe('bank transfer', () => {
+  test('in Khmer the known labels are Khmer, an unknown one stays; what is copied is the server’s text', async () => {
+    await loadCatalogue('km');
+    useMerchantStore.getState().setLocale('km');
+    const t = useMerchantStore.getState().t;
+    const sent = [
+      'Bank: ABA Bank',
+      'Acc. name: TALVO CO., LTD.',
+      'Account number (USD): 000 123 456',
+      'Branch: Phnom Penh',
+    ].join('\n');
+    const record = approved({ bank_instructions: sent });
+    net.use(answers.list([record]), answers.one(record));
+    renderRouter('./routes', { initialUrl: '/ads' });
+    fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }, { timeout: 20000 }));
+    const rows: [string, string][] = [
+      ['ធនាគារ', 'ABA Bank'],
+      ['ឈ្មោះគណនី', 'TALVO CO., LTD.'],
+      ['លេខគណនី (USD)', '000 123 456'],
+      ['Branch', 'Phnom Penh'],
+    ];
+    for (const [label, value] of rows) {
+      const row = await screen.findByLabelText(`${label}: ${value}`);
+      expect(within(row).getByText(label)).toBeTruthy();
+    }
+    press(t('ads.copyBank'));
+    await waitFor(() => expect(fakeClipboard.copied).toHaveLength(1));
+    expect(fakeClipboard.copied[0]).toBe(
+      `${sent}\n${t('ads.transferReference')}: AD-20261201-0007`,
+    );
+  });
+
   test('copies the instructions with the real campaign number; each account names its currency', async () => {
     await openDetail(approved());
     // A labelled list, one row a line of the instructions.

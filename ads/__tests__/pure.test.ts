@@ -7,8 +7,8 @@ import {
   readRateCards,
 } from '@/core/api/records/ads';
 
-import { extractAccountNumbers, instructionRows } from '../bankAccounts';
-import { dayName, groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
+import { extractAccountNumbers, instructionRows, localBankLabel } from '../bankAccounts';
+import { dayName, dayWords, groupCalendarByMonth, monthCells, weekdayLetters } from '../calendar';
 import { detailOffers, paymentLabel, statusLabel, type DetailOffers } from '../campaign';
 import { addDaysIso, dayCounts, pickDay, presetRange, soldOutDaysOfRange, todayIso } from '../days';
 import { chooseMarket, keepOrChooseMarket } from '../markets';
@@ -473,24 +473,53 @@ describe('records from a careless server never throw', () => {
 });
 
 describe('a calendar day read aloud', () => {
-  const longDate = (tag: string) =>
-    new Intl.DateTimeFormat(tag, { weekday: 'long', day: 'numeric', month: 'long' });
+  // Each name opens with what the cell shows, then says the date and the free slots.
   test.each([
-    ['en', 'en-US', day('2027-01-04', 'open', 1, 1), 'Monday, January 4, 1 of 1 free'],
-    ['en', 'en-US', day('2027-01-05', 'full', 0, 3), 'Tuesday, January 5, Sold out'],
-    ['en', 'en-US', day('2027-02-06', 'limited', 2, 5), 'Saturday, February 6, 2 of 5 free'],
+    ['en', 'en-US', day('2027-01-04', 'open', 1, 1), '4 1/1, 4 January, Monday, 1 of 1 free'],
+    ['en', 'en-US', day('2027-01-05', 'full', 0, 3), '5 0/3, 5 January, Tuesday, Sold out'],
+    ['en', 'en-US', day('2027-02-06', 'limited', 2, 5), '6 2/5, 6 February, Saturday, 2 of 5 free'],
+    ['km', 'km-KH', day('2027-01-04', 'open', 1, 1), '4 1/1, 4 មករា ថ្ងៃចន្ទ, ទំនេរ 1 ក្នុងចំណោម 1'],
+    [
+      'zh',
+      'zh-CN',
+      day('2027-01-04', 'open', 1, 1),
+      '4 1/1, 4日，1月，星期一，1 个名额中剩余 1 个',
+    ],
+    [
+      'vi',
+      'vi-VN',
+      day('2027-12-31', 'open', 3, 5),
+      '31 3/5, 31 tháng 12, Thứ Sáu, còn trống 3/5 suất',
+    ],
+    ['th', 'th-TH', day('2027-01-04', 'full', 0, 1), '4 0/1, 4 มกราคม วันจันทร์ เต็มแล้ว'],
   ] as const)('%s: %p', async (lang, tag, record, expected) => {
     await loadCatalogue(lang);
     const t = createMerchantT(lang);
-    expect(dayName(record, longDate(tag), t)).toBe(expected);
+    expect(dayName(record, dayWords(tag), t)).toBe(expected);
   });
-  test('in Khmer the date and the count are both Khmer', async () => {
-    await loadCatalogue('km');
-    const t = createMerchantT('km');
-    const name = dayName(day('2027-01-04', 'open', 1, 1), longDate('km-KH'), t);
-    expect(name).toContain(longDate('km-KH').format(new Date(2027, 0, 4)));
-    expect(name).toMatch(/ទំនេរ 1 ក្នុងចំណោម 1$/);
-    expect(name).not.toMatch(/[A-Za-z]/);
+});
+
+describe("bank instruction labels in the merchant's language", () => {
+  test.each([
+    ['en', 'Acc. name', 'Account name'],
+    ['en', 'Account no.', 'Account number'],
+    ['en', 'Ledger', 'Ledger'],
+    ['km', 'Bank', 'ធនាគារ'],
+    ['km', '  ACCOUNT   Name ', 'ឈ្មោះគណនី'],
+    ['km', 'Account number (USD)', 'លេខគណនី (USD)'],
+    ['km', 'Acct No', 'លេខគណនី'],
+    ['km', 'Swift code', 'លេខកូដ SWIFT'],
+    ['km', 'Ref.', 'លេខយោង'],
+    ['km', 'Branch', 'Branch'],
+    ['km', 'Bank branch (Phnom Penh)', 'Bank branch (Phnom Penh)'],
+    ['zh', 'Reference', '付款备注'],
+    ['zh', 'account no (KHR)', '账号 (KHR)'],
+    ['vi', 'Beneficiary name', 'Tên tài khoản'],
+    ['th', 'BIC', 'รหัส SWIFT'],
+    ['th', 'Bank name', 'ธนาคาร'],
+  ] as const)('%s: %p reads %p', async (lang, sent, shown) => {
+    await loadCatalogue(lang);
+    expect(localBankLabel(sent, createMerchantT(lang))).toBe(shown);
   });
 });
 

@@ -377,7 +377,8 @@ export const merchantEn = {
   },
   ads: {
     title: 'Advertise',
-    subtitle: 'Book one placement at a time — splash or home banner — with CPT daily rates.',
+    subtitle:
+      'Book one placement at a time — splash or home banner — at a fixed price per day (CPT).',
     rates: 'Rates',
     book: 'Schedule',
     myCampaigns: 'My campaigns',
@@ -583,6 +584,12 @@ export const merchantEn = {
     titleOptional: 'Campaign title (optional)',
     titleDefaultHint: 'Left empty, it is named after the placement and dates.',
     rateRules: '{min}–{max} days · weekend days ×{factor} the day rate',
+    dayLabel: '{day} {month}, {weekday}, {stock}',
+    cptMeaning: 'A fixed price for each day your ad runs, however many shoppers see it.',
+    bankLabelBank: 'Bank',
+    bankLabelAccountName: 'Account name',
+    bankLabelAccountNumber: 'Account number',
+    bankLabelSwift: 'SWIFT',
   },
   ...legalEn,
 };

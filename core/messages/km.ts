@@ -392,7 +392,7 @@ export const merchantKm: PartialMerchantCatalogue = {
   },
   ads: {
     title: 'ផ្សាយពាណិជ្ជកម្ម',
-    subtitle: 'កក់ទីតាំងផ្សាយម្ដងមួយ — ផ្ទាំងបើកកម្មវិធី ឬបដាទំព័រដើម — តាមតម្លៃ CPT ប្រចាំថ្ងៃ។',
+    subtitle: 'កក់ទីតាំងផ្សាយម្ដងមួយ — ផ្ទាំងបើកកម្មវិធី ឬបដាទំព័រដើម — តាមតម្លៃថេរប្រចាំថ្ងៃ (CPT)។',
     rates: 'តារាងតម្លៃ',
     book: 'កាលវិភាគ',
     myCampaigns: 'យុទ្ធនាការរបស់ខ្ញុំ',
@@ -592,6 +592,12 @@ export const merchantKm: PartialMerchantCatalogue = {
     titleOptional: 'ចំណងជើងយុទ្ធនាការ (ស្រេចចិត្ត)',
     titleDefaultHint: 'បើទុកទទេ វានឹងដាក់ឈ្មោះតាមទីតាំងផ្សាយ និងកាលបរិច្ឆេទ។',
     rateRules: 'កក់បាន {min}–{max} ថ្ងៃ · ថ្ងៃចុងសប្ដាហ៍គិតតម្លៃប្រចាំថ្ងៃ ×{factor}',
+    dayLabel: '{day} {month} ថ្ងៃ{weekday}, {stock}',
+    cptMeaning: 'តម្លៃថេរសម្រាប់ថ្ងៃនីមួយៗដែលការផ្សាយរបស់អ្នកបង្ហាញ ទោះមានអ្នកទិញឃើញប៉ុន្មាននាក់ក៏ដោយ។',
+    bankLabelBank: 'ធនាគារ',
+    bankLabelAccountName: 'ឈ្មោះគណនី',
+    bankLabelAccountNumber: 'លេខគណនី',
+    bankLabelSwift: 'លេខកូដ SWIFT',
   },
   ...legalKm,
 };

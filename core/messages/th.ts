@@ -391,7 +391,7 @@ export const merchantTh: PartialMerchantCatalogue = {
   },
   ads: {
     title: 'โฆษณา',
-    subtitle: 'จองได้ครั้งละหนึ่งตำแหน่งโฆษณา — หน้าจอเปิดแอปหรือแบนเนอร์หน้าแรก — ตามอัตรา CPT รายวัน',
+    subtitle: 'จองได้ครั้งละหนึ่งตำแหน่งโฆษณา — หน้าจอเปิดแอปหรือแบนเนอร์หน้าแรก — ในราคาคงที่ต่อวัน (CPT)',
     rates: 'อัตราค่าโฆษณา',
     book: 'กำหนดวัน',
     myCampaigns: 'แคมเปญของฉัน',
@@ -589,6 +589,12 @@ export const merchantTh: PartialMerchantCatalogue = {
     titleOptional: 'ชื่อแคมเปญ (ไม่บังคับ)',
     titleDefaultHint: 'หากเว้นว่าง จะตั้งชื่อตามตำแหน่งโฆษณาและวันที่',
     rateRules: 'จองได้ {min}–{max} วัน · วันเสาร์-อาทิตย์คิดราคา ×{factor} ของราคาต่อวัน',
+    dayLabel: '{day} {month} {weekday} {stock}',
+    cptMeaning: 'ราคาคงที่ต่อวันที่โฆษณาแสดง ไม่ว่าจะมีลูกค้าเห็นกี่คน',
+    bankLabelBank: 'ธนาคาร',
+    bankLabelAccountName: 'ชื่อบัญชี',
+    bankLabelAccountNumber: 'เลขที่บัญชี',
+    bankLabelSwift: 'รหัส SWIFT',
   },
   ...legalTh,
 };

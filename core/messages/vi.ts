@@ -608,6 +608,13 @@ export const merchantVi: PartialMerchantCatalogue = {
     titleOptional: 'Tên chiến dịch (không bắt buộc)',
     titleDefaultHint: 'Nếu để trống, chiến dịch sẽ được đặt tên theo vị trí và ngày.',
     rateRules: 'Đặt {min}–{max} ngày · ngày cuối tuần tính giá ngày ×{factor}',
+    dayLabel: '{day} {month}, {weekday}, {stock}',
+    cptMeaning:
+      'Giá cố định cho mỗi ngày quảng cáo hiển thị, dù có bao nhiêu khách hàng nhìn thấy.',
+    bankLabelBank: 'Ngân hàng',
+    bankLabelAccountName: 'Tên tài khoản',
+    bankLabelAccountNumber: 'Số tài khoản',
+    bankLabelSwift: 'Mã SWIFT',
   },
   ...legalVi,
 };

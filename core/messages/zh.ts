@@ -382,7 +382,7 @@ export const merchantZh: MerchantCatalogue = {
   },
   ads: {
     title: '广告投放',
-    subtitle: '每次预订一个广告位（开屏广告或首页横幅），按天计价（CPT）。',
+    subtitle: '每次预订一个广告位（开屏广告或首页横幅），按天固定计价（CPT）。',
     rates: '价目表',
     book: '排期',
     myCampaigns: '我的广告活动',
@@ -580,6 +580,12 @@ export const merchantZh: MerchantCatalogue = {
     titleOptional: '广告活动标题（选填）',
     titleDefaultHint: '留空时将以广告位和日期命名。',
     rateRules: '可订 {min}–{max} 天 · 周末每天按日价 ×{factor} 计',
+    dayLabel: '{day}日，{month}月，{weekday}，{stock}',
+    cptMeaning: '按广告展示的天数固定收费，与看到广告的顾客人数无关。',
+    bankLabelBank: '银行',
+    bankLabelAccountName: '账户名称',
+    bankLabelAccountNumber: '账号',
+    bankLabelSwift: 'SWIFT 代码',
   },
   ...legalZh,
 };

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { merchantTh } from '../../core/messages/th';
@@ -104,6 +105,11 @@ test.describe('advertising', () => {
     await expect(app.getByText('Step 2 of 3')).toBeVisible();
     await expect(app.getByRole('radio', { name: /Cambodia/ })).toBeChecked();
     await expect(app.getByText(/Available days: \d+/)).toBeVisible();
+    // The rate is explained in words; the letters "CPT" beside it are left out of what is read.
+    await expect(
+      app.getByText('A fixed price for each day your ad runs, however many shoppers see it.'),
+    ).toBeVisible();
+    await expect(app.getByText('CPT', { exact: true })).toHaveAttribute('aria-hidden', 'true');
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Next' }).click();
     // Step 3 opens at its top, not at the long calendar's offset where step 2's Next was.
@@ -111,13 +117,24 @@ test.describe('advertising', () => {
     await app.getByRole('radio', { name: '7 days' }).click();
     await expect(app.getByRole('radio', { name: '7 days' })).toBeChecked();
     await expect(app.getByRole('radio', { name: '3 days' })).not.toBeChecked();
-    // The week is seven checked days, each named by its date and its free slots.
+    // The week is seven checked days, each named from what it shows, then its date and its
+    // free slots ("4 1/1, 4 January, Monday, 1 of 1 free").
     const chosen = app.getByRole('checkbox', { checked: true });
     await expect(chosen).toHaveCount(7);
+    const shown = (await chosen.first().innerText()).trim().replace(/\s+/g, ' ');
+    expect(shown).toMatch(/^\d{1,2} \d+\/\d+$/);
     await expect(chosen.first()).toHaveAccessibleName(
-      /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d+ of \d+ free$/,
+      new RegExp(`^${shown}, \\d{1,2} [A-Z][a-z]+, [A-Z][a-z]+day, \\d+ of \\d+ free$`),
     );
+    // Each chosen day's name holds its visible text, as voice control needs. Axe compares
+    // with the text as drawn, so only days on screen are judged.
     await chosen.first().scrollIntoViewIfNeeded();
+    const mismatch = await new AxeBuilder({ page: app })
+      .include('[role="checkbox"][aria-checked="true"]')
+      .withRules(['label-content-name-mismatch'])
+      .analyze();
+    expect(mismatch.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+    expect(mismatch.passes.flatMap((v) => v.nodes)).toHaveLength(7);
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-3-range-en.png') });
     await expect(app.getByText(/^Quote$/)).toBeVisible();
     await expect(app.getByText(/\(7d\)$/)).toBeVisible();
@@ -299,7 +316,7 @@ test.describe('advertising', () => {
     await app.getByRole('radio', { name: '7 วัน' }).click();
     // The days are named in Thai too.
     await expect(app.getByRole('checkbox', { checked: true }).first()).toHaveAccessibleName(
-      /, ว่าง \d+ จาก \d+$/,
+      /^\d{1,2} \d+\/\d+, \d{1,2} \S+ วัน\S+ ว่าง \d+ จาก \d+$/,
     );
     // Thai weekday heads and day count, not "M T W T F S S" and "(7d)".
     await expect(app.getByText('พฤ', { exact: true }).first()).toBeVisible();

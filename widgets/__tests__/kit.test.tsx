@@ -7,6 +7,7 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { Icon, ICON_GLYPHS, ICONS } from '@/widgets/Icon';
 import { ListRow } from '@/widgets/ListRow';
 import { Notice, type NoticeTone } from '@/widgets/Notice';
+import { STATUS_GLYPHS, type StatusTone } from '@/widgets/statusIcons';
 import { TextField } from '@/widgets/TextField';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'danger', 'quiet'];
@@ -214,5 +215,13 @@ describe('Icon', () => {
     for (const [glyph, point] of Object.entries(ICON_GLYPHS))
       expect([glyph, point]).toEqual([glyph, full[glyph]]);
     for (const glyph of Object.values(ICONS)) expect(ICON_GLYPHS).toHaveProperty([glyph]);
+  });
+
+  // A filled mark beside outlined ones reads as a different weight of news.
+  test('status marks are all of the outlined family, and the icon names draw them', () => {
+    for (const [tone, glyph] of Object.entries(STATUS_GLYPHS)) {
+      expect([tone, glyph]).toEqual([tone, expect.stringMatching(/-outline$/)]);
+      expect([tone, ICONS[tone as StatusTone]]).toEqual([tone, glyph]);
+    }
   });
 });
