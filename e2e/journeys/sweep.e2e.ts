@@ -11,7 +11,7 @@ import { merchantTh } from '../../core/messages/th';
 import { merchantVi } from '../../core/messages/vi';
 import { merchantZh } from '../../core/messages/zh';
 import { DEMO, expect, test } from '../fixtures';
-import { LARGE_TEXT_CSS, SHOTS } from '../helpers';
+import { clippedTexts, LARGE_TEXT_CSS, SHOTS } from '../helpers';
 
 // Every screen of the app, visited in one walk: axe in light and dark on each, and (with
 // SWEEP_SHOTS=1) a screenshot of each in every language and scheme at 200 % text, tiled into
@@ -219,6 +219,10 @@ test.describe('screenshots in every language and scheme at 200 % text', () => {
             mkdirSync(dir, { recursive: true });
             const file = `${lang.code}-${scheme}.png`;
             await app.screenshot({ path: join(dir, file) });
+            // Cut texts are listed beside the shots, to be looked at with them.
+            const cut = await clippedTexts(app, { onScreen: true });
+            if (cut.length)
+              writeFileSync(join(dir, `${lang.code}-${scheme}.cut.txt`), cut.join('\n'));
           },
         });
       });
@@ -233,7 +237,7 @@ test.describe('screenshots in every language and scheme at 200 % text', () => {
       ? readdirSync(SWEEP, { withFileTypes: true }).filter((d) => d.isDirectory())
       : [];
     for (const { name: screen } of screens) {
-      const files = readdirSync(join(SWEEP, screen));
+      const files = readdirSync(join(SWEEP, screen)).filter((f) => f.endsWith('.png'));
       const tiles = SCHEMES.flatMap((scheme) =>
         LANGUAGES.map((lang) => `${lang.code}-${scheme}.png`),
       )

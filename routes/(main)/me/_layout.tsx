@@ -5,7 +5,7 @@ import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
-import { FONT_FAMILY, useTheme } from '@/widgets/theme';
+import { FONT_FAMILY, useTheme, type } from '@/widgets/theme';
 
 // A link straight to a Me sub-screen still gets the Me screen beneath it, so back leads there.
 export const unstable_settings = { initialRouteName: 'index' };
@@ -44,7 +44,9 @@ export default function MeStackLayout() {
       screenOptions={({ route }) => ({
         headerStyle: { backgroundColor: c.header },
         headerTintColor: c.onHeader,
-        headerTitleStyle: { color: c.onHeader, fontWeight: '700', fontFamily: FONT_FAMILY },
+        // The title role's own line height: at twice the text size a Khmer or Thai title still
+        // fits the bar (the router's default size clips their stacked marks).
+        headerTitleStyle: { ...type.title, color: c.onHeader, fontFamily: FONT_FAMILY },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: c.background },
         ...(route.name === 'index' || route.name === 'support' ? { headerShown: false } : {}),
