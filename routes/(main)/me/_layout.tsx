@@ -44,9 +44,10 @@ export default function MeStackLayout() {
       screenOptions={({ route }) => ({
         headerStyle: { backgroundColor: c.header },
         headerTintColor: c.onHeader,
-        // The title role's own line height: at twice the text size a Khmer or Thai title still
-        // fits the bar (the router's default size clips their stacked marks).
-        headerTitleStyle: { ...type.title, color: c.onHeader, fontFamily: FONT_FAMILY },
+        // A title role with its own line height: at twice the text size a Khmer or Thai title still
+        // fits the bar (the router's default size clips their stacked marks); the smaller one, as
+        // these titles run longer than the tabs'.
+        headerTitleStyle: { ...type.titleSmall, color: c.onHeader, fontFamily: FONT_FAMILY },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: c.background },
         ...(route.name === 'index' || route.name === 'support' ? { headerShown: false } : {}),

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
-import { useTheme } from '@/widgets/theme';
+import { FONT_FAMILY, type, useTheme } from '@/widgets/theme';
 
 // A chat opened by a link or a reload still has the ticket list beneath it, so every way back
 // (the header's arrow, the chat's own button, the phone's back button) leads there.
@@ -23,7 +23,10 @@ export default function SupportStackLayout() {
         title: t('support.title'),
         headerStyle: { backgroundColor: c.header },
         headerTintColor: c.onHeader,
-        headerTitleStyle: { color: c.onHeader, fontWeight: '700' },
+        // As the Me headers: a title role (room for Khmer's marks at double size), the
+        // interface's typeface, and no hairline (the router's is light grey in either scheme).
+        headerTitleStyle: { ...type.titleSmall, color: c.onHeader, fontFamily: FONT_FAMILY },
+        headerShadowVisible: false,
         contentStyle: { backgroundColor: c.background },
       }}
     >
