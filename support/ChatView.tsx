@@ -304,7 +304,7 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
     <View style={styles.page}>
       <View style={styles.header} testID="chat-header">
         {/* The way back and the ticket's number and status share a row, then the subject, then
-            when it was opened: at large text the header leaves the messages most of the screen. */}
+            when it was opened, in the small roles: at large text the messages keep most of the screen. */}
         <View style={styles.headerTop}>
           <Pressable
             accessibilityRole="button"
@@ -317,17 +317,17 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
               {t('support.backToList')}
             </Text>
           </Pressable>
-          <Text variant="bodySmall" tone="muted" style={styles.facts}>
+          <Text variant="labelSmall" tone="muted" style={styles.facts}>
             {`${ticket.ticketNo} · `}
-            <Text variant="bodySmall" style={{ color: statusColors(look.tone, c).color }}>
+            <Text variant="labelSmall" style={{ color: statusColors(look.tone, c).color }}>
               {look.label}
             </Text>
           </Text>
         </View>
-        <Text variant="titleSmall" numberOfLines={2} heading={2}>
+        <Text variant="label" numberOfLines={2} heading={2}>
           {ticket.subject}
         </Text>
-        <Text variant="bodySmall" tone="muted">
+        <Text variant="labelSmall" tone="muted">
           <UnbrokenDates text={`${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`} />
         </Text>
       </View>
@@ -388,7 +388,7 @@ const useStyles = makeStyles((c) => ({
   header: {
     backgroundColor: c.surface,
     paddingHorizontal: space[4],
-    paddingBottom: space[2],
+    paddingBottom: space[1],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
