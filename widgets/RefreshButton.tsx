@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from './theme';
+import { TOUCH_MIN, useTheme } from './theme';
 
 type Props = {
   label: string;
@@ -46,8 +46,8 @@ export function RefreshButton({ label, onPress, refreshing = false, color, style
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
     justifyContent: 'center',
     paddingHorizontal: 4,
   },

@@ -108,17 +108,17 @@ test.describe('support chat', () => {
     await expect(newest).toBeVisible();
     // The stack header's back arrow. (The screens the router puts beneath a chat opened by its
     // address are handed the chat's id as well, which the address then shows as a query.)
-    await app.getByRole('link', { name: 'Support, back' }).click();
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(app).toHaveURL(/\/me\/support(\?id=403)?$/);
     await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
 
     // A link straight to a chat opens it, with the list to go back to.
     await app.goto(`${process.env.E2E_WEB_URL ?? ''}/me/support/402`);
     await expect(app.getByTestId('chat-messages').getByText(/^Please export 1920/)).toBeVisible();
-    await app.getByRole('link', { name: 'Support, back' }).click();
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(app).toHaveURL(/\/me\/support(\?id=402)?$/);
     await expect(app.getByText('Your tickets'.toUpperCase())).toBeVisible();
-    await app.getByRole('link', { name: 'Me, back' }).click();
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(app).toHaveURL(/\/me(\?id=402)?$/);
     await expect(app.getByRole('button', { name: 'Support', exact: true })).toBeVisible();
   });

@@ -1,9 +1,10 @@
-import { Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import type { MessageKey } from '@/core/i18n';
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
+import { HeaderBackButton } from '@/widgets/HeaderBackButton';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 import { FONT_FAMILY, useTheme, type } from '@/widgets/theme';
 
@@ -21,6 +22,7 @@ const TITLES: Partial<Record<string, MessageKey>> = {
 
 export default function MeStackLayout() {
   const t = useMerchantStore((s) => s.t);
+  const router = useRouter();
   const { colors: c } = useTheme();
   return (
     <Stack
@@ -49,6 +51,16 @@ export default function MeStackLayout() {
         // these titles run longer than the tabs'.
         headerTitleStyle: { ...type.titleSmall, color: c.onHeader, fontFamily: FONT_FAMILY },
         headerShadowVisible: false,
+        // The kit's arrow: 48 × 48 on the web too, named in the merchant's language (the
+        // router's own is 30 × 30 and says "back" in English).
+        headerBackVisible: false,
+        headerLeft: () => (
+          <HeaderBackButton
+            label={t('shell.back')}
+            tintColor={c.onHeader}
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/me'))}
+          />
+        ),
         contentStyle: { backgroundColor: c.background },
         ...(route.name === 'index' || route.name === 'support' ? { headerShown: false } : {}),
         title: t(TITLES[route.name] ?? 'me.title'),

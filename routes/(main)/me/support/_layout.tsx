@@ -1,7 +1,8 @@
-import { Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 
 import { useMerchantStore } from '@/core/store';
 import { meOfflineText } from '@/shell/offlineTexts';
+import { HeaderBackButton } from '@/widgets/HeaderBackButton';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 import { FONT_FAMILY, type, useTheme } from '@/widgets/theme';
 
@@ -12,6 +13,7 @@ export const unstable_settings = { initialRouteName: 'index' };
 /** Support's own stack: the ticket list, and a ticket's chat above it. */
 export default function SupportStackLayout() {
   const t = useMerchantStore((s) => s.t);
+  const router = useRouter();
   const { colors: c } = useTheme();
   return (
     <Stack
@@ -27,6 +29,15 @@ export default function SupportStackLayout() {
         // interface's typeface, and no hairline (the router's is light grey in either scheme).
         headerTitleStyle: { ...type.titleSmall, color: c.onHeader, fontFamily: FONT_FAMILY },
         headerShadowVisible: false,
+        // The kit's arrow, as in the Me stack: a full-size target, named in the merchant's language.
+        headerBackVisible: false,
+        headerLeft: () => (
+          <HeaderBackButton
+            label={t('shell.back')}
+            tintColor={c.onHeader}
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/me'))}
+          />
+        ),
         contentStyle: { backgroundColor: c.background },
       }}
     >
