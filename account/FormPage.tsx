@@ -9,6 +9,7 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { Text } from '@/widgets/Text';
 import { Pressable } from '@/widgets/Pressable';
+import { Unbroken } from '@/widgets/Unbroken';
 
 import { useFormStyles } from './formStyles';
 
@@ -76,7 +77,11 @@ export const FooterLink = memo(function FooterLink({
   return (
     <Pressable accessibilityRole="link" onPress={onPress} style={f.footerLink}>
       <Text style={f.footerText}>
-        {text} <Text style={f.link}>{link}</Text>
+        {/* The link's word moves down whole: a browser breaks Chinese between any two characters. */}
+        {text}{' '}
+        <Text style={f.link}>
+          <Unbroken>{link}</Unbroken>
+        </Text>
       </Text>
     </Pressable>
   );

@@ -15,11 +15,14 @@ mkdirSync(SHOTS, { recursive: true });
 // has to make room, exactly as it must on the phone. The tab bar is left out: on the phone its
 // labels stop growing at 1.5× and shrink to fit, which a browser cannot show. Icons (hidden from
 // screen readers) keep their size on the phone too.
+// Headings are drawn as h1–h3, not divs: they grow too.
+const TEXT = ['div', 'h1', 'h2', 'h3'].map((tag) => `${tag}[dir="auto"]`);
+const inner = (sel: string) => TEXT.map((outer) => `${outer} ${sel}`).join(', ');
 export const LARGE_TEXT_CSS = `
-  div[dir="auto"], input, textarea { zoom: 2; }
-  div[dir="auto"] div[dir="auto"], div[dir="auto"] span { zoom: 1; }
-  [role="tablist"] div[dir="auto"] { zoom: 1; }
-  [aria-hidden="true"] div[dir="auto"] { zoom: 1; }
+  ${TEXT.join(', ')}, input, textarea { zoom: 2; }
+  ${TEXT.map(inner).join(', ')}, ${inner('span')} { zoom: 1; }
+  ${TEXT.map((t) => `[role="tablist"] ${t}`).join(', ')} { zoom: 1; }
+  ${TEXT.map((t) => `[aria-hidden="true"] ${t}`).join(', ')} { zoom: 1; }
 `;
 
 type ClipOptions = {
@@ -34,8 +37,8 @@ type ClipOptions = {
 /** Texts cut off inside their box (ellipsis or overflow, either way). */
 export async function clippedTexts(page: Page, options: ClipOptions = {}): Promise<string[]> {
   return page.evaluate(
-    ({ spans, tabBar, onScreen }) =>
-      Array.from(document.querySelectorAll(spans ? 'div[dir="auto"], span' : 'div[dir="auto"]'))
+    ({ spans, tabBar, onScreen, boxes }) =>
+      Array.from(document.querySelectorAll(spans ? `${boxes}, span` : boxes))
         .filter((el) => {
           const e = el as HTMLElement;
           if (!tabBar && e.closest('[role="tablist"]')) return false;
@@ -50,7 +53,7 @@ export async function clippedTexts(page: Page, options: ClipOptions = {}): Promi
           );
         })
         .map((el) => (el as HTMLElement).innerText.trim()),
-    options,
+    { ...options, boxes: TEXT.join(', ') },
   );
 }
 

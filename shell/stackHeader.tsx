@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useMerchantStore } from '@/core/store';
 import { HeaderBackButton } from '@/widgets/HeaderBackButton';
-import { FONT_FAMILY, useTheme } from '@/widgets/theme';
+import { FONT_FAMILY, type, useTheme } from '@/widgets/theme';
 
 type BackProps = { canGoBack?: boolean; label?: string };
 
@@ -21,7 +21,9 @@ export function useStackHeader(fallback: Href) {
     () => ({
       headerStyle: { backgroundColor: c.header },
       headerTintColor: c.onHeader,
-      headerTitleStyle: { color: c.onHeader, fontWeight: '700' as const, fontFamily: FONT_FAMILY },
+      // A title role with its own line height: at twice the text size a Khmer or Thai title still
+      // fits the bar (the router's default size clips their stacked marks).
+      headerTitleStyle: { ...type.titleSmall, color: c.onHeader, fontFamily: FONT_FAMILY },
       // The router's hairline is its own light grey in either scheme; the blue header needs none.
       headerShadowVisible: false,
       headerBackVisible: false,

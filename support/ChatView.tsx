@@ -23,6 +23,7 @@ import { Pressable } from '@/widgets/Pressable';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { LoadingView, Spinner } from '@/widgets/Spinner';
 import { Text } from '@/widgets/Text';
+import { UnbrokenDates } from '@/widgets/Unbroken';
 import { TextField } from '@/widgets/TextField';
 import { makeStyles, radius, space, TOUCH_MIN, useTheme } from '@/widgets/theme';
 
@@ -302,28 +303,32 @@ export function ChatView({ ticket, model }: { ticket: SupportConversation; model
   return (
     <View style={styles.page}>
       <View style={styles.header} testID="chat-header">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('support.backToList')}
-          onPress={closeChat}
-          style={styles.back}
-        >
-          <Icon name="back" size={20} color={c.link} />
-          <Text variant="label" tone="link">
-            {t('support.backToList')}
+        {/* The way back and the ticket's number and status share a row, then the subject, then
+            when it was opened, in the small roles: at large text the messages keep most of the screen. */}
+        <View style={styles.headerTop}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('support.backToList')}
+            onPress={closeChat}
+            style={styles.back}
+          >
+            <Icon name="back" size={20} color={c.link} />
+            <Text variant="label" tone="link">
+              {t('support.backToList')}
+            </Text>
+          </Pressable>
+          <Text variant="labelSmall" tone="muted" style={styles.facts}>
+            {`${ticket.ticketNo} · `}
+            <Text variant="labelSmall" style={{ color: statusColors(look.tone, c).color }}>
+              {look.label}
+            </Text>
           </Text>
-        </Pressable>
-        {/* Subject and one line of facts: at large text the header gave the messages little
-            room when each fact had a line of its own. */}
-        <Text variant="titleSmall" numberOfLines={2} heading={2}>
+        </View>
+        <Text variant="label" numberOfLines={2} heading={2}>
           {ticket.subject}
         </Text>
-        <Text variant="bodySmall" tone="muted">
-          {`${ticket.ticketNo} · `}
-          <Text variant="bodySmall" style={{ color: statusColors(look.tone, c).color }}>
-            {look.label}
-          </Text>
-          {` · ${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`}
+        <Text variant="labelSmall" tone="muted">
+          <UnbrokenDates text={`${t('support.createdAt')}: ${formatDateTime(ticket.createdAt)}`} />
         </Text>
       </View>
       {/* A box of its own that the list cannot squeeze: as a bare text in the column it gave
@@ -383,7 +388,7 @@ const useStyles = makeStyles((c) => ({
   header: {
     backgroundColor: c.surface,
     paddingHorizontal: space[4],
-    paddingBottom: space[2],
+    paddingBottom: space[1],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
@@ -410,6 +415,14 @@ const useStyles = makeStyles((c) => ({
   outgoing: { alignItems: 'flex-end', gap: space[0.5] },
   pending: { opacity: 0.7 },
   failed: { backgroundColor: c.danger, opacity: 1 },
+  headerTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: space[3],
+  },
+  facts: { flexShrink: 0 },
   back: {
     minHeight: TOUCH_MIN,
     flexDirection: 'row',

@@ -106,10 +106,14 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // Number and status stay whole: at large text the status moves under the number instead of
+    // either breaking over two lines (a browser breaks Chinese, and "TK-", anywhere).
+    flexWrap: 'wrap',
     gap: space[2],
   },
-  no: { flexShrink: 1 },
+  no: { flexShrink: 0 },
   pill: {
+    flexShrink: 0,
     paddingHorizontal: space[3],
     paddingVertical: space[0.5],
     borderRadius: radius.full,

@@ -1,12 +1,14 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from './Button';
-import { makeStyles } from './theme';
+import { Text } from './Text';
+import { makeStyles, radius, space } from './theme';
 
 /**
  * A whole page that only says something and offers one way on: an unknown address, a screen
  * that failed to draw. `mark` is a large decorative figure above the title, hidden from
- * screen readers.
+ * screen readers (drawn in the link colour all the same: a pale figure still reads as text to
+ * a low-vision merchant, and the contrast check judges it so).
  */
 export function MessagePage({
   mark,
@@ -25,14 +27,23 @@ export function MessagePage({
   return (
     <View style={s.page}>
       {mark ? (
-        <Text style={s.mark} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
+        <Text
+          variant="display"
+          tone="link"
+          align="center"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
           {mark}
         </Text>
       ) : null}
-      <Text style={s.title} accessibilityRole="header">
+      <Text variant="title" heading={1} align="center">
         {title}
       </Text>
-      <Text style={s.body}>{body}</Text>
+      <Text variant="body" tone="muted" align="center">
+        {body}
+      </Text>
       <Button label={actionLabel} onPress={onAction} style={s.button} />
     </View>
   );
@@ -43,18 +54,9 @@ const useStyles = makeStyles((c) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 12,
+    padding: space[6],
+    gap: space[3],
     backgroundColor: c.background,
   },
-  mark: { fontSize: 44, lineHeight: 52, fontWeight: '800', color: c.primaryLine },
-  title: {
-    fontSize: 20,
-    lineHeight: 28,
-    fontWeight: '700',
-    color: c.text,
-    textAlign: 'center',
-  },
-  body: { fontSize: 15, lineHeight: 22, color: c.textMuted, textAlign: 'center' },
-  button: { marginTop: 8, minWidth: 160, borderRadius: 12 },
+  button: { marginTop: space[2], minWidth: 160, borderRadius: radius.lg },
 }));

@@ -62,17 +62,17 @@ export function TextField({
   return (
     <View style={s.field}>
       {label ? (
-        <View style={s.labelRow}>
-          <Text variant="label" nativeID={`${id}-label`}>
-            {label}
-          </Text>
+        // The mark runs on with the label's last word, so a label that wraps keeps it beside the
+        // text instead of at the far edge.
+        <Text variant="label" nativeID={`${id}-label`} style={s.label}>
+          {label}
           {/* The mark is for the eye; a screen reader hears "required" from the input. */}
           {required ? (
             <Text variant="label" tone="danger" aria-hidden importantForAccessibility="no">
-              *
+              {'\u00a0*'}
             </Text>
           ) : null}
-        </View>
+        </Text>
       ) : null}
       <View style={[s.frame, !editable && s.readOnly, error || invalid ? s.frameError : null]}>
         <TextInput
@@ -123,7 +123,7 @@ export function TextField({
 
 const useStyles = makeStyles((c) => ({
   field: { alignSelf: 'stretch' },
-  labelRow: { flexDirection: 'row', gap: space[1], marginBottom: space[1] },
+  label: { marginBottom: space[1] },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',

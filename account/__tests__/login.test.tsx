@@ -375,7 +375,8 @@ describe('language and market', () => {
     await act(() => loadCatalogue('zh'));
     const t = createMerchantT('zh');
     expect(await screen.findByRole('button', { name: t('login.submit') })).toBeTruthy();
-    expect(screen.getByText(t('login.email'))).toBeTruthy();
+    // The field's label, which carries the required mark after it.
+    expect(screen.getByText(t('login.email'), { exact: false })).toBeTruthy();
     expect(fakeKvStore.map.get('merchant_locale')).toBe('zh');
   });
 

@@ -88,7 +88,9 @@ export default function MainLayout() {
           tabBarInactiveTintColor: c.tabInactive,
           headerStyle: { backgroundColor: c.header },
           headerTintColor: c.onHeader,
-          headerTitleStyle: { color: c.onHeader, fontWeight: '700', fontFamily: FONT_FAMILY },
+          // The title role's own line height: at twice the text size a Khmer or Thai title still
+          // fits the bar (the router's default size clips their stacked marks).
+          headerTitleStyle: { ...type.title, color: c.onHeader, fontFamily: FONT_FAMILY },
           // The router's hairline is its own light grey in either scheme; the blue header needs none.
           headerShadowVisible: false,
           sceneStyle: { backgroundColor: c.background },
