@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { parse } from '@babel/parser';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
@@ -61,15 +60,12 @@ describe('the bundle resolver', () => {
 
 // Names a stub re-exports, read from its source.
 function exportedNames(file: string): Set<string> {
-  const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module' });
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const names = new Set<string>();
-  for (const node of ast.program.body) {
-    if (node.type !== 'ExportNamedDeclaration') continue;
-    for (const s of node.specifiers) {
-      if (s.type === 'ExportSpecifier' && s.exported.type === 'Identifier') {
-        names.add(s.exported.name);
-      }
-    }
+  for (const statement of source.statements) {
+    if (!ts.isExportDeclaration(statement) || !statement.exportClause) continue;
+    if (!ts.isNamedExports(statement.exportClause)) continue;
+    for (const element of statement.exportClause.elements) names.add(element.name.text);
   }
   return names;
 }
