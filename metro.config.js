@@ -55,6 +55,8 @@ const sourceEntries = {
 // The router's requires go to stubs that re-export by name the parts its files use; the stubs'
 // own imports resolve as the router's would, to its copy of the library.
 const routerDir = path.dirname(require.resolve('expo-router/package.json'));
+// The router's own files only: the library's files import themselves by these names too.
+const routerBuild = path.join(routerDir, 'build') + path.sep;
 const narrowed = {
   '@expo/ui/jetpack-compose': path.join(__dirname, 'stubs/expo-ui-jetpack-compose.js'),
   '@expo/ui/jetpack-compose/modifiers': path.join(__dirname, 'stubs/expo-ui-modifiers.js'),
@@ -66,7 +68,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (absent[moduleName]) return { type: 'sourceFile', filePath: absent[moduleName] };
   if (sourceEntries[moduleName]) return { type: 'sourceFile', filePath: sourceEntries[moduleName] };
   if (narrowed[moduleName]) {
-    if (context.originModulePath.startsWith(routerDir + path.sep)) {
+    if (context.originModulePath.startsWith(routerBuild)) {
       return { type: 'sourceFile', filePath: narrowed[moduleName] };
     }
     if (narrowedFiles.has(context.originModulePath)) {

@@ -50,6 +50,11 @@ describe('the bundle resolver', () => {
       'stubs/expo-ui-modifiers.js',
       'node_modules/expo-router/node_modules/@expo/ui/src/jetpack-compose/modifiers/index.ts',
     ],
+    [
+      '@expo/ui/jetpack-compose',
+      'node_modules/expo-router/node_modules/@expo/ui/src/universal/Switch/index.android.tsx',
+      'node_modules/expo-router/node_modules/@expo/ui/src/jetpack-compose/index.ts',
+    ],
     ['react-native-worklets', routerFile, 'stubs/react-native-worklets.js'],
   ])('%s from %s', (name, origin, expected) => {
     const answer = resolve(name, join(root, origin));
