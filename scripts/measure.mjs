@@ -77,6 +77,9 @@ function exportBoth(cwd, name) {
     const dir = join(out, `${name}-${platform}`);
     rmSync(dir, { recursive: true, force: true });
     const extra = platform === 'android' ? ['--source-maps', '--no-bytecode', '--no-minify'] : [];
+    // The bundler's cache does not key on EXPO_PUBLIC_* values: after an e2e export (the kit
+    // gallery on, a sandbox API base) a warm cache would measure that build instead.
+    if (cwd === root) extra.push('--clear');
     run(cwd, ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra]);
   }
 }
