@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { useMerchantStore } from '@/core/store';
-import { HeaderBackButton } from '@/widgets/HeaderBackButton';
-import { Text } from '@/widgets/Text';
-import { FONT_FAMILY, useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
+
+import { PageHeader } from './PageHeader';
 
 type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
 
@@ -19,28 +19,14 @@ export function RootStack() {
   const router = useRouter();
   const { colors: c } = useTheme();
 
-  // `own`: the page draws its title itself, so the bar carries only the way back. Other titles
-  // may take two lines, so a legal page's long name is not cut off beside the back arrow.
-  const header = (title: string, fallback: Href, own = false): ScreenOptions => ({
+  const header = (title: string, fallback: Href): ScreenOptions => ({
     headerShown: true,
     title,
-    headerTitle: own
-      ? ''
-      : () => (
-          <Text variant="titleSmall" tone="onHeader" heading={1} numberOfLines={2} style={TITLE}>
-            {title}
-          </Text>
-        ),
-    headerStyle: { backgroundColor: c.header },
-    headerTintColor: c.onHeader,
-    headerTitleStyle: { color: c.onHeader, fontWeight: '700', fontFamily: FONT_FAMILY },
-    headerShadowVisible: false,
-    headerBackVisible: false,
-    headerLeft: () => (
-      <HeaderBackButton
-        label={t('shell.back')}
-        tintColor={c.onHeader}
-        onPress={() => (router.canGoBack() ? router.back() : router.replace(fallback))}
+    header: () => (
+      <PageHeader
+        title={title}
+        backLabel={t('shell.back')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace(fallback))}
       />
     ),
   });
@@ -75,5 +61,4 @@ export function RootStack() {
   );
 }
 
-const TITLE = { flexShrink: 1 } as const;
 const MAIN = { flex: 1 } as const;

@@ -312,7 +312,8 @@ test.describe('at 200 % page zoom', () => {
   for (const [path, shown] of PAGES) {
     test(`${path} keeps its title and texts whole, with no sideways scroll`, async ({ app }) => {
       await app.goto(`${process.env.E2E_WEB_URL ?? ''}${path}`);
-      await expect(app.getByText(shown, { exact: true }).first()).toBeAttached();
+      // Not exact: a required field's label runs on into its mark ("Email *").
+      await expect(app.getByText(shown).first()).toBeAttached();
       const title = app.getByRole('heading', { level: 1 });
       await expect(title).toBeVisible();
       await app.screenshot({ path: join(SHOTS, `zoom200${path.replace('/', '-')}.png`) });
