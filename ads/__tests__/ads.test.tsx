@@ -711,7 +711,7 @@ describe('the campaign detail', () => {
 });
 
 describe('the home view', () => {
-  test('a campaign that never loaded says why instead of waiting on; Refresh brings it', async () => {
+  test('a campaign that never loaded says why on its page alone; Refresh brings it; a later failure alerts', async () => {
     let failing = true;
     const lotus = campaign({ id: 'c9', title: 'Lotus week' });
     net.use(
@@ -727,10 +727,17 @@ describe('the home view', () => {
     fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }));
     const failure = await screen.findByTestId('campaign-load-failed');
     expect(within(failure).getByText('Server busy')).toBeTruthy();
+    // The page says it: no dialog on top repeating it.
+    expect(fakeAlerts.shown).toEqual([]);
     failing = false;
     fireEvent.press(within(failure).getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Creative & pay')).toBeTruthy();
     expect(screen.queryByTestId('campaign-load-failed')).toBeNull();
+    // Once shown, a failed refresh keeps the campaign on view and says why in an alert.
+    failing = true;
+    press('Refresh');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Server busy'));
+    expect(screen.getByText('Creative & pay')).toBeTruthy();
   });
 
   // "No campaigns yet" would read as the server's answer: the merchant's campaigns gone.
