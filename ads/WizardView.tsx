@@ -30,6 +30,8 @@ const PLACEMENTS = [
   { placement: 'home_banner', slot: 2, title: 'ads.slotRight', desc: 'ads.slotRightDesc' },
 ] as const;
 
+const STEP_NAMES = ['ads.stepPlacement', 'ads.stepMarket', 'ads.stepBook'] as const;
+
 const PRESETS = [
   [3, 'ads.preset3d'],
   [7, 'ads.preset7d'],
@@ -49,26 +51,25 @@ export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
   const step = wizard.step;
   return (
     <View style={styles.page}>
-      <View style={styles.top}>
-        <Button
-          label={t(step === 1 ? 'ads.cancelWizard' : 'ads.back')}
-          icon={step === 1 ? 'close' : 'back'}
-          variant="quiet"
-          onPress={wizard.back}
-          style={styles.link}
-          testID="wizard-back"
-        />
-        <Text variant="bodySmall" tone="muted">
-          {t('ads.stepOf', { n: step, total: 3 })}
-        </Text>
-      </View>
+      <Button
+        label={t(step === 1 ? 'ads.cancelWizard' : 'ads.back')}
+        icon={step === 1 ? 'close' : 'back'}
+        variant="quiet"
+        onPress={wizard.back}
+        style={styles.link}
+        testID="wizard-back"
+      />
       <Text variant="headline" heading={2}>
         {t('ads.wizardTitle')}
       </Text>
       <WizardProgress
         step={step}
-        name={t('ads.stepOf', { n: step, total: 3 })}
-        labels={[t('ads.stepPlacement'), t('ads.stepMarket'), t('ads.stepBook')]}
+        total={STEP_NAMES.length}
+        title={t('ads.stepNamed', {
+          n: step,
+          total: STEP_NAMES.length,
+          name: t(STEP_NAMES[step - 1] ?? STEP_NAMES[0]),
+        })}
       />
       {step === 1 ? <PlacementStep wizard={wizard} /> : null}
       {step === 2 ? (
@@ -354,12 +355,6 @@ const useStyles = makeStyles((c) => ({
   page: { padding: space[4], paddingBottom: space[10], gap: space[4] },
   card: { gap: space[3] },
   inner: { gap: space[1], padding: space[3] },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-  },
   // A text-only action starts at the line's start, not centred.
   link: { alignSelf: 'flex-start' },
   grow: { flex: 1 },

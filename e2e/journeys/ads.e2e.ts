@@ -99,10 +99,10 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-home-en.png'), fullPage: true });
 
     await app.getByRole('button', { name: 'New campaign' }).click();
-    await expect(app.getByText('Step 1 of 3')).toBeVisible();
+    await expect(app.getByText(/^Step 1 of 3:/)).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-1-en.png'), fullPage: true });
     await app.getByRole('button', { name: /App open splash/ }).click();
-    await expect(app.getByText('Step 2 of 3')).toBeVisible();
+    await expect(app.getByText(/^Step 2 of 3:/)).toBeVisible();
     await expect(app.getByRole('radio', { name: /Cambodia/ })).toBeChecked();
     await expect(app.getByText(/Available days: \d+/)).toBeVisible();
     // The rate is explained in words; the letters "CPT" beside it are left out of what is read.
@@ -113,7 +113,7 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Next' }).click();
     // Step 3 opens at its top, not at the long calendar's offset where step 2's Next was.
-    await expect(app.getByText('Step 3 of 3')).toBeInViewport();
+    await expect(app.getByText(/^Step 3 of 3:/)).toBeInViewport();
     await app.getByRole('radio', { name: '7 days' }).click();
     await expect(app.getByRole('radio', { name: '7 days' })).toBeChecked();
     await expect(app.getByRole('radio', { name: '3 days' })).not.toBeChecked();
@@ -271,7 +271,7 @@ test.describe('advertising', () => {
 
     // The wizard too; Back from it returns to the list.
     await list.click();
-    await expect(app.getByText('Step 1 of 3')).toBeVisible();
+    await expect(app.getByText(/^Step 1 of 3:/)).toBeVisible();
     await expect(app).toHaveURL(/\/ads\/new$/);
     await app.goBack();
     await expect(list).toBeVisible();
@@ -353,7 +353,7 @@ test.describe('advertising', () => {
     await app.getByRole('button', { name: 'New campaign' }).click();
     await shoot('wizard-1');
     await app.getByRole('button', { name: /App open splash/ }).click();
-    await expect(app.getByText('Step 2 of 3')).toBeVisible();
+    await expect(app.getByText(/^Step 2 of 3:/)).toBeVisible();
     await shoot('wizard-2');
     await app.getByRole('button', { name: 'Next' }).click();
     await app.getByRole('radio', { name: '7 days' }).click();
