@@ -68,9 +68,10 @@ export const CampaignItem = memo(function CampaignItem({ campaign: c, t, locale,
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <View style={styles.body}>
-        {/* Title and price on one baseline. */}
+        {/* Title and price on one baseline while both fit; the title keeps its room (two
+            lines if it needs them) and the price goes under it when they do not. */}
         <View style={styles.head}>
-          <Text variant="titleSmall" numberOfLines={1} style={styles.title}>
+          <Text variant="titleSmall" numberOfLines={2} style={styles.title}>
             {campaignTitle(c)}
           </Text>
           <Text variant="label" style={styles.amount}>
@@ -107,9 +108,15 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { backgroundColor: c.surfaceMuted },
   body: { gap: space[1] },
-  head: { flexDirection: 'row', alignItems: 'baseline', gap: space[2] },
-  title: { flex: 1 },
-  amount: { flexShrink: 0, maxWidth: '55%', textAlign: 'right' },
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: space[2],
+    rowGap: space[0.5],
+  },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  amount: { flexShrink: 1, maxWidth: '100%' },
   foot: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   pills: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   pill: {

@@ -151,14 +151,13 @@ export function DetailView(props: Props) {
     <View style={styles.page}>
       <BackLink onBack={onBack} />
       <Card style={styles.card}>
+        {/* What the campaign is comes first; how the flow works follows its one notice, so at
+            large text sizes the name, status and dates are still on the first screen. */}
         <View style={styles.badge}>
           <Text variant="labelSmall" tone="onPrimarySoft">
             {t('ads.stepPay')}
           </Text>
         </View>
-        <Text variant="bodySmall" tone="muted">
-          {t('ads.flowPolicy')}
-        </Text>
         <Text variant="headline" heading={2}>
           {campaignTitle(c)}
         </Text>
@@ -176,6 +175,9 @@ export function DetailView(props: Props) {
           ))}
         </View>
         <StateNotices campaign={c} />
+        <Text variant="bodySmall" tone="muted">
+          {t('ads.flowPolicy')}
+        </Text>
         {offers.deletable ? (
           <Button
             label={t('ads.deleteCampaign')}

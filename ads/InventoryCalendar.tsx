@@ -66,28 +66,32 @@ const DayCell = memo(function DayCell({ day, selected, onPickDate, name }: CellP
         accessibilityLabel={name}
         accessibilityState={onPickDate ? { disabled: !pressable, checked: selected } : undefined}
         aria-checked={onPickDate ? selected : undefined}
-        style={[styles.cell, { backgroundColor: tone.background }, selected && styles.selected]}
+        style={styles.cell}
       >
-        {/* One text of two lines, so the cell's visible text reads "4 1/1" (two separate texts
+        <View
+          style={[styles.tile, { backgroundColor: tone.background }, selected && styles.selected]}
+        >
+          {/* One text of two lines, so the cell's visible text reads "4 1/1" (two separate texts
             run together as "41/1", and a bare line break is not a blank to a label check), and
             the name can open with exactly that. */}
-        <Text
-          variant="label"
-          tone={ink}
-          align="center"
-          maxFontSizeMultiplier={CELL_FONT_LIMIT}
-          style={selected ? null : { color: tone.text }}
-        >
-          {`${dayNo} \n`}
           <Text
-            variant="labelSmall"
+            variant="label"
             tone={ink}
+            align="center"
             maxFontSizeMultiplier={CELL_FONT_LIMIT}
             style={selected ? null : { color: tone.text }}
           >
-            {counts}
+            {`${dayNo} \n`}
+            <Text
+              variant="labelSmall"
+              tone={ink}
+              maxFontSizeMultiplier={CELL_FONT_LIMIT}
+              style={selected ? null : { color: tone.text }}
+            >
+              {counts}
+            </Text>
           </Text>
-        </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -196,9 +200,12 @@ const useStyles = makeStyles((c) => ({
   month: { gap: space[1] },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   weekday: { width: `${100 / 7}%` },
-  cellBox: { width: `${100 / 7}%`, padding: space[0.5] },
-  cell: {
-    minHeight: TOUCH_MIN,
+  cellBox: { width: `${100 / 7}%` },
+  // The whole seventh is the touch target (48 wide once the grid spans 336 points); the tinted
+  // tile inside it is inset, so neighbouring days stay apart whatever the page's colour.
+  cell: { minHeight: TOUCH_MIN, padding: space[0.5], borderRadius: radius.md },
+  tile: {
+    flexGrow: 1,
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',

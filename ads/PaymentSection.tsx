@@ -140,6 +140,8 @@ function PaymentSection({ campaign }: Props) {
               label={label}
               selected={mode === payMode}
               onPress={() => setPayMode(mode)}
+              // Side by side on one line, as two halves of one choice.
+              equal
             />
           ))}
         </ChoiceGroup>

@@ -1,48 +1,47 @@
 import { View } from 'react-native';
 
 import { Text } from '@/widgets/Text';
-import { makeStyles, radius, space, type } from '@/widgets/theme';
+import { makeStyles, radius, space } from '@/widgets/theme';
 
 type Props = {
   step: number;
-  labels: readonly string[];
-  /** What a screen reader calls the bar ("Step 2 of 3"). */
-  name: string;
+  total: number;
+  /** The current step, counted and named ("Step 2 of 3: Market & rate"); also the bar's name. */
+  title: string;
 };
 
-/** Three segments; filled up to the current step, the current label in bold. */
-export function WizardProgress({ step, labels, name }: Props) {
+/**
+ * The current step's full name over a bar of segments filled up to it. The segments carry no
+ * labels of their own: a third of a phone cannot hold a step's name in every language, and a
+ * cut name says less than the whole one above.
+ */
+export function WizardProgress({ step, total, title }: Props) {
   const styles = useStyles();
   return (
     <View
-      style={styles.row}
+      style={styles.box}
+      // One element to a screen reader: the name says it all, the segments only draw it.
+      accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={name}
-      accessibilityValue={{ min: 1, max: 3, now: step }}
+      accessibilityLabel={title}
+      accessibilityValue={{ min: 1, max: total, now: step }}
     >
-      {[1, 2, 3].map((n, i) => (
-        <View key={n} style={styles.segment}>
-          <View style={[styles.bar, n <= step ? styles.done : styles.todo]} />
-          <Text
-            variant="labelSmall"
-            tone={n === step ? 'link' : 'muted'}
-            numberOfLines={1}
-            style={n === step ? null : styles.todoLabel}
-          >
-            {labels[i] ?? ''}
-          </Text>
-        </View>
-      ))}
+      <Text variant="label" tone="link">
+        {title}
+      </Text>
+      <View style={styles.row}>
+        {Array.from({ length: total }, (_, i) => (
+          <View key={i} style={[styles.bar, i < step ? styles.done : styles.todo]} />
+        ))}
+      </View>
     </View>
   );
 }
 
 const useStyles = makeStyles((c) => ({
+  box: { gap: space[2] },
   row: { flexDirection: 'row', gap: space[2] },
-  segment: { flex: 1, gap: space[1] },
-  bar: { height: space[1], borderRadius: radius.full },
+  bar: { flex: 1, height: space[1], borderRadius: radius.full },
   done: { backgroundColor: c.link },
   todo: { backgroundColor: c.border },
-  // The current step in the link colour; the others in regular weight.
-  todoLabel: { fontWeight: type.bodySmall.fontWeight },
 }));

@@ -30,6 +30,8 @@ const PLACEMENTS = [
   { placement: 'home_banner', slot: 2, title: 'ads.slotRight', desc: 'ads.slotRightDesc' },
 ] as const;
 
+const STEP_NAMES = ['ads.stepPlacement', 'ads.stepMarket', 'ads.stepBook'] as const;
+
 const PRESETS = [
   [3, 'ads.preset3d'],
   [7, 'ads.preset7d'],
@@ -49,26 +51,25 @@ export function WizardView({ wizard, markets, countryCode, onMarket }: Props) {
   const step = wizard.step;
   return (
     <View style={styles.page}>
-      <View style={styles.top}>
-        <Button
-          label={t(step === 1 ? 'ads.cancelWizard' : 'ads.back')}
-          icon={step === 1 ? 'close' : 'back'}
-          variant="quiet"
-          onPress={wizard.back}
-          style={styles.link}
-          testID="wizard-back"
-        />
-        <Text variant="bodySmall" tone="muted">
-          {t('ads.stepOf', { n: step, total: 3 })}
-        </Text>
-      </View>
+      <Button
+        label={t(step === 1 ? 'ads.cancelWizard' : 'ads.back')}
+        icon={step === 1 ? 'close' : 'back'}
+        variant="quiet"
+        onPress={wizard.back}
+        style={styles.link}
+        testID="wizard-back"
+      />
       <Text variant="headline" heading={2}>
         {t('ads.wizardTitle')}
       </Text>
       <WizardProgress
         step={step}
-        name={t('ads.stepOf', { n: step, total: 3 })}
-        labels={[t('ads.stepPlacement'), t('ads.stepMarket'), t('ads.stepBook')]}
+        total={STEP_NAMES.length}
+        title={t('ads.stepNamed', {
+          n: step,
+          total: STEP_NAMES.length,
+          name: t(STEP_NAMES[step - 1] ?? STEP_NAMES[0]),
+        })}
       />
       {step === 1 ? <PlacementStep wizard={wizard} /> : null}
       {step === 2 ? (
@@ -100,11 +101,11 @@ function PlacementStep({ wizard }: { wizard: Wizard }) {
             style={({ pressed }) => [styles.placement, pressed && styles.pressed]}
           >
             <View style={styles.placementHead}>
-              <Text variant="label" style={styles.grow}>
+              <Text variant="label" style={styles.headName}>
                 {t(p.title)}
               </Text>
               {rate !== '' ? (
-                <Text variant="label" tone="link">
+                <Text variant="label" tone="link" style={styles.headAmount}>
                   {rate}
                 </Text>
               ) : null}
@@ -154,14 +155,14 @@ function MarketStep({ wizard, markets, countryCode, onMarket }: Props) {
       {card ? (
         <Card variant="flat" style={styles.inner}>
           <View style={styles.placementHead}>
-            <Text variant="label" style={styles.grow}>
+            <Text variant="label" style={styles.headName}>
               {slotRateName(
                 rateCardName(card, locale, placementLabel),
                 placementLabel,
                 wizard.bookedSlot,
               )}
             </Text>
-            <Text variant="label" tone="link">
+            <Text variant="label" tone="link" style={styles.headAmount}>
               {slotDailyMoney(t, card, wizard.bookedSlot)}
             </Text>
           </View>
@@ -229,21 +230,25 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
     start !== '' && end !== ''
       ? PRESETS.find(([n]) => addDaysIso(start, n - 1) === end)?.[0]
       : undefined;
+  // The calendar stands between two cards, on the page itself: inside a card's padding its
+  // seven columns would be narrower than a finger's 48 points on a 360-point phone.
   return (
-    <Card style={styles.card}>
-      <Text variant="title" heading={2}>
-        {t('ads.book')}
-      </Text>
-      <Card variant="flat" style={styles.summary}>
-        <Text variant="bodySmall" tone="muted">
-          {t('ads.marketLabel')}
+    <>
+      <Card style={styles.card}>
+        <Text variant="title" heading={2}>
+          {t('ads.book')}
         </Text>
-        <Text variant="label">
-          {`${tCountryName(locale, countryCode.toUpperCase())} (${countryCode})`}
-        </Text>
-        <Text variant="body">{t(placementLabelKey(wizard.placement, wizard.slotIndex))}</Text>
+        <Card variant="flat" style={styles.summary}>
+          <Text variant="bodySmall" tone="muted">
+            {t('ads.marketLabel')}
+          </Text>
+          <Text variant="label">
+            {`${tCountryName(locale, countryCode.toUpperCase())} (${countryCode})`}
+          </Text>
+          <Text variant="body">{t(placementLabelKey(wizard.placement, wizard.slotIndex))}</Text>
+        </Card>
+        <Notice tone="info" message={t('ads.holdWindow')} />
       </Card>
-      <Notice tone="info" message={t('ads.holdWindow')} />
       <View style={styles.calendarBox}>
         <Text variant="label" heading={3}>
           {t('ads.calendar')}
@@ -262,49 +267,51 @@ function ScheduleStep({ wizard, countryCode }: { wizard: Wizard; countryCode: st
           locale={locale}
           t={t}
         />
+        <ChoiceGroup label={t('ads.presetsLabel')}>
+          {PRESETS.map(([n, key]) => (
+            <ChoiceChip
+              key={n}
+              label={t(key)}
+              selected={preset === n}
+              onPress={() => wizard.applyPreset(n)}
+            />
+          ))}
+        </ChoiceGroup>
       </View>
-      <ChoiceGroup label={t('ads.presetsLabel')}>
-        {PRESETS.map(([n, key]) => (
-          <ChoiceChip
-            key={n}
-            label={t(key)}
-            selected={preset === n}
-            onPress={() => wizard.applyPreset(n)}
-          />
-        ))}
-      </ChoiceGroup>
-      {start !== '' ? (
-        <Text variant="label">
-          <UnbrokenDates
-            text={end !== '' ? `${start} → ${end}` : `${start} · ${t('ads.pickEndDate')}`}
-          />
-        </Text>
-      ) : null}
-      <QuoteLine wizard={wizard} />
-      <TextField
-        label={t('ads.titleOptional')}
-        hint={t('ads.titleDefaultHint')}
-        value={wizard.title}
-        onChangeText={wizard.setTitle}
-        placeholder={wizard.defaultTitle}
-      />
-      <TextField
-        label={t('ads.linkUrl')}
-        error={wizard.linkError !== '' ? wizard.linkError : null}
-        value={wizard.link}
-        onChangeText={wizard.setLink}
-        placeholder="https://"
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="url"
-      />
-      <Button
-        label={t(wizard.creating ? 'ads.creating' : 'ads.create')}
-        busy={wizard.creating}
-        disabled={disabled && !wizard.creating}
-        onPress={wizard.createCampaign}
-      />
-    </Card>
+      <Card style={styles.card}>
+        {start !== '' ? (
+          <Text variant="label">
+            <UnbrokenDates
+              text={end !== '' ? `${start} → ${end}` : `${start} · ${t('ads.pickEndDate')}`}
+            />
+          </Text>
+        ) : null}
+        <QuoteLine wizard={wizard} />
+        <TextField
+          label={t('ads.titleOptional')}
+          hint={t('ads.titleDefaultHint')}
+          value={wizard.title}
+          onChangeText={wizard.setTitle}
+          placeholder={wizard.defaultTitle}
+        />
+        <TextField
+          label={t('ads.linkUrl')}
+          error={wizard.linkError !== '' ? wizard.linkError : null}
+          value={wizard.link}
+          onChangeText={wizard.setLink}
+          placeholder="https://"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+        />
+        <Button
+          label={t(wizard.creating ? 'ads.creating' : 'ads.create')}
+          busy={wizard.creating}
+          disabled={disabled && !wizard.creating}
+          onPress={wizard.createCampaign}
+        />
+      </Card>
+    </>
   );
 }
 
@@ -354,15 +361,8 @@ const useStyles = makeStyles((c) => ({
   page: { padding: space[4], paddingBottom: space[10], gap: space[4] },
   card: { gap: space[3] },
   inner: { gap: space[1], padding: space[3] },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-  },
   // A text-only action starts at the line's start, not centred.
   link: { alignSelf: 'flex-start' },
-  grow: { flex: 1 },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: radius.md,
@@ -381,6 +381,10 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { backgroundColor: c.surfaceMuted },
   placementHead: { flexDirection: 'row', alignItems: 'baseline', gap: space[2], flexWrap: 'wrap' },
+  // The name takes the line; a rate too long for what is left goes under it and wraps there,
+  // never past the card's edge.
+  headName: { flexGrow: 1, flexShrink: 1, flexBasis: 128 },
+  headAmount: { flexShrink: 1, maxWidth: '100%' },
   // Side by side while the line has room; at large text sizes the words go under the tag
   // rather than into a column a word wide.
   cpt: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space[2] },
@@ -391,6 +395,7 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space[2],
     overflow: 'hidden',
   },
-  calendarBox: { gap: space[2] },
+  // 7 × 48 = 336: on a 360-point phone the page's padding gives up four points a side here.
+  calendarBox: { gap: space[2], marginHorizontal: -space[1] },
   summary: { gap: space[0.5], padding: space[3] },
 }));

@@ -41,10 +41,13 @@ export function useCampaign(id: string) {
     staleTime: inView.staleTime,
     enabled: id !== '' && inView.enabled,
   });
-  useAlertOnError(detail.error, detail.errorUpdatedAt);
+  const failure = neverLoaded(detail);
+  // A campaign that never loaded (one that does not exist, say) has its page say why; an alert on
+  // top would tell the same thing twice. A failed refresh of a shown campaign still alerts.
+  useAlertOnError(failure === null ? detail.error : null, detail.errorUpdatedAt);
   return {
     campaign: detail.data ?? null,
-    failure: neverLoaded(detail),
+    failure,
     refetch: detail.refetch,
   };
 }

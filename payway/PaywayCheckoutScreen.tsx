@@ -131,17 +131,19 @@ export function PaywayCheckoutScreen() {
   } else {
     body = (
       <>
+        {/* What to pay and the code to scan first, so both are on the first screen even at
+            large text sizes; how to scan it and which apps can follow. */}
         <AmountText text={amount} />
-        <Hint text={khqrScanHint(market, t)} />
-        {hasCrossBorderKhqrBanks(market) ? (
-          <KhqrBankBox market={market} locale={locale} t={t} />
-        ) : null}
         <KhqrCode
           launch={launch}
           imageOk={isTrustedImage(launch.qrImage, origins)}
           market={market}
           t={t}
         />
+        <Hint text={khqrScanHint(market, t)} />
+        {hasCrossBorderKhqrBanks(market) ? (
+          <KhqrBankBox market={market} locale={locale} t={t} />
+        ) : null}
         <Button
           label={t('ads.payOpenAba')}
           variant="secondary"
@@ -260,34 +262,30 @@ function TopBar(props: {
 }) {
   const styles = useStyles();
   const { colors: c } = useTheme();
+  // The title has a line of its own under the two buttons: squeezed between them it took three
+  // lines in some languages at large text sizes, pushing the code off the first screen.
   return (
     <View style={styles.topBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.backLabel}
-        onPress={props.onBack}
-        style={styles.topButton}
-      >
-        <Icon name="back" size={24} color={c.text} />
-      </Pressable>
-      <Text
-        variant="title"
-        heading={1}
-        nativeID={props.titleId}
-        align="center"
-        style={styles.title}
-      >
+      <View style={styles.topButtons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.backLabel}
+          onPress={props.onBack}
+          style={styles.topButton}
+        >
+          <Icon name="back" size={24} color={c.text} />
+        </Pressable>
+        {props.onCancel && props.cancelLabel ? (
+          <Pressable accessibilityRole="button" onPress={props.onCancel} style={styles.topButton}>
+            <Text variant="titleSmall" tone="link" align="right">
+              {props.cancelLabel}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text variant="title" heading={1} nativeID={props.titleId} style={styles.title}>
         {props.title}
       </Text>
-      {props.onCancel && props.cancelLabel ? (
-        <Pressable accessibilityRole="button" onPress={props.onCancel} style={styles.topButton}>
-          <Text variant="titleSmall" tone="link" align="right">
-            {props.cancelLabel}
-          </Text>
-        </Pressable>
-      ) : (
-        <View style={styles.topButton} />
-      )}
     </View>
   );
 }
@@ -324,14 +322,14 @@ const useStyles = makeStyles((c) => ({
     marginTop: space[2],
   },
   topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: space[2],
+    paddingBottom: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
+  topButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   topButton: { minWidth: 64, minHeight: 48, justifyContent: 'center', paddingHorizontal: space[2] },
-  title: { flex: 1 },
+  title: { paddingHorizontal: space[2] },
   body: { padding: space[4], gap: space[3] },
   missing: { padding: space[4], gap: space[3], alignItems: 'center' },
   waiting: { alignItems: 'center', gap: space[3], paddingBottom: space[4] },

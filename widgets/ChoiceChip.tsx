@@ -15,6 +15,8 @@ type ChipProps = {
   disabled?: boolean;
   /** Read after the label (a price, a count). */
   detail?: string;
+  /** Shares its line equally with the group's other chips; a long label wraps inside it. */
+  equal?: boolean;
   testID?: string;
 };
 
@@ -30,6 +32,7 @@ export function ChoiceChip({
   multiple = false,
   disabled = false,
   detail,
+  equal = false,
   testID,
 }: ChipProps) {
   const s = useStyles();
@@ -45,13 +48,19 @@ export function ChoiceChip({
       testID={testID}
       style={({ pressed }) => [
         s.chip,
+        equal && s.equal,
         selected && s.selected,
         disabled && s.disabled,
         pressed && s.pressed,
       ]}
     >
       {selected ? <Icon name="check" size={18} color={c.onPrimary} /> : null}
-      <Text variant="label" tone={selected ? 'onPrimary' : 'default'}>
+      <Text
+        variant="label"
+        tone={selected ? 'onPrimary' : 'default'}
+        align={equal ? 'center' : undefined}
+        style={equal ? s.equalLabel : undefined}
+      >
         {label}
       </Text>
       {detail ? (
@@ -88,6 +97,15 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.borderStrong,
     backgroundColor: c.surface,
   },
+  // Equal shares of the line whatever the labels' lengths (a zero basis, then an even grow).
+  equal: {
+    flexGrow: 1,
+    flexBasis: 0,
+    justifyContent: 'center',
+    paddingHorizontal: space[3],
+    paddingVertical: space[1],
+  },
+  equalLabel: { flexShrink: 1 },
   selected: { backgroundColor: c.primary, borderColor: c.primary },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },

@@ -75,9 +75,9 @@ const bodyOf = (path: string) => {
 async function toSchedule(card: string | RegExp) {
   press('New campaign');
   press(card);
-  await screen.findByText('Step 2 of 3');
+  await screen.findByText(/^Step 2 of 3:/);
   press('Next');
-  await screen.findByText('Step 3 of 3');
+  await screen.findByText(/^Step 3 of 3:/);
 }
 
 describe('the wizard', () => {
@@ -93,7 +93,7 @@ describe('the wizard', () => {
     // The right banner first, then back to the splash: no slot may survive.
     press('New campaign');
     press(/Right banner/);
-    await screen.findByText('Step 2 of 3');
+    await screen.findByText(/^Step 2 of 3:/);
     press('Back');
     press(/App open splash/);
     press('Next');
@@ -184,7 +184,7 @@ describe('the wizard', () => {
       await openAds();
       press('New campaign');
       press(card);
-      await screen.findByText('Step 2 of 3');
+      await screen.findByText(/^Step 2 of 3:/);
       expect(await screen.findByText(name)).toBeTruthy();
       expect(screen.getByText(rules)).toBeTruthy();
       // "CPT" is spelled out in words; the letters themselves are hidden from screen readers.
@@ -221,13 +221,13 @@ describe('the wizard', () => {
     await openAds();
     press('New campaign');
     press(/App open splash/);
-    await screen.findByText('Step 2 of 3');
+    await screen.findByText(/^Step 2 of 3:/);
     expect(screen.getByRole('radio', { name: /^Cambodia/ })).toBeChecked();
     choose(/^Thailand/);
     expect(screen.getByRole('radio', { name: /^Thailand/ })).toBeChecked();
     expect(screen.getByRole('radio', { name: /^Cambodia/ })).not.toBeChecked();
     press('Next');
-    await screen.findByText('Step 3 of 3');
+    await screen.findByText(/^Step 3 of 3:/);
     choose('7 days');
     expect(screen.getByRole('radio', { name: '7 days' })).toBeChecked();
     for (const other of ['3 days', '14 days']) {
@@ -312,15 +312,28 @@ describe('the wizard', () => {
     expect(screen.getByRole('button', { name: 'Create campaign' })).toBeEnabled();
   });
 
+  test('the progress bar is named by the current step, counted and in full, at every step', async () => {
+    await openAds();
+    const bar = () => screen.getByRole('progressbar');
+    press('New campaign');
+    await screen.findByRole('progressbar', { name: 'Step 1 of 3: Ad type' });
+    press(/App open splash/);
+    await screen.findByRole('progressbar', { name: 'Step 2 of 3: Market & rate' });
+    expect(bar().props.accessibilityValue).toMatchObject({ min: 1, max: 3, now: 2 });
+    press('Next');
+    await screen.findByRole('progressbar', { name: 'Step 3 of 3: Schedule' });
+    expect(bar().props.accessibilityValue).toMatchObject({ now: 3 });
+  });
+
   test("the phone's back button steps back through the wizard and out of a campaign first", async () => {
     net.use(answers.list([campaign()]), answers.one(campaign()));
     const app = await openAds();
     const backButton = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     await toSchedule(/App open splash/);
     backButton();
-    expect(await screen.findByText('Step 2 of 3')).toBeTruthy();
+    expect(await screen.findByText(/^Step 2 of 3:/)).toBeTruthy();
     backButton();
-    expect(await screen.findByText('Step 1 of 3')).toBeTruthy();
+    expect(await screen.findByText(/^Step 1 of 3:/)).toBeTruthy();
     backButton();
     fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }));
     await screen.findByText('Creative & pay');
@@ -711,7 +724,7 @@ describe('the campaign detail', () => {
 });
 
 describe('the home view', () => {
-  test('a campaign that never loaded says why instead of waiting on; Refresh brings it', async () => {
+  test('a campaign that never loaded says why on its page alone; Refresh brings it; a later failure alerts', async () => {
     let failing = true;
     const lotus = campaign({ id: 'c9', title: 'Lotus week' });
     net.use(
@@ -727,10 +740,17 @@ describe('the home view', () => {
     fireEvent.press(await screen.findByRole('button', { name: /Lotus week/ }));
     const failure = await screen.findByTestId('campaign-load-failed');
     expect(within(failure).getByText('Server busy')).toBeTruthy();
+    // The page says it: no dialog on top repeating it.
+    expect(fakeAlerts.shown).toEqual([]);
     failing = false;
     fireEvent.press(within(failure).getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Creative & pay')).toBeTruthy();
     expect(screen.queryByTestId('campaign-load-failed')).toBeNull();
+    // Once shown, a failed refresh keeps the campaign on view and says why in an alert.
+    failing = true;
+    press('Refresh');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Server busy'));
+    expect(screen.getByText('Creative & pay')).toBeTruthy();
   });
 
   // "No campaigns yet" would read as the server's answer: the merchant's campaigns gone.

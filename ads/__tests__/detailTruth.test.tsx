@@ -320,6 +320,16 @@ describe('campaign dates', () => {
   );
 });
 
+type Drawn = { children: (Drawn | string)[] | null } | string | null | Drawn[];
+
+/** Every text on screen in reading order, each closed by a NUL so whole texts can be matched. */
+function drawnText(node: Drawn): string {
+  if (node === null) return '';
+  if (typeof node === 'string') return `\u0000${node}\u0000`;
+  if (Array.isArray(node)) return node.map(drawnText).join('');
+  return (node.children ?? []).map(drawnText).join('');
+}
+
 describe('the detail boxes one notice for its state', () => {
   const hold = '2030-05-01T10:00:00Z';
   const sent = [{ id: 1, media_url: '/uploads/a.jpg' }];
@@ -362,6 +372,21 @@ describe('the detail boxes one notice for its state', () => {
     const notices = [...screen.queryAllByRole('alert'), ...screen.queryAllByRole('status')];
     expect(notices).toHaveLength(1);
     expect(within(notices[0]).getByText(new RegExp(boxed))).toBeTruthy();
+    // Name, status and dates first, then the notice, then how the flow works.
+    const drawn = drawnText(screen.toJSON());
+    const at = (text: string) => {
+      const i = drawn.indexOf(text);
+      expect(i).toBeGreaterThanOrEqual(0);
+      return i;
+    };
+    const order = [
+      at('Lotus week'),
+      at('2026-12-20'),
+      at('\u0000Status\u0000'),
+      at(boxed),
+      at('Flow: upload creative'),
+    ];
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     for (const line of lines) {
       const found = screen.getAllByText(new RegExp(line));
       expect(found).toHaveLength(1);

@@ -51,10 +51,10 @@ async function halfMadeCampaign() {
   await openAds();
   press('New campaign');
   press(/Right banner/);
-  await screen.findByText('Step 2 of 3');
+  await screen.findByText(/^Step 2 of 3:/);
   choose(/Thailand/);
   press('Next');
-  await screen.findByText('Step 3 of 3');
+  await screen.findByText(/^Step 3 of 3:/);
   choose('7 days');
   fireEvent.changeText(titleField(), 'Durian days');
   fireEvent.changeText(screen.getByLabelText('Click URL (optional)'), 'https://shop.test');
@@ -67,7 +67,7 @@ describe('a half-made campaign', () => {
   test('comes back after an app restart at its step, with every answer', async () => {
     await halfMadeCampaign();
     await restart();
-    expect(await screen.findByText('Step 3 of 3', {}, { timeout: 20000 })).toBeTruthy();
+    expect(await screen.findByText(/^Step 3 of 3:/, {}, { timeout: 20000 })).toBeTruthy();
     expect(titleField().props.value).toBe('Durian days');
     expect(screen.getByLabelText('Click URL (optional)').props.value).toBe('https://shop.test');
     expect(screen.getByText(week())).toBeTruthy();
@@ -97,7 +97,7 @@ describe('a half-made campaign', () => {
     press('Cancel');
     expect(fakeAlerts.last()?.title).toBe('Discard this campaign?');
     act(() => fakeAlerts.press('Keep editing'));
-    expect(screen.getByText('Step 1 of 3')).toBeTruthy();
+    expect(screen.getByText(/^Step 1 of 3:/)).toBeTruthy();
     press('Cancel');
     act(() => fakeAlerts.press('Discard'));
     await screen.findByRole('button', { name: 'New campaign' });
@@ -105,7 +105,7 @@ describe('a half-made campaign', () => {
     press('New campaign');
     press(/App open splash/);
     press('Next');
-    await screen.findByText('Step 3 of 3');
+    await screen.findByText(/^Step 3 of 3:/);
     expect(titleField().props.value).toBe('');
     expect(screen.queryByText(week())).toBeNull();
   });
@@ -141,6 +141,6 @@ describe('a half-made campaign', () => {
     );
     await freshSignedIn('A1', 'R1');
     await openAds();
-    expect(screen.queryByText('Step 3 of 3')).toBeNull();
+    expect(screen.queryByText(/^Step 3 of 3:/)).toBeNull();
   });
 });

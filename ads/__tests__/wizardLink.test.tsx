@@ -37,7 +37,7 @@ test.each([
     await screen.findByRole('button', { name: 'New campaign' }, { timeout: 20000 });
     press('New campaign');
     press(/App open splash/);
-    await screen.findByText('Step 2 of 3');
+    await screen.findByText(/^Step 2 of 3:/);
     press('Next');
     choose('7 days');
     await screen.findByText('$70.00 USD (7d)');

@@ -385,6 +385,7 @@ export const merchantEn = {
     newCampaign: 'New campaign',
     wizardTitle: 'Create campaign',
     stepOf: 'Step {n} of {total}',
+    stepNamed: 'Step {n} of {total}: {name}',
     choosePlacement: 'Choose a placement',
     placementSplashDesc:
       'Full-screen splash when shoppers open the app. One exclusive slot per country per day. Creative 1080×1920.',

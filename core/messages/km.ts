@@ -399,6 +399,7 @@ export const merchantKm: PartialMerchantCatalogue = {
     newCampaign: 'យុទ្ធនាការថ្មី',
     wizardTitle: 'បង្កើតយុទ្ធនាការ',
     stepOf: 'ជំហានទី {n} នៃ {total}',
+    stepNamed: 'ជំហានទី {n} នៃ {total}៖ {name}',
     choosePlacement: 'ជ្រើសទីតាំងផ្សាយ',
     placementSplashDesc:
       'ផ្ទាំងពេញអេក្រង់ ពេលអតិថិជនបើកកម្មវិធី។ មានតែមួយកន្លែងផ្ដាច់មុខ ក្នុងមួយប្រទេសក្នុងមួយថ្ងៃ។ សម្ភារៈផ្សាយ 1080×1920។',

@@ -398,6 +398,7 @@ export const merchantTh: PartialMerchantCatalogue = {
     newCampaign: 'แคมเปญใหม่',
     wizardTitle: 'สร้างแคมเปญ',
     stepOf: 'ขั้นตอน {n} จาก {total}',
+    stepNamed: 'ขั้นตอน {n} จาก {total}: {name}',
     choosePlacement: 'เลือกตำแหน่งโฆษณา',
     placementSplashDesc:
       'หน้าจอเปิดแอปแบบเต็มจอเมื่อผู้ซื้อเปิดแอป ช่องเดียวต่อประเทศต่อวัน ไม่แชร์กับผู้ลงโฆษณาอื่น ชิ้นงาน 1080×1920',

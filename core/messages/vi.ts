@@ -409,6 +409,7 @@ export const merchantVi: PartialMerchantCatalogue = {
     newCampaign: 'Chiến dịch mới',
     wizardTitle: 'Tạo chiến dịch',
     stepOf: 'Bước {n}/{total}',
+    stepNamed: 'Bước {n}/{total}: {name}',
     choosePlacement: 'Chọn vị trí quảng cáo',
     placementSplashDesc:
       'Màn hình chào toàn màn hình khi khách mở ứng dụng. Mỗi quốc gia chỉ có một suất độc quyền mỗi ngày. Mẫu quảng cáo 1080×1920.',

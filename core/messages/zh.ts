@@ -389,6 +389,7 @@ export const merchantZh: MerchantCatalogue = {
     newCampaign: '新建广告活动',
     wizardTitle: '创建广告活动',
     stepOf: '第 {n} 步，共 {total} 步',
+    stepNamed: '第 {n} 步，共 {total} 步：{name}',
     choosePlacement: '选择广告位',
     placementSplashDesc:
       '顾客打开 App 时展示的全屏开屏广告。每个国家每天仅一个独占名额。素材尺寸 1080×1920。',

@@ -99,10 +99,10 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-home-en.png'), fullPage: true });
 
     await app.getByRole('button', { name: 'New campaign' }).click();
-    await expect(app.getByText('Step 1 of 3')).toBeVisible();
+    await expect(app.getByText(/^Step 1 of 3:/)).toBeVisible();
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-1-en.png'), fullPage: true });
     await app.getByRole('button', { name: /App open splash/ }).click();
-    await expect(app.getByText('Step 2 of 3')).toBeVisible();
+    await expect(app.getByText(/^Step 2 of 3:/)).toBeVisible();
     await expect(app.getByRole('radio', { name: /Cambodia/ })).toBeChecked();
     await expect(app.getByText(/Available days: \d+/)).toBeVisible();
     // The rate is explained in words; the letters "CPT" beside it are left out of what is read.
@@ -113,7 +113,7 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-wizard-2-en.png'), fullPage: true });
     await app.getByRole('button', { name: 'Next' }).click();
     // Step 3 opens at its top, not at the long calendar's offset where step 2's Next was.
-    await expect(app.getByText('Step 3 of 3')).toBeInViewport();
+    await expect(app.getByText(/^Step 3 of 3:/)).toBeInViewport();
     await app.getByRole('radio', { name: '7 days' }).click();
     await expect(app.getByRole('radio', { name: '7 days' })).toBeChecked();
     await expect(app.getByRole('radio', { name: '3 days' })).not.toBeChecked();
@@ -271,7 +271,7 @@ test.describe('advertising', () => {
 
     // The wizard too; Back from it returns to the list.
     await list.click();
-    await expect(app.getByText('Step 1 of 3')).toBeVisible();
+    await expect(app.getByText(/^Step 1 of 3:/)).toBeVisible();
     await expect(app).toHaveURL(/\/ads\/new$/);
     await app.goBack();
     await expect(list).toBeVisible();
@@ -337,23 +337,76 @@ test.describe('advertising', () => {
     await app.screenshot({ path: join(SHOTS, 'ads-detail-pay-th.png'), fullPage: true });
   });
 
+  test('a campaign that does not exist says so on its page alone, with no dialog over it', async ({
+    app,
+  }) => {
+    await openAds(app);
+    await app.goto(new URL('/ads/999999', app.url()).href);
+    await expect(app.getByTestId('campaign-load-failed')).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('calendar days are whole 48-point targets on a 360-point phone, and fit at 320', async ({
+    app,
+  }) => {
+    await app.setViewportSize({ width: 360, height: 760 });
+    await openAds(app);
+    await app.getByRole('button', { name: 'New campaign' }).click();
+    await app.getByRole('button', { name: /App open splash/ }).click();
+    await app.getByRole('button', { name: 'Next' }).click();
+    const days = app.getByRole('checkbox', { name: /free|Sold out/ });
+    await expect(days.first()).toBeVisible();
+    const sizes = async () =>
+      days.evaluateAll((cells) =>
+        cells.map((cell) => {
+          const r = cell.getBoundingClientRect();
+          return { width: r.width, height: r.height, right: r.right };
+        }),
+      );
+    const wide = await sizes();
+    expect(Math.min(...wide.map((c) => c.width))).toBeGreaterThanOrEqual(48);
+    expect(Math.min(...wide.map((c) => c.height))).toBeGreaterThanOrEqual(48);
+    // Narrower than seven targets and their margins: the days shrink, nothing runs off the side.
+    await app.setViewportSize({ width: 320, height: 760 });
+    const narrow = await sizes();
+    expect(Math.max(...narrow.map((c) => c.right))).toBeLessThanOrEqual(320);
+    expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  });
+
+  test('the two ways to pay share one row on a 360-point phone, as one radio group', async ({
+    app,
+  }) => {
+    await app.setViewportSize({ width: 360, height: 760 });
+    await openAds(app);
+    await app.getByRole('button', { name: /Grand opening Siem Reap/ }).click();
+    const modes = app.getByRole('radiogroup', { name: 'Choose how to pay' }).getByRole('radio');
+    await expect(modes).toHaveCount(2);
+    await expect(modes.first()).toBeChecked();
+    const boxes = await modes.evaluateAll((chips) =>
+      chips.map((chip) => {
+        const r = chip.getBoundingClientRect();
+        return { top: Math.round(r.top), width: Math.round(r.width) };
+      }),
+    );
+    expect(boxes[0].top).toBe(boxes[1].top);
+    expect(Math.abs(boxes[0].width - boxes[1].width)).toBeLessThanOrEqual(1);
+  });
+
   test('every view reads at 200% text', async ({ app }) => {
     await openAds(app);
     await app.addStyleTag({ content: LARGE_TEXT_CSS });
     const shoot = async (name: string) => {
       await app.screenshot({ path: join(SHOTS, `large-ads-${name}-en.png`) });
-      // Titles cut on one line by design: list titles and the progress labels.
-      const clipped = (await clippedTexts(app, { onScreen: true })).filter(
-        (text) => !CUT_BY_DESIGN.some((cut) => text.startsWith(cut)),
-      );
-      expect(clipped, name).toEqual([]);
+      // Nothing is cut: campaign titles wrap, the step is named in full above its bar.
+      expect(await clippedTexts(app, { onScreen: true }), name).toEqual([]);
       expect(await splitDates(app), `${name}: dates broken over two lines`).toEqual([]);
     };
     await shoot('home');
     await app.getByRole('button', { name: 'New campaign' }).click();
     await shoot('wizard-1');
     await app.getByRole('button', { name: /App open splash/ }).click();
-    await expect(app.getByText('Step 2 of 3')).toBeVisible();
+    await expect(app.getByText(/^Step 2 of 3:/)).toBeVisible();
     await shoot('wizard-2');
     await app.getByRole('button', { name: 'Next' }).click();
     await app.getByRole('radio', { name: '7 days' }).click();
@@ -370,21 +423,3 @@ test.describe('advertising', () => {
     await shoot('detail');
   });
 });
-
-const CUT_BY_DESIGN = [
-  'Ad type',
-  'Market & rate',
-  'Schedule',
-  'Lunar New',
-  'Weekend',
-  'Fresh fruit',
-  'Grand opening',
-  'Songkran',
-  'Pho festival',
-  'Mid-year',
-  'Coffee',
-  'Rainy',
-  'Holiday',
-  'Cancelled banner',
-  'Happy hour',
-];

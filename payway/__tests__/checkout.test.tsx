@@ -113,6 +113,17 @@ beforeEach(() => {
 });
 const launchParams = (i: number) => Object.fromEntries(new URL(launchUrls[i]).searchParams);
 
+type Drawn = { props?: { accessibilityLabel?: unknown }; children: Drawn[] | null } | string;
+
+/** The texts on screen in reading order, an image named "KHQR" as "[KHQR]". */
+function readingOrder(node: Drawn | Drawn[] | null): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(readingOrder);
+  const own = node.props?.accessibilityLabel === 'KHQR' ? ['[KHQR]'] : [];
+  return [...own, ...readingOrder(node.children)];
+}
+
 describe('the KHQR view', () => {
   test('shows the amount, the market hint and its banks, the code, and fetched with mode=qr', async () => {
     const app = openCheckout(LAUNCH, 'qr');
@@ -126,6 +137,12 @@ describe('the KHQR view', () => {
       uri: `${ORIGIN}/payway/qr/7.png`,
     });
     expect(screen.getByText('Ref: TLV7')).toBeTruthy();
+    // The amount and the code come first, the hint and the list of apps after them.
+    const shown = readingOrder(screen.toJSON());
+    const at = (item: string) => shown.findIndex((s) => s.startsWith(item));
+    const order = [at('$12.50'), at('[KHQR]'), at('Scan with a Thailand'), at('Thailand apps')];
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(launchParams(0)).toEqual({ format: 'json', mode: 'qr' });
     expect(launches()).toHaveLength(1);
     expect(launches()[0].auth).toBeNull();
