@@ -22,12 +22,14 @@ export function useCampaignList() {
     staleTime: inView.staleTime,
     enabled: inView.enabled,
   });
-  useAlertOnError(list.error, list.errorUpdatedAt);
+  const failure = neverLoaded(list);
+  // As for one campaign: a list that never loaded says why in its place, so no alert repeats it.
+  useAlertOnError(failure === null ? list.error : null, list.errorUpdatedAt);
   return {
     campaigns: list.data ?? NO_CAMPAIGNS,
     /** The first answer has not come yet. */
     loading: list.data === undefined && !list.isError,
-    failure: neverLoaded(list),
+    failure,
     refetch: list.refetch,
   };
 }

@@ -754,7 +754,7 @@ describe('the home view', () => {
   });
 
   // "No campaigns yet" would read as the server's answer: the merchant's campaigns gone.
-  test('a list that never loaded says why, not that there are no campaigns; Refresh brings it', async () => {
+  test('a list that never loaded says why on its page alone, not that there are no campaigns; Refresh brings it; a later failure alerts', async () => {
     let failing = true;
     net.use(
       // While failing, every list request is refused; then the next handler answers.
@@ -769,10 +769,16 @@ describe('the home view', () => {
     const failure = await screen.findByTestId('campaigns-load-failed');
     expect(within(failure).getByText('Server busy')).toBeTruthy();
     expect(screen.queryByText('No campaigns yet')).toBeNull();
+    expect(fakeAlerts.shown).toEqual([]);
     failing = false;
     press('Refresh');
     expect(await screen.findByRole('button', { name: /Lotus week/ })).toBeTruthy();
     expect(screen.queryByTestId('campaigns-load-failed')).toBeNull();
+    // Once shown, a failed refresh keeps the campaigns on view and says why in an alert.
+    failing = true;
+    press('Refresh');
+    await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Server busy'));
+    expect(screen.getByRole('button', { name: /Lotus week/ })).toBeTruthy();
   });
 
   test('bad records show with defaults; a link to a campaign opens it, with its list beneath', async () => {

@@ -43,6 +43,7 @@ export function KitGallery() {
   const [market, setMarket] = useState('KH');
   const [days, setDays] = useState<string[]>(['Mon']);
   const [agreed, setAgreed] = useState(true);
+  const [mode, setMode] = useState('app');
   const [dialog, setDialog] = useState(false);
   const [sheet, setSheet] = useState(false);
   const [choices, setChoices] = useState(false);
@@ -100,6 +101,20 @@ export function KitGallery() {
               label={code}
               selected={market === code}
               onPress={() => setMarket(code)}
+            />
+          ))}
+        </ChoiceGroup>
+        <ChoiceGroup label="Equal halves">
+          {[
+            ['app', 'Open the banking app'],
+            ['qr', 'Show a code'],
+          ].map(([key, label]) => (
+            <ChoiceChip
+              key={key}
+              label={label}
+              equal
+              selected={mode === key}
+              onPress={() => setMode(key)}
             />
           ))}
         </ChoiceGroup>
