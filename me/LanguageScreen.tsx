@@ -46,10 +46,12 @@ export function LanguageScreen() {
                 style={[styles.row, current && styles.current]}
               >
                 <CountryFlag code={localeFlagCode(code)} size={24} />
+                {/* One run of text, the code after the name: read as shown, not as two
+                    blocks glued together. */}
                 <Text style={[styles.name, current && styles.currentText]}>
-                  {MERCHANT_LOCALE_LABELS[code]}
+                  {`${MERCHANT_LOCALE_LABELS[code]} `}
+                  <Text style={styles.mark}>{code.toUpperCase()}</Text>
                 </Text>
-                <Text style={styles.mark}>{code.toUpperCase()}</Text>
                 <View style={styles.tick}>
                   {current ? <Icon name="check" size={22} color={c.onPrimarySoft} /> : null}
                 </View>

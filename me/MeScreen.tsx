@@ -27,6 +27,7 @@ export function MeScreen() {
   // Switching off never needs the sensor: a phone whose fingerprints were removed would
   // otherwise keep asking for them at every start with no way to stop it.
   const bioLocked = (!me.hardware && !me.bioOn) || me.switching;
+  const bioHint = me.hardware ? t('biometric.hint') : t('biometric.unavailable');
   const styles = useStyles();
   const { colors: c } = useTheme();
   const profile = useProfileView();
@@ -78,7 +79,8 @@ export function MeScreen() {
             target, and the row says what it turns on. */}
         <Pressable
           accessibilityRole="switch"
-          accessibilityLabel={t('biometric.title')}
+          // Named by everything it shows, in the order shown.
+          accessibilityLabel={`${t('biometric.title')}, ${bioHint}`}
           accessibilityState={{ checked: me.bioOn, disabled: bioLocked }}
           // The web reads a switch's state from aria-checked only.
           aria-checked={me.bioOn}
@@ -89,12 +91,12 @@ export function MeScreen() {
           <View style={styles.bioIcon}>
             <Icon name="biometric" size={22} color={c.link} />
           </View>
-          <View style={styles.bioText}>
-            <Text style={styles.bioTitle}>{t('biometric.title')}</Text>
-            <Text style={styles.bioHint}>
-              {me.hardware ? t('biometric.hint') : t('biometric.unavailable')}
-            </Text>
-          </View>
+          {/* One run of text, the hint as its second line: read as it is shown, not as two
+              blocks glued together. */}
+          <Text style={[styles.bioText, styles.bioTitle]}>
+            {`${t('biometric.title')} \n`}
+            <Text style={styles.bioHint}>{bioHint}</Text>
+          </Text>
           <View style={[styles.track, me.bioOn && styles.trackOn]}>
             <View style={[styles.thumb, me.bioOn && styles.thumbOn]} />
           </View>
@@ -173,7 +175,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface,
   },
   thumbOn: { backgroundColor: c.onPrimary },
-  bioText: { flex: 1, gap: space[0.5] },
+  bioText: { flex: 1 },
   bioTitle: { ...type.body, color: c.text },
   bioHint: { ...type.bodySmall, color: c.textMuted },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: space[12] },

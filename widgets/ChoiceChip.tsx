@@ -61,13 +61,15 @@ export function ChoiceChip({
         align={equal ? 'center' : undefined}
         style={equal ? s.equalLabel : undefined}
       >
-        {label}
+        {/* The detail runs on in the same text, after a blank: read as shown ("Cambodia KH"),
+            not as two blocks glued together. */}
+        {detail ? `${label} ` : label}
+        {detail ? (
+          <Text variant="bodySmall" tone={selected ? 'onPrimary' : 'muted'}>
+            {detail}
+          </Text>
+        ) : null}
       </Text>
-      {detail ? (
-        <Text variant="bodySmall" tone={selected ? 'onPrimary' : 'muted'}>
-          {detail}
-        </Text>
-      ) : null}
     </Pressable>
   );
 }

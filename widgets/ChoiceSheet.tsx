@@ -49,11 +49,13 @@ export function ChoiceRow({ selected, onPress, leading, label, trailing }: RowPr
       {...(selected ? { dataSet: { autofocus: 'true' } } : null)}
     >
       {leading ? <View style={styles.leading}>{leading}</View> : null}
+      {/* One run of text, the code after the name: read as shown ("Cambodia KH"), not as two
+          blocks glued together. */}
       <Text variant="body" numberOfLines={1} style={styles.rowLabel}>
-        {label}
-      </Text>
-      <Text variant="bodySmall" tone="muted" style={styles.rowTrailing}>
-        {trailing}
+        {`${label} `}
+        <Text variant="bodySmall" tone="muted">
+          {trailing}
+        </Text>
       </Text>
       <View style={styles.mark}>
         {selected ? <Icon name="check" size={20} color={c.link} /> : null}
@@ -73,6 +75,5 @@ const useStyles = makeStyles((c) => ({
   rowSelected: { backgroundColor: c.primarySoft },
   leading: { marginRight: space[3] },
   rowLabel: { flex: 1 },
-  rowTrailing: { marginLeft: space[2] },
   mark: { width: 24, marginLeft: space[2], alignItems: 'center' },
 }));

@@ -26,9 +26,12 @@ export function ListRow({ title, value, icon, onPress, tone = 'normal', testID }
           <Icon name={icon} size={22} color={tone === 'danger' ? c.danger : c.link} />
         </View>
       ) : null}
-      <Text style={[s.title, { color: ink }]}>{title}</Text>
-      {/* Wraps rather than cuts off: at the largest text sizes a one-line value lost its end. */}
-      {value ? <Text style={s.value}>{value}</Text> : null}
+      {/* The value is the title's second line, in one run of text: a screen reader, speech input
+          and a label check all read "Language English" as it is shown, not two blocks glued. */}
+      <Text style={[s.title, { color: ink }]}>
+        {value ? `${title} \n` : title}
+        {value ? <Text style={s.value}>{value}</Text> : null}
+      </Text>
       {onPress ? <Icon name="chevron" size={20} color={c.textMuted} /> : null}
     </>
   );
@@ -66,12 +69,5 @@ const useStyles = makeStyles((c) => ({
   pressed: { backgroundColor: c.surfaceMuted },
   icon: { width: 24, alignItems: 'center' },
   title: { flex: 1, fontSize: 16, lineHeight: 22 },
-  value: {
-    flexShrink: 1,
-    maxWidth: '45%',
-    fontSize: 14,
-    lineHeight: 20,
-    color: c.textMuted,
-    textAlign: 'right',
-  },
+  value: { fontSize: 14, lineHeight: 20, color: c.textMuted },
 }));

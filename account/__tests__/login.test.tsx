@@ -370,7 +370,7 @@ describe('language and market', () => {
   test('the language sheet switches every text at once and persists the choice', async () => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
-    fireEvent.press(await screen.findByText('中文'));
+    fireEvent.press(await screen.findByRole('radio', { name: '中文 ZH' }));
     // The Chinese texts are fetched on this first choice.
     await act(() => loadCatalogue('zh'));
     const t = createMerchantT('zh');
@@ -387,7 +387,7 @@ describe('language and market', () => {
     expect(useMerchantStore.getState().countryPicked).toBe(false);
     expect(screen.getByText('Country')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
-    fireEvent.press(await screen.findByText('Vietnam'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Vietnam VN' }));
     await waitFor(() => expect(screen.getByText('Vietnam')).toBeTruthy());
     expect(useMerchantStore.getState()).toMatchObject({ country: 'VN', countryPicked: true });
     // Its label begins with what it shows.

@@ -45,12 +45,35 @@ type Summary = {
   tickets: { id: number; subject: string }[];
 };
 
-/** Serious and critical axe findings on the page as it is now (contrast included). */
+// axe leaves its experimental rules off unless asked; one of them checks that a control's name
+// holds its visible text, which speech input relies on.
+const EVERY_RULE = Object.fromEntries(
+  [
+    'css-orientation-lock',
+    'focus-order-semantics',
+    'hidden-content',
+    'label-content-name-mismatch',
+    'p-as-heading',
+    'table-fake-caption',
+    'td-has-header',
+  ].map((id) => [id, { enabled: true }]),
+);
+
+// The one known exception: a ticket card is named by its number, status, subject and read state,
+// while the check wants every line it shows (the date, the last message) in the name as well,
+// glued together as axe reads separate blocks. The name is the card's gist on purpose.
+const TICKET_CARD = /^<button aria-label="TK-/;
+
+/** Serious and critical axe findings on the page as it is now, every rule on (contrast too). */
 async function serious(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page }).options({ rules: EVERY_RULE }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => !(v.id === 'label-content-name-mismatch' && TICKET_CARD.test(n.html)))
+        .map((n) => `${v.id}: ${n.html.slice(0, 160)}`),
+    );
 }
 
 /** The screen is drawn: its marker shows, nothing is loading, the fonts are in. */

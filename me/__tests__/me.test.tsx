@@ -123,8 +123,8 @@ describe('Me screen', () => {
 
   test('without biometric hardware the switch is disabled and says so', async () => {
     await open('/me', 'No fingerprint or face ID set up on this device');
-    expect(screen.getByLabelText('Biometric login')).toBeDisabled();
-    fireEvent.press(screen.getByRole('switch', { name: 'Biometric login' }));
+    expect(screen.getByLabelText(/^Biometric login/)).toBeDisabled();
+    fireEvent.press(screen.getByRole('switch', { name: /^Biometric login/ }));
     await settle();
     expect(await isBiometricEnabled()).toBe(false);
   });
@@ -134,23 +134,23 @@ describe('Me screen', () => {
     // This run was entered with the password, so the start-up check does not ask.
     markSessionBiometricUnlocked();
     await open('/me', 'No fingerprint or face ID set up on this device');
-    await waitFor(() => expect(screen.getByLabelText('Biometric login')).not.toBeDisabled());
-    fireEvent.press(screen.getByRole('switch', { name: 'Biometric login' }));
+    await waitFor(() => expect(screen.getByLabelText(/^Biometric login/)).not.toBeDisabled());
+    fireEvent.press(screen.getByRole('switch', { name: /^Biometric login/ }));
     await waitFor(async () => expect(await isBiometricEnabled()).toBe(false));
-    expect(screen.getByLabelText('Biometric login')).toBeDisabled();
+    expect(screen.getByLabelText(/^Biometric login/)).toBeDisabled();
   });
 
   test('switching biometrics on stores the e-mail and confirms; off removes it', async () => {
     fakeBiometrics.capable();
     await open('/me', 'Unlock the app next time with fingerprint / face');
-    fireEvent.press(screen.getByRole('switch', { name: 'Biometric login' }));
+    fireEvent.press(screen.getByRole('switch', { name: /^Biometric login/ }));
     await waitFor(() => expect(fakeAlerts.last()?.title).toBe('Biometric login enabled'));
     expect(await getBiometricEmail()).toBe('shop@talvo.test');
-    const toggle = screen.getByRole('switch', { name: 'Biometric login' });
+    const toggle = screen.getByRole('switch', { name: /^Biometric login/ });
     expect(toggle).toBeChecked();
     fireEvent.press(toggle);
     await waitFor(async () => expect(await isBiometricEnabled()).toBe(false));
-    expect(screen.getByRole('switch', { name: 'Biometric login' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: /^Biometric login/ })).not.toBeChecked();
   });
 
   test.each([
@@ -188,7 +188,7 @@ describe('Me screen', () => {
 describe('language screen', () => {
   test('choosing Khmer switches the header and the marks at once and is stored', async () => {
     useMerchantStore.getState().setLocale('th');
-    await open('/me/language', 'ไทย');
+    await open('/me/language', 'TH');
     // The native stack header is a config element under jest: its title is a prop.
     expect(screen.UNSAFE_getAllByProps({ title: 'ภาษา' }).length).toBeGreaterThan(0);
     // The current language carries the mark, and no other row does.

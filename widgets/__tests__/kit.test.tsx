@@ -137,7 +137,8 @@ describe('ListRow', () => {
   test('a row without an action is only text', () => {
     render(<ListRow title="Version" value="1.0.0" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText('Version')).toBeTruthy();
+    // The value is the title's second line, in the same run of text.
+    expect(screen.getByText('Version \n1.0.0')).toBeTruthy();
     expect(screen.queryByTestId('icon-chevron', { includeHiddenElements: true })).toBeNull();
   });
 });
