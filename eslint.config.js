@@ -64,6 +64,10 @@ const SPACE_LITERAL = {
 // The folders already drawn with the kit alone; the others follow.
 const KIT_ONLY = ['account', 'me', 'payway', 'money', 'ads', 'support'];
 const THEME_FILES = ['widgets/theme.ts', 'widgets/__tests__/theme.test.tsx'];
+// A later block's list replaces an earlier one's for the same rule, so the stricter blocks repeat
+// the screens' list and add to it.
+const SCREEN_RULES = [QUERY_KEY, HEX_COLOUR, RGB_COLOUR, RAW_INPUT, HAND_MADE_SPINNER];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'] },
@@ -124,14 +128,7 @@ module.exports = defineConfig([
     files: ['routes', 'shell', ...FEATURE_DIRS].map((d) => `${d}/**`),
     ignores: KEYS_FREE,
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        QUERY_KEY,
-        HEX_COLOUR,
-        RGB_COLOUR,
-        RAW_INPUT,
-        HAND_MADE_SPINNER,
-      ],
+      'no-restricted-syntax': ['error', ...SCREEN_RULES],
     },
   },
   {
@@ -141,11 +138,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        QUERY_KEY,
-        HEX_COLOUR,
-        RGB_COLOUR,
-        RAW_INPUT,
-        HAND_MADE_SPINNER,
+        ...SCREEN_RULES,
         RAW_PRIMITIVE,
         SIZE_LITERAL,
         SPACE_LITERAL,
